@@ -1,0 +1,6 @@
+/** Where the browser tests find the stand-in and the built app. */
+export const E2E_DEVCLOUD_PORT = Number(process.env['E2E_DEVCLOUD_PORT'] ?? 18787);
+export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 14173);
+export const E2E_DEVCLOUD = `http://127.0.0.1:${E2E_DEVCLOUD_PORT}`;
+export const E2E_APP = `http://127.0.0.1:${E2E_APP_PORT}`;
+
