@@ -107,7 +107,7 @@ export function buildDevcloud(options: DevcloudOptions = {}): Devcloud {
   if (testMode) registerControl(app, ctx);
 
   for (const group of groups) group.mount(app, ctx);
-  for (const mod of options.modules ?? defaultModules) mod(ctx);
+  for (const mod of options.modules ?? defaultModules) mod(ctx, app);
 
   let started = false;
   return {

@@ -178,7 +178,7 @@ export function storeGroup(): ServiceGroup {
   });
 }
 
-/** The cloud log service: plain JSON; its calls check their own secret and bearer token. */
+/** The cloud log service: plain JSON, replies {"Code","MSG","BODY"}; its calls check their own secret and bearer token. */
 export function cloudLogGroup(): ServiceGroup {
   return new ServiceGroup({
     prefix: '/v1/',
@@ -186,8 +186,8 @@ export function cloudLogGroup(): ServiceGroup {
     defaultAuth: 'none',
     checkIdentity: false,
     reply: (code, message, body) => {
-      const reply: JsonObject = { code, message };
-      if (body !== undefined) reply['data'] = body as Json;
+      const reply: JsonObject = { Code: code, MSG: message };
+      if (body !== undefined) reply['BODY'] = body as Json;
       return reply;
     },
     refuse: () => ({ code: 401, message: 'unauthorized' }),

@@ -1,0 +1,421 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../../config/app_config';
+import { BuildConfig } from '../../config/build_config';
+import { LanguageUtil } from '../../config/language_util';
+import { debugLog, maskText } from '../debug/debug_log';
+import { Session } from '../session/session';
+import { ApiBusinessCode, parseIntegerText } from './api_business_code';
+import { ApiResponse } from './api_response';
+import { decodeBase64Json, encodeBase64Utf8 } from './base64_json';
+import { httpTrace, payloadByLength } from './http_trace';
+import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, isJsonMap, type JsonMap } from './json_map';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 15_000;
+export const NETWORK_FAILURE_MESSAGE = '网络请求失败';
+export const BAD_REPLY_MESSAGE = '响应格式错误';
+/** Header that keeps a body plain; removed before the request goes out. */
+export const SKIP_ENCRYPTION_HEADER = 'X-Skip-Encryption';
+
+const SCAN_MAX_DEPTH = 6;
+
+/**
+ * Carries the caller's own body object to the request handler: axios copies
+ * plain objects while it merges the request settings, and "language" is added
+ * to the caller's map itself.
+ */
+class CallerBody {
+  constructor(readonly value: unknown) {}
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    callerBody?: CallerBody;
+  }
+}
+const PLAIN_BODY_PATHS = ['vaultwebin', 'device/links/execute'] as const;
+
+/** What the session rules (token refresh, forced logout) plug into the client. */
+export interface HttpClientHooks {
+  /** Starts the forced logout; called by the business-error scan on code 2008. Returns at once. */
+  onKickedOut: () => void;
+  /** Fetches and installs a new device-cloud token; true on success. Concurrent callers share one refresh. */
+  refreshPaasToken: () => Promise<boolean>;
+  /** Whether a reply to this address may trigger a token refresh. */
+  allowsAutoRefresh: (url: string) => boolean;
+}
+
+export interface PostOptions {
+  /** Set only by the client itself when it repeats a request after a token refresh. */
+  isRetry?: boolean;
+}
+
+export interface GetOptions extends PostOptions {
+  params?: Record<string, unknown>;
+}
+
+/** No refresh for the token call itself nor the push registration; otherwise only for module requests. */
+export function canAutoRefreshPaasForRequest(path: string): boolean {
+  if (path.includes('GenUserAccessToken') || path.includes('authToken')) return false;
+  try {
+    new URL(path, 'http://localhost/');
+  } catch {
+    return path.includes('KsModule/V3');
+  }
+  return AppConfig.isKsModuleRequestUri(path);
+}
+
+function defaultHooks(): HttpClientHooks {
+  return {
+    onKickedOut: () => {
+      debugLog.print('[HttpClient] 2008: no forced-logout handler installed');
+    },
+    refreshPaasToken: async () => false,
+    allowsAutoRefresh: canAutoRefreshPaasForRequest,
+  };
+}
+
+/** The full address of a request: absolute addresses stay, relative ones go under the base address. */
+function fullUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (/^[a-z][a-z\d+.-]*:/i.test(url)) return url;
+  const base = config.baseURL ?? '';
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://localhost/').pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** The transport-error envelope: code -1 with the error's message. */
+export function transportFailure<T>(error: { message?: string } | null | undefined): ApiResponse<T> {
+  const message = error?.message;
+  return ApiResponse.failure<T>(typeof message === 'string' && message !== '' ? message : NETWORK_FAILURE_MESSAGE);
+}
+
+/**
+ * The one client through which the app talks to the user service, the store
+ * and the device cloud. It adds the identity headers and the token, wraps map
+ * bodies into the Base64 envelope, traces every exchange to the debug log,
+ * scans every reply for business errors (2008 starts the forced logout) and
+ * repeats a request once after a device-cloud token refresh.
+ */
+export class HttpClient {
+  private static _instance: HttpClient | null = null;
+
+  /** Filled by the session rules at composition; defaults do nothing. */
+  static readonly hooks: HttpClientHooks = defaultHooks();
+
+  private readonly _dio: AxiosInstance;
+
+  private constructor() {
+    this._dio = axios.create({
+      baseURL: BuildConfig.userServiceBaseUrl,
+      // One budget for connecting and receiving: a request that has no
+      // complete reply after 15 s fails.
+      timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+      // The reply handler parses JSON itself, texts included.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this._dio.interceptors.request.use((config) => this._onRequest(config), null, { synchronous: true });
+    this._dio.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  static get instance(): HttpClient {
+    HttpClient._instance ??= new HttpClient();
+    return HttpClient._instance;
+  }
+
+  /** Puts the default hooks back (tests). */
+  static resetHooks(): void {
+    Object.assign(HttpClient.hooks, defaultHooks());
+  }
+
+  async post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this._dio.post<unknown>(path, data, { callerBody: new CallerBody(data) });
+    } catch (error) {
+      return HttpClient._failureOf<T>(error);
+    }
+    if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
+      if (await HttpClient._refreshBeforeRetry('POST', path)) return this.post<T>(path, data, { isRetry: true });
+    }
+    return HttpClient._envelopeOf<T>(response.data);
+  }
+
+  async get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this._dio.get<unknown>(path, { params: options.params });
+    } catch (error) {
+      return HttpClient._failureOf<T>(error);
+    }
+    if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
+      if (await HttpClient._refreshBeforeRetry('GET', path)) {
+        return this.get<T>(path, { params: options.params, isRetry: true });
+      }
+    }
+    return HttpClient._envelopeOf<T>(response.data);
+  }
+
+  /** POST of the body as plain JSON, never wrapped; the envelope holds the whole reply map. */
+  async postUnencrypted<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this._dio.post<unknown>(path, data, {
+        headers: { [SKIP_ENCRYPTION_HEADER]: 'true' },
+        callerBody: new CallerBody(data),
+      });
+    } catch (error) {
+      return HttpClient._failureOf<T>(error);
+    }
+    const body = response.data;
+    if (!isJsonMap(body)) return ApiResponse.failure<T>(BAD_REPLY_MESSAGE);
+    const code = HttpClient._topLevelCode(body);
+    if (
+      !options.isRetry &&
+      (code === ApiBusinessCode.paasTokenExpired || code === ApiBusinessCode.paasTokenInvalid) &&
+      HttpClient._allowsRefresh(path)
+    ) {
+      if (await HttpClient._refreshBeforeRetry('POST(Unencrypted)', path)) {
+        return this.postUnencrypted<T>(path, data, { isRetry: true });
+      }
+    }
+    const messageValue = firstPresent(body, ['desc', 'message', 'Message']);
+    return new ApiResponse<T>({
+      code,
+      message: messageValue === undefined ? '' : String(messageValue),
+      data: { ...body } as T,
+      raw: { ...body },
+    });
+  }
+
+  // ── handlers ──────────────────────────────────────────────
+
+  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const url = fullUrl(config);
+    const method = (config.method ?? 'get').toUpperCase();
+    const isModule = AppConfig.isKsModuleRequestUri(url);
+    const headers = config.headers;
+
+    headers.set('AppID', BuildConfig.appId);
+    headers.set('CompanyID', BuildConfig.companyId);
+    if (isModule) {
+      headers.set('Ver', '3.0');
+      const token = Session.paasToken !== '' ? Session.paasToken : Session.userToken;
+      if (token !== '') headers.set('Authorization', token);
+    } else if (Session.userToken !== '') {
+      headers.set('Authorization', Session.userToken);
+    }
+
+    let keepPlain = false;
+    if (String(headers.get(SKIP_ENCRYPTION_HEADER) ?? '') === 'true') {
+      headers.delete(SKIP_ENCRYPTION_HEADER);
+      keepPlain = true;
+    }
+
+    const tracing = debugLog.enabled;
+    if (tracing) httpTrace.requestHead(method, url, headers.toJSON() as Record<string, unknown>);
+
+    const path = pathOf(url);
+    if (PLAIN_BODY_PATHS.some((part) => path.includes(part))) keepPlain = true;
+
+    const body: unknown = config.callerBody ? config.callerBody.value : config.data;
+    if (body === undefined || body === null) {
+      if (tracing) httpTrace.requestEnd();
+      return config;
+    }
+    if (!isJsonMap(body)) {
+      if (tracing) {
+        httpTrace.requestLine('│ 请求参数: ', body);
+        httpTrace.requestEnd();
+      }
+      return config;
+    }
+    if (keepPlain) {
+      if (tracing) {
+        httpTrace.requestLine('│ 请求参数(明文): ', body);
+        httpTrace.requestEnd();
+      }
+      return config;
+    }
+
+    // The caller's map itself receives "language"; one the caller set stays.
+    if (!Object.hasOwn(body, 'language')) body['language'] = LanguageUtil.getLanguageCode();
+    const json = JSON.stringify(body);
+    if (tracing) debugLog.print(`│ 请求参数(加密前): ${maskText(json)}`);
+    const encoded = encodeBase64Utf8(json);
+    const key = isModule ? 'Data' : 'BODY';
+    config.data = { [key]: encoded, AppID: BuildConfig.appId, CompanyID: BuildConfig.companyId };
+    if (tracing) {
+      httpTrace.requestLine('│ 请求参数(加密后): ', {
+        [key]: payloadByLength(encoded),
+        AppID: BuildConfig.appId,
+        CompanyID: BuildConfig.companyId,
+      });
+      httpTrace.requestEnd();
+    }
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+    if (typeof response.data === 'string') {
+      try {
+        response.data = JSON.parse(response.data) as unknown;
+      } catch {
+        // not JSON: the text stays
+      }
+    }
+    const url = fullUrl(response.config);
+    if (debugLog.enabled) {
+      httpTrace.reply((response.config.method ?? 'get').toUpperCase(), url, response.status, response.data);
+    }
+    if (isJsonMap(response.data)) HttpClient._visitResponseMapsForBusinessError({ ...response.data }, url);
+    return response;
+  }
+
+  private _onError(error: unknown): Promise<never> {
+    if (debugLog.enabled) {
+      const err = error as Partial<AxiosError>;
+      const config = err.config;
+      const method = (config?.method ?? 'get').toUpperCase();
+      const url = config ? fullUrl(config) : '';
+      const response = err.response;
+      const hasBody = response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
+      httpTrace.error(method, url, response?.status ?? null, String(err.message ?? error), {
+        present: hasBody,
+        value: response?.data,
+      });
+    }
+    return Promise.reject(error);
+  }
+
+  // ── envelope and refresh helpers ──────────────────────────
+
+  private static _failureOf<T>(error: unknown): ApiResponse<T> {
+    if (axios.isAxiosError(error)) return transportFailure<T>(error);
+    throw error;
+  }
+
+  /** A reply body that is not a map gives code -1 instead of an error. */
+  private static _envelopeOf<T>(body: unknown): ApiResponse<T> {
+    if (!isJsonMap(body)) {
+      debugLog.print(`[HttpClient] ${BAD_REPLY_MESSAGE}: ${typeof body}`);
+      return ApiResponse.failure<T>(BAD_REPLY_MESSAGE);
+    }
+    return ApiResponse.fromJson<T>(body);
+  }
+
+  private static _allowsRefresh(path: string): boolean {
+    try {
+      return HttpClient.hooks.allowsAutoRefresh(path);
+    } catch (error) {
+      debugLog.error('[HttpClient] allowsAutoRefresh failed: ', error);
+      return false;
+    }
+  }
+
+  private static async _refreshBeforeRetry(method: string, path: string): Promise<boolean> {
+    debugLog.print('┌────── 检测到错误码 20020/20016，尝试刷新 PaasToken 并重试 ──────');
+    debugLog.print(`│ 请求: ${method} ${path}`);
+    debugLog.print(debugLog.bottomBorder(60));
+    let refreshed = false;
+    try {
+      refreshed = await HttpClient.hooks.refreshPaasToken();
+    } catch (error) {
+      debugLog.error('[HttpClient] refreshPaasToken failed: ', error);
+    }
+    debugLog.print(refreshed ? '✅ PaasToken 刷新成功，重试原请求' : '❌ PaasToken 刷新失败，返回原错误');
+    return refreshed;
+  }
+
+  /** The code of a reply map for postUnencrypted: "code", "CODE" or "Code", untrimmed. */
+  private static _topLevelCode(body: JsonMap): number {
+    const value = firstPresent(body, ['code', 'CODE', 'Code']);
+    if (value === undefined) return -1;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    return parseIntegerText(String(value));
+  }
+
+  /** The integer code of one reply map: "CODE", "Code" or "code", trimmed; -1 when unreadable. */
+  private static _parseBusinessCode(map: JsonMap): number {
+    const value = firstPresent(map, CODE_KEYS);
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    return parseIntegerText(value === undefined ? '' : String(value).trim());
+  }
+
+  /** True when a reply carries 20020 or 20016 at its top level or in the payload directly below. */
+  private static _hasError20020(body: unknown): boolean {
+    if (!isJsonMap(body)) return false;
+    const isExpired = (code: number) => code === ApiBusinessCode.paasTokenExpired || code === ApiBusinessCode.paasTokenInvalid;
+    if (isExpired(HttpClient._parseBusinessCode(body))) return true;
+    const payload = firstPresent(body, PAYLOAD_KEYS);
+    if (typeof payload === 'string') {
+      if (payload.trim() === '') return false;
+      try {
+        const decoded = decodeBase64Json(payload);
+        return isJsonMap(decoded) && isExpired(HttpClient._parseBusinessCode(decoded));
+      } catch {
+        return false;
+      }
+    }
+    return isJsonMap(payload) && isExpired(HttpClient._parseBusinessCode(payload));
+  }
+
+  /**
+   * The business-error scan run over every reply map: prints every failure
+   * code found down to depth 6 and starts the forced logout on 2008 (which
+   * also ends the scan). It changes neither the reply nor the envelope.
+   */
+  private static _visitResponseMapsForBusinessError(map: JsonMap, address: string, depth = 0): void {
+    if (depth > SCAN_MAX_DEPTH) return;
+    if (CODE_KEYS.some((key) => Object.hasOwn(map, key))) {
+      const code = HttpClient._parseBusinessCode(map);
+      if (!ApiBusinessCode.isSuccess(code)) {
+        const message = firstPresent(map, MESSAGE_KEYS);
+        debugLog.box([
+          `业务错误: ${address} (depth=${depth})`,
+          `错误码: ${code}`,
+          `错误信息: ${message === undefined ? '未知错误' : String(message)}`,
+        ]);
+        if (code === ApiBusinessCode.kickedOut) {
+          HttpClient._startKickedOut();
+          return;
+        }
+      }
+    }
+    const payload = firstPresent(map, PAYLOAD_KEYS);
+    if (typeof payload === 'string') {
+      if (payload.trim() === '') return;
+      let decoded: unknown;
+      try {
+        decoded = decodeBase64Json(payload);
+      } catch (error) {
+        debugLog.error(`│ [HttpClient] BODY 解密/解析跳过 depth=${depth}: `, error);
+        return;
+      }
+      if (isJsonMap(decoded)) HttpClient._visitResponseMapsForBusinessError(decoded, address, depth + 1);
+    } else if (isJsonMap(payload)) {
+      HttpClient._visitResponseMapsForBusinessError({ ...payload }, address, depth + 1);
+    }
+  }
+
+  private static _startKickedOut(): void {
+    try {
+      HttpClient.hooks.onKickedOut();
+    } catch (error) {
+      debugLog.error('[HttpClient] onKickedOut failed: ', error);
+    }
+  }
+}

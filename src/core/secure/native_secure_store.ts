@@ -1,0 +1,17 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from './secure_store';
+
+/** The phone's keychain (iOS) or keystore-backed storage (Android). */
+export class NativeSecureStore implements SecureStore {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+}
