@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from './context';
+import { thingModelService } from './cloud/thing_model';
 import { cloudLogModule } from './cloud_log/cloud_log_service';
+import { homeDevicesModule } from './home/home_devices';
+import { deviceCapabilityModule } from './native/device_capability';
 import { sdkModule } from './native/sdk_module';
+import { userAccountModule } from './user/account';
+import { deviceSettingsModule } from './settings/device_settings_module';
+import { cameraControlsModule } from './settings/camera_controls_module';
+import { deviceGroupModule } from './device/device_groups';
+import { pushRegistrationModule } from './device/push_registration';
+import { appChannelsModule } from './native/app_channels';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -17,4 +26,13 @@ export type DevcloudModule = (ctx: DevcloudContext, app: FastifyInstance) => voi
 export const modules: DevcloudModule[] = [
   sdkModule,
   cloudLogModule,
+  userAccountModule,
+  thingModelService,
+  deviceCapabilityModule,
+  deviceSettingsModule,
+  cameraControlsModule,
+  homeDevicesModule,
+  deviceGroupModule,
+  pushRegistrationModule,
+  appChannelsModule,
 ];

@@ -65,7 +65,7 @@ export function buildDevcloud(options: DevcloudOptions = {}): Devcloud {
       done(null, DEV_ORIGINS.some((re) => re.test(origin)) || extraOrigins.includes(origin));
     },
     allowedHeaders: ['Content-Type', 'AppID', 'CompanyID', 'Ver', 'Authorization', 'X-Skip-Encryption'],
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
 
   // Text bodies that hold JSON are read as JSON, as the real services do.

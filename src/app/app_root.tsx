@@ -1,12 +1,31 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import { ScreenUtilScope } from '../widgets/screen_util_scope';
+import { App } from './app';
 import { PhoneFrame } from './phone_frame';
 
-/** The root of the UI. Start-up and the splash page take its place as they land. */
-export function AppRoot() {
+/** The living component page exists in development and browser-test builds only. */
+const kitEnabled = import.meta.env.DEV || import.meta.env.VITE_E2E === 'true';
+const KitPage = kitEnabled ? lazy(() => import('../dev/kit_page').then((m) => ({ default: m.KitPage }))) : null;
+
+function isKitPath(): boolean {
+  return typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/dev/kit';
+}
+
+/** The phone frame, the screen scaler and the app. `home` is the first screen. */
+export function AppRoot({ home }: { home?: () => ReactElement }) {
+  const first =
+    KitPage && isKitPath()
+      ? () => (
+          <Suspense fallback={null}>
+            <KitPage />
+          </Suspense>
+        )
+      : home;
   return (
     <PhoneFrame>
-      <div data-testid="app-root" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: 18, fontWeight: 600 }}>Nexlo</span>
-      </div>
+      <ScreenUtilScope>
+        <App home={first} />
+      </ScreenUtilScope>
     </PhoneFrame>
   );
 }

@@ -53,6 +53,8 @@ export const BuildConfig = {
   webPageBaseUrl: withTrailingSlash(read('VITE_WEB_PAGE_BASE_URL', `${devcloudOrigin}/web/`)),
   /** Hosts whose in-app pages may talk to the app through the page bridge. */
   trustedWebHosts: readList('VITE_TRUSTED_WEB_HOSTS', ['127.0.0.1', 'localhost']),
+  /** Hosts besides the user service's that a scanned share link may be posted to (https only). */
+  shareLinkHosts: readList('VITE_SHARE_LINK_HOSTS', []),
   /** Support mail address. */
   supportMail: read('VITE_SUPPORT_MAIL', 'support@example.com'),
   /** Simulated native side (browser builds only). */

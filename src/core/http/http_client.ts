@@ -39,8 +39,12 @@ const PLAIN_BODY_PATHS = ['vaultwebin', 'device/links/execute'] as const;
 export interface HttpClientHooks {
   /** Starts the forced logout; called by the business-error scan on code 2008. Returns at once. */
   onKickedOut: () => void;
-  /** Fetches and installs a new device-cloud token; true on success. Concurrent callers share one refresh. */
-  refreshPaasToken: () => Promise<boolean>;
+  /**
+   * Fetches and installs a new device-cloud token; true on success. Concurrent callers share one refresh.
+   * `staleToken` is the token the refused request carried, so a reply that arrives after another
+   * request already renewed the token is repeated with that token instead of renewing it again.
+   */
+  refreshPaasToken: (staleToken?: string | null) => Promise<boolean>;
   /** Whether a reply to this address may trigger a token refresh. */
   allowsAutoRefresh: (url: string) => boolean;
 }
@@ -149,7 +153,7 @@ export class HttpClient {
       return HttpClient._failureOf<T>(error);
     }
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
-      if (await HttpClient._refreshBeforeRetry('POST', path)) return this.post<T>(path, data, { isRetry: true });
+      if (await HttpClient._refreshBeforeRetry('POST', path, response)) return this.post<T>(path, data, { isRetry: true });
     }
     return HttpClient._envelopeOf<T>(response.data);
   }
@@ -162,7 +166,7 @@ export class HttpClient {
       return HttpClient._failureOf<T>(error);
     }
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
-      if (await HttpClient._refreshBeforeRetry('GET', path)) {
+      if (await HttpClient._refreshBeforeRetry('GET', path, response)) {
         return this.get<T>(path, { params: options.params, isRetry: true });
       }
     }
@@ -188,7 +192,7 @@ export class HttpClient {
       (code === ApiBusinessCode.paasTokenExpired || code === ApiBusinessCode.paasTokenInvalid) &&
       HttpClient._allowsRefresh(path)
     ) {
-      if (await HttpClient._refreshBeforeRetry('POST(Unencrypted)', path)) {
+      if (await HttpClient._refreshBeforeRetry('POST(Unencrypted)', path, response)) {
         return this.postUnencrypted<T>(path, data, { isRetry: true });
       }
     }
@@ -326,13 +330,20 @@ export class HttpClient {
     }
   }
 
-  private static async _refreshBeforeRetry(method: string, path: string): Promise<boolean> {
+  /** The token a request was sent with, as its Authorization header carried it. */
+  private static _sentToken(response: AxiosResponse<unknown>): string | null {
+    const headers = response.config?.headers as { get?: (name: string) => unknown } | undefined;
+    const value = headers?.get?.('Authorization');
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  private static async _refreshBeforeRetry(method: string, path: string, response: AxiosResponse<unknown>): Promise<boolean> {
     debugLog.print('┌────── 检测到错误码 20020/20016，尝试刷新 PaasToken 并重试 ──────');
     debugLog.print(`│ 请求: ${method} ${path}`);
     debugLog.print(debugLog.bottomBorder(60));
     let refreshed = false;
     try {
-      refreshed = await HttpClient.hooks.refreshPaasToken();
+      refreshed = await HttpClient.hooks.refreshPaasToken(HttpClient._sentToken(response));
     } catch (error) {
       debugLog.error('[HttpClient] refreshPaasToken failed: ', error);
     }

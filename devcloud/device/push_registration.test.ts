@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { debugLog } from '../../src/core/debug/debug_log';
+import { Session } from '../../src/core/session/session';
+import { SimulatedTransport } from '../../src/platform/simulated_transport';
+import { ChannelPushPlugin } from '../../src/modules/push/channel_push_plugin';
+import { PushMessageOpenCoordinator } from '../../src/modules/push/push_message_open_coordinator';
+import { PushTokenService } from '../../src/modules/push/push_token_service';
+import { buildDevcloud, type Devcloud } from '../server';
+import { pushRegistrationModule, type PushRegistration } from './push_registration';
+
+const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
+vi.mock('../../src/config/build_config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/config/build_config')>();
+  return {
+    BuildConfig: {
+      ...actual.BuildConfig,
+      get userServiceBaseUrl() {
+        return `${target.origin}/`;
+      },
+    },
+  };
+});
+
+let devcloud: Devcloud;
+let origin: string;
+let transport: SimulatedTransport;
+let coordinator: PushMessageOpenCoordinator;
+let service: PushTokenService;
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  devcloud = buildDevcloud({ testMode: true, modules: [pushRegistrationModule] });
+  origin = await devcloud.listen(0);
+  target.origin = origin;
+  debugLog.setSink(() => {});
+});
+
+afterAll(async () => {
+  debugLog.setSink(null);
+  await devcloud.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+  Session.userToken = '';
+  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  coordinator = new PushMessageOpenCoordinator();
+  service = new PushTokenService({ plugin: new ChannelPushPlugin(transport), coordinator });
+});
+
+afterEach(() => {
+  transport.close();
+  vi.restoreAllMocks();
+});
+
+describe('the simulated push service', () => {
+  it('delivers a test push to the app as a tapped "pushAction"', async () => {
+    const opened = vi.spyOn(coordinator, 'handleRawPush').mockResolvedValue();
+    service.bindPushListeners();
+    // The handler answers only once the socket is up; a first call opens it.
+    await service.resolvePushToken();
+
+    const data = { MessageType: 'base', ID: 'M1', PaasDeviceID: 'NXCAM0002BATT01' };
+    expect(await control('push/send', { data })).toEqual({ delivered: 1 });
+    expect(opened).toHaveBeenCalledWith({ ...data, isUserInteraction: '1' });
+
+    expect(await control('push/send', { data, userInteraction: false })).toEqual({ delivered: 1 });
+    expect(opened).toHaveBeenLastCalledWith(data);
+  });
+
+  it('answers the token after the failures it was told to make', async () => {
+    await control('push/token', { token: 'sim-token-7', failures: 2 });
+    expect(await service.resolvePushToken()).toBe('sim-token-7');
+  });
+
+  it('hands out the push that started the app once', async () => {
+    const data = { MessageType: 'ai', ID: 'M9' };
+    await control('push/pending', { data });
+    const reads: unknown[] = [];
+    vi.spyOn(coordinator, 'consumePendingIfAny').mockImplementation(async (read) => {
+      reads.push(await read());
+    });
+    await service.consumePendingPushOpen();
+    await service.consumePendingPushOpen();
+    expect(reads).toEqual([data, null]);
+  });
+
+  it('registers the token when the native side announces it, and unbinds it at sign-out', async () => {
+    const session = await control('session', { account: '13800138000' });
+    Session.userToken = String(session['userToken']);
+    service.bindPushListeners();
+    await service.resolvePushToken();
+
+    await control('push/token', { token: 'sim-token-8', refresh: true });
+    await vi.waitFor(async () => {
+      const { bindings } = (await control('push/registrations')) as { bindings: Record<string, PushRegistration> };
+      expect(bindings['U10001']?.pushToken).toBe('sim-token-8');
+    });
+
+    expect(await service.clearPushToken()).toBe(true);
+    const { bindings, history } = (await control('push/registrations')) as {
+      bindings: Record<string, PushRegistration>;
+      history: PushRegistration[];
+    };
+    expect(bindings).toEqual({});
+    expect(history.map((r) => r.pushToken)).toEqual(['sim-token-8', '']);
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * Every feature's text table, one line each:
+ *
+ *   export { loginTexts } from '../modules/login/login_texts';
+ *
+ * The l10n tests check each table listed here (same keys in both languages,
+ * no blank text). Keep the lines sorted by feature.
+ */
+export { homeTexts } from '../modules/home/home_texts';
+export { homePageTexts } from '../modules/home/home_page_texts';
+export { kitTexts } from '../widgets/kit_texts';
+export { loginCoreTexts } from '../modules/login/login_core_texts';
+export { loginTexts } from '../modules/login/login_texts';
+export { pushTexts } from '../modules/push/push_texts';
+export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';

@@ -1,0 +1,78 @@
+import { defineTexts } from '../../l10n/text_table';
+
+/** Texts of the home screen, its cards, its actions and the offline help page. */
+export const homePageTexts = defineTexts({
+  en: {
+    addDevice: 'Add device',
+    playback: 'Playback',
+    share: 'Share',
+    settings: 'Settings',
+    presenceOnline: 'Online',
+    presenceSleep: 'Sleep',
+    presenceOffline: 'Offline',
+    cameraSwitch: 'Camera switch',
+    battery: 'Battery {level}%',
+    batteryCharging: 'Battery {level}%, charging',
+    deviceOffline: 'Device offline',
+    solutions: 'Solutions',
+    privacyModeOn: 'Privacy mode is on',
+    open: 'Open',
+    sharedBy: 'Shared by {sharer}',
+    friend: 'Friend',
+    noDevices: 'No devices',
+    refreshPull: 'Pull down to refresh...',
+    refreshRelease: 'Release to refresh...',
+    refreshLoading: 'Loading...',
+    refreshCompleted: 'Refresh completed',
+    refreshFailed: 'Refresh failed',
+    opening: 'Opening...',
+    closing: 'Closing...',
+    openFailed: 'Failed to open',
+    closeFailed: 'Failed to close',
+    offlineHelp1: '1. Check whether the device is powered on or has sufficient battery, and whether the status light is on.',
+    offlineHelp2: '2. Check whether the device Wi-Fi is disconnected.',
+    offlineHelp3: '3. If you use Wi-Fi, confirm whether the Wi-Fi name or password was changed in any environment. If so, reconfigure Wi-Fi.',
+    offlineHelp4: '4. If you use a 4G SIM, confirm that the signal is good and data is sufficient.',
+    offlineHelp5: '5. If the device uses Ethernet only, confirm that the network connection is normal.',
+  },
+  zh: {
+    addDevice: '添加设备',
+    playback: '回看',
+    share: '分享',
+    settings: '设置',
+    presenceOnline: '在线',
+    presenceSleep: '休眠',
+    presenceOffline: '离线',
+    cameraSwitch: '摄像头开关',
+    battery: '电量 {level}%',
+    batteryCharging: '电量 {level}%，充电中',
+    deviceOffline: '设备离线',
+    solutions: '解决方案',
+    privacyModeOn: '设备已进入隐私模式',
+    open: '打开',
+    sharedBy: '来自{sharer}的分享',
+    friend: '好友',
+    noDevices: '暂无设备',
+    refreshPull: '下拉刷新...',
+    refreshRelease: '松开刷新...',
+    refreshLoading: '加载中...',
+    refreshCompleted: '刷新完成',
+    refreshFailed: '刷新失败',
+    opening: '正在打开...',
+    closing: '正在关闭...',
+    openFailed: '打开失败',
+    closeFailed: '关闭失败',
+    offlineHelp1: '1.检查你的设备是否已通电或电量是否充足状态灯是否已点亮。',
+    offlineHelp2: '2.设备Wi-Fi是否断开。',
+    offlineHelp3: '3.若你是用Wi-Fi连接，请确认是否修改过设备在所有环境的Wi-Fi，包括Wi-Fi密码和名称，如修改过，请重新配置Wi-Fi。',
+    offlineHelp4: '4.如果用4G流量卡连接，请确认SIM信号是否良好及SIM流量是否充足。',
+    offlineHelp5: '5.仅用网线连接设备，请确认网络连接是否正常。',
+  },
+});
+
+export type HomePageTexts = { readonly [K in keyof (typeof homePageTexts)['en']]: string };
+
+/** Fills "{name}" placeholders of a text. */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
+}

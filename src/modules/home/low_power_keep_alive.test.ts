@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../core/debug/debug_log';
+import { FakeTransport } from '../../platform/fake_transport';
+import { PlatformException } from '../../platform/platform_exception';
+import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
+import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
+import { KEEP_ALIVE_STOP_DELAY_MS, LowPowerKeepAlive } from './low_power_keep_alive';
+import { DevItem } from './model/dev_item';
+
+const SETTING = 'taliro_sdk_setting';
+const A = new DevItem({ did: 'A', batteryType: 1 });
+const B = new DevItem({ did: 'B', batteryType: 2 });
+const MAINS = new DevItem({ did: 'M', batteryType: 0 });
+
+let fake: FakeTransport;
+const stops = () => fake.callsTo(SETTING, 'setting_stop_keep_alive').length;
+const wakes = () => fake.callsTo(SETTING, 'setting_low_power_wake_up').map((c) => c.args);
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  vi.useFakeTimers();
+  fake = new FakeTransport();
+  fake.reply(SETTING, 'setting_low_power_wake_up', { Code: 200 });
+  fake.reply(SETTING, 'setting_stop_keep_alive', { Code: 200 });
+  TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(fake);
+  LowPowerKeepAlive.resetForTest();
+});
+
+afterEach(() => {
+  LowPowerKeepAlive.resetForTest();
+  TaliroSdkV2Platform.instance = null;
+  vi.useRealTimers();
+  debugLog.setEnabled(true);
+});
+
+describe('LowPowerKeepAlive', () => {
+  it('stops once, 5 s after the last of several holds is released', async () => {
+    LowPowerKeepAlive.acquire(A);
+    LowPowerKeepAlive.acquire(B);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS * 3);
+    expect(stops()).toBe(0);
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+
+    LowPowerKeepAlive.release(B);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS - 1);
+    expect(stops()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stops()).toBe(1);
+    expect(fake.callsTo(SETTING, 'setting_stop_keep_alive')[0]?.args).toBeNull();
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS * 3);
+    expect(stops()).toBe(1);
+    expect(wakes()).toEqual([{ deviceId: 'A' }, { deviceId: 'B' }]);
+  });
+
+  it('cancels the pending stop when a hold is taken within 5 s, and wakes again', async () => {
+    LowPowerKeepAlive.acquire(A);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS - 100);
+    LowPowerKeepAlive.acquire(B);
+    expect(LowPowerKeepAlive.stopPending).toBe(false);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS * 2);
+    expect(stops()).toBe(0);
+    expect(wakes()).toEqual([{ deviceId: 'A' }, { deviceId: 'B' }]);
+  });
+
+  it('schedules a stop for a release with no hold and never counts below zero', async () => {
+    LowPowerKeepAlive.release(A);
+    LowPowerKeepAlive.release(A);
+    expect(LowPowerKeepAlive.referenceCount).toBe(0);
+    LowPowerKeepAlive.acquire(B);
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    LowPowerKeepAlive.release(B);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS);
+    expect(stops()).toBe(1);
+  });
+
+  it('ignores mains-powered devices entirely', async () => {
+    LowPowerKeepAlive.acquire(A);
+    LowPowerKeepAlive.acquire(MAINS);
+    LowPowerKeepAlive.release(MAINS);
+    LowPowerKeepAlive.release(MAINS);
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS * 2);
+    expect(stops()).toBe(0);
+    expect(wakes()).toEqual([{ deviceId: 'A' }]);
+  });
+
+  it('counts holds all the same when the SDK fails', async () => {
+    fake.reply(SETTING, 'setting_low_power_wake_up', () => {
+      throw new PlatformException('WAKE_FAILED');
+    });
+    fake.reply(SETTING, 'setting_stop_keep_alive', () => {
+      throw new PlatformException('STOP_FAILED');
+    });
+    LowPowerKeepAlive.acquire(A);
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS);
+    expect(stops()).toBe(1);
+    expect(LowPowerKeepAlive.stopPending).toBe(false);
+  });
+
+  it('does not ask the SDK to wake a device without an id', () => {
+    LowPowerKeepAlive.acquire(new DevItem({ did: '', batteryType: 1 }));
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    expect(wakes()).toEqual([]);
+  });
+});

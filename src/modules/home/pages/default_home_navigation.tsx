@@ -1,0 +1,87 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppRouter } from '../../../router/app_router';
+import { RouteNames } from '../../../router/route_names';
+import type { DevItem } from '../model/dev_item';
+import {
+  applyEntryWakeDeviceToProviders,
+  openDeviceSettingsFromEntry,
+  showLowPowerEntryWakeToast,
+  wakeAndPollBeforeLowPowerPage,
+  type EntryWakeContext,
+} from '../wake/low_power_entry_wake';
+import { HomeOfflineSolutionPage } from './home_offline_solution_page';
+import type { HomeNavigation, HomePageHost } from './home_navigation';
+import { HomePageOpeners } from './home_page_openers';
+
+function entryContext(page: HomePageHost): EntryWakeContext {
+  return {
+    mounted: () => page.mounted(),
+    l10n: page.context.localizations,
+    homeProvider: page.homeProvider,
+    settingsState: page.settingsState,
+  };
+}
+
+/** Runs an opener; a failure is printed, never passed on. */
+async function openSafely(what: string, open: () => Promise<unknown>): Promise<void> {
+  try {
+    await open();
+  } catch (error) {
+    debugLog.error(`[DefaultHomeNavigation] ${what} failed: `, error);
+  }
+}
+
+function notAvailable(what: string, device: DevItem): void {
+  debugLog.print(`[DefaultHomeNavigation] ${what} of ${device.did}: no page registered, nothing opened`);
+}
+
+/** The app's home navigation: live view, playback, settings and sharing of a device, and the offline help. */
+export class DefaultHomeNavigation implements HomeNavigation {
+  async openLive(page: HomePageHost, device: DevItem): Promise<void> {
+    const open = HomePageOpeners.liveScreen;
+    if (open === null) return notAvailable('live view', device);
+    await openSafely('openLive', () => open(page.context, device));
+  }
+
+  /** Wakes a sleeping low-power camera first; playback opens whether or not the wake succeeded. */
+  async openPlayback(page: HomePageHost, device: DevItem): Promise<void> {
+    try {
+      const context = entryContext(page);
+      const result = await wakeAndPollBeforeLowPowerPage(context, device);
+      if (!page.mounted()) return;
+      applyEntryWakeDeviceToProviders(context, device, result);
+      if (!page.mounted()) return;
+      const target = result.device ?? device;
+      void showLowPowerEntryWakeToast(context, result.message);
+      const open = HomePageOpeners.playbackEntry;
+      if (open === null) return notAvailable('playback', target);
+      await openSafely('openPlayback', () => open(page.context, target.did, target, target.name));
+    } catch (error) {
+      debugLog.error('[DefaultHomeNavigation] openPlayback failed: ', error);
+    }
+  }
+
+  async openSettings(page: HomePageHost, device: DevItem): Promise<void> {
+    try {
+      await openDeviceSettingsFromEntry(entryContext(page), device, {
+        fromLivePage: false,
+        openSettingsPage: () => AppRouter.pushNamed(RouteNames.settings),
+      });
+    } catch (error) {
+      debugLog.error('[DefaultHomeNavigation] openSettings failed: ', error);
+    }
+  }
+
+  openShare(page: HomePageHost, device: DevItem): void {
+    try {
+      page.settingsState?.setDeviceItem(device);
+      void AppRouter.pushNamed(RouteNames.deviceShare);
+    } catch (error) {
+      debugLog.error('[DefaultHomeNavigation] openShare failed: ', error);
+    }
+  }
+
+  openOfflineSolution(): void {
+    void AppRouter.push(<HomeOfflineSolutionPage />);
+  }
+}

@@ -1,0 +1,182 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { textsFor } from '../../../l10n/text_table';
+import { homeTexts } from '../home_texts';
+import type { HomeProvider } from '../home_provider';
+import type { DevItem } from '../model/dev_item';
+import { DevicePresence, isLowPowerDevice, needsWakeBeforeLowPowerPage } from '../model/device_presence';
+import { mergeDeviceStatusFromQuery } from '../model/device_status_merge';
+import { HomeWakeMessages } from './home_wake_messages';
+import { homeWakeIndicator } from './home_wake_ui';
+
+/** Presence polls after an accepted wake, one per second. */
+export const ENTRY_WAKE_POLL_COUNT = 30;
+export const ENTRY_WAKE_POLL_INTERVAL_MS = 1_000;
+/** A failed wake is told this long after the page opened. */
+export const ENTRY_WAKE_TOAST_DELAY_MS = 500;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The outcome of waking a low-power camera before a page opens. */
+export class LowPowerEntryWakeResult {
+  constructor(
+    /** No wake was attempted. */
+    readonly skipped: boolean,
+    /** The device may be used: skipped, or woken and online. */
+    readonly ok: boolean,
+    /** A text for the user when the wake failed; null otherwise (also when the page was left). */
+    readonly message: string | null,
+    /** The device to use from now on: the refreshed record when it came online, else the caller's. */
+    readonly device: DevItem | null,
+  ) {}
+}
+
+/** The settings state as the entry wake uses it. */
+export interface EntrySettingsState {
+  setDeviceItem(device: DevItem): void;
+  fromLivePage: boolean;
+}
+
+/** The calling page as the entry wake sees it. */
+export interface EntryWakeContext {
+  /** True while the calling page is shown. */
+  mounted(): boolean;
+  /** The page's texts; English when null. */
+  readonly l10n: AppLocalizations | null;
+  /** The app-wide home list. */
+  readonly homeProvider: HomeProvider;
+  /** The app-wide settings state, where the caller has one. */
+  readonly settingsState?: EntrySettingsState | null;
+}
+
+async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
+  const ui = homeWakeIndicator();
+  const t = textsFor(homeTexts, context.l10n);
+  try {
+    ui.showLoading(t.wakingDevice);
+    const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n));
+    if (!accepted) {
+      ui.dismiss();
+      return new LowPowerEntryWakeResult(false, false, t.failedToWakeDevice, device);
+    }
+    ui.showLoading(t.waitingDeviceOnline);
+    for (let poll = 0; poll < ENTRY_WAKE_POLL_COUNT; poll += 1) {
+      await sleep(ENTRY_WAKE_POLL_INTERVAL_MS);
+      if (!context.mounted()) {
+        ui.dismiss();
+        return new LowPowerEntryWakeResult(false, false, null, device);
+      }
+      const status = await context.homeProvider.queryDeviceStatus(device.did);
+      if (status !== null && status.presence.trim() === DevicePresence.online) {
+        ui.dismiss();
+        // The merge keeps the device's licence when the answer carries none.
+        return new LowPowerEntryWakeResult(false, true, null, mergeDeviceStatusFromQuery(device, status));
+      }
+    }
+    ui.dismiss();
+    return new LowPowerEntryWakeResult(false, false, t.deviceOnlineTimeout, device);
+  } catch (error) {
+    debugLog.error('[LowPowerEntryWake] wake and poll failed: ', error);
+    ui.dismiss();
+    return new LowPowerEntryWakeResult(false, false, t.operationFailed, device);
+  }
+}
+
+/**
+ * Wakes a low-power camera before a device page opens and waits until it is
+ * online. Mains-powered devices, devices reported offline ("2") and devices
+ * coming from the live view (already awake) are skipped. Never throws.
+ */
+export async function wakeAndPollBeforeLowPowerPage(
+  context: EntryWakeContext,
+  device: DevItem | null,
+  { skipWhenFromLive = false }: { skipWhenFromLive?: boolean } = {},
+): Promise<LowPowerEntryWakeResult> {
+  if (device === null || !needsWakeBeforeLowPowerPage(device) || skipWhenFromLive) {
+    return new LowPowerEntryWakeResult(true, true, null, device);
+  }
+  return wakeAndPoll(context, device);
+}
+
+/**
+ * The live view's entry wake: as above, but only mains power skips it (the
+ * live view also tries a camera reported offline).
+ */
+export async function wakeAndPollLikeHomeDeviceAwake(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
+  if (!isLowPowerDevice(device)) return new LowPowerEntryWakeResult(true, true, null, device);
+  return wakeAndPoll(context, device);
+}
+
+/** Hands the result's device to the settings state and, when the wake refreshed it, to the home list. */
+export function applyEntryWakeDeviceToProviders(context: EntryWakeContext, device: DevItem, result: LowPowerEntryWakeResult): void {
+  const target = result.device ?? device;
+  if (!context.mounted()) return;
+  try {
+    context.settingsState?.setDeviceItem(target);
+  } catch (error) {
+    debugLog.error('[LowPowerEntryWake] settings state refused the device: ', error);
+  }
+  if (result.device === null) return;
+  try {
+    context.homeProvider.updateDeviceItem(result.device);
+  } catch (error) {
+    debugLog.error('[LowPowerEntryWake] home list refused the device: ', error);
+  }
+}
+
+/** Shows a failed wake's message as a text toast 500 ms later, while the page is still shown. */
+export async function showLowPowerEntryWakeToast(context: EntryWakeContext, message: string | null): Promise<void> {
+  if (message === null || !context.mounted()) return;
+  await sleep(ENTRY_WAKE_TOAST_DELAY_MS);
+  if (context.mounted()) homeWakeIndicator().showTextToast(message);
+}
+
+/**
+ * The home list's record of a device brought up to date with the caller's
+ * live values (name, presence, camera switch, battery and wake ability, and
+ * model and type when given); the caller's device when the list has none.
+ */
+export function devItemForSettingsEntry(context: EntryWakeContext, device: DevItem): DevItem {
+  try {
+    const entry = context.homeProvider.devices.find((d) => d.did === device.did);
+    if (entry === undefined) return device;
+    return entry.copyWith({
+      name: device.name.trim() !== '' ? device.name : null,
+      presence: device.presence,
+      camOpenFlag: device.camOpenFlag,
+      powerLevel: device.powerLevel,
+      isPowerSupply: device.isPowerSupply,
+      batteryType: device.batteryType,
+      awakeAbility: device.awakeAbility,
+      devModel: device.devModel.trim() !== '' ? device.devModel : null,
+      devType: device.devType.trim() !== '' ? device.devType : null,
+    });
+  } catch (error) {
+    debugLog.error('[LowPowerEntryWake] devItemForSettingsEntry failed: ', error);
+    return device;
+  }
+}
+
+/**
+ * Opens a device's settings: sets the device in the settings state, wakes a
+ * low-power camera (not when coming from the live view), opens the page
+ * whatever the wake gave, and tells a failed wake once the page is closed.
+ */
+export async function openDeviceSettingsFromEntry(
+  context: EntryWakeContext,
+  device: DevItem,
+  { fromLivePage = false, openSettingsPage }: { fromLivePage?: boolean; openSettingsPage: () => Promise<unknown> },
+): Promise<void> {
+  const settings = context.settingsState ?? null;
+  if (settings !== null) {
+    settings.setDeviceItem(device);
+    settings.fromLivePage = fromLivePage;
+  }
+  const result = await wakeAndPollBeforeLowPowerPage(context, device, { skipWhenFromLive: fromLivePage });
+  if (!context.mounted()) return;
+  applyEntryWakeDeviceToProviders(context, device, result);
+  if (!context.mounted()) return;
+  await openSettingsPage();
+  if (!context.mounted()) return;
+  await showLowPowerEntryWakeToast(context, result.message);
+}

@@ -1,0 +1,32 @@
+import { h, r, sp, w } from '../../../utils/screen_util';
+import { AssetImage } from '../../../widgets/asset_image';
+import type { HomePageTexts } from '../home_page_texts';
+import { HomeAssets } from './home_assets';
+
+/** Shown when the account has no devices: a picture, "No devices" and the add-device button. */
+export function HomeEmptyDeviceView({ texts, onAddDevice }: { texts: HomePageTexts; onAddDevice: () => void }) {
+  return (
+    <div data-testid="home-empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <AssetImage asset={HomeAssets.emptyDevices} width={w(180)} height={w(140)} style={{ opacity: 0.7 }} />
+      <div style={{ marginTop: h(12), fontSize: sp(14), color: '#8a8fa3' }}>{texts.noDevices}</div>
+      <button
+        type="button"
+        className="kit-tap"
+        onClick={onAddDevice}
+        style={{
+          marginTop: h(20),
+          minWidth: w(150),
+          height: h(44),
+          padding: `0 ${w(24)}px`,
+          borderRadius: r(22),
+          background: '#3d6aff',
+          color: '#fff',
+          fontSize: sp(15),
+          fontWeight: 600,
+        }}
+      >
+        {texts.addDevice}
+      </button>
+    </div>
+  );
+}

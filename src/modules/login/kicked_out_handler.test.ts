@@ -1,0 +1,256 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../../../devcloud/service_group';
+import { AppConfig } from '../../config/app_config';
+import { HttpClient } from '../../core/http/http_client';
+import { AppSessionReset } from '../../core/session/app_session_reset';
+import { Session } from '../../core/session/session';
+import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { Prefs } from '../../core/sharedPreferences/preferences';
+import { KICKED_OUT_TEXTS, KickedOutHandler, type KickedOutTexts, type KickedOutUi } from './kicked_out_handler';
+import { LoginService } from './login_service';
+import { LoginSessionRules } from './login_session_rules';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
+import { PaasTokenRefresher } from './paas_token_refresher';
+
+const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
+vi.mock('../../config/build_config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../config/build_config')>();
+  return {
+    BuildConfig: {
+      ...actual.BuildConfig,
+      get userServiceBaseUrl() {
+        return `${target.origin}/`;
+      },
+    },
+  };
+});
+
+/** The shell as the forced logout sees it: a page stack, the alert and the login page. */
+class FakeShell implements KickedOutUi {
+  mounted = true;
+  chinese = true;
+  looks = 0;
+  stack: string[] = ['tabs', 'live'];
+  alerts: KickedOutTexts[] = [];
+  loginOpened = 0;
+  failAlert = false;
+  private _confirm: (() => void) | null = null;
+
+  navigatorContext(): unknown {
+    this.looks += 1;
+    return this.mounted ? { mounted: true } : null;
+  }
+  isChinese(): boolean {
+    return this.chinese;
+  }
+  showAlert(_context: unknown, texts: KickedOutTexts, onConfirm: () => void): void {
+    if (this.failAlert) throw new Error('no overlay');
+    this.alerts.push(texts);
+    this.stack.push('alert');
+    this._confirm = onConfirm;
+  }
+  closeTopRoute(): void {
+    this.stack.pop();
+  }
+  openPasswordLoginAsOnlyPage(): void {
+    this.loginOpened += 1;
+    this.stack = ['login'];
+  }
+  /** The user presses the alert's only button. */
+  press(): void {
+    const confirm = this._confirm;
+    this._confirm = null;
+    confirm?.();
+  }
+}
+
+/** Frames drawn by the test. */
+class Frames {
+  private _queue: (() => void)[] = [];
+  readonly schedule = (callback: () => void) => {
+    this._queue.push(callback);
+  };
+  draw(count = 1): void {
+    for (let i = 0; i < count; i += 1) {
+      const due = this._queue;
+      this._queue = [];
+      for (const callback of due) callback();
+    }
+  }
+  get pending(): number {
+    return this._queue.length;
+  }
+}
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+describe('forced logout through the HTTP client', () => {
+  let env: LoginTestEnv;
+  let shell: FakeShell;
+  let resets: string[];
+  let removers: (() => void)[];
+  const service = new LoginService();
+
+  beforeAll(async () => {
+    env = await startLoginTestEnv((devcloud) => {
+      devcloud.ctx.deviceCloud.on('Test/Echo', () => ok({ echoed: true }));
+      devcloud.ctx.deviceCloud.on('Test/NestedKick', () => ok({ Code: 2008, Message: '账号已在其他设备登录' }));
+    });
+    target.origin = env.origin;
+  });
+  beforeEach(async () => {
+    await env.reset();
+    shell = new FakeShell();
+    LoginSessionRules.install({
+      refresher: new PaasTokenRefresher(new LoginService()),
+      kickedOut: new KickedOutHandler(shell, (callback) => setTimeout(callback, 1)),
+    });
+    resets = [];
+    removers = ['home', 'messages', 'settings', 'login'].map((name) =>
+      AppSessionReset.register((context) => {
+        expect(context).toEqual({ mounted: true });
+        resets.push(name);
+      }),
+    );
+    const res = await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    await LocalStorage.saveLoginInfo(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, res!.uid, res!.userToken);
+    Session.userToken = res!.userToken;
+    await service.applyPaasEnvironment((await service.getPassToken())!);
+    AppConfig.featureConfig = { loaded: true };
+  });
+  afterEach(() => {
+    for (const remove of removers) remove();
+  });
+  afterAll(async () => {
+    HttpClient.resetHooks();
+    await env.close();
+  });
+
+  const moduleUrl = (call: string) => `${Session.paasHost}/KsModule/V3/${call}`;
+
+  it.each([
+    ['at the top level, after a newer sign-in of the account', async () => {
+      await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD); // the other device
+      return Promise.all([1, 2, 3].map(() => HttpClient.instance.post(moduleUrl('Test/Echo'), {})));
+    }, 2008],
+    ['inside the payload of a successful reply', () =>
+      Promise.all([1, 2, 3].map(() => HttpClient.instance.post(moduleUrl('Test/NestedKick'), {}))), 0],
+  ])('2008 %s ends at the login page once, with the session cleared', async (_label, run, code) => {
+    const replies = await run();
+    expect(replies.map((r) => r.code)).toEqual([code, code, code]);
+    await until(() => shell.alerts.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shell.alerts).toEqual([KICKED_OUT_TEXTS.zh]);
+    expect(Session.userToken).not.toBe(''); // nothing is cleared before the user confirms
+
+    shell.press();
+    await until(() => shell.loginOpened > 0);
+    expect(shell.stack).toEqual(['login']);
+    expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
+    expect(Session.paasHost).toBe(env.origin);
+    expect(await Promise.all([LocalStorage.getAccount(), LocalStorage.getPassword(), LocalStorage.getUserToken(), LocalStorage.getUid()])).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(await Prefs.getInt('user_account_type')).toBeNull();
+    expect(AppConfig.featureConfig).toBeNull();
+    expect(resets).toEqual(['home', 'messages', 'settings', 'login']);
+    expect(env.callsTo('user', 'user/login')).toBe(code === 2008 ? 2 : 1); // the logout itself calls no service
+
+    // After signing in again, a later 2008 starts over.
+    Session.userToken = (await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD))!.userToken;
+    Session.paasToken = (await service.getPassToken())!.accessToken;
+    await HttpClient.instance.post(moduleUrl('Test/NestedKick'), {});
+    await until(() => shell.alerts.length === 2);
+  });
+});
+
+describe('KickedOutHandler', () => {
+  let frames: Frames;
+  let shell: FakeShell;
+  let handler: KickedOutHandler;
+
+  beforeEach(() => {
+    Prefs.useMemoryStore();
+    frames = new Frames();
+    shell = new FakeShell();
+    handler = new KickedOutHandler(shell, frames.schedule);
+    Session.userToken = 'ut';
+    Session.paasToken = 'pt';
+  });
+
+  it('looks for the navigator after each of the next 31 frames, then gives up without clearing anything', async () => {
+    shell.mounted = false;
+    handler.handleKickedOut();
+    expect(shell.looks).toBe(0); // nothing before the next frame
+    frames.draw(30);
+    expect(handler.isHandling).toBe(true);
+    frames.draw(1);
+    expect(shell.looks).toBe(31);
+    expect(handler.isHandling).toBe(false);
+    expect(frames.pending).toBe(0);
+    expect([Session.userToken, Session.paasToken]).toEqual(['ut', 'pt']);
+
+    shell.mounted = true; // a later 2008 tries again
+    handler.handleKickedOut();
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(1);
+  });
+
+  it('shows the alert once a navigator appears within the looks', () => {
+    shell.mounted = false;
+    handler.handleKickedOut();
+    frames.draw(5);
+    shell.mounted = true;
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(1);
+  });
+
+  it('ignores further 2008 replies while its alert is up', () => {
+    handler.handleKickedOut();
+    frames.draw(1);
+    handler.handleKickedOut();
+    handler.handleKickedOut();
+    frames.draw(3);
+    expect(shell.alerts).toHaveLength(1);
+  });
+
+  it('uses the English texts when the app is not in Chinese', () => {
+    shell.chinese = false;
+    handler.handleKickedOut();
+    frames.draw(1);
+    expect(shell.alerts).toEqual([
+      { title: 'Account Abnormal', message: 'Your account has been logged in on another device. Please log in again.', confirm: 'OK' },
+    ]);
+  });
+
+  it('returns to idle when the alert cannot be shown', () => {
+    shell.failAlert = true;
+    handler.handleKickedOut();
+    frames.draw(1);
+    expect(handler.isHandling).toBe(false);
+    shell.failAlert = false;
+    handler.handleKickedOut();
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(1);
+  });
+
+  it('still reaches the login page when clearing the stored login fails', async () => {
+    const clear = vi.spyOn(LocalStorage, 'clearLoginInfo').mockRejectedValueOnce(new Error('store locked'));
+    handler.handleKickedOut();
+    frames.draw(1);
+    shell.press();
+    await until(() => shell.loginOpened === 1);
+    expect(handler.isHandling).toBe(false);
+    expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
+    clear.mockRestore();
+  });
+});

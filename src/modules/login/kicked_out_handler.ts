@@ -1,0 +1,127 @@
+import { debugLog } from '../../core/debug/debug_log';
+import { AppSessionReset } from '../../core/session/app_session_reset';
+import { Session } from '../../core/session/session';
+import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { loginCoreTexts } from './login_core_texts';
+
+/** After how many frames without a navigator the alert is given up (31 looks in all). */
+export const KICKED_OUT_MAX_ATTEMPT = 30;
+
+export interface KickedOutTexts {
+  title: string;
+  message: string;
+  confirm: string;
+}
+
+export const KICKED_OUT_TEXTS: { zh: KickedOutTexts; en: KickedOutTexts } = {
+  zh: { title: loginCoreTexts.zh.kickedOutTitle, message: loginCoreTexts.zh.kickedOutMessage, confirm: loginCoreTexts.zh.kickedOutConfirm },
+  en: { title: loginCoreTexts.en.kickedOutTitle, message: loginCoreTexts.en.kickedOutMessage, confirm: loginCoreTexts.en.kickedOutConfirm },
+};
+
+/**
+ * What the forced logout needs of the app shell: the root navigator, the
+ * one-button alert and the password login page.
+ */
+export interface KickedOutUi {
+  /** The root navigator's context while it is mounted; null before the first page or after it is gone. */
+  navigatorContext(): unknown;
+  /** Whether the app's texts are the Chinese ones. */
+  isChinese(): boolean;
+  /** Shows the one-button alert on the root navigator (no tap-outside dismissal); may throw. */
+  showAlert(context: unknown, texts: KickedOutTexts, onConfirm: () => void): void | Promise<unknown>;
+  /** Closes the top route of the root navigator (the alert). */
+  closeTopRoute(): void;
+  /** Opens the password login page as the only page on the stack. */
+  openPasswordLoginAsOnlyPage(): void;
+}
+
+export type FrameScheduler = (callback: () => void) => void;
+
+/** Runs a callback after the next frame has been drawn. */
+export const afterNextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 16);
+  }
+};
+
+/**
+ * The forced logout on business code 2008 (the account signed in on another
+ * device): one alert at a time; when the user confirms it, the tokens and the
+ * stored login are cleared, every logout reset contributor runs once and the
+ * password login page becomes the only page. It neither calls the user
+ * service nor unbinds the push token.
+ */
+export class KickedOutHandler {
+  private _isHandlingKickedOut = false;
+
+  constructor(
+    private ui: KickedOutUi | null = null,
+    private readonly schedule: FrameScheduler = afterNextFrame,
+  ) {}
+
+  get isHandling(): boolean {
+    return this._isHandlingKickedOut;
+  }
+
+  /** Connects the app shell (at composition, once the navigator exists). */
+  attachUi(ui: KickedOutUi | null): void {
+    this.ui = ui;
+  }
+
+  /** Starts the forced logout unless one is under way; returns at once. */
+  handleKickedOut(): void {
+    if (this._isHandlingKickedOut) return;
+    this._isHandlingKickedOut = true;
+    this.schedule(() => this._attempt(0));
+  }
+
+  private _attempt(n: number): void {
+    if (!this._isHandlingKickedOut) return;
+    const ui = this.ui;
+    const context = ui?.navigatorContext() ?? null;
+    if (!ui || context === null || context === undefined) {
+      if (n >= KICKED_OUT_MAX_ATTEMPT) {
+        debugLog.print('[HttpClient] 2008 踢下线：多次重试仍无有效 Navigator context，已放弃弹窗');
+        this._isHandlingKickedOut = false;
+        return;
+      }
+      this.schedule(() => this._attempt(n + 1));
+      return;
+    }
+    const texts = ui.isChinese() ? KICKED_OUT_TEXTS.zh : KICKED_OUT_TEXTS.en;
+    const failed = (error: unknown) => {
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      debugLog.error('[HttpClient] 2008 showDialog 异常: ', `${error instanceof Error ? error.message : String(error)}\n${stack}`);
+      this._isHandlingKickedOut = false;
+    };
+    try {
+      const shown = ui.showAlert(context, texts, () => void this._confirm());
+      if (shown instanceof Promise) shown.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** The alert's button: clear the session and open the login page. */
+  private async _confirm(): Promise<void> {
+    const ui = this.ui;
+    try {
+      if (ui && ui.navigatorContext()) ui.closeTopRoute();
+      Session.userToken = '';
+      Session.paasToken = '';
+      try {
+        await LocalStorage.clearLoginInfo();
+      } catch (error) {
+        // The logout still completes: the user must reach the login page.
+        debugLog.error('[HttpClient] 2008 清除本地登录信息失败: ', error);
+      }
+      const context = ui?.navigatorContext() ?? null;
+      if (context !== null && context !== undefined) AppSessionReset.clearForLogout(context);
+    } finally {
+      this._isHandlingKickedOut = false;
+    }
+    if (ui && ui.navigatorContext()) ui.openPasswordLoginAsOnlyPage();
+  }
+}

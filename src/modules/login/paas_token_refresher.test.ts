@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../core/http/http_client';
+import { Session } from '../../core/session/session';
+import { ok } from '../../../devcloud/service_group';
+import { LoginService } from './login_service';
+import { LoginSessionRules } from './login_session_rules';
+import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
+import { PaasTokenRefresher } from './paas_token_refresher';
+
+const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
+vi.mock('../../config/build_config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../config/build_config')>();
+  return {
+    BuildConfig: {
+      ...actual.BuildConfig,
+      get userServiceBaseUrl() {
+        return `${target.origin}/`;
+      },
+    },
+  };
+});
+
+let env: LoginTestEnv;
+/** Every request devcloud received, by path, token checks and faults included. */
+const received: string[] = [];
+let nestedRefusals = 0;
+const service = new LoginService();
+
+beforeAll(async () => {
+  env = await startLoginTestEnv((devcloud) => {
+    devcloud.app.addHook('onResponse', async (request) => {
+      if (!request.url.startsWith('/__control')) received.push(request.url.split('?')[0]!);
+    });
+    devcloud.ctx.deviceCloud.on('Test/Echo', ({ uid, payload }) => ok({ uid, n: payload['n'] ?? null }));
+    // Answers with code 0 at the top and 20016 inside the payload while refusals are pending.
+    devcloud.ctx.deviceCloud.on('Test/Nested', () => {
+      if (nestedRefusals > 0) {
+        nestedRefusals -= 1;
+        return ok({ Code: 20016, Message: 'token invalid' });
+      }
+      return ok({ done: true });
+    });
+  });
+  target.origin = env.origin;
+});
+beforeEach(async () => {
+  await env.reset();
+  received.length = 0;
+  nestedRefusals = 0;
+  HttpClient.resetHooks();
+  LoginSessionRules.install({ refresher: new PaasTokenRefresher(new LoginService()) });
+  await signInWithDeviceCloudToken();
+});
+afterAll(async () => {
+  HttpClient.resetHooks();
+  await env.close();
+});
+
+async function signInWithDeviceCloudToken(): Promise<void> {
+  const res = await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+  Session.userToken = res!.userToken;
+  await service.applyPaasEnvironment((await service.getPassToken())!);
+  env.sdk.calls.length = 0;
+  received.length = 0;
+}
+
+const count = (suffix: string) => received.filter((path) => path.endsWith(suffix)).length;
+const moduleUrl = (call: string) => `${Session.paasHost}/KsModule/V3/${call}`;
+
+describe('device-cloud token refresh', () => {
+  it('serves 20 concurrent requests that meet an expired token with one token call and one repeat each', async () => {
+    const expired = Session.paasToken;
+    await env.control('tokens/expire', { kind: 'paas' });
+
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, n) => HttpClient.instance.post<{ uid: string; n: number }>(moduleUrl('Test/Echo'), { n })),
+    );
+
+    expect(replies.map((r) => r.code)).toEqual(Array(20).fill(0));
+    expect(replies.map((r) => r.data?.n)).toEqual(Array.from({ length: 20 }, (_, n) => n));
+    expect(count('user/GenUserAccessToken')).toBe(1);
+    expect(count('Test/Echo')).toBe(40);
+    expect(Session.paasToken).not.toBe(expired);
+    expect(sdkHandOvers(env)).toEqual([[env.origin, Session.paasToken]]);
+  });
+
+  it('repeats a late refusal of an already replaced token without another token call', async () => {
+    const refresher = new PaasTokenRefresher(new LoginService(), { lingerMs: 0 });
+    LoginSessionRules.install({ refresher });
+    const expired = Session.paasToken;
+    await env.control('tokens/expire', { kind: 'paas' });
+    expect((await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 })).code).toBe(0);
+    await new Promise((r) => setTimeout(r, 5));
+    // A reply for a request sent with the old token arrives after the refresh has finished.
+    await expect(refresher.refresh(expired)).resolves.toBe(true);
+    expect(count('user/GenUserAccessToken')).toBe(1);
+    // A refusal of the current token still renews it.
+    await expect(refresher.refresh(Session.paasToken)).resolves.toBe(true);
+    expect(count('user/GenUserAccessToken')).toBe(2);
+  });
+
+  it('returns a repeat that meets 20020 again as it is', async () => {
+    await env.control('user/settings', { paasTtlSeconds: 0 });
+    await env.control('tokens/expire', { kind: 'paas' });
+    const reply = await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 });
+    expect(reply.code).toBe(20020);
+    expect(count('Test/Echo')).toBe(2);
+    expect(count('user/GenUserAccessToken')).toBe(1);
+  });
+
+  it('refreshes for a 20016 inside the payload of a successful reply', async () => {
+    nestedRefusals = 1;
+    const reply = await HttpClient.instance.post<{ done: boolean }>(moduleUrl('Test/Nested'), {});
+    expect(reply.data).toEqual({ done: true });
+    expect(count('user/GenUserAccessToken')).toBe(1);
+    expect(count('Test/Nested')).toBe(2);
+  });
+
+  it('repeats nothing when the refresh gets no token; the callers get the 20020 envelopes', async () => {
+    await env.control('tokens/expire', { kind: 'paas' });
+    await env.control('faults', { path: 'user/GenUserAccessToken', code: 5000 });
+    const replies = await Promise.all([1, 2, 3].map((n) => HttpClient.instance.post(moduleUrl('Test/Echo'), { n })));
+    expect(replies.map((r) => r.code)).toEqual([20020, 20020, 20020]);
+    expect(count('Test/Echo')).toBe(3);
+    expect(count('user/GenUserAccessToken')).toBe(1);
+    expect(sdkHandOvers(env)).toEqual([]);
+  });
+
+  it.each([
+    ['the token call itself', () => `${env.origin}/dovlink/v1/user/GenUserAccessToken`, 'user/GenUserAccessToken'],
+    ['the push registration', () => `${env.origin}/dovlink/v1/user/authToken`, 'user/authToken'],
+    ['another user-service call', () => `${env.origin}/dovlink/v1/user/login`, 'user/login'],
+    ['a device-cloud address naming authToken', () => moduleUrl('Push/authToken'), 'Push/authToken'],
+  ])('never refreshes for a 20020 reply to %s', async (_label, url, path) => {
+    await env.control('faults', { path, code: 20020 });
+    const reply = await HttpClient.instance.post(url(), {});
+    expect(reply.code).toBe(20020);
+    expect(count(path)).toBe(1);
+    expect(count('user/GenUserAccessToken')).toBe(path === 'user/GenUserAccessToken' ? 1 : 0);
+  });
+
+  it('gives up waiting after the wait limit, without a repeat; the refresh under way goes on', async () => {
+    const refresher = new PaasTokenRefresher(new LoginService(), { waitTimeoutMs: 50 });
+    LoginSessionRules.install({ refresher });
+    await env.control('tokens/expire', { kind: 'paas' });
+    await env.control('faults', { path: 'user/GenUserAccessToken', delayMs: 300 });
+    const first = HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 });
+    await new Promise((r) => setTimeout(r, 30));
+    const late = await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 2 });
+    expect(late.code).toBe(20020);
+    expect(refresher.isRefreshing).toBe(true);
+    expect((await first).code).toBe(0);
+    expect(count('user/GenUserAccessToken')).toBe(1);
+  });
+});
+
+describe('PaasTokenRefresher', () => {
+  it('gives callers just after a refresh its outcome, and later ones a refresh of their own', async () => {
+    const refresher = new PaasTokenRefresher(new LoginService(), { lingerMs: 100 });
+    expect(await refresher.refresh()).toBe(true);
+    const installed = Session.paasToken;
+    expect(await refresher.refresh()).toBe(true); // within the linger time: no token call
+    expect(count('user/GenUserAccessToken')).toBe(1);
+    expect(Session.paasToken).toBe(installed);
+
+    await new Promise((r) => setTimeout(r, 130));
+    expect(await refresher.refresh()).toBe(true);
+    expect(count('user/GenUserAccessToken')).toBe(2);
+    expect(Session.paasToken).not.toBe(installed);
+  });
+
+  it('answers false when the SDK hand-over fails, keeping the new values in the session', async () => {
+    env.sdk.reply('taliro_sdk_manager', 'set_pass_environmentAddress', () => {
+      throw new Error('sdk down');
+    });
+    const before = Session.paasToken;
+    expect(await new PaasTokenRefresher(new LoginService()).refresh()).toBe(false);
+    expect(Session.paasToken).not.toBe(before);
+  });
+
+  it('never prints the token', async () => {
+    await new PaasTokenRefresher(new LoginService()).refresh();
+    expect(env.lines.some((line) => line.includes('PaasToken 刷新成功'))).toBe(true);
+    expect(env.lines.join('\n')).not.toContain(Session.paasToken);
+  });
+});

@@ -1,0 +1,141 @@
+import { debugLog, MASK } from '../../core/debug/debug_log';
+import { Session } from '../../core/session/session';
+import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import { LoginService } from './login_service';
+
+export const REFRESH_WAIT_TIMEOUT_MS = 20_000;
+/** How long the finished refresh's result stays readable. */
+export const REFRESH_RESULT_LINGER_MS = 100;
+
+export interface PaasTokenRefresherOptions {
+  waitTimeoutMs?: number;
+  lingerMs?: number;
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * Renews the device-cloud token when a device-cloud reply says it is no
+ * longer accepted (20020/20016). One refresh runs at a time: requests whose
+ * replies arrive while it runs wait for its outcome (at most 20 s each)
+ * instead of starting their own. Never fails with an error.
+ */
+export class PaasTokenRefresher {
+  private _isRefreshingPaasToken = false;
+  private _paasRefreshCompleter: { promise: Promise<boolean>; resolve: (value: boolean) => void } | null = null;
+  private readonly _waitTimeoutMs: number;
+  private readonly _lingerMs: number;
+  private readonly _sdk = new TaliroSdkV2();
+
+  constructor(
+    private readonly service: LoginService = new LoginService(),
+    options: PaasTokenRefresherOptions = {},
+  ) {
+    this._waitTimeoutMs = options.waitTimeoutMs ?? REFRESH_WAIT_TIMEOUT_MS;
+    this._lingerMs = options.lingerMs ?? REFRESH_RESULT_LINGER_MS;
+  }
+
+  get isRefreshing(): boolean {
+    return this._isRefreshingPaasToken;
+  }
+
+  /**
+   * True when a new token is installed in the session and the SDK. A caller
+   * that arrives while a refresh runs waits for it; one that arrives within
+   * the short linger time after a refresh ended takes that refresh's outcome:
+   * its request met the token that refresh has just replaced, and a second
+   * token call would only replace the new token under the requests being
+   * repeated with it.
+   */
+  async refresh(staleToken?: string | null): Promise<boolean> {
+    const running = this._paasRefreshCompleter;
+    if (running && this._isRefreshingPaasToken) return this._waitFor(running.promise);
+    if (running) return running.promise;
+    // The request was refused for a token that has been replaced since it was sent
+    // (its reply came after another refresh finished): repeat it with the current one.
+    if (staleToken && Session.paasToken !== '' && Session.paasToken !== staleToken) return true;
+
+    const completer = deferred<boolean>();
+    this._isRefreshingPaasToken = true;
+    this._paasRefreshCompleter = completer;
+    let outcome = false;
+    try {
+      outcome = await this._fetchAndInstall();
+    } catch (error) {
+      debugLog.print('┌────── PaasToken 刷新异常 ──────');
+      debugLog.error('│ 异常信息: ', error);
+      debugLog.print(debugLog.bottomBorder(32));
+      outcome = false;
+    } finally {
+      completer.resolve(outcome);
+      this._isRefreshingPaasToken = false;
+      setTimeout(() => {
+        // Only this refresh's own result is forgotten.
+        if (this._paasRefreshCompleter === completer) this._paasRefreshCompleter = null;
+      }, this._lingerMs);
+    }
+    return outcome;
+  }
+
+  private async _waitFor(result: Promise<boolean>): Promise<boolean> {
+    debugLog.print('┌────── PaasToken 刷新中，等待已有任务完成 ──────');
+    debugLog.print(debugLog.bottomBorder(44));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), this._waitTimeoutMs);
+    });
+    try {
+      const first = await Promise.race([result, timeout]);
+      if (first === 'timeout') {
+        debugLog.print('┌────── PaasToken 刷新等待超时 ──────');
+        debugLog.print(debugLog.bottomBorder(32));
+        return false;
+      }
+      return first;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _fetchAndInstall(): Promise<boolean> {
+    const account = (await LocalStorage.getAccount()) ?? '';
+    const uid = (await LocalStorage.getUid()) ?? '';
+    debugLog.print('┌────── 错误码 20020/20016：开始刷新 PaasToken ──────');
+    debugLog.print(`│ 账号: ${account}`);
+    debugLog.print(`│ UID: ${uid}`);
+    debugLog.print(debugLog.bottomBorder(48));
+
+    const res = await this.service.getPassToken();
+    if (!res) {
+      debugLog.print('┌────── PaasToken 刷新失败 ──────');
+      debugLog.print('│ 返回值为 null');
+      debugLog.print(debugLog.bottomBorder(30));
+      return false;
+    }
+    debugLog.print('┌────── PaasToken 刷新成功 ──────');
+    debugLog.print(`│ accessToken: ${MASK}`);
+    debugLog.print(`│ paasHost: ${res.paasHost}`);
+    debugLog.print(`│ accessToken 长度: ${res.accessToken.length}`);
+    debugLog.print(debugLog.bottomBorder(32));
+
+    Session.paasToken = res.accessToken;
+    Session.paasHost = res.paasHost;
+
+    debugLog.print('┌────── 更新 SDK PaasToken ──────');
+    debugLog.print(`│ paasEnvAddress: ${res.paasHost}`);
+    debugLog.print(`│ paasToken: ${MASK}`);
+    debugLog.print(debugLog.bottomBorder(32));
+    await this._sdk.setPaasEnvironmentAddress({ paasHost: res.paasHost, paasToken: res.accessToken });
+    debugLog.print('✅ PaasToken 刷新并设置完成');
+    return true;
+  }
+}

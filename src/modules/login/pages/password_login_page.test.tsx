@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../../core/secure/memory_secure_store';
+import { setSecureStore } from '../../../core/secure/secure_store';
+import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { AppRouter } from '../../../router/app_router';
+import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
+import { LoginProvider } from '../login_provider';
+import { LoginProviderScope } from './login_provider_scope';
+import { PasswordLoginPage } from './password_login_page';
+
+const memoryPrefs = Prefs.useMemoryStore;
+
+function renderApp(locale = 'en-US') {
+  render(
+    <AppLocalizationsScope locale={locale}>
+      <LoginProviderScope provider={new LoginProvider()}>
+        <AppNavigator navigatorKey={rootNavigatorKey} transitionMs={0} initialRoute={() => AppRouter.guardedRoute(<PasswordLoginPage />, null, 'login')} />
+      </LoginProviderScope>
+    </AppLocalizationsScope>,
+  );
+  return rootNavigatorKey.currentState!;
+}
+
+/** The page on top of the stack. */
+const top = () => {
+  const layers = document.querySelectorAll('.nav-page:not([data-hidden="true"])');
+  return layers[layers.length - 1] as HTMLElement;
+};
+
+beforeEach(() => {
+  memoryPrefs();
+  setSecureStore(new MemorySecureStore());
+});
+
+describe('the account pages on the root navigator', () => {
+  it.each([
+    ['register-link', 'register-shell', 'Register'],
+    ['forgot-password-link', 'forgot-password-shell', 'Reset Password'],
+  ])('%s opens its page, whose back bar returns to the sign-in page', async (link, shell, title) => {
+    const navigator = renderApp();
+    fireEvent.click(screen.getByTestId(link));
+    await waitFor(() => expect(top().querySelector(`[data-testid="${shell}"]`)).not.toBeNull());
+    expect(top().querySelector('[data-testid="auth-title"]')?.textContent).toBe(title);
+    fireEvent.click(top().querySelector('[data-testid="auth-back-button"]')!);
+    expect(navigator.routes).toHaveLength(1);
+    expect(top().querySelector('[data-testid="password-login-shell"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['en-US', 'user-agreement-link', 'User Agreement', /userservice\.html\?language=/],
+    ['zh-CN', 'privacy-policy-link', '隐私政策', /agreement\.html\?language=/],
+  ])('in %s, %s opens the agreement page in the web view under its title', async (locale, link, title, url) => {
+    const navigator = renderApp(locale);
+    fireEvent.click(screen.getByTestId(link));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(top().textContent).toContain(title);
+    expect(top().querySelector('iframe')?.getAttribute('src')).toMatch(url);
+  });
+
+  it('a successful sign-in leaves only the signed-in page on the stack', async () => {
+    await LocalStorage.saveLoginInfo('86-13800138000', 2, 'demo1234', 'U10001', 'ut_x');
+    const navigator = renderApp();
+    fireEvent.click(screen.getByTestId('register-link'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    act(() => new DefaultLoginNavigation().openHomeAfterLogin(navigator.context));
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('signed-in-account').textContent).toBe('13800138000'));
+    expect(screen.getByTestId('signed-in-uid').textContent).toBe('U10001');
+  });
+});

@@ -1,0 +1,128 @@
+import type { ViewContext } from '../../../navigation/view_context';
+import { textsFor } from '../../../l10n/text_table';
+import type { LoginNavigation } from '../contracts/login_navigation';
+import { loginCredentialRules, LoginCredentialMode } from '../login_credential_mode';
+import { LoginProviderL10n } from '../login_l10n_helper';
+import { validatePasswordRule } from '../login_password_rule';
+import type { LoginProvider } from '../login_provider';
+import { loginTexts, type LoginTexts } from '../login_texts';
+import { closeAuthPage, showAuthToast, type AuthActionDeps, type AuthToast } from './auth_action_deps';
+
+/** The form of a page with a verification code: account, code, password and its confirmation. */
+export interface CodeForm {
+  readonly agreed: boolean;
+  readonly account: string;
+  readonly code: string;
+  readonly password: string;
+  readonly confirmation: string;
+}
+
+/**
+ * What the registration and password reset coordinators share: asking for a
+ * verification code and checking and sending the form. The pages differ in
+ * the purpose of the code, the call that sends the form and the messages.
+ *
+ * A tap while the same kind of request is still running does nothing, so a
+ * double tap neither sends two codes (the second would void the first) nor
+ * submits the form twice.
+ */
+export abstract class AuthCodeFormCoordinator {
+  readonly context: ViewContext;
+  readonly loginProvider: LoginProvider;
+  readonly navigation: LoginNavigation;
+  private readonly toast: AuthToast;
+  private _requestingCode = false;
+  private _submitting = false;
+
+  constructor(deps: AuthActionDeps) {
+    this.context = deps.context;
+    this.loginProvider = deps.loginProvider;
+    this.navigation = deps.navigation;
+    this.toast = deps.toast ?? showAuthToast;
+  }
+
+  /** "BusiType" of the codes this page asks for. */
+  protected abstract readonly busiType: number;
+  /** The message of a failed code request, from `loginProvider.errorCode`. */
+  protected abstract codeFailureMessage(t: LoginTexts): string;
+  /** Sends the checked form; the account is already in its sent form. */
+  protected abstract send(account: string, accountType: number, password: string, code: string, channel: number): Promise<boolean>;
+  protected abstract successMessage(t: LoginTexts): string;
+  /** The message of a failed submission, from `loginProvider.errorCode`. */
+  protected abstract sendFailureMessage(t: LoginTexts): string;
+
+  protected get texts(): LoginTexts {
+    return textsFor(loginTexts, this.context.localizations);
+  }
+
+  /** The app's message for the provider's own error keys, or null. */
+  protected localizedError(): string | null {
+    return LoginProviderL10n.localizedErrorMessage(this.loginProvider, this.context.localizations);
+  }
+
+  validatePasswordRule(password: string): boolean {
+    return validatePasswordRule(password);
+  }
+
+  onOpenUserAgreement(): void {
+    this.navigation.openUserAgreement(this.context);
+  }
+
+  onOpenPrivacyPolicy(): void {
+    this.navigation.openPrivacyPolicy(this.context);
+  }
+
+  /** Checks the account and asks for a code; true when one was sent. */
+  protected async requestCode(mode: LoginCredentialMode, account: string): Promise<boolean> {
+    if (this._requestingCode) return false;
+    const t = this.texts;
+    const rules = loginCredentialRules(mode);
+    const isEmail = mode === LoginCredentialMode.email;
+    if (account === '') return this.fail(isEmail ? t.emailRequired : t.phoneRequired);
+    if (!rules.isValidFormat(account)) return this.fail(isEmail ? t.invalidEmail : t.invalidPhone);
+
+    this._requestingCode = true;
+    let sent: boolean;
+    try {
+      this.loginProvider.errorCode = null;
+      sent = await this.loginProvider.getSmsVerifyCode(rules.accountToSend(account), rules.accountType, this.busiType, rules.verifyPlatform);
+    } finally {
+      this._requestingCode = false;
+    }
+    if (!this.context.mounted) return false;
+    if (!sent) return this.fail(this.codeFailureMessage(this.texts));
+    this.toast(this.context, this.texts.codeSent);
+    return true;
+  }
+
+  /** Checks the form in order and sends it; on success the page closes. */
+  protected async submit(mode: LoginCredentialMode, form: CodeForm): Promise<boolean> {
+    if (this._submitting || this.loginProvider.isLoading) return false;
+    const t = this.texts;
+    const rules = loginCredentialRules(mode);
+    if (!form.agreed) return this.fail(t.formAgreementRequired);
+    if (form.account === '' || form.code === '' || form.password === '' || form.confirmation === '') return this.fail(t.formIncomplete);
+    if (!rules.isValidFormat(form.account)) return this.fail(mode === LoginCredentialMode.email ? t.invalidEmail : t.invalidPhone);
+    if (!this.validatePasswordRule(form.password)) return this.fail(t.passwordRuleFailed);
+    if (form.password !== form.confirmation) return this.fail(t.passwordMismatch);
+
+    this._submitting = true;
+    let ok: boolean;
+    try {
+      this.loginProvider.errorCode = null;
+      ok = await this.send(rules.accountToSend(form.account), rules.accountType, form.password, form.code, rules.verifyPlatform);
+    } finally {
+      this._submitting = false;
+    }
+    if (!this.context.mounted) return false;
+    if (!ok) return this.fail(this.sendFailureMessage(this.texts));
+    this.toast(this.context, this.successMessage(this.texts));
+    closeAuthPage(this.context);
+    return true;
+  }
+
+  private fail(message: string): false {
+    this.toast(this.context, message);
+    return false;
+  }
+}

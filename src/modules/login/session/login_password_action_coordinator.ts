@@ -1,0 +1,81 @@
+import type { ViewContext } from '../../../navigation/view_context';
+import { textsFor } from '../../../l10n/text_table';
+import type { LoginNavigation } from '../contracts/login_navigation';
+import { LoginProviderL10n } from '../login_l10n_helper';
+import { LoginPhoneUtil } from '../login_phone_util';
+import type { LoginProvider } from '../login_provider';
+import { loginTexts } from '../login_texts';
+import { AccountType, LoginBusinessCode } from '../model/login_codes';
+import { showAuthToast, type AuthActionDeps, type AuthToast } from './auth_action_deps';
+
+/** Checks the sign-in input and signs in; every failure and outcome is a toast. */
+export class LoginPasswordActionCoordinator {
+  readonly context: ViewContext;
+  readonly loginProvider: LoginProvider;
+  readonly navigation: LoginNavigation;
+  private readonly toast: AuthToast;
+  private _signingIn = false;
+
+  constructor(deps: AuthActionDeps) {
+    this.context = deps.context;
+    this.loginProvider = deps.loginProvider;
+    this.navigation = deps.navigation;
+    this.toast = deps.toast ?? showAuthToast;
+  }
+
+  private get texts() {
+    return textsFor(loginTexts, this.context.localizations);
+  }
+
+  /**
+   * Checks, in order, the agreement, that both fields are filled and the
+   * phone number; then signs in and opens the main page. A press while a
+   * sign-in is still running does nothing.
+   */
+  async onLogin(agreed: boolean, password: string, phone: string): Promise<void> {
+    if (this._signingIn || this.loginProvider.isLoading) return;
+    const t = this.texts;
+    if (!agreed) return this.toast(this.context, t.loginAgreementRequired);
+    if (phone === '' || password === '') return this.toast(this.context, t.loginFieldsRequired);
+    if (!LoginPhoneUtil.isValidChinaMobile(phone)) return this.toast(this.context, t.invalidPhone);
+
+    this._signingIn = true;
+    let ok: boolean;
+    try {
+      this.loginProvider.errorCode = null;
+      ok = await this.loginProvider.loginByPassword(LoginPhoneUtil.formatAccount(phone), AccountType.phone, password);
+    } finally {
+      this._signingIn = false;
+    }
+    if (!this.context.mounted) return;
+    if (ok) {
+      this.navigation.openHomeAfterLogin(this.context);
+      return;
+    }
+    this.toast(this.context, this.failureMessage());
+  }
+
+  private failureMessage(): string {
+    const t = this.texts;
+    const code = this.loginProvider.errorCode;
+    if (code === String(LoginBusinessCode.accountMissing)) return t.accountNotExist;
+    if (code === String(LoginBusinessCode.wrongCredentials)) return t.wrongCredentials;
+    return LoginProviderL10n.localizedErrorMessage(this.loginProvider, this.context.localizations) ?? t.loginFailed;
+  }
+
+  onForgotPassword(): void {
+    this.navigation.openForgotPassword();
+  }
+
+  onRegister(): void {
+    this.navigation.openRegister();
+  }
+
+  onOpenUserAgreement(): void {
+    this.navigation.openUserAgreement(this.context);
+  }
+
+  onOpenPrivacyPolicy(): void {
+    this.navigation.openPrivacyPolicy(this.context);
+  }
+}

@@ -1,0 +1,18 @@
+import { h, sp, w } from '../../../utils/screen_util';
+
+/** A centred grey text link with a generous touch area. */
+export function LoginRegisterAction({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        className="kit-tap"
+        data-testid="register-link"
+        onClick={onTap}
+        style={{ padding: `${h(12)}px ${w(32)}px`, fontSize: sp(14), color: '#797989' }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

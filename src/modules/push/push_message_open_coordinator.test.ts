@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
+import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../l10n/app_localizations';
+import { DevItem } from '../home/model/dev_item';
+import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
+import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
+import { PushEventItem } from './push_event_item';
+import type { PushMessageDetailArgs, PushOpenHost, PushOpenHomePort, PushOpenUi } from './push_open_ports';
+
+const LIVING = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room' });
+const DOOR = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1, presence: '3' });
+const WOKEN_DOOR = DOOR.copyWith({ presence: '1' });
+
+const alarmPush = (extra: Record<string, unknown> = {}) => ({
+  MessageType: 'base',
+  ID: 'M100',
+  PaasDeviceID: DOOR.did,
+  Timestamp: '2024-03-05 08:00:00',
+  duration: '12',
+  isUserInteraction: '1',
+  ...extra,
+});
+
+interface World {
+  coordinator: PushMessageOpenCoordinator;
+  element: { mounted: boolean; localizations: AppLocalizations | null };
+  signedIn: boolean;
+  loginShowing: boolean;
+  log: string[];
+  opened: PushMessageDetailArgs[];
+  /** Settles the detail page that is showing. */
+  closeDetail: () => void;
+  wake: LowPowerEntryWakeResult;
+  devices: DevItem[];
+}
+
+function world(): World {
+  const w = {
+    element: { mounted: true, localizations: AppLocalizationsEn.instance as AppLocalizations | null },
+    signedIn: true,
+    loginShowing: false,
+    log: [] as string[],
+    opened: [] as PushMessageDetailArgs[],
+    closeDetail: () => {},
+    wake: new LowPowerEntryWakeResult(false, true, null, WOKEN_DOOR),
+    devices: [LIVING, DOOR],
+  } as World;
+  const step = (name: string): void => {
+    w.log.push(name);
+  };
+  const ui: PushOpenUi = {
+    currentElement: () => w.element,
+    showLoading: (status) => step(`loading ${status}`),
+    dismissLoading: () => step('dismiss'),
+    showLoadingError: (message) => step(`error ${message}`),
+  };
+  const home: PushOpenHomePort = {
+    get devices() {
+      return w.devices;
+    },
+    loadDeviceList: async () => step('loadDeviceList'),
+    wakeBeforeOpen: async (_element, device) => {
+      step(`wake ${device.did}`);
+      return w.wake;
+    },
+    applyWakeDevice: (_element, device) => step(`applyWake ${device.did}`),
+    showWakeToast: async (_element, message) => step(`toast ${message}`),
+  };
+  const host: PushOpenHost = {
+    messages: {
+      layoutMode: VideoScreenLayoutMode.dual,
+      cameraCount: 2,
+      hasTfCard: true,
+      hasSubscription: false,
+      applyHomeDeviceList: (devices) => step(`applyHomeDeviceList ${devices.length}`),
+      selectDevice: (device) => step(`selectDevice ${device.did}`),
+      selectDate: (date) => step(`selectDate ${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`),
+      loadDeviceScreenLayout: async (did) => step(`loadDeviceScreenLayout ${did}`),
+      loadEventCalendar: async () => step('loadEventCalendar'),
+      loadEventListWithRecordList: async (force) => step(`loadEventListWithRecordList ${force}`),
+      resolveEventForPushOpen: async (payload) => {
+        step('resolveEventForPushOpen');
+        return payload.toEventItem();
+      },
+    },
+    isLoginPageShowing: () => w.loginShowing,
+    openLoginPage: () => step('openLoginPage'),
+    openMessageDetail: (args) => {
+      step('openMessageDetail');
+      w.opened.push(args);
+      return new Promise((resolve) => (w.closeDetail = () => resolve(undefined)));
+    },
+  };
+  w.coordinator = new PushMessageOpenCoordinator({ ui, home, host, isSignedIn: async () => w.signedIn });
+  return w;
+}
+
+/** Runs an opening to the point where the detail page shows (or the opening gave up). */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(OPEN_DELAY_MS);
+}
+
+let w: World;
+beforeEach(() => {
+  vi.useFakeTimers();
+  w = world();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening a tapped alarm push', () => {
+  it('prepares the message list, wakes the camera and shows the event, then clears the push', async () => {
+    const done = w.coordinator.handleRawPush(alarmPush());
+    await settle();
+
+    expect(w.log).toEqual([
+      'loading Opening message...',
+      'loadDeviceList',
+      'applyHomeDeviceList 2',
+      `selectDevice ${DOOR.did}`,
+      'selectDate 2024-3-5',
+      `loadDeviceScreenLayout ${DOOR.did}`,
+      'loadEventCalendar',
+      'loadEventListWithRecordList false',
+      'resolveEventForPushOpen',
+      `wake ${DOOR.did}`,
+      `applyWake ${DOOR.did}`,
+      'dismiss',
+      'openMessageDetail',
+    ]);
+    expect(w.opened).toHaveLength(1);
+    expect(w.opened[0]).toMatchObject({
+      deviceId: DOOR.did,
+      device: WOKEN_DOOR,
+      layoutMode: VideoScreenLayoutMode.dual,
+      cameraCount: 2,
+      hasTfCard: true,
+      hasSubscription: false,
+      pushDurationSeconds: 12,
+    });
+    expect(w.opened[0]!.event).toBeInstanceOf(PushEventItem);
+    expect(w.coordinator.isOpening).toBe(true);
+
+    w.closeDetail();
+    await done;
+    expect(w.log.slice(-2)).toEqual(['toast null', 'dismiss']);
+    expect(w.coordinator.pending).toBeNull();
+    expect(w.coordinator.isOpening).toBe(false);
+  });
+
+  it('finds the camera by the SaaS device id when the push has only that one', async () => {
+    void w.coordinator.handleRawPush(alarmPush({ PaasDeviceID: undefined, SaasDeviceID: LIVING.did }));
+    await settle();
+    expect(w.opened[0]?.deviceId).toBe(LIVING.did);
+  });
+
+  it.each([
+    ['a push that is no alarm', alarmPush({ MessageType: 'system' })],
+    ['a push the user did not tap', alarmPush({ isUserInteraction: undefined })],
+    ['data without type, id and device', { isUserInteraction: '1', Timestamp: 'x' }],
+  ])('ignores %s', async (_label, data) => {
+    await w.coordinator.handleRawPush(data);
+    await settle();
+    expect(w.log).toEqual([]);
+    expect(w.coordinator.pending).toBeNull();
+  });
+
+  it('opens the push that started the app even when it is not an alarm and carries no tap flag', async () => {
+    void w.coordinator.consumePendingIfAny(async () => alarmPush({ MessageType: 'system', isUserInteraction: undefined }));
+    await settle();
+    expect(w.opened).toHaveLength(1);
+  });
+
+  it('opens once when two attempts start within the same 500 ms', async () => {
+    void w.coordinator.handleRawPush(alarmPush());
+    await vi.advanceTimersByTimeAsync(100);
+    void w.coordinator.consumePendingIfAny(async () => null);
+    await settle();
+    await settle();
+    expect(w.opened).toHaveLength(1);
+  });
+
+  it('keeps a push tapped during an opening pending, and drops it with the successful opening', async () => {
+    const first = w.coordinator.handleRawPush(alarmPush());
+    await settle();
+    void w.coordinator.handleRawPush(alarmPush({ ID: 'M200' }));
+    await settle();
+    expect(w.opened).toHaveLength(1);
+    expect(w.coordinator.pending?.messageId).toBe('M200');
+    w.closeDetail();
+    await first;
+    expect(w.coordinator.pending).toBeNull();
+  });
+});
+
+describe('an opening that cannot go on', () => {
+  it('sends a signed-out user to the login page and keeps the push', async () => {
+    w.signedIn = false;
+    await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);
+    expect(w.log).toEqual(['openLoginPage']);
+    expect(w.coordinator.pending?.messageId).toBe('M100');
+
+    w.loginShowing = true;
+    w.log.length = 0;
+    await Promise.all([w.coordinator.consumePendingIfAny(async () => null), settle()]);
+    expect(w.log).toEqual([]);
+
+    w.signedIn = true;
+    void w.coordinator.consumePendingIfAny(async () => null);
+    await settle();
+    expect(w.opened[0]?.event.eid).toBe('M100');
+  });
+
+  it.each([
+    ['English', AppLocalizationsEn.instance, 'Device is not in your account'],
+    ['Chinese', AppLocalizationsZh.instance, '设备不在当前账号下'],
+    ['no text table', null, 'Device not found'],
+  ])('tells in %s that the camera is not in the account, and keeps the push', async (_label, l10n, message) => {
+    w.element.localizations = l10n;
+    w.devices = [LIVING];
+    await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);
+    expect(w.log).toContain(`error ${message}`);
+    expect(w.log.at(-1)).toBe('dismiss');
+    expect(w.opened).toHaveLength(0);
+    expect(w.coordinator.pending).not.toBeNull();
+    expect(w.coordinator.isOpening).toBe(false);
+  });
+
+  it.each([
+    ['the device list is loaded', 'loadDeviceList'],
+    ['the screen layout is loaded', `loadDeviceScreenLayout ${DOOR.did}`],
+    ['the calendar is loaded', 'loadEventCalendar'],
+    ['the event list is loaded', 'loadEventListWithRecordList false'],
+    ['the event is looked up', 'resolveEventForPushOpen'],
+    ['the camera is woken', `wake ${DOOR.did}`],
+  ])('stops when the page leaves the screen while %s', async (_label, lastStep) => {
+    const original = w.log.push.bind(w.log);
+    w.log.push = (...items: string[]) => {
+      const n = original(...items);
+      if (items.includes(lastStep)) w.element.mounted = false;
+      return n;
+    };
+    await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);
+    expect(w.log.at(-2)).toBe(lastStep);
+    expect(w.log.at(-1)).toBe('dismiss');
+    expect(w.opened).toHaveLength(0);
+    expect(w.coordinator.pending).not.toBeNull();
+  });
+
+  it('passes a raised error on after closing the indicator and clearing the opening flag', async () => {
+    const failing = new PushMessageOpenCoordinator({
+      ui: { currentElement: () => w.element, showLoading: () => {}, dismissLoading: () => w.log.push('dismiss'), showLoadingError: () => {} },
+      home: {
+        devices: [DOOR],
+        loadDeviceList: () => Promise.reject(new Error('list broke')),
+        wakeBeforeOpen: async () => w.wake,
+        applyWakeDevice: () => {},
+        showWakeToast: async () => {},
+      },
+      host: { messages: {} as PushOpenHost['messages'], isLoginPageShowing: () => false, openLoginPage: () => {}, openMessageDetail: async () => {} },
+      isSignedIn: async () => true,
+    });
+    const outcome = failing.handleRawPush(alarmPush()).catch((error: unknown) => error);
+    await settle();
+    expect(await outcome).toEqual(new Error('list broke'));
+    expect(w.log).toEqual(['dismiss']);
+    expect(failing.isOpening).toBe(false);
+    expect(failing.pending).not.toBeNull();
+  });
+
+  it('keeps the push pending while the message pages are not installed', async () => {
+    const bare = new PushMessageOpenCoordinator({
+      ui: { currentElement: () => w.element, showLoading: () => w.log.push('loading'), dismissLoading: () => {}, showLoadingError: () => {} },
+      isSignedIn: async () => true,
+    });
+    await Promise.all([bare.handleRawPush(alarmPush()), settle()]);
+    expect(w.log).toEqual([]);
+    expect(bare.pending?.messageId).toBe('M100');
+  });
+});

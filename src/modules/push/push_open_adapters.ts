@@ -1,0 +1,42 @@
+import { LoadingUtil } from '../../widgets/loading/loading_util';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { rootNavigatorKey } from '../../navigation/navigator_key';
+import type { HomeProvider } from '../home/home_provider';
+import {
+  applyEntryWakeDeviceToProviders,
+  showLowPowerEntryWakeToast,
+  wakeAndPollBeforeLowPowerPage,
+  type EntrySettingsState,
+  type EntryWakeContext,
+} from '../home/wake/low_power_entry_wake';
+import type { PushOpenElement, PushOpenHomePort, PushOpenUi } from './push_open_ports';
+
+/** The app's loading indicator and root navigator. */
+export const appPushOpenUi: PushOpenUi = {
+  currentElement: () => rootNavigatorKey.currentContext,
+  showLoading: (status) => void LoadingUtil.show({ status }),
+  dismissLoading: () => {
+    // A message that replaced the spinner (the missing-camera error) stays.
+    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+  },
+  showLoadingError: (message) => void LoadingOverlay.instance.showError(message),
+};
+
+/** The home port over the app-wide home list and its entry wake. */
+export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
+  const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
+    mounted: () => element.mounted,
+    l10n: element.localizations,
+    homeProvider,
+    settingsState,
+  });
+  return {
+    get devices() {
+      return homeProvider.devices;
+    },
+    loadDeviceList: () => homeProvider.loadDeviceList(),
+    wakeBeforeOpen: (element, device) => wakeAndPollBeforeLowPowerPage(wakeContext(element), device),
+    applyWakeDevice: (element, device, result) => applyEntryWakeDeviceToProviders(wakeContext(element), device, result),
+    showWakeToast: (element, message) => showLowPowerEntryWakeToast(wakeContext(element), message),
+  };
+}

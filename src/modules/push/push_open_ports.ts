@@ -1,0 +1,77 @@
+import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { ViewContext } from '../../navigation/view_context';
+import type { DevItem } from '../home/model/dev_item';
+import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
+import type { PushEventShape } from './push_event_item';
+import type { PushNotificationPayload } from './push_notification_payload';
+
+/**
+ * What opening a tapped push uses of the rest of the app. The coordinator
+ * reads each through one of these ports so that the composition can hand in
+ * the app-wide objects (and tests their fakes).
+ */
+
+/** The page a push is opened from: the root navigator's current view. */
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'>;
+
+/** The loading indicator and the root navigator. */
+export interface PushOpenUi {
+  /** The root navigator's current view; null before it has mounted. */
+  currentElement(): PushOpenElement | null;
+  showLoading(status: string): void;
+  /** Closes the loading indicator (a message shown in its place stays until it times out). */
+  dismissLoading(): void;
+  /** The loading overlay's error message. */
+  showLoadingError(message: string): void;
+}
+
+/** The home device list and the entry wake of a low-power camera. */
+export interface PushOpenHomePort {
+  readonly devices: readonly DevItem[];
+  loadDeviceList(): Promise<void>;
+  wakeBeforeOpen(element: PushOpenElement, device: DevItem): Promise<LowPowerEntryWakeResult>;
+  applyWakeDevice(element: PushOpenElement, device: DevItem, result: LowPowerEntryWakeResult): void;
+  showWakeToast(element: PushOpenElement, message: string | null): Promise<void>;
+}
+
+/** The message list state, as push opening prepares it for the pushed camera and day. */
+export interface PushOpenMessagePort {
+  readonly layoutMode: VideoScreenLayoutMode;
+  readonly cameraCount: number;
+  readonly hasTfCard: boolean;
+  readonly hasSubscription: boolean;
+  applyHomeDeviceList(devices: readonly DevItem[]): void;
+  selectDevice(device: DevItem): void;
+  selectDate(date: Date): void;
+  loadDeviceScreenLayout(deviceId: string): Promise<void>;
+  loadEventCalendar(options: { l10n: AppLocalizations | null }): Promise<void>;
+  loadEventListWithRecordList(forceRefresh: boolean, options: { l10n: AppLocalizations | null }): Promise<void>;
+  resolveEventForPushOpen(payload: PushNotificationPayload): Promise<PushEventShape>;
+}
+
+/** The arguments of the event detail page opened for a push. */
+export interface PushMessageDetailArgs {
+  readonly event: PushEventShape;
+  readonly deviceId: string;
+  readonly device: DevItem;
+  readonly layoutMode: VideoScreenLayoutMode;
+  readonly cameraCount: number;
+  readonly hasTfCard: boolean;
+  readonly hasSubscription: boolean;
+  readonly pushDurationSeconds: number | null;
+}
+
+/**
+ * The pages push opening navigates to and the message list it prepares;
+ * installed by the composition once the login page and the messages
+ * feature are part of the app.
+ */
+export interface PushOpenHost {
+  readonly messages: PushOpenMessagePort;
+  isLoginPageShowing(): boolean;
+  /** Replaces the current page with the password login page. */
+  openLoginPage(): void;
+  /** Pushes the event detail page; resolves when that page is closed. */
+  openMessageDetail(args: PushMessageDetailArgs): Promise<unknown>;
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { PageRoute, PopupRoute, type AppRoute } from './app_route';
+import { installBackRequests } from './back_requests';
+import { NavigatorKey } from './navigator_key';
+import { usePopScope } from './pop_scope';
+import { useViewContext } from './view_context';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const context = useViewContext();
+  return (
+    <div data-testid={`page-${label}`}>
+      <button onClick={() => setCount((n) => n + 1)}>
+        {label} {count}
+      </button>
+      <button onClick={() => context.navigator?.pop(`${label} done`)}>close {label}</button>
+    </div>
+  );
+}
+
+const page = (label: string, name: string | null = label) => new PageRoute(() => <Counter label={label} />, { name });
+
+function mount(first: AppRoute = page('home', '/')) {
+  const key = new NavigatorKey('test');
+  render(<AppNavigator navigatorKey={key} initialRoute={() => first} transitionMs={0} />);
+  const nav = key.currentState!;
+  return { nav, key };
+}
+
+const layerOf = (label: string) => screen.getByTestId(`page-${label}`).closest('.nav-layer')!;
+const names = (routes: readonly AppRoute[]) => routes.map((r) => r.settings.name);
+
+describe('AppNavigator', () => {
+  it('pushes a page and completes with the value it is closed with', async () => {
+    const { nav } = mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(page('detail'));
+    });
+    fireEvent.click(screen.getByText('close detail'));
+    await expect(result).resolves.toBe('detail done');
+    expect(names(nav.routes)).toEqual(['/']);
+    expect(screen.queryByTestId('page-detail')).toBeNull();
+  });
+
+  it('keeps the pages below mounted and hidden, with their state', () => {
+    const { nav } = mount();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void nav.push(page('detail')));
+    expect(layerOf('home').getAttribute('data-hidden')).toBe('true');
+    expect(layerOf('home').getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf('detail').getAttribute('data-hidden')).toBeNull();
+
+    const dialog = new PopupRoute({ builder: () => <div>a dialog</div> });
+    act(() => void nav.push(dialog));
+    // A dialog leaves the page below it visible.
+    expect(layerOf('detail').getAttribute('data-hidden')).toBeNull();
+    expect(layerOf('home').getAttribute('data-hidden')).toBe('true');
+
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(layerOf('home').getAttribute('data-hidden')).toBeNull();
+    expect(screen.getByText('home 1')).toBeTruthy();
+  });
+
+  it('replaces the top page; the old one completes with the given result', async () => {
+    const { nav } = mount();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = nav.push(page('a'));
+    });
+    act(() => void nav.pushReplacement(page('b'), 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    expect(names(nav.routes)).toEqual(['/', 'b']);
+    expect(screen.queryByTestId('page-a')).toBeNull();
+  });
+
+  it.each([
+    ['a predicate that never holds leaves only the new page', () => false, ['new']],
+    ['stops at the first route', (r: AppRoute) => r.isFirst, ['/', 'new']],
+    ['stops at a named route', (r: AppRoute) => r.settings.name === 'a', ['/', 'a', 'new']],
+  ])('pushAndRemoveUntil: %s', async (_label, predicate, expected) => {
+    const { nav } = mount();
+    const pushed: Promise<unknown>[] = [];
+    act(() => {
+      pushed.push(nav.push(page('a')), nav.push(page('b')));
+    });
+    act(() => void nav.pushAndRemoveUntil(page('new'), predicate));
+    expect(names(nav.routes)).toEqual(expected);
+    // The removed ones complete without a result.
+    if (!expected.includes('b')) await expect(pushed[1]).resolves.toBeUndefined();
+  });
+
+  it('never pops the first route, and a back request there is left to the platform', () => {
+    const { nav } = mount();
+    expect(nav.pop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav.routes)).toEqual(['/']);
+  });
+
+  it('honours pop scopes on back requests but not on code that closes the page', () => {
+    let allow = false;
+    const heard: boolean[] = [];
+    function Guarded() {
+      usePopScope(() => allow, (didPop) => heard.push(didPop));
+      return <div>guarded</div>;
+    }
+    const { nav } = mount();
+    act(() => void nav.push(new PageRoute(() => <Guarded />, { name: 'guarded' })));
+    act(() => void nav.maybePop());
+    expect(names(nav.routes)).toEqual(['/', 'guarded']);
+    allow = true;
+    act(() => void nav.maybePop());
+    expect(names(nav.routes)).toEqual(['/']);
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('turns the browser back button into a back request', () => {
+    const { nav } = mount();
+    const remove = installBackRequests(() => nav);
+    try {
+      act(() => void nav.push(page('detail')));
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      expect(names(nav.routes)).toEqual(['/']);
+      expect((window.history.state as { nexloBackGuard?: boolean }).nexloBackGuard).toBe(true);
+    } finally {
+      remove();
+    }
+  });
+
+  it('closes a dismissible popup from its barrier and keeps the others', async () => {
+    const { nav } = mount();
+    const open = new PopupRoute<string>({ builder: () => <div>open</div> });
+    let result: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      result = nav.push(open);
+    });
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => void nav.push(new PopupRoute({ builder: () => <div>sticky</div>, barrierDismissible: false })));
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByText('sticky')).toBeTruthy();
+  });
+});
+
+afterEach(() => {
+  window.history.replaceState(null, '');
+});

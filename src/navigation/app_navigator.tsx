@@ -1,0 +1,187 @@
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { useListenable } from '../core/state/use_listenable';
+import { LocalizationsContext } from '../l10n/localizations_context';
+import { ScreenUtil } from '../utils/screen_util';
+import { PopupRoute, type AppRoute } from './app_route';
+import type { NavigatorKey } from './navigator_key';
+import { NavigatorState, type RouteFactory } from './navigator_state';
+import type { OverlayState } from './overlay_state';
+import { NavigatorContext, RouteContext } from './view_context';
+import './navigation.css';
+
+export interface AppNavigatorProps {
+  /** The first route; built once when the navigator mounts. */
+  initialRoute: () => AppRoute;
+  /** Makes the navigator reachable from anywhere (the root navigator's key). */
+  navigatorKey?: NavigatorKey;
+  /** Builds the routes of `pushNamed`. */
+  routeFactory?: RouteFactory;
+  /** Length of the page and dialog transitions; 0 switches them off. */
+  transitionMs?: number;
+  /** Receives the state (tests and hosts that keep their own handle). */
+  onState?: (state: NavigatorState) => void;
+}
+
+/**
+ * Shows a `NavigatorState`: every route of the stack is mounted, those below
+ * the top opaque route are hidden; dialogs and sheets lie over the page below
+ * behind their barrier; the overlay (toasts) is drawn above everything.
+ */
+export function AppNavigator({ initialRoute, navigatorKey, routeFactory, transitionMs = 260, onState }: AppNavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const localizations = useContext(LocalizationsContext);
+  const [state] = useState(() => {
+    const nav = new NavigatorState();
+    nav.setInitialRoute(initialRoute());
+    return nav;
+  });
+  state.parent = parent;
+  state.localizations = localizations;
+  state.routeFactory = routeFactory ?? null;
+  state.transitionMs = transitionMs;
+
+  useLayoutEffect(() => {
+    state.setMounted(true);
+    navigatorKey?.attach(state);
+    onState?.(state);
+    return () => {
+      state.setMounted(false);
+      if (navigatorKey?.currentState === state) navigatorKey.attach(null);
+    };
+  }, [state, navigatorKey, onState]);
+
+  const { routes, exiting } = useListenable(state, (s) => ({ routes: s.routes, exiting: s.exiting }));
+  let lastOpaque = -1;
+  routes.forEach((route, i) => {
+    if (route.opaque) lastOpaque = i;
+  });
+
+  const style = { '--nav-transition': `${transitionMs}ms` } as CSSProperties;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="nav-root" style={style} data-testid="navigator">
+        {routes.map((route, i) => (
+          <RouteHost key={route.id} route={route} hidden={i < lastOpaque} exiting={false} />
+        ))}
+        {exiting.map((route) => (
+          <RouteHost key={route.id} route={route} hidden={false} exiting />
+        ))}
+        <OverlayHost overlay={state.overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteHost = memo(function RouteHost({ route, hidden, exiting }: { route: AppRoute; hidden: boolean; exiting: boolean }) {
+  const size = useListenable(ScreenUtil.instance, (u) => `${u.screenWidth}x${u.screenHeight}`);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const content = useMemo(() => route.build(), [route, size]);
+  const common = {
+    'data-hidden': hidden ? 'true' : undefined,
+    'data-exiting': exiting ? 'true' : undefined,
+    'data-enter': route.animateEntrance && !exiting ? 'true' : undefined,
+    'data-route': route.settings.name ?? undefined,
+    'aria-hidden': hidden || exiting ? true : undefined,
+    inert: hidden || exiting ? true : undefined,
+  };
+  if (route instanceof PopupRoute) {
+    return (
+      <RouteContext.Provider value={route}>
+        <div className="nav-layer nav-popup" {...common}>
+          <div
+            className="nav-barrier"
+            data-testid="modal-barrier"
+            style={{ background: route.barrierColor }}
+            onClick={() => {
+              if (route.barrierDismissible && route.isActive) route.close(undefined);
+            }}
+          />
+          {route.placement === 'bottom' ? (
+            <BottomSheetFrame route={route}>{content}</BottomSheetFrame>
+          ) : (
+            <div className="nav-popup-center">{content}</div>
+          )}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  return (
+    <RouteContext.Provider value={route}>
+      <div className="nav-layer nav-page" {...common}>
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** A sheet at the bottom; with `enableDrag`, dragging it down far enough closes it. */
+function BottomSheetFrame({ route, children }: { route: PopupRoute; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  const bind = useDrag(
+    ({ movement: [, my], last, velocity: [, vy], direction: [, dy], event }) => {
+      if (!route.enableDrag) return;
+      const target = event?.target as HTMLElement | null;
+      if (target && scrolledAncestor(target, frame.current)) return;
+      const down = Math.max(0, my);
+      if (!last) {
+        setOffset(down);
+        return;
+      }
+      const height = frame.current?.offsetHeight ?? 1;
+      if (down > height / 3 || (vy > 0.5 && dy > 0)) route.close(undefined);
+      else setOffset(0);
+    },
+    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+  );
+  return (
+    <div className="nav-popup-bottom">
+      <div
+        ref={frame}
+        {...bind()}
+        style={{ transform: offset ? `translateY(${offset}px)` : undefined, touchAction: 'pan-y' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function scrolledAncestor(target: HTMLElement, stop: HTMLElement | null): boolean {
+  for (let el: HTMLElement | null = target; el && el !== stop; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function OverlayHost({ overlay }: { overlay: OverlayState }) {
+  const entries = useListenable(overlay, (o) => o.entries);
+  return (
+    <div className="nav-overlay">
+      {entries.map((entry) => (
+        <OverlayItem key={entry.id} render={entry.builder} />
+      ))}
+    </div>
+  );
+}
+
+function OverlayItem({ render }: { render: () => ReactNode }) {
+  const [content] = useState(render);
+  return <>{content}</>;
+}
+
+/** Whether the calling component's route is the top of its navigator; follows the stack. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const [current, setCurrent] = useState(() => route?.isCurrent ?? true);
+  useEffect(() => {
+    if (!navigator || !route) return;
+    const listener = () => setCurrent(route.isCurrent);
+    listener();
+    navigator.addListener(listener);
+    return () => navigator.removeListener(listener);
+  }, [navigator, route]);
+  return current;
+}

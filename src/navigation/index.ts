@@ -1,0 +1,12 @@
+export { AppRoute, PageRoute, PopupRoute } from './app_route';
+export type { PopScopeEntry, PopupPlacement, PopupRouteOptions, RouteSettings } from './app_route';
+export { AppNavigator, useIsCurrentRoute } from './app_navigator';
+export type { AppNavigatorProps } from './app_navigator';
+export { NavigatorState } from './navigator_state';
+export type { RouteFactory, RoutePredicate } from './navigator_state';
+export { NavigatorKey, rootNavigatorKey } from './navigator_key';
+export { OverlayEntry, OverlayState } from './overlay_state';
+export { PopScope, usePopScope } from './pop_scope';
+export { NavigatorContext, RouteContext, useNavigator, useRoute, useViewContext } from './view_context';
+export type { ViewContext } from './view_context';
+export { installBackRequests } from './back_requests';

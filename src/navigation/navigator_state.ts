@@ -1,0 +1,209 @@
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { debugLog } from '../core/debug/debug_log';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppRoute, RouteSettings } from './app_route';
+import { OverlayState } from './overlay_state';
+import type { ViewContext } from './view_context';
+
+export type RoutePredicate = (route: AppRoute) => boolean;
+export type RouteFactory = (settings: RouteSettings) => AppRoute | null;
+
+/**
+ * A stack of routes. The top route is shown; routes below an opaque route
+ * stay mounted but hidden, as on a phone. Every push completes with the value
+ * its route is closed with. Views render it through `AppNavigator`.
+ */
+export class NavigatorState extends ChangeNotifier {
+  readonly overlay = new OverlayState();
+  /** The navigator this one is nested in. */
+  parent: NavigatorState | null = null;
+  /** The text table of the scope the navigator lives in. */
+  localizations: AppLocalizations | null = null;
+  /** Builds routes for `pushNamed`. */
+  routeFactory: RouteFactory | null = null;
+  /** How long a closed route keeps animating out; 0 removes it at once. */
+  transitionMs = 0;
+  private _routes: AppRoute[] = [];
+  private _exiting: AppRoute[] = [];
+  private _mounted = false;
+
+  get routes(): readonly AppRoute[] {
+    return this._routes;
+  }
+
+  /** Routes already closed that still animate out. */
+  get exiting(): readonly AppRoute[] {
+    return this._exiting;
+  }
+
+  get top(): AppRoute | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** @internal set by `AppNavigator` */
+  setMounted(mounted: boolean): void {
+    this._mounted = mounted;
+  }
+
+  /** The outermost navigator above (or this one). */
+  get root(): NavigatorState {
+    return this.parent ? this.parent.root : this;
+  }
+
+  /** A context at the navigator itself (for code outside any page). */
+  get context(): ViewContext {
+    const localizations = () => this.localizations;
+    const mounted = () => this.mounted;
+    return {
+      navigator: this,
+      route: null,
+      get localizations() {
+        return localizations();
+      },
+      get mounted() {
+        return mounted();
+      },
+    };
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Shows the initial route without an entrance animation. */
+  setInitialRoute(route: AppRoute): void {
+    if (this._routes.length > 0) return;
+    this.install(route, false);
+    this._routes = [route];
+    this.notifyListeners();
+  }
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    this.install(route as AppRoute, this._routes.length > 0);
+    this._routes = [...this._routes, route as AppRoute];
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** Pushes the route registered under `name`; resolves undefined when there is none. */
+  pushNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    const route = this.namedRoute(name, options?.arguments);
+    return route ? this.push(route as AppRoute<T>) : Promise.resolve(undefined);
+  }
+
+  /** Replaces the top route; the old one completes with `result`. */
+  pushReplacement<T, R = unknown>(route: AppRoute<T>, result?: R): Promise<T | undefined> {
+    const old = this.top;
+    this.install(route as AppRoute, this._routes.length > 0);
+    this._routes = old ? [...this._routes.slice(0, -1), route as AppRoute] : [route as AppRoute];
+    if (old) this.retire(old, result, true);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  pushReplacementNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    const route = this.namedRoute(name, options?.arguments);
+    return route ? this.pushReplacement(route as AppRoute<T>) : Promise.resolve(undefined);
+  }
+
+  /**
+   * Pushes the route and removes the routes below it, from the top down,
+   * until one satisfies `predicate`; a predicate that never holds leaves the
+   * new route alone. Removed routes complete without a result.
+   */
+  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const kept = [...this._routes];
+    const removed: AppRoute[] = [];
+    while (kept.length > 0 && !predicate(kept[kept.length - 1]!)) removed.push(kept.pop()!);
+    this.install(route as AppRoute, this._routes.length > 0);
+    this._routes = [...kept, route as AppRoute];
+    removed.forEach((old, i) => this.retire(old, undefined, i === 0));
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, predicate: RoutePredicate, options?: { arguments?: unknown }): Promise<T | undefined> {
+    const route = this.namedRoute(name, options?.arguments);
+    return route ? this.pushAndRemoveUntil(route as AppRoute<T>, predicate) : Promise.resolve(undefined);
+  }
+
+  /** Closes the top route with `result`. The first route is never popped. */
+  pop<T>(result?: T): boolean {
+    const top = this.top;
+    if (!top || this._routes.length <= 1) {
+      debugLog.print('[AppNavigator] pop ignored: nothing below the first route');
+      return false;
+    }
+    this._routes = this._routes.slice(0, -1);
+    this.retire(top, result, true);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * A back request (back button, back gesture, browser back): closes the top
+   * route unless its pop scopes refuse. True when the request was dealt with
+   * here (closed or refused), false when there is nothing to go back to.
+   */
+  maybePop<T>(result?: T): boolean {
+    const top = this.top;
+    if (!top || this._routes.length <= 1) return false;
+    if (!top.willPop()) {
+      top.notifyPopInvoked(false);
+      return true;
+    }
+    this.pop(result);
+    top.notifyPopInvoked(true);
+    return true;
+  }
+
+  /** Pops routes until the top satisfies `predicate` (never the first route). */
+  popUntil(predicate: RoutePredicate): void {
+    let changed = false;
+    while (this._routes.length > 1 && !predicate(this.top!)) {
+      const top = this.top!;
+      this._routes = this._routes.slice(0, -1);
+      this.retire(top, undefined, !changed);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** Removes the route wherever it lies; it completes with `result`. */
+  removeRoute<T>(route: AppRoute<T>, result?: T): void {
+    const index = this._routes.indexOf(route as AppRoute);
+    if (index < 0) return;
+    const wasTop = index === this._routes.length - 1;
+    this._routes = this._routes.filter((r) => r !== route);
+    this.retire(route as AppRoute, result, wasTop);
+    this.notifyListeners();
+  }
+
+  private namedRoute(name: string, args: unknown): AppRoute | null {
+    const route = this.routeFactory?.({ name, arguments: args ?? null }) ?? null;
+    if (!route) debugLog.print(`[AppNavigator] no route named "${name}"`);
+    return route;
+  }
+
+  private install(route: AppRoute, animate: boolean): void {
+    if (route.navigator) throw new Error('This route is already on a navigator');
+    route.navigator = this;
+    route.animateEntrance = animate && this.transitionMs > 0;
+  }
+
+  private retire(route: AppRoute, result: unknown, animate: boolean): void {
+    route.navigator = null;
+    if (animate && this.transitionMs > 0 && this._mounted) {
+      this._exiting = [...this._exiting, route];
+      setTimeout(() => {
+        this._exiting = this._exiting.filter((r) => r !== route);
+        this.notifyListeners();
+      }, this.transitionMs);
+    }
+    route.complete(result);
+  }
+}

@@ -1,0 +1,61 @@
+import { createContext, useContext, useMemo, useRef } from 'react';
+import { useMounted } from '../core/state/use_mounted';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { LocalizationsContext } from '../l10n/localizations_context';
+import type { AppRoute } from './app_route';
+import type { NavigatorState } from './navigator_state';
+
+/**
+ * Where a view sits: its nearest navigator, the route it belongs to and the
+ * text table of its scope. Operations that act "from a view" (dialogs,
+ * toasts, going back, reading route arguments) take one. Components get it
+ * from `useViewContext()`; code outside components uses
+ * `rootNavigatorKey.currentContext`.
+ */
+export interface ViewContext {
+  readonly navigator: NavigatorState | null;
+  readonly route: AppRoute | null;
+  readonly localizations: AppLocalizations | null;
+  /** False once the view that handed out this context has gone. */
+  readonly mounted: boolean;
+}
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<AppRoute | null>(null);
+
+/** The context of the calling component; stable for its lifetime and always current. */
+export function useViewContext(): ViewContext {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const localizations = useContext(LocalizationsContext);
+  const mounted = useMounted();
+  const latest = useRef({ navigator, route, localizations });
+  latest.current = { navigator, route, localizations };
+  return useMemo<ViewContext>(
+    () => ({
+      get navigator() {
+        return latest.current.navigator;
+      },
+      get route() {
+        return latest.current.route;
+      },
+      get localizations() {
+        return latest.current.localizations;
+      },
+      get mounted() {
+        return mounted();
+      },
+    }),
+    [mounted],
+  );
+}
+
+/** The route the calling component belongs to, or null outside any navigator. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The nearest navigator, or null. */
+export function useNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}

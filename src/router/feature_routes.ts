@@ -1,0 +1,11 @@
+/**
+ * Every feature's route registrations, one line each:
+ *
+ *   import '../modules/settings/settings_routes';
+ *
+ * where the feature's file calls `registerRoutes({...})` (see index.ts).
+ * The app root imports this file once before the root navigator is built.
+ */
+import '../modules/login/login_routes';
+
+export {};

@@ -1,0 +1,15 @@
+export { AppChannels } from './app_channels';
+export { BluetoothAdapterMonitor } from './bluetooth_adapter_monitor';
+export { PermissionNotifyService } from './permission_notify_service';
+export { PermissionService } from './permission_service';
+export { PermissionStatusService } from './permission_status_service';
+export { SystemNotifyManager } from './system_notify_manager';
+export { WifiSwitchMonitor } from './wifi_switch_monitor';
+export { Permission } from './platform/permission_platform';
+export type { PermissionPlatform, PermissionStatus } from './platform/permission_platform';
+export { ChannelPermissionPlatform } from './platform/channel_permission_platform';
+export type { BluetoothAdapter, BluetoothAdapterState } from './platform/bluetooth_adapter';
+export { ChannelBluetoothAdapter } from './platform/bluetooth_adapter';
+export type { ConnectivityMonitor, ConnectivityResult } from './platform/connectivity_monitor';
+export { ChannelConnectivityMonitor } from './platform/connectivity_monitor';
+export { RadioPlatform } from './platform/radio_platform';

@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorBluetoothAdapter, ChannelBluetoothAdapter, type BluetoothAdapter } from './bluetooth_adapter';
+import { CapacitorPermissionPlatform } from './capacitor_permission_platform';
+import { ChannelPermissionPlatform } from './channel_permission_platform';
+import { CapacitorConnectivityMonitor, ChannelConnectivityMonitor, type ConnectivityMonitor } from './connectivity_monitor';
+import type { PermissionPlatform } from './permission_platform';
+
+let permissions: PermissionPlatform | null = null;
+let adapter: BluetoothAdapter | null = null;
+let connectivity: ConnectivityMonitor | null = null;
+
+const native = () => Capacitor.isNativePlatform();
+
+/**
+ * The platform facilities of the permission and radio services: the phone's
+ * plugins inside the shells, the simulated native side in a browser;
+ * replaceable for tests.
+ */
+export const RadioPlatform = {
+  get permissions(): PermissionPlatform {
+    if (!permissions) permissions = native() ? new CapacitorPermissionPlatform() : new ChannelPermissionPlatform();
+    return permissions;
+  },
+  get bluetoothAdapter(): BluetoothAdapter {
+    if (!adapter) adapter = native() ? new CapacitorBluetoothAdapter() : new ChannelBluetoothAdapter();
+    return adapter;
+  },
+  /** One app-wide connectivity monitor, created on first use. */
+  get connectivity(): ConnectivityMonitor {
+    if (!connectivity) connectivity = native() ? new CapacitorConnectivityMonitor() : new ChannelConnectivityMonitor();
+    return connectivity;
+  },
+  /** Replaces facilities (tests); null restores the platform's. */
+  use(replacement: { permissions?: PermissionPlatform | null; bluetoothAdapter?: BluetoothAdapter | null; connectivity?: ConnectivityMonitor | null }): void {
+    if ('permissions' in replacement) permissions = replacement.permissions ?? null;
+    if ('bluetoothAdapter' in replacement) adapter = replacement.bluetoothAdapter ?? null;
+    if ('connectivity' in replacement) connectivity = replacement.connectivity ?? null;
+  },
+};

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+
+export type LoadingMessageKind = 'success' | 'error' | 'info' | 'toast';
+
+/** What the overlay shows: an indicator (which blocks leaving a page or not) or a short message. */
+export type LoadingOverlayItem =
+  | {
+      readonly type: 'spinner';
+      readonly status: string | null;
+      readonly dismissOnTap: boolean;
+    }
+  | {
+      readonly type: 'progress';
+      readonly value: number;
+      readonly status: string | null;
+      readonly dismissOnTap: boolean;
+    }
+  | {
+      readonly type: 'custom';
+      readonly indicator: ReactNode;
+      readonly status: string | null;
+      readonly dismissOnTap: boolean;
+    }
+  | {
+      readonly type: 'message';
+      readonly kind: LoadingMessageKind;
+      readonly status: string;
+      readonly dismissOnTap: boolean;
+    };
+
+export interface LoadingOverlaySettings {
+  /** A tap on the overlay dismisses what it shows. */
+  dismissOnTap: boolean;
+  /** While anything shows, a clear mask keeps touches from the screen beneath. */
+  clearMask: boolean;
+}
+
+const FADE_MS = 200;
+
+/**
+ * The app-wide loading overlay above every screen, hosted by the app root.
+ * It shows nothing or one item; the last show wins. Messages take
+ * themselves down after `displayDurationMs`.
+ */
+export class LoadingOverlay extends ChangeNotifier {
+  static readonly instance = new LoadingOverlay();
+
+  settings: LoadingOverlaySettings = { dismissOnTap: true, clearMask: false };
+  displayDurationMs = 2000;
+  private _current: LoadingOverlayItem | null = null;
+  /** The item fading out after an animated dismiss. */
+  private _fading: LoadingOverlayItem | null = null;
+  private _messageTimer: ReturnType<typeof setTimeout> | null = null;
+  private _fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private _fadeWaiters: (() => void)[] = [];
+
+  get current(): LoadingOverlayItem | null {
+    return this._current;
+  }
+
+  get fading(): LoadingOverlayItem | null {
+    return this._fading;
+  }
+
+  get isShowing(): boolean {
+    return this._current !== null;
+  }
+
+  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } = {}): Promise<void> {
+    const dismissOnTap = options.dismissOnTap ?? this.settings.dismissOnTap;
+    const status = options.status ?? null;
+    this.replace(
+      options.indicator !== undefined && options.indicator !== null
+        ? { type: 'custom', indicator: options.indicator, status, dismissOnTap }
+        : { type: 'spinner', status, dismissOnTap },
+    );
+    return Promise.resolve();
+  }
+
+  showProgress(value: number, options: { status?: string | null } = {}): Promise<void> {
+    this.replace({
+      type: 'progress',
+      value: Math.min(1, Math.max(0, value)),
+      status: options.status ?? null,
+      dismissOnTap: this.settings.dismissOnTap,
+    });
+    return Promise.resolve();
+  }
+
+  showSuccess(status: string, options: { durationMs?: number } = {}): Promise<void> {
+    return this.showMessage('success', status, options.durationMs);
+  }
+
+  showError(status: string, options: { durationMs?: number } = {}): Promise<void> {
+    return this.showMessage('error', status, options.durationMs);
+  }
+
+  showInfo(status: string, options: { durationMs?: number } = {}): Promise<void> {
+    return this.showMessage('info', status, options.durationMs);
+  }
+
+  showToast(status: string, options: { durationMs?: number } = {}): Promise<void> {
+    return this.showMessage('toast', status, options.durationMs);
+  }
+
+  /** Changes the status text of what shows now. */
+  setStatus(status: string): void {
+    const item = this._current;
+    if (!item) return;
+    this._current = { ...item, status } as LoadingOverlayItem;
+    this.notifyListeners();
+  }
+
+  /** Takes down whatever shows; with `animation` it fades out. Resolves when it is gone. */
+  dismiss(options: { animation?: boolean } = {}): Promise<void> {
+    const animation = options.animation ?? true;
+    this.clearMessageTimer();
+    const item = this._current;
+    this._current = null;
+    if (!item) {
+      if (!animation) this.endFade();
+      this.notifyListeners();
+      return this._fading ? this.fadeDone() : Promise.resolve();
+    }
+    if (!animation) {
+      this.endFade();
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    this.endFade();
+    this._fading = item;
+    this._fadeTimer = setTimeout(() => {
+      this.endFade();
+      this.notifyListeners();
+    }, FADE_MS);
+    this.notifyListeners();
+    return this.fadeDone();
+  }
+
+  /** A tap on the mask: dismisses when the item allows it. */
+  tapMask(): void {
+    if (this._current?.dismissOnTap) void this.dismiss();
+  }
+
+  private showMessage(kind: LoadingMessageKind, status: string, durationMs?: number): Promise<void> {
+    this.replace({ type: 'message', kind, status, dismissOnTap: this.settings.dismissOnTap });
+    this._messageTimer = setTimeout(() => {
+      this._messageTimer = null;
+      void this.dismiss();
+    }, durationMs ?? this.displayDurationMs);
+    return Promise.resolve();
+  }
+
+  private replace(item: LoadingOverlayItem): void {
+    this.clearMessageTimer();
+    this.endFade();
+    this._current = item;
+    this.notifyListeners();
+  }
+
+  private clearMessageTimer(): void {
+    if (this._messageTimer) clearTimeout(this._messageTimer);
+    this._messageTimer = null;
+  }
+
+  private fadeDone(): Promise<void> {
+    return new Promise((resolve) => this._fadeWaiters.push(resolve));
+  }
+
+  private endFade(): void {
+    if (this._fadeTimer) clearTimeout(this._fadeTimer);
+    this._fadeTimer = null;
+    this._fading = null;
+    const waiters = this._fadeWaiters;
+    this._fadeWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../core/debug/debug_log';
+import { AppLocalizationsScope } from '../../l10n/localizations_scope';
+import { CommonJumpLoader } from '../common_jump_loader';
+import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlayHost } from './loading_overlay_host';
+import { LoadingUtil } from './loading_util';
+import { useAutoDismissLoading } from './use_auto_dismiss_loading';
+
+const overlay = LoadingOverlay.instance;
+const lines: string[] = [];
+
+beforeEach(() => {
+  lines.length = 0;
+  debugLog.setSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await overlay.dismiss({ animation: false });
+  debugLog.setSink(null);
+});
+
+describe('LoadingUtil.isBlockingLoading', () => {
+  it.each([
+    ['nothing shown', false, () => undefined],
+    ['the spinner', true, () => LoadingUtil.show()],
+    ['the progress ring', true, () => overlay.showProgress(0.4)],
+    ['the jumping loader', true, () => overlay.show({ indicator: createElement(CommonJumpLoader) })],
+    ['the wait for a device', true, () => LoadingUtil.showWaitingDeviceOnline('Waiting')],
+    ['another custom indicator', false, () => overlay.show({ indicator: createElement('div') })],
+    ['a success message', false, () => overlay.showSuccess('Saved')],
+    ['an error message', false, () => overlay.showError('Failed')],
+    ['an information message', false, () => overlay.showInfo('Note')],
+    ['a text toast', false, () => overlay.showToast('Hi')],
+  ])('%s → blocking %s', async (_label, blocking, showIt) => {
+    await showIt();
+    expect(LoadingUtil.isBlockingLoading).toBe(blocking);
+    const ran = vi.fn();
+    LoadingUtil.runIfCanLeave(ran);
+    expect(ran).toHaveBeenCalledTimes(blocking ? 0 : 1);
+  });
+
+  it('follows the last show and clears on dismiss', async () => {
+    await LoadingUtil.show({ status: 'Saving' });
+    await overlay.showSuccess('Saved');
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+    await LoadingUtil.show();
+    await LoadingUtil.dismiss({ animation: false });
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('shows "加载中..." without a status, also in English', async () => {
+    render(
+      <AppLocalizationsScope locale="en-US">
+        <LoadingOverlayHost />
+      </AppLocalizationsScope>,
+    );
+    await act(() => LoadingUtil.show());
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => LoadingUtil.show({ status: 'Uploading' }));
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('Uploading')).toBeTruthy();
+  });
+
+  it('takes messages down after 2 seconds and fades out over 200 ms on dismiss', async () => {
+    vi.useFakeTimers();
+    render(<LoadingOverlayHost />);
+    await act(() => overlay.showSuccess('Saved'));
+    await act(() => vi.advanceTimersByTimeAsync(1990));
+    expect(overlay.current?.type).toBe('message');
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(overlay.current).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    await act(() => LoadingUtil.show());
+    let gone = false;
+    const dismissed = LoadingUtil.dismiss().then(() => (gone = true));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(gone).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    await dismissed;
+    expect(gone).toBe(true);
+  });
+
+  it('a new show cancels the pending take-down of a message', async () => {
+    vi.useFakeTimers();
+    await overlay.showSuccess('Saved');
+    await LoadingUtil.show();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+  });
+
+  it('takes touches while it shows; a tap dismisses only what allows it', async () => {
+    LoadingUtil.ensureInitialized();
+    render(<LoadingOverlayHost />);
+    await act(() => LoadingUtil.show());
+    const mask = screen.getByTestId('loading-overlay');
+    expect(mask.style.pointerEvents).toBe('auto');
+    fireEvent.click(mask);
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+
+    await act(() => LoadingUtil.show({ dismissOnTap: true }));
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(overlay.current).toBeNull();
+  });
+});
+
+describe('useAutoDismissLoading', () => {
+  function Page() {
+    useAutoDismissLoading('AudioSettingPage');
+    return <div>page</div>;
+  }
+
+  function Host() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        {open ? <Page /> : null}
+        <button onClick={() => setOpen(false)}>leave</button>
+      </>
+    );
+  }
+
+  it('takes down whatever shows when the page goes, at once', async () => {
+    render(<Host />);
+    await act(() => overlay.showSuccess('Saved'));
+    fireEvent.click(screen.getByText('leave'));
+    expect(overlay.current).toBeNull();
+    expect(overlay.fading).toBeNull();
+    expect(lines).toContain('[AudioSettingPage] 页面退出，自动关闭 Loading');
+  });
+
+  it('says nothing when nothing shows', () => {
+    render(<Host />);
+    fireEvent.click(screen.getByText('leave'));
+    expect(lines.filter((l) => l.includes('自动关闭'))).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import { createElement, isValidElement } from 'react';
+import { debugLog } from '../../core/debug/debug_log';
+import { CommonJumpLoader } from '../common_jump_loader';
+import { LoadingOverlay } from './loading_overlay';
+import { WaitingDeviceOnlineIndicator } from './waiting_device_online_indicator';
+
+/** Shown when `show` is given no status, in both languages. */
+export const DEFAULT_LOADING_STATUS = '加载中...';
+
+let initialized = false;
+
+/**
+ * The app's blocking loading indicator over the loading overlay, and the
+ * one question every back control asks: is a blocking indicator showing?
+ * (the spinner, the progress ring, the jumping loader or the wait for a
+ * device; messages never block).
+ */
+export class LoadingUtil {
+  private constructor() {}
+
+  /** Applies the overlay settings once per process: taps do not dismiss, a clear mask takes touches. */
+  static ensureInitialized(): void {
+    if (initialized) return;
+    initialized = true;
+    LoadingOverlay.instance.settings = { dismissOnTap: false, clearMask: true };
+  }
+
+  static show(options: { status?: string; dismissOnTap?: boolean } = {}): Promise<void> {
+    return LoadingOverlay.instance.show({
+      status: options.status ?? DEFAULT_LOADING_STATUS,
+      dismissOnTap: options.dismissOnTap ?? LoadingOverlay.instance.settings.dismissOnTap,
+    });
+  }
+
+  static dismiss(options: { animation?: boolean } = {}): Promise<void> {
+    return LoadingOverlay.instance.dismiss({ animation: options.animation ?? true });
+  }
+
+  /** The wait for a woken camera: the card with the jumping loader and `text`. */
+  static showWaitingDeviceOnline(text: string): Promise<void> {
+    return LoadingOverlay.instance.show({
+      status: '',
+      indicator: createElement(WaitingDeviceOnlineIndicator, { text }),
+    });
+  }
+
+  static get isBlockingLoading(): boolean {
+    try {
+      const item = LoadingOverlay.instance.current;
+      if (!item) return false;
+      switch (item.type) {
+        case 'spinner':
+        case 'progress':
+          return true;
+        case 'custom':
+          return (
+            isValidElement(item.indicator) &&
+            (item.indicator.type === CommonJumpLoader || item.indicator.type === WaitingDeviceOnlineIndicator)
+          );
+        default:
+          return false;
+      }
+    } catch (error) {
+      debugLog.error('[LoadingUtil] isBlockingLoading: ', error);
+      return false;
+    }
+  }
+
+  /** Runs `action` unless a blocking indicator shows. */
+  static runIfCanLeave(action: () => void): void {
+    if (LoadingUtil.isBlockingLoading) return;
+    action();
+  }
+}

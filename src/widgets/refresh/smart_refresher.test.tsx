@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsScope } from '../../l10n/localizations_scope';
+import { RefreshController } from './refresh_controller';
+import { SmartRefresher } from './smart_refresher';
+
+function mount(locale: string | null, props: { onRefresh?: () => void; onLoading?: () => void } = {}) {
+  const controller = new RefreshController();
+  render(
+    <AppLocalizationsScope locale={locale}>
+      <SmartRefresher controller={controller} enablePullUp {...props}>
+        <div>row</div>
+      </SmartRefresher>
+    </AppLocalizationsScope>,
+  );
+  return controller;
+}
+
+const footer = () => screen.getByTestId('load-footer');
+
+describe('SmartRefresher', () => {
+  it.each([
+    ['zh-CN', ['上拉加载更多', '加载中...', '没有更多了', '加载失败，点击重试']],
+    ['en-US', ['Pull up to load more', 'Loading...', 'No more data', 'Load failed, click to retry']],
+  ])('footer texts on a %s phone', (locale, [idle, loading, noMore, failed]) => {
+    const controller = mount(locale);
+    expect(footer().textContent).toBe(idle);
+    act(() => controller.setFooter('loading'));
+    expect(footer().textContent).toBe(loading);
+    act(() => controller.loadNoData());
+    expect(footer().textContent).toBe(noMore);
+    act(() => controller.loadFailed());
+    expect(footer().textContent).toBe(failed);
+  });
+
+  it('refreshes on request and loads more near the end, once at a time', () => {
+    const onRefresh = vi.fn();
+    const onLoading = vi.fn();
+    const controller = mount('en', { onRefresh, onLoading });
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+    act(() => controller.refreshCompleted());
+
+    // jsdom has no layout: the end of the list is always near.
+    const scroller = screen.getByTestId('smart-refresher');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10_000);
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe('loading');
+
+    act(() => controller.loadFailed());
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    fireEvent.click(footer());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,85 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '../theme/app_colors';
+import { argb, withOpacity } from '../utils/color';
+import { h, r, sp, w } from '../utils/screen_util';
+
+export interface SheetPrimaryButtonProps {
+  text: string;
+  /** Without an action the button is disabled. */
+  onTap?: (() => void) | null;
+  enabled?: boolean;
+  /** 0xAARRGGBB (the primary blue). */
+  backgroundColor?: number;
+  /** 0xAARRGGBB (white). */
+  textColor?: number;
+  textStyle?: CSSProperties;
+  /** Height in design units (44). */
+  height?: number;
+}
+
+/** The full-width primary button; disabled it takes no taps and shows at 40 % opacity. */
+export function SheetPrimaryButton({
+  text,
+  onTap,
+  enabled = true,
+  backgroundColor = AppColors.primary,
+  textColor = AppColors.white,
+  textStyle,
+  height = 44,
+}: SheetPrimaryButtonProps) {
+  const active = enabled && !!onTap;
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      data-testid="sheet-primary-button"
+      disabled={!active}
+      aria-disabled={!active}
+      onClick={() => {
+        if (active) onTap?.();
+      }}
+      style={{
+        width: '100%',
+        height: h(height),
+        borderRadius: r(12),
+        background: active ? argb(backgroundColor) : withOpacity(backgroundColor, 0.4),
+        color: argb(textColor),
+        fontSize: sp(14),
+        fontWeight: 500,
+        lineHeight: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...textStyle,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+const BAR_HEIGHT = 104;
+const BUTTON_TOP = 15;
+const BUTTON_HEIGHT = 44;
+
+/** The white bottom bar that carries one primary button (disabled when there is no action). */
+export function PageBottomPrimaryBar({ text, onTap, horizontalPadding = 15 }: { text: string; onTap?: (() => void) | null; horizontalPadding?: number }) {
+  return (
+    <div
+      data-testid="page-bottom-primary-bar"
+      style={{
+        height: h(BAR_HEIGHT),
+        background: '#fff',
+        borderTopLeftRadius: r(25),
+        borderTopRightRadius: r(25),
+        paddingTop: h(BUTTON_TOP),
+        paddingLeft: w(horizontalPadding),
+        paddingRight: w(horizontalPadding),
+        paddingBottom: h(Math.max(0, BAR_HEIGHT - BUTTON_TOP - BUTTON_HEIGHT)),
+        boxSizing: 'border-box',
+      }}
+    >
+      <SheetPrimaryButton text={text} onTap={onTap} enabled={!!onTap} />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../../core/debug/debug_log';
+import { OverlayEntry } from '../../navigation/overlay_state';
+import { rootNavigatorKey } from '../../navigation/navigator_key';
+import type { ViewContext } from '../../navigation/view_context';
+import { AppColors } from '../../theme/app_colors';
+import { argb } from '../../utils/color';
+import { h, r, ScreenUtil, sp, w } from '../../utils/screen_util';
+
+export const ICON_TOAST_MS = 1000;
+export const TEXT_TOAST_MS = 2000;
+
+/**
+ * Short feedback drawn over the current screen, in the overlay of the
+ * context's navigator: a result with an icon for 1 second, or a plain text
+ * for 2 seconds. Toasts are not queued; each call shows its own.
+ */
+export class CustomToast {
+  private constructor() {}
+
+  static show(context: ViewContext | null, success: boolean, message: string): void {
+    const landscape = ScreenUtil.instance.isLandscape;
+    CustomToast.insert(context, ICON_TOAST_MS, <IconToast success={success} message={message} landscape={landscape} />);
+  }
+
+  static showOnlyText(context: ViewContext | null, message: string): void {
+    CustomToast.insert(context, TEXT_TOAST_MS, <TextToast message={message} />);
+  }
+
+  private static insert(context: ViewContext | null, durationMs: number, content: ReactNode): void {
+    const navigator = context?.navigator ?? rootNavigatorKey.currentState;
+    if (!navigator) {
+      debugLog.print('[CustomToast] no navigator to show the toast in');
+      return;
+    }
+    const entry = new OverlayEntry(() => <ToastFrame>{content}</ToastFrame>);
+    navigator.overlay.insert(entry);
+    setTimeout(() => entry.remove(), durationMs);
+  }
+}
+
+function ToastFrame({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-testid="custom-toast"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: ScreenUtil.instance.screenHeight * 0.4,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const boxBase = {
+  background: argb(AppColors.toastBackground),
+  borderRadius: r(15),
+  display: 'flex',
+  flexDirection: 'column' as const,
+  alignItems: 'center',
+  boxSizing: 'border-box' as const,
+};
+
+const messageStyle = {
+  color: '#fff',
+  fontFamily: "'PingFang SC', var(--app-font-family, sans-serif)",
+  textAlign: 'center' as const,
+};
+
+/** Box width of the icon toast: narrow for messages under 8 characters. */
+export function iconToastLayout(message: string): { width: number; sidePadding: number } {
+  return message.length < 8 ? { width: 182.5, sidePadding: 29 } : { width: 265, sidePadding: 35 };
+}
+
+function IconToast({ success, message, landscape }: { success: boolean; message: string; landscape: boolean }) {
+  const layout = iconToastLayout(message);
+  const iconSize = landscape ? 22 : 48;
+  return (
+    <div
+      data-toast-kind={success ? 'success' : 'failure'}
+      style={{
+        ...boxBase,
+        width: w(layout.width),
+        padding: `${h(30)}px ${w(layout.sidePadding)}px`,
+      }}
+    >
+      <ToastIcon success={success} size={iconSize} />
+      <div style={{ height: h(9) }} />
+      <div style={{ ...messageStyle, fontSize: sp(16) }}>{message}</div>
+    </div>
+  );
+}
+
+function TextToast({ message }: { message: string }) {
+  return (
+    <div data-toast-kind="text" style={{ ...boxBase, maxWidth: '80%', padding: `${h(26)}px ${w(15)}px` }}>
+      <div style={{ ...messageStyle, fontSize: sp(15) }}>{message}</div>
+    </div>
+  );
+}
+
+function ToastIcon({ success, size }: { success: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" data-testid="toast-icon" data-icon-size={size} aria-hidden>
+      <circle cx="12" cy="12" r="11" fill="#fff" />
+      {success ? (
+        <path d="M6.8 12.4l3.4 3.4 7-7.2" fill="none" stroke="#000" strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M8 8l8 8M16 8l-8 8" fill="none" stroke="#000" strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" />
+      )}
+    </svg>
+  );
+}
