@@ -1,17 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { E2E_DEVCLOUD_PORT } from './e2e_env';
 
 const PHONE = '13912345678';
 const ACCOUNT = '86-13912345678';
 
-/** Opens the app and makes the password login page the only page. */
+/** Opens the app; with nothing stored the splash page leads to the password login page. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
-  await page.getByTestId('app-root').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => typeof (globalThis as { nexloDev?: { openRoute?: unknown } }).nexloDev?.openRoute === 'function');
-  await page.evaluate(() => (globalThis as unknown as { nexloDev: { openRoute(name: string): void } }).nexloDev.openRoute('/login'));
-  await page.getByTestId('password-login-shell').waitFor({ state: 'visible' });
+  await topShell(page, 'password-login-shell').waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
 }
 
 /** The shell of the page on top of the stack. */
@@ -56,6 +55,10 @@ describe('account pages in the browser', () => {
 
   it('registers a phone account, resets its password, signs in with the new one and lands signed in', async () => {
     await control('reset');
+    // The browser tests run a production build, which sends the device-cloud
+    // token to https addresses only; devcloud hands out an https address so
+    // the sign-in completes (nothing here calls the device cloud itself).
+    await control('user/settings', { paasHost: `https://127.0.0.1:${E2E_DEVCLOUD_PORT}` });
     const page = await newPhonePage(browser, 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -85,7 +88,7 @@ describe('account pages in the browser', () => {
     await login.getByTestId('login-button').click();
     await page.getByTestId('signed-in-page').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('signed-in-account').textContent()).toBe(PHONE);
-    expect(await page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(await page.getByTestId('password-login-shell').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -9,7 +9,11 @@ let server: PreviewServer | undefined;
 export async function setup(): Promise<void> {
   devcloud = buildDevcloud({ testMode: true });
   await devcloud.listen(E2E_DEVCLOUD_PORT);
-  server = await preview({ preview: { host: '127.0.0.1', port: E2E_APP_PORT, strictPort: true }, logLevel: 'warn' });
+  server = await preview({
+    build: { outDir: process.env['E2E_DIST'] ?? 'dist' },
+    preview: { host: '127.0.0.1', port: E2E_APP_PORT, strictPort: true },
+    logLevel: 'warn',
+  });
 }
 
 export async function teardown(): Promise<void> {

@@ -11,6 +11,8 @@ const env = {
   VITE_WEB_PAGE_BASE_URL: `${origin}/web/`,
   VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
   VITE_E2E: 'true',
+  // One build folder per devcloud port, so that parallel runs never share a build.
+  E2E_DIST: process.env.E2E_DIST ?? `.e2e-dist/${devcloudPort}`,
 };
 
 function run(command, args) {
@@ -18,5 +20,5 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', env.E2E_DIST, '--emptyOutDir']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);

@@ -1,7 +1,8 @@
 import { DeviceService } from '../modules/device/device_service';
 import { HomeProvider } from '../modules/home/home_provider';
-import { LoginProvider } from '../modules/login/login_provider';
-import { LoginService } from '../modules/login/login_service';
+import type { LoginProvider } from '../modules/login/login_provider';
+import type { LoginService } from '../modules/login/login_service';
+import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
 import { homePushOpenPort } from '../modules/push/push_open_adapters';
 import { PushTokenService } from '../modules/push/push_token_service';
 import { DeviceSettingProvider } from '../modules/settings/device_setting_provider';
@@ -42,8 +43,9 @@ export function createAppDependencies(): AppDependencies {
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
   const permissionStatusService = new PermissionStatusService();
-  const loginService = new LoginService();
-  const loginProvider = new LoginProvider(loginService);
+  // The account pages look their provider up there; it is this one, with its service.
+  const loginProvider = appLoginProvider();
+  const loginService = loginProvider.service;
   const pushTokenService = new PushTokenService();
   pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
   return {

@@ -71,6 +71,12 @@ export class GlobalErrorHandlers {
     return uninstall;
   }
 
+  /** Removes the window handlers (tests). */
+  static uninstall(): void {
+    GlobalErrorHandlers._uninstall?.();
+    GlobalErrorHandlers._report = defaultReport;
+  }
+
   /**
    * A UI error: printed (the default handler's part), then reported with
    * its own stack, or the reporting point's when it has none.

@@ -154,3 +154,24 @@ describe('AppNavigator', () => {
 afterEach(() => {
   window.history.replaceState(null, '');
 });
+
+describe('AppNavigator transitions', () => {
+  it('lets a closed page animate out without mounting it again, then removes it', async () => {
+    let mounts = 0;
+    function Tracked() {
+      useState(() => (mounts += 1));
+      return <div data-testid="tracked">tracked</div>;
+    }
+    const key = new NavigatorKey('anim');
+    render(<AppNavigator navigatorKey={key} initialRoute={() => page('home', '/')} transitionMs={50} />);
+    const nav = key.currentState!;
+    act(() => void nav.push(new PageRoute(() => <Tracked />, { name: 'tracked' })));
+    act(() => void nav.pop());
+    const layer = screen.getByTestId('tracked').closest('.nav-layer')!;
+    expect(layer.getAttribute('data-exiting')).toBe('true');
+    expect(layerOf('home').getAttribute('data-hidden')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.queryByTestId('tracked')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+});

@@ -61,12 +61,11 @@ export function AppNavigator({ initialRoute, navigatorKey, routeFactory, transit
   return (
     <NavigatorContext.Provider value={state}>
       <div className="nav-root" style={style} data-testid="navigator">
-        {routes.map((route, i) => (
-          <RouteHost key={route.id} route={route} hidden={i < lastOpaque} exiting={false} />
-        ))}
-        {exiting.map((route) => (
-          <RouteHost key={route.id} route={route} hidden={false} exiting />
-        ))}
+        {/* One keyed list, so a closed route animating out keeps its mounted page. */}
+        {[
+          ...routes.map((route, i) => <RouteHost key={route.id} route={route} hidden={i < lastOpaque} exiting={false} />),
+          ...exiting.map((route) => <RouteHost key={route.id} route={route} hidden={false} exiting />),
+        ]}
         <OverlayHost overlay={state.overlay} />
       </div>
     </NavigatorContext.Provider>

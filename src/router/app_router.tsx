@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { debugLog } from '../core/debug/debug_log';
 import { PageRoute, type AppRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
@@ -65,9 +65,10 @@ export class AppRouter {
   /** A full-screen page route around `page`, guarded by `LoadingPopGuard`. */
   static guardedRoute<T = unknown>(page: ReactElement, args: unknown, routeName: string | null): AppRoute<T> {
     return new PageRoute<T>(
+      // A fresh element per build, so the page re-renders when the screen size changes.
       () => (
         <LoadingPopGuard>
-          <RouteErrorBoundary name={routeName}>{page}</RouteErrorBoundary>
+          <RouteErrorBoundary name={routeName}>{cloneElement(page)}</RouteErrorBoundary>
         </LoadingPopGuard>
       ),
       { name: routeName, arguments: args ?? null },

@@ -37,6 +37,7 @@
  *   retry page instead of breaking the app.
  */
 export { AppRouter } from './app_router';
+export { rootNavigatorKey } from '../navigation/navigator_key';
 export { AppRoutes, registerRoute, registerRoutes } from './app_routes';
 export type { RouteLoader, RoutePageBuilder } from './app_routes';
 export { LoadingPopGuard } from './loading_pop_guard';

@@ -72,7 +72,7 @@ export function HomeDeviceList({ devices, renderCard, estimatedExtent, gap, endP
     if (!card) return;
     const measured = card.getBoundingClientRect().height;
     if (measured > 0 && Math.abs(measured + gap - extent) > 0.5) setExtent(measured + gap);
-  });
+  }, [gap, extent, win.start, count]);
 
   useLayoutEffect(() => {
     update();

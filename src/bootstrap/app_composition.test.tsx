@@ -1,0 +1,81 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../core/debug/debug_log';
+import { HttpClient } from '../core/http/http_client';
+import { AppSessionReset } from '../core/session/app_session_reset';
+import { DevItem } from '../modules/home/model/dev_item';
+import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
+import { useAppDependencies } from './app_dependencies_context';
+import { AppComposition } from './app_composition';
+
+describe('AppComposition', () => {
+  let composition: AppComposition;
+  const originalHooks = { ...HttpClient.hooks };
+  const originalSdkHooks = { ...TaliroSdkEventListener.hooks };
+
+  beforeEach(() => {
+    debugLog.setEnabled(false);
+    composition = AppComposition.create();
+  });
+
+  afterEach(() => {
+    composition.dispose();
+    Object.assign(HttpClient.hooks, originalHooks);
+    Object.assign(TaliroSdkEventListener.hooks, originalSdkHooks);
+  });
+
+  it('resets the features at logout in order, home first and login last, keeping the same objects', () => {
+    const deps = composition.dependencies;
+    const order: string[] = [];
+    const spy = <T extends object>(target: T, method: keyof T & string, name: string) => {
+      const original = (target[method] as () => void).bind(target);
+      (target as Record<string, unknown>)[method] = () => {
+        order.push(name);
+        original();
+      };
+    };
+    spy(deps.homeProvider, 'resetOnLogout', 'home');
+    spy(deps.deviceSettingProvider, 'clear', 'settings');
+    spy(deps.loginProvider, 'resetOnLogout', 'login');
+    deps.deviceSettingProvider.setDeviceItem(new DevItem({ did: 'D1' }));
+    deps.loginProvider.isLoading = true;
+    const before = { ...deps };
+
+    AppSessionReset.clearForLogout(null);
+
+    expect(order).toEqual(['home', 'settings', 'login']);
+    expect(deps.deviceSettingProvider.deviceItem).toBeNull();
+    expect(deps.loginProvider.isLoading).toBe(false);
+    for (const key of Object.keys(before) as (keyof typeof before)[]) expect(composition.dependencies[key]).toBe(before[key]);
+  });
+
+  it('wires the shared objects once: the owned PIR state, the login service of the login state', () => {
+    const deps = composition.dependencies;
+    expect(deps.pirDetectionProvider).toBe(deps.deviceSettingProvider.pirDetectionProvider);
+    expect(deps.loginService).toBe(deps.loginProvider.service);
+    expect(deps.settingsService.homeService).toBe(deps.homeProvider.service);
+  });
+
+  it('installs the HTTP session rules and the SDK navigator hook', () => {
+    expect(HttpClient.hooks.onKickedOut).not.toBe(originalHooks.onKickedOut);
+    expect(HttpClient.hooks.refreshPaasToken).not.toBe(originalHooks.refreshPaasToken);
+    composition.setupNavigationCallbacks();
+    // No navigator yet: SDK events are only printed.
+    expect(TaliroSdkEventListener.hooks.isNavigatorMounted()).toBe(false);
+  });
+
+  it('offers the objects to the view tree through one context and shows the first page in the phone frame', async () => {
+    composition.setupNavigationCallbacks();
+    let seen: unknown = null;
+    function First() {
+      seen = useAppDependencies();
+      return <p>first page</p>;
+    }
+    render(composition.buildApp(() => <First />));
+    expect(await screen.findByText('first page')).toBeTruthy();
+    expect(screen.getByTestId('phone-frame')).toBeTruthy();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(seen).toBe(composition.dependencies);
+    await waitFor(() => expect(TaliroSdkEventListener.hooks.isNavigatorMounted()).toBe(true));
+  });
+});

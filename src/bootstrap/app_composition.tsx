@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { AppRoot } from '../app/app_root';
+import { LoginSessionRules } from '../modules/login/login_session_rules';
+import { rootNavigatorKey } from '../navigation/navigator_key';
+import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
+import { SplashPage } from '../splash/splash_page';
+import { createAppDependencies, type AppDependencies } from './app_dependencies';
+import { AppDependenciesContext } from './app_dependencies_context';
+import { AppErrorBoundary } from './app_error_boundary';
+import { AppProviderRegistry } from './app_provider_registry';
+
+/** True while the root navigator is mounted and shows a page. */
+export function isRootNavigatorShowing(): boolean {
+  const navigator = rootNavigatorKey.currentState;
+  return navigator !== null && navigator.mounted && navigator.top !== null;
+}
+
+/**
+ * The composition root: the app-wide objects, created once at start-up,
+ * their logout reset contributors and the view tree that offers them.
+ */
+export class AppComposition {
+  private _removeResets: (() => void) | null;
+
+  private constructor(
+    readonly dependencies: AppDependencies,
+    removeResets: () => void,
+  ) {
+    this._removeResets = removeResets;
+  }
+
+  /**
+   * Creates the app-wide objects (tests hand in their own), registers their
+   * logout reset contributors in feature order and installs the HTTP
+   * client's session rules (token refresh and forced logout).
+   */
+  static create(dependencies: AppDependencies = createAppDependencies()): AppComposition {
+    const removeResets = AppProviderRegistry.registerSessionResets(dependencies);
+    LoginSessionRules.install();
+    return new AppComposition(dependencies, removeResets);
+  }
+
+  /**
+   * Connects the app-wide hooks that need the root navigator: SDK events are
+   * acted on only while it shows a page. (The add-device flow's completion
+   * hook is installed here when that flow is part of the app.)
+   */
+  setupNavigationCallbacks(): void {
+    TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
+  }
+
+  /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */
+  buildApp(home: () => ReactElement = () => <SplashPage />): ReactElement {
+    return (
+      <AppDependenciesContext.Provider value={this.dependencies}>
+        <AppErrorBoundary>
+          <AppRoot home={home} />
+        </AppErrorBoundary>
+      </AppDependenciesContext.Provider>
+    );
+  }
+
+  /** Removes the logout reset contributors again (tests that build several compositions). */
+  dispose(): void {
+    this._removeResets?.();
+    this._removeResets = null;
+  }
+}

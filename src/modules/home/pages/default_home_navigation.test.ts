@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import type { ViewContext } from '../../../navigation/view_context';
+import { HomeProvider } from '../home_provider';
+import { HomeService } from '../home_service';
+import { DevItem } from '../model/dev_item';
+import type { HomeWakeIndicator } from '../wake/home_wake_indicator';
+import { installHomeWakeIndicator } from '../wake/home_wake_ui';
+import { DefaultHomeNavigation } from './default_home_navigation';
+import type { HomePageHost } from './home_navigation';
+import { HomePageOpeners } from './home_page_openers';
+
+/** Wake and status answers as the test scripts them. */
+class ScriptedService extends HomeService {
+  wakeAnswer = false;
+  wakeCalls = 0;
+  listed: DevItem[] = [];
+
+  override async fetchDeviceList(): Promise<DevItem[]> {
+    return this.listed;
+  }
+  override async awakeDevice(): Promise<boolean> {
+    this.wakeCalls += 1;
+    return this.wakeAnswer;
+  }
+  override async queryDeviceStatus(did: string): Promise<DevItem | null> {
+    return new DevItem({ did, presence: '1', license: 'LIC-B1' });
+  }
+}
+
+const BATTERY = new DevItem({ did: 'B1', name: 'Door', batteryType: 1, presence: '3', license: 'LIC-B1', isOwner: true });
+const context: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+
+let service: ScriptedService;
+let home: HomeProvider;
+let events: string[];
+let settingsDevices: DevItem[];
+let page: HomePageHost;
+let start: number;
+const at = () => Date.now() - start;
+
+beforeEach(async () => {
+  debugLog.setEnabled(false);
+  vi.useFakeTimers();
+  start = Date.now();
+  service = new ScriptedService();
+  service.listed = [BATTERY];
+  home = new HomeProvider(service);
+  await home.loadDeviceList();
+  events = [];
+  settingsDevices = [];
+  const indicator: HomeWakeIndicator = {
+    showLoading: () => {},
+    updateStatus: () => {},
+    dismiss: () => {},
+    showErrorToast: (text) => events.push(`error:${text}@${at()}`),
+    showTextToast: (text) => events.push(`toast:${text}@${at()}`),
+  };
+  installHomeWakeIndicator(indicator);
+  const settingsState = { fromLivePage: true, setDeviceItem: (device: DevItem) => void settingsDevices.push(device) };
+  page = { mounted: () => true, context, homeProvider: home, settingsState };
+  HomePageOpeners.playbackEntry = async (_context, deviceId, device, deviceName) => {
+    events.push(`playback:${deviceId}:${device.presence}:${deviceName}@${at()}`);
+  };
+});
+
+afterEach(() => {
+  HomePageOpeners.playbackEntry = null;
+  installHomeWakeIndicator(null);
+  home.dispose();
+  vi.useRealTimers();
+  debugLog.setEnabled(true);
+});
+
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(40_000);
+  return promise;
+}
+
+describe('DefaultHomeNavigation.openPlayback', () => {
+  it('opens playback at once for a low-power camera reported offline: no wake, no toast', async () => {
+    await settle(new DefaultHomeNavigation().openPlayback(page, BATTERY.copyWith({ presence: '2' })));
+    expect(service.wakeCalls).toBe(0);
+    expect(events).toEqual(['playback:B1:2:Door@0']);
+  });
+
+  it('opens playback all the same when the wake fails, and tells it half a second later', async () => {
+    service.wakeAnswer = false;
+    await settle(new DefaultHomeNavigation().openPlayback(page, BATTERY));
+    expect(service.wakeCalls).toBe(3);
+    // Three refused wakes 3 s apart, then the page opens and the toast follows.
+    expect(events).toEqual(['error:Wake failed@6000', 'playback:B1:3:Door@6000', 'toast:Failed to wake device@6500']);
+    expect(settingsDevices).toEqual([BATTERY]);
+  });
+
+  it('opens playback with the woken record and hands it to the home list and the settings state', async () => {
+    service.wakeAnswer = true;
+    await settle(new DefaultHomeNavigation().openPlayback(page, BATTERY));
+    expect(events).toEqual(['playback:B1:1:Door@1000']);
+    expect(home.devices[0]?.presence).toBe('1');
+    expect(settingsDevices.map((d) => d.presence)).toEqual(['1']);
+  });
+
+  it('opens nothing and does not fail while no playback page is part of the app', async () => {
+    HomePageOpeners.playbackEntry = null;
+    await expect(settle(new DefaultHomeNavigation().openPlayback(page, BATTERY.copyWith({ presence: '2' })))).resolves.toBeUndefined();
+    expect(events).toEqual([]);
+  });
+
+  it('stops after the wake when the home page has gone', async () => {
+    service.wakeAnswer = true;
+    let shown = true;
+    const pending = new DefaultHomeNavigation().openPlayback({ ...page, mounted: () => shown }, BATTERY);
+    await vi.advanceTimersByTimeAsync(500);
+    shown = false;
+    await settle(pending);
+    expect(events).toEqual([]);
+    expect(settingsDevices).toEqual([]);
+  });
+});
+
+describe('DefaultHomeNavigation settings and sharing', () => {
+  it('puts the device into the settings state before sharing, without waking it', () => {
+    new DefaultHomeNavigation().openShare(page, BATTERY);
+    expect(settingsDevices).toEqual([BATTERY]);
+    expect(service.wakeCalls).toBe(0);
+  });
+
+  it('opens settings as not coming from live view and wakes a sleeping camera first', async () => {
+    service.wakeAnswer = true;
+    await settle(new DefaultHomeNavigation().openSettings(page, BATTERY));
+    expect(page.settingsState?.fromLivePage).toBe(false);
+    expect(service.wakeCalls).toBe(1);
+    expect(settingsDevices.map((d) => d.presence)).toEqual(['3', '1']);
+  });
+});

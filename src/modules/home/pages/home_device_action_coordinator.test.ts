@@ -1,0 +1,179 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../../l10n/app_localizations';
+import type { ViewContext } from '../../../navigation/view_context';
+import { HomeProvider } from '../home_provider';
+import { DevItem } from '../model/dev_item';
+import { captureCloudLog } from '../testing/captured_cloud_log';
+import { startHomeDevcloud, type HomeDevcloud } from '../testing/devcloud_session';
+import type { HomeWakeIndicator } from '../wake/home_wake_indicator';
+import { installHomeWakeIndicator } from '../wake/home_wake_ui';
+import { HomeDeviceActionCoordinator } from './home_device_action_coordinator';
+import type { HomeNavigation, HomePageHost } from './home_navigation';
+
+const MAINS = 'NXCAM0001MAINS01';
+
+function viewContext(l10n: AppLocalizations): ViewContext {
+  return { navigator: null, route: null, localizations: l10n, mounted: true };
+}
+
+/** A navigation that records what it was asked to open and lets the test close the live page. */
+class RecordingNavigation implements HomeNavigation {
+  readonly opened: string[] = [];
+  closeLive: () => void = () => {};
+
+  openLive(_page: HomePageHost, device: DevItem): Promise<void> {
+    this.opened.push(`live:${device.did}`);
+    return new Promise((resolve) => (this.closeLive = resolve));
+  }
+  async openPlayback(_page: HomePageHost, device: DevItem): Promise<void> {
+    this.opened.push(`playback:${device.did}`);
+  }
+  async openSettings(_page: HomePageHost, device: DevItem): Promise<void> {
+    this.opened.push(`settings:${device.did}`);
+  }
+  openShare(_page: HomePageHost, device: DevItem): void {
+    this.opened.push(`share:${device.did}`);
+  }
+  openOfflineSolution(): void {
+    this.opened.push('offline-solution');
+  }
+}
+
+describe('HomeDeviceActionCoordinator against devcloud', () => {
+  let cloud: HomeDevcloud;
+  let provider: HomeProvider;
+  let navigation: RecordingNavigation;
+  let shown: string[];
+  let mounted: boolean;
+  let log: Awaited<ReturnType<typeof captureCloudLog>>;
+
+  const coordinator = (l10n: AppLocalizations = AppLocalizationsEn.instance, addDevice?: () => Promise<unknown>) => {
+    const page: HomePageHost = { mounted: () => mounted, context: viewContext(l10n), homeProvider: provider, settingsState: null };
+    return new HomeDeviceActionCoordinator(page, provider, navigation, addDevice);
+  };
+  const device = (did: string) => {
+    const found = provider.devices.find((d) => d.did === did);
+    if (!found) throw new Error(`no ${did}`);
+    return found;
+  };
+  /** List loads so far: each asks for the first page of the account's devices once. */
+  const listLoads = () =>
+    cloud.devcloud.ctx.userService.calls.filter((c) => c.name === 'group/getGroupInfo' && c.payload['Item'] === '1' && c.payload['PageNo'] === 0).length;
+
+  beforeAll(async () => {
+    cloud = await startHomeDevcloud();
+  });
+
+  beforeEach(async () => {
+    await cloud.control('reset');
+    await cloud.signIn();
+    provider = new HomeProvider();
+    await provider.loadDeviceList();
+    navigation = new RecordingNavigation();
+    mounted = true;
+    shown = [];
+    const indicator: HomeWakeIndicator = {
+      showLoading: (text) => shown.push(`loading:${text}`),
+      updateStatus: (text) => shown.push(`status:${text}`),
+      dismiss: () => shown.push('dismiss'),
+      showErrorToast: (text) => shown.push(`error:${text}`),
+      showTextToast: (text) => shown.push(`toast:${text}`),
+    };
+    installHomeWakeIndicator(indicator);
+    log = await captureCloudLog();
+  });
+
+  afterEach(() => {
+    log.restore();
+    installHomeWakeIndicator(null);
+    provider.dispose();
+  });
+
+  afterAll(async () => {
+    await cloud.close();
+  });
+
+  it('switches a camera off behind "Closing...", and the reloaded card shows privacy mode', async () => {
+    expect(device(MAINS).camOpenFlag).toBe(true);
+    await coordinator().onToggleCamera(device(MAINS));
+    expect(shown).toEqual(['loading:Closing...', 'dismiss']);
+    expect(device(MAINS).camOpenFlag).toBe(false);
+    expect(cloud.devcloud.ctx.state.device(MAINS)?.camOpen).toBe(false);
+
+    shown = [];
+    await coordinator(AppLocalizationsZh.instance).onToggleCamera(device(MAINS));
+    expect(shown).toEqual(['loading:正在打开...', 'dismiss']);
+    expect(device(MAINS).camOpenFlag).toBe(true);
+  });
+
+  it.each([
+    ['a refused switch', { code: 5000, message: 'device busy' }],
+    ['a failed request', { status: 503 }],
+  ])('tells %s with the error toast and leaves the list as it was', async (_label, fault) => {
+    const before = provider.devices;
+    const loads = listLoads();
+    await cloud.control('faults', { path: 'Device/SetOpenFlag', ...fault });
+    await coordinator().onToggleCamera(device(MAINS));
+    expect(shown).toEqual(['loading:Closing...', 'dismiss', 'error:Failed to close']);
+    expect(provider.devices).toBe(before);
+    expect(listLoads()).toBe(loads);
+  });
+
+  it('takes the indicator down but shows no toast when the page went during the switch', async () => {
+    await cloud.control('faults', { path: 'Device/SetOpenFlag', code: 5000, delayMs: 50 });
+    const pending = coordinator().onToggleCamera(device(MAINS));
+    mounted = false;
+    await pending;
+    expect(shown).toEqual(['loading:Closing...', 'dismiss']);
+  });
+
+  it('reloads the list once after the live page is closed, and not when the home page went meanwhile', async () => {
+    const actions = coordinator();
+    const loads = listLoads();
+    actions.onDeviceTap(device(MAINS));
+    expect(navigation.opened).toEqual([`live:${MAINS}`]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listLoads()).toBe(loads);
+    navigation.closeLive();
+    await expect.poll(() => provider.isLoading || listLoads() > loads).toBe(true);
+    await expect.poll(() => provider.isLoading).toBe(false);
+    expect(listLoads()).toBe(loads + 1);
+
+    actions.onDeviceTap(device(MAINS));
+    mounted = false;
+    navigation.closeLive();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(listLoads()).toBe(loads + 1);
+  });
+
+  it('writes one event per action with the device fields, before it acts', async () => {
+    let addDeviceCalls = 0;
+    const actions = coordinator(AppLocalizationsEn.instance, async () => {
+      addDeviceCalls += 1;
+    });
+    const battery = device('NXCAM0002BATT01');
+    actions.onDeviceTap(battery);
+    await actions.onPlayback(battery);
+    await actions.onSettings(battery);
+    actions.onShare(battery);
+    actions.onOfflineSolution(battery);
+    await actions.onAddDevice();
+    await log.flush();
+    const events = log.records.filter((r) => r['tag'] === 'Home').map((r) => [r['event'], r['message']]);
+    expect(events).toEqual([
+      ['home_device_click', '点击设备卡片进入直播'],
+      ['home_playback_click', '点击回看'],
+      ['home_settings_click', '点击设备设置'],
+      ['home_share_click', '点击分享设备'],
+      ['home_offline_solution_click', '点击离线解决方案'],
+      ['home_add_device', '点击添加设备'],
+    ]);
+    const click = log.records.find((r) => r['event'] === 'home_device_click');
+    expect(click).toMatchObject({ device_id: battery.did, device_name: 'Front door', presence: '3', battery_type: 1, stage: 'home' });
+    const add = log.records.find((r) => r['event'] === 'home_add_device')!;
+    expect(add['stage']).toBe('home');
+    expect(Object.keys(add).filter((k) => k.startsWith('device_') || k === 'presence')).toEqual([]);
+    expect(navigation.opened).toEqual([`live:${battery.did}`, `playback:${battery.did}`, `settings:${battery.did}`, `share:${battery.did}`, 'offline-solution']);
+    expect(addDeviceCalls).toBe(1);
+  });
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../config/app_config';
+import { FeatureConfig } from '../../../config/feature_config';
+import { debugLog } from '../../../core/debug/debug_log';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
+import { HomeProvider } from '../home_provider';
+import { HomeService } from '../home_service';
+import { DevItem } from '../model/dev_item';
+import type { HomeNavigation } from './home_navigation';
+import { HomePageView } from './home_page';
+
+/** A service whose list loads end when the test says so. */
+class GatedService extends HomeService {
+  readonly pending: ((devices: DevItem[]) => void)[] = [];
+
+  override fetchDeviceList(): Promise<DevItem[]> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  async answer(devices: DevItem[]): Promise<void> {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no load is waiting');
+    await act(async () => next(devices));
+  }
+}
+
+const idle: HomeNavigation = {
+  openLive: async () => {},
+  openPlayback: async () => {},
+  openSettings: async () => {},
+  openShare: () => {},
+  openOfflineSolution: () => {},
+};
+
+const OWN = new DevItem({ did: 'M1', name: 'Living room', presence: '1', isOwner: true });
+const SHARED = new DevItem({ did: 'S1', name: 'Hallway', presence: '1', isOwner: false, sharePeople: 'li' });
+
+let service: GatedService;
+let provider: HomeProvider;
+
+function page() {
+  return render(<HomePageView homeProvider={provider} settingsState={null} navigation={idle} />);
+}
+
+/** Lets the page's first frame pass. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+  });
+}
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  Prefs.useMemoryStore();
+  AppFiles.use(new MemoryFileStore());
+  service = new GatedService();
+  provider = new HomeProvider(service);
+});
+
+afterEach(() => {
+  provider.dispose();
+  AppConfig.featureConfig = null;
+  AppFiles.use(null);
+  Prefs.useBackend(null);
+  vi.useRealTimers();
+  debugLog.setEnabled(true);
+});
+
+/** Pulls the list down far enough to refresh and lets go. */
+async function pullToRefresh(): Promise<void> {
+  const list = screen.getByTestId('smart-refresher');
+  await act(async () => {
+    fireEvent.mouseDown(list, { clientY: 0, buttons: 1 });
+    fireEvent.mouseMove(window, { clientY: 400, buttons: 1 });
+  });
+  expect(screen.getByTestId('home-refresh-header').textContent).toBe('Release to refresh...');
+  await act(async () => {
+    fireEvent.mouseUp(window);
+  });
+}
+
+const cardNames = () => screen.queryAllByTestId('device-name').map((n) => n.textContent);
+
+describe('HomePage', () => {
+  it('loads one frame after it shows: empty view, loader while loading, empty view, cards after a pull', async () => {
+    page();
+    expect(screen.getByTestId('home-empty-view')).toBeTruthy();
+    expect(service.pending).toHaveLength(0);
+    await nextFrame();
+    expect(service.pending).toHaveLength(1);
+    expect(screen.getByTestId('home-loader')).toBeTruthy();
+    expect(screen.queryByTestId('home-empty-view')).toBeNull();
+    await service.answer([]);
+    expect(screen.getByText('No devices')).toBeTruthy();
+
+    await pullToRefresh();
+    expect(service.pending).toHaveLength(1);
+    expect(screen.getByTestId('home-loader')).toBeTruthy();
+    await service.answer([OWN, SHARED]);
+    expect(cardNames()).toEqual(['Living room', 'Hallway']);
+  });
+
+  it('keeps the cards on screen while a reload runs, and the header tells the refresh state', async () => {
+    page();
+    await nextFrame();
+    await service.answer([OWN]);
+    await pullToRefresh();
+    expect(screen.getByTestId('home-refresh-header').textContent).toBe('Loading...');
+    expect(screen.getByTestId('rotating-image').getAttribute('data-rotating')).toBe('true');
+    expect(screen.queryByTestId('home-loader')).toBeNull();
+    expect(cardNames()).toEqual(['Living room']);
+    await service.answer([OWN, SHARED]);
+    expect(screen.getByTestId('home-refresh-header').textContent).toBe('Refresh completed');
+    expect(screen.getByTestId('rotating-image').getAttribute('data-rotating')).toBe('false');
+    expect(cardNames()).toEqual(['Living room', 'Hallway']);
+  });
+
+  it.each([
+    ['"DeviceShare" "0"', { DeviceShare: '0' }, 0],
+    ['no "DeviceShare" key', { Playback: '1' }, 1],
+  ])('share actions with %s in the Home switches', async (_label, home, shareButtons) => {
+    AppConfig.featureConfig = FeatureConfig.fromJson({ Home: home });
+    page();
+    await nextFrame();
+    await service.answer([OWN, SHARED]);
+    const cards = screen.getAllByTestId('home-device-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]!).queryAllByRole('button', { name: 'Share' })).toHaveLength(shareButtons);
+    expect(within(cards[1]!).queryAllByRole('button', { name: 'Share' })).toHaveLength(0);
+  });
+
+  it('draws only the cards near the visible part of a long list', async () => {
+    page();
+    await nextFrame();
+    const many = Array.from({ length: 500 }, (_, i) => new DevItem({ did: `D${i}`, name: `Camera ${i}`, presence: '1', isOwner: true }));
+    await service.answer(many);
+    const list = screen.getByTestId('home-device-list');
+    expect(list.getAttribute('data-count')).toBe('500');
+    expect(screen.getAllByTestId('home-device-card').length).toBeLessThan(20);
+
+    // Scroll to the card at index 200: the scroller is 700 high and the list starts 200 cards above its top.
+    const scroller = screen.getByTestId('smart-refresher');
+    const cardExtent = Number.parseFloat((screen.getAllByRole('listitem')[1] as HTMLElement).style.top);
+    expect(cardExtent).toBeGreaterThan(0);
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
+    list.getBoundingClientRect = () => ({ top: -200 * cardExtent }) as DOMRect;
+    await act(async () => {
+      fireEvent.scroll(scroller);
+    });
+    const indices = screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('data-index')));
+    expect(indices).toContain(200);
+    expect(indices).not.toContain(0);
+    expect(indices.length).toBeLessThan(20);
+  });
+
+  it('stops its reload timer and its listener when it goes; the home state stays', async () => {
+    vi.useFakeTimers();
+    const view = page();
+    await act(async () => vi.advanceTimersByTimeAsync(20));
+    await service.answer([OWN]);
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(service.pending).toHaveLength(1);
+    await service.answer([OWN, SHARED]);
+    view.unmount();
+    expect(provider.hasListeners).toBe(false);
+    await act(async () => vi.advanceTimersByTimeAsync(180_000));
+    expect(service.pending).toHaveLength(0);
+    expect(provider.devices).toHaveLength(2);
+  });
+});

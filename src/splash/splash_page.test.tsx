@@ -1,0 +1,101 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../app/app';
+import type { AppDependencies } from '../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../bootstrap/app_dependencies_context';
+import { debugLog } from '../core/debug/debug_log';
+import { Prefs } from '../core/sharedPreferences/preferences';
+import type { ColdStartDestination } from '../modules/login/cold_start_restore';
+import { HomeProvider } from '../modules/home/home_provider';
+import type { HomeService } from '../modules/home/home_service';
+import { PageRoute } from '../navigation/app_route';
+import { rootNavigatorKey } from '../navigation/navigator_key';
+import { SplashPage, type SplashDecision } from './splash_page';
+
+function dependencies(): AppDependencies {
+  const homeService = { fetchDeviceList: async () => [] } as unknown as HomeService;
+  const pushTokenService = {
+    bindPushListeners: () => {},
+    reportAuthTokenIfLoggedIn: async () => false,
+    consumePendingPushOpen: async () => {},
+  };
+  return { homeProvider: new HomeProvider(homeService), pushTokenService, loginService: {} } as unknown as AppDependencies;
+}
+
+function renderSplash(decide: SplashDecision) {
+  render(
+    <AppDependenciesContext.Provider value={dependencies()}>
+      <App home={() => <SplashPage decide={decide} />} locale="en-US" transitionMs={0} />
+    </AppDependenciesContext.Provider>,
+  );
+}
+
+/** A decision that ends when the test says so. */
+function heldDecision() {
+  let finish: (destination: ColdStartDestination | null) => void = () => {};
+  let isShown: () => boolean = () => true;
+  let calls = 0;
+  const decide: SplashDecision = (shown) => {
+    calls += 1;
+    isShown = shown;
+    return new Promise((resolve) => {
+      finish = resolve;
+    });
+  };
+  return { decide, finish: (d: ColdStartDestination | null) => finish(d), isShown: () => isShown(), calls: () => calls };
+}
+
+const stackDepth = () => rootNavigatorKey.currentState?.routes.length ?? 0;
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  Prefs.useMemoryStore();
+});
+
+afterEach(() => {
+  Prefs.useBackend(null);
+});
+
+describe('SplashPage', () => {
+  it('shows the splash body and decides once', async () => {
+    const held = heldDecision();
+    renderSplash(held.decide);
+    expect(screen.getByTestId('splash-shell')).toBeTruthy();
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(held.isShown()).toBe(true);
+  });
+
+  it.each<[ColdStartDestination, string]>([
+    ['main', 'main-tab-page'],
+    ['login', 'password-login-shell'],
+  ])('replaces itself with the %s page', async (destination, testId) => {
+    const held = heldDecision();
+    renderSplash(held.decide);
+    await waitFor(() => expect(held.calls()).toBe(1));
+    act(() => held.finish(destination));
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('splash-shell')).toBeNull();
+    expect(stackDepth()).toBe(1);
+    if (destination === 'main') expect(screen.getByTestId('main-tab-page').getAttribute('data-tab-index')).toBe('0');
+  });
+
+  it('opens the login page when the decision fails', async () => {
+    renderSplash(() => Promise.reject(new Error('storage broken')));
+    expect(await screen.findByTestId('password-login-shell', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('opens nothing when it was removed before the decision ended', async () => {
+    const held = heldDecision();
+    renderSplash(held.decide);
+    await waitFor(() => expect(held.calls()).toBe(1));
+    act(() => {
+      void rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <p>other page</p>));
+    });
+    expect(held.isShown()).toBe(false);
+    await act(async () => held.finish('main'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('other page')).toBeTruthy();
+    expect(screen.queryByTestId('main-tab-page')).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+});

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { useDependency } from '../bootstrap/app_dependencies_context';
+import { lazyPage } from '../bootstrap/lazy_page';
+import { debugLog } from '../core/debug/debug_log';
+import { LocalStorage } from '../core/sharedPreferences/local_storage';
+import { useMounted } from '../core/state/use_mounted';
+import { ColdStartRestore, type ColdStartDestination } from '../modules/login/cold_start_restore';
+import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
+import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
+import { AppRouter } from '../router/app_router';
+
+/** The password login page's code loads on first use. */
+export const passwordLoginPage = lazyPage('PasswordLoginPage', () =>
+  import('../modules/login/pages/password_login_page').then((m) => m.PasswordLoginPage),
+);
+
+/** Decides where a cold start goes; the stored-login restore by default. */
+export type SplashDecision = (isShown: () => boolean) => Promise<ColdStartDestination | null>;
+
+export interface SplashPageProps {
+  /** Replaces the restore decision (tests). */
+  decide?: SplashDecision;
+}
+
+/** Waits for a page's code; a failed load is left to the page, which offers a retry. */
+async function codeReady(preload: () => Promise<unknown>): Promise<void> {
+  try {
+    await preload();
+  } catch {
+    // the page shows its retry view
+  }
+}
+
+/** Starts fetching the code of the page the decision will most likely open. */
+function prefetchLikelyNextPage(): void {
+  // Only a hint: the stored account (the cheap read); the decision itself checks the whole login.
+  void LocalStorage.getAccount()
+    .then((account) => (account ? MainTabNavigation.preload() : passwordLoginPage.preload()))
+    .catch(() => undefined);
+}
+
+/**
+ * The first screen. It shows the splash body while it decides, once, where
+ * the app starts: with a stored login it restores the session (at most 30
+ * seconds) and opens the main page on the home tab; otherwise, or when the
+ * restore fails, it opens the password login page. Either way it replaces
+ * itself; when it is gone before the decision ends, nothing is opened.
+ */
+export function SplashPage({ decide }: SplashPageProps) {
+  const loginService = useDependency('loginService');
+  const mounted = useMounted();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const run: SplashDecision = decide ?? ((isShown) => new ColdStartRestore(loginService).run(isShown));
+    // Both next pages are split from the first bundle: fetch the likely one while the decision runs.
+    prefetchLikelyNextPage();
+    void (async () => {
+      let destination: ColdStartDestination | null;
+      try {
+        destination = await run(() => mounted());
+      } catch (error) {
+        debugLog.error('Splash: 启动判断异常: ', error);
+        destination = mounted() ? 'login' : null;
+      }
+      if (destination === null || !mounted()) return;
+      const main = destination === 'main';
+      await codeReady(main ? MainTabNavigation.preload : passwordLoginPage.preload);
+      if (!mounted()) return;
+      void AppRouter.pushReplacement(main ? MainTabNavigation.page(0) : <passwordLoginPage.Page />);
+    })();
+  }, [decide, loginService, mounted]);
+
+  return <SplashFigmaShell />;
+}

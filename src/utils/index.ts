@@ -1,0 +1,13 @@
+export { AppFiles, MemoryFileStore } from './app_files';
+export type { AppFileStore } from './app_files';
+export { assetUrl } from './asset_url';
+export { argb, withOpacity } from './color';
+export { DqFileUtil } from './dq_file_util';
+export { FormatException } from './format_exception';
+export { ImageDecoder } from './image_decoder';
+export { OviUtil } from './ovi_util';
+export { safeFileName } from './safe_file_name';
+export { ScanRecordUtil } from './scan_record_util';
+export { h, r, ScreenUtil, sp, w } from './screen_util';
+export { TlTimeUtil } from './tl_time_util';
+export { UpLoadUntil } from './up_load_until';
