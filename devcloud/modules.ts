@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from './context';
+import { agreementPagesModule } from './web/agreement_pages';
 import { thingModelService } from './cloud/thing_model';
 import { cloudLogModule } from './cloud_log/cloud_log_service';
 import { homeDevicesModule } from './home/home_devices';
@@ -24,6 +25,7 @@ export type DevcloudModule = (ctx: DevcloudContext, app: FastifyInstance) => voi
  * native router and keeps its own tables in the shared state.
  */
 export const modules: DevcloudModule[] = [
+  agreementPagesModule,
   sdkModule,
   cloudLogModule,
   userAccountModule,

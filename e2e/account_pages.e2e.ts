@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
-import { E2E_DEVCLOUD_PORT } from './e2e_env';
 
 const PHONE = '13912345678';
 const ACCOUNT = '86-13912345678';
@@ -55,10 +54,6 @@ describe('account pages in the browser', () => {
 
   it('registers a phone account, resets its password, signs in with the new one and lands signed in', async () => {
     await control('reset');
-    // The browser tests run a production build, which sends the device-cloud
-    // token to https addresses only; devcloud hands out an https address so
-    // the sign-in completes (nothing here calls the device cloud itself).
-    await control('user/settings', { paasHost: `https://127.0.0.1:${E2E_DEVCLOUD_PORT}` });
     const page = await newPhonePage(browser, 'en-US');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

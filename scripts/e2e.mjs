@@ -11,6 +11,7 @@ const env = {
   VITE_WEB_PAGE_BASE_URL: `${origin}/web/`,
   VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
   VITE_E2E: 'true',
+  VITE_ALLOW_LOOPBACK_HTTP: 'true',
   // One build folder per devcloud port, so that parallel runs never share a build.
   E2E_DIST: process.env.E2E_DIST ?? `.e2e-dist/${devcloudPort}`,
 };

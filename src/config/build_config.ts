@@ -37,6 +37,13 @@ const devcloudOrigin = 'http://127.0.0.1:8787';
 export const BuildConfig = {
   /** True in a production build: debug output is off. */
   isProduction: env['PROD'] === true,
+  /**
+   * Whether plain http to this machine is accepted as a device-cloud address:
+   * always in a development build, and in a build made for the browser tests
+   * against the local stand-in (`VITE_ALLOW_LOOPBACK_HTTP=true`). Never set it
+   * for a build that users get.
+   */
+  allowLoopbackHttp: env['DEV'] === true || env['VITE_ALLOW_LOOPBACK_HTTP'] === 'true',
   /** User service base address; ends in "/". */
   userServiceBaseUrl: withTrailingSlash(read('VITE_USER_SERVICE_BASE_URL', `${devcloudOrigin}/`)),
   /** Cloud log service address; ends in "/". */

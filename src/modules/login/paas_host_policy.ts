@@ -9,9 +9,9 @@ function isLoopback(hostname: string): boolean {
 /**
  * Whether the app may send the device-cloud token to an address the user
  * service handed out: https only, except plain http to this machine in a
- * development build (the stand-in cloud).
+ * development or local test build (the stand-in cloud).
  */
-export function isAcceptablePaasHost(address: string, production: boolean = BuildConfig.isProduction): boolean {
+export function isAcceptablePaasHost(address: string, production: boolean = !BuildConfig.allowLoopbackHttp): boolean {
   let url: URL;
   try {
     url = new URL(address.trim());
