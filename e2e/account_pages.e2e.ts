@@ -52,7 +52,7 @@ describe('account pages in the browser', () => {
     await browser?.close();
   });
 
-  it('registers a phone account, resets its password, signs in with the new one and lands signed in', async () => {
+  it('registers a phone account, resets its password, signs in with the new one and lands on the main tabs', async () => {
     await control('reset');
     const page = await newPhonePage(browser, 'en-US');
     const errors: string[] = [];
@@ -81,8 +81,9 @@ describe('account pages in the browser', () => {
 
     await login.getByTestId('login-password').fill('new456');
     await login.getByTestId('login-button').click();
-    await page.getByTestId('signed-in-page').waitFor({ state: 'visible' });
-    await expect.poll(() => page.getByTestId('signed-in-account').textContent()).toBe(PHONE);
+    const main = page.getByTestId('main-tab-page');
+    await main.waitFor({ state: 'visible' });
+    expect(await main.getAttribute('data-tab-index')).toBe('0');
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(await page.getByTestId('password-login-shell').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -1,26 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppComposition } from './bootstrap/app_composition';
-import { FoundationInit } from './bootstrap/foundation_init';
-import { GlobalErrorHandlers } from './bootstrap/global_error_handlers';
-import { debugLog } from './core/debug/debug_log';
-
 /**
  * Start-up: the foundation (cloud log, error handlers, SDK, runtimes), then
- * the composition and the navigation hooks, then the view tree.
+ * the composition and the navigation hooks, then the view tree. The entry
+ * itself is tiny: the foundation's code and the composition's code (every
+ * feature's app-wide objects) are fetched together, and the composition is
+ * used only once the foundation is done.
  */
 async function main(): Promise<void> {
-  try {
-    await FoundationInit.run();
-  } catch (error) {
-    // Every step absorbs its own failures; should one slip through, the app still starts.
-    debugLog.error('[main] 启动初始化异常: ', error);
-  }
-  const composition = AppComposition.create();
-  composition.setupNavigationCallbacks();
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp()}</StrictMode>);
+  const foundationCode = import('./bootstrap/start_foundation');
+  const compositionCode = import('./bootstrap/app_start');
+  const { startFoundation } = await foundationCode;
+  await startFoundation();
+  const { startApp } = await compositionCode;
+  startApp();
 }
 
 void main();

@@ -4,6 +4,7 @@ import { debugLog } from '../core/debug/debug_log';
 import { HttpClient } from '../core/http/http_client';
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { DevItem } from '../modules/home/model/dev_item';
+import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { useAppDependencies } from './app_dependencies_context';
 import { AppComposition } from './app_composition';
@@ -22,6 +23,7 @@ describe('AppComposition', () => {
     composition.dispose();
     Object.assign(HttpClient.hooks, originalHooks);
     Object.assign(TaliroSdkEventListener.hooks, originalSdkHooks);
+    setPasswordLoginPage(null);
   });
 
   it('resets the features at logout in order, home first and login last, keeping the same objects', () => {

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { AppRoot } from '../app/app_root';
+import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
 import { rootNavigatorKey } from '../navigation/navigator_key';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
-import { SplashPage } from '../splash/splash_page';
+import { passwordLoginPage, SplashPage } from '../splash/splash_page';
 import { createAppDependencies, type AppDependencies } from './app_dependencies';
 import { AppDependenciesContext } from './app_dependencies_context';
 import { AppErrorBoundary } from './app_error_boundary';
@@ -42,11 +43,13 @@ export class AppComposition {
 
   /**
    * Connects the app-wide hooks that need the root navigator: SDK events are
-   * acted on only while it shows a page. (The add-device flow's completion
-   * hook is installed here when that flow is part of the app.)
+   * acted on only while it shows a page, and a forced logout ends at the
+   * password login page. (The add-device flow's completion hook is
+   * installed here when that flow is part of the app.)
    */
   setupNavigationCallbacks(): void {
     TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
+    setPasswordLoginPage(() => <passwordLoginPage.Page />);
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */

@@ -43,6 +43,7 @@ function fakeSteps(log: string[], overrides: Partial<FoundationSteps> = {}): Par
   };
   return {
     uiReady: async () => void log.push('ui ready'),
+    warmUpPlugins: async () => log.push('plugins warming'),
     clsReporter: () => ({
       init: async () => {
         await tick();
@@ -81,6 +82,7 @@ describe('FoundationInit', () => {
     await FoundationInit.run(fakeSteps(log));
     expect(log).toEqual([
       'ui ready',
+      'plugins warming',
       'cls reporter ready',
       'cls context ready',
       'lifecycle observer',

@@ -6,11 +6,14 @@ import { debugLog } from '../core/debug/debug_log';
 import { TaliroSdkV2 } from '../sdk/taliro_sdk_v2';
 import { businessRuntimes, initBusinessRuntimes, type BusinessRuntimeSlots } from './business_runtimes';
 import { GlobalErrorHandlers, type ErrorEventTarget, type UncaughtErrorReport } from './global_error_handlers';
+import { warmUpPlatformPlugins } from './platform_warmup';
 
 /** What start-up works with; tests hand in fakes. */
 export interface FoundationSteps {
   /** Resolves once the page can be rendered into. */
   uiReady: () => Promise<void>;
+  /** Starts loading the platform plugins that the next steps use (not waited for). */
+  warmUpPlugins: () => Promise<unknown>;
   clsReporter: () => Pick<ClsLogReporter, 'init'>;
   clsInitContext: () => Promise<void>;
   /** Registers the observer that flushes the cloud log when the app goes to the background. */
@@ -29,6 +32,7 @@ function documentReady(): Promise<void> {
 
 const defaults = (): FoundationSteps => ({
   uiReady: documentReady,
+  warmUpPlugins: warmUpPlatformPlugins,
   clsReporter: () => ClsLogReporter.instance,
   clsInitContext: () => ClsLog.initContext(),
   startLifecycleObserver: () => void ClsLifecycleObserver.start(),
@@ -50,6 +54,7 @@ export class FoundationInit {
   static async run(overrides: Partial<FoundationSteps> = {}): Promise<void> {
     const steps: FoundationSteps = { ...defaults(), ...overrides };
     await steps.uiReady();
+    void steps.warmUpPlugins().catch(() => undefined);
     await FoundationInit._initCls(steps);
     FoundationInit._initGlobalErrorHandlers(steps);
     FoundationInit._initSdk(steps);

@@ -31,6 +31,12 @@ async function codeReady(preload: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Runs `task` when the browser has nothing else to do (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 /** Starts fetching the code of the page the decision will most likely open. */
 function prefetchLikelyNextPage(): void {
   // Only a hint: the stored account (the cheap read); the decision itself checks the whole login.
@@ -70,6 +76,8 @@ export function SplashPage({ decide }: SplashPageProps) {
       await codeReady(main ? MainTabNavigation.preload : passwordLoginPage.preload);
       if (!mounted()) return;
       void AppRouter.pushReplacement(main ? MainTabNavigation.page(0) : <passwordLoginPage.Page />);
+      // A sign-in on the login page leads to the main page: fetch its code once the login page is up.
+      if (!main) whenIdle(() => void MainTabNavigation.preload().catch(() => undefined));
     })();
   }, [decide, loginService, mounted]);
 

@@ -6,12 +6,10 @@ export const tabBarTexts = defineTexts({
     tabHome: 'Home',
     tabMessages: 'Messages',
     tabProfile: 'Profile',
-    deviceListEmpty: 'No devices yet',
   },
   zh: {
     tabHome: '首页',
     tabMessages: '消息',
     tabProfile: '我的',
-    deviceListEmpty: '暂无设备',
   },
 });

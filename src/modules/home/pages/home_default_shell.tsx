@@ -95,7 +95,14 @@ export function HomeDefaultShell({ session, homeProvider }: { session: HomeShell
   return (
     <div
       data-testid="home-page"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'linear-gradient(180deg, #dde8ff 0%, #edf2ff 38%, #f4f6fb 100%)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        background: 'linear-gradient(180deg, #dde8ff 0%, #edf2ff 38%, #f4f6fb 100%)',
+      }}
     >
       <AssetImage
         asset={HomeAssets.headerBackground}

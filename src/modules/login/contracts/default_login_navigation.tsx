@@ -4,10 +4,10 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { textsFor } from '../../../l10n/text_table';
 import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
+import { MainTabNavigation } from '../../tab_bar/main_tab_navigation';
 import { loginTexts } from '../login_texts';
 import { ForgotPasswordPage } from '../pages/forgot_password_page';
 import { RegisterPage } from '../pages/register_page';
-import { SignedInPage } from '../pages/signed_in_page';
 import type { LoginNavigation } from './login_navigation';
 
 /** The app's account navigation. */
@@ -30,13 +30,9 @@ export class DefaultLoginNavigation implements LoginNavigation {
     void AppRouter.push(<RegisterPage />);
   }
 
-  /**
-   * The signed-in landing with nothing left below it, so Back cannot return
-   * to the sign-in page. Until the main tab page exists this is the
-   * temporary `SignedInPage`.
-   */
+  /** The main page on its home tab with nothing left below it, so Back cannot return to the sign-in page. */
   openHomeAfterLogin(_context: ViewContext): void {
-    void AppRouter.pushAndRemoveUntil(<SignedInPage />, () => false);
+    MainTabNavigation.openAsOnlyPage(0);
   }
 }
 

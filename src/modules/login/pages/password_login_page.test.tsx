@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../../core/secure/memory_secure_store';
 import { setSecureStore } from '../../../core/secure/secure_store';
-import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { AppRouter } from '../../../router/app_router';
+import { MainTabNavigation } from '../../tab_bar/main_tab_navigation';
 import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
 import { LoginProvider } from '../login_provider';
 import { LoginProviderScope } from './login_provider_scope';
@@ -37,6 +37,10 @@ beforeEach(() => {
   setSecureStore(new MemorySecureStore());
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the account pages on the root navigator', () => {
   it.each([
     ['register-link', 'register-shell', 'Register'],
@@ -62,15 +66,16 @@ describe('the account pages on the root navigator', () => {
     expect(top().querySelector('iframe')?.getAttribute('src')).toMatch(url);
   });
 
-  it('a successful sign-in leaves only the signed-in page on the stack', async () => {
-    await LocalStorage.saveLoginInfo('86-13800138000', 2, 'demo1234', 'U10001', 'ut_x');
+  it('a successful sign-in leaves only the main page, on its home tab, on the stack', async () => {
+    // The main page itself needs the whole composition; here only where it lands matters.
+    const page = vi.spyOn(MainTabNavigation, 'page').mockImplementation((index = 0) => <div data-testid="main-page" data-tab-index={index} />);
     const navigator = renderApp();
     fireEvent.click(screen.getByTestId('register-link'));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
     act(() => new DefaultLoginNavigation().openHomeAfterLogin(navigator.context));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.canPop()).toBe(false);
-    await waitFor(() => expect(screen.getByTestId('signed-in-account').textContent).toBe('13800138000'));
-    expect(screen.getByTestId('signed-in-uid').textContent).toBe('U10001');
+    expect(page).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(screen.getByTestId('main-page').getAttribute('data-tab-index')).toBe('0'));
   });
 });

@@ -1,0 +1,228 @@
+/**
+ * Start-up time of the production build in headless Chromium against
+ * devcloud on loopback: navigation to the login page's first render (no
+ * stored login) and to the main tabs after a session restore (stored
+ * login), each the median of cold loads, beside a blank Vite React page
+ * built the same way (the floor). Also prints the JavaScript (gzip) the
+ * browser fetched before each of those screens showed.
+ *
+ *   npm run bench:start [-- --loads 10]
+ */
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { buildDevcloud } from '../devcloud/server';
+import { launchBrowser } from '../e2e/browser';
+
+const LOGIN_GOAL_RATIO = 1.5;
+const INITIAL_JS_GOAL_KB = 200;
+const PHONE = '13800138000';
+const PASSWORD = 'demo1234';
+
+const root = resolve(import.meta.dirname, '..');
+const work = join(root, 'node_modules', '.cache', 'bench_start');
+const appOut = join(work, 'app');
+const blankRoot = join(work, 'blank');
+const blankOut = join(blankRoot, 'dist');
+
+function argument(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function buildApp(devcloudOrigin: string): Promise<void> {
+  const port = new URL(devcloudOrigin).port;
+  Object.assign(process.env, {
+    VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
+    VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
+    VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
+    VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
+    VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${port}/native`,
+    VITE_ALLOW_LOOPBACK_HTTP: 'true',
+  });
+  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+}
+
+/** The floor: React rendering one element, built by Vite in the same way. */
+async function buildBlank(): Promise<void> {
+  rmSync(blankRoot, { recursive: true, force: true });
+  mkdirSync(blankRoot, { recursive: true });
+  writeFileSync(
+    join(blankRoot, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /><title>blank</title></head><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(blankRoot, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<div data-testid=\"blank-root\">blank</div>);\n",
+  );
+  await build({ configFile: false, root: blankRoot, plugins: [react()], logLevel: 'warn', build: { outDir: blankOut, emptyOutDir: true } });
+}
+
+async function serve(outDir: string, configRoot: string): Promise<{ server: PreviewServer; url: string }> {
+  const port = await freePort();
+  const server = await preview({
+    configFile: false,
+    root: configRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { server, url: `http://127.0.0.1:${port}/` };
+}
+
+/** The gzip size of the build's JavaScript files at these paths ("/assets/…"). */
+function gzipBytes(outDir: string, paths: Iterable<string>): number {
+  let total = 0;
+  for (const path of new Set(paths)) total += gzipSync(readFileSync(join(outDir, path.replace(/^\//, '')))).length;
+  return total;
+}
+
+/**
+ * Records, in the page, when `selector` first exists and the frame after it
+ * (≈ painted). A text, not a function: the script runner renames functions,
+ * which would not survive the trip into the page.
+ */
+function firstRenderWatcher(selector: string): string {
+  return `(() => {
+    const check = () => {
+      if (window.__firstRenderMs !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      window.__firstRenderMs = -1;
+      requestAnimationFrame(() => { window.__firstRenderMs = performance.now(); });
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+interface Load {
+  /** Milliseconds from navigation to the frame showing the awaited element. */
+  ms: number;
+  /** The JavaScript files requested before that frame. */
+  scripts: string[];
+}
+
+/** One cold load (HTTP cache off) in `context`. */
+async function coldLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript({ content: firstRenderWatcher(selector) });
+    await page.goto(url);
+    await page.waitForFunction('(window.__firstRenderMs ?? -1) > 0', undefined, { timeout: 40_000, polling: 50 });
+    const ms = Number(await page.evaluate('window.__firstRenderMs'));
+    const scripts = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    return { ms, scripts };
+  } finally {
+    await page.close();
+  }
+}
+
+/** `loads` cold loads, each in a new context with empty storage. */
+async function freshLoads(browser: Browser, loads: number, url: string, selector: string): Promise<Load[]> {
+  const times: Load[] = [];
+  for (let i = 0; i < loads; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+    try {
+      times.push(await coldLoad(context, url, selector));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** Signs in once, then `loads` cold loads of the same context, each restoring the stored session. */
+async function restoreLoads(browser: Browser, loads: number, url: string): Promise<Load[]> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const shell = page.getByTestId('password-login-shell');
+    await shell.waitFor({ state: 'visible', timeout: 30_000 });
+    await shell.getByTestId('login-phone').fill(PHONE);
+    await shell.getByTestId('login-password').fill(PASSWORD);
+    await shell.getByTestId('agreement-checkbox').click();
+    await shell.getByTestId('login-button').click();
+    await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.close();
+    const times: Load[] = [];
+    for (let i = 0; i < loads; i += 1) times.push(await coldLoad(context, url, '[data-testid="main-tab-page"]'));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const loads = argument('loads', 10);
+  const devcloud = buildDevcloud({ testMode: true });
+  const origin = await devcloud.listen(await freePort());
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    console.log('building the app and the blank page …');
+    await buildApp(origin);
+    await buildBlank();
+    const app = await serve(appOut, root);
+    const blank = await serve(blankOut, blankRoot);
+    servers.push(app.server, blank.server);
+    browser = await launchBrowser();
+
+    // One load of each first, so that the machine's own caches are as warm for both.
+    await freshLoads(browser, 1, blank.url, '[data-testid="blank-root"]');
+    await freshLoads(browser, 1, app.url, '[data-testid="password-login-shell"]');
+
+    const blankTimes = await freshLoads(browser, loads, blank.url, '[data-testid="blank-root"]');
+    const loginTimes = await freshLoads(browser, loads, app.url, '[data-testid="password-login-shell"]');
+    const restoreTimes = await restoreLoads(browser, loads, app.url);
+    // What the browser fetched before the login page showed: the entry, the chunks it
+    // loads at once and the splash and login pages' code.
+    const jsKb = gzipBytes(appOut, loginTimes.flatMap((load) => load.scripts)) / 1024;
+    const restoreJsKb = gzipBytes(appOut, restoreTimes.flatMap((load) => load.scripts)) / 1024;
+
+    const blankMedian = median(blankTimes.map((load) => load.ms));
+    const loginMedian = median(loginTimes.map((load) => load.ms));
+    const restoreMedian = median(restoreTimes.map((load) => load.ms));
+    const ratio = loginMedian / blankMedian;
+    console.log(`cold loads per case:            ${loads}`);
+    console.log(`blank React page (floor):       ${blankMedian.toFixed(1)} ms`);
+    console.log(`login page, first render:       ${loginMedian.toFixed(1)} ms`);
+    console.log(`  ratio to the floor:           ${ratio.toFixed(2)} (goal ≤ ${LOGIN_GOAL_RATIO})`);
+    console.log(`main tabs after a restore:      ${restoreMedian.toFixed(1)} ms`);
+    console.log(`  ratio to the floor:           ${(restoreMedian / blankMedian).toFixed(2)}`);
+    console.log(`JavaScript before the login page (gzip): ${jsKb.toFixed(1)} KB (goal ≤ ${INITIAL_JS_GOAL_KB} KB)`);
+    console.log(`JavaScript before the main tabs (gzip):  ${restoreJsKb.toFixed(1)} KB`);
+    if (ratio > LOGIN_GOAL_RATIO || jsKb > INITIAL_JS_GOAL_KB) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await devcloud.close();
+  }
+}
+
+void main();

@@ -1,0 +1,14 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppComposition } from './app_composition';
+import { GlobalErrorHandlers } from './global_error_handlers';
+
+/** The composition, its navigation hooks and the view tree, rendered into the page's root element. */
+export function startApp(container: HTMLElement | null = document.getElementById('root')): AppComposition {
+  const composition = AppComposition.create();
+  composition.setupNavigationCallbacks();
+  if (container) {
+    createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp()}</StrictMode>);
+  }
+  return composition;
+}
