@@ -17,12 +17,7 @@ async function signInToHome(browser: Browser, locale: string): Promise<{ page: P
   await login.getByTestId('login-password').fill(DEMO_PASSWORD);
   await login.getByTestId('agreement-checkbox').click();
   await login.getByTestId('login-button').click();
-  const home = page.getByTestId('home-page');
-  const signedIn = page.getByTestId('signed-in-page');
-  await home.or(signedIn).first().waitFor({ state: 'visible', timeout: 20_000 });
-  // While sign-in still lands on the interim signed-in page, the stored login's restore opens the main tabs.
-  if (await signedIn.isVisible()) await page.reload();
-  await home.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   return { page, errors };
 }
@@ -111,6 +106,7 @@ describe('the home tab against devcloud', () => {
     await expect.poll(() => badge(door).textContent(), { timeout: 10_000 }).toBe('Online');
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'detached' });
     expect(await page.locator('.nav-page').count()).toBe(1);
+    await door.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await shot(page, 'home-en-woken');
 
     expect(errors).toEqual([]);
@@ -120,8 +116,12 @@ describe('the home tab against devcloud', () => {
     const { page, errors } = await signInToHome(browser, 'zh-CN');
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(7);
     expect(await badge(card(page, 'Front door')).textContent()).toBe('休眠');
-    expect(await card(page, "Parents' hallway").getByTestId('shared-label').textContent()).toMatch(/^来自.+的分享$/);
     await shot(page, 'home-zh');
+    const shared = card(page, "Parents' hallway");
+    await shared.scrollIntoViewIfNeeded();
+    expect(await shared.getByTestId('shared-label').textContent()).toMatch(/^来自.+的分享$/);
+    expect(await shared.getByRole('button', { name: '分享' }).count()).toBe(0);
+    await shot(page, 'home-zh-shared');
 
     const shop = card(page, 'Shop three-lens');
     await shop.scrollIntoViewIfNeeded();

@@ -88,7 +88,8 @@ const SCROLL_THROUGH = `async (pixelsPerFrame) => {
     requestAnimationFrame(tick);
   });
   const longTasks = window.__homeBench.longTasks.filter((t) => t.start >= from).map((t) => t.duration);
-  return { deltas, height: scroller.scrollHeight, longTasks };
+  const requests = performance.getEntriesByType('resource').filter((e) => e.startTime >= from).length;
+  return { deltas, height: scroller.scrollHeight, longTasks, requests };
 }`;
 
 async function signInToHome(page: Page, appOrigin: string): Promise<void> {
@@ -99,19 +100,13 @@ async function signInToHome(page: Page, appOrigin: string): Promise<void> {
   await login.getByTestId('login-password').fill('demo1234');
   await login.getByTestId('agreement-checkbox').click();
   await login.getByTestId('login-button').click();
-  const home = page.getByTestId('home-page');
-  const signedIn = page.getByTestId('signed-in-page');
-  await home
-    .or(signedIn)
-    .first()
+  await page
+    .getByTestId('home-page')
     .waitFor({ state: 'visible', timeout: 60_000 })
     .catch(async (error: unknown) => {
       await page.screenshot({ path: join(tmpdir(), 'bench-home-failure.png') });
       throw error;
     });
-  // Where sign-in lands on the interim signed-in page, the stored login's restore opens the main tabs.
-  if (await signedIn.isVisible()) await page.reload();
-  await home.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 async function main(): Promise<void> {
@@ -172,9 +167,21 @@ async function main(): Promise<void> {
     const cards = Number(await page.getByTestId('home-device-list').getAttribute('data-count'));
     const drawn = await page.getByTestId('home-device-card').count();
 
-    // Let the other first-load work (SDK subscriptions of every camera) settle before scrolling.
-    await page.waitForTimeout(1500);
-    const scroll = (await page.evaluate(`(${SCROLL_THROUGH})(${step})`)) as { deltas: number[]; height: number; longTasks: number[] };
+    // The first load goes on after the paint (the SDK subscription of every camera, each with its
+    // cloud-log record): wait until the page has made no request for 2 s before scrolling.
+    const settleStart = Date.now();
+    let quietSince = Date.now();
+    let requests = -1;
+    while (Date.now() - quietSince < 2000 && Date.now() - settleStart < 120_000) {
+      const now = await page.evaluate('performance.getEntriesByType("resource").length');
+      if (now !== requests) {
+        requests = now as number;
+        quietSince = Date.now();
+      }
+      await page.waitForTimeout(250);
+    }
+    const settledAfter = Date.now() - settleStart;
+    const scroll = (await page.evaluate(`(${SCROLL_THROUGH})(${step})`)) as { deltas: number[]; height: number; longTasks: number[]; requests: number };
 
     // The reply counts from the moment the app receives it (its request's "loadend"); the network's
     // own end of the response comes earlier while the page is still busy with the replies before it.
@@ -185,11 +192,12 @@ async function main(): Promise<void> {
     console.log(`  last reply received by the app -> cards in the DOM: ${ms(paint.cardSeen - paint.lastHandled)}`);
     console.log(`  last reply received by the app -> first paint:      ${ms(replyToPaint)}   (goal ${PAINT_GOAL_MS} ms: ${replyToPaint <= PAINT_GOAL_MS ? 'met' : 'MISSED'})`);
     console.log(`  (from the network's end of that reply to the first paint: ${ms(paint.painted - paint.lastReply)}, the page still handling the replies before it)`);
+    console.log(`  (the page went quiet ${(settledAfter / 1000).toFixed(1)} s after the first paint; the scroll starts then)`);
     console.log(`  scroll through ${scroll.height} px at ${step} px per frame: ${scroll.deltas.length} frames`);
     console.log(
       `  frame times: median ${ms(percentile(scroll.deltas, 50))}, p95 ${ms(percentile(scroll.deltas, 95))}, p99 ${ms(percentile(scroll.deltas, 99))}, max ${ms(Math.max(...scroll.deltas))}`,
     );
-    console.log(`  frames longer than one 60 Hz frame (> ${ms(FRAME_BUDGET_MS * 1.2)}): ${over}; long tasks (> 50 ms) while scrolling: ${scroll.longTasks.length}`);
+    console.log(`  frames longer than one 60 Hz frame (> ${ms(FRAME_BUDGET_MS * 1.2)}): ${over}; long tasks (> 50 ms) while scrolling: ${scroll.longTasks.length}; requests made while scrolling: ${scroll.requests}`);
     console.log(`  goal (no frame over ${FRAME_BUDGET_MS} ms budget): ${over === 0 ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();

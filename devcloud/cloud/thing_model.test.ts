@@ -11,12 +11,14 @@ import {
   ThingModelVideo,
   type ThingModelTypedView,
 } from '../../src/modules/settings/model/thing_model_typed_view';
+import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { encodeBase64Json } from '../envelope';
 import { DEVICE_CAPABILITY_CHANNEL, deviceCapabilityModule } from '../native/device_capability';
-import { buildDevcloud, type Devcloud } from '../server';
+import type { Devcloud } from '../server';
 import type { SeedDevice } from '../state';
 import { DEVICE_NOT_FOUND, thingModelService, updateThingModelBuss } from './thing_model';
 
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
 let origin: string;
 let paasToken: string;
@@ -37,18 +39,13 @@ function viewsOf(data: unknown): Map<string, ThingModelTypedView> {
 }
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [thingModelService, deviceCapabilityModule] });
-  origin = await devcloud.listen(0);
+  cloud = await startTestDevcloud({ modules: [thingModelService, deviceCapabilityModule] });
+  ({ devcloud, origin } = cloud);
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000' }),
-  });
-  paasToken = ((await response.json()) as { paasToken: string }).paasToken;
+  await cloud.reset();
+  paasToken = (await cloud.session()).paasToken;
 });
 
 afterAll(async () => {
@@ -113,13 +110,8 @@ describe('Device/GetDeviceModel', () => {
     expect((changed[0]?.buss['CamList'] as Record<string, unknown>[])[0]?.['CamStatus']).toBe('0');
     expect(changed[1]?.buss['StatusLedMode']).toBe('0');
 
-    await fetch(`${origin}/__control/reset`, { method: 'POST' });
-    const session = await fetch(`${origin}/__control/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: '13800138000' }),
-    });
-    const token = ((await session.json()) as { paasToken: string }).paasToken;
+    await cloud.reset();
+    const token = (await cloud.session()).paasToken;
     const fresh = parseModelsSettingList((await getDeviceModel(modules, token)).Data);
     expect(fresh[1]?.buss['StatusLedMode']).toBe('1');
   });

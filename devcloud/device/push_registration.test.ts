@@ -6,51 +6,36 @@ import { SimulatedTransport } from '../../src/platform/simulated_transport';
 import { ChannelPushPlugin } from '../../src/modules/push/channel_push_plugin';
 import { PushMessageOpenCoordinator } from '../../src/modules/push/push_message_open_coordinator';
 import { PushTokenService } from '../../src/modules/push/push_token_service';
-import { buildDevcloud, type Devcloud } from '../server';
+import { buildConfigTarget } from '../../src/test_support/build_config_mock';
+import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { pushRegistrationModule, type PushRegistration } from './push_registration';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../src/config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../src/config/build_config', async (importOriginal) =>
+  (await import('../../src/test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
-let devcloud: Devcloud;
+let cloud: TestDevcloud;
 let origin: string;
 let transport: SimulatedTransport;
 let coordinator: PushMessageOpenCoordinator;
 let service: PushTokenService;
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = (path: string, body?: unknown) => cloud.control(path, body);
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [pushRegistrationModule] });
-  origin = await devcloud.listen(0);
-  target.origin = origin;
+  cloud = await startTestDevcloud({ modules: [pushRegistrationModule] });
+  origin = cloud.origin;
+  buildConfigTarget.origin = origin;
   debugLog.setSink(() => {});
 });
 
 afterAll(async () => {
   debugLog.setSink(null);
-  await devcloud.close();
+  await cloud.close();
 });
 
 beforeEach(async () => {
-  await control('reset', {});
+  await cloud.reset();
   Session.userToken = '';
   transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
   coordinator = new PushMessageOpenCoordinator();
@@ -95,8 +80,7 @@ describe('the simulated push service', () => {
   });
 
   it('registers the token when the native side announces it, and unbinds it at sign-out', async () => {
-    const session = await control('session', { account: '13800138000' });
-    Session.userToken = String(session['userToken']);
+    Session.userToken = (await cloud.session()).userToken;
     service.bindPushListeners();
     await service.resolvePushToken();
 

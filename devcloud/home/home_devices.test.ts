@@ -5,9 +5,11 @@ import { MethodChannelTaliroSdkV2 } from '../../src/sdk/method_channel_taliro_sd
 import type { SdkNotification } from '../../src/sdk/sdk_notification_stream';
 import { TaliroSdkV2 } from '../../src/sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../src/sdk/taliro_sdk_v2_platform';
+import { startTestDevcloud, type DevcloudSession, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { until } from '../../src/test_support/until';
 import { decodeBase64Json, encodeBase64Json } from '../envelope';
 import { sdkModule } from '../native/sdk_module';
-import { buildDevcloud, type Devcloud } from '../server';
+import type { Devcloud } from '../server';
 import { homeDevicesModule } from './home_devices';
 
 const APP = { AppID: 'NXAPP0000DEV0001', CompanyID: 'NXCOMP000DEV0001' };
@@ -15,18 +17,12 @@ const DEMO = '13800138000';
 const BATTERY = 'NXCAM0002BATT01';
 const SHARED = 'NXCAM0007SHARE01';
 
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
 let origin: string;
-let tokens: { uid: string; userToken: string; paasToken: string };
+let tokens: DevcloudSession;
 
-async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${origin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = (path: string, body: unknown) => cloud.control(path, body);
 
 async function userCall(call: string, payload: unknown): Promise<{ code: string; body: Record<string, unknown> }> {
   const response = await fetch(`${origin}/dovlink/v1/${call}`, {
@@ -49,22 +45,16 @@ async function cloudCall(call: string, payload: unknown): Promise<{ Code: number
 
 const presenceOf = (did: string) => devcloud.ctx.state.device(did)?.Presence;
 
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const eventually = (check: () => boolean, ms = 3000) => until(check, ms, 10);
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [sdkModule, homeDevicesModule] });
-  origin = await devcloud.listen(0);
+  cloud = await startTestDevcloud({ modules: [sdkModule, homeDevicesModule] });
+  ({ devcloud, origin } = cloud);
 });
 
 beforeEach(async () => {
-  await control('reset', {});
-  tokens = (await control('session', { account: DEMO })) as typeof tokens;
+  await cloud.reset();
+  tokens = await cloud.session(DEMO);
 });
 
 afterAll(async () => {

@@ -8,17 +8,13 @@ import { MethodChannelTaliroSdkV2 } from '../../src/sdk/method_channel_taliro_sd
 import type { SdkNotification } from '../../src/sdk/sdk_notification_stream';
 import { TaliroSdkV2 } from '../../src/sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../src/sdk/taliro_sdk_v2_platform';
-import { buildDevcloud, type Devcloud } from '../server';
+import { startTestDevcloud } from '../../src/test_support/test_devcloud';
+import { until } from '../../src/test_support/until';
+import type { Devcloud } from '../server';
 import { sdkModule } from './sdk_module';
 import { sdkStandIn } from './sdk_session';
 
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const eventually = (check: () => boolean, ms = 3000) => until(check, ms, 10);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (offsetDays: number) => {
@@ -51,8 +47,7 @@ async function signIn(uid = DEMO): Promise<string> {
 }
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [sdkModule] });
-  origin = await devcloud.listen(0);
+  ({ devcloud, origin } = await startTestDevcloud({ modules: [sdkModule] }));
 });
 
 beforeEach(async () => {

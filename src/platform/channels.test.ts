@@ -9,16 +9,11 @@ import { MethodChannel } from './method_channel';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import type { PlatformTransport } from './platform_transport';
 import { SimulatedTransport } from './simulated_transport';
+import { until } from '../test_support/until';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-async function eventually(check: () => boolean, ms = 2000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const eventually = (check: () => boolean, ms = 2000) => until(check, ms, 10);
 
 describe('channels over FakeTransport', () => {
   it('invokes, copies the reply through the codec and records the call', async () => {

@@ -1,37 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cloudLogModule, cloudLogStandIn, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import { cloudLogModule, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
+import type { Devcloud } from '../../../devcloud/server';
 import { BuildConfig } from '../../config/build_config';
 import { debugLog } from '../debug/debug_log';
-import { setAppInfoSource, type AppInfoSource } from './app_package_info';
+import { DEMO_APP_INFO as appInfo } from '../../test_support/demo_app_info';
+import { startTestDevcloud } from '../../test_support/test_devcloud';
+import { until } from '../../test_support/until';
+import { setAppInfoSource } from './app_package_info';
 import { ClsLifecycleObserver } from './cls_lifecycle_observer';
 import { ClsLog } from './cls_log';
 import { ClsLogApi } from './cls_log_api';
 import { ClsLogReporter } from './cls_log_reporter';
 
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/;
-const appInfo: AppInfoSource = {
-  packageInfo: async () => ({ appName: 'Nexlo', versionName: '2.3.0', buildNumber: '230', packageName: 'com.quorva.nexlo' }),
-  osVersion: async () => '14',
-};
 
 let devcloud: Devcloud;
 let service: CloudLogStandIn;
 let reporter: ClsLogReporter;
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [cloudLogModule] });
-  const origin = await devcloud.listen(0);
-  service = cloudLogStandIn(devcloud.ctx);
-  ClsLogApi.instance = new ClsLogApi({ baseUrl: `${origin}/`, secret: devcloud.ctx.config.clsLogSecret });
+  const cloud = await startTestDevcloud({ modules: [cloudLogModule] });
+  devcloud = cloud.devcloud;
+  service = cloud.routeCloudLog();
   debugLog.setEnabled(false);
 });
 

@@ -1,37 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cloudLogModule, cloudLogStandIn, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import { cloudLogModule, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
+import type { Devcloud } from '../../../devcloud/server';
+import { DEMO_APP_INFO as appInfo } from '../../test_support/demo_app_info';
+import { startTestDevcloud } from '../../test_support/test_devcloud';
+import { pause, until } from '../../test_support/until';
 import { debugLog } from '../debug/debug_log';
 import { Prefs } from '../sharedPreferences/preferences';
-import type { AppInfoSource } from './app_package_info';
 import { ClsLogApi } from './cls_log_api';
 import { ClsLogReporter } from './cls_log_reporter';
-
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 5) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await pause();
-  }
-}
-
-const appInfo: AppInfoSource = {
-  packageInfo: async () => ({ appName: 'Nexlo', versionName: '2.3.0', buildNumber: '230', packageName: 'com.quorva.nexlo' }),
-  osVersion: async () => '14',
-};
 
 let devcloud: Devcloud;
 let service: CloudLogStandIn;
 let reporter: ClsLogReporter;
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [cloudLogModule] });
-  const origin = await devcloud.listen(0);
-  service = cloudLogStandIn(devcloud.ctx);
-  ClsLogApi.instance = new ClsLogApi({ baseUrl: `${origin}/`, secret: devcloud.ctx.config.clsLogSecret });
+  const cloud = await startTestDevcloud({ modules: [cloudLogModule] });
+  devcloud = cloud.devcloud;
+  service = cloud.routeCloudLog();
   debugLog.setEnabled(false);
 });
 

@@ -1,30 +1,30 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../devcloud/service_group';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import type { Devcloud } from '../../../devcloud/server';
 import { LanguageUtil } from '../../config/language_util';
 import { debugLog } from '../debug/debug_log';
 import { Session } from '../session/session';
+import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 import { HttpClient } from './http_client';
 
 /** The client against the stand-in services, which unwrap the envelopes and check headers and tokens. */
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
 let origin: string;
 
-async function signIn(): Promise<{ uid: string; userToken: string; paasToken: string }> {
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000' }),
-  });
-  return (await response.json()) as { uid: string; userToken: string; paasToken: string };
-}
+/** Tokens for the demo account; the session is left alone. */
+const signIn = () => cloud.session();
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [] });
-  devcloud.ctx.userService.on('test/echo', ({ uid, payload }) => ok({ uid, payload }));
-  devcloud.ctx.deviceCloud.on('Test/Echo', ({ uid, payload }) => ok({ uid, payload }));
-  devcloud.ctx.store.on('test/echo', ({ uid, payload }) => ok({ uid, payload }));
-  origin = await devcloud.listen(0);
+  cloud = await startTestDevcloud({
+    modules: [],
+    configure: ({ ctx }) => {
+      ctx.userService.on('test/echo', ({ uid, payload }) => ok({ uid, payload }));
+      ctx.deviceCloud.on('Test/Echo', ({ uid, payload }) => ok({ uid, payload }));
+      ctx.store.on('test/echo', ({ uid, payload }) => ok({ uid, payload }));
+    },
+  });
+  ({ devcloud, origin } = cloud);
 });
 
 afterAll(async () => {
@@ -32,7 +32,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await cloud.reset();
   HttpClient.resetHooks();
   LanguageUtil.setAppLocale('en');
   debugLog.setSink(() => {});
@@ -71,11 +71,7 @@ describe('HttpClient with devcloud', () => {
     const first = await signIn();
     Session.userToken = first.userToken;
     Session.paasToken = first.paasToken;
-    await fetch(`${origin}/__control/tokens/expire`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: first.paasToken }),
-    });
+    await cloud.control('tokens/expire', { token: first.paasToken });
     const refresh = vi.fn(async () => {
       Session.paasToken = (await signIn()).paasToken;
       return true;

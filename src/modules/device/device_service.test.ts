@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceGroupModule } from '../../../devcloud/device/device_groups';
 import { userReply } from '../../../devcloud/envelope';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import type { Devcloud } from '../../../devcloud/server';
 import { ClsLog, type ClsApiResultArgs } from '../../core/cls/cls_log';
 import { debugLog } from '../../core/debug/debug_log';
 import { HttpClient } from '../../core/http/http_client';
@@ -10,22 +10,12 @@ import { Session } from '../../core/session/session';
 import { DeviceService, SHARE_LINK_REFUSED } from './device_service';
 import type { DeviceBringLinkRes } from './model/device_bring_link_res';
 import type { GetTopGroupsRes } from './model/get_top_groups_res';
+import { buildConfigTarget } from '../../test_support/build_config_mock';
+import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1', shareHosts: [] as string[] }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-      get shareLinkHosts() {
-        return target.shareHosts;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 const DEMO = { account: '13800138000', uid: 'U10001', gid: 'G10001' };
 const FRIEND = { account: '13900139000', uid: 'U20002', gid: 'G20002' };
@@ -33,18 +23,14 @@ const MAINS = 'NXCAM0001MAINS01';
 const BATTERY = 'NXCAM0002BATT01';
 const SHARED_TO_DEMO = 'NXCAM0007SHARE01';
 
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
 let origin: string;
 let records: ClsApiResultArgs[];
 const service = new DeviceService();
 
 async function signIn(account: string): Promise<string> {
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account }),
-  });
-  const { userToken } = (await response.json()) as { userToken: string };
+  const { userToken } = await cloud.session(account);
   Session.userToken = userToken;
   return userToken;
 }
@@ -53,13 +39,7 @@ function callsTo(name: string) {
   return devcloud.ctx.userService.calls.filter((c) => c.name === name);
 }
 
-async function fault(path: string, code: number, message = 'refused'): Promise<void> {
-  await fetch(`${origin}/__control/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, code, message }),
-  });
-}
+const fault = (path: string, code: number, message = 'refused') => cloud.fault({ path, code, message });
 
 async function demoGroupToken(): Promise<string> {
   const groups = (await service.getTopGroups()) as GetTopGroupsRes;
@@ -72,8 +52,8 @@ function shareAddressOf(links: DeviceBringLinkRes): string {
 }
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [deviceGroupModule] });
-  origin = await devcloud.listen(0);
+  cloud = await startTestDevcloud({ modules: [deviceGroupModule] });
+  ({ devcloud, origin } = cloud);
 });
 
 afterAll(async () => {
@@ -82,9 +62,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  target.origin = origin;
-  target.shareHosts = [];
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  buildConfigTarget.origin = origin;
+  buildConfigTarget.shareLinkHosts = [];
+  await cloud.reset();
   HttpClient.resetHooks();
   debugLog.setSink(() => {});
   Session.userToken = '';
@@ -248,7 +228,7 @@ describe('DeviceService against the user service', () => {
   });
 
   it('gives false and code -1 in the record when the user service cannot be reached', async () => {
-    target.origin = 'http://127.0.0.1:9';
+    buildConfigTarget.origin = 'http://127.0.0.1:9';
     expect(await service.modifyDeviceInfo('Porch', MAINS, DEMO.gid)).toBe(false);
     expect(records.at(-1)).toMatchObject({ eventName: 'device_modify_device_info', success: false, errorCode: -1 });
   });
@@ -321,7 +301,7 @@ describe('accepting a share', () => {
       ['a link to the user service host on another port', () => `http://127.0.0.1:${new URL(otherOrigin).port}/x?code=abc`],
       ['text that is no address', () => 'scan me ?code=abc'],
     ])('refuses %s without sending anything', async (_label, address) => {
-      target.shareHosts = ['share.nexlo.test'];
+      buildConfigTarget.shareLinkHosts = ['share.nexlo.test'];
       const post = vi.spyOn(HttpClient.instance, 'postUnencrypted');
       hits = 0;
 
@@ -352,7 +332,7 @@ describe('replies a plain fixture gives', () => {
   });
   afterAll(() => fixture.close());
   beforeEach(() => {
-    target.origin = fixtureOrigin;
+    buildConfigTarget.origin = fixtureOrigin;
   });
 
   it.each([

@@ -6,14 +6,7 @@ import { HomeService } from './home_service';
 import { DevItem } from './model/dev_item';
 import { captureCloudLog } from './testing/captured_cloud_log';
 import { startHomeDevcloud, type HomeDevcloud } from './testing/devcloud_session';
-
-async function eventually(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+import { until } from '../../test_support/until';
 
 describe('HomeProvider against devcloud', () => {
   let cloud: HomeDevcloud;
@@ -39,7 +32,7 @@ describe('HomeProvider against devcloud', () => {
     // The first load's capability reads are held back; meanwhile a camera is renamed and a second load runs.
     await cloud.control('faults', { path: 'Device/GetDeviceModel', delayMs: 400, count: 7 });
     const older = provider.loadDeviceList();
-    await eventually(() => cloud.devcloud.ctx.faults.pending.length === 0);
+    await until(() => cloud.devcloud.ctx.faults.pending.length === 0);
     cloud.devcloud.ctx.state.device('NXCAM0001MAINS01')!.Name = 'Kitchen';
     const newer = provider.loadDeviceList();
     await newer;

@@ -8,18 +8,9 @@ import { ColdStartRestore } from './cold_start_restore';
 import { LoginService } from './login_service';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 let env: LoginTestEnv;
 const service = new LoginService();
@@ -28,7 +19,6 @@ const restore = (timeoutMs?: number) => new ColdStartRestore(service, switches, 
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(async () => {
   await env.reset();

@@ -12,18 +12,9 @@ import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 /** The shell as the forced logout sees it: a page stack, the alert and the login page. */
 class FakeShell implements KickedOutUi {
@@ -102,7 +93,6 @@ describe('forced logout through the HTTP client', () => {
       devcloud.ctx.deviceCloud.on('Test/Echo', () => ok({ echoed: true }));
       devcloud.ctx.deviceCloud.on('Test/NestedKick', () => ok({ Code: 2008, Message: '账号已在其他设备登录' }));
     });
-    target.origin = env.origin;
   });
   beforeEach(async () => {
     await env.reset();

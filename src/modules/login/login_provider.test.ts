@@ -12,18 +12,9 @@ import { LoginService } from './login_service';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import type { LoginWithErrorCodeResult } from './model/login_result_map';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 let env: LoginTestEnv;
 const switches = () => new FeatureConfigService(new FeatureConfigApi(async () => '{"Code":0,"Data":{"Home":{"DeviceShare":"0"}}}'));
@@ -38,7 +29,6 @@ function watched(service: LoginService = new LoginService()) {
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(async () => {
   await env.reset();

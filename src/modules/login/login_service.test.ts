@@ -5,25 +5,15 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, ty
 import { LoginService } from './login_service';
 import { PaasTokenRes } from './model/paas_token_res';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 let env: LoginTestEnv;
 const service = new LoginService();
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(() => env.reset());
 afterAll(() => env.close());

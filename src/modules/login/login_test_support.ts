@@ -1,9 +1,11 @@
 /**
  * Shared set-up of the account tests: a devcloud in test mode on 127.0.0.1,
  * in-memory preferences and secure store, and an SDK over a fake transport
- * that records the device-cloud hand-overs. Only tests import this file.
+ * that records the device-cloud hand-overs. A test that mocks `BuildConfig`
+ * with `mockBuildConfig` has its user service pointed at this devcloud.
+ * Only tests import this file.
  */
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import type { Devcloud } from '../../../devcloud/server';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
 import { debugLog } from '../../core/debug/debug_log';
 import { MemorySecureStore } from '../../core/secure/memory_secure_store';
@@ -13,6 +15,8 @@ import { Prefs } from '../../core/sharedPreferences/preferences';
 import { FakeTransport } from '../../platform/fake_transport';
 import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
+import { buildConfigTarget } from '../../test_support/build_config_mock';
+import { startTestDevcloud } from '../../test_support/test_devcloud';
 
 /** `Prefs.useMemoryStore`, under a name that does not read as a React hook. */
 const switchToMemoryPrefs = Prefs.useMemoryStore;
@@ -36,9 +40,9 @@ export interface LoginTestEnv {
 }
 
 export async function startLoginTestEnv(configure?: (devcloud: Devcloud) => void): Promise<LoginTestEnv> {
-  const devcloud = buildDevcloud({ testMode: true });
-  configure?.(devcloud);
-  const origin = await devcloud.listen(0);
+  const cloud = await startTestDevcloud({ configure });
+  const { devcloud, origin } = cloud;
+  buildConfigTarget.origin = origin;
   const lines: string[] = [];
   const env: LoginTestEnv = {
     devcloud,
@@ -46,20 +50,13 @@ export async function startLoginTestEnv(configure?: (devcloud: Devcloud) => void
     sdk: new FakeTransport(),
     secure: new MemorySecureStore(),
     lines,
-    async control(path, body, method = body === undefined ? 'GET' : 'POST') {
-      const response = await fetch(`${origin}/__control/${path}`, {
-        method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await response.json()) as Record<string, unknown>;
-    },
+    control: cloud.control,
     callsTo(group, name) {
       const calls = group === 'user' ? devcloud.ctx.userService.calls : devcloud.ctx.deviceCloud.calls;
       return calls.filter((c) => c.name === name).length;
     },
     async reset() {
-      await env.control('reset', {});
+      await cloud.reset();
       env.sdk = new FakeTransport().reply('taliro_sdk_manager', 'set_pass_environmentAddress', { Code: 200, Message: 'ok' });
       TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(env.sdk);
       env.secure = new MemorySecureStore();

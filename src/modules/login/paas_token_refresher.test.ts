@@ -7,18 +7,9 @@ import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 let env: LoginTestEnv;
 /** Every request devcloud received, by path, token checks and faults included. */
@@ -41,7 +32,6 @@ beforeAll(async () => {
       return ok({ done: true });
     });
   });
-  target.origin = env.origin;
 });
 beforeEach(async () => {
   await env.reset();

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRegistrationModule, type PushRegistration } from '../../../devcloud/device/push_registration';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
 import { BuildConfig } from '../../config/build_config';
 import { LanguageUtil } from '../../config/language_util';
 import type { AppInfoSource } from '../../core/cls/app_package_info';
@@ -12,26 +11,18 @@ import { FakeTransport } from '../../platform/fake_transport';
 import { ChannelPushPlugin } from './channel_push_plugin';
 import { PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { PushTokenService } from './push_token_service';
+import { buildConfigTarget } from '../../test_support/build_config_mock';
+import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../config/build_config', async (importOriginal) =>
+  (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 const PUSH_TOKEN = 'fcm-token-0123456789abcdef';
 const PERMISSION = 'notification_permission';
 const PUSH = 'com.iosPush.channel';
 
-let devcloud: Devcloud;
-let origin: string;
+let cloud: TestDevcloud;
 let native: FakeTransport;
 let lines: string[];
 let appInfo: AppInfoSource;
@@ -41,38 +32,32 @@ function newService(coordinator = new PushMessageOpenCoordinator()): PushTokenSe
 }
 
 async function signIn(): Promise<void> {
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000' }),
-  });
-  Session.userToken = ((await response.json()) as { userToken: string }).userToken;
+  Session.userToken = (await cloud.session()).userToken;
 }
 
 async function registrations(): Promise<{ bindings: Record<string, PushRegistration>; history: PushRegistration[] }> {
-  return (await (await fetch(`${origin}/__control/push/registrations`)).json()) as {
+  return (await cloud.control('push/registrations')) as unknown as {
     bindings: Record<string, PushRegistration>;
     history: PushRegistration[];
   };
 }
 
 function authTokenCalls() {
-  return devcloud.ctx.userService.calls.filter((c) => c.name === 'user/authToken');
+  return cloud.devcloud.ctx.userService.calls.filter((c) => c.name === 'user/authToken');
 }
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [pushRegistrationModule] });
-  origin = await devcloud.listen(0);
-  target.origin = origin;
+  cloud = await startTestDevcloud({ modules: [pushRegistrationModule] });
+  buildConfigTarget.origin = cloud.origin;
 });
 
 afterAll(async () => {
   debugLog.setSink(null);
-  await devcloud.close();
+  await cloud.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await cloud.reset();
   HttpClient.resetHooks();
   LanguageUtil.setAppLocale('en');
   Session.userToken = '';
@@ -153,11 +138,7 @@ describe('push token registration', () => {
 
   it('gives false when the service refuses the registration', async () => {
     await signIn();
-    await fetch(`${origin}/__control/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'user/authToken', code: 1001, message: 'bad' }),
-    });
+    await cloud.fault({ path: 'user/authToken', code: 1001, message: 'bad' });
     expect(await newService().reportAuthToken(PUSH_TOKEN)).toBe(false);
     expect(lines).toContain('[PushToken] authtoken done | success=false code=1001 message=bad');
   });

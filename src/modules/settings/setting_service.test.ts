@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { thingModelService } from '../../../devcloud/cloud/thing_model';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import type { Devcloud } from '../../../devcloud/server';
 import { BuildConfig } from '../../config/build_config';
 import { LanguageUtil } from '../../config/language_util';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
@@ -17,25 +17,19 @@ import { SettingsApi } from './settings_api';
 import { readLensCountFromThingModel } from './settings_lens_count';
 import { SettingsServiceErrorL10n } from './settings_service_error_l10n';
 import { installSettingsOps } from './settings_service_ops';
+import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
-let origin: string;
 const printed: string[] = [];
 
 async function signIn(): Promise<void> {
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000' }),
-  });
-  const session = (await response.json()) as { paasToken: string; paasHost: string };
+  const session = await cloud.session();
   Session.paasToken = session.paasToken;
   Session.paasHost = session.paasHost;
 }
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
-}
+const fault = (spec: Record<string, unknown>) => cloud.fault(spec);
 
 /** A client that answers every post with the given envelope, or fails with the given error. */
 function clientAnswering(reply: ApiResponse | Error): HttpClient {
@@ -43,12 +37,12 @@ function clientAnswering(reply: ApiResponse | Error): HttpClient {
 }
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [thingModelService] });
-  origin = await devcloud.listen(0);
+  cloud = await startTestDevcloud({ modules: [thingModelService] });
+  devcloud = cloud.devcloud;
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await cloud.reset();
   // No cloud log in these tests: records are dropped by a reporter that was never started.
   ClsLogReporter.instance = new ClsLogReporter({ uidLoader: null });
   printed.length = 0;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { thingModelService } from '../../../devcloud/cloud/thing_model';
-import { cloudLogModule, cloudLogStandIn, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
-import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
+import { cloudLogModule, type CloudLogStandIn } from '../../../devcloud/cloud_log/cloud_log_service';
+import type { Devcloud } from '../../../devcloud/server';
 import { BuildConfig } from '../../config/build_config';
 import { LanguageUtil } from '../../config/language_util';
 import { setAppInfoSource } from '../../core/cls/app_package_info';
@@ -18,9 +18,13 @@ import { GetDeviceModelRequest } from './model/get_device_model_request';
 import { SETTINGS_OPERATIONS, SettingsApi, type SettingsOperationName } from './settings_api';
 import { SettingsClsLog } from './settings_cls_log';
 import { SettingsUrl } from './settings_url';
+import { DEMO_APP_INFO } from '../../test_support/demo_app_info';
+import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
+import { until } from '../../test_support/until';
 
 const MAINS = 'NXCAM0001MAINS01';
 
+let cloud: TestDevcloud;
 let devcloud: Devcloud;
 let origin: string;
 let logService: CloudLogStandIn;
@@ -31,50 +35,24 @@ function logRecords(): Record<string, unknown>[] {
   return [...logService.records(), ...(reporter.queue as unknown as Record<string, unknown>[])];
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-async function signIn(): Promise<void> {
-  const response = await fetch(`${origin}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000' }),
-  });
-  const session = (await response.json()) as { userToken: string; paasToken: string; paasHost: string };
-  Session.userToken = session.userToken;
-  Session.paasToken = session.paasToken;
-  Session.paasHost = session.paasHost;
-}
-
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
-}
+const fault = (spec: Record<string, unknown>) => cloud.fault(spec);
 
 beforeAll(async () => {
-  devcloud = buildDevcloud({ testMode: true, modules: [thingModelService, cloudLogModule] });
-  origin = await devcloud.listen(0);
-  logService = cloudLogStandIn(devcloud.ctx);
-  ClsLogApi.instance = new ClsLogApi({ baseUrl: `${origin}/`, secret: devcloud.ctx.config.clsLogSecret });
+  cloud = await startTestDevcloud({ modules: [thingModelService, cloudLogModule] });
+  ({ devcloud, origin } = cloud);
+  logService = cloud.routeCloudLog();
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await cloud.reset();
   debugLog.setSink(() => {});
   LanguageUtil.setAppLocale('zh');
-  setAppInfoSource({
-    packageInfo: async () => ({ appName: 'Nexlo', versionName: '2.3.0', buildNumber: '230', packageName: 'com.quorva.nexlo' }),
-    osVersion: async () => '14',
-  });
+  setAppInfoSource(DEMO_APP_INFO);
   ClsLog.resetContext();
   reporter = new ClsLogReporter({ uidLoader: null });
   ClsLogReporter.instance = reporter;
   await reporter.init();
-  await signIn();
+  await cloud.signIn();
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../config/app_config';
 import { FeatureConfig } from '../../../config/feature_config';
@@ -153,6 +154,22 @@ describe('HomePage', () => {
     expect(indices).toContain(200);
     expect(indices).not.toContain(0);
     expect(indices.length).toBeLessThan(20);
+  });
+
+  it('survives being mounted twice (strict mode): one first load, and pulling still refreshes', async () => {
+    render(
+      <StrictMode>
+        <HomePageView homeProvider={provider} settingsState={null} navigation={idle} />
+      </StrictMode>,
+    );
+    await nextFrame();
+    expect(service.pending).toHaveLength(1);
+    await service.answer([OWN]);
+    await pullToRefresh();
+    expect(service.pending).toHaveLength(1);
+    await service.answer([OWN, SHARED]);
+    expect(screen.getByTestId('home-refresh-header').textContent).toBe('Refresh completed');
+    expect(cardNames()).toEqual(['Living room', 'Hallway']);
   });
 
   it('stops its reload timer and its listener when it goes; the home state stays', async () => {

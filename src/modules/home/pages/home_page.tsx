@@ -36,12 +36,13 @@ export function HomePageView({ homeProvider, settingsState, navigation }: HomePa
   const [, setGeneration] = useState(0);
   const host = useRef<HomePageHost | null>(null);
   host.current ??= { mounted, context, homeProvider, settingsState };
-  const nav = useRef<HomeNavigation>(navigation ?? new DefaultHomeNavigation());
+  const nav = useRef<HomeNavigation | null>(null);
+  nav.current ??= navigation ?? new DefaultHomeNavigation();
 
   const create = (): PageObjects => ({
     refreshController: new RefreshController(),
     bootstrap: new HomeBootstrapCoordinator(homeProvider),
-    deviceActions: new HomeDeviceActionCoordinator(host.current!, homeProvider, nav.current),
+    deviceActions: new HomeDeviceActionCoordinator(host.current!, homeProvider, nav.current!),
   });
   const slot = useRef<{ objects: PageObjects; released: boolean } | null>(null);
   slot.current ??= { objects: create(), released: false };

@@ -42,6 +42,14 @@ describe('LastFrameCover.getFrameFile', () => {
     expect(await LastFrameCover.getFrameFile('DEV1')).toBeNull();
     expect(prefs.entries.has('last_frame_DEV1')).toBe(false);
   });
+
+  it('takes only a bare file name: a name with a folder finds nothing and is dropped', async () => {
+    await files.createDirectory('/docs/album/2024-05-01');
+    await files.writeBytes('/docs/album/2024-05-01/a.jpg', new Uint8Array([9]));
+    prefs.entries.set('last_frame_DEV1', 'album/2024-05-01/a.jpg');
+    expect(await LastFrameCover.getFrameFile('DEV1')).toBeNull();
+    expect(prefs.entries.has('last_frame_DEV1')).toBe(false);
+  });
 });
 
 describe('LastFrameCover.imageSrc', () => {

@@ -11,6 +11,10 @@ export function lastFrameKey(deviceId: string): string {
   return `${LAST_FRAME_KEY_PREFIX}${deviceId}`;
 }
 
+function isPlainFileName(name: string): boolean {
+  return !/[\\/]/.test(name) && name !== '.' && name !== '..';
+}
+
 /** Turns the full path of a picture file into an address an image element can show. */
 export type CoverImageSource = (path: string) => Promise<string>;
 
@@ -63,6 +67,12 @@ export class LastFrameCover {
     const key = lastFrameKey(deviceId);
     const name = await Prefs.getString(key);
     if (name === null || name === '') return null;
+    if (!isPlainFileName(name)) {
+      // The live view stores a bare file name; anything else would point outside the documents folder.
+      debugLog.print(`[LastFrameCover] cover name of ${deviceId} is not a file name; preference removed`);
+      await Prefs.remove(key);
+      return null;
+    }
     const files = AppFiles.store;
     const path = `${await files.documentsPath()}/${name}`;
     if (await files.exists(path)) return path;

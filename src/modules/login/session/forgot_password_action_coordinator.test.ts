@@ -4,18 +4,9 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, startLoginTestEnv, type LoginTestEnv } fro
 import { recordingPage } from './coordinator_test_fixture';
 import { ForgotPasswordActionCoordinator } from './forgot_password_action_coordinator';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../../config/build_config', async (importOriginal) =>
+  (await import('../../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 const DEMO_PHONE = '13800138000';
 let env: LoginTestEnv;
@@ -34,7 +25,6 @@ async function resetCode(account: string): Promise<string> {
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(() => env.reset());
 afterAll(() => env.close());

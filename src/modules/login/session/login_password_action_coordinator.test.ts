@@ -8,18 +8,9 @@ import { DEMO_PASSWORD, startLoginTestEnv, type LoginTestEnv } from '../login_te
 import { recordingPage } from './coordinator_test_fixture';
 import { LoginPasswordActionCoordinator } from './login_password_action_coordinator';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../../config/build_config', async (importOriginal) =>
+  (await import('../../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 let env: LoginTestEnv;
 
@@ -32,7 +23,6 @@ function setUp(language: 'en' | 'zh' = 'en') {
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(() => env.reset());
 afterAll(() => env.close());

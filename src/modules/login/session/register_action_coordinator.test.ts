@@ -4,18 +4,9 @@ import { startLoginTestEnv, type LoginTestEnv } from '../login_test_support';
 import { recordingPage } from './coordinator_test_fixture';
 import { RegisterActionCoordinator } from './register_action_coordinator';
 
-const target = vi.hoisted(() => ({ origin: 'http://127.0.0.1:1' }));
-vi.mock('../../../config/build_config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config/build_config')>();
-  return {
-    BuildConfig: {
-      ...actual.BuildConfig,
-      get userServiceBaseUrl() {
-        return `${target.origin}/`;
-      },
-    },
-  };
-});
+vi.mock('../../../config/build_config', async (importOriginal) =>
+  (await import('../../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
+);
 
 const NEW_PHONE = '13912345678';
 const NEW_ACCOUNT = '86-13912345678';
@@ -35,7 +26,6 @@ async function sentCode(account: string, busiType = 0): Promise<string> {
 
 beforeAll(async () => {
   env = await startLoginTestEnv();
-  target.origin = env.origin;
 });
 beforeEach(() => env.reset());
 afterAll(() => env.close());

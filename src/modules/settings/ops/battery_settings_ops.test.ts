@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../../../devcloud/envelope';
 import { ApiResponse } from '../../../core/http/api_response';
-import type { HttpClient } from '../../../core/http/http_client';
 import { BatteryPowerStatRange } from '../model/battery_power_stat_range';
 import { buildBatteryPowerStatFigmaChartItems } from '../model/device_power_stats_response';
 import { DeviceThingModelType } from '../model/device_thing_model_type';
 import { SettingsService } from '../setting_service';
-import { SettingsApi } from '../settings_api';
-import { BATTERY, MAINS, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
+import { BATTERY, MAINS, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 
 let env: SettingsTestEnv;
 let service: SettingsService;
@@ -29,16 +26,6 @@ afterAll(async () => {
   await env.close();
 });
 
-function body(payload: JsonObject | undefined): JsonObject {
-  const { language: _language, ...rest } = payload ?? {};
-  return rest;
-}
-
-function serviceAnswering(reply: ApiResponse | Error): SettingsService {
-  const client = { post: async () => (reply instanceof Error ? Promise.reject(reply) : reply) } as unknown as HttpClient;
-  return new SettingsService({ api: new SettingsApi(client) });
-}
-
 async function moduleBuss(type: DeviceThingModelType): Promise<Record<string, unknown>> {
   const config = await service.fetchDeviceConfig(BATTERY, [type]);
   const [module] = (config?.['ModelsSetting'] ?? []) as { Buss: Record<string, unknown> }[];
@@ -48,7 +35,7 @@ async function moduleBuss(type: DeviceThingModelType): Promise<Record<string, un
 describe('battery recording writes', () => {
   it('sends the wake-up interval as a PIR command with numbers where the device wants numbers', async () => {
     await expect(service.setBatteryInterval(BATTERY, 30)).resolves.toBe(true);
-    const sent = body(env.payloads('Device/SetDeviceGeneralModel')[0]);
+    const sent = sentBody(env.payloads('Device/SetDeviceGeneralModel')[0]);
     expect(sent).toEqual({ AIIoTType: 1003, AIIoTID: '0', Commands: [{ Code: 'Interval', Value: 30 }], DID: BATTERY });
     expect(Object.keys(sent)).toEqual(['AIIoTType', 'AIIoTID', 'Commands', 'DID']);
     expect(await moduleBuss(DeviceThingModelType.pirInfrared)).toMatchObject({ Interval: 30 });
@@ -56,7 +43,7 @@ describe('battery recording writes', () => {
 
   it('sends duration first and record mode second to the memory card', async () => {
     await expect(service.setBatteryRecording(BATTERY, 15, 1)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetDeviceGeneralModel')[0])).toEqual({
+    expect(sentBody(env.payloads('Device/SetDeviceGeneralModel')[0])).toEqual({
       AIIoTType: 1002,
       AIIoTID: '0',
       Commands: [
@@ -99,7 +86,7 @@ describe('getDevicePowerStats', () => {
     [BatteryPowerStatRange.past7Days, '3', 7, /^\d{2}\.\d{2}$/],
   ])('reads the %s history and turns it into labelled bars', async (range, statCycle, entries, label) => {
     const response = await service.getDevicePowerStats(BATTERY, range);
-    const sent = body(env.payloads('Device/GetDevicePowerStats')[0]);
+    const sent = sentBody(env.payloads('Device/GetDevicePowerStats')[0]);
     expect(Object.keys(sent)).toEqual(['DID', 'StartTime', 'EndTime', 'StatCycle']);
     expect(sent).toMatchObject({ DID: BATTERY, StatCycle: statCycle });
     expect(sent['StartTime']).toMatch(TIME);
@@ -119,7 +106,7 @@ describe('getDevicePowerStats', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 10, 15, 4, 5));
     await service.getDevicePowerStats(BATTERY, BatteryPowerStatRange.past7Days);
-    expect(body(env.payloads('Device/GetDevicePowerStats')[0])).toMatchObject({
+    expect(sentBody(env.payloads('Device/GetDevicePowerStats')[0])).toMatchObject({
       StartTime: '2025-03-03 15:04:05',
       EndTime: '2025-03-10 15:04:05',
     });

@@ -4,7 +4,7 @@
  * 127.0.0.1 with every stand-in module, a signed-in demo session and a
  * quiet cloud log that uploads to that devcloud. Only tests import this file.
  */
-import { buildDevcloud, type Devcloud } from '../../../../devcloud/server';
+import type { Devcloud } from '../../../../devcloud/server';
 import type { JsonObject } from '../../../../devcloud/envelope';
 import { registerCameraControlCalls } from '../../../../devcloud/settings/camera_controls_module';
 import { BuildConfig } from '../../../config/build_config';
@@ -17,6 +17,7 @@ import type { DeviceThingModelType } from '../model/device_thing_model_type';
 import { parseModelsSettingList } from '../model/device_model_setting_item';
 import type { ThingMap } from '../model/thing_model_values';
 import { SettingsService } from '../setting_service';
+import { startTestDevcloud } from '../../../test_support/test_devcloud';
 
 export const MAINS = 'NXCAM0001MAINS01';
 export const BATTERY = 'NXCAM0002BATT01';
@@ -41,11 +42,9 @@ export interface CameraSettingsTestEnv {
 }
 
 export async function startCameraSettingsTestEnv(): Promise<CameraSettingsTestEnv> {
-  const devcloud = buildDevcloud({ testMode: true });
-  const origin = await devcloud.listen(0);
+  const cloud = await startTestDevcloud();
+  const { devcloud, origin } = cloud;
   const lines: string[] = [];
-  const post = (path: string, body: unknown) =>
-    fetch(`${origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const env: CameraSettingsTestEnv = {
     devcloud,
     origin,
@@ -56,9 +55,7 @@ export async function startCameraSettingsTestEnv(): Promise<CameraSettingsTestEn
         .filter((c) => c.name === name)
         .map((c) => Object.fromEntries(Object.entries(c.payload).filter(([key]) => key !== 'language'))),
     callNames: () => devcloud.ctx.deviceCloud.calls.map((c) => c.name),
-    async fault(spec) {
-      await post('faults', spec);
-    },
+    fault: cloud.fault,
     async buss(deviceId, type) {
       const data = await env.service.fetchDeviceConfig(deviceId, [type]);
       const item = parseModelsSettingList(data).find((entry) => entry.moduleType === type.code);
@@ -66,19 +63,12 @@ export async function startCameraSettingsTestEnv(): Promise<CameraSettingsTestEn
       return item.buss;
     },
     async reset() {
-      await post('reset', {});
+      await cloud.reset();
       // Puts back handlers that a test replaced.
       registerCameraControlCalls(devcloud.ctx);
-      const session = (await (await post('session', { account: '13800138000' })).json()) as {
-        userToken: string;
-        paasToken: string;
-        paasHost: string;
-      };
-      Session.userToken = session.userToken;
-      Session.paasToken = session.paasToken;
-      Session.paasHost = session.paasHost;
+      await cloud.signIn();
       devcloud.ctx.deviceCloud.calls.length = 0;
-      ClsLogApi.instance = new ClsLogApi({ baseUrl: `${origin}/`, secret: devcloud.ctx.config.clsLogSecret });
+      cloud.routeCloudLog();
       ClsLogReporter.instance = new ClsLogReporter({ uidLoader: null });
       LanguageUtil.setAppLocale('en');
       env.service = new SettingsService();

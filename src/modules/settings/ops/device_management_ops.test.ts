@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../devcloud/envelope';
 import { ApiResponse } from '../../../core/http/api_response';
-import type { HttpClient } from '../../../core/http/http_client';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { PlatformException } from '../../../platform/platform_exception';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
@@ -9,9 +8,8 @@ import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { DeviceThingModelType } from '../model/device_thing_model_type';
 import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { SettingsService } from '../setting_service';
-import { SettingsApi } from '../settings_api';
 import { FIRMWARE_CHECK_INTERVAL_MS, FIRMWARE_UPGRADE_WAIT_MS } from './device_management_ops';
-import { BATTERY, CELLULAR, MAINS, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
+import { BATTERY, CELLULAR, MAINS, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 
 let env: SettingsTestEnv;
 let service: SettingsService;
@@ -34,16 +32,6 @@ afterAll(async () => {
   await env.close();
 });
 
-function body(payload: JsonObject | undefined): JsonObject {
-  const { language: _language, ...rest } = payload ?? {};
-  return rest;
-}
-
-function serviceAnswering(reply: ApiResponse | Error): SettingsService {
-  const client = { post: async () => (reply instanceof Error ? Promise.reject(reply) : reply) } as unknown as HttpClient;
-  return new SettingsService({ api: new SettingsApi(client) });
-}
-
 async function moduleBuss(deviceId: string, type: DeviceThingModelType): Promise<Record<string, unknown>> {
   const config = await service.fetchDeviceConfig(deviceId, [type]);
   const [module] = (config?.['ModelsSetting'] ?? []) as { Buss: Record<string, unknown> }[];
@@ -59,7 +47,7 @@ describe('device Wi-Fi', () => {
       ['Cafe Guest', 83, false],
       ['Neighbour', 90, true],
     ]);
-    expect(body(env.payloads('Device/GetWiFiInfoList')[0])).toEqual({ DID: MAINS });
+    expect(sentBody(env.payloads('Device/GetWiFiInfoList')[0])).toEqual({ DID: MAINS });
   });
 
   it.each<[string, string, Record<string, unknown> | null]>([
@@ -74,7 +62,7 @@ describe('device Wi-Fi', () => {
 
   it('moves the camera to another network, sending the security type as a number', async () => {
     await expect(service.setDeviceWiFi(MAINS, 'garden-gate-42', 3, 'Home-5G')).resolves.toBe(true);
-    const sent = body(env.payloads('Device/SetWiFiConfig')[0]);
+    const sent = sentBody(env.payloads('Device/SetWiFiConfig')[0]);
     expect(sent).toEqual({ DID: MAINS, SSID: 'Home-5G', Security: 3, Password: 'garden-gate-42' });
     expect(Object.keys(sent)).toEqual(['DID', 'SSID', 'Security', 'Password']);
     expect(await moduleBuss(MAINS, DeviceThingModelType.networkConfig)).toMatchObject({ SSID: 'Home-5G' });
@@ -123,7 +111,7 @@ describe('the Wi-Fi password stays secret', () => {
 describe('time zone and configuration texts', () => {
   it('sends the zone with the fixed flags as numbers and the camera keeps it', async () => {
     await expect(service.setDeviceTimeZone('Europe/Berlin', MAINS)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetTime')[0])).toEqual({ DID: MAINS, DstUseFlag: 1, SyncFlag: 1, TimeMode: 0, Area: 'Europe/Berlin' });
+    expect(sentBody(env.payloads('Device/SetTime')[0])).toEqual({ DID: MAINS, DstUseFlag: 1, SyncFlag: 1, TimeMode: 0, Area: 'Europe/Berlin' });
     expect(await moduleBuss(MAINS, DeviceThingModelType.basicDevice)).toMatchObject({ DstArea: 'Europe/Berlin' });
   });
 
@@ -138,7 +126,7 @@ describe('time zone and configuration texts', () => {
   it('sends a module’s configuration text unchanged and the camera applies it to that lens only', async () => {
     const buss = '{"CamList":[{"CamId":"0","HDRMode":"1"}]}';
     await expect(service.setDeviceIoTConfigBuss('1012', buss, MAINS)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({ DID: MAINS, AIIoTType: '1012', Buss: buss });
+    expect(sentBody(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({ DID: MAINS, AIIoTType: '1012', Buss: buss });
     const [lens] = (await moduleBuss(MAINS, DeviceThingModelType.videoManagement))['CamList'] as Record<string, unknown>[];
     expect(lens).toMatchObject({ CamId: '0', HDRMode: '1', WDRMode: '0', InversionType: '1' });
   });
@@ -176,7 +164,7 @@ describe('firmware', () => {
   it('upgrades the camera after a while and then reports no newer firmware', async () => {
     await env.control('settings/timing', { upgradeMs: 150 });
     await expect(service.noticeUpgradeDevice(MAINS)).resolves.toBe(true);
-    expect(body(env.payloads('Device/NoticeUpgradeDeviceToLatestVersion')[0])).toEqual({ DID: MAINS });
+    expect(sentBody(env.payloads('Device/NoticeUpgradeDeviceToLatestVersion')[0])).toEqual({ DID: MAINS });
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(false);

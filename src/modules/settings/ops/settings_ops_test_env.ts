@@ -6,10 +6,10 @@
  * records it received. Only tests import this file.
  */
 import { thingModelService } from '../../../../devcloud/cloud/thing_model';
-import { cloudLogModule, cloudLogStandIn } from '../../../../devcloud/cloud_log/cloud_log_service';
+import { cloudLogModule } from '../../../../devcloud/cloud_log/cloud_log_service';
 import type { JsonObject } from '../../../../devcloud/envelope';
 import type { DevcloudModule } from '../../../../devcloud/modules';
-import { buildDevcloud, type Devcloud } from '../../../../devcloud/server';
+import type { Devcloud } from '../../../../devcloud/server';
 import { deviceSettingsModule } from '../../../../devcloud/settings/device_settings_module';
 import { BuildConfig } from '../../../config/build_config';
 import { LanguageUtil } from '../../../config/language_util';
@@ -18,7 +18,13 @@ import { ClsLog } from '../../../core/cls/cls_log';
 import { ClsLogApi } from '../../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import { debugLog } from '../../../core/debug/debug_log';
+import type { ApiResponse } from '../../../core/http/api_response';
+import type { HttpClient } from '../../../core/http/http_client';
 import { Session } from '../../../core/session/session';
+import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
+import { startTestDevcloud } from '../../../test_support/test_devcloud';
+import { SettingsService } from '../setting_service';
+import { SettingsApi } from '../settings_api';
 
 export const MAINS = 'NXCAM0001MAINS01';
 export const BATTERY = 'NXCAM0002BATT01';
@@ -48,22 +54,13 @@ export interface SettingsTestEnv {
 
 /** `extraModules`: further stand-in modules a test needs (the home list's or the device groups'). */
 export async function startSettingsTestEnv(extraModules: DevcloudModule[] = []): Promise<SettingsTestEnv> {
-  const devcloud = buildDevcloud({ testMode: true, modules: [thingModelService, deviceSettingsModule, cloudLogModule, ...extraModules] });
-  const origin = await devcloud.listen(0);
+  const cloud = await startTestDevcloud({ modules: [thingModelService, deviceSettingsModule, cloudLogModule, ...extraModules] });
+  const { devcloud, origin } = cloud;
   const printed: string[] = [];
   // The user-service calls (group members) go to this devcloud too.
   const previousUserServiceBase = BuildConfig.userServiceBaseUrl;
   Object.assign(BuildConfig, { userServiceBaseUrl: `${origin}/` });
-  ClsLogApi.instance = new ClsLogApi({ baseUrl: `${origin}/`, secret: devcloud.ctx.config.clsLogSecret });
-
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${origin}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
+  const cloudLog = cloud.routeCloudLog();
 
   const drainCloudLog = async () => {
     const reporter = ClsLogReporter.instance;
@@ -77,15 +74,10 @@ export async function startSettingsTestEnv(extraModules: DevcloudModule[] = []):
     devcloud,
     origin,
     printed,
-    control: (path, body) => post(`/__control/${path}`, body),
-    async fault(spec) {
-      await post('/__control/faults', spec);
-    },
+    control: (path, body) => cloud.control(path, body ?? {}),
+    fault: cloud.fault,
     async signIn(account = DEMO_ACCOUNT) {
-      const session = (await post('/__control/session', { account })) as { paasToken: string; paasHost: string; userToken: string };
-      Session.paasToken = session.paasToken;
-      Session.paasHost = session.paasHost;
-      Session.userToken = session.userToken;
+      await cloud.signIn(account);
     },
     payloads(name, group = 'cloud') {
       const calls = group === 'cloud' ? devcloud.ctx.deviceCloud.calls : devcloud.ctx.userService.calls;
@@ -93,19 +85,16 @@ export async function startSettingsTestEnv(extraModules: DevcloudModule[] = []):
     },
     async cloudLogRecords() {
       await drainCloudLog();
-      return cloudLogStandIn(devcloud.ctx).records();
+      return cloudLog.records();
     },
     async reset() {
       // Uploads of the previous test must not land after the reset.
       await drainCloudLog();
-      await post('/__control/reset', {});
+      await cloud.reset();
       printed.length = 0;
       debugLog.setSink((line) => printed.push(line));
       LanguageUtil.setAppLocale('zh');
-      setAppInfoSource({
-        packageInfo: async () => ({ appName: 'Nexlo', versionName: '2.3.0', buildNumber: '230', packageName: 'com.quorva.nexlo' }),
-        osVersion: async () => '14',
-      });
+      setAppInfoSource(DEMO_APP_INFO);
       ClsLog.resetContext();
       const reporter = new ClsLogReporter({ uidLoader: null });
       ClsLogReporter.instance = reporter;
@@ -126,4 +115,23 @@ export async function startSettingsTestEnv(extraModules: DevcloudModule[] = []):
     },
   };
   return env;
+}
+
+/** A payload as the app wrote it: without the "language" that the HTTP client adds to every body. */
+export function sentBody(payload: JsonObject | undefined): JsonObject {
+  const { language: _language, ...rest } = payload ?? {};
+  return rest;
+}
+
+/** A service whose posts are answered with `replies` in turn, the last one from then on (an error fails the post). */
+export function serviceAnswering(...replies: (ApiResponse | Error)[]): SettingsService {
+  const queue = [...replies];
+  const client = {
+    post: async () => {
+      const next = queue.length > 1 ? queue.shift() : queue[0];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  } as unknown as HttpClient;
+  return new SettingsService({ api: new SettingsApi(client) });
 }

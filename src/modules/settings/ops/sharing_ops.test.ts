@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../devcloud/envelope';
 import { deviceGroupModule } from '../../../../devcloud/device/device_groups';
 import { homeDevicesModule } from '../../../../devcloud/home/home_devices';
 import { BuildConfig } from '../../../config/build_config';
 import { ApiResponse } from '../../../core/http/api_response';
-import type { HttpClient } from '../../../core/http/http_client';
 import { MemorySecureStore } from '../../../core/secure/memory_secure_store';
 import { setSecureStore } from '../../../core/secure/secure_store';
 import { Session } from '../../../core/session/session';
@@ -12,9 +10,8 @@ import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { DeviceService } from '../../device/device_service';
 import { SettingsService } from '../setting_service';
-import { SettingsApi } from '../settings_api';
 import { ADD_USER_EMPTY_ACCOUNT, ADD_USER_FAILED, ADD_USER_MISSING_GID } from './sharing_ops';
-import { MAINS, OTHER_ACCOUNT, SHARED, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
+import { MAINS, OTHER_ACCOUNT, SHARED, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 
 const OWN_GROUP = 'G10001';
 const SHARED_GROUP = 'G20002';
@@ -43,23 +40,13 @@ afterAll(async () => {
   await env.close();
 });
 
-function body(payload: JsonObject | undefined): JsonObject {
-  const { language: _language, ...rest } = payload ?? {};
-  return rest;
-}
-
-function serviceAnswering(reply: ApiResponse | Error): SettingsService {
-  const client = { post: async () => (reply instanceof Error ? Promise.reject(reply) : reply) } as unknown as HttpClient;
-  return new SettingsService({ api: new SettingsApi(client) });
-}
-
 const memberIds = async (gid: string, owner: string) => (await service.loadShareMembers(gid, owner)).map((u) => u.uid);
 
 describe('inviting and removing members', () => {
   it('lets an account into the group; the member list and the member’s cameras show it', async () => {
     await expect(memberIds(OWN_GROUP, DEMO_UID)).resolves.toEqual([]);
     await expect(service.addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP)).resolves.toBeNull();
-    const sent = body(env.payloads('user/addUserToGroup', 'user')[0]);
+    const sent = sentBody(env.payloads('user/addUserToGroup', 'user')[0]);
     expect(sent).toEqual({ GIDList: [{ GID: OWN_GROUP }], AccountType: '2', Account: OTHER_ACCOUNT });
     expect(Object.keys(sent)).toEqual(['GIDList', 'AccountType', 'Account']);
     await expect(memberIds(OWN_GROUP, DEMO_UID)).resolves.toEqual([OTHER_UID]);
@@ -100,7 +87,7 @@ describe('inviting and removing members', () => {
   it('removes a member with the build’s company id first', async () => {
     await service.addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP);
     await expect(service.removeGroupUser(OWN_GROUP, OTHER_UID)).resolves.toBe(true);
-    const sent = body(env.payloads('user/removeGroupUser', 'user')[0]);
+    const sent = sentBody(env.payloads('user/removeGroupUser', 'user')[0]);
     expect(sent).toEqual({ CompanyID: BuildConfig.companyId, GID: OWN_GROUP, UID: OTHER_UID });
     expect(Object.keys(sent)).toEqual(['CompanyID', 'GID', 'UID']);
     await expect(memberIds(OWN_GROUP, DEMO_UID)).resolves.toEqual([]);

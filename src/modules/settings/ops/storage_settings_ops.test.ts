@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../devcloud/envelope';
 import { ApiResponse } from '../../../core/http/api_response';
-import type { HttpClient } from '../../../core/http/http_client';
 import { DetectionTimeSlot } from '../model/detection_time_slot';
 import { DeviceThingModelType } from '../model/device_thing_model_type';
 import { defaultRecordingActionList } from '../model/storage_recording_policy';
@@ -9,8 +7,7 @@ import { DeviceTfCardThingBuss } from '../model/tf_card_thing_records';
 import { TimeOfDay } from '../model/time_of_day';
 import { GetTimePolicyRequest } from '../model/device_id_request';
 import { SettingsService } from '../setting_service';
-import { SettingsApi } from '../settings_api';
-import { BATTERY, CELLULAR, MAINS, PTZ, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
+import { BATTERY, CELLULAR, MAINS, PTZ, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 
 let env: SettingsTestEnv;
 let service: SettingsService;
@@ -27,25 +24,6 @@ beforeEach(async () => {
 afterAll(async () => {
   await env.close();
 });
-
-/** A service whose every post is answered with `reply` (or fails with it). */
-function serviceAnswering(...replies: (ApiResponse | Error)[]): SettingsService {
-  const queue = [...replies];
-  const client = {
-    post: async () => {
-      const next = queue.length > 1 ? queue.shift() : queue[0];
-      if (next instanceof Error) throw next;
-      return next;
-    },
-  } as unknown as HttpClient;
-  return new SettingsService({ api: new SettingsApi(client) });
-}
-
-/** The body as the app wrote it (the client adds the request language). */
-function body(payload: JsonObject | undefined): JsonObject {
-  const { language: _language, ...rest } = payload ?? {};
-  return rest;
-}
 
 const slot = (start: [number, number], end: [number, number], weekdays: number[]) =>
   new DetectionTimeSlot(TimeOfDay.of(...start), TimeOfDay.of(...end), weekdays);
@@ -67,7 +45,7 @@ describe('recording schedule', () => {
   ])('reads %s', async (_label, deviceId, slots) => {
     const result = await service.fetchStorageRecordingPolicy(deviceId);
     expect(slotsOf(result)).toEqual(slots);
-    expect(body(env.payloads('Device/GetTimePolicy')[0])).toEqual({ DID: deviceId });
+    expect(sentBody(env.payloads('Device/GetTimePolicy')[0])).toEqual({ DID: deviceId });
   });
 
   it('keeps only the recording policies as read', async () => {
@@ -114,7 +92,7 @@ describe('saveStorageRecordingPolicy', () => {
   it('saves all day for a camera without a policy, then switches the card to full recording', async () => {
     await expect(service.saveStorageRecordingPolicy(card, [], BATTERY, [], 0)).resolves.toBe(true);
     const [policy] = env.payloads('Device/SetTimePolicy');
-    expect(body(policy)).toEqual({
+    expect(sentBody(policy)).toEqual({
       DID: BATTERY,
       SetCmd: '1',
       PolicyID: '1',
@@ -126,8 +104,8 @@ describe('saveStorageRecordingPolicy', () => {
       LoopType: '0',
       Action: defaultRecordingActionList(),
     });
-    expect(Object.keys(body(policy))).toEqual(['DID', 'SetCmd', 'PolicyID', 'PolicyName', 'OpenFlag', 'Week', 'StartTime', 'EndTime', 'LoopType', 'Action']);
-    expect(body(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({
+    expect(Object.keys(sentBody(policy))).toEqual(['DID', 'SetCmd', 'PolicyID', 'PolicyName', 'OpenFlag', 'Week', 'StartTime', 'EndTime', 'LoopType', 'Action']);
+    expect(sentBody(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({
       DID: BATTERY,
       AIIoTType: '1002',
       Buss: '{"AlaramRecordSwicth":"1","StreamID":"0","RecordFull":"1","RecordMode":"1"}',
@@ -140,14 +118,14 @@ describe('saveStorageRecordingPolicy', () => {
     const fetched = await service.fetchStorageRecordingPolicy(MAINS);
     const slots = [slot([22, 0], [6, 0], [6, 7]), slot([1, 0], [2, 0], [1])];
     await expect(service.saveStorageRecordingPolicy(card, slots, MAINS, fetched?.policies ?? [], 1)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetTimePolicy')[0])).toMatchObject({
+    expect(sentBody(env.payloads('Device/SetTimePolicy')[0])).toMatchObject({
       PolicyID: '1',
       PolicyName: 'Timer1',
       Week: '96',
       StartTime: '79200',
       EndTime: '21600',
     });
-    expect(JSON.parse(body(env.payloads('Device/SetDeviceIoTConfig')[0])['Buss'] as string)).toMatchObject({ RecordFull: '0' });
+    expect(JSON.parse(sentBody(env.payloads('Device/SetDeviceIoTConfig')[0])['Buss'] as string)).toMatchObject({ RecordFull: '0' });
     expect(slotsOf(await service.fetchStorageRecordingPolicy(MAINS))).toEqual([['22:00', '06:00', [6, 7]]]);
     expect((await tfCardBuss(MAINS))['RecordFull']).toBe('0');
   });
@@ -155,7 +133,7 @@ describe('saveStorageRecordingPolicy', () => {
   it('keeps a switched-off base policy switched off and reuses its id and name', async () => {
     const base = { PolicyID: 9, PolicyName: 'Night', OpenFlag: '0', Action: { AIIoTType: '1002' } };
     await expect(service.saveStorageRecordingPolicy(card, [slot([8, 30], [9, 0], [3])], MAINS, [base], 1)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetTimePolicy')[0])).toMatchObject({ PolicyID: '9', PolicyName: 'Night', OpenFlag: '0', Week: '4', StartTime: '30600' });
+    expect(sentBody(env.payloads('Device/SetTimePolicy')[0])).toMatchObject({ PolicyID: '9', PolicyName: 'Night', OpenFlag: '0', Week: '4', StartTime: '30600' });
   });
 
   it.each<[string, string, number]>([
@@ -209,7 +187,7 @@ describe('memory card', () => {
     expect((await service.fetchSDCardInfo(MAINS))?.freeSize).toBe(12034);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect((await service.fetchSDCardInfo(MAINS))?.freeSize).toBe(29818);
-    expect(body(env.payloads('Device/FormatSDCard')[0])).toEqual({ DID: MAINS });
+    expect(sentBody(env.payloads('Device/FormatSDCard')[0])).toEqual({ DID: MAINS });
   });
 
   it.each<[string, string, Record<string, unknown> | null, boolean]>([
@@ -233,7 +211,7 @@ describe('memory card', () => {
     ['a further key', {}, { Duration: '20' }, '{"AlaramRecordSwicth":"1","StreamID":"0","RecordFull":"1","RecordMode":"1","Duration":"20"}'],
   ])('writes %s', async (_label, held, changes, buss) => {
     await expect(service.setTfCardIoTConfigBuss(DeviceTfCardThingBuss.fromJson(held), MAINS, changes)).resolves.toBe(true);
-    expect(body(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({ DID: MAINS, AIIoTType: '1002', Buss: buss });
+    expect(sentBody(env.payloads('Device/SetDeviceIoTConfig')[0])).toEqual({ DID: MAINS, AIIoTType: '1002', Buss: buss });
   });
 
   it('records the chosen stream and reads it back from the thing model', async () => {
