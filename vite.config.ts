@@ -14,6 +14,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'devcloud/**/*.test.ts'],
+          setupFiles: ['src/test_setup_node.ts'],
         },
       },
       {
