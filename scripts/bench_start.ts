@@ -3,8 +3,9 @@
  * devcloud on loopback: navigation to the login page's first render (no
  * stored login) and to the main tabs after a session restore (stored
  * login), each the median of cold loads, beside a blank Vite React page
- * built the same way (the floor). Also prints the JavaScript (gzip) the
- * browser fetched before each of those screens showed.
+ * built the same way (the floor; its loads alternate with the login page's).
+ * Also prints the JavaScript (gzip) the browser fetched before each of those
+ * screens showed.
  *
  *   npm run bench:start [-- --loads 10]
  */
@@ -101,15 +102,19 @@ function gzipBytes(outDir: string, paths: Iterable<string>): number {
 
 /**
  * Records, in the page, when `selector` first exists and the frame after it
- * (≈ painted). A text, not a function: the script runner renames functions,
- * which would not survive the trip into the page.
+ * (≈ painted), as the promise `window.__firstRender`. A text, not a function:
+ * the script runner renames functions, which would not survive the trip into
+ * the page.
  */
 function firstRenderWatcher(selector: string): string {
   return `(() => {
+    let done;
+    window.__firstRender = new Promise((resolve) => { done = resolve; });
+    let seen = false;
     const check = () => {
-      if (window.__firstRenderMs !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
-      window.__firstRenderMs = -1;
-      requestAnimationFrame(() => { window.__firstRenderMs = performance.now(); });
+      if (seen || !document.querySelector(${JSON.stringify(selector)})) return;
+      seen = true;
+      requestAnimationFrame(() => done(performance.now()));
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   })();`;
@@ -122,7 +127,13 @@ interface Load {
   scripts: string[];
 }
 
-/** One cold load (HTTP cache off) in `context`. */
+/**
+ * One cold load (HTTP cache off) in `context`. The first-render promise is
+ * awaited through the DevTools protocol, so nothing of the test driver runs
+ * in the page while it loads (a polling wait would compile and run the
+ * driver's helper script on the page's main thread, in the middle of the
+ * start-up being measured).
+ */
 async function coldLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
   const page = await context.newPage();
   try {
@@ -131,8 +142,14 @@ async function coldLoad(context: BrowserContext, url: string, selector: string):
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript({ content: firstRenderWatcher(selector) });
     await page.goto(url);
-    await page.waitForFunction('(window.__firstRenderMs ?? -1) > 0', undefined, { timeout: 40_000, polling: 50 });
-    const ms = Number(await page.evaluate('window.__firstRenderMs'));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`${selector} did not show within 40 s at ${url}`)), 40_000);
+    });
+    const rendered = cdp.send('Runtime.evaluate', { expression: 'window.__firstRender', awaitPromise: true, returnByValue: true });
+    const { result } = await Promise.race([rendered, timeout]).finally(() => clearTimeout(timer));
+    const ms = Number(result.value);
+    if (!Number.isFinite(ms) || ms <= 0) throw new Error(`no first-render time for ${selector} at ${url}`);
     const scripts = (await page.evaluate(
       `performance.getEntriesByType('resource').filter((e) => e.startTime < ${ms} && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname)`,
     )) as string[];
@@ -142,16 +159,30 @@ async function coldLoad(context: BrowserContext, url: string, selector: string):
   }
 }
 
-/** `loads` cold loads, each in a new context with empty storage. */
-async function freshLoads(browser: Browser, loads: number, url: string, selector: string): Promise<Load[]> {
-  const times: Load[] = [];
+/** One cold load in a new context with empty storage. */
+async function freshLoad(browser: Browser, url: string, selector: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  try {
+    return await coldLoad(context, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Case {
+  url: string;
+  selector: string;
+}
+
+/**
+ * `loads` fresh cold loads of each case, taken in turns (a, b, a, b, …), so
+ * that a machine that gets busier or quieter during the run weighs on every
+ * case alike.
+ */
+async function alternatingLoads(browser: Browser, loads: number, cases: readonly Case[]): Promise<Load[][]> {
+  const times: Load[][] = cases.map(() => []);
   for (let i = 0; i < loads; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-    try {
-      times.push(await coldLoad(context, url, selector));
-    } finally {
-      await context.close();
-    }
+    for (const [index, { url, selector }] of cases.entries()) times[index]!.push(await freshLoad(browser, url, selector));
   }
   return times;
 }
@@ -193,12 +224,12 @@ async function main(): Promise<void> {
     servers.push(app.server, blank.server);
     browser = await launchBrowser();
 
+    const blankCase = { url: blank.url, selector: '[data-testid="blank-root"]' };
+    const loginCase = { url: app.url, selector: '[data-testid="password-login-shell"]' };
     // One load of each first, so that the machine's own caches are as warm for both.
-    await freshLoads(browser, 1, blank.url, '[data-testid="blank-root"]');
-    await freshLoads(browser, 1, app.url, '[data-testid="password-login-shell"]');
+    await alternatingLoads(browser, 1, [blankCase, loginCase]);
 
-    const blankTimes = await freshLoads(browser, loads, blank.url, '[data-testid="blank-root"]');
-    const loginTimes = await freshLoads(browser, loads, app.url, '[data-testid="password-login-shell"]');
+    const [blankTimes, loginTimes] = (await alternatingLoads(browser, loads, [blankCase, loginCase])) as [Load[], Load[]];
     const restoreTimes = await restoreLoads(browser, loads, app.url);
     // What the browser fetched before the login page showed: the entry, the chunks it
     // loads at once and the splash and login pages' code.

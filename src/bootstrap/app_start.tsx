@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { prefetchLikelyNextPage } from '../splash/splash_page';
 import { AppComposition } from './app_composition';
 import { GlobalErrorHandlers } from './global_error_handlers';
 
 /** The composition, its navigation hooks and the view tree, rendered into the page's root element. */
 export function startApp(container: HTMLElement | null = document.getElementById('root')): AppComposition {
+  // The page after the splash is split from this bundle: its code loads while the composition and the splash are built.
+  prefetchLikelyNextPage();
   const composition = AppComposition.create();
   composition.setupNavigationCallbacks();
   if (container) {

@@ -6,8 +6,10 @@ import { Preferences } from '@capacitor/preferences';
  * Outside the phone shells each platform plugin fetches its web
  * implementation on its first call. Start-up calls the app-info, device and
  * preferences plugins one after the other; asking each once here, together,
- * lets their code arrive in parallel instead. The answers are not used.
+ * lets their code arrive in parallel instead. The answers are not used, so
+ * each call is one that only reads (the device plugin's id call would make
+ * the web implementation create and store an id nobody asks for).
  */
 export function warmUpPlatformPlugins(): Promise<unknown> {
-  return Promise.allSettled([App.getInfo(), Device.getId(), Preferences.keys()]);
+  return Promise.allSettled([App.getInfo(), Device.getLanguageTag(), Preferences.keys()]);
 }

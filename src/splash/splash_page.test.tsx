@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../app/app';
@@ -63,6 +64,32 @@ describe('SplashPage', () => {
     expect(screen.getByTestId('splash-shell')).toBeTruthy();
     await waitFor(() => expect(held.calls()).toBe(1));
     expect(held.isShown()).toBe(true);
+  });
+
+  it('starts the decision in the commit that puts it on screen, before any passive effect of the tree runs', () => {
+    let passiveEffectsRan = false;
+    let seenAtDecision: boolean | null = null;
+    let shownAtDecision: boolean | null = null;
+    function EarlierSibling() {
+      useEffect(() => {
+        passiveEffectsRan = true;
+      }, []);
+      return null;
+    }
+    const decide: SplashDecision = (isShown) => {
+      seenAtDecision = passiveEffectsRan;
+      shownAtDecision = isShown();
+      return new Promise(() => {});
+    };
+    render(
+      <AppDependenciesContext.Provider value={dependencies()}>
+        <EarlierSibling />
+        <SplashPage decide={decide} />
+      </AppDependenciesContext.Provider>,
+    );
+    expect(seenAtDecision).toBe(false);
+    expect(shownAtDecision).toBe(true);
+    expect(passiveEffectsRan).toBe(true);
   });
 
   it.each<[ColdStartDestination, string]>([

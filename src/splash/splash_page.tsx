@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDependency } from '../bootstrap/app_dependencies_context';
 import { lazyPage } from '../bootstrap/lazy_page';
 import { debugLog } from '../core/debug/debug_log';
 import { LocalStorage } from '../core/sharedPreferences/local_storage';
-import { useMounted } from '../core/state/use_mounted';
 import { ColdStartRestore, type ColdStartDestination } from '../modules/login/cold_start_restore';
 import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
 import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
@@ -37,12 +36,37 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 200);
 }
 
-/** Starts fetching the code of the page the decision will most likely open. */
-function prefetchLikelyNextPage(): void {
+let prefetchStarted = false;
+
+/**
+ * Starts fetching the code of the page the splash decision will most likely
+ * open; only the first call does anything. Start-up calls it before the first
+ * render, so the code is on its way while the splash is built; the splash
+ * page calls it too, for hosts that did not.
+ */
+export function prefetchLikelyNextPage(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
   // Only a hint: the stored account (the cheap read); the decision itself checks the whole login.
   void LocalStorage.getAccount()
     .then((account) => (account ? MainTabNavigation.preload() : passwordLoginPage.preload()))
     .catch(() => undefined);
+}
+
+/**
+ * Whether the page is in the tree, from the moment it is put on screen (a
+ * layout effect, so that the decision started then already sees it as shown)
+ * until it is removed.
+ */
+function useShown(): () => boolean {
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
 }
 
 /**
@@ -54,10 +78,13 @@ function prefetchLikelyNextPage(): void {
  */
 export function SplashPage({ decide }: SplashPageProps) {
   const loginService = useDependency('loginService');
-  const mounted = useMounted();
+  const shown = useShown();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as the page is put on screen, before its first frame: when there
+  // is no stored login the login page can replace it before the splash is
+  // ever drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const run: SplashDecision = decide ?? ((isShown) => new ColdStartRestore(loginService).run(isShown));
@@ -66,20 +93,20 @@ export function SplashPage({ decide }: SplashPageProps) {
     void (async () => {
       let destination: ColdStartDestination | null;
       try {
-        destination = await run(() => mounted());
+        destination = await run(() => shown());
       } catch (error) {
         debugLog.error('Splash: 启动判断异常: ', error);
-        destination = mounted() ? 'login' : null;
+        destination = shown() ? 'login' : null;
       }
-      if (destination === null || !mounted()) return;
+      if (destination === null || !shown()) return;
       const main = destination === 'main';
       await codeReady(main ? MainTabNavigation.preload : passwordLoginPage.preload);
-      if (!mounted()) return;
+      if (!shown()) return;
       void AppRouter.pushReplacement(main ? MainTabNavigation.page(0) : <passwordLoginPage.Page />);
       // A sign-in on the login page leads to the main page: fetch its code once the login page is up.
       if (!main) whenIdle(() => void MainTabNavigation.preload().catch(() => undefined));
     })();
-  }, [decide, loginService, mounted]);
+  }, [decide, loginService, shown]);
 
   return <SplashFigmaShell />;
 }

@@ -93,6 +93,27 @@ describe('LocalStorage', () => {
   });
 
   it.each([
+    ['no account', null, 'pw', false, 0],
+    ['an empty account', '', 'pw', false, 0],
+    ['an account without a password', 'acc', null, false, 1],
+    ['an account and a password', 'acc', 'pw', true, 1],
+  ])('hasLoginInfo with %s reads the secure store only when an account is stored', async (_label, account, password, expected, reads) => {
+    if (account !== null) await Prefs.setString('user_account', account);
+    if (password !== null) await secure.set('user_password', password);
+    const readKeys: string[] = [];
+    setSecureStore({
+      get: (key) => {
+        readKeys.push(key);
+        return secure.get(key);
+      },
+      set: (key, value) => secure.set(key, value),
+      remove: (key) => secure.remove(key),
+    });
+    expect(await LocalStorage.hasLoginInfo()).toBe(expected);
+    expect(readKeys).toEqual(Array(reads).fill('user_password'));
+  });
+
+  it.each([
     ['a stored type wins', 'a@b.c', '2', 2],
     ['an e-mail address', 'a@b.c', null, 1],
     ['a phone number', '13800138000', null, 2],

@@ -67,11 +67,16 @@ export class LocalStorage {
     return Prefs.getString(UID_KEY);
   }
 
-  /** True when an account and a password are stored and neither is empty. */
+  /**
+   * True when an account and a password are stored and neither is empty.
+   * Without an account the answer is known: the secure store (slow on the
+   * web, where it opens a database and decrypts) is not read.
+   */
   static async hasLoginInfo(): Promise<boolean> {
     const account = await LocalStorage.getAccount();
+    if (!account) return false;
     const password = await LocalStorage.getPassword();
-    return !!account && !!password;
+    return !!password;
   }
 
   /** The stored account type; without one, 1 for an e-mail address and 2 otherwise. */
