@@ -1,8 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../core/debug/debug_log';
 import { useMounted } from '../core/state/use_mounted';
-import { RoutePageFailure } from '../router/route_page_failure';
-import { CommonJumpLoader } from '../widgets/common_jump_loader';
+import { RoutePageLoading } from '../router/route_page_failure';
 
 /** A page whose code is loaded on first use, so that it stays out of the first bundle. */
 export interface LazyPage<P extends object> {
@@ -61,20 +60,15 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
       const Loaded = ready;
       return <Loaded {...props} />;
     }
-    if (failed) {
-      return (
-        <RoutePageFailure
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    }
     return (
-      <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-        <CommonJumpLoader />
-      </div>
+      <RoutePageLoading
+        failed={failed}
+        testId="page-loading"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   Page.displayName = `Lazy(${name})`;

@@ -2,11 +2,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { debugLog } from '../core/debug/debug_log';
 import { useMounted } from '../core/state/use_mounted';
 import { PageRoute, type RouteSettings } from '../navigation/app_route';
-import { CommonJumpLoader } from '../widgets/common_jump_loader';
 import { LoadingPopGuard } from './loading_pop_guard';
 import { RouteArgs } from './route_arguments';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RoutePageFailure } from './route_page_failure';
+import { RoutePageLoading } from './route_page_failure';
 
 /** Builds a named route's page from its arguments. */
 export type RoutePageBuilder = (args: RouteArgs, routeName: string) => ReactElement;
@@ -119,19 +118,14 @@ function NamedRoutePage({ name, args }: { name: string; args: unknown }) {
   }, [builder, name, attempt, mounted]);
 
   if (builder) return builder(new RouteArgs(args), name);
-  if (failed) {
-    return (
-      <RoutePageFailure
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
   return (
-    <div data-testid="route-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <CommonJumpLoader />
-    </div>
+    <RoutePageLoading
+      failed={failed}
+      testId="route-loading"
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }}
+    />
   );
 }

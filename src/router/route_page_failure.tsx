@@ -1,4 +1,5 @@
 import { textsFor, useL10n } from '../l10n/text_table';
+import { CommonJumpLoader } from '../widgets/common_jump_loader';
 import { CommonScaffold } from '../widgets/common_scaffold';
 import { kitTexts } from '../widgets/kit_texts';
 import { sp, h, w, r } from '../utils/screen_util';
@@ -25,5 +26,15 @@ export function RoutePageFailure({ onRetry }: { onRetry?: () => void }) {
         ) : null}
       </div>
     </CommonScaffold>
+  );
+}
+
+/** What a page whose code is still on the way shows: a busy sign, or the failure with a retry. */
+export function RoutePageLoading({ failed, onRetry, testId }: { failed: boolean; onRetry: () => void; testId: string }) {
+  if (failed) return <RoutePageFailure onRetry={onRetry} />;
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <CommonJumpLoader />
+    </div>
   );
 }

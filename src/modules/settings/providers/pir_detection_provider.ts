@@ -1,29 +1,17 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { PirDetectionTimeSlot } from '../model/pir_detection_time_slot';
+import type { PirDetectionInfoFields } from '../model/pir_detection_info_res';
 import { WeekdayMask } from '../model/weekday_mask';
 
 /** At most this many custom PIR periods. */
 export const MAX_PIR_CUSTOM_SLOTS = 4;
 
-/** What a load of the PIR module hands to the state (everything but the schedules and the interval). */
-export interface PirDetectionData {
-  humanOpenFlag: boolean;
-  vehicleOpenFlag: boolean;
-  petOpenFlag: boolean;
-  otherMotionOpenFlag: boolean;
-  sensitive: number;
-  status: number;
-  trace: boolean;
-  traceSupported: boolean;
-  soundName: string;
-  loopCnt: number;
-  buzzerSupported: boolean;
-  buzzerOpenFlag: boolean;
-  /** Start, end and week of the first schedule entry as loaded. */
-  startTime: number;
-  endTime: number;
-  week: number;
-}
+/**
+ * What a load of the PIR module hands to the state: everything but the
+ * schedules and the interval (start, end and week are those of the first
+ * schedule entry as loaded).
+ */
+export type PirDetectionData = Omit<PirDetectionInfoFields, 'interval' | 'schedules' | 'reletEvents'>;
 
 interface PirEditable {
   customTimeSlots: readonly PirDetectionTimeSlot[];
