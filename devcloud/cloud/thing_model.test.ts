@@ -3,14 +3,14 @@ import WebSocket from 'ws';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { PlatformException } from '../../src/platform/platform_exception';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
-import { parseModelsSettingList, parseSimIccidFromNetworkBuss } from '../../src/modules/settings/model/device_model_setting_item';
+import { parseModelsSettingList, parseSimIccidFromNetworkBuss } from '../../src/models/thing_model/device_model_setting_item';
 import {
   ThingModelBattery,
   ThingModelEventService,
   ThingModelPtz,
   ThingModelVideo,
   type ThingModelTypedView,
-} from '../../src/modules/settings/model/thing_model_typed_view';
+} from '../../src/models/thing_model/thing_model_typed_view';
 import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { encodeBase64Json } from '../envelope';
 import { DEVICE_CAPABILITY_CHANNEL, deviceCapabilityModule } from '../native/device_capability';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../core/debug/debug_log';
 import { HttpClient } from '../core/http/http_client';
 import { AppSessionReset } from '../core/session/app_session_reset';
-import { DevItem } from '../modules/home/model/dev_item';
+import { DevItem } from '../models/device/dev_item';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { useAppDependencies } from './app_dependencies_context';

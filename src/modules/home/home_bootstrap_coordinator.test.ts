@@ -7,7 +7,7 @@ import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { HOME_REFRESH_INTERVAL_MS, HomeBootstrapCoordinator } from './home_bootstrap_coordinator';
 import { HomeProvider } from './home_provider';
 import { HomeService } from './home_service';
-import { DevItem } from './model/dev_item';
+import { DevItem } from '../../models/device/dev_item';
 
 const HOME = 'taliro_sdk_home';
 

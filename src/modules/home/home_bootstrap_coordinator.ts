@@ -2,8 +2,8 @@ import { debugLog } from '../../core/debug/debug_log';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { HomeClsLog } from './home_cls_log';
 import type { HomeProvider } from './home_provider';
-import type { DevItem } from './model/dev_item';
-import { presenceStatusCode } from './model/device_presence';
+import type { DevItem } from '../../models/device/dev_item';
+import { presenceStatusCode } from '../../models/device/device_presence';
 
 /** The home page's reload period. */
 export const HOME_REFRESH_INTERVAL_MS = 60_000;

@@ -3,7 +3,7 @@ import { AppSessionReset } from '../../core/session/app_session_reset';
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { HomeProvider, registerHomeSessionReset } from './home_provider';
 import { HomeService } from './home_service';
-import { DevItem } from './model/dev_item';
+import { DevItem } from '../../models/device/dev_item';
 import { captureCloudLog } from './testing/captured_cloud_log';
 import { startHomeDevcloud, type HomeDevcloud } from './testing/devcloud_session';
 import { until } from '../../test_support/until';

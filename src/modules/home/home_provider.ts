@@ -4,7 +4,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { HomeClsLog } from './home_cls_log';
 import { HomeService } from './home_service';
-import type { DevItem } from './model/dev_item';
+import type { DevItem } from '../../models/device/dev_item';
 import type { HomeWakeMessages } from './wake/home_wake_messages';
 import { wakeDeviceWithRetry } from './wake/wake_device_with_retry';
 

@@ -1,19 +1,19 @@
 import { ApiBusinessCode } from '../../core/http/api_business_code';
 import { debugLog } from '../../core/debug/debug_log';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
-import { AwakeDeviceRequest } from '../settings/model/device_id_request';
-import { parseModelsSettingList, parseSimIccidFromNetworkBuss } from '../settings/model/device_model_setting_item';
-import { DeviceThingModelType } from '../settings/model/device_thing_model_type';
-import { GetDeviceModelRequest } from '../settings/model/get_device_model_request';
-import { SetOpenFlagRequest } from '../settings/model/live_control_requests';
-import { asThingMap, isThingMap, type ThingMap } from '../settings/model/thing_model_values';
+import { AwakeDeviceRequest } from '../../models/thing_model/device_id_request';
+import { parseModelsSettingList, parseSimIccidFromNetworkBuss } from '../../models/thing_model/device_model_setting_item';
+import { DeviceThingModelType } from '../../models/thing_model/device_thing_model_type';
+import { GetDeviceModelRequest } from '../../models/thing_model/get_device_model_request';
+import { SetOpenFlagRequest } from '../../models/thing_model/live_control_requests';
+import { asThingMap, isThingMap, type ThingMap } from '../../models/thing_model/thing_model_values';
 import type { HomeRepository } from './api/home_repository';
 import { HomeRepositoryImpl } from './api/home_repository_impl';
-import { DevItem } from './model/dev_item';
-import { DevicePresence } from './model/device_presence';
+import { DevItem } from '../../models/device/dev_item';
+import { DevicePresence } from '../../models/device/device_presence';
 import { GetGroupInfoReq } from './model/get_group_info_req';
-import { GroupInfoRes } from './model/group_info_res';
-import { parseDecimalInt } from './model/json_fields';
+import { GroupInfoRes } from '../../models/device/group_info_res';
+import { parseDecimalInt } from '../../models/device/json_fields';
 
 /** Devices asked for per page of the group list. */
 export const DEVICE_PAGE_SIZE = 20;

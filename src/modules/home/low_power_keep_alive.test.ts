@@ -5,7 +5,7 @@ import { PlatformException } from '../../platform/platform_exception';
 import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { KEEP_ALIVE_STOP_DELAY_MS, LowPowerKeepAlive } from './low_power_keep_alive';
-import { DevItem } from './model/dev_item';
+import { DevItem } from '../../models/device/dev_item';
 
 const SETTING = 'taliro_sdk_setting';
 const A = new DevItem({ did: 'A', batteryType: 1 });

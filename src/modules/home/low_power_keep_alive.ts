@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
-import type { DevItem } from './model/dev_item';
-import { isLowPowerDevice } from './model/device_presence';
+import type { DevItem } from '../../models/device/dev_item';
+import { isLowPowerDevice } from '../../models/device/device_presence';
 
 /** How long the SDK keeps low-power cameras awake after the last hold is released. */
 export const KEEP_ALIVE_STOP_DELAY_MS = 5_000;

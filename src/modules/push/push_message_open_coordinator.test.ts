@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../l10n/app_localizations';
-import { DevItem } from '../home/model/dev_item';
+import { DevItem } from '../../models/device/dev_item';
 import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { PushEventItem } from './push_event_item';

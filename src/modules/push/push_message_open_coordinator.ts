@@ -2,7 +2,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { textsFor } from '../../l10n/text_table';
-import type { DevItem } from '../home/model/dev_item';
+import type { DevItem } from '../../models/device/dev_item';
 import { appPushOpenUi } from './push_open_adapters';
 import type { PushOpenElement, PushOpenHomePort, PushOpenHost, PushOpenUi } from './push_open_ports';
 import { PushNotificationPayload } from './push_notification_payload';

@@ -1,7 +1,7 @@
 import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ViewContext } from '../../navigation/view_context';
-import type { DevItem } from '../home/model/dev_item';
+import type { DevItem } from '../../models/device/dev_item';
 import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import type { PushEventShape } from './push_event_item';
 import type { PushNotificationPayload } from './push_notification_payload';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DevItem } from '../home/model/dev_item';
-import { UserItem } from '../home/model/group_info_res';
+import { DevItem } from '../../models/device/dev_item';
+import { UserItem } from '../../models/device/group_info_res';
 import { DeviceSettingProvider } from './device_setting_provider';
 import { AlarmConfigRes } from './model/alarm_config_res';
 import { AlarmBuzzerConfig, AlarmDetectionConfig } from './model/alarm_detection_config';

@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import type { DevItem } from '../home/model/dev_item';
-import type { UserItem } from '../home/model/group_info_res';
+import type { DevItem } from '../../models/device/dev_item';
+import type { UserItem } from '../../models/device/group_info_res';
 import { AlarmConfigRes } from './model/alarm_config_res';
 import type { AlarmDetectionConfig } from './model/alarm_detection_config';
 import type { DeviceHubItem } from './model/device_setting_page_cache';
-import { parseModelsSettingList } from './model/device_model_setting_item';
-import { DeviceThingModelType } from './model/device_thing_model_type';
+import { parseModelsSettingList } from '../../models/thing_model/device_model_setting_item';
+import { DeviceThingModelType } from '../../models/thing_model/device_thing_model_type';
 import type { LightModelModule } from './model/light_model_module';
-import { DeviceStatusLedThingBuss } from './model/plain_thing_records';
-import type { DeviceTfCardThingBuss } from './model/tf_card_thing_records';
+import { DeviceStatusLedThingBuss } from '../../models/thing_model/plain_thing_records';
+import type { DeviceTfCardThingBuss } from '../../models/thing_model/tf_card_thing_records';
 import {
   ThingModelAudio,
   ThingModelBasic,
@@ -24,9 +24,9 @@ import {
   ThingModelWhiteLight,
   ThingModelImageAlgo,
   type ThingModelTypedView,
-} from './model/thing_model_typed_view';
-import { readInt, textForm, type ThingMap } from './model/thing_model_values';
-import { VideoThingBuss, type VideoCamBussFields } from './model/video_thing_records';
+} from '../../models/thing_model/thing_model_typed_view';
+import { readInt, textForm, type ThingMap } from '../../models/thing_model/thing_model_values';
+import { VideoThingBuss, type VideoCamBussFields } from '../../models/thing_model/video_thing_records';
 import { PirDetectionProvider } from './providers/pir_detection_provider';
 
 const T = DeviceThingModelType;

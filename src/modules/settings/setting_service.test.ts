@@ -10,7 +10,7 @@ import type { HttpClient } from '../../core/http/http_client';
 import { Session } from '../../core/session/session';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n';
-import { DeviceThingModelType as T } from './model/device_thing_model_type';
+import { DeviceThingModelType as T } from '../../models/thing_model/device_thing_model_type';
 import { cfgCode, cfgMsg, ctlMapList, ctlOptBool, ctlOptInt } from './model/settings_reply_values';
 import { SettingsService } from './setting_service';
 import { SettingsApi } from './settings_api';

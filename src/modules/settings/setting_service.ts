@@ -3,7 +3,7 @@ import { ApiBusinessCode } from '../../core/http/api_business_code';
 import type { ApiResponse } from '../../core/http/api_response';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { HomeService } from '../home/home_service';
-import type { ThingMap } from './model/thing_model_values';
+import type { ThingMap } from '../../models/thing_model/thing_model_values';
 import { deviceConfigOps } from './ops/device_config_ops';
 import { audioSettingsOps } from './ops/audio_settings_ops';
 import { detectionSettingsOps } from './ops/detection_settings_ops';

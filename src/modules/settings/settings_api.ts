@@ -1,6 +1,6 @@
 import { HttpClient } from '../../core/http/http_client';
 import type { ApiResponse } from '../../core/http/api_response';
-import type { GetDeviceModelRequest } from './model/get_device_model_request';
+import type { GetDeviceModelRequest } from '../../models/thing_model/get_device_model_request';
 import { SettingsClsLog } from './settings_cls_log';
 import { SettingsUrl } from './settings_url';
 

@@ -1,9 +1,9 @@
 import { LanguageUtil } from '../../config/language_util';
 import { debugLog, formatForLog } from '../../core/debug/debug_log';
-import { parseModelsSettingList } from './model/device_model_setting_item';
-import { DeviceThingModelType } from './model/device_thing_model_type';
-import { GetDeviceModelModuleRef, GetDeviceModelRequest } from './model/get_device_model_request';
-import { ThingModelVideo } from './model/thing_model_typed_view';
+import { parseModelsSettingList } from '../../models/thing_model/device_model_setting_item';
+import { DeviceThingModelType } from '../../models/thing_model/device_thing_model_type';
+import { GetDeviceModelModuleRef, GetDeviceModelRequest } from '../../models/thing_model/get_device_model_request';
+import { ThingModelVideo } from '../../models/thing_model/thing_model_typed_view';
 import { SettingsApi } from './settings_api';
 import { SettingsUrl } from './settings_url';
 

@@ -14,7 +14,7 @@ import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { HomeProvider } from '../home/home_provider';
 import type { HomeService } from '../home/home_service';
-import { DevItem } from '../home/model/dev_item';
+import { DevItem } from '../../models/device/dev_item';
 import { MainPageSdkListening } from './main_page_sdk_listening';
 import { clampTabIndex, TabBarPage } from './tab_bar_page';
 

@@ -1,8 +1,8 @@
 import { HttpClient } from '../../../core/http/http_client';
 import type { ApiResponse } from '../../../core/http/api_response';
-import type { GetDeviceModelRequest } from '../../settings/model/get_device_model_request';
-import type { AwakeDeviceRequest } from '../../settings/model/device_id_request';
-import type { SetOpenFlagRequest } from '../../settings/model/live_control_requests';
+import type { GetDeviceModelRequest } from '../../../models/thing_model/get_device_model_request';
+import type { AwakeDeviceRequest } from '../../../models/thing_model/device_id_request';
+import type { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
 import type { GetGroupInfoReq } from '../model/get_group_info_req';
 import { HomeUrl } from './home_url';
 

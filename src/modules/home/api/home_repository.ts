@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../../core/http/api_response';
-import type { AwakeDeviceRequest } from '../../settings/model/device_id_request';
-import type { GetDeviceModelRequest } from '../../settings/model/get_device_model_request';
-import type { SetOpenFlagRequest } from '../../settings/model/live_control_requests';
+import type { AwakeDeviceRequest } from '../../../models/thing_model/device_id_request';
+import type { GetDeviceModelRequest } from '../../../models/thing_model/get_device_model_request';
+import type { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
 import type { GetGroupInfoReq } from '../model/get_group_info_req';
 
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../core/http/api_response';
-import { AwakeDeviceRequest } from '../../settings/model/device_id_request';
-import { DeviceThingModelType } from '../../settings/model/device_thing_model_type';
-import { GetDeviceModelRequest } from '../../settings/model/get_device_model_request';
-import { SetOpenFlagRequest } from '../../settings/model/live_control_requests';
+import { AwakeDeviceRequest } from '../../../models/thing_model/device_id_request';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import { GetDeviceModelRequest } from '../../../models/thing_model/get_device_model_request';
+import { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
 import { GetGroupInfoReq } from '../model/get_group_info_req';
 import { captureCloudLog } from '../testing/captured_cloud_log';
 import { startHomeDevcloud, type HomeDevcloud } from '../testing/devcloud_session';

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
-import { DevItem } from '../model/dev_item';
+import { DevItem } from '../../../models/device/dev_item';
 import type { HomeWakeIndicator } from '../wake/home_wake_indicator';
 import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { DefaultHomeNavigation } from './default_home_navigation';

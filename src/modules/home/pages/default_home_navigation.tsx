@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 import {
   applyEntryWakeDeviceToProviders,
   openDeviceSettingsFromEntry,

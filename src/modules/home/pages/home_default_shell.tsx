@@ -9,7 +9,7 @@ import { RefreshConfiguration } from '../../../widgets/refresh/refresh_configura
 import { SmartRefresher } from '../../../widgets/refresh/smart_refresher';
 import { homePageTexts } from '../home_page_texts';
 import type { HomeProvider } from '../home_provider';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 import { CustomRefreshHeader, HOME_REFRESH_HEADER_HEIGHT } from '../widgets/custom_refresh_header';
 import { HomeAssets } from '../widgets/home_assets';
 import { HomeDeviceList } from '../widgets/home_device_list';

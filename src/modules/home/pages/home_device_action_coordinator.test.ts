@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../../l10n/app_localizations';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
-import { DevItem } from '../model/dev_item';
+import { DevItem } from '../../../models/device/dev_item';
 import { captureCloudLog } from '../testing/captured_cloud_log';
 import { startHomeDevcloud, type HomeDevcloud } from '../testing/devcloud_session';
 import type { HomeWakeIndicator } from '../wake/home_wake_indicator';

@@ -4,7 +4,7 @@ import { textsFor } from '../../../l10n/text_table';
 import { HomeClsLog } from '../home_cls_log';
 import { homePageTexts } from '../home_page_texts';
 import type { HomeProvider } from '../home_provider';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 import { homeWakeIndicator } from '../wake/home_wake_ui';
 import type { HomeCardActions } from '../widgets/home_simple_device_card';
 import type { HomeNavigation, HomePageHost } from './home_navigation';

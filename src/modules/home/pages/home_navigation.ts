@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../../navigation/view_context';
 import type { HomeProvider } from '../home_provider';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 import type { EntrySettingsState } from '../wake/low_power_entry_wake';
 
 /** The home page as its actions see it. */

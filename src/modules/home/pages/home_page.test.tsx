@@ -8,7 +8,7 @@ import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
-import { DevItem } from '../model/dev_item';
+import { DevItem } from '../../../models/device/dev_item';
 import type { HomeNavigation } from './home_navigation';
 import { HomePageView } from './home_page';
 

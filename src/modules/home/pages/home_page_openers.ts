@@ -1,5 +1,5 @@
 import type { ViewContext } from '../../../navigation/view_context';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 
 /**
  * The entries of other features that the home list opens, filled in by the

@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
-import { DevItem } from '../model/dev_item';
+import { DevItem } from '../../../models/device/dev_item';
 import type { HomeWakeIndicator } from './home_wake_indicator';
 import { installHomeWakeIndicator } from './home_wake_ui';
 import {

@@ -3,9 +3,9 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { textsFor } from '../../../l10n/text_table';
 import { homeTexts } from '../home_texts';
 import type { HomeProvider } from '../home_provider';
-import type { DevItem } from '../model/dev_item';
-import { DevicePresence, isLowPowerDevice, needsWakeBeforeLowPowerPage } from '../model/device_presence';
-import { mergeDeviceStatusFromQuery } from '../model/device_status_merge';
+import type { DevItem } from '../../../models/device/dev_item';
+import { DevicePresence, isLowPowerDevice, needsWakeBeforeLowPowerPage } from '../../../models/device/device_presence';
+import { mergeDeviceStatusFromQuery } from '../../../models/device/device_status_merge';
 import { HomeWakeMessages } from './home_wake_messages';
 import { homeWakeIndicator } from './home_wake_ui';
 

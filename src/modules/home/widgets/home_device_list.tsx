@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 
 /** Cards kept above and below the visible ones. */
 const OVERSCAN = 4;

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { Prefs, type MemoryPrefsBackend } from '../../../core/sharedPreferences/preferences';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { homePageTexts } from '../home_page_texts';
-import { DevItem } from '../model/dev_item';
+import { DevItem } from '../../../models/device/dev_item';
 import { HomeSimpleDeviceCard, type HomeCardActions } from './home_simple_device_card';
 import { LastFrameCover } from './last_frame_cover';
 import { showsShareAction } from './share_action_rule';

@@ -1,6 +1,6 @@
 import type { FeatureConfig } from '../../../config/feature_config';
 import { FeatureConfigService } from '../../../config/feature_config_service';
-import type { DevItem } from '../model/dev_item';
+import type { DevItem } from '../../../models/device/dev_item';
 
 /**
  * A card offers sharing only to the device's owner, and only while the

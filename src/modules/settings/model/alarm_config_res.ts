@@ -1,6 +1,6 @@
 import { AlarmDetectionConfig } from './alarm_detection_config';
 import { alarmMap, alarmText, alarmTextInt } from './alarm_text_values';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 export interface AlarmConfigFields {
   did: string;

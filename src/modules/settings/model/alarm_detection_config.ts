@@ -1,5 +1,5 @@
 import { alarmMap, alarmText, alarmTextInt } from './alarm_text_values';
-import { parseIntegerText, type ThingMap } from './thing_model_values';
+import { parseIntegerText, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** "LoopCnt": none gives 1, an integer stays, a real number is cut, anything else is parsed (1 when that fails). */
 function buzzerInt(value: unknown): number {

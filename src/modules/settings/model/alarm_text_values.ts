@@ -1,4 +1,4 @@
-import { asThingMap, isThingMap, parseIntegerText, textForm, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, parseIntegerText, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /**
  * Readers of the alarm configuration's loosely typed values. The alarm

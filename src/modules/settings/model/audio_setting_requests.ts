@@ -1,4 +1,4 @@
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /**
  * Requests of the audio settings. The device cloud takes the numbers of

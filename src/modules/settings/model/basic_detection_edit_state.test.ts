@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AlarmConfigRes } from './alarm_config_res';
 import { BasicDetectionEditState, type BasicDetectionFields, type DetectionAbilitySource } from './basic_detection_edit_state';
 import { DetectionTimeSlot } from './detection_time_slot';
-import { DeviceThingModelType } from './device_thing_model_type';
-import { ThingModelImageAlgo } from './thing_model_typed_view';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import { ThingModelImageAlgo } from '../../../models/thing_model/thing_model_typed_view';
 import { TimeOfDay } from './time_of_day';
 
 const abilities = (prop: Record<string, unknown>): DetectionAbilitySource => ({

@@ -1,7 +1,7 @@
 import type { AlarmConfigRes } from './alarm_config_res';
 import { DetectionTimeSlot } from './detection_time_slot';
-import type { ThingModelImageAlgo } from './thing_model_typed_view';
-import { textForm } from './thing_model_values';
+import type { ThingModelImageAlgo } from '../../../models/thing_model/thing_model_typed_view';
+import { textForm } from '../../../models/thing_model/thing_model_values';
 
 /** What the edit state needs of the settings state: the image-algorithm view of the thing model. */
 export interface DetectionAbilitySource {

@@ -1,4 +1,4 @@
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** The PIR module's wake-up interval, written with "Device/SetDeviceGeneralModel". */
 export class SetBatteryIntervalRequest {

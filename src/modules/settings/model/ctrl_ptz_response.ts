@@ -1,5 +1,5 @@
 import { cfgCode, cfgMsg } from './settings_reply_values';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** The result of a pan-tilt command: code 0 means done. */
 export class CtrlPTZResponse {

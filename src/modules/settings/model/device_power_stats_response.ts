@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { BatteryPowerStatRange } from './battery_power_stat_range';
-import { asThingMap, isThingMap, mapElements, textForm } from './thing_model_values';
+import { asThingMap, isThingMap, mapElements, textForm } from '../../../models/thing_model/thing_model_values';
 
 const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -3,7 +3,7 @@ import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AlarmConfigRes } from './alarm_config_res';
 import { FirmwareCheckResult } from './firmware_check_records';
 import { LightModelModule } from './light_model_module';
-import { asThingMap, isThingMap, textForm, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** Preferences key of a device's snapshot: this prefix and the device id. */
 export const DEVICE_SETTING_PAGE_CACHE_PREFIX = 'device_setting_page_';

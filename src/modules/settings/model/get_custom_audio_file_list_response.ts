@@ -1,5 +1,5 @@
 import { cfgCode, cfgMsg, ctlMapList, ctlOptInt } from './settings_reply_values';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 function first(map: ThingMap, key: string, alternative: string): unknown {
   const value = map[key];

@@ -1,5 +1,5 @@
 import { LightModelModule } from './light_model_module';
-import { asThingMap, isThingMap, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, type ThingMap } from '../../../models/thing_model/thing_model_values';
 import { WorkModeModule } from './work_mode_module';
 
 /** The custom-ability modules of one device. */

@@ -1,6 +1,6 @@
 import { customAbilityInt, hasLightModeValue, readPlanHolder } from './custom_ability_values';
 import { ModePlan, ModePlanItem, type ModePlanItemFields } from './mode_plan';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** Light modes: 0 full colour, 1 infrared, 2 smart, 3 off. */
 

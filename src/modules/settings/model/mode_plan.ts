@@ -1,5 +1,5 @@
 import { customAbilityInt, customAbilityText } from './custom_ability_values';
-import { asThingMap, isThingMap, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 export interface ModePlanItemFields {
   /** 1 on. */

@@ -6,7 +6,7 @@ import {
   SPEAKER_MODULE_TYPE,
 } from './pir_detection_command';
 import { TimeOfDay } from './time_of_day';
-import { asThingMap, isThingMap, parseIntegerText, textForm, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, parseIntegerText, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 import { WeekdayMask } from './weekday_mask';
 
 /**

@@ -1,4 +1,4 @@
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** Requests of pan-tilt control, rotation speed and preset positions. */
 

@@ -1,4 +1,4 @@
-import { asThingMap, readInt, readText } from './thing_model_values';
+import { asThingMap, readInt, readText } from '../../../models/thing_model/thing_model_values';
 
 /** The reply of "Device/GetSDCardInfo"; sizes in megabytes. */
 export class GetSDCardInfoResponse {

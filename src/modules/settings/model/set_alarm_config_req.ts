@@ -1,5 +1,5 @@
 import type { AlarmDetectionConfig } from './alarm_detection_config';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 export interface SetAlarmConfigFields {
   did: string;

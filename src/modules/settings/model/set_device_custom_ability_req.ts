@@ -1,5 +1,5 @@
 import type { LightModelModule } from './light_model_module';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import type { WorkModeModule } from './work_mode_module';
 
 /** The body of "SetDeviceCustomAbility": one module's set map under "Input". */

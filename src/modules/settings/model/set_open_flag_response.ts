@@ -1,5 +1,5 @@
 import { cfgCode, cfgMsg } from './settings_reply_values';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** The result of the camera switch: code 0 means done, else the code and message for the caller's log. */
 export class SetOpenFlagResponse {

@@ -1,4 +1,4 @@
-import { parseIntegerText, textForm, type ThingMap } from './thing_model_values';
+import { parseIntegerText, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /**
  * Readers of the loosely typed values in settings replies (control, memory

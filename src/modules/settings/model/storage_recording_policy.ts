@@ -1,6 +1,6 @@
 import { DetectionTimeSlot } from './detection_time_slot';
 import { TimeOfDay } from './time_of_day';
-import { asThingMap, isThingMap, textForm, type ThingMap } from './thing_model_values';
+import { asThingMap, isThingMap, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /**
  * The memory-card recording schedule as the device cloud keeps it: time

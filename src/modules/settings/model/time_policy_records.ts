@@ -1,5 +1,5 @@
 import { cfgCode } from './settings_reply_values';
-import { asThingMap, firstPresent, type ThingMap } from './thing_model_values';
+import { asThingMap, firstPresent, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** The reply of "Device/GetTimePolicy": its own code and the time policies, as they came. */
 export class GetTimePolicyResponse {

@@ -1,4 +1,4 @@
-import { asThingMap, firstPresent, mapElements, parseIntegerText, textForm, type ThingMap } from './thing_model_values';
+import { asThingMap, firstPresent, mapElements, parseIntegerText, textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 
 function textOf(map: ThingMap, keys: readonly string[]): string {
   const value = firstPresent(map, keys);

@@ -1,6 +1,6 @@
 import { customAbilityInt, readPlanHolder } from './custom_ability_values';
 import { ModePlan, ModePlanItem, type ModePlanItemFields } from './mode_plan';
-import type { ThingMap } from './thing_model_values';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 
 /** Work modes: 0 ultra low power, 1 low power, 2 AOV, 3 long power, 4 custom (follows the custom plan). */
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../../devcloud/service_group';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from './camera_settings_test_support';
 
 let env: CameraSettingsTestEnv;

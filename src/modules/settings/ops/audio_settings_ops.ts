@@ -1,7 +1,7 @@
 import { NoticeDeviceDownloadAudioFileRequest, SetCamVolumSizeRequest, SetMicOpenFlagRequest } from '../model/audio_setting_requests';
-import { GetCustomAudioFileListRequest } from '../model/device_id_request';
+import { GetCustomAudioFileListRequest } from '../../../models/thing_model/device_id_request';
 import { GetCustomAudioFileListResponse } from '../model/get_custom_audio_file_list_response';
-import { textForm } from '../model/thing_model_values';
+import { textForm } from '../../../models/thing_model/thing_model_values';
 import { defineSettingsOps } from '../settings_service_ops';
 
 declare module '../setting_service' {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiResponse } from '../../../core/http/api_response';
 import { BatteryPowerStatRange } from '../model/battery_power_stat_range';
 import { buildBatteryPowerStatFigmaChartItems } from '../model/device_power_stats_response';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { SettingsService } from '../setting_service';
 import { BATTERY, MAINS, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 

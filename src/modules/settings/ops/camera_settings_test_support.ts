@@ -13,9 +13,9 @@ import { ClsLogApi } from '../../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import { debugLog } from '../../../core/debug/debug_log';
 import { Session } from '../../../core/session/session';
-import type { DeviceThingModelType } from '../model/device_thing_model_type';
-import { parseModelsSettingList } from '../model/device_model_setting_item';
-import type { ThingMap } from '../model/thing_model_values';
+import type { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import { parseModelsSettingList } from '../../../models/thing_model/device_model_setting_item';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import { SettingsService } from '../setting_service';
 import { startTestDevcloud } from '../../../test_support/test_devcloud';
 

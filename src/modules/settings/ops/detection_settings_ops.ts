@@ -2,7 +2,7 @@ import { LanguageUtil } from '../../../config/language_util';
 import { AlarmConfigRes } from '../model/alarm_config_res';
 import { AlarmConfigSaveResult } from '../model/alarm_config_save_result';
 import { UNSENT_EDIT_FIELDS, type BasicDetectionEditState } from '../model/basic_detection_edit_state';
-import { GetAlarmConfigReq } from '../model/device_id_request';
+import { GetAlarmConfigReq } from '../../../models/thing_model/device_id_request';
 import { GetPirDetectionInfoReq } from '../model/get_pir_detection_info_req';
 import type { PirDetectionCommand } from '../model/pir_detection_command';
 import { PirDetectionInfoRes } from '../model/pir_detection_info_res';

@@ -1,7 +1,7 @@
 import { LanguageUtil } from '../../../config/language_util';
-import type { DeviceThingModelType } from '../model/device_thing_model_type';
-import { GetDeviceModelRequest } from '../model/get_device_model_request';
-import type { ThingMap } from '../model/thing_model_values';
+import type { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import { GetDeviceModelRequest } from '../../../models/thing_model/get_device_model_request';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import { defineSettingsOps } from '../settings_service_ops';
 
 declare module '../setting_service' {

@@ -5,7 +5,7 @@ import { FakeTransport } from '../../../platform/fake_transport';
 import { PlatformException } from '../../../platform/platform_exception';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { SettingsService } from '../setting_service';
 import { FIRMWARE_CHECK_INTERVAL_MS, FIRMWARE_UPGRADE_WAIT_MS } from './device_management_ops';

@@ -1,4 +1,4 @@
-import { GetDeviceCustomAbilityReq } from '../model/device_id_request';
+import { GetDeviceCustomAbilityReq } from '../../../models/thing_model/device_id_request';
 import { GetDeviceCustomAbilityRes } from '../model/get_device_custom_ability_res';
 import type { LightModelModule } from '../model/light_model_module';
 import { SetDeviceCustomAbilityReq } from '../model/set_device_custom_ability_req';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../../devcloud/service_group';
 import type { HttpClient } from '../../../core/http/http_client';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
-import { SetOpenFlagRequest } from '../model/live_control_requests';
-import type { ThingMap } from '../model/thing_model_values';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import { SettingsApi } from '../settings_api';
 import { SettingsService } from '../setting_service';
 import { BATTERY, MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from './camera_settings_test_support';

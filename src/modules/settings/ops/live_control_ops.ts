@@ -5,7 +5,7 @@ import {
   SetIROpenFlagRequest,
   SetRotatePicRequest,
   type SetOpenFlagRequest,
-} from '../model/live_control_requests';
+} from '../../../models/thing_model/live_control_requests';
 import { SetOpenFlagResponse } from '../model/set_open_flag_response';
 import { defineSettingsOps } from '../settings_service_ops';
 

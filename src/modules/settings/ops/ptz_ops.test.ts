@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../../devcloud/service_group';
 import type { HttpClient } from '../../../core/http/http_client';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { CtrlPTZRequest, PTZ_TYPE_MOVE } from '../model/ptz_requests';
 import { SettingsApi } from '../settings_api';
 import { SettingsService } from '../setting_service';

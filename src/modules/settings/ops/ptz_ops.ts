@@ -17,7 +17,7 @@ import {
   SetPresetPointRequest,
 } from '../model/ptz_requests';
 import { ctlAsMap } from '../model/settings_reply_values';
-import { textForm, type ThingMap } from '../model/thing_model_values';
+import { textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 import { defineSettingsOps } from '../settings_service_ops';
 
 declare module '../setting_service' {

@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { ApiBusinessCode } from '../../../core/http/api_business_code';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { DeviceService } from '../../device/device_service';
-import type { UserItem } from '../../home/model/group_info_res';
+import type { UserItem } from '../../../models/device/group_info_res';
 import { AddUserToGroupReq, RemoveGroupUserReq } from '../model/group_member_requests';
 import { SettingsClsLog } from '../settings_cls_log';
 import { defineSettingsOps } from '../settings_service_ops';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../../core/http/api_response';
 import { DetectionTimeSlot } from '../model/detection_time_slot';
-import { DeviceThingModelType } from '../model/device_thing_model_type';
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { defaultRecordingActionList } from '../model/storage_recording_policy';
-import { DeviceTfCardThingBuss } from '../model/tf_card_thing_records';
+import { DeviceTfCardThingBuss } from '../../../models/thing_model/tf_card_thing_records';
 import { TimeOfDay } from '../model/time_of_day';
-import { GetTimePolicyRequest } from '../model/device_id_request';
+import { GetTimePolicyRequest } from '../../../models/thing_model/device_id_request';
 import { SettingsService } from '../setting_service';
 import { BATTERY, CELLULAR, MAINS, PTZ, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 

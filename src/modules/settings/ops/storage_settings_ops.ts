@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { isJsonMap } from '../../../core/http/json_map';
 import type { DetectionTimeSlot } from '../model/detection_time_slot';
-import { FormatSDCardRequest, GetSDCardInfoRequest, GetTimePolicyRequest } from '../model/device_id_request';
+import { FormatSDCardRequest, GetSDCardInfoRequest, GetTimePolicyRequest } from '../../../models/thing_model/device_id_request';
 import { GetSDCardInfoResponse, SDCardInfoResult } from '../model/sd_card_info_records';
 import {
   DEFAULT_BASE_POLICY,
@@ -11,8 +11,8 @@ import {
   type StorageRecordingPolicyResult,
   type TimePolicyPayload,
 } from '../model/storage_recording_policy';
-import type { DeviceTfCardThingBuss } from '../model/tf_card_thing_records';
-import { textForm, type ThingMap } from '../model/thing_model_values';
+import type { DeviceTfCardThingBuss } from '../../../models/thing_model/tf_card_thing_records';
+import { textForm, type ThingMap } from '../../../models/thing_model/thing_model_values';
 import { GetTimePolicyResponse, SetTimePolicyRequest, SetTimePolicyResponse } from '../model/time_policy_records';
 import { defineSettingsOps } from '../settings_service_ops';
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { DevItem } from './dev_item';
 import { isOfflineForCard, needsWakeBeforeLowPowerPage, presenceBadge, presenceStatusCode } from './device_presence';
 import { mergeDeviceStatusFromQuery } from './device_status_merge';
-import { GetGroupInfoReq } from './get_group_info_req';
 import { GroupInfoRes } from './group_info_res';
 
 const FULL = {
@@ -175,12 +174,5 @@ describe('group records', () => {
     ['a member account type as a number', { UserList: [{ UID: 'U1', Accounts: [{ Account: 'a', AccountType: 2 }] }] }],
   ])('fails the whole reply for %s', (_label, data) => {
     expect(() => GroupInfoRes.fromJson(data)).toThrow(TypeError);
-  });
-
-  it.each([
-    [new GetGroupInfoReq('1', null, 0, 20), { Item: '1', PageNo: 0, PageSize: 20 }],
-    [new GetGroupInfoReq('2', 'G7'), { GID: 'G7', Item: '2' }],
-  ])('writes %o as %j', (req, json) => {
-    expect(req.toJson()).toEqual(json);
   });
 });
