@@ -1,8 +1,26 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+/** One entry of a folder listing. */
+export interface AppFileEntry {
+  /** The entry's own name, without its folder. */
+  readonly name: string;
+  /** The entry's absolute path. */
+  readonly path: string;
+  readonly kind: 'file' | 'directory';
+}
+
+/** Size and change time of a file or folder. */
+export interface AppFileStat {
+  readonly kind: 'file' | 'directory';
+  /** Bytes; 0 for a folder. */
+  readonly size: number;
+  /** Last change, epoch milliseconds. */
+  readonly modifiedMs: number;
+}
+
 /**
- * The app's folders and files as the utilities need them: absolute paths of
- * the documents and temporary folders, folder creation and byte writes.
+ * The app's folders and files: absolute paths of the documents and temporary
+ * folders, folder creation, listing, reads, writes, copies, moves and deletes.
  * The phone and the browser use `@capacitor/filesystem`; tests install the
  * in-memory store.
  */
@@ -14,6 +32,36 @@ export interface AppFileStore {
   createDirectory(path: string): Promise<void>;
   /** Writes (or overwrites) the file; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The folder's direct entries, sorted by name; a missing folder lists nothing. */
+  list(path: string): Promise<AppFileEntry[]>;
+  /** Size and change time; null when nothing is there. */
+  stat(path: string): Promise<AppFileStat | null>;
+  /** The file's bytes; throws when it is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Copies a file; the target's folder is created. */
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file; the target's folder is created. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is fine. */
+  delete(path: string): Promise<void>;
+  /** Deletes a folder with everything in it; a missing folder is fine. */
+  deleteDirectory(path: string): Promise<void>;
+}
+
+function parentOf(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at <= 0 ? '' : path.slice(0, at);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function byName(a: AppFileEntry, b: AppFileEntry): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -55,14 +103,73 @@ class CapacitorFileStore implements AppFileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   }
+
+  async list(path: string): Promise<AppFileEntry[]> {
+    let files;
+    try {
+      ({ files } = await Filesystem.readdir({ path }));
+    } catch {
+      return [];
+    }
+    const folder = trimSlash(path);
+    return files
+      .map((file): AppFileEntry => ({
+        name: file.name,
+        path: `${folder}/${file.name}`,
+        kind: file.type === 'directory' ? 'directory' : 'file',
+      }))
+      .sort(byName);
+  }
+
+  async stat(path: string): Promise<AppFileStat | null> {
+    try {
+      const info = await Filesystem.stat({ path });
+      const directory = info.type === 'directory';
+      return { kind: directory ? 'directory' : 'file', size: directory ? 0 : info.size, modifiedMs: info.mtime };
+    } catch {
+      return null;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.createDirectory(parentOf(to));
+    await Filesystem.copy({ from, to });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.createDirectory(parentOf(to));
+    await Filesystem.rename({ from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile({ path });
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.rmdir({ path, recursive: true });
+  }
 }
 
 /** Folders and files in memory (tests, and callers that want no disk). */
 export class MemoryFileStore implements AppFileStore {
   readonly directories = new Set<string>();
   readonly files = new Map<string, Uint8Array>();
+  /** Change times of files and folders, epoch milliseconds. */
+  readonly modified = new Map<string, number>();
   /** Makes the next writes fail (to test failure roads). */
   failWrites = false;
+  /** Makes deletes fail (to test failure roads). */
+  failDeletes = false;
+  /** The clock that stamps writes (tests set it). */
+  now: () => number = () => Date.now();
 
   constructor(
     private readonly documents = '/documents',
@@ -88,15 +195,72 @@ export class MemoryFileStore implements AppFileStore {
     const parts = path.split('/');
     for (let i = 1; i <= parts.length; i += 1) {
       const prefix = parts.slice(0, i).join('/');
-      if (prefix !== '') this.directories.add(prefix);
+      if (prefix !== '' && !this.directories.has(prefix)) {
+        this.directories.add(prefix);
+        this.modified.set(prefix, this.now());
+      }
     }
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw new Error('write refused');
-    const folder = path.slice(0, path.lastIndexOf('/'));
+    const folder = parentOf(path);
     if (!this.directories.has(folder)) throw new Error(`no such folder: ${folder}`);
     this.files.set(path, bytes.slice());
+    this.modified.set(path, this.now());
+  }
+
+  async list(path: string): Promise<AppFileEntry[]> {
+    const folder = trimSlash(path);
+    if (!this.directories.has(folder)) return [];
+    const entries: AppFileEntry[] = [];
+    for (const dir of this.directories) {
+      if (parentOf(dir) === folder) entries.push({ name: dir.slice(folder.length + 1), path: dir, kind: 'directory' });
+    }
+    for (const file of this.files.keys()) {
+      if (parentOf(file) === folder) entries.push({ name: file.slice(folder.length + 1), path: file, kind: 'file' });
+    }
+    return entries.sort(byName);
+  }
+
+  async stat(path: string): Promise<AppFileStat | null> {
+    const file = this.files.get(path);
+    if (file) return { kind: 'file', size: file.length, modifiedMs: this.modified.get(path) ?? 0 };
+    if (this.directories.has(path)) return { kind: 'directory', size: 0, modifiedMs: this.modified.get(path) ?? 0 };
+    return null;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no such file: ${path}`);
+    return file.slice();
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = await this.readBytes(from);
+    await this.createDirectory(parentOf(to));
+    await this.writeBytes(to, bytes);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.copy(from, to);
+    this.files.delete(from);
+    this.modified.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (this.failDeletes) throw new Error('delete refused');
+    this.files.delete(path);
+    this.modified.delete(path);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (this.failDeletes) throw new Error('delete refused');
+    const folder = trimSlash(path);
+    const inside = (p: string) => p === folder || p.startsWith(`${folder}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const dir of [...this.directories]) if (inside(dir)) this.directories.delete(dir);
+    for (const key of [...this.modified.keys()]) if (inside(key)) this.modified.delete(key);
   }
 }
 

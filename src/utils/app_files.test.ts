@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from './app_files';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+async function storeWithAlbum(): Promise<MemoryFileStore> {
+  const store = new MemoryFileStore();
+  let clock = 1_000;
+  store.now = () => (clock += 10);
+  await store.createDirectory('/documents/album/2024-05-01');
+  await store.writeBytes('/documents/album/2024-05-01/b.jpg', bytes(1, 2, 3));
+  await store.writeBytes('/documents/album/2024-05-01/a.mp4', bytes(9));
+  await store.createDirectory('/documents/album/2024-05-01/sub');
+  await store.writeBytes('/documents/album/2024-05-01/sub/c.jpg', bytes(7, 7));
+  return store;
+}
+
+describe('MemoryFileStore file operations', () => {
+  it('lists direct entries by name with their kind, and nothing for a missing folder', async () => {
+    const store = await storeWithAlbum();
+    expect(await store.list('/documents/album/2024-05-01/')).toEqual([
+      { name: 'a.mp4', path: '/documents/album/2024-05-01/a.mp4', kind: 'file' },
+      { name: 'b.jpg', path: '/documents/album/2024-05-01/b.jpg', kind: 'file' },
+      { name: 'sub', path: '/documents/album/2024-05-01/sub', kind: 'directory' },
+    ]);
+    expect(await store.list('/documents/none')).toEqual([]);
+  });
+
+  it('stats files and folders, null when missing', async () => {
+    const store = await storeWithAlbum();
+    const file = await store.stat('/documents/album/2024-05-01/b.jpg');
+    expect(file).toMatchObject({ kind: 'file', size: 3 });
+    expect(file!.modifiedMs).toBeGreaterThan(1_000);
+    expect(await store.stat('/documents/album')).toMatchObject({ kind: 'directory', size: 0 });
+    expect(await store.stat('/documents/album/x.jpg')).toBeNull();
+  });
+
+  it('reads copies, moves and deletes files; a read of a missing file throws', async () => {
+    const store = await storeWithAlbum();
+    await store.copy('/documents/album/2024-05-01/b.jpg', '/documents/other/b.jpg');
+    expect(await store.readBytes('/documents/other/b.jpg')).toEqual(bytes(1, 2, 3));
+    await store.move('/documents/album/2024-05-01/a.mp4', '/tmp/a.mp4');
+    expect(await store.exists('/documents/album/2024-05-01/a.mp4')).toBe(false);
+    expect(await store.readBytes('/tmp/a.mp4')).toEqual(bytes(9));
+    await store.delete('/tmp/a.mp4');
+    await store.delete('/tmp/never.mp4');
+    await expect(store.readBytes('/tmp/a.mp4')).rejects.toThrow();
+  });
+
+  it('deletes a folder with its nested entries and leaves its neighbours', async () => {
+    const store = await storeWithAlbum();
+    await store.createDirectory('/documents/album/2024-05-010');
+    await store.deleteDirectory('/documents/album/2024-05-01');
+    expect(await store.exists('/documents/album/2024-05-01/sub/c.jpg')).toBe(false);
+    expect(await store.exists('/documents/album/2024-05-01/sub')).toBe(false);
+    expect(await store.list('/documents/album')).toEqual([
+      { name: '2024-05-010', path: '/documents/album/2024-05-010', kind: 'directory' },
+    ]);
+    await store.deleteDirectory('/documents/missing');
+  });
+});
