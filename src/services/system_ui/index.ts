@@ -1,0 +1,3 @@
+export type { AppOrientation, StatusBarStyle, SystemUiMode, SystemUiPlatform } from './system_ui';
+export { SystemUiState } from './system_ui';
+export { SystemUi } from './system_ui_facade';
