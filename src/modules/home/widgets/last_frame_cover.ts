@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { debugLog } from '../../../core/debug/debug_log';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles } from '../../../utils/app_files';
+import { localFileUrl } from '../../../utils/local_file_url';
 
 /** Preference prefix of a device's cover: "last_frame_" + device id holds the cover's file name. */
 export const LAST_FRAME_KEY_PREFIX = 'last_frame_';
@@ -18,24 +17,7 @@ function isPlainFileName(name: string): boolean {
 /** Turns the full path of a picture file into an address an image element can show. */
 export type CoverImageSource = (path: string) => Promise<string>;
 
-const IMAGE_TYPES: Record<string, string> = { png: 'image/png', webp: 'image/webp', gif: 'image/gif', bmp: 'image/bmp' };
-
-function imageType(path: string): string {
-  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  return IMAGE_TYPES[extension] ?? 'image/jpeg';
-}
-
-/**
- * On a phone the web view reaches the documents folder directly; in the
- * browser the file lives in the file plugin's store and is read into an
- * address of its own.
- */
-const platformImageSource: CoverImageSource = async (path) => {
-  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
-  const { data } = await Filesystem.readFile({ path });
-  if (typeof data === 'string') return `data:${imageType(path)};base64,${data}`;
-  return URL.createObjectURL(data);
-};
+const platformImageSource: CoverImageSource = async (path) => (await localFileUrl(path)).url;
 
 /** Addresses made for cover files, newest last; a cover's file name is new at every capture. */
 const MAX_CACHED = 64;

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { AppFiles } from './app_files';
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+};
+
+/** The media type of a file by its ending; pictures without a known ending are JPEG. */
+export function mediaTypeOf(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return MEDIA_TYPES[extension] ?? 'image/jpeg';
+}
+
+/** An address an image or video element can load, and how to give it back. */
+export interface LocalFileUrl {
+  readonly url: string;
+  /** Releases the address (a blob address is revoked; a phone file address needs nothing). */
+  release(): void;
+}
+
+/**
+ * Turns the full path of a local file into an address for an image or video
+ * element. On a phone the web view reaches the app's folders directly; in the
+ * browser the file lives in the file plugin's store and is read into a blob
+ * address of its own, which the caller releases when it no longer shows it.
+ * Rejects when the file cannot be read.
+ */
+export async function localFileUrl(path: string): Promise<LocalFileUrl> {
+  if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
+  const bytes = await AppFiles.store.readBytes(path);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(path) }));
+  return { url, release: () => URL.revokeObjectURL(url) };
+}
