@@ -12,4 +12,8 @@ export const AppChannels = {
   bluetoothAdapter: 'com.quorva.nexlo/bluetooth_adapter',
   /** "check" and events: the connectivity results (["wifi"], ["mobile"], ["none"]); simulated side only. */
   connectivity: 'com.quorva.nexlo/connectivity',
+  /** "setLandscape" {"enable": bool}: turns the activity to landscape or back (playback's fullscreen). */
+  screenOrientation: 'com.quorva.nexlo/screen_orientation',
+  /** Orientations, system bars and status-bar style; simulated side only (the phone uses its plugins). */
+  systemUi: 'com.quorva.nexlo/system_ui',
 } as const;
