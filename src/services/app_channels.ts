@@ -12,4 +12,10 @@ export const AppChannels = {
   bluetoothAdapter: 'com.quorva.nexlo/bluetooth_adapter',
   /** "check" and events: the connectivity results (["wifi"], ["mobile"], ["none"]); simulated side only. */
   connectivity: 'com.quorva.nexlo/connectivity',
+  /** The Bluetooth LE central: scan, connect, MTU, services and writes; simulated side only. */
+  ble: 'com.quorva.nexlo/ble',
+  /** Events: batches of Bluetooth LE scan results; simulated side only. */
+  bleScan: 'com.quorva.nexlo/ble_scan',
+  /** Wi-Fi scan, its results, the current Wi-Fi name and the Wi-Fi settings screen. */
+  wifiScan: 'com.quorva.nexlo/wifi_scan',
 } as const;
