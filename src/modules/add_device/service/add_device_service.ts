@@ -39,6 +39,8 @@ export interface AddDeviceServiceOptions {
   central?: () => BleCentral;
   /** A monotonic clock in milliseconds for the poll deadline. */
   now?: () => number;
+  /** The wait between polls. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 async function currentUserId(): Promise<string> {
@@ -55,6 +57,7 @@ export class AddDeviceService {
   activeScan: TlBleScanSession | null = null;
   private readonly central: () => BleCentral;
   private readonly now: () => number;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(
     readonly deviceService: DeviceService,
@@ -63,6 +66,7 @@ export class AddDeviceService {
     this.repository = options.repository ?? new DefaultProvisionRepository();
     this.central = options.central ?? (() => RadioPlatform.bleCentral);
     this.now = options.now ?? (() => performance.now());
+    this.wait = options.wait ?? sleep;
   }
 
   /** The central the search and the Bluetooth write use. */
@@ -194,7 +198,7 @@ export class AddDeviceService {
         debugLog.box([`gid=${resultGid}`, `did=${entry.did}`], 'runQrPairingPostProvisionFlow 返回 GID');
         return QrPairingPostProvisionResult.success(entry.did, resultGid);
       }
-      await sleep(POLL_INTERVAL_MS);
+      await this.wait(POLL_INTERVAL_MS);
       if (isCancelled()) return QrPairingPostProvisionResult.cancelledResult;
     }
   }
