@@ -44,6 +44,10 @@ export interface AddDeviceSwitches {
   omitAddGid: boolean;
   /** A registered camera's status comes without its DID. */
   hideDid: boolean;
+  /** Status replies carry an empty device list. */
+  emptyStatusList: boolean;
+  /** "user/genBindCode" succeeds with an empty code. */
+  emptyBindCode: boolean;
 }
 
 /** A user-service code: the bind code is unknown or not the caller's. */
@@ -73,7 +77,7 @@ export function addDeviceStandIn(ctx: DevcloudContext): AddDeviceStandIn {
 }
 
 function freshSwitches(): AddDeviceSwitches {
-  return { neverRegisters: false, registerDelayMs: 3000, omitAddGid: false, hideDid: false };
+  return { neverRegisters: false, registerDelayMs: 3000, omitAddGid: false, hideDid: false, emptyStatusList: false, emptyBindCode: false };
 }
 
 function text(payload: JsonObject, key: string): string {
@@ -168,6 +172,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     const gid = text(payload, 'GID');
     // Only the owner's own group takes new cameras.
     if (gid === '' || ctx.state.accountByUid(uid)?.groupId !== gid) return fail(NOT_GROUP_OWNER, '无权限');
+    if (switches.emptyBindCode) return ok({ BindCode: '' });
     const bindCode = randomBytes(4).toString('hex').toUpperCase();
     bindCodes.set(bindCode, { gid, uid, autoBindFlag: text(payload, 'AutoBindFlag'), did: null });
     return ok({ BindCode: bindCode });
@@ -179,12 +184,13 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     const first = (list[0] ?? {}) as JsonObject;
     const license = text(first, 'License');
     const bindCode = text(first, 'BindCode');
+    if (switches.emptyStatusList) return ok({ DevList: [] });
     if (license !== '') {
       const camera = seed().inventory.find((c) => c.License === license);
       if (boundLicense(license)) return ok({ DevList: [{ License: license, DID: '', BindCode: bindCode, Status: '2012' }] });
       if (!camera) return fail(LICENSE_NOT_FOUND, 'device not found');
       if (camera.status === '0') claimable.set(camera.DID, uid);
-      return ok({ DevList: [{ License: license, DID: camera.DID, BindCode: bindCode, Status: camera.status }] });
+      return ok({ DevList: [{ License: license, DID: switches.hideDid ? '' : camera.DID, BindCode: bindCode, Status: camera.status }] });
     }
     const code = bindCodes.get(bindCode);
     if (!code || code.uid !== uid) return fail(BIND_CODE_NOT_FOUND, 'bind code not found');
@@ -252,6 +258,8 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     if (typeof body.registerDelayMs === 'number') switches.registerDelayMs = Math.max(0, body.registerDelayMs);
     if (typeof body.omitAddGid === 'boolean') switches.omitAddGid = body.omitAddGid;
     if (typeof body.hideDid === 'boolean') switches.hideDid = body.hideDid;
+    if (typeof body.emptyStatusList === 'boolean') switches.emptyStatusList = body.emptyStatusList;
+    if (typeof body.emptyBindCode === 'boolean') switches.emptyBindCode = body.emptyBindCode;
     if (body.ble && typeof body.ble === 'object') Object.assign(ble.switches, body.ble);
     if (body.wifi && typeof body.wifi === 'object') Object.assign(wifi.switches, body.wifi);
     return { switches, ble: ble.switches, wifi: wifi.switches };
