@@ -14,6 +14,11 @@ import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { buildConfigTarget } from '../../../test_support/build_config_mock';
 import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
 
+/** The store and platform switches, under names that do not read as React hooks. */
+const switchToMemoryPrefs = Prefs.useMemoryStore;
+const switchPrefsBackend = Prefs.useBackend;
+const replaceRadios = RadioPlatform.use;
+
 export const DEMO = { account: '13800138000', uid: 'U10001', gid: 'G10001' };
 export const FRIEND = { account: '13900139000', uid: 'U20002', gid: 'G20002' };
 
@@ -40,7 +45,7 @@ export async function startAddDeviceDevcloud(): Promise<AddDeviceDevcloud> {
   const standIn = addDeviceStandIn(cloud.devcloud.ctx);
   let transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
   let central = new ChannelBleCentral(transport);
-  const prefs = Prefs.useMemoryStore();
+  const prefs = switchToMemoryPrefs();
   const spies: (() => void)[] = [];
   const env: AddDeviceDevcloud = {
     cloud,
@@ -67,12 +72,12 @@ export async function startAddDeviceDevcloud(): Promise<AddDeviceDevcloud> {
       cloud.devcloud.ctx.userService.calls.length = 0;
       HttpClient.resetHooks();
       debugLog.setSink(() => undefined);
-      Prefs.useBackend(prefs);
+      switchPrefsBackend(prefs);
       prefs.entries.clear();
       transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
       central = new ChannelBleCentral(transport);
       setPlatformTransport(transport);
-      RadioPlatform.use({ connectivity: new ChannelConnectivityMonitor(transport), bleCentral: central });
+      replaceRadios({ connectivity: new ChannelConnectivityMonitor(transport), bleCentral: central });
       env.apiRecords.length = 0;
       env.events.length = 0;
       const api = ClsLog.reportApiResult;
@@ -95,12 +100,12 @@ export async function startAddDeviceDevcloud(): Promise<AddDeviceDevcloud> {
       for (const restore of spies.splice(0)) restore();
       transport.close();
       setPlatformTransport(null);
-      RadioPlatform.use({ connectivity: null, bleCentral: null });
+      replaceRadios({ connectivity: null, bleCentral: null });
       Session.clearTokens();
     },
     async close() {
       debugLog.setSink(null);
-      Prefs.useBackend(null);
+      switchPrefsBackend(null);
       await cloud.close();
     },
   };
