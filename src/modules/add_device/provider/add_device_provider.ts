@@ -117,6 +117,17 @@ export class AddDeviceProvider extends ChangeNotifier {
     }
   }
 
+  /** Success, or failed with the step's error code; then notify. */
+  private settle(success: boolean, errorCode: string | null): void {
+    if (success) {
+      this.phase = ProvisionPhase.success;
+    } else {
+      this.phase = ProvisionPhase.failed;
+      this.lastErrorCode = errorCode;
+    }
+    this.notifyListeners();
+  }
+
   /** Makes running polls stale; a polling phase returns to idle. */
   cancelProvisionPolling(): void {
     this.pollGeneration += 1;
@@ -138,20 +149,12 @@ export class AddDeviceProvider extends ChangeNotifier {
         this.notifyListeners();
         return QrPairingPostProvisionResult.cancelledResult;
       }
-      if (result.success) {
-        this.phase = ProvisionPhase.success;
-      } else {
-        this.phase = ProvisionPhase.failed;
-        this.lastErrorCode = result.errorCode;
-      }
-      this.notifyListeners();
+      this.settle(result.success, result.errorCode);
       return result;
     } catch (error) {
       debugLog.print(`pollProvisionResult error: ${errorWithTrace(error)}`);
       if (!stale()) {
-        this.phase = ProvisionPhase.failed;
-        this.lastErrorCode = ProvisionErrorCode.provisionException;
-        this.notifyListeners();
+        this.settle(false, ProvisionErrorCode.provisionException);
         throw error;
       }
       this.phase = ProvisionPhase.idle;
@@ -166,19 +169,11 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.flowCoordinator.runLicenseAdd(license);
-      if (result.ok) {
-        this.phase = ProvisionPhase.success;
-      } else {
-        this.phase = ProvisionPhase.failed;
-        this.lastErrorCode = result.errorCode;
-      }
-      this.notifyListeners();
+      this.settle(result.ok, result.errorCode);
       return result;
     } catch (error) {
       debugLog.print(`runLicenseScanAdd error: ${errorWithTrace(error)}`);
-      this.phase = ProvisionPhase.failed;
-      this.lastErrorCode = ProvisionErrorCode.provisionException;
-      this.notifyListeners();
+      this.settle(false, ProvisionErrorCode.provisionException);
       throw error;
     }
   }
