@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
 import { AddDeviceMode } from '../enum/add_device_mode';
 import { SelectWifiPageType } from '../enum/select_wifi_page_type';
 import { QrProvisionParser } from '../parser/qr_provision_parser';
@@ -29,6 +30,18 @@ describe('ProvisionRouteArgs maps', () => {
       selectWifiPageType: 'qrScanPhone',
     });
     expect(ProvisionRouteArgs.fromMap(full.toMap())).toEqual(full);
+  });
+
+  it('never shows the Wi-Fi password when the map is printed', () => {
+    const lines: string[] = [];
+    debugLog.setSink((line) => lines.push(line));
+    try {
+      debugLog.value('route args: ', full.toMap());
+    } finally {
+      debugLog.setSink(null);
+    }
+    expect(lines.join('\n')).toContain('Nexlo-Home');
+    expect(lines.join('\n')).not.toContain('home12345');
   });
 
   it('leaves out empty pairing fields, which then read as none', () => {
