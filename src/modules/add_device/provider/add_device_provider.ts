@@ -211,9 +211,14 @@ export class AddDeviceProvider extends ChangeNotifier {
     return this.service.shareDeviceByQrUrl(url);
   }
 
+  /** Never rejects: logout goes on whatever the radio does. */
   async resetOnLogout(): Promise<void> {
     this.cancelProvisionPolling();
-    await this.stopBleScan();
+    try {
+      await this.stopBleScan();
+    } catch (error) {
+      debugLog.error('[AddDeviceProvider] resetOnLogout: ', error);
+    }
     this.selectedBluetoothDevice = null;
     this.lastErrorCode = null;
     this.pendingRouteArgs = null;
