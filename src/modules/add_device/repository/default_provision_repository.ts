@@ -26,15 +26,15 @@ interface CallSpec<T> {
 export class DefaultProvisionRepository implements ProvisionRepository {
   constructor(private readonly api: AddDeviceApi = new AddDeviceApi()) {}
 
-  private async call<T>(spec: CallSpec<T>): Promise<T | null> {
+  private async call<T>(callDef: CallSpec<T>): Promise<T | null> {
     try {
-      const response = await spec.send();
-      void AddDeviceClsLog.reportApi(spec.apiName, spec.url, spec.eventName, spec.extra, response);
+      const response = await callDef.send();
+      void AddDeviceClsLog.reportApi(callDef.apiName, callDef.url, callDef.eventName, callDef.extra, response);
       if (!ApiBusinessCode.isSuccess(response.code) || response.data === null || response.data === undefined) return null;
-      return spec.parse(response.data);
+      return callDef.parse(response.data);
     } catch (error) {
-      debugLog.error(`[AddDevice] ${spec.apiName} error: `, error);
-      void AddDeviceClsLog.reportApiError(spec.apiName, spec.url, error, spec.eventName, spec.errorExtra);
+      debugLog.error(`[AddDevice] ${callDef.apiName} error: `, error);
+      void AddDeviceClsLog.reportApiError(callDef.apiName, callDef.url, error, callDef.eventName, callDef.errorExtra);
       return null;
     }
   }
