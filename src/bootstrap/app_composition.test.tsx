@@ -38,6 +38,7 @@ describe('AppComposition', () => {
     };
     spy(deps.homeProvider, 'resetOnLogout', 'home');
     spy(deps.deviceSettingProvider, 'clear', 'settings');
+    spy(deps.addDeviceProvider, 'resetOnLogout', 'add device');
     spy(deps.loginProvider, 'resetOnLogout', 'login');
     deps.deviceSettingProvider.setDeviceItem(new DevItem({ did: 'D1' }));
     deps.loginProvider.isLoading = true;
@@ -45,7 +46,7 @@ describe('AppComposition', () => {
 
     AppSessionReset.clearForLogout(null);
 
-    expect(order).toEqual(['home', 'settings', 'login']);
+    expect(order).toEqual(['home', 'settings', 'add device', 'login']);
     expect(deps.deviceSettingProvider.deviceItem).toBeNull();
     expect(deps.loginProvider.isLoading).toBe(false);
     for (const key of Object.keys(before) as (keyof typeof before)[]) expect(composition.dependencies[key]).toBe(before[key]);
@@ -56,6 +57,8 @@ describe('AppComposition', () => {
     expect(deps.pirDetectionProvider).toBe(deps.deviceSettingProvider.pirDetectionProvider);
     expect(deps.loginService).toBe(deps.loginProvider.service);
     expect(deps.settingsService.homeService).toBe(deps.homeProvider.service);
+    expect(deps.addDeviceProvider.service).toBe(deps.addDeviceService);
+    expect(deps.addDeviceService.deviceService).toBe(deps.deviceService);
   });
 
   it('installs the HTTP session rules and the SDK navigator hook', () => {

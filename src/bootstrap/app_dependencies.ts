@@ -1,3 +1,5 @@
+import { AddDeviceProvider } from '../modules/add_device/provider/add_device_provider';
+import { AddDeviceService } from '../modules/add_device/service/add_device_service';
 import { DeviceService } from '../modules/device/device_service';
 import { HomeProvider } from '../modules/home/home_provider';
 import type { LoginProvider } from '../modules/login/login_provider';
@@ -26,10 +28,12 @@ import { PermissionStatusService } from '../services/permission_status_service';
 export interface AppDependencies {
   readonly homeProvider: HomeProvider;
   readonly deviceService: DeviceService;
+  readonly addDeviceService: AddDeviceService;
   readonly settingsService: SettingsService;
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
+  readonly addDeviceProvider: AddDeviceProvider;
   readonly permissionStatusService: PermissionStatusService;
   readonly loginProvider: LoginProvider;
   readonly loginService: LoginService;
@@ -40,8 +44,10 @@ export interface AppDependencies {
 export function createAppDependencies(): AppDependencies {
   const homeProvider = new HomeProvider();
   const deviceService = new DeviceService();
+  const addDeviceService = new AddDeviceService(deviceService);
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
+  const addDeviceProvider = new AddDeviceProvider(addDeviceService);
   const permissionStatusService = new PermissionStatusService();
   // The account pages look their provider up there; it is this one, with its service.
   const loginProvider = appLoginProvider();
@@ -51,9 +57,11 @@ export function createAppDependencies(): AppDependencies {
   return {
     homeProvider,
     deviceService,
+    addDeviceService,
     settingsService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
+    addDeviceProvider,
     permissionStatusService,
     loginProvider,
     loginService,

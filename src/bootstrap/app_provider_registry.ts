@@ -17,7 +17,9 @@ export class AppProviderRegistry {
       registerHomeSessionReset(dependencies.homeProvider),
       // messages, then live view: registered here by their features
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
-      // my tab, add device, cloud plans, service mall, 4G plans: registered here by their features
+      // my tab: registered here by its feature
+      AppSessionReset.register(() => dependencies.addDeviceProvider.resetOnLogout()),
+      // cloud plans, service mall, 4G plans: registered here by their features
       AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),
     ];
     return () => {

@@ -16,4 +16,10 @@ export const AppChannels = {
   screenOrientation: 'com.quorva.nexlo/screen_orientation',
   /** Orientations, system bars and status-bar style; simulated side only (the phone uses its plugins). */
   systemUi: 'com.quorva.nexlo/system_ui',
+  /** The Bluetooth LE central: scan, connect, MTU, services and writes; simulated side only. */
+  ble: 'com.quorva.nexlo/ble',
+  /** Events: batches of Bluetooth LE scan results; simulated side only. */
+  bleScan: 'com.quorva.nexlo/ble_scan',
+  /** Wi-Fi scan, its results, the current Wi-Fi name and the Wi-Fi settings screen. */
+  wifiScan: 'com.quorva.nexlo/wifi_scan',
 } as const;
