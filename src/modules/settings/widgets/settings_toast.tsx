@@ -4,8 +4,9 @@ import { OverlayEntry } from '../../../navigation/overlay_state';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
-import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
+import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
+import { ToastFrame } from '../../../widgets/toast/custom_toast';
 
 export const SETTINGS_TOAST_MS = 2000;
 export const SETTINGS_TOAST_SUCCESS_ASSET = 'assets/image/settings/42_407_toast_success.png';
@@ -43,7 +44,11 @@ export class SettingsToast {
       debugLog.print('[SettingsToast] no root navigator to show the toast in');
       return;
     }
-    const entry = new OverlayEntry(() => <SettingsToastFrame text={text} success={success} />);
+    const entry = new OverlayEntry(() => (
+      <ToastFrame testId="settings-toast">
+        <SettingsToastCard text={text} success={success} />
+      </ToastFrame>
+    ));
     navigator.overlay.insert(entry);
     SettingsToast._current = entry;
     setTimeout(() => {
@@ -57,26 +62,6 @@ export class SettingsToast {
     SettingsToast._current?.remove();
     SettingsToast._current = null;
   }
-}
-
-function SettingsToastFrame({ text, success }: { text: string; success: boolean }) {
-  return (
-    <div
-      data-testid="settings-toast"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: ScreenUtil.instance.screenHeight * 0.4,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1000,
-      }}
-    >
-      <SettingsToastCard text={text} success={success} />
-    </div>
-  );
 }
 
 function SettingsToastCard({ text, success }: { text: string; success: boolean }) {
