@@ -108,7 +108,7 @@ async function openSettings(page: Page): Promise<{ tapToPaint: number }> {
   await page.evaluate((name) => {
     const cards = [...document.querySelectorAll('[data-testid="home-device-card"]')];
     const card = cards.find((c) => c.querySelector('[data-testid="device-name"]')?.textContent === name);
-    const button = [...(card?.querySelectorAll('button') ?? [])].find((b) => b.getAttribute('aria-label') === 'Settings');
+    const button = [...(card?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Settings');
     if (!button) throw new Error(`no Settings button on ${name}`);
     (window as unknown as { __settingsBench: Probe }).__settingsBench.tapAt = performance.now();
     button.click();
