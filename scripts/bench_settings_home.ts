@@ -10,7 +10,6 @@
  * It builds the app into a folder of its own, serves it and a test-mode
  * devcloud on loopback ports and signs the demo account in.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,18 +17,13 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
+import { argument, buildAppAgainstDevcloud } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const REPLY_DELAY_MS = 2000;
 const DEVICE = 'Living room';
 /** The reads of the settings home; the custom-ability query serves two of them. */
 const READS = ['Device/GetDeviceModel', 'Device/CheckDeviceUpgradeVersion', 'Device/GetAlarmConfig', 'Device/GetDeviceHubList', 'Device/GetDeviceCustomAbility'];
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -137,20 +131,7 @@ async function main(): Promise<void> {
   const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
   const outDir = mkdtempSync(join(tmpdir(), 'bench-settings-home-'));
 
-  console.log(`building the app against ${devcloudOrigin} ...`);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-    },
-  });
-  if (built.status !== 0) throw new Error('the build failed');
+  buildAppAgainstDevcloud(devcloudPort, outDir);
 
   const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
   await devcloud.listen(devcloudPort);
