@@ -29,6 +29,8 @@ export interface DeviceSettingsRecord {
   wifiNetworks: WifiNetwork[];
   /** The newest firmware for this camera. */
   firmwareLatest: string;
+  /** The sub-devices the camera serves as a gateway ("AIIoTType", "AIIoTID", "Status"). */
+  hubIoTs?: JsonObject[];
   /** Set while a format runs: when it finishes (ms since the epoch). */
   formatDoneAt?: number;
   /** Set while an upgrade runs: when it finishes (ms since the epoch). */

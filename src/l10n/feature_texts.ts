@@ -13,5 +13,6 @@ export { kitTexts } from '../widgets/kit_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
 export { pushTexts } from '../modules/push/push_texts';
+export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
 export { tabBarTexts } from '../modules/tab_bar/tab_bar_texts';

@@ -13,3 +13,5 @@ export { ChannelBluetoothAdapter } from './platform/bluetooth_adapter';
 export type { ConnectivityMonitor, ConnectivityResult } from './platform/connectivity_monitor';
 export { ChannelConnectivityMonitor } from './platform/connectivity_monitor';
 export { RadioPlatform } from './platform/radio_platform';
+export { AppClipboard, capacitorClipboardWriter } from './app_clipboard';
+export type { ClipboardWriter } from './app_clipboard';

@@ -14,6 +14,7 @@ import { storageSettingsOps } from './ops/storage_settings_ops';
 import { batterySettingsOps } from './ops/battery_settings_ops';
 import { deviceManagementOps } from './ops/device_management_ops';
 import { sharingOps } from './ops/sharing_ops';
+import { settingsHomeOps } from './ops/settings_home_ops';
 import { SettingsApi } from './settings_api';
 import { readLensCountFromThingModel } from './settings_lens_count';
 import { installSettingsOps } from './settings_service_ops';
@@ -112,6 +113,7 @@ const OPERATION_GROUPS: readonly object[] = [
   batterySettingsOps,
   deviceManagementOps,
   sharingOps,
+  settingsHomeOps,
 ];
 
 installSettingsOps(SettingsService.prototype, OPERATION_GROUPS);

@@ -39,10 +39,11 @@ export class CustomToast {
   }
 }
 
-function ToastFrame({ children }: { children: ReactNode }) {
+/** The strip across the screen at 40 % of its height that centres a toast; it takes no touches. */
+export function ToastFrame({ children, testId = 'custom-toast' }: { children: ReactNode; testId?: string }) {
   return (
     <div
-      data-testid="custom-toast"
+      data-testid={testId}
       style={{
         position: 'absolute',
         left: 0,

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../core/debug/debug_log';
+import { Prefs } from '../../core/sharedPreferences/preferences';
+import { DevItem } from '../../models/device/dev_item';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { PageRoute } from '../../navigation/app_route';
+import { NavigatorKey } from '../../navigation/navigator_key';
+import { RouteNames } from '../../router/route_names';
+import { AppClipboard, capacitorClipboardWriter } from '../../services/app_clipboard';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import type { DeviceService } from '../device/device_service';
+import { HomeProvider } from '../home/home_provider';
+import { DeviceSettingPageView } from './device_setting_page';
+import { DeviceSettingProvider } from './device_setting_provider';
+import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
+import type { SettingsService } from './setting_service';
+import { SettingsToast } from './widgets/settings_toast';
+
+/** A settings service whose reads give nothing and whose delete and leave give `outcome`. */
+function quietService(outcome = true) {
+  const calls: string[] = [];
+  const service = {
+    fetchDeviceConfig: async () => null,
+    checkFirmwareUpgrade: async () => null,
+    fetchCloudPackageInfo: async () => false,
+    fetchAlarmConfig: async () => null,
+    fetchDeviceHubList: async () => [],
+    fetchLightMode: async () => null,
+    fetchWorkModeEntrySupport: async () => false,
+    deleteDevice: async (_d: unknown, did: string, gid: string) => (calls.push(`delete ${did} ${gid}`), outcome && gid !== ''),
+    exitGroup: async (_d: unknown, gid: string) => (calls.push(`exit ${gid}`), outcome),
+  };
+  return { service: service as unknown as SettingsService, calls };
+}
+
+function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcome = true) {
+  const provider = new DeviceSettingProvider();
+  provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', presence: '1', isOwner: true, ...device }));
+  const { service, calls } = quietService(outcome);
+  const opened: string[] = [];
+  const navigator: SettingsHomeNavigator = {
+    pushNamed: async (name) => void opened.push(name),
+    push: async () => void opened.push('page'),
+    popToFirst: () => void opened.push('first page'),
+  };
+  const key = new NavigatorKey('settings-home-test');
+  render(
+    <AppNavigator
+      navigatorKey={key}
+      transitionMs={0}
+      initialRoute={() =>
+        new PageRoute(() => (
+          <DeviceSettingPageView
+            settingsService={service}
+            provider={provider}
+            homeProvider={new HomeProvider()}
+            deviceService={{} as DeviceService}
+            navigator={navigator}
+          />
+        ))
+      }
+    />,
+  );
+  return { opened, calls };
+}
+
+const rows = () => screen.queryAllByTestId('settings-list-row').map((row) => row.textContent);
+
+beforeEach(() => {
+  Prefs.useMemoryStore();
+  debugLog.setSink(() => {});
+});
+afterEach(async () => {
+  act(() => SettingsToast._hide());
+  await LoadingOverlay.instance.dismiss({ animation: false });
+  AppClipboard.writer = capacitorClipboardWriter;
+  Prefs.useBackend(null);
+  debugLog.setSink(null);
+});
+
+describe('DeviceSettingPage', () => {
+  it('an owned device without capabilities lists exactly image and audio settings once loaded', async () => {
+    const { opened } = mount({});
+    expect(screen.getByTestId('device-setting-loading')).toBeTruthy();
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
+    expect(screen.getByRole('button', { name: 'Unbind Device' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Audio Settings' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(opened).toEqual([RouteNames.audioSetting, RouteNames.deviceShare]));
+  });
+
+  it('a shared device shows only its card and the leave button; the card still opens the overview', async () => {
+    const { opened } = mount({ isOwner: false, presence: '2' });
+    await screen.findByRole('button', { name: 'Delete Shared Device' });
+    expect(rows()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Porch' }));
+    await waitFor(() => expect(opened).toEqual([RouteNames.equipmentOverview]));
+  });
+
+  it.each([
+    ['copies the device id with a confirmation', 'NXCAM1', ['NXCAM1'], true],
+    ['an empty id copies nothing and shows nothing', '', [], false],
+  ])('%s', async (_name, did, expected, toast) => {
+    const copied: string[] = [];
+    AppClipboard.writer = { writeText: async (text) => void copied.push(text) };
+    mount({ did });
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy device ID' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(copied).toEqual(expected);
+    expect(screen.queryByText('Copied') !== null).toBe(toast);
+  });
+
+  it('an owned device without a group id fails to delete and the page stays; a tap outside the dialog deletes nothing', async () => {
+    const { calls, opened } = mount({ gid: '' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Unbind Device' }));
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Unbind Device' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Delete this device?' })).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('Failed to delete device');
+    expect(calls).toEqual(['delete NXCAM1 ']);
+    expect(opened).toEqual([]);
+    expect(screen.getByTestId('device-setting-page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppDependencies } from '../../bootstrap/app_dependencies_context';
+import { useMounted } from '../../core/state/use_mounted';
+import { useViewContext } from '../../navigation/view_context';
+import type { DeviceService } from '../device/device_service';
+import type { HomeProvider } from '../home/home_provider';
+import type { DeviceSettingProvider } from './device_setting_provider';
+import {
+  DeviceSettingActionCoordinator,
+  rootSettingsHomeNavigator,
+  type SettingsHomeNavigator,
+} from './session/device_setting_action_coordinator';
+import { DeviceSettingPageCoordinator } from './session/device_setting_page_coordinator';
+import { DeviceSettingSession } from './session/device_setting_session';
+import type { SettingsService } from './setting_service';
+import { DeviceSettingFigmaShell } from './widgets/device_setting_shell/device_setting_figma_shell';
+
+export interface DeviceSettingPageViewProps {
+  settingsService: SettingsService;
+  provider: DeviceSettingProvider;
+  homeProvider: HomeProvider;
+  deviceService: DeviceService;
+  navigator?: SettingsHomeNavigator;
+}
+
+interface PageCoordinators {
+  readonly page: DeviceSettingPageCoordinator;
+  readonly actions: DeviceSettingActionCoordinator;
+}
+
+/**
+ * The settings home over given app-wide objects. It shows its loader until
+ * it has first data, bootstraps one frame after it is first shown (cached
+ * snapshot at once, fresh data in the background) and clears the from-live
+ * flag when it goes. The device is the one the caller put into the settings
+ * state; the page takes no arguments.
+ */
+export function DeviceSettingPageView({ settingsService, provider, homeProvider, deviceService, navigator }: DeviceSettingPageViewProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const [isLoading, setLoading] = useState(true);
+  const coordinators = useRef<PageCoordinators | null>(null);
+  coordinators.current ??= {
+    page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider),
+    actions: new DeviceSettingActionCoordinator(
+      { context, isShown: mounted, provider, homeProvider },
+      settingsService,
+      deviceService,
+      navigator ?? rootSettingsHomeNavigator,
+    ),
+  };
+
+  useEffect(() => {
+    const { page } = coordinators.current!;
+    const host = { isShown: mounted, finishLoading: () => setLoading(false) };
+    const frame = requestAnimationFrame(() => {
+      if (mounted()) void page.bootstrap(host);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      page.onPageLeave();
+    };
+  }, [mounted]);
+
+  return <DeviceSettingFigmaShell session={new DeviceSettingSession(coordinators.current.actions, isLoading)} provider={provider} />;
+}
+
+/** The page of route "/settings". */
+export function DeviceSettingPage() {
+  const { settingsService, deviceSettingProvider, homeProvider, deviceService } = useAppDependencies();
+  return (
+    <DeviceSettingPageView
+      settingsService={settingsService}
+      provider={deviceSettingProvider}
+      homeProvider={homeProvider}
+      deviceService={deviceService}
+    />
+  );
+}

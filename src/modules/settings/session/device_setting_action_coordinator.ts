@@ -1,0 +1,199 @@
+import type { ReactElement } from 'react';
+import { debugLog } from '../../../core/debug/debug_log';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { textsFor } from '../../../l10n/text_table';
+import type { DeviceService } from '../../device/device_service';
+import type { HomeProvider } from '../../home/home_provider';
+import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
+import type { ViewContext } from '../../../navigation/view_context';
+import { AppRouter } from '../../../router/app_router';
+import { RouteNames } from '../../../router/route_names';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import { SettingsClsLog } from '../settings_cls_log';
+import { settingsHomeTexts } from '../settings_home_texts';
+import { SettingsPageOpeners } from '../settings_page_openers';
+import type { SettingsService } from '../setting_service';
+import { SettingsToast } from '../widgets/settings_toast';
+
+/** Pause between closing the pages and the success toast. */
+export const DELETE_SUCCESS_TOAST_DELAY_MS = 300;
+
+/** How the settings home opens and closes pages. */
+export interface SettingsHomeNavigator {
+  /** Opens a named route; completes when it is closed (at once when the route is not registered). */
+  pushNamed(name: string): Promise<unknown>;
+  /** Opens a page object; completes when it is closed. */
+  push(page: ReactElement): Promise<unknown>;
+  /** Closes every page above the first one (the main page with its tabs). */
+  popToFirst(): void;
+}
+
+/** The app's root navigator. */
+export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
+  pushNamed: (name) => AppRouter.pushNamed(name),
+  push: (page) => AppRouter.push(page),
+  popToFirst: () => rootNavigatorKey.currentState?.popUntil((route) => route.isFirst),
+};
+
+/** The settings home as its actions see it. */
+export interface SettingsHomeActionHost {
+  /** The page's view context (texts, navigator). */
+  readonly context: ViewContext;
+  /** True while the settings home is shown. */
+  isShown(): boolean;
+  /** The app-wide settings state. */
+  readonly provider: DeviceSettingProvider;
+  /** The app-wide home list (wakes, reloads). */
+  readonly homeProvider: HomeProvider;
+}
+
+type DeleteService = Pick<SettingsService, 'deleteDevice' | 'exitGroup'>;
+type GroupService = Pick<DeviceService, 'removeDeviceInGroup' | 'userExitGroup'>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What each control of the settings home does: every row reports its
+ * cloud-log event and opens its page (the pan-tilt row first wakes a
+ * sleeping low-power camera); the bottom button deletes an owned device or
+ * leaves a shared one, then returns to the first page.
+ */
+export class DeviceSettingActionCoordinator {
+  constructor(
+    private readonly host: SettingsHomeActionHost,
+    private readonly settingsService: DeleteService,
+    private readonly deviceService: GroupService,
+    private readonly navigator: SettingsHomeNavigator = rootSettingsHomeNavigator,
+  ) {}
+
+  private get _provider(): DeviceSettingProvider {
+    return this.host.provider;
+  }
+
+  private get _l10n(): AppLocalizations | null {
+    return this.host.context.localizations;
+  }
+
+  private get deviceId(): string {
+    return this._provider.deviceItem?.did ?? '';
+  }
+
+  private log(event: string, message: string): void {
+    void SettingsClsLog.event(event, message, { deviceId: this.deviceId });
+  }
+
+  async _navigateWithLog(event: string, message: string, route: string): Promise<void> {
+    this.log(event, message);
+    await this.navigator.pushNamed(route);
+  }
+
+  openBasicDetection(): Promise<void> {
+    return this._navigateWithLog('settings_basic_detection_click', '点击基础侦测', RouteNames.basicDetection);
+  }
+
+  openPirDetection(): Promise<void> {
+    return this._navigateWithLog('settings_pir_detection_click', '点击PIR侦测', RouteNames.pirDetection);
+  }
+
+  openGraphicsSetting(): Promise<void> {
+    return this._navigateWithLog('settings_graphics_click', '点击画面设置', RouteNames.graphicsSetting);
+  }
+
+  openOperatingMode(): Promise<void> {
+    return this._navigateWithLog('settings_operating_mode_click', '点击工作模式', RouteNames.operatingMode);
+  }
+
+  openAudioSetting(): Promise<void> {
+    return this._navigateWithLog('settings_audio_click', '点击音频设置', RouteNames.audioSetting);
+  }
+
+  openLightSetting(): Promise<void> {
+    return this._navigateWithLog('settings_light_click', '点击灯光设置', RouteNames.lightSetting);
+  }
+
+  openBatteryManager(): Promise<void> {
+    return this._navigateWithLog('settings_battery_click', '点击电池管理', RouteNames.batteryManager);
+  }
+
+  openDeviceShare(): Promise<void> {
+    return this._navigateWithLog('settings_device_share_click', '点击设备分享', RouteNames.deviceShare);
+  }
+
+  openEquipmentOverview(): Promise<void> {
+    return this._navigateWithLog('settings_equipment_overview_click', '点击设备概览', RouteNames.equipmentOverview);
+  }
+
+  async openDeviceTransfer(): Promise<void> {
+    this.log('settings_device_transfer_click', '点击设备转移');
+    const page = SettingsPageOpeners.qrCodeTransfer;
+    if (page === null) {
+      debugLog.print('[DeviceSettingActionCoordinator] device transfer: no page registered, nothing opened');
+      return;
+    }
+    await this.navigator.push(page());
+  }
+
+  /** Wakes a sleeping low-power camera (not when coming from the live view), then opens the pan-tilt page whatever the wake gave. */
+  async openPtzSetting(): Promise<void> {
+    this.log('settings_ptz_click', '点击云台设置');
+    const wakeContext: EntryWakeContext = {
+      mounted: () => this.host.isShown(),
+      l10n: this._l10n,
+      homeProvider: this.host.homeProvider,
+    };
+    let message: string | null = null;
+    if (!this._provider.fromLivePage) {
+      const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._provider.deviceItem);
+      if (!this.host.isShown()) return;
+      message = result.message;
+    }
+    await this.navigator.pushNamed(RouteNames.ptzSetting);
+    if (!this.host.isShown()) return;
+    await showLowPowerEntryWakeToast(wakeContext, message);
+  }
+
+  logDeleteDeviceClick(): void {
+    this.log('settings_delete_device_click', '点击删除/退出设备');
+  }
+
+  /**
+   * Deletes an owned device or leaves a shared device's group while the
+   * "Deleting..." indicator shows; the indicator goes in every case, also
+   * when a call raises. True on success.
+   */
+  async deleteOrExitDevice(): Promise<boolean> {
+    const device = this._provider.deviceItem;
+    const gid = device?.gid ?? '';
+    const did = device?.did ?? '';
+    const isOwner = device?.isOwner ?? false;
+    const t = textsFor(settingsHomeTexts, this._l10n);
+    try {
+      await LoadingUtil.show({ status: t.deleting });
+      return isOwner
+        ? await this.settingsService.deleteDevice(this.deviceService, did, gid)
+        : await this.settingsService.exitGroup(this.deviceService, gid);
+    } catch (error) {
+      debugLog.error('[DeviceSettingActionCoordinator] delete or leave failed: ', error);
+      return false;
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  }
+
+  /** Reloads the home list, returns to the first page and then tells the user. */
+  async onDeleteDeviceSuccess(): Promise<void> {
+    if (!this.host.isShown()) return;
+    const t = textsFor(settingsHomeTexts, this._l10n);
+    this.host.homeProvider.requestRefreshDeviceList();
+    this.navigator.popToFirst();
+    await sleep(DELETE_SUCCESS_TOAST_DELAY_MS);
+    // The settings home is gone by now; the toast lies on the root overlay, over the first page.
+    SettingsToast.showSuccess(rootNavigatorKey.currentContext, t.deleteSucceeded);
+  }
+
+  onDeleteDeviceFailed(): void {
+    SettingsToast.showFailure(this.host.context, textsFor(settingsHomeTexts, this._l10n).deleteFailed);
+  }
+}

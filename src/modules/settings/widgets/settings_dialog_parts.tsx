@@ -1,0 +1,60 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../../utils/color';
+import { h, r, sp, w } from '../../../utils/screen_util';
+
+/** The white rounded card of the settings dialogs, centred by the dialog route. */
+export function SettingsDialogCard({ label, testId, children, style }: { label: string; testId: string; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-testid={testId}
+      style={{
+        width: w(300),
+        maxWidth: '86vw',
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: r(16),
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const dialogTextColor = argb(0xff111111);
+export const dialogMutedColor = argb(0xff666666);
+
+export const dialogTitleStyle: CSSProperties = {
+  fontSize: sp(16),
+  fontWeight: 600,
+  color: dialogTextColor,
+  textAlign: 'center',
+  lineHeight: 1.4,
+};
+
+export const dialogMessageStyle: CSSProperties = {
+  fontSize: sp(14),
+  color: dialogMutedColor,
+  textAlign: 'center',
+  lineHeight: 1.5,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
+
+/** A row of equally wide buttons. */
+export function DialogButtonRow({ children, gap = w(12), style }: { children: ReactNode; gap?: number; style?: CSSProperties }) {
+  return <div style={{ display: 'flex', gap, ...style }}>{children}</div>;
+}
+
+export const dialogButtonBase: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: h(44),
+  fontSize: sp(15),
+  borderRadius: r(22),
+  cursor: 'pointer',
+};

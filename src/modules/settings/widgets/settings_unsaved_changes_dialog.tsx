@@ -1,0 +1,45 @@
+import { showAppDialog } from '../../../dialog/dialog_routes';
+import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useRoute, type ViewContext } from '../../../navigation/view_context';
+import { AppColors } from '../../../theme/app_colors';
+import { argb } from '../../../utils/color';
+import { h, sp } from '../../../utils/screen_util';
+import { settingsHomeTexts } from '../settings_home_texts';
+import { SettingsDialogCard, dialogMessageStyle } from './settings_dialog_parts';
+
+type Choice = 'leave' | 'save';
+
+/**
+ * Asks about unsaved changes: "Cancel" closes the dialog and then runs
+ * `onLeaveWithoutSaving`, "Save" closes it and then runs `onSave`. A tap
+ * outside does nothing; closing by the back action runs neither.
+ */
+export async function showSettingsUnsavedChangesDialog(
+  context: ViewContext | null,
+  onLeaveWithoutSaving: () => void | Promise<void>,
+  onSave: () => void | Promise<void>,
+): Promise<void> {
+  const choice = await showAppDialog<Choice>(context, () => <UnsavedChangesBody />, { barrierDismissible: false });
+  if (choice === 'leave') await onLeaveWithoutSaving();
+  else if (choice === 'save') await onSave();
+}
+
+function UnsavedChangesBody() {
+  const route = useRoute();
+  const t = textsFor(settingsHomeTexts, useL10n());
+  const rule = `1px solid ${argb(0xffeeeeee)}`;
+  const button = { flex: 1, height: h(50), background: 'none', border: 'none', fontSize: sp(16), cursor: 'pointer' } as const;
+  return (
+    <SettingsDialogCard label={t.unsavedChanges} testId="settings-unsaved-dialog">
+      <div style={{ ...dialogMessageStyle, color: argb(0xff111111), fontSize: sp(16), padding: `${h(28)}px ${h(20)}px` }}>{t.unsavedChanges}</div>
+      <div style={{ display: 'flex', borderTop: rule }}>
+        <button type="button" className="kit-tap" onClick={() => route?.close('leave')} style={{ ...button, color: argb(0xff333333), borderRight: rule }}>
+          {t.dialogCancel}
+        </button>
+        <button type="button" className="kit-tap" onClick={() => route?.close('save')} style={{ ...button, color: argb(AppColors.primary) }}>
+          {t.unsavedSave}
+        </button>
+      </div>
+    </SettingsDialogCard>
+  );
+}
