@@ -7,11 +7,13 @@ import { homeDevicesModule } from './home/home_devices';
 import { deviceCapabilityModule } from './native/device_capability';
 import { sdkModule } from './native/sdk_module';
 import { userAccountModule } from './user/account';
+import { myProfileModule } from './user/my_profile';
 import { deviceSettingsModule } from './settings/device_settings_module';
 import { cameraControlsModule } from './settings/camera_controls_module';
 import { deviceGroupModule } from './device/device_groups';
 import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
+import { urlLauncherModule } from './native/url_launcher';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -29,6 +31,7 @@ export const modules: DevcloudModule[] = [
   sdkModule,
   cloudLogModule,
   userAccountModule,
+  myProfileModule,
   thingModelService,
   deviceCapabilityModule,
   deviceSettingsModule,
@@ -37,4 +40,5 @@ export const modules: DevcloudModule[] = [
   deviceGroupModule,
   pushRegistrationModule,
   appChannelsModule,
+  urlLauncherModule,
 ];

@@ -12,4 +12,6 @@ export const AppChannels = {
   bluetoothAdapter: 'com.quorva.nexlo/bluetooth_adapter',
   /** "check" and events: the connectivity results (["wifi"], ["mobile"], ["none"]); simulated side only. */
   connectivity: 'com.quorva.nexlo/connectivity',
+  /** "launchUrl" {url} → whether an app on the phone took the link ("mailto:", "https:"). */
+  urlLauncher: 'com.quorva.nexlo/url_launcher',
 } as const;
