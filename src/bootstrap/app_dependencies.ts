@@ -3,6 +3,8 @@ import { HomeProvider } from '../modules/home/home_provider';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
+import { MyProvider } from '../modules/my/my_provider';
+import { MyService } from '../modules/my/my_service';
 import { homePushOpenPort } from '../modules/push/push_open_adapters';
 import { PushTokenService } from '../modules/push/push_token_service';
 import { DeviceSettingProvider } from '../modules/settings/device_setting_provider';
@@ -30,6 +32,8 @@ export interface AppDependencies {
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
+  readonly myService: MyService;
+  readonly myProvider: MyProvider;
   readonly permissionStatusService: PermissionStatusService;
   readonly loginProvider: LoginProvider;
   readonly loginService: LoginService;
@@ -42,6 +46,8 @@ export function createAppDependencies(): AppDependencies {
   const deviceService = new DeviceService();
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
+  const myService = new MyService();
+  const myProvider = new MyProvider();
   const permissionStatusService = new PermissionStatusService();
   // The account pages look their provider up there; it is this one, with its service.
   const loginProvider = appLoginProvider();
@@ -54,6 +60,8 @@ export function createAppDependencies(): AppDependencies {
     settingsService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
+    myService,
+    myProvider,
     permissionStatusService,
     loginProvider,
     loginService,

@@ -17,7 +17,8 @@ export class AppProviderRegistry {
       registerHomeSessionReset(dependencies.homeProvider),
       // messages, then live view: registered here by their features
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
-      // my tab, add device, cloud plans, service mall, 4G plans: registered here by their features
+      AppSessionReset.register(() => dependencies.myProvider.clearUserInfo()),
+      // add device, cloud plans, service mall, 4G plans: registered here by their features
       AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),
     ];
     return () => {
