@@ -88,6 +88,15 @@ describe('the my tab against devcloud', () => {
     expect(await top(page).getByRole('button', { name: 'My Album' }).isVisible()).toBe(true);
     await shot(page, 'my-tab-en');
 
+    // Feedback hands a mail link to the phone; without a mail app a snack bar says so.
+    await top(page).getByRole('button', { name: 'Feedback' }).click();
+    await expect.poll(async () => ((await control('launcher', undefined, 'GET')) as { launched: string[] }).launched).toEqual([
+      'mailto:support@example.com',
+    ]);
+    await control('launcher', { mailApp: false });
+    await top(page).getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('status').filter({ hasText: 'Cannot open email app' }).waitFor({ state: 'visible' });
+
     // The about page shows the version (the browser has none to tell: the fallback).
     await top(page).getByRole('button', { name: 'About Us' }).click();
     await expect.poll(() => onTop(page, 'about-version').textContent()).toBe('Current version 1.0.0');

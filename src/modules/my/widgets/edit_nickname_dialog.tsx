@@ -14,7 +14,7 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
   const route = useRoute();
   const context = useViewContext();
   const input = useRef<HTMLInputElement | null>(null);
-  const [text, setText] = useState(nickname.slice(0, NICKNAME_MAX_LENGTH));
+  const [text, setText] = useState(nickname);
   const [isSubmitting, setSubmitting] = useState(false);
 
   useEffect(() => {
