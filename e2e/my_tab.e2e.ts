@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot } from './browser';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -30,19 +30,7 @@ async function openMyTab(page: Page): Promise<void> {
   await onTop(page, 'my-page').waitFor({ state: 'visible' });
 }
 
-/** Waits until page transitions and toasts have ended (endless loaders aside), then takes the picture. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
+const shot = settledScreenshot;
 
 async function pushBinding(uid: string): Promise<string | undefined> {
   const registrations = (await control('push/registrations', undefined, 'GET')) as { bindings: Record<string, { pushToken: string }> };

@@ -95,31 +95,34 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
         </MyCard>
         <MyCard>
           {[
+            {
+              title: texts.privacyStatement,
+              eventName: 'my_privacy_statement_click',
+              eventMessage: '点击隐私声明',
+              page: () => <CustomWebViewScreen title={texts.privacyStatement} url={WebUrl.getPrivacyAgreementUrl()} />,
+            },
+            {
+              title: texts.userAgreement,
+              eventName: 'my_user_agreement_click',
+              eventMessage: '点击用户协议',
+              page: () => <CustomWebViewScreen title={texts.userAgreement} url={WebUrl.getUserServiceAgreementUrl()} />,
+            },
+            {
+              title: texts.personalInfoList,
+              eventName: 'my_personal_info_collection_click',
+              eventMessage: '点击个人信息收集清单',
+              page: () => <CollectListScreen title={texts.personalInfoList} />,
+            },
+          ].map(({ title, eventName, eventMessage, page }) => (
             <MyRow
-              key="privacy"
-              title={texts.privacyStatement}
+              key={eventName}
+              title={title}
               onTap={() => {
-                void MyClsLog.event('my_privacy_statement_click', '点击隐私声明');
-                push(<CustomWebViewScreen title={texts.privacyStatement} url={WebUrl.getPrivacyAgreementUrl()} />);
+                void MyClsLog.event(eventName, eventMessage);
+                push(page());
               }}
-            />,
-            <MyRow
-              key="agreement"
-              title={texts.userAgreement}
-              onTap={() => {
-                void MyClsLog.event('my_user_agreement_click', '点击用户协议');
-                push(<CustomWebViewScreen title={texts.userAgreement} url={WebUrl.getUserServiceAgreementUrl()} />);
-              }}
-            />,
-            <MyRow
-              key="collect"
-              title={texts.personalInfoList}
-              onTap={() => {
-                void MyClsLog.event('my_personal_info_collection_click', '点击个人信息收集清单');
-                push(<CollectListScreen title={texts.personalInfoList} />);
-              }}
-            />,
-          ]}
+            />
+          ))}
         </MyCard>
         <div style={{ height: h(8) }} />
         {bottomButton(texts.deleteAccount, '#333', 'settings-delete-account', () => {

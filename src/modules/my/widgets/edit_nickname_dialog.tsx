@@ -7,6 +7,7 @@ import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { isValidNickname, NICKNAME_MAX_LENGTH } from '../model/nickname_rule';
 import { myTexts } from '../my_texts';
+import { MyDialogActions } from './my_confirm_dialog';
 
 /** The nickname editor: a 12-character field, Cancel and Confirm. */
 export function EditNicknameDialog({ nickname }: { nickname: string }) {
@@ -81,29 +82,15 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
           ) : null}
         </div>
       </div>
-      <div style={{ height: 1, background: '#eee' }} />
-      <div style={{ display: 'flex', height: h(48) }}>
-        <button
-          type="button"
-          className="kit-tap"
-          onClick={() => {
+      <MyDialogActions
+        cancel={{
+          label: texts.cancel,
+          onTap: () => {
             if (!isSubmitting) route?.close(undefined);
-          }}
-          style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(16), color: '#666' }}
-        >
-          {texts.cancel}
-        </button>
-        <div style={{ width: 1, background: '#eee' }} />
-        <button
-          type="button"
-          className="kit-tap"
-          aria-label={texts.confirmNickname}
-          onClick={onConfirm}
-          style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(16), fontWeight: 600, color: '#3978FB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {isSubmitting ? <CommonJumpLoader size={25} /> : texts.confirmNickname}
-        </button>
-      </div>
+          },
+        }}
+        confirm={{ label: texts.confirmNickname, onTap: onConfirm, content: isSubmitting ? <CommonJumpLoader size={25} /> : undefined }}
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTexts } from '../../../l10n/text_table';
 import { useRoute } from '../../../navigation/view_context';
 import { h, r, sp, w } from '../../../utils/screen_util';
@@ -21,22 +22,55 @@ export function MyConfirmDialog({ title, message, confirmColor, testId }: Confir
         <div style={{ fontSize: sp(17), fontWeight: 600, color: '#222' }}>{title}</div>
         {message ? <div style={{ marginTop: h(10), fontSize: sp(14), color: '#666', lineHeight: 1.4 }}>{message}</div> : null}
       </div>
-      <div style={{ height: 1, background: '#eee' }} />
-      <div style={{ display: 'flex', height: h(46) }}>
-        <button type="button" className="kit-tap" onClick={() => route?.close(false)} style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(16), color: '#666' }}>
-          {texts.cancel}
-        </button>
-        <div style={{ width: 1, background: '#eee' }} />
-        <button
-          type="button"
-          className="kit-tap"
-          onClick={() => route?.close(true)}
-          style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(16), fontWeight: 700, color: confirmColor }}
-        >
-          {texts.confirm}
-        </button>
-      </div>
+      <MyDialogActions
+        cancel={{ label: texts.cancel, onTap: () => route?.close(false) }}
+        confirm={{ label: texts.confirm, color: confirmColor, onTap: () => route?.close(true) }}
+      />
     </div>
   );
 }
 
+
+export interface DialogAction {
+  label: string;
+  onTap: () => void;
+  /** CSS colour; grey for cancel, the theme blue for confirm by default. */
+  color?: string;
+  /** Drawn in place of the label (the label stays the accessible name). */
+  content?: ReactNode;
+}
+
+/** The dialogs' bottom row under a divider: a grey "Cancel" and a bold confirm button side by side. */
+export function MyDialogActions({ cancel, confirm }: { cancel: DialogAction; confirm: DialogAction }) {
+  const button = (action: DialogAction, bold: boolean, fallbackColor: string) => (
+    <button
+      type="button"
+      className="kit-tap"
+      aria-label={action.label}
+      onClick={action.onTap}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        fontSize: sp(16),
+        fontWeight: bold ? 700 : 400,
+        color: action.color ?? fallbackColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {action.content ?? action.label}
+    </button>
+  );
+  return (
+    <>
+      <div style={{ height: 1, background: '#eee' }} />
+      <div style={{ display: 'flex', height: h(48) }}>
+        {button(cancel, false, '#666')}
+        <div style={{ width: 1, background: '#eee' }} />
+        {button(confirm, true, '#3978FB')}
+      </div>
+    </>
+  );
+}
