@@ -93,11 +93,13 @@ describe('sign-out', () => {
     const push = await signInWithStoredLogin('13800138000', 'demo1234');
     const provider = new MyProvider();
     const coordinator = new UserSettingsCoordinator({ service: new MyService(), provider, push }, fakeUi(), texts);
+    const token = Session.userToken;
     cloud.devcloud.ctx.userService.calls.length = 0;
 
     await coordinator.signOut();
 
     expect(userCalls()).toEqual(['user/authToken', 'user/userLogout']);
+    expect(cloud.devcloud.ctx.tokens.check(token, 'user').ok).toBe(false);
     expect(await pushBinding('U10001')).toBeUndefined();
     expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
     expect(await LocalStorage.getAccount()).toBeNull();
