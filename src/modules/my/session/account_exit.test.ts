@@ -123,6 +123,23 @@ describe('sign-out', () => {
     expect(events).toEqual(['progress:Logging out...', 'progress closed', 'message:Logout failed:4000']);
   });
 
+  it('still ends the session on the phone when the stored login cannot be removed', async () => {
+    const push = await signInWithStoredLogin('13800138000', 'demo1234');
+    const coordinator = new UserSettingsCoordinator({ service: new MyService(), provider: new MyProvider(), push }, fakeUi(), texts);
+    const failing = new MemorySecureStore();
+    failing.remove = async () => {
+      throw new Error('keystore locked');
+    };
+    setSecureStore(failing);
+    try {
+      await coordinator.signOut();
+    } finally {
+      setSecureStore(new MemorySecureStore());
+    }
+    expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
+    expect(events.slice(-3)).toEqual(['reset', 'message:Logged out:4000', 'login page']);
+  });
+
   it('goes straight to the sign-out call when no user token is set', async () => {
     const log = await captureCloudLog();
     try {

@@ -26,9 +26,15 @@ export function errorMessage(error: unknown): string {
  * The end of a confirmed sign-out or deletion: the stored login and both
  * tokens go, every logout reset runs, `message` shows and the login page
  * becomes the only page. Stops after the reset when the page has gone.
+ * The service has already ended the session, so a stored login that cannot
+ * be removed is logged and the phone still leaves the session.
  */
 export async function leaveSession(ui: AccountExitUi, message: string, durationMs: number): Promise<void> {
-  await LocalStorage.clearLoginInfo();
+  try {
+    await LocalStorage.clearLoginInfo();
+  } catch (error) {
+    debugLog.error('[My] removing the stored login failed: ', error);
+  }
   Session.clearTokens();
   ui.resetSession();
   debugLog.print('[My] session cleared');
