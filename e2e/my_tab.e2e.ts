@@ -107,6 +107,8 @@ describe('the my tab against devcloud', () => {
     await page.getByRole('status').filter({ hasText: 'Modified successfully' }).waitFor({ state: 'visible' });
     await expect.poll(() => onTop(page, 'settings-nickname-row-value').textContent()).toBe('Neo2026');
     expect((await accountState(DEMO_PHONE)).nickname).toBe('Neo2026');
+    // The toast and the snack bar go by themselves.
+    await expect.poll(() => page.locator('[data-testid="custom-toast"], [data-testid="my-snack-bar"]').count(), { timeout: 5000 }).toBe(0);
     await shot(page, 'my-settings-en');
 
     // The demo account still has cameras: the deletion is refused on the phone.
