@@ -7,6 +7,7 @@ import { homeDevicesModule } from './home/home_devices';
 import { deviceCapabilityModule } from './native/device_capability';
 import { sdkModule } from './native/sdk_module';
 import { userAccountModule } from './user/account';
+import { myProfileModule } from './user/my_profile';
 import { deviceSettingsModule } from './settings/device_settings_module';
 import { cameraControlsModule } from './settings/camera_controls_module';
 import { deviceGroupModule } from './device/device_groups';
@@ -14,6 +15,7 @@ import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
 import { systemUiModule } from './native/system_ui_channels';
 import { addDeviceModule } from './add_device/add_device_module';
+import { urlLauncherModule } from './native/url_launcher';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -31,6 +33,7 @@ export const modules: DevcloudModule[] = [
   sdkModule,
   cloudLogModule,
   userAccountModule,
+  myProfileModule,
   thingModelService,
   deviceCapabilityModule,
   deviceSettingsModule,
@@ -41,4 +44,5 @@ export const modules: DevcloudModule[] = [
   appChannelsModule,
   systemUiModule,
   addDeviceModule,
+  urlLauncherModule,
 ];

@@ -47,6 +47,20 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
   return response.json();
 }
 
+/** Waits until page transitions and other finite animations have ended (endless loaders aside), then takes the picture. */
+export async function settledScreenshot(page: Page, name: string): Promise<string> {
+  for (let i = 0; i < 100 && (await page.locator('.nav-page[data-exiting="true"]').count()) > 0; i += 1) await page.waitForTimeout(50);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return screenshot(page, name);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(process.cwd(), 'e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot } from './browser';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -28,19 +28,7 @@ function card(page: Page, name: string): Locator {
 
 const badge = (c: Locator) => c.getByTestId('presence-badge');
 
-/** Waits until page transitions have ended (endless animations such as loaders aside), then takes the picture. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
+const shot = settledScreenshot;
 
 /** List loads devcloud has answered so far (each asks for the first page of the account's devices). */
 async function listLoads(): Promise<number> {

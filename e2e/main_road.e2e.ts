@@ -61,7 +61,7 @@ describe('the main road in the browser', () => {
 
     // The other tabs show their own body; back to home.
     await page.getByTestId('tab-profile').click();
-    await onTop(page, 'tab-body-profile').waitFor({ state: 'visible' });
+    await onTop(page, 'my-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('home-page').count()).toBe(0);
     await screenshot(page, 'main-road-3-profile-tab');
     await page.getByTestId('tab-home').click();

@@ -65,6 +65,12 @@ export function pushRegistrationModule(ctx: DevcloudContext, app: FastifyInstanc
     sim.pending = null;
   });
 
+  // A deleted account's phone receives nothing more.
+  ctx.state.onChange(({ kind, data }) => {
+    if (kind !== 'account_removed' || !isObject(data) || typeof data['uid'] !== 'string') return;
+    bindings.delete(data['uid']);
+  });
+
   ctx.userService.on('user/authToken', ({ uid, payload }) => {
     if (!uid) return fail(1003, '请先登录');
     if (text(payload, 'AppID') !== ctx.config.appId) return fail(1002, 'AppID not recognised');

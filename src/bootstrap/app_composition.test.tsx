@@ -38,15 +38,18 @@ describe('AppComposition', () => {
     };
     spy(deps.homeProvider, 'resetOnLogout', 'home');
     spy(deps.deviceSettingProvider, 'clear', 'settings');
+    spy(deps.myProvider, 'clearUserInfo', 'my');
     spy(deps.addDeviceProvider, 'resetOnLogout', 'add device');
     spy(deps.loginProvider, 'resetOnLogout', 'login');
     deps.deviceSettingProvider.setDeviceItem(new DevItem({ did: 'D1' }));
     deps.loginProvider.isLoading = true;
+    deps.myProvider.updateUserInfo('Demo', { account: '13800138000' });
     const before = { ...deps };
 
     AppSessionReset.clearForLogout(null);
 
-    expect(order).toEqual(['home', 'settings', 'add device', 'login']);
+    expect(order).toEqual(['home', 'settings', 'my', 'add device', 'login']);
+    expect([deps.myProvider.name, deps.myProvider.account]).toEqual(['', '']);
     expect(deps.deviceSettingProvider.deviceItem).toBeNull();
     expect(deps.loginProvider.isLoading).toBe(false);
     for (const key of Object.keys(before) as (keyof typeof before)[]) expect(composition.dependencies[key]).toBe(before[key]);

@@ -5,6 +5,8 @@ import { HomeProvider } from '../modules/home/home_provider';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
+import { MyProvider } from '../modules/my/my_provider';
+import { MyService } from '../modules/my/my_service';
 import { homePushOpenPort } from '../modules/push/push_open_adapters';
 import { PushTokenService } from '../modules/push/push_token_service';
 import { DeviceSettingProvider } from '../modules/settings/device_setting_provider';
@@ -33,6 +35,8 @@ export interface AppDependencies {
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
+  readonly myService: MyService;
+  readonly myProvider: MyProvider;
   readonly addDeviceProvider: AddDeviceProvider;
   readonly permissionStatusService: PermissionStatusService;
   readonly loginProvider: LoginProvider;
@@ -47,6 +51,8 @@ export function createAppDependencies(): AppDependencies {
   const addDeviceService = new AddDeviceService(deviceService);
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
+  const myService = new MyService();
+  const myProvider = new MyProvider();
   const addDeviceProvider = new AddDeviceProvider(addDeviceService);
   const permissionStatusService = new PermissionStatusService();
   // The account pages look their provider up there; it is this one, with its service.
@@ -61,6 +67,8 @@ export function createAppDependencies(): AppDependencies {
     settingsService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
+    myService,
+    myProvider,
     addDeviceProvider,
     permissionStatusService,
     loginProvider,

@@ -17,7 +17,7 @@ export class AppProviderRegistry {
       registerHomeSessionReset(dependencies.homeProvider),
       // messages, then live view: registered here by their features
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
-      // my tab: registered here by its feature
+      AppSessionReset.register(() => dependencies.myProvider.clearUserInfo()),
       AppSessionReset.register(() => dependencies.addDeviceProvider.resetOnLogout()),
       // cloud plans, service mall, 4G plans: registered here by their features
       AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),

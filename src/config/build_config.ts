@@ -64,6 +64,9 @@ export const BuildConfig = {
   shareLinkHosts: readList('VITE_SHARE_LINK_HOSTS', []),
   /** Support mail address. */
   supportMail: read('VITE_SUPPORT_MAIL', 'support@example.com'),
+  /** The publisher's one-line legal notice at the foot of the about page, in English and in Chinese. */
+  legalNoticeEn: read('VITE_LEGAL_NOTICE_EN', 'Copyright © Quorva. All rights reserved.'),
+  legalNoticeZh: read('VITE_LEGAL_NOTICE_ZH', '版权所有 © Quorva 保留所有权利'),
   /** Simulated native side (browser builds only). */
   nativeSimulatorUrl: read('VITE_NATIVE_SIM_URL', 'ws://127.0.0.1:8787/native'),
 } as const;

@@ -22,4 +22,6 @@ export const AppChannels = {
   bleScan: 'com.quorva.nexlo/ble_scan',
   /** Wi-Fi scan, its results, the current Wi-Fi name and the Wi-Fi settings screen. */
   wifiScan: 'com.quorva.nexlo/wifi_scan',
+  /** "launchUrl" {url} → whether an app on the phone took the link ("mailto:", "https:"). */
+  urlLauncher: 'com.quorva.nexlo/url_launcher',
 } as const;

@@ -5,6 +5,8 @@ export { PermissionService } from './permission_service';
 export { PermissionStatusService } from './permission_status_service';
 export { SystemNotifyManager } from './system_notify_manager';
 export { WifiSwitchMonitor } from './wifi_switch_monitor';
+export { ChannelUrlLauncher, UrlLaunchers } from './url_launcher';
+export type { UrlLauncher } from './url_launcher';
 export { Permission } from './platform/permission_platform';
 export type { PermissionPlatform, PermissionStatus } from './platform/permission_platform';
 export { ChannelPermissionPlatform } from './platform/channel_permission_platform';

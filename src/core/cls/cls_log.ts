@@ -1,3 +1,5 @@
+import { ApiBusinessCode } from '../http/api_business_code';
+import type { ApiResponse } from '../http/api_response';
 import { appInfoSource } from './app_package_info';
 import { buildClsContext, type ClsContext } from './cls_context';
 import { ClsLogReporter } from './cls_log_reporter';
@@ -94,6 +96,30 @@ export class ClsLog {
     } catch {
       // an API report never fails because of the log
     }
+  }
+
+  /**
+   * The record of an answered "post" call: success by the business-code
+   * rule; a failure carries the reply's code and message.
+   */
+  static reportApiResponse(apiName: string, apiUrl: string, eventName: string, response: ApiResponse, extra?: Record<string, unknown>): Promise<void> {
+    const success = ApiBusinessCode.isSuccess(response.code);
+    return ClsLog.reportApiResult({
+      apiName,
+      apiUrl,
+      errorCode: success ? null : response.code,
+      errorDescription: success ? null : response.message,
+      eventName,
+      extra,
+      method: 'post',
+      success,
+    });
+  }
+
+  /** The record of a "post" call that raised an error: code -1 and the error's text. */
+  static reportApiException(apiName: string, apiUrl: string, eventName: string, error: unknown, extra?: Record<string, unknown>): Promise<void> {
+    const description = error instanceof Error ? (error.message !== '' ? error.message : error.name) : String(error);
+    return ClsLog.reportApiResult({ apiName, apiUrl, errorCode: -1, errorDescription: description, eventName, extra, method: 'post', success: false });
   }
 
   static flush(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ClsLog } from '../../core/cls/cls_log';
-import { ApiBusinessCode } from '../../core/http/api_business_code';
 import type { ApiResponse } from '../../core/http/api_response';
 
 function withStage(extra: Record<string, unknown>): Record<string, unknown> {
@@ -23,17 +22,7 @@ export class DeviceClsLog {
     extra: Record<string, unknown>,
     response: ApiResponse,
   ): Promise<void> {
-    const success = ApiBusinessCode.isSuccess(response.code);
-    return ClsLog.reportApiResult({
-      apiName,
-      apiUrl,
-      errorCode: success ? null : response.code,
-      errorDescription: success ? null : response.message,
-      eventName,
-      extra: withStage(extra),
-      method: 'post',
-      success,
-    });
+    return ClsLog.reportApiResponse(apiName, apiUrl, eventName, response, withStage(extra));
   }
 
   /** The record of a call that raised an error: code -1 and the error's text. */

@@ -1,13 +1,7 @@
-import { ApiBusinessCode } from '../../core/http/api_business_code';
 import type { ApiResponse } from '../../core/http/api_response';
 import { ClsLog } from '../../core/cls/cls_log';
 
 const STAGE = { stage: 'home' } as const;
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
-}
 
 /** The cloud-log records of the home list. */
 export class HomeClsLog {
@@ -15,31 +9,12 @@ export class HomeClsLog {
 
   /** One record per answered call: success is the business-code rule; a failure carries the code and message. */
   static reportApi(apiName: string, apiUrl: string, eventName: string, extra: Record<string, unknown>, response: ApiResponse): Promise<void> {
-    const success = ApiBusinessCode.isSuccess(response.code);
-    return ClsLog.reportApiResult({
-      apiName,
-      apiUrl,
-      errorCode: success ? null : response.code,
-      errorDescription: success ? null : response.message,
-      eventName,
-      extra: { ...STAGE, ...extra },
-      method: 'post',
-      success,
-    });
+    return ClsLog.reportApiResponse(apiName, apiUrl, eventName, response, { ...STAGE, ...extra });
   }
 
   /** The record of a call that threw: error code -1 and the failure's text. */
   static reportApiError(apiName: string, apiUrl: string, error: unknown, eventName: string, extra: Record<string, unknown>): Promise<void> {
-    return ClsLog.reportApiResult({
-      apiName,
-      apiUrl,
-      errorCode: -1,
-      errorDescription: errorText(error),
-      eventName,
-      extra: { ...STAGE, ...extra },
-      method: 'post',
-      success: false,
-    });
+    return ClsLog.reportApiException(apiName, apiUrl, eventName, error, { ...STAGE, ...extra });
   }
 
   /** The record of an SDK device subscription. */

@@ -3,6 +3,8 @@ import { useTexts } from '../../l10n/text_table';
 import { h, sp, w } from '../../utils/screen_util';
 // Home tab: the home list's own page.
 import { HomePage } from '../home/pages/home_page';
+// My tab: the profile page.
+import { MyPage } from '../my/pages/my_page';
 import { tabBarTexts } from './tab_bar_texts';
 
 /**
@@ -10,7 +12,7 @@ import { tabBarTexts } from './tab_bar_texts';
  * message list and the my tab replace their entry here with their own page
  * when they are part of the app; until then they show their title only.
  */
-export const MAIN_TAB_PAGES: readonly [ComponentType, ComponentType, ComponentType] = [HomePage, MessagesTitleTab, ProfileTitleTab];
+export const MAIN_TAB_PAGES: readonly [ComponentType, ComponentType, ComponentType] = [HomePage, MessagesTitleTab, MyPage];
 
 function TabTitle({ title }: { title: string }) {
   return (
@@ -32,8 +34,4 @@ function TitleOnlyTab({ testId, title }: { testId: string; title: string }) {
 
 function MessagesTitleTab() {
   return <TitleOnlyTab testId="tab-body-messages" title={useTexts(tabBarTexts).tabMessages} />;
-}
-
-function ProfileTitleTab() {
-  return <TitleOnlyTab testId="tab-body-profile" title={useTexts(tabBarTexts).tabProfile} />;
 }

@@ -13,6 +13,8 @@ import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { HomeProvider } from '../home/home_provider';
+import { MyProvider } from '../my/my_provider';
+import type { MyService } from '../my/my_service';
 import type { HomeService } from '../home/home_service';
 import { DevItem } from '../../models/device/dev_item';
 import { MainPageSdkListening } from './main_page_sdk_listening';
@@ -41,7 +43,8 @@ function dependencies(): AppDependencies {
     },
     consumePendingPushOpen: async () => void pushCalls.push('consume'),
   };
-  return { homeProvider: new HomeProvider(service), pushTokenService } as unknown as AppDependencies;
+  const myService = { fetchUserInfo: async () => null } as unknown as MyService;
+  return { homeProvider: new HomeProvider(service), pushTokenService, myService, myProvider: new MyProvider() } as unknown as AppDependencies;
 }
 
 function renderApp(first: () => React.ReactElement) {
@@ -85,14 +88,14 @@ describe('TabBarPage', () => {
   it('opens the profile tab for initialIndex 5 and switches tabs, building the home tab anew', async () => {
     const user = userEvent.setup();
     renderApp(() => <TabBarPage initialIndex={5} sdkListening={listening} />);
-    expect(screen.getByTestId('tab-body-profile')).toBeTruthy();
+    expect(screen.getByTestId('my-page')).toBeTruthy();
     expect(screen.getByTestId('tab-profile').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('false');
 
     await user.click(screen.getByTestId('tab-home'));
     expect(await screen.findByText('Front door')).toBeTruthy();
     expect(screen.getByText('D2')).toBeTruthy();
-    expect(screen.queryByTestId('tab-body-profile')).toBeNull();
+    expect(screen.queryByTestId('my-page')).toBeNull();
     expect(deviceLoads).toBe(1);
 
     await user.click(screen.getByTestId('tab-messages'));

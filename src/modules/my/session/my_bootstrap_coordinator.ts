@@ -1,0 +1,47 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { UserInfoRes } from '../model/user_info_res';
+import type { MyProvider } from '../my_provider';
+import type { MyService } from '../my_service';
+
+/**
+ * Loads the profile each time the my tab is shown: `isLoading` while the
+ * call runs, `userInfo` once it has ended (null on failure). The nickname
+ * and account of the first setting go into `MyProvider`; a failed load
+ * leaves it as it was.
+ */
+export class MyBootstrapCoordinator extends ChangeNotifier {
+  private _userInfo: UserInfoRes | null = null;
+  private _isLoading = false;
+
+  constructor(
+    readonly service: MyService,
+    readonly provider: MyProvider,
+  ) {
+    super();
+  }
+
+  get userInfo(): UserInfoRes | null {
+    return this._userInfo;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  async bootstrap(): Promise<void> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const result = await this.service.fetchUserInfo();
+    this._userInfo = result;
+    this._isLoading = false;
+    this.notifyListeners();
+    // The provider is app-wide: a load that ends after the tab has gone still updates it.
+    if (result !== null) this.provider.updateUserInfo(result.nickname, { account: result.account });
+  }
+
+  /** The tab's headline: the provider's account, else the loaded one, else "". */
+  get headline(): string {
+    if (this.provider.account !== '') return this.provider.account;
+    return this._userInfo?.account ?? '';
+  }
+}

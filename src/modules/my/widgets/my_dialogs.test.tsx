@@ -1,0 +1,80 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
+import { PageRoute } from '../../../navigation/app_route';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { showEditNicknameDialog } from './edit_nickname_dialog';
+import { showLogoutConfirmDialog } from './logout_confirm_dialog';
+
+function renderNavigator(locale = 'en-US') {
+  render(
+    <AppLocalizationsScope locale={locale}>
+      <AppNavigator navigatorKey={rootNavigatorKey} transitionMs={0} initialRoute={() => new PageRoute(() => <div data-testid="home" />)} />
+    </AppLocalizationsScope>,
+  );
+}
+
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
+const context = () => rootNavigatorKey.currentContext;
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  renderNavigator();
+});
+
+describe('EditNicknameDialog', () => {
+  it('answers the trimmed nickname; refuses an empty or invalid one and stays open', async () => {
+    const user = userEvent.setup();
+    const answer = open(() => showEditNicknameDialog(context(), 'a@b.com'));
+    const input = await screen.findByRole('textbox', { name: 'Nickname' });
+    expect((input as HTMLInputElement).value).toBe('a@b.com');
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Invalid nickname. Only Chinese, English letters, and numbers are allowed.')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect((input as HTMLInputElement).value).toBe('');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getAllByTestId('custom-toast').map((t) => t.textContent)).toContain('Please enter nickname'));
+    expect(screen.getByTestId('edit-nickname-dialog')).toBeTruthy();
+
+    await user.type(input, '  小明Ming2026xyz');
+    expect((input as HTMLInputElement).value).toBe('  小明Ming2026');
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await answer).toBe('小明Ming2026');
+    await waitFor(() => expect(screen.queryByTestId('edit-nickname-dialog')).toBeNull());
+  });
+
+  it('answers nothing when a tap outside or "Cancel" closes it', async () => {
+    const user = userEvent.setup();
+    const outside = open(() => showEditNicknameDialog(context(), 'Demo'));
+    await user.click(await screen.findByTestId('modal-barrier'));
+    expect(await outside).toBeUndefined();
+    const cancelled = open(() => showEditNicknameDialog(context(), 'Demo'));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await cancelled).toBeUndefined();
+  });
+});
+
+describe('LogoutConfirmDialog', () => {
+  it.each([
+    ['Confirm', true],
+    ['Cancel', false],
+    ['outside', false],
+  ])('%s → %s', async (tap, expected) => {
+    const user = userEvent.setup();
+    const answer = open(() => showLogoutConfirmDialog(context()));
+    await screen.findByRole('dialog', { name: 'Confirm logout?' });
+    await user.click(tap === 'outside' ? screen.getByTestId('modal-barrier') : screen.getByRole('button', { name: tap }));
+    expect(await answer).toBe(expected);
+  });
+});

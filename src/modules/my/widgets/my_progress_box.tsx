@@ -1,0 +1,57 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { dialogNavigator } from '../../../dialog/dialog_routes';
+import { PopupRoute } from '../../../navigation/app_route';
+import { usePopScope } from '../../../navigation/pop_scope';
+import type { ViewContext } from '../../../navigation/view_context';
+import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import { h, r, sp, w } from '../../../utils/screen_util';
+
+/** Closes the progress box it was handed with. */
+export interface ProgressBoxHandle {
+  close(): void;
+}
+
+function ProgressBox({ text }: { text: string }) {
+  // Neither a tap outside nor a back request closes it.
+  usePopScope(false);
+  return (
+    <div
+      role="alertdialog"
+      aria-label={text}
+      aria-busy="true"
+      data-testid="my-progress-box"
+      style={{
+        minWidth: w(120),
+        padding: `${h(20)}px ${w(20)}px`,
+        borderRadius: r(10),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(12),
+      }}
+    >
+      <CommonJumpLoader size={25} duration={1000} />
+      <div style={{ fontSize: sp(14), color: '#333' }}>{text}</div>
+    </div>
+  );
+}
+
+/** A modal box with the jumping loader and `text` that only `close()` removes. */
+export function showProgressBox(context: ViewContext | null, text: string): ProgressBoxHandle {
+  const navigator = dialogNavigator(context, false);
+  if (!navigator) {
+    debugLog.print('[MyProgressBox] no navigator to show the box on');
+    return { close() {} };
+  }
+  const route = new PopupRoute<void>({ builder: () => <ProgressBox text={text} />, barrierDismissible: false, placement: 'center' });
+  void navigator.push(route);
+  let closed = false;
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      route.close();
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { OverlayEntry } from '../../../navigation/overlay_state';
+import type { ViewContext } from '../../../navigation/view_context';
+import { h, r, sp, w } from '../../../utils/screen_util';
+
+/** The nickname results stay 2 seconds; the sign-out results and the mail error 4. */
+export const SHORT_SNACK_MS = 2000;
+export const LONG_SNACK_MS = 4000;
+
+/** The my tab's snack bar: one line of text at the bottom of the screen for a while. */
+export function showMySnackBar(context: ViewContext | null, message: string, durationMs: number): void {
+  const navigator = context?.navigator?.root ?? rootNavigatorKey.currentState;
+  if (!navigator) {
+    debugLog.print('[MySnackBar] no navigator to show the snack bar in');
+    return;
+  }
+  const entry = new OverlayEntry(() => (
+    <div
+      role="status"
+      data-testid="my-snack-bar"
+      style={{
+        position: 'absolute',
+        left: w(16),
+        right: w(16),
+        bottom: `calc(env(safe-area-inset-bottom) + ${h(24)}px)`,
+        padding: `${h(14)}px ${w(16)}px`,
+        borderRadius: r(6),
+        background: '#323232',
+        color: '#fff',
+        fontSize: sp(14),
+        pointerEvents: 'none',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+      }}
+    >
+      {message}
+    </div>
+  ));
+  navigator.overlay.insert(entry);
+  setTimeout(() => entry.remove(), durationMs);
+}
