@@ -12,4 +12,8 @@ export const AppChannels = {
   bluetoothAdapter: 'com.quorva.nexlo/bluetooth_adapter',
   /** "check" and events: the connectivity results (["wifi"], ["mobile"], ["none"]); simulated side only. */
   connectivity: 'com.quorva.nexlo/connectivity',
+  /** "saveToGallery" { path, album, kind: "image" | "video" }; simulated side only (phones use the media plugin). */
+  gallery: 'com.quorva.nexlo/gallery',
+  /** "share" { files, text } → "success" | "dismissed"; simulated side only (phones use the share plugin). */
+  share: 'com.quorva.nexlo/share',
 } as const;

@@ -13,3 +13,8 @@ export { ChannelBluetoothAdapter } from './platform/bluetooth_adapter';
 export type { ConnectivityMonitor, ConnectivityResult } from './platform/connectivity_monitor';
 export { ChannelConnectivityMonitor } from './platform/connectivity_monitor';
 export { RadioPlatform } from './platform/radio_platform';
+export { GallerySaver } from './gallery/gallery_saver';
+export type { GalleryMediaKind, GallerySaverPlatform } from './gallery/gallery_saver';
+export { GalleryAccessDenied } from './gallery/channel_gallery_saver';
+export { ShareSheet } from './share/share_sheet';
+export type { ShareOutcome, ShareSheetPlatform } from './share/share_sheet';
