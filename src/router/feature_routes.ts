@@ -8,5 +8,6 @@
  */
 import '../modules/home/pages/home_routes';
 import '../modules/login/login_routes';
+import '../modules/my/album/album_routes';
 
 export {};

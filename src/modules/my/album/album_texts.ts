@@ -4,6 +4,7 @@ import { defineTexts } from '../../../l10n/text_table';
 export const albumTexts = defineTexts({
   en: {
     title: 'My Album',
+    back: 'Back',
     edit: 'Edit',
     cancel: 'Cancel',
     confirm: 'Confirm',
@@ -57,6 +58,7 @@ export const albumTexts = defineTexts({
   },
   zh: {
     title: '我的相册',
+    back: '返回',
     edit: '编辑',
     cancel: '取消',
     confirm: '确定',
