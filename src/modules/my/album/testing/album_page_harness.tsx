@@ -8,6 +8,10 @@ import type { NavigatorState } from '../../../../navigation/navigator_state';
 import { AppFiles, MemoryFileStore } from '../../../../utils/app_files';
 import { LoadingOverlayHost } from '../../../../widgets/loading/loading_overlay_host';
 
+function installFileStore(store: MemoryFileStore): void {
+  AppFiles.use(store);
+}
+
 /** A file store with the album under "/documents/album" and a clock the test sets. */
 export class AlbumFixture {
   readonly store = new MemoryFileStore();
@@ -15,7 +19,7 @@ export class AlbumFixture {
 
   constructor() {
     this.store.now = () => this.clock;
-    AppFiles.use(this.store);
+    installFileStore(this.store);
   }
 
   /** Writes a file under the album root (the folder is created); later writes are newer. */
