@@ -39,6 +39,7 @@ async function openViewer(path: string) {
 beforeEach(() => {
   debugLog.setEnabled(false);
   album = new AlbumFixture();
+  AppFiles.use(album.store);
   FakeAlbumVideoPlayer.reset();
   AlbumVideoPlayers.use(() => new FakeAlbumVideoPlayer());
   orientations = [];

@@ -36,6 +36,7 @@ async function confirmDialog() {
 beforeEach(() => {
   debugLog.setEnabled(false);
   album = new AlbumFixture();
+  AppFiles.use(album.store);
   saved = [];
   gallery = {
     refuse: false,

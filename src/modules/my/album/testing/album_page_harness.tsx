@@ -5,21 +5,16 @@ import { AppNavigator } from '../../../../navigation/app_navigator';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import type { NavigatorState } from '../../../../navigation/navigator_state';
-import { AppFiles, MemoryFileStore } from '../../../../utils/app_files';
+import { MemoryFileStore } from '../../../../utils/app_files';
 import { LoadingOverlayHost } from '../../../../widgets/loading/loading_overlay_host';
 
-function installFileStore(store: MemoryFileStore): void {
-  AppFiles.use(store);
-}
-
-/** A file store with the album under "/documents/album" and a clock the test sets. */
+/** A file store with the album under "/documents/album" and a clock the test sets; the test installs `store`. */
 export class AlbumFixture {
   readonly store = new MemoryFileStore();
   clock = 1;
 
   constructor() {
     this.store.now = () => this.clock;
-    installFileStore(this.store);
   }
 
   /** Writes a file under the album root (the folder is created); later writes are newer. */
