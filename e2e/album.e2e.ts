@@ -51,6 +51,42 @@ async function seedAlbum(page: Page, folders: Record<string, string[]>): Promise
   }, folders);
 }
 
+/** Records a short canvas video in the page and writes it into an album folder. */
+async function seedVideo(page: Page, folder: string, name: string): Promise<void> {
+  await page.evaluate(
+    async ({ folder, name }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 180;
+      const g = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(25));
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start();
+      const started = performance.now();
+      await new Promise<void>((resolve) => {
+        const draw = () => {
+          const t = performance.now() - started;
+          g.fillStyle = `hsl(${(t / 10) % 360}, 60%, 45%)`;
+          g.fillRect(0, 0, 320, 180);
+          if (t < 3000) requestAnimationFrame(draw);
+          else resolve();
+        };
+        draw();
+      });
+      recorder.stop();
+      await stopped;
+      const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      const cap = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: unknown): Promise<unknown> }> } }).Capacitor;
+      await cap.Plugins['Filesystem']!.writeFile({ path: `album/${folder}/${name}`, directory: 'DOCUMENTS', data: btoa(binary), recursive: true });
+    },
+    { folder, name },
+  );
+}
+
 describe('the local album against devcloud', () => {
   let browser: Browser;
 
@@ -114,6 +150,25 @@ describe('the local album against devcloud', () => {
     await album.getByRole('button', { name: 'View All' }).click();
     await expect.poll(() => sections.count()).toBe(2);
     await screenshot(page, 'album-after');
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it('reads the length of a recording, draws its thumbnail and plays it in the viewer', async () => {
+    const { page, errors } = await signIn(browser);
+    await seedVideo(page, `${dayKey(0)} 10:00`, 'clip.mp4');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My Album' }).click();
+    const cell = page.getByRole('button', { name: /^Video 00:0[23] clip\.mp4$/ });
+    await cell.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('album-video-thumbnail').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await cell.click();
+    const viewer = page.getByTestId('album-viewer');
+    await viewer.waitFor({ state: 'visible' });
+    await expect.poll(() => viewer.getByTestId('album-viewer-time').textContent(), { timeout: 10_000 }).toMatch(/^00:0[0-3]\/00:0[23]$/);
+    await viewer.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible' });
+    await expect.poll(() => viewer.getByRole('button', { name: 'Play' }).count(), { timeout: 10_000 }).toBe(1);
+    await screenshot(page, 'album-video');
     expect(errors).toEqual([]);
   }, 90_000);
 });
