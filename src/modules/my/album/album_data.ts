@@ -71,7 +71,7 @@ interface FolderItems {
   readonly media: { entry: AppFileEntry; type: MediaType }[];
 }
 
-/** The media files of one day folder, newest change first; each entry's change time is read once. */
+/** The media files of one day folder, newest change first; each entry's change time is read once (from the listing when it gives it). */
 async function readFolder(folder: AppFileEntry): Promise<FolderItems> {
   const files = AppFiles.store;
   const entries = await files.list(folder.path);
@@ -80,9 +80,13 @@ async function readFolder(folder: AppFileEntry): Promise<FolderItems> {
     entries.map(async (entry) => {
       const type = mediaTypeOfEntry(entry);
       if (type === null) return;
-      const stat = await files.stat(entry.path);
-      if (!stat) throw new Error(`album file vanished during the scan: ${entry.path}`);
-      media.push({ entry, type, changed: stat.modifiedMs });
+      let changed = entry.modifiedMs;
+      if (changed === undefined) {
+        const stat = await files.stat(entry.path);
+        if (!stat) throw new Error(`album file vanished during the scan: ${entry.path}`);
+        changed = stat.modifiedMs;
+      }
+      media.push({ entry, type, changed });
     }),
   );
   // Ties keep the listing's order, so a scan of an unchanged album repeats itself.
@@ -100,6 +104,7 @@ export class AlbumData {
    * No album root gives no groups; a file-system error fails the scan.
    */
   static async getAlbumDatas(): Promise<AlbumGroup[]> {
+    const started = performance.now();
     const files = AppFiles.store;
     const root = await DqFileUtil.getAndroidFilePath();
     const rootStat = await files.stat(root);
@@ -131,6 +136,8 @@ export class AlbumData {
       const pb = firstPath(b);
       return pa < pb ? 1 : pa > pb ? -1 : 0;
     });
+    // The benchmark reads this measure.
+    performance.measure('album-scan', { start: started, end: performance.now() });
     debugLog.print(`[AlbumData] ${result.length} days, ${contents.reduce((n, f) => n + f.media.length, 0)} files`);
     return result;
   }

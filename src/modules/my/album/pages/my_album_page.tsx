@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { GlobalErrorHandlers } from '../../../../bootstrap/global_error_handlers';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -6,7 +6,7 @@ import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { useTexts } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { sp, w } from '../../../../utils/screen_util';
+import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
@@ -16,9 +16,10 @@ import { AlbumClsLog } from '../album_cls_log';
 import { pushAlbumVideoPhotoInfo } from '../album_navigation';
 import { albumSectionTitle } from '../album_section_title';
 import { albumTexts, fill, type AlbumTexts } from '../album_texts';
-import { groupItems, groupKey, type AlbumGroup } from '../model/album_photo';
+import { groupItems, groupKey, type AlbumGroup, type AlbumPhoto } from '../model/album_photo';
 import { AlbumBottomSheet } from '../widgets/album_bottom_sheet';
 import { MyAlbumFigmaSectionGrid } from '../widgets/my_album_section_grid';
+import { useOnScreen } from '../widgets/use_local_picture';
 import { showMyAlbumFigmaCalendarSheet } from './my_album_calendar_sheet';
 import { MyAlbumCoordinator, type MyAlbumHost } from './my_album_coordinator';
 
@@ -27,6 +28,11 @@ export const ALBUM_EMPTY_IMAGE = 'assets/image/home/home_empty_device_1048_4538.
 const TOAST_MS = 1000;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+/** Sections drawn before the first visibility report. */
+const FIRST_SECTIONS = 3;
+/** How far off screen a section is drawn (and its pictures loaded). */
+const SECTION_MARGIN = '600px';
+const HEADER_HEIGHT = 22;
 
 /** The local album: day sections of thumbnails, a day filter, select mode with saving and deleting. */
 export function MyAlbumPage() {
@@ -61,6 +67,9 @@ export function MyAlbumPage() {
     const frame = requestAnimationFrame(() => AlbumClsLog.event('my_album_page_enter', '进入我的相册'));
     return () => cancelAnimationFrame(frame);
   }, [album]);
+
+  const openPhoto = useCallback((photo: AlbumPhoto) => void pushAlbumVideoPhotoInfo(photo.path), []);
+  const togglePhoto = useCallback((photo: AlbumPhoto) => album.togglePhotoSelection(photo), [album]);
 
   const openCalendar = async () => {
     const picked = await showMyAlbumFigmaCalendarSheet(context, album.albumDateKeys, state.dateFilter ?? new Date());
@@ -110,14 +119,15 @@ export function MyAlbumPage() {
           </div>
         ) : (
           <div style={{ padding: `20px 15px ${bottomInset}px`, display: 'flex', flexDirection: 'column', gap: 20 }}>
-            {sections.map((group) => (
+            {sections.map((group, index) => (
               <AlbumSection
                 key={groupKey(group)}
+                initiallyShown={index < FIRST_SECTIONS}
                 group={group}
                 isSelectionMode={state.isSelectionMode}
                 texts={t}
-                onTap={(photo) => void pushAlbumVideoPhotoInfo(photo.path)}
-                onToggle={(photo) => album.togglePhotoSelection(photo)}
+                onTap={openPhoto}
+                onToggle={togglePhoto}
               />
             ))}
           </div>
@@ -160,34 +170,58 @@ function HeaderTextButton({ text, onTap }: { text: string; onTap: () => void }) 
 interface AlbumSectionProps {
   group: AlbumGroup;
   isSelectionMode: boolean;
+  /** Drawn at once, before the first visibility report (the sections of the first screen). */
+  initiallyShown: boolean;
   texts: AlbumTexts;
   onTap: Parameters<typeof MyAlbumFigmaSectionGrid>[0]['onTap'];
   onToggle: Parameters<typeof MyAlbumFigmaSectionGrid>[0]['onToggle'];
 }
 
-/** Rows of a section, for the space it keeps while it is off screen and not drawn. */
-function estimatedHeight(count: number): number {
-  const cell = ((375 - 30 - 30) / 3) * (9 / 11);
-  const rows = Math.ceil(count / 3);
-  return 22 + 10 + rows * cell + Math.max(0, rows - 1) * 15;
+function SectionHeader({ title, count, texts }: { title: string; count: number; texts: AlbumTexts }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginBottom: 10, height: HEADER_HEIGHT }}>
+      <h2 style={{ margin: 0, fontSize: sp(16), lineHeight: `${HEADER_HEIGHT}px`, fontWeight: 600, color: '#111' }}>{title}</h2>
+      <span data-testid="album-section-count" style={{ fontSize: sp(13), color: '#999' }}>
+        {fill(texts.sectionCount, { count })}
+      </span>
+    </div>
+  );
 }
 
-function AlbumSection({ group, isSelectionMode, texts, onTap, onToggle }: AlbumSectionProps) {
+/** The height of a section before it was drawn: header, gap and rows of cells. */
+function estimatedHeight(count: number): number {
+  const width = ScreenUtil.instance.screenWidth - 30;
+  const gap = w(15);
+  const cell = ((width - 2 * gap) / 3) * (9 / 11);
+  const rows = Math.ceil(count / 3);
+  return HEADER_HEIGHT + 10 + rows * cell + Math.max(0, rows - 1) * gap;
+}
+
+/**
+ * One day. Only sections on or near the screen draw their grid; the others
+ * keep their height (measured once drawn, estimated before) so the list does
+ * not jump, and release their pictures.
+ */
+function AlbumSection({ group, isSelectionMode, initiallyShown, texts, onTap, onToggle }: AlbumSectionProps) {
   const key = groupKey(group);
   const photos = groupItems(group);
   const title = albumSectionTitle(key, texts);
+  const ref = useRef<HTMLElement>(null);
+  const shown = useOnScreen(ref, SECTION_MARGIN, initiallyShown);
+  const measured = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (shown && ref.current) measured.current = ref.current.getBoundingClientRect().height;
+  });
+  if (!shown) {
+    return (
+      <section ref={ref} aria-label={title} data-testid="album-section" style={{ height: measured.current ?? estimatedHeight(photos.length) }}>
+        <SectionHeader title={title} count={photos.length} texts={texts} />
+      </section>
+    );
+  }
   return (
-    <section
-      aria-label={title}
-      data-testid="album-section"
-      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(estimatedHeight(photos.length))}px` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginBottom: 10 }}>
-        <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: '#111' }}>{title}</h2>
-        <span data-testid="album-section-count" style={{ fontSize: sp(13), color: '#999' }}>
-          {fill(texts.sectionCount, { count: photos.length })}
-        </span>
-      </div>
+    <section ref={ref} aria-label={title} data-testid="album-section">
+      <SectionHeader title={title} count={photos.length} texts={texts} />
       <MyAlbumFigmaSectionGrid photos={photos} isSelectionMode={isSelectionMode} onTap={onTap} onToggle={onToggle} texts={texts} />
     </section>
   );

@@ -1,11 +1,11 @@
-import { useRef } from 'react';
+import { memo } from 'react';
 import { sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import type { AlbumTexts } from '../album_texts';
 import { fill } from '../album_texts';
 import type { AlbumPhoto } from '../model/album_photo';
 import { MediaType } from '../model/media_type';
-import { useLocalPicture, useOnScreen } from './use_local_picture';
+import { useLocalPicture } from './use_local_picture';
 import { VideoThumbnailView } from './video_thumbnail_item';
 
 export const ALBUM_PLAY_ICON = 'assets/image/my/my_album_play.png';
@@ -16,14 +16,16 @@ export interface MyAlbumFigmaSectionGridProps {
   onTap: (photo: AlbumPhoto) => void;
   onToggle: (photo: AlbumPhoto) => void;
   texts: AlbumTexts;
+  /** The section is on or near the screen: its pictures are loaded (and released when it is not). */
+  active?: boolean;
 }
 
 /** One day's items in three columns; the grid grows inside the page's list. */
-export function MyAlbumFigmaSectionGrid({ photos, isSelectionMode, onTap, onToggle, texts }: MyAlbumFigmaSectionGridProps) {
+export function MyAlbumFigmaSectionGrid({ photos, isSelectionMode, onTap, onToggle, texts, active = true }: MyAlbumFigmaSectionGridProps) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: w(15) }}>
       {photos.map((photo) => (
-        <AlbumFigmaCell key={photo.path} photo={photo} selected={photo.isSelected} isSelectionMode={isSelectionMode} onTap={onTap} onToggle={onToggle} texts={texts} />
+        <AlbumFigmaCell key={photo.path} photo={photo} selected={photo.isSelected} active={active} isSelectionMode={isSelectionMode} onTap={onTap} onToggle={onToggle} texts={texts} />
       ))}
     </div>
   );
@@ -37,20 +39,19 @@ interface CellProps {
   photo: AlbumPhoto;
   /** The mark, passed apart so that a flipped mark redraws the cell. */
   selected: boolean;
+  active: boolean;
   isSelectionMode: boolean;
   onTap: (photo: AlbumPhoto) => void;
   onToggle: (photo: AlbumPhoto) => void;
   texts: AlbumTexts;
 }
 
-function AlbumFigmaCell({ photo, selected, isSelectionMode, onTap, onToggle, texts }: CellProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(ref);
+const AlbumFigmaCell = memo(function AlbumFigmaCell({ photo, selected, active, isSelectionMode, onTap, onToggle, texts }: CellProps) {
   const isVideo = photo.mediaType === MediaType.video;
   const name = fileName(photo.path);
   const label = `${isVideo ? fill(texts.video, { duration: photo.duration ?? '' }).trim() : texts.photo} ${name}`;
   return (
-    <div ref={ref} style={{ position: 'relative', aspectRatio: '11 / 9', borderRadius: 12, overflow: 'hidden', background: '#EEEEEE' }}>
+    <div style={{ position: 'relative', aspectRatio: '11 / 9', borderRadius: 12, overflow: 'hidden', background: '#EEEEEE' }}>
       <button
         type="button"
         aria-label={label}
@@ -58,7 +59,7 @@ function AlbumFigmaCell({ photo, selected, isSelectionMode, onTap, onToggle, tex
         onClick={() => (isSelectionMode ? onToggle(photo) : onTap(photo))}
         style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >
-        {isVideo ? <VideoCellContent photo={photo} /> : <PhotoCellContent path={photo.path} onScreen={onScreen} />}
+        {isVideo ? <VideoCellContent photo={photo} active={active} /> : <PhotoCellContent path={photo.path} active={active} />}
       </button>
       {isSelectionMode ? (
         <input
@@ -86,11 +87,11 @@ function AlbumFigmaCell({ photo, selected, isSelectionMode, onTap, onToggle, tex
       ) : null}
     </div>
   );
-}
+});
 
 /** A photo fitted inside the cell, decoded only while on screen; light grey when it cannot be read. */
-function PhotoCellContent({ path, onScreen }: { path: string; onScreen: boolean }) {
-  const picture = useLocalPicture(path, onScreen);
+function PhotoCellContent({ path, active }: { path: string; active: boolean }) {
+  const picture = useLocalPicture(path, active);
   if (picture.status !== 'ready') return null;
   return (
     <img
@@ -104,10 +105,10 @@ function PhotoCellContent({ path, onScreen }: { path: string; onScreen: boolean 
   );
 }
 
-function VideoCellContent({ photo }: { photo: AlbumPhoto }) {
+function VideoCellContent({ photo, active }: { photo: AlbumPhoto; active: boolean }) {
   return (
     <>
-      <VideoThumbnailView photo={photo} />
+      <VideoThumbnailView photo={photo} active={active} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetImage asset={ALBUM_PLAY_ICON} width={22.5} height={22.5} />

@@ -6,7 +6,7 @@ import { DqFileUtil } from '../../../../utils/dq_file_util';
 import { videoThumbnail } from '../../../../utils/video_thumbnail';
 import { isAppFilePath } from '../album_paths';
 import type { AlbumPhoto } from '../model/album_photo';
-import { useLocalPicture, useOnScreen } from './use_local_picture';
+import { useLocalPicture } from './use_local_picture';
 
 /** Where a thumbnail comes from and how it is drawn: a cached one fits, a new one covers. */
 export interface VideoThumbnail {
@@ -79,9 +79,7 @@ export const VideoThumbnailItem = {
  * The picture area of a video cell. The thumbnail is looked for once, when
  * the cell first comes on screen; light grey while pending or when none.
  */
-export function VideoThumbnailView({ photo }: { photo: AlbumPhoto }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(ref);
+export function VideoThumbnailView({ photo, active: onScreen }: { photo: AlbumPhoto; active: boolean }) {
   const [thumbnail, setThumbnail] = useState<VideoThumbnail | null | 'pending'>('pending');
   const mounted = useMounted();
   const pending = useRef<Promise<VideoThumbnail | null> | null>(null);
@@ -95,7 +93,7 @@ export function VideoThumbnailView({ photo }: { photo: AlbumPhoto }) {
   const ready = thumbnail !== 'pending' && thumbnail !== null ? thumbnail : null;
   const picture = useLocalPicture(ready?.path ?? null, onScreen);
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0, background: thumbnail === 'pending' ? '#E5E5E5' : 'transparent' }}>
+    <div style={{ position: 'absolute', inset: 0, background: thumbnail === 'pending' ? '#E5E5E5' : 'transparent' }}>
       {ready && picture.status === 'ready' ? (
         <img
           src={picture.url}
