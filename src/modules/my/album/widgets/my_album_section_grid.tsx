@@ -5,7 +5,7 @@ import type { AlbumTexts } from '../album_texts';
 import { fill } from '../album_texts';
 import type { AlbumPhoto } from '../model/album_photo';
 import { MediaType } from '../model/media_type';
-import { useLocalPicture } from './use_local_picture';
+import { CellPicture } from './cell_picture';
 import { VideoThumbnailView } from './video_thumbnail_item';
 
 export const ALBUM_PLAY_ICON = 'assets/image/my/my_album_play.png';
@@ -91,18 +91,7 @@ const AlbumFigmaCell = memo(function AlbumFigmaCell({ photo, selected, active, i
 
 /** A photo fitted inside the cell, decoded only while on screen; light grey when it cannot be read. */
 function PhotoCellContent({ path, active }: { path: string; active: boolean }) {
-  const picture = useLocalPicture(path, active);
-  if (picture.status !== 'ready') return null;
-  return (
-    <img
-      src={picture.url}
-      alt=""
-      decoding="async"
-      data-testid="album-photo"
-      onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
+  return <CellPicture path={path} active={active} fit="contain" testId="album-photo" />;
 }
 
 function VideoCellContent({ photo, active }: { photo: AlbumPhoto; active: boolean }) {

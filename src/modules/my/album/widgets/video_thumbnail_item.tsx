@@ -6,7 +6,7 @@ import { DqFileUtil } from '../../../../utils/dq_file_util';
 import { videoThumbnail } from '../../../../utils/video_thumbnail';
 import { isAppFilePath } from '../album_paths';
 import type { AlbumPhoto } from '../model/album_photo';
-import { useLocalPicture } from './use_local_picture';
+import { CellPicture } from './cell_picture';
 
 /** Where a thumbnail comes from and how it is drawn: a cached one fits, a new one covers. */
 export interface VideoThumbnail {
@@ -91,18 +91,10 @@ export function VideoThumbnailView({ photo, active: onScreen }: { photo: AlbumPh
     });
   }, [onScreen, photo.path, mounted]);
   const ready = thumbnail !== 'pending' && thumbnail !== null ? thumbnail : null;
-  const picture = useLocalPicture(ready?.path ?? null, onScreen);
+
   return (
     <div style={{ position: 'absolute', inset: 0, background: thumbnail === 'pending' ? '#E5E5E5' : 'transparent' }}>
-      {ready && picture.status === 'ready' ? (
-        <img
-          src={picture.url}
-          alt=""
-          decoding="async"
-          data-testid="album-video-thumbnail"
-          style={{ width: '100%', height: '100%', objectFit: ready.fit, display: 'block' }}
-        />
-      ) : null}
+      {ready ? <CellPicture path={ready.path} active={onScreen} fit={ready.fit} testId="album-video-thumbnail" /> : null}
     </div>
   );
 }
