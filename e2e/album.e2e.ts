@@ -1,24 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
-
-async function signIn(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser, 'en-US');
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl('/'));
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill(DEMO_PHONE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
-  return { page, errors };
-}
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
 
 /** "yyyy-MM-dd" of a day relative to today, in the page's local time. */
 function dayKey(offsetDays: number): string {
@@ -103,7 +85,7 @@ describe('the local album against devcloud', () => {
   });
 
   it('browses the days, opens a photo, deletes one and narrows the list to one day', async () => {
-    const { page, errors } = await signIn(browser);
+    const { page, errors } = await signInDemo(browser);
     const today = dayKey(0);
     const older = dayKey(-3);
     await seedAlbum(page, { [today]: ['a.jpg', 'b.jpg'], [`${older} 10:00:00-10:05:00`]: ['c.jpg'] });
@@ -154,7 +136,7 @@ describe('the local album against devcloud', () => {
   }, 90_000);
 
   it('reads the length of a recording, draws its thumbnail and plays it in the viewer', async () => {
-    const { page, errors } = await signIn(browser);
+    const { page, errors } = await signInDemo(browser);
     await seedVideo(page, `${dayKey(0)} 10:00`, 'clip.mp4');
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Album' }).click();

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { localFileUrl, type LocalFileUrl } from '../../../utils/local_file_url';
+import { waitForMediaEvent } from '../../../utils/video_thumbnail';
 
 type Listener<T> = (value: T) => void;
 
@@ -160,23 +161,8 @@ export class HtmlAlbumVideoPlayer implements AlbumVideoPlayer {
   }
 }
 
-function waitFor(video: HTMLVideoElement, name: keyof HTMLMediaElementEventMap, done: () => boolean = () => true): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => finish(new Error(`video ${name} timed out`)), OPEN_TIMEOUT_MS);
-    const onEvent = () => {
-      if (done()) finish(null);
-    };
-    const onError = () => finish(new Error('video could not be read'));
-    function finish(error: Error | null) {
-      clearTimeout(timer);
-      video.removeEventListener(name, onEvent);
-      video.removeEventListener('error', onError);
-      if (error) reject(error);
-      else resolve();
-    }
-    video.addEventListener(name, onEvent);
-    video.addEventListener('error', onError);
-  });
+function waitFor(video: HTMLVideoElement, name: keyof HTMLMediaElementEventMap, done?: () => boolean): Promise<void> {
+  return waitForMediaEvent(video, name, OPEN_TIMEOUT_MS, done);
 }
 
 let factory: (() => AlbumVideoPlayer) | null = null;
