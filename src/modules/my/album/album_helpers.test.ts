@@ -5,6 +5,7 @@ import { calendarMonthCells, canGoNextMonth, nextMonth, previousMonth } from './
 import { formatViewerDuration } from './viewer_duration';
 import { albumFileType } from './pages/album_video_photo_info';
 import { stablePathHash } from './widgets/video_thumbnail_item';
+import { maxZoomOf } from './widgets/zoomable_photo_view';
 
 describe('albumSectionTitle', () => {
   const now = new Date(2026, 4, 1, 15, 30);
@@ -69,6 +70,17 @@ describe('the viewer', () => {
     ['/documents/album/mp4 stuff/a.jpg', 'video'],
   ])('opens %s as %s', (path, type) => {
     expect(albumFileType(path)).toBe(type);
+  });
+});
+
+describe('the photo zoom', () => {
+  it.each([
+    // A wide picture on a tall screen: fitted by width, covering by height.
+    [{ width: 375, height: 812 }, { width: 1600, height: 900 }, (2 * (812 / 900)) / (375 / 1600)],
+    // A picture of the screen's own shape covers when it fits: twice the fitted size.
+    [{ width: 375, height: 812 }, { width: 750, height: 1624 }, 2],
+  ])('on %o a %o picture zooms up to %f times its fitted size', (view, picture, expected) => {
+    expect(maxZoomOf(view, picture)).toBeCloseTo(expected, 6);
   });
 });
 
