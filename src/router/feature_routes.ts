@@ -10,5 +10,6 @@ import '../modules/home/pages/home_routes';
 import '../modules/login/login_routes';
 import '../modules/settings/settings_routes';
 import '../modules/my/my_routes';
+import '../modules/my/album/album_routes';
 
 export {};

@@ -24,4 +24,8 @@ export const AppChannels = {
   wifiScan: 'com.quorva.nexlo/wifi_scan',
   /** "launchUrl" {url} → whether an app on the phone took the link ("mailto:", "https:"). */
   urlLauncher: 'com.quorva.nexlo/url_launcher',
+  /** "saveToGallery" { path, album, kind: "image" | "video" }; simulated side only (phones use the media plugin). */
+  gallery: 'com.quorva.nexlo/gallery',
+  /** "share" { files, text } → "success" | "dismissed"; simulated side only (phones use the share plugin). */
+  share: 'com.quorva.nexlo/share',
 } as const;
