@@ -39,7 +39,7 @@ export {
 } from './app_localizations';
 export { currentAppLocale, isSupportedLocale, resolveAppLocale, resolveLocale, supportedLocales } from './locale_resolution';
 export type { SupportedLocale } from './locale_resolution';
-export { defineTexts, textsFor, useAppLocalizations, useL10n, useTexts } from './text_table';
+export { defineTexts, fillText, textsFor, useAppLocalizations, useL10n, useTexts } from './text_table';
 export type { TextTable } from './text_table';
 export { LocalizationsContext } from './localizations_context';
 export { AppLocalizationsScope } from './localizations_scope';

@@ -38,3 +38,8 @@ export function useAppLocalizations(): AppLocalizations | null {
 export function useTexts<T extends Record<string, string>>(table: TextTable<T>): { readonly [K in keyof T]: string } {
   return textsFor(table, useContext(LocalizationsContext));
 }
+
+/** Fills "{name}" placeholders of a text; unknown names stay as they are. */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
+}

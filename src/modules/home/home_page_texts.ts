@@ -71,8 +71,3 @@ export const homePageTexts = defineTexts({
 });
 
 export type HomePageTexts = { readonly [K in keyof (typeof homePageTexts)['en']]: string };
-
-/** Fills "{name}" placeholders of a text. */
-export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, key: string) => (key in values ? String(values[key]) : whole));
-}

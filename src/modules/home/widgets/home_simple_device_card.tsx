@@ -2,7 +2,8 @@ import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'r
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
-import { fillText, type HomePageTexts } from '../home_page_texts';
+import { fillText } from '../../../l10n/text_table';
+import type { HomePageTexts } from '../home_page_texts';
 import type { DevItem } from '../../../models/device/dev_item';
 import { isOfflineForCard, presenceBadge, type PresenceBadge as PresenceKind } from '../../../models/device/device_presence';
 import { DeviceCover } from './device_cover';

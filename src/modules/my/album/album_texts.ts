@@ -112,8 +112,3 @@ export const albumTexts = defineTexts({
 });
 
 export type AlbumTexts = (typeof albumTexts)['en'];
-
-/** Fills "{name}" placeholders. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
-}

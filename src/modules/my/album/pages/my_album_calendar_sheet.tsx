@@ -6,7 +6,8 @@ import { useRoute, type ViewContext } from '../../../../navigation/view_context'
 import { dialogNavigator } from '../../../../dialog/dialog_routes';
 import { sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
-import { albumTexts, fill } from '../album_texts';
+import { albumTexts } from '../album_texts';
+import { fillText as fill } from '../../../../l10n/text_table';
 import { albumDateKey, calendarMonthCells, canGoNextMonth, dateOnly, nextMonth, previousMonth, type CalendarMonth } from '../calendar_month';
 
 const BLUE = '#194FFF';

@@ -3,10 +3,11 @@ import { ChangeNotifier } from '../../../../core/state/change_notifier';
 import { GallerySaver } from '../../../../services/gallery/gallery_saver';
 import { AppFiles } from '../../../../utils/app_files';
 import { DqFileUtil } from '../../../../utils/dq_file_util';
-import { AlbumClsLog } from '../album_cls_log';
+import { MyClsLog } from '../../my_cls_log';
 import { AlbumData } from '../album_data';
 import { isInsideAlbum } from '../album_paths';
-import { fill, type AlbumTexts } from '../album_texts';
+import type { AlbumTexts } from '../album_texts';
+import { fillText as fill } from '../../../../l10n/text_table';
 import { albumDateKey } from '../calendar_month';
 import { groupItems, groupKey, type AlbumGroup, type AlbumPhoto } from '../model/album_photo';
 
@@ -133,7 +134,7 @@ export class MyAlbumCoordinator extends ChangeNotifier {
       return;
     }
     if (!(await this.host.confirm(fill(t.confirmDelete, { count: selected.length })))) return;
-    AlbumClsLog.event('my_album_delete_click', '确认删除相册文件', { file_count: selected.length });
+    void MyClsLog.event('my_album_delete_click', '确认删除相册文件', { extra: { file_count: selected.length } });
     try {
       const root = await DqFileUtil.getAndroidFilePath();
       for (const photo of selected) {
@@ -160,7 +161,7 @@ export class MyAlbumCoordinator extends ChangeNotifier {
       return;
     }
     if (!(await this.host.confirm(fill(t.confirmDownload, { count: selected.length })))) return;
-    AlbumClsLog.event('my_album_save_click', '确认保存到系统相册', { file_count: selected.length });
+    void MyClsLog.event('my_album_save_click', '确认保存到系统相册', { extra: { file_count: selected.length } });
     await this.host.showLoading();
     try {
       for (const photo of selected) {

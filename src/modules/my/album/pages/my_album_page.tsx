@@ -12,10 +12,11 @@ import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
-import { AlbumClsLog } from '../album_cls_log';
+import { MyClsLog } from '../../my_cls_log';
 import { pushAlbumVideoPhotoInfo } from '../album_navigation';
 import { albumSectionTitle } from '../album_section_title';
-import { albumTexts, fill, type AlbumTexts } from '../album_texts';
+import { albumTexts, type AlbumTexts } from '../album_texts';
+import { fillText as fill } from '../../../../l10n/text_table';
 import { groupItems, groupKey, type AlbumGroup, type AlbumPhoto } from '../model/album_photo';
 import { AlbumBottomSheet } from '../widgets/album_bottom_sheet';
 import { MyAlbumFigmaSectionGrid } from '../widgets/my_album_section_grid';
@@ -64,7 +65,7 @@ export function MyAlbumPage() {
 
   useEffect(() => {
     void album.initializeData();
-    const frame = requestAnimationFrame(() => AlbumClsLog.event('my_album_page_enter', '进入我的相册'));
+    const frame = requestAnimationFrame(() => void MyClsLog.event('my_album_page_enter', '进入我的相册'));
     return () => cancelAnimationFrame(frame);
   }, [album]);
 

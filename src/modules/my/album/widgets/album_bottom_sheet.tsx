@@ -1,5 +1,6 @@
 import { sp, w } from '../../../../utils/screen_util';
-import { fill, type AlbumTexts } from '../album_texts';
+import type { AlbumTexts } from '../album_texts';
+import { fillText as fill } from '../../../../l10n/text_table';
 
 export interface AlbumBottomSheetProps {
   selectedCount: number;

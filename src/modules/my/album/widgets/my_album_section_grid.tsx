@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import type { AlbumTexts } from '../album_texts';
-import { fill } from '../album_texts';
+import { fillText as fill } from '../../../../l10n/text_table';
 import type { AlbumPhoto } from '../model/album_photo';
 import { MediaType } from '../model/media_type';
 import { CellPicture } from './cell_picture';
