@@ -9,6 +9,7 @@
 export { homeTexts } from '../modules/home/home_texts';
 export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';
+export { liveTexts } from '../modules/live/live_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
 export { pushTexts } from '../modules/push/push_texts';
