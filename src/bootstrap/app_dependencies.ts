@@ -1,5 +1,9 @@
 import { DeviceService } from '../modules/device/device_service';
 import { HomeProvider } from '../modules/home/home_provider';
+import { LiveVideoProvider } from '../modules/live/live_video_provider';
+import { SettingsLiveDeviceControl } from '../modules/live/service/live_device_control';
+import { HomeLivePreviewUpdater } from '../modules/live/service/live_preview_updater';
+import { LiveVideoService } from '../modules/live/service/live_video_service';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
@@ -27,6 +31,8 @@ export interface AppDependencies {
   readonly homeProvider: HomeProvider;
   readonly deviceService: DeviceService;
   readonly settingsService: SettingsService;
+  readonly liveVideoProvider: LiveVideoProvider;
+  readonly liveVideoService: LiveVideoService;
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
@@ -42,6 +48,14 @@ export function createAppDependencies(): AppDependencies {
   const deviceService = new DeviceService();
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
+  const liveVideoProvider = new LiveVideoProvider();
+  const liveVideoService = new LiveVideoService(
+    liveVideoProvider,
+    new SettingsLiveDeviceControl(settingsService),
+    new HomeLivePreviewUpdater(homeProvider),
+    deviceSettingProvider,
+    settingsService,
+  );
   const permissionStatusService = new PermissionStatusService();
   // The account pages look their provider up there; it is this one, with its service.
   const loginProvider = appLoginProvider();
@@ -52,6 +66,8 @@ export function createAppDependencies(): AppDependencies {
     homeProvider,
     deviceService,
     settingsService,
+    liveVideoProvider,
+    liveVideoService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
     permissionStatusService,
