@@ -139,7 +139,7 @@ export class SimLiveCamera {
     };
     this.views.set(viewId, view);
     view.sceneTimer = setInterval(() => this.tick(view), SCENE_INTERVAL_MS);
-    this.later(view, 0, () => this.event(view, 'onStreamChannelCreated'));
+    this.event(view, 'onStreamChannelCreated');
     // The native view opens its device's stream by itself.
     this.openStream(view);
   }
