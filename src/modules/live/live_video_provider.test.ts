@@ -14,7 +14,7 @@ function counted(): { state: LiveVideoProvider; count: () => number } {
 
 describe('LiveVideoProvider notifications', () => {
   it.each<[string, (s: LiveVideoProvider) => void, number]>([
-    ['an always-setter with the same value', (s) => (s.isMuted = s.isMuted), 1],
+    ['an always-setter with the same value', (s) => (s.isMuted = true), 1],
     ['an on-change setter with the same value', (s) => (s.sdkCameraCount = 0), 0],
     ['isBinocularDevice unchanged', (s) => (s.isBinocularDevice = false), 0],
     ['isFirstFrameShow changed', (s) => (s.isFirstFrameShow = true), 1],
