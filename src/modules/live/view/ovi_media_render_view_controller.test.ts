@@ -222,3 +222,18 @@ describe('simulated live camera streams', () => {
     expect(simLiveCamera(devcloud.ctx).memory('NXCAM0003PTZ001').pan).toBe(pan);
   });
 });
+
+describe('live-view switches', () => {
+  const post = (body: unknown) =>
+    fetch(`${origin}/__control/live-view`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('sets, reads and restores the switches; a bad switch is refused', async () => {
+    expect((await post({ firstFrameDelayMs: 0, capture: 'none' })).status).toBe(200);
+    const read = (await (await fetch(`${origin}/__control/live-view`)).json()) as { switches: Record<string, unknown> };
+    expect(read.switches).toMatchObject({ firstFrameDelayMs: 0, capture: 'none', refuseTalk: false });
+    expect((await post({ capture: 'sometimes' })).status).toBe(400);
+    expect((await post({ noSuchSwitch: true })).status).toBe(400);
+    await fetch(`${origin}/__control/live-view`, { method: 'DELETE' });
+    expect(simLiveCamera(devcloud.ctx).switches).toMatchObject({ firstFrameDelayMs: 800, capture: 'ok' });
+  });
+});
