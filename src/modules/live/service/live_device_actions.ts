@@ -9,7 +9,7 @@ import { textsFor } from '../../../l10n/text_table';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import type { ViewContext } from '../../../navigation/view_context';
 import { MissingPluginException, PlatformException } from '../../../platform/platform_exception';
-import { Permission } from '../../../services/platform/permission_platform';
+import { Permission, type PermissionStatus } from '../../../services/platform/permission_platform';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { DqFileUtil } from '../../../utils/dq_file_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
@@ -47,6 +47,16 @@ export function recordingClock(seconds: number): string {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The microphone permission's status, read or asked for; a failure counts as denied. */
+async function microphone(step: 'status' | 'request'): Promise<PermissionStatus> {
+  try {
+    return await RadioPlatform.permissions[step](Permission.microphone);
+  } catch (error) {
+    debugLog.error(`[LiveVideoService] microphone ${step} failed: `, error);
+    return 'denied';
+  }
+}
 
 function mounted(context: ViewContext | null): boolean {
   return !context || context.mounted;
@@ -111,13 +121,7 @@ export class LiveDeviceActions {
   }
 
   async checkMicrophonePermissionForTalk(context: ViewContext | null, onPermissionDenied: () => void): Promise<void> {
-    let status;
-    try {
-      status = await RadioPlatform.permissions.status(Permission.microphone);
-    } catch (error) {
-      debugLog.error('[LiveVideoService] microphone status failed: ', error);
-      status = 'denied' as const;
-    }
+    const status = await microphone('status');
     if (status === 'granted') {
       this.liveState.microAccess = true;
       await this.startTalk(context);
@@ -151,13 +155,7 @@ export class LiveDeviceActions {
 
   /** Asks for the microphone; a grant does not start talk by itself. */
   async requestMicrophonePermissionForTalk(onPermissionDenied: () => void): Promise<void> {
-    let status;
-    try {
-      status = await RadioPlatform.permissions.request(Permission.microphone);
-    } catch (error) {
-      debugLog.error('[LiveVideoService] microphone request failed: ', error);
-      status = 'denied' as const;
-    }
+    const status = await microphone('request');
     if (status === 'granted') {
       this.liveState.microAccess = true;
       return;

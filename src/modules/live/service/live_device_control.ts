@@ -39,45 +39,40 @@ export interface ILiveDeviceControl {
   setRotatePic(deviceId: string, inversion: number): Promise<boolean>;
 }
 
+async function guarded<T>(name: string, call: () => Promise<T>, onFailure: (message: string) => T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    debugLog.error(`[SettingsLiveDeviceControl] ${name} failed: `, error);
+    return onFailure(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const failedResult = (message: string) => new LiveControlResult(-1, message);
+
 /** The live device control over the settings service; an HTTP failure becomes code -1 or false. */
 export class SettingsLiveDeviceControl implements ILiveDeviceControl {
   constructor(private readonly settings: SettingsService) {}
 
-  async ctrlPTZ(request: CtrlPTZRequest): Promise<LiveControlResult> {
-    try {
+  ctrlPTZ(request: CtrlPTZRequest): Promise<LiveControlResult> {
+    return guarded('ctrlPTZ', async () => {
       const response = await this.settings.ctrlPTZ(request);
       return new LiveControlResult(response.code, response.message);
-    } catch (error) {
-      debugLog.error('[SettingsLiveDeviceControl] ctrlPTZ failed: ', error);
-      return new LiveControlResult(-1, error instanceof Error ? error.message : String(error));
-    }
+    }, failedResult);
   }
 
-  async setOpenFlag(request: SetOpenFlagRequest): Promise<LiveControlResult> {
-    try {
+  setOpenFlag(request: SetOpenFlagRequest): Promise<LiveControlResult> {
+    return guarded('setOpenFlag', async () => {
       const response = await this.settings.setOpenFlag(request);
       return new LiveControlResult(response.code, response.message);
-    } catch (error) {
-      debugLog.error('[SettingsLiveDeviceControl] setOpenFlag failed: ', error);
-      return new LiveControlResult(-1, error instanceof Error ? error.message : String(error));
-    }
+    }, failedResult);
   }
 
-  async setIROpenFlag(deviceId: string, irMode: number): Promise<boolean> {
-    try {
-      return await this.settings.setIROpenFlag(deviceId, irMode);
-    } catch (error) {
-      debugLog.error('[SettingsLiveDeviceControl] setIROpenFlag failed: ', error);
-      return false;
-    }
+  setIROpenFlag(deviceId: string, irMode: number): Promise<boolean> {
+    return guarded('setIROpenFlag', () => this.settings.setIROpenFlag(deviceId, irMode), () => false);
   }
 
-  async setRotatePic(deviceId: string, inversion: number): Promise<boolean> {
-    try {
-      return await this.settings.setRotatePic(deviceId, inversion);
-    } catch (error) {
-      debugLog.error('[SettingsLiveDeviceControl] setRotatePic failed: ', error);
-      return false;
-    }
+  setRotatePic(deviceId: string, inversion: number): Promise<boolean> {
+    return guarded('setRotatePic', () => this.settings.setRotatePic(deviceId, inversion), () => false);
   }
 }

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { OverlayEntry } from '../../../navigation/overlay_state';
 import type { ViewContext } from '../../../navigation/view_context';
+import { SizeExtension as S } from '../util/ui_extensions';
 
 /** How long a preview stays after its `show`. */
 export const PREVIEW_LIFETIME_MS = 3000;
@@ -14,6 +15,25 @@ const BELOW_APP_BAR = 30;
 /** The top edge of a preview: 80 in fullscreen, else the status bar + 56 + 30. */
 export function previewTop(isFullScreen: boolean, topInset = 0): number {
   return isFullScreen ? FULLSCREEN_TOP : topInset + APP_BAR_HEIGHT + BELOW_APP_BAR;
+}
+
+/** The 120 x 80 card of a preview at its place, with its fill and border colour. */
+export function previewCardStyle(top: number, left: number, background: string, borderColor: string): CSSProperties {
+  return {
+    position: 'absolute',
+    top,
+    left,
+    width: 120,
+    height: 80,
+    padding: 0,
+    boxSizing: 'border-box',
+    background,
+    border: `${S.w(2)}px solid ${borderColor}`,
+    borderRadius: S.w(10),
+    overflow: 'hidden',
+    cursor: 'pointer',
+    pointerEvents: 'auto',
+  };
 }
 
 /**

@@ -5,7 +5,7 @@ import { videoThumbnail } from '../../../utils/video_thumbnail';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { liveTexts } from '../live_texts';
 import { SizeExtension as S } from '../util/ui_extensions';
-import { PreviewSlot, previewTop } from './preview_slot';
+import { PreviewSlot, previewCardStyle, previewTop } from './preview_slot';
 import { useLocalFileUrl } from './use_local_file_url';
 
 const slot = new PreviewSlot('RecordingFinishedManager');
@@ -60,21 +60,7 @@ function RecordingCard({ path, duration, label, top, left, onTap }: RecordingCar
       aria-label={label}
       data-testid="recording-finished-overlay"
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top,
-        left,
-        width: 120,
-        height: 80,
-        padding: 0,
-        boxSizing: 'border-box',
-        background: 'transparent',
-        border: `${S.w(2)}px solid #fff`,
-        borderRadius: S.w(10),
-        overflow: 'hidden',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
+      style={previewCardStyle(top, left, 'transparent', '#fff')}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: S.w(10), overflow: 'hidden' }}>
         {url === 'loading' ? (

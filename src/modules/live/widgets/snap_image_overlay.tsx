@@ -2,7 +2,7 @@ import { textsFor } from '../../../l10n/text_table';
 import type { ViewContext } from '../../../navigation/view_context';
 import { liveTexts } from '../live_texts';
 import { SizeExtension as S } from '../util/ui_extensions';
-import { PreviewSlot, previewTop } from './preview_slot';
+import { PreviewSlot, previewCardStyle, previewTop } from './preview_slot';
 import { useLocalFileUrl } from './use_local_file_url';
 
 const slot = new PreviewSlot('SnapImageOverlay');
@@ -43,21 +43,7 @@ function SnapCard({ path, label, top, onTap }: { path: string; label: string; to
       aria-label={label}
       data-testid="snap-image-overlay"
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top,
-        left: 15,
-        width: 120,
-        height: 80,
-        padding: 0,
-        boxSizing: 'border-box',
-        background: 'rgba(255,255,255,0.6)',
-        border: `${S.w(2)}px solid rgba(255,255,255,0.6)`,
-        borderRadius: S.w(10),
-        overflow: 'hidden',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
+      style={previewCardStyle(top, 15, 'rgba(255,255,255,0.6)', 'rgba(255,255,255,0.6)')}
     >
       {url !== 'loading' && url !== 'failed' ? (
         <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: S.w(10), display: 'block' }} />

@@ -1,18 +1,7 @@
 import type { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
-import type { PlatformTransport } from '../../../platform/platform_transport';
-import { OviMediaRenderView } from '../view/ovi_media_render_view';
-import type { OviMediaRenderViewController } from '../view/ovi_media_render_view_controller';
+import { OviMediaRenderView, type OviMediaRenderViewProps } from '../view/ovi_media_render_view';
 
-export interface StableAndroidPlayerViewProps {
-  deviceId: string;
-  layoutMode: VideoScreenLayoutMode;
-  onViewCreated?: (controller: OviMediaRenderViewController) => void;
-  onStreamChannelCreated?: () => void;
-  onFirstVideoFrameShow?: () => void;
-  onVideoRateChange?: (rate: string) => void;
-  onPlayState?: (vodType: number, error: number) => void;
-  transport?: PlatformTransport;
-}
+export type StableAndroidPlayerViewProps = Omit<OviMediaRenderViewProps, 'videoScreenMode'> & { layoutMode: VideoScreenLayoutMode };
 
 /**
  * The one way screens place the native live render view: the layout mode
