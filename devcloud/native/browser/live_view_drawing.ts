@@ -211,7 +211,19 @@ function safe(text: string): string {
   return text.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
-const views = new Map<number, DrawnView>();
+/**
+ * What a drawn view answers on the drawing channel. Every simulated video
+ * view (live render views here, recorded-video players later) registers one
+ * under its view id.
+ */
+export interface DrawingTarget {
+  applyScene(scene: Record<string, JsonValue>): void;
+  capture(isVideo: boolean): Promise<string>;
+  startRecord(): Promise<string>;
+  stopRecord(): Promise<string>;
+}
+
+const targets = new Map<number, DrawingTarget>();
 const served = new WeakSet<PlatformTransport>();
 
 function viewIdOf(args: JsonValue | null): number {
@@ -220,38 +232,55 @@ function viewIdOf(args: JsonValue | null): number {
   return id;
 }
 
-/** Answers the simulated camera's drawing calls for every view on this transport. */
-export function serveDrawingChannel(transport: PlatformTransport, channel: string): void {
+/** Answers the simulated side's drawing calls for every view on this transport. */
+function serveDrawingChannel(transport: PlatformTransport, channel: string): void {
   if (served.has(transport)) return;
   served.add(transport);
   transport.setMethodCallHandler(channel, async (method, args) => {
-    const view = views.get(viewIdOf(args));
-    if (!view) throw new Error('no drawing for that view');
+    const target = targets.get(viewIdOf(args));
+    if (!target) throw new Error('no drawing for that view');
     const map = args as Record<string, JsonValue>;
     switch (method) {
       case 'scene':
-        view.scene = map as unknown as SimScene;
+        target.applyScene(map);
         return null;
       case 'capture':
-        return view.capture(String(view.scene?.deviceId ?? ''), map['isVideo'] === true);
+        return target.capture(map['isVideo'] === true);
       case 'startRecord':
-        return view.startRecord(String(view.scene?.deviceId ?? ''));
+        return target.startRecord();
       case 'stopRecord':
-        return view.stopRecord();
+        return target.stopRecord();
       default:
         return null;
     }
   });
 }
 
+/** Registers a drawn view on the drawing channel of its transport; returns its removal. */
+export function registerDrawingTarget(transport: PlatformTransport, channel: string, viewId: number, target: DrawingTarget): () => void {
+  serveDrawingChannel(transport, channel);
+  targets.set(viewId, target);
+  return () => {
+    if (targets.get(viewId) === target) targets.delete(viewId);
+  };
+}
+
+const drawn = new Map<number, DrawnView>();
+
 /** The factory of the render view's drawing. */
 export function liveViewDrawingFactory(channel: string) {
   return ({ container, viewId, transport }: ViewFactoryContext) => {
-    serveDrawingChannel(transport, channel);
     const view = new DrawnView(container);
-    views.set(viewId, view);
+    drawn.set(viewId, view);
+    const unregister = registerDrawingTarget(transport, channel, viewId, {
+      applyScene: (scene) => void (view.scene = scene as unknown as SimScene),
+      capture: (isVideo) => view.capture(String(view.scene?.deviceId ?? ''), isVideo),
+      startRecord: () => view.startRecord(String(view.scene?.deviceId ?? '')),
+      stopRecord: () => view.stopRecord(),
+    });
     return () => {
-      views.delete(viewId);
+      unregister();
+      drawn.delete(viewId);
       view.dispose();
     };
   };
@@ -259,5 +288,5 @@ export function liveViewDrawingFactory(channel: string) {
 
 /** Frames drawn and main-thread time of every drawn view (for the benchmark). */
 export function drawingStats(): { viewId: number; frames: number; drawMs: number }[] {
-  return [...views.entries()].map(([viewId, v]) => ({ viewId, frames: v.frames, drawMs: v.drawMs }));
+  return [...drawn.entries()].map(([viewId, v]) => ({ viewId, frames: v.frames, drawMs: v.drawMs }));
 }
