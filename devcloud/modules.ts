@@ -16,6 +16,7 @@ import { appChannelsModule } from './native/app_channels';
 import { systemUiModule } from './native/system_ui_channels';
 import { addDeviceModule } from './add_device/add_device_module';
 import { urlLauncherModule } from './native/url_launcher';
+import { liveViewModule } from './native/live_view';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -45,4 +46,5 @@ export const modules: DevcloudModule[] = [
   systemUiModule,
   addDeviceModule,
   urlLauncherModule,
+  liveViewModule,
 ];

@@ -2,6 +2,10 @@ import { AddDeviceProvider } from '../modules/add_device/provider/add_device_pro
 import { AddDeviceService } from '../modules/add_device/service/add_device_service';
 import { DeviceService } from '../modules/device/device_service';
 import { HomeProvider } from '../modules/home/home_provider';
+import { LiveVideoProvider } from '../modules/live/live_video_provider';
+import { SettingsLiveDeviceControl } from '../modules/live/service/live_device_control';
+import { HomeLivePreviewUpdater } from '../modules/live/service/live_preview_updater';
+import { LiveVideoService } from '../modules/live/service/live_video_service';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
@@ -32,6 +36,8 @@ export interface AppDependencies {
   readonly deviceService: DeviceService;
   readonly addDeviceService: AddDeviceService;
   readonly settingsService: SettingsService;
+  readonly liveVideoProvider: LiveVideoProvider;
+  readonly liveVideoService: LiveVideoService;
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
@@ -51,6 +57,14 @@ export function createAppDependencies(): AppDependencies {
   const addDeviceService = new AddDeviceService(deviceService);
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
   const deviceSettingProvider = new DeviceSettingProvider();
+  const liveVideoProvider = new LiveVideoProvider();
+  const liveVideoService = new LiveVideoService(
+    liveVideoProvider,
+    new SettingsLiveDeviceControl(settingsService),
+    new HomeLivePreviewUpdater(homeProvider),
+    deviceSettingProvider,
+    settingsService,
+  );
   const myService = new MyService();
   const myProvider = new MyProvider();
   const addDeviceProvider = new AddDeviceProvider(addDeviceService);
@@ -65,6 +79,8 @@ export function createAppDependencies(): AppDependencies {
     deviceService,
     addDeviceService,
     settingsService,
+    liveVideoProvider,
+    liveVideoService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
     myService,

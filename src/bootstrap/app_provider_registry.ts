@@ -1,5 +1,6 @@
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { registerHomeSessionReset } from '../modules/home/home_provider';
+import { registerLiveSessionReset } from '../modules/live/live_video_provider';
 import type { AppDependencies } from './app_dependencies';
 
 /**
@@ -16,6 +17,7 @@ export class AppProviderRegistry {
     const removers = [
       registerHomeSessionReset(dependencies.homeProvider),
       // messages, then live view: registered here by their features
+      registerLiveSessionReset(dependencies.liveVideoProvider),
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
       AppSessionReset.register(() => dependencies.myProvider.clearUserInfo()),
       AppSessionReset.register(() => dependencies.addDeviceProvider.resetOnLogout()),

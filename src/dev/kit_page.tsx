@@ -18,6 +18,8 @@ import { SmartRefresher } from '../widgets/refresh/smart_refresher';
 import { PageBottomPrimaryBar, SheetPrimaryButton } from '../widgets/sheet_primary_button';
 import { CustomToast } from '../widgets/toast/custom_toast';
 import { WifiLockIcon, WifiSignalIcon } from '../widgets/wifi_icons';
+import { LiveBenchPage } from './live_bench_page';
+import { LiveKitPage } from './live_kit_page';
 import { CustomWebViewScreen } from '../widgets/web_view/custom_web_view_screen';
 
 const KIT_ECHO_ROUTE = '/dev/kit-echo';
@@ -112,6 +114,8 @@ export function KitPage() {
           <KitButton label="Named route with arguments" onTap={() => void AppRouter.pushNamed(KIT_ECHO_ROUTE, { arguments: { text: 'hello from the kit' } })} />
           <KitButton label="No storage card page" onTap={() => void AppRouter.push(<NoCardPage />)} />
           <KitButton label="Pull-to-refresh list" onTap={() => void AppRouter.push(<RefreshPage />)} />
+          <KitButton label="Live player" onTap={() => void AppRouter.push(<LiveKitPage />)} />
+          <KitButton label="Live view measurements" onTap={() => void AppRouter.push(<LiveBenchPage />)} />
           <KitButton label="Web page of another host (opens outside)" onTap={() => void AppRouter.push(<CustomWebViewScreen url="https://example.com/" title="Example" />)} />
         </Section>
 

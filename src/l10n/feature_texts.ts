@@ -10,6 +10,7 @@ export { addDeviceErrorTexts } from '../modules/add_device/l10n/add_device_error
 export { homeTexts } from '../modules/home/home_texts';
 export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';
+export { liveTexts } from '../modules/live/live_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
 export { myTexts } from '../modules/my/my_texts';

@@ -99,7 +99,17 @@ class CapacitorFileStore implements AppFileStore {
 
   async createDirectory(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ path, recursive: true });
+    try {
+      await Filesystem.mkdir({ path, recursive: true });
+    } catch (error) {
+      // The plugin's web store cannot recurse through an absolute path: make each missing level in turn.
+      const missing: string[] = [];
+      for (let current = path; parentOf(current) !== '' && !(await this.exists(current)); current = parentOf(current)) {
+        missing.unshift(current);
+      }
+      if (missing.length === 0) throw error;
+      for (const folder of missing) await Filesystem.mkdir({ path: folder, recursive: false });
+    }
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomDialog } from '../../../dialog/custom_dialog';
+import type { PermissionPlatform, PermissionStatus } from '../../../services/platform/permission_platform';
+import { RadioPlatform } from '../../../services/platform/radio_platform';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { SnapImageOverlay } from '../widgets/snap_image_overlay';
+import { nightVisionModeOf, recordingClock } from './live_device_actions';
+import { PTZDirection, ptzCode, SettingsLiveDeviceControl } from './live_device_control';
+import { englishContext, liveServiceWithFakes } from './live_test_support';
+import type { SettingsService } from '../../settings/setting_service';
+
+let toasts: [boolean, string][];
+let dialogs: { message: string; title?: string; right?: string }[];
+let permissions: { status: PermissionStatus; answer: PermissionStatus; requests: number; settingsOpened: number };
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  toasts = [];
+  dialogs = [];
+  permissions = { status: 'granted', answer: 'granted', requests: 0, settingsOpened: 0 };
+  vi.spyOn(CustomToast, 'show').mockImplementation((_c, success, message) => void toasts.push([success, message]));
+  vi.spyOn(CustomDialog, 'show').mockImplementation(async (message, _c, options = {}) => {
+    dialogs.push({ message, title: options.title, right: options.rightButtonText });
+    return undefined;
+  });
+  vi.spyOn(LoadingUtil, 'show').mockResolvedValue(undefined);
+  vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue(undefined);
+  const platform: PermissionPlatform = {
+    status: async () => permissions.status,
+    request: async () => {
+      permissions.requests += 1;
+      return permissions.answer;
+    },
+    openAppSettings: async () => {
+      permissions.settingsOpened += 1;
+      return true;
+    },
+    isLocationServiceEnabled: async () => true,
+    onLocationServiceChanged: () => ({ cancel: () => undefined }) as never,
+  };
+  RadioPlatform.use({ permissions: platform });
+  AppFiles.use(new MemoryFileStore('/documents'));
+});
+
+afterEach(() => {
+  RadioPlatform.use({ permissions: null });
+  AppFiles.use(null);
+  vi.restoreAllMocks();
+});
+
+describe('pan-tilt and device commands', () => {
+  it('a left press sends type 0 with control 3; the release sends type 3 without a control code', async () => {
+    const { control, service } = liveServiceWithFakes();
+    await service.controlPTZ(ptzCode(PTZDirection.left));
+    await service.controlPTZ(0);
+    expect(control.ptz.map((r) => r.toJson())).toEqual([
+      { DID: 'D1', ChannelNum: 0, CamID: '0', PTZType: 0, PTZControl: 3, Speed: 3, Step: 360 },
+      { DID: 'D1', ChannelNum: 0, CamID: '0', PTZType: 3, Speed: 3, Step: 360 },
+    ]);
+    expect(['up', 'down', 'left', 'right'].map((d) => ptzCode(d as PTZDirection))).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 2],
+    [2, 4],
+    [5, 0],
+  ])('night-vision picker position %i sends mode %i', async (position, mode) => {
+    expect(nightVisionModeOf(position)).toBe(mode);
+    const { state, control, settingsState, service } = liveServiceWithFakes();
+    await service.updateNightVisionMode(englishContext, nightVisionModeOf(position));
+    expect(control.irModes).toEqual([mode]);
+    expect(state.irMode).toBe(mode);
+    expect(settingsState.updateIRRedMode).toHaveBeenCalledWith(String(mode));
+    expect(toasts).toEqual([[true, 'Settings saved']]);
+  });
+
+  it('a refused night-vision mode keeps the mode and says "Settings failed"', async () => {
+    const { state, control, service } = liveServiceWithFakes();
+    control.accept = false;
+    await service.updateNightVisionMode(englishContext, 4);
+    expect([state.irMode, toasts]).toEqual([0, [[false, 'Settings failed']]]);
+  });
+
+  it.each<[boolean, boolean, number, boolean, string]>([
+    [false, true, 2, true, 'Screen inverted'],
+    [true, true, 1, false, 'Screen upright'],
+    [false, false, 2, false, 'Settings failed'],
+  ])('flip from flipped=%s, accepted=%s: sends %i', async (flipped, accept, sent, after, toast) => {
+    const { state, control, settingsState, service } = liveServiceWithFakes();
+    state.isFlipped = flipped;
+    control.accept = accept;
+    await service.setMirrorImage(englishContext);
+    expect(control.rotations).toEqual([sent]);
+    expect(state.isFlipped).toBe(after);
+    expect(toasts.map(([, t]) => t)).toEqual([toast]);
+    expect(settingsState.setFromApiData).toHaveBeenCalledTimes(accept ? 1 : 0);
+  });
+
+  it.each([
+    [0, false, false],
+    [3010, false, true],
+  ])('camera switch answered %i: off stored %s', async (code, on, expected) => {
+    const { state, control, service } = liveServiceWithFakes();
+    control.openFlagCode = code;
+    await service.handleOpenCamera('D1', on);
+    expect(control.openFlags[0]!.toJson()).toEqual({ DID: 'D1', CamID: '0', Status: 0 });
+    expect(state.isCamOpenFlag).toBe(expected);
+  });
+
+  it('the settings-backed control turns a thrown HTTP failure into code -1 or false', async () => {
+    const failing = new Error('socket hang up');
+    const settings = {
+      ctrlPTZ: vi.fn(async () => Promise.reject(failing)),
+      setOpenFlag: vi.fn(async () => Promise.reject(failing)),
+      setIROpenFlag: vi.fn(async () => Promise.reject(failing)),
+      setRotatePic: vi.fn(async () => Promise.reject(failing)),
+    } as unknown as SettingsService;
+    const control = new SettingsLiveDeviceControl(settings);
+    await expect(control.ctrlPTZ({} as never)).resolves.toMatchObject({ code: -1 });
+    await expect(control.setOpenFlag({} as never)).resolves.toMatchObject({ code: -1 });
+    await expect(control.setIROpenFlag('D1', 0)).resolves.toBe(false);
+    await expect(control.setRotatePic('D1', 2)).resolves.toBe(false);
+  });
+});
+
+describe('talk', () => {
+  it('with the microphone granted: sound muted, talk started, "In call"; ending the call leaves the sound muted', async () => {
+    const { state, view, service } = liveServiceWithFakes();
+    state.isMuted = false;
+    service.toTalk(englishContext, () => undefined);
+    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'In call']));
+    expect(view.names()).toEqual(['startMute', 'startTalk']);
+    expect([state.isStartTalk, state.isMuted, state.microAccess]).toEqual([true, true, true]);
+    service.toTalk(englishContext, () => undefined);
+    await flush();
+    expect(view.names().slice(2)).toEqual(['startMute', 'stopTalk']);
+    expect([state.isStartTalk, state.isMuted]).toEqual([false, true]);
+    expect(toasts).toContainEqual([true, 'Call ended']);
+  });
+
+  it('a refused start of talk ends with talk off and the sound as it was', async () => {
+    const { state, view, service } = liveServiceWithFakes();
+    state.isMuted = false;
+    view.fail.add('startTalk');
+    service.startTalkOnPress(englishContext, () => undefined);
+    await vi.waitFor(() => expect(state.isStartTalk).toBe(false));
+    await flush();
+    expect(view.names()).toEqual(['startMute', 'startTalk', 'stopMute']);
+    expect(state.isMuted).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
+  it('permanently denied: no talk command, talk off, the settings dialog', async () => {
+    permissions.status = 'permanentlyDenied';
+    const { state, view, service } = liveServiceWithFakes();
+    service.toTalk(englishContext, () => undefined);
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0]).toEqual({ message: 'Microphone access is required for two-way audio', title: 'Enable Microphone', right: 'Open Settings' });
+    expect([view.sent, state.isStartTalk]).toEqual([[], false]);
+  });
+
+  it('denied: the confirm dialog; a grant from the request does not start talk, a refusal calls back', async () => {
+    permissions.status = 'denied';
+    const { state, view, service } = liveServiceWithFakes();
+    const denied = vi.fn();
+    service.toTalk(englishContext, denied);
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(dialogs[0]!.right).toBe('Go to Enable');
+    await service.requestMicrophonePermissionForTalk(denied);
+    expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);
+    permissions.answer = 'permanentlyDenied';
+    state.isStartTalk = true;
+    await service.requestMicrophonePermissionForTalk(denied);
+    expect([state.isStartTalk, denied.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('local recording', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [59, '00:00:59'],
+    [360000, '100:00:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(recordingClock(seconds)).toBe(text);
+  });
+
+  it('a started recording shows "Recording started" and the running clock; stopping shows the finished recording', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, service } = liveServiceWithFakes();
+      const stopped = vi.fn();
+      await service.toggleRecording(englishContext, stopped);
+      expect([state.isRecording, state.isShowRecordingTimer, state.videoRecord]).toEqual([true, true, '/documents/album/2026-01-02/VID_1.mp4']);
+      expect(toasts).toEqual([[true, 'Recording started']]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.recordingTime).toBe('00:00:03');
+      await service.toggleRecording(englishContext, stopped);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state.isRecording, state.isShowRecordingTimer, stopped.mock.calls.length]).toEqual([false, false, 1]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(state.recordingTime).toBe('00:00:03');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (v: ReturnType<typeof liveServiceWithFakes>['view']) => void]>([
+    ['refused', (v) => v.fail.add('startLocalRecord')],
+    ['without a file path', (v) => (v.replies['startLocalRecord'] = null)],
+  ])('a start that is %s turns recording off, with no clock and no "Recording started"', async (_name, breakIt) => {
+    const { state, view, service } = liveServiceWithFakes();
+    breakIt(view);
+    await service.toggleRecording(englishContext, () => undefined);
+    expect([state.isRecording, state.isShowRecordingTimer, state.videoRecord, toasts]).toEqual([false, false, '', []]);
+  });
+
+  it('a stop the view refuses does not show the finished recording', async () => {
+    const { view, service } = liveServiceWithFakes();
+    view.fail.add('stopLocalRecord');
+    const stopped = vi.fn();
+    await service.stopRecord(stopped);
+    expect(stopped).not.toHaveBeenCalled();
+  });
+});
+
+describe('snapshot', () => {
+  it('saves, previews and prepares today\'s album folder', async () => {
+    const preview = vi.spyOn(SnapImageOverlay, 'show').mockImplementation(() => undefined);
+    const { state, service } = liveServiceWithFakes();
+    const tapped = vi.fn();
+    await service.captureImage(englishContext, tapped);
+    expect(state.snapshotPath).toBe('/documents/album/2026-01-02/IMG_1.jpg');
+    expect(toasts).toEqual([[true, 'Screenshot saved']]);
+    expect(preview).toHaveBeenCalledWith(englishContext, '/documents/album/2026-01-02/IMG_1.jpg', false, tapped);
+    const folders = [...(AppFiles.store as MemoryFileStore).directories];
+    expect(folders.some((f) => /^\/documents\/album\/\d{4}-\d{2}-\d{2}$/.test(f))).toBe(true);
+  });
+
+  it.each<[string, (s: ReturnType<typeof liveServiceWithFakes>) => void, [boolean, string][]]>([
+    ['no player yet', (s) => (s.state.controller = null), [[false, 'Screenshot failed. Player not ready']]],
+    ['a refused capture', (s) => s.view.fail.add('captureVideoImage'), [[false, 'Screenshot failed']]],
+    ['no path back', (s) => (s.view.replies['captureVideoImage'] = null), []],
+  ])('%s', async (_name, breakIt, expected) => {
+    const preview = vi.spyOn(SnapImageOverlay, 'show').mockImplementation(() => undefined);
+    const fakes = liveServiceWithFakes();
+    breakIt(fakes);
+    await fakes.service.captureImage(englishContext, () => undefined);
+    expect(toasts).toEqual(expected);
+    expect(preview).not.toHaveBeenCalled();
+  });
+});

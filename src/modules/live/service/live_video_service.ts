@@ -1,0 +1,396 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
+import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
+import type { DevItem } from '../../../models/device/dev_item';
+import type { ViewContext } from '../../../navigation/view_context';
+import { MethodChannel } from '../../../platform/method_channel';
+import type { JsonValue } from '../../../platform/json_value';
+import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
+import { SystemUi } from '../../../services/system_ui';
+import { ScreenUtil as AppScreenUtil } from '../../../utils/screen_util';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
+import { TIME_STAMP_CHANNEL } from '../view/render_view_channels';
+import { LastFrameManager } from './last_frame_manager';
+import type { ILiveDeviceControl } from './live_device_control';
+import type { ILivePreviewUpdater } from './live_preview_updater';
+import { LiveDeviceActions, type LiveSettingsService, type LiveSettingsState } from './live_device_actions';
+
+/** "clarity_" + device id: the stream id of the quality the user chose. */
+export function clarityKey(deviceId: string): string {
+  return `clarity_${deviceId}`;
+}
+
+/** The screen as the orientation sync reads it: logical sizes, pixel ratio and the system insets. */
+export interface LiveViewportMetrics {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+  readonly safeTop: number;
+  readonly safeBottom: number;
+}
+
+const browserMetrics = (): LiveViewportMetrics => ({
+  width: AppScreenUtil.instance.screenWidth,
+  height: AppScreenUtil.instance.screenHeight,
+  devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+  safeTop: 0,
+  safeBottom: 0,
+});
+
+const QUALITY_BANDS: readonly [number, string, number][] = [
+  [300_000, '360P', 360],
+  [700_000, '480P', 480],
+  [1_500_000, '720P', 720],
+  [2_200_000, '1080P', 1080],
+  [4_000_000, '2K', 2_200_000],
+  [6_000_000, '3K', 4_000_000],
+  [9_000_000, '4K', 6_000_000],
+];
+
+/** The label and rank of a stream by its pixel count. */
+export function qualityOf(pixels: number): { clarity: string; rank: number } {
+  for (const [below, clarity, rank] of QUALITY_BANDS) if (pixels < below) return { clarity, rank };
+  return { clarity: '5K', rank: 9_000_000 };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+}
+
+/** The stream id chosen for a device: the remembered one when the list has it, else the best. */
+function chosenStreamId(remembered: number | null, list: readonly ClarityEntry[]): number {
+  const id = remembered ?? 0;
+  if ((id === 0 || !list.some((e) => e.streamId === id)) && list.length > 0) return list[0]!.streamId;
+  return id;
+}
+
+/**
+ * What the user does on the live page: the stream, its quality, the lens
+ * layout, fullscreen and zoom (here), the device actions (in
+ * `live_device_actions.ts`) and the last-frame cover. Every outcome lands in
+ * the live state; nothing is written to the cloud log, and failures are
+ * printed or shown as toasts, never thrown at the page.
+ */
+export class LiveVideoService extends LiveDeviceActions {
+  /** How the orientation sync reads the screen (tests replace it). */
+  static metrics: () => LiveViewportMetrics = browserMetrics;
+  private static readonly sdk = new TaliroSdkV2();
+
+  constructor(
+    liveState: LiveVideoProvider,
+    deviceControl: ILiveDeviceControl,
+    previewUpdater: ILivePreviewUpdater,
+    settingsState?: LiveSettingsState | null,
+    settingsService?: LiveSettingsService | null,
+  ) {
+    super(liveState, deviceControl, previewUpdater, settingsState ?? null, settingsService ?? null);
+  }
+
+  // ── stream ───────────────────────────────────────────────────────────
+
+  async stopStream(): Promise<void> {
+    try {
+      await this.liveState.controller?.stopStream();
+    } catch (error) {
+      debugLog.error('[LiveVideoService] stopStream failed: ', error);
+    }
+  }
+
+  /** Starts the page's stream: not for an offline device, nor before the view can take it. */
+  async delayPlayAction(device: DevItem): Promise<void> {
+    if (device.presence === '2') return;
+    const controller = this.liveState.controller;
+    if (!controller || !this.liveState.isStreamChannelCreated) return;
+    await controller.startRealTimeStream();
+  }
+
+  /** Stop, 1 second, start again (when the page is still shown). */
+  async startRealStream(isMounted: () => boolean): Promise<void> {
+    const controller = this.liveState.controller;
+    if (!controller || !this.liveState.isStreamChannelCreated) return;
+    await controller.stopStream();
+    await sleep(1000);
+    if (isMounted()) await controller.startRealTimeStream();
+  }
+
+  retryLoadVideo(restart: () => void): void {
+    this.liveState.resetForPlaybackStart();
+    restart();
+  }
+
+  /** (Re)installs the handler of the native side's first-frame, rate and layout reports. */
+  setupMethodChannelHandler(): void {
+    new MethodChannel(TIME_STAMP_CHANNEL).setMethodCallHandler((method, args) => {
+      this.handleTimeStamp(method, args);
+      return null;
+    });
+  }
+
+  handleTimeStamp(method: string, args: JsonValue | null): void {
+    const map = isMap(args) ? args : null;
+    switch (method) {
+      case 'firstVideoFrameShow':
+        this.liveState.markFirstFrameShown();
+        return;
+      case 'frameRate':
+        if (map) this.liveState.frameRate = String(map['frameRate']);
+        return;
+      case 'lightStatus':
+        this.liveState.isVideoFlash = true;
+        return;
+      case 'iosLayoutUpdated': {
+        const height = map?.['height'];
+        if (typeof height === 'number' && height > 0) this.liveState.iosVideoRenderHeight = height;
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  // ── quality ──────────────────────────────────────────────────────────
+
+  /** The camera's stream configuration ("Data" of a code-200 reply), or null. */
+  static async getCameraConfigInfo(deviceId: string): Promise<Record<string, unknown> | null> {
+    try {
+      const reply = await LiveVideoService.sdk.getCameraConfigInfo({ deviceId });
+      if (!isMap(reply)) return null;
+      const code = numberOr0(reply['Code']);
+      if (code !== 200) {
+        debugLog.print(`[LiveVideoService] camera config of ${deviceId}: code ${code} ${String(reply['Message'] ?? '')}`);
+        return null;
+      }
+      const data = reply['Data'];
+      if (!isMap(data)) return null;
+      return Object.fromEntries(Object.entries(data).map(([k, v]) => [String(k), v]));
+    } catch (error) {
+      debugLog.error('[LiveVideoService] getCameraConfigInfo failed: ', error);
+      return null;
+    }
+  }
+
+  /** The short label of a stream: "HD" for fewer than two qualities, else "Ultra HD" from the middle rank up. */
+  clarityLabel(context: ViewContext | null, streamId: number, list: readonly ClarityEntry[] = this.liveState.clarityList): string {
+    const t = this.texts(context);
+    if (list.length < 2) return t.hd;
+    const rank = (list.find((e) => e.streamId === streamId) ?? list[0]!).rank;
+    const ranks = list.map((e) => e.rank);
+    const mean = (Math.max(...ranks) + Math.min(...ranks)) / 2;
+    return rank >= mean ? t.ultraHd : t.hd;
+  }
+
+  async loadClarityList(context: ViewContext | null): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') return;
+    const config = await LiveVideoService.getCameraConfigInfo(deviceId);
+    const cameras = config?.['cameraList'];
+    if (!Array.isArray(cameras) || cameras.length === 0) return;
+    const first: unknown = cameras[0];
+    const streams = isMap(first) ? first['streamList'] : undefined;
+    if (!Array.isArray(streams)) return;
+    const list: ClarityEntry[] = [];
+    for (const stream of streams) {
+      if (!isMap(stream) || !isMap(stream['videoParam'])) continue;
+      const param = stream['videoParam'];
+      const { clarity, rank } = qualityOf(numberOr0(param['width']) * numberOr0(param['height']));
+      list.push({ streamId: numberOr0(stream['streamId']), clarity, rank });
+    }
+    // A stable sort: equal ranks keep their order.
+    list.sort((a, b) => b.rank - a.rank);
+    const streamId = chosenStreamId(await Prefs.getInt(clarityKey(deviceId)), list);
+    this.liveState.clarityList = list;
+    this.liveState.selectedStreamId = streamId;
+    this.liveState.clarityText = this.clarityLabel(context, streamId, list);
+  }
+
+  async changeArculation(context: ViewContext | null, streamId: number): Promise<void> {
+    const t = this.texts(context);
+    try {
+      const index = this.liveState.clarityList.findIndex((e) => e.streamId === streamId);
+      if (index < 0) {
+        CustomToast.show(context, false, t.switchQualityFailed);
+        return;
+      }
+      await this.liveState.controller?.switchResolution(index);
+      const label = this.clarityLabel(context, streamId);
+      this.liveState.selectedStreamId = streamId;
+      this.liveState.clarityText = label;
+      if (this.deviceId !== '') await Prefs.setInt(clarityKey(this.deviceId), streamId);
+      CustomToast.show(context, true, `${t.switchedTo}${label}`);
+    } catch (error) {
+      debugLog.error('[LiveVideoService] changeArculation failed: ', error);
+      CustomToast.show(context, false, t.switchQualityFailed);
+    }
+  }
+
+  async syncClarityFromSettings(context: ViewContext | null): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') return;
+    if (this.liveState.clarityList.length === 0) {
+      await this.loadClarityList(context);
+      if ((context && !context.mounted) || this.liveState.clarityList.length === 0) return;
+    }
+    const streamId = chosenStreamId(await Prefs.getInt(clarityKey(deviceId)), this.liveState.clarityList);
+    if (streamId === this.liveState.selectedStreamId) {
+      this.liveState.clarityText = this.clarityLabel(context, streamId);
+      return;
+    }
+    await this.changeArculation(context, streamId);
+  }
+
+  // ── layout, fullscreen, zoom ─────────────────────────────────────────
+
+  get isMultiLens(): boolean {
+    return this.liveState.sdkCameraCount >= 2 || this.liveState.isBinocularDevice;
+  }
+
+  async toggleFullScreen(
+    context: ViewContext | null,
+    onToggled: () => void,
+    onPortraitUiRestored: (fullscreen: boolean) => void,
+  ): Promise<void> {
+    const state = this.liveState;
+    if (!state.isFirstFrameShow) return;
+    const wasFullScreen = state.isFullScreen;
+    try {
+      if (!wasFullScreen) {
+        if (this.isMultiLens && state.videoLayoutMode !== VideoScreenLayoutMode.single) {
+          state.portraitLayoutBeforeFullscreen = state.videoLayoutMode;
+        }
+        state.isLandscapeTileMode = false;
+        await SystemUi.setSystemUiMode('immersiveSticky');
+        state.isFullScreen = true;
+        onToggled();
+        await SystemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+        void this.scheduleOrientationSync(context, 2);
+        return;
+      }
+      const remembered = state.portraitLayoutBeforeFullscreen;
+      const restore =
+        remembered ?? (this.isMultiLens && state.videoLayoutMode !== VideoScreenLayoutMode.single ? state.videoLayoutMode : null);
+      state.isFullScreen = false;
+      state.isLandscapeTileMode = false;
+      onToggled();
+      await SystemUi.setPreferredOrientations(['portraitUp']);
+      void this.scheduleOrientationSync(context, 1);
+      state.portraitLayoutBeforeFullscreen = null;
+      if (restore) {
+        if (context && !context.mounted) return;
+        await this.applyVideoLayoutMode(this.portraitSlotHeight(restore), restore);
+      }
+      await SystemUi.setSystemUiMode('manual');
+      const restored = () => {
+        if (!state.isFullScreen) onPortraitUiRestored(false);
+      };
+      restored();
+      setTimeout(restored, 100);
+      setTimeout(restored, 300);
+      void afterFrame().then(restored);
+    } catch (error) {
+      debugLog.error('[LiveVideoService] toggleFullScreen failed: ', error);
+      state.isFullScreen = !wasFullScreen;
+      if (!context || context.mounted) CustomToast.show(context, false, this.texts(context).orientationFailed);
+    }
+  }
+
+  /** The viewport of orientation 2 (the whole screen) or 1 (the portrait player), in physical pixels. */
+  viewportFor(orientation: number): { width: number; height: number } {
+    const m = LiveVideoService.metrics();
+    const px = (n: number) => Math.round(n * m.devicePixelRatio);
+    if (orientation === 2) return { width: px(m.width), height: px(m.height) };
+    const shorter = Math.min(m.width, m.height);
+    const multiplier = VideoScreenLayoutHelper.portraitSlotHeightMultiplier(this.liveState.sdkCameraCount, this.liveState.videoLayoutMode);
+    return { width: px(shorter), height: px(((shorter * 9) / 16) * multiplier) };
+  }
+
+  private async sendOrientation(orientation: number): Promise<void> {
+    const { width, height } = this.viewportFor(orientation);
+    try {
+      await this.liveState.controller?.orientationChanged(orientation, width, height);
+    } catch (error) {
+      debugLog.error('[LiveVideoService] orientationChanged failed: ', error);
+    }
+  }
+
+  private async scheduleOrientationSync(context: ViewContext | null, orientation: number): Promise<void> {
+    await afterFrame();
+    await afterFrame();
+    if (context && !context.mounted) return;
+    await this.sendOrientation(orientation);
+  }
+
+  async syncPlayerOrientationFromMetrics(context: ViewContext | null): Promise<void> {
+    if ((context && !context.mounted) || !this.liveState.controller || !this.liveState.isFirstFrameShow) return;
+    await this.sendOrientation(this.liveState.isFullScreen ? 2 : 1);
+  }
+
+  /** The portrait player height of a layout on this screen. */
+  portraitSlotHeight(layout: VideoScreenLayoutMode): number {
+    const m = LiveVideoService.metrics();
+    const longer = Math.max(m.width, m.height);
+    const shorter = Math.min(m.width, m.height);
+    const available = longer - m.safeTop - m.safeBottom - 56;
+    return VideoScreenLayoutHelper.portraitLivePlayerHeight(this.liveState.sdkCameraCount, layout, available, shorter);
+  }
+
+  async changeVideoLayoutMode(mode: VideoScreenLayoutMode, height: number): Promise<void> {
+    if (mode === this.liveState.videoLayoutMode) return;
+    this.liveState.videoLayoutMode = mode;
+    await this.applyVideoLayoutMode(height);
+  }
+
+  /** Sends the layout (the override, else the current one) with the height rounded; failures reach the caller. */
+  async applyVideoLayoutMode(height: number, layoutOverride?: VideoScreenLayoutMode | null): Promise<void> {
+    const layout = layoutOverride ?? this.liveState.videoLayoutMode;
+    await this.liveState.controller?.setVideoScreenMode(layout.index, Math.round(height));
+  }
+
+  async toggleLandscapeTileMode(context: ViewContext | null): Promise<void> {
+    const state = this.liveState;
+    if (!state.isFullScreen || !this.isMultiLens || (context && !context.mounted)) return;
+    const tile = !state.isLandscapeTileMode;
+    await state.controller?.applyLandscapeTileMode(tile);
+    state.isLandscapeTileMode = tile;
+  }
+
+  async setVideoZoom(level: number): Promise<void> {
+    const clamped = Math.min(3, Math.max(1, Math.round(level)));
+    this.liveState.videoZoomLevel = clamped;
+    try {
+      await this.liveState.controller?.setSoftZoomScale(clamped);
+    } catch (error) {
+      debugLog.error('[LiveVideoService] setSoftZoomScale failed: ', error);
+    }
+  }
+
+  // ── last frame ───────────────────────────────────────────────────────
+
+  /** Keeps the current picture as the device's cover, then tells the device list in every case. */
+  async saveLastImage(deviceId: string, previewUpdater: ILivePreviewUpdater = this.previewUpdater): Promise<void> {
+    try {
+      const controller = this.liveState.controller;
+      if (controller) {
+        const path = await controller.captureVideoImage(true);
+        if (path) await LastFrameManager.saveFrameFromAndroidPath(deviceId, path);
+      }
+    } catch (error) {
+      debugLog.error('[LiveVideoService] saveLastImage failed: ', error);
+    }
+    previewUpdater.notifyPreviewUpdated();
+  }
+}
