@@ -12,6 +12,7 @@ import { cameraControlsModule } from './settings/camera_controls_module';
 import { deviceGroupModule } from './device/device_groups';
 import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
+import { playbackModule } from './playback/playback_module';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -37,4 +38,5 @@ export const modules: DevcloudModule[] = [
   deviceGroupModule,
   pushRegistrationModule,
   appChannelsModule,
+  playbackModule,
 ];
