@@ -826,7 +826,8 @@ export class PlaybackProvider
     if (!this._surfaceSession.markReady()) return;
     const resume = this._surfaceSession.takeResumePlayTime();
     if (resume) {
-      void this.playAtTime(resume);
+      // The old view's stream died with it: the same moment must play again, not count as a repeat.
+      void this.playAtTime(resume, { forceRestart: true });
       return;
     }
     const pending = this._surfaceSession.takePendingPlay();
