@@ -1,8 +1,9 @@
 import { PlaybackSmartJumpAction, PlaybackSmartJumpResult } from './playback_smart_jump';
 import type { PlaybackRecordItem } from './playback_record_item';
-import { PlaybackTimeUtils } from './playback_time_utils';
 
-const startOf = (r: PlaybackRecordItem) => PlaybackTimeUtils.daySecondsFromTimeString(r.startTime);
+const startOf = (r: PlaybackRecordItem) => r.startDaySec;
+/** Lists are replaced, never changed in place: the last end is worked out once per list. */
+const lastEnds = new WeakMap<readonly PlaybackRecordItem[], number | null>();
 
 /** Searches over a day's recordings; recordings whose start does not parse are invisible. */
 export class PlaybackRecordNavigator {
@@ -10,6 +11,14 @@ export class PlaybackRecordNavigator {
 
   /** The largest start + duration among recordings of at least 1 second. */
   static lastRecordEndDaySec(records: readonly PlaybackRecordItem[]): number | null {
+    const known = lastEnds.get(records);
+    if (known !== undefined) return known;
+    const end = PlaybackRecordNavigator.computeLastRecordEnd(records);
+    lastEnds.set(records, end);
+    return end;
+  }
+
+  private static computeLastRecordEnd(records: readonly PlaybackRecordItem[]): number | null {
     let best: number | null = null;
     for (const r of records) {
       const s = startOf(r);

@@ -100,7 +100,7 @@ export class PlaybackProgressTracker {
     const t = startOf(playTime);
     const found = s.recordList.find((r) => {
       if (r.startTime === playTime) return true;
-      const start = startOf(r.startTime);
+      const start = r.startDaySec;
       return t !== null && start !== null && t >= start && t <= start + r.duration;
     });
     if (!found) {
@@ -185,7 +185,7 @@ export class PlaybackProgressTracker {
     let found: PlaybackRecordItem | null = null;
     let foundStart = 0;
     for (const r of s.recordList) {
-      const start = startOf(r.startTime);
+      const start = r.startDaySec;
       if (start === null || start <= current) continue;
       if (found === null || start < foundStart) {
         found = r;
