@@ -540,4 +540,13 @@ describe('controls', () => {
     ]);
     expect(provider).toMatchObject({ isMuted: true, playbackSpeed: 2, isPlaying: false, isLandscapeTileMode: true });
   });
+
+  it('reports a mute toggle made before the player view exists, and sends nothing', async () => {
+    provider.setChannel(new PlaybackChannel());
+    provider.toggleMute();
+    await tick(10);
+    await ClsLogReporter.instance.flush();
+    expect(commands).toEqual([]);
+    expect(cloudRecords.find((r) => r['event'] === 'playback_native_mute')).toMatchObject({ api_url: 'native://playback/toggleMute', method: 'native', is_muted: false, level: 'info' });
+  });
 });

@@ -20,41 +20,37 @@ export class PlaybackPlayerController {
     return true;
   }
 
-  async playAtTime(startTime: string, endTime: string | null): Promise<void> {
-    if (this.missing('playAtTime')) return;
+  /** Runs one awaited command and reports it; a failure is reported and handed on. */
+  private async reported(
+    command: string,
+    eventName: string,
+    messages: [success: string, failure: string],
+    action: string,
+    extra: Record<string, unknown>,
+    run: (channel: PlaybackChannel) => Promise<void>,
+  ): Promise<void> {
+    if (this.missing(command)) return;
+    try {
+      await run(this.channel!);
+      this.report(eventName, messages[0], action, true, { extra });
+    } catch (error) {
+      this.report(eventName, messages[1], action, false, { errorText: errorText(error), extra });
+      throw error;
+    }
+  }
+
+  playAtTime(startTime: string, endTime: string | null): Promise<void> {
     const extra: Record<string, unknown> = { play_time: startTime };
     if (endTime) extra['end_time'] = endTime;
-    try {
-      await this.channel!.playLocalAtTime(startTime, endTime);
-      this.report('playback_native_play', 'tk回看播放成功', 'playLocalAtTime', true, { extra });
-    } catch (error) {
-      this.report('playback_native_play', 'tk回看播放失败', 'playLocalAtTime', false, { errorText: errorText(error), extra });
-      throw error;
-    }
+    return this.reported('playAtTime', 'playback_native_play', ['tk回看播放成功', 'tk回看播放失败'], 'playLocalAtTime', extra, (c) => c.playLocalAtTime(startTime, endTime));
   }
 
-  async stopStream(isTabSwitch: boolean): Promise<void> {
-    if (this.missing('stopStream')) return;
-    const extra = { is_tab_switch: isTabSwitch };
-    try {
-      await this.channel!.stopStream();
-      this.report('playback_native_stop', '停止播放成功', 'stopStream', true, { extra });
-    } catch (error) {
-      this.report('playback_native_stop', '停止播放失败', 'stopStream', false, { errorText: errorText(error), extra });
-      throw error;
-    }
+  stopStream(isTabSwitch: boolean): Promise<void> {
+    return this.reported('stopStream', 'playback_native_stop', ['停止播放成功', '停止播放失败'], 'stopStream', { is_tab_switch: isTabSwitch }, (c) => c.stopStream());
   }
 
-  async setPlaybackSpeed(speed: number): Promise<void> {
-    if (this.missing('setPlaybackSpeed')) return;
-    const extra = { speed };
-    try {
-      await this.channel!.setPlaybackSpeed(speed);
-      this.report('playback_native_speed', '设置倍速成功', 'setPlaybackSpeed', true, { extra });
-    } catch (error) {
-      this.report('playback_native_speed', '设置倍速失败', 'setPlaybackSpeed', false, { errorText: errorText(error), extra });
-      throw error;
-    }
+  setPlaybackSpeed(speed: number): Promise<void> {
+    return this.reported('setPlaybackSpeed', 'playback_native_speed', ['设置倍速成功', '设置倍速失败'], 'setPlaybackSpeed', { speed }, (c) => c.setPlaybackSpeed(speed));
   }
 
   toggleMute(muted: boolean): void {
@@ -67,14 +63,7 @@ export class PlaybackPlayerController {
     }
   }
 
-  async togglePlayPause(play: boolean): Promise<void> {
-    if (this.missing('togglePlayPause')) return;
-    try {
-      await this.channel!.playOrPause(play);
-      this.report('playback_native_pause', play ? '恢复播放' : '暂停播放', 'playOrPause', true, { extra: { is_playing: play } });
-    } catch (error) {
-      this.report('playback_native_pause', '播放/暂停切换失败', 'playOrPause', false, { errorText: errorText(error), extra: { is_playing: play } });
-      throw error;
-    }
+  togglePlayPause(play: boolean): Promise<void> {
+    return this.reported('togglePlayPause', 'playback_native_pause', [play ? '恢复播放' : '暂停播放', '播放/暂停切换失败'], 'playOrPause', { is_playing: play }, (c) => c.playOrPause(play));
   }
 }
