@@ -493,6 +493,26 @@ describe('faults of overlapping work', () => {
 });
 
 describe('event pictures', () => {
+  it('asks the pictures of a new day by its own times, even when the old day\'s picture list comes late', async () => {
+    const times = (day: string) => Array.from({ length: 12 }, (_, i) => at(`09:${String(i).padStart(2, '0')}:00`, day));
+    days.set(DAY, { records: [], events: [event('08:00:00', 10)] });
+    days.set(OTHER_DAY, { records: [], events: times(OTHER_DAY).map((t) => ({ eventId: 100000, createTime: t, duration: 10 })) });
+    fake.reply(MESSAGE, 'message_get_local_imageList', (args) =>
+      ((args as JsonMap)['startTime'] as string).startsWith(DAY)
+        ? later({ Code: 200, Data: times(DAY).map((imageTime) => ({ imageTime })) }, 1_000)
+        : { Code: 200, Data: [] },
+    );
+    await provider.initPlayback(DAY, DEVICE);
+    const switched = provider.selectDate(OTHER_DAY, DEVICE);
+    await tick(2_000);
+    await switched;
+    provider.prefetchEventImagesNearIndex(DEVICE, 12, 11);
+    await tick(1_000);
+    const asked = fake.callsTo(MESSAGE, 'message_get_local_image').map((c) => (c.args as JsonMap)['creatTime'] as string);
+    expect(asked).toHaveLength(12);
+    expect(asked.every((t) => t.startsWith(OTHER_DAY))).toBe(true);
+  });
+
   it('loads the first ten after the events, a window of ten around a drawn row, and nothing twice', async () => {
     const events = Array.from({ length: 25 }, (_, i) => event(`08:${String(i).padStart(2, '0')}:00`, 10));
     days.set(DAY, { records: [], events });

@@ -39,11 +39,15 @@ export class PlaybackEventImageCoordinator {
 
   async loadImageList(day: string, deviceId: string, host: PlaybackEventImageHost): Promise<void> {
     void host;
+    const generation = this._generation;
+    let list: JsonMap[] | null;
     try {
-      this._imageList = await this._imageService.fetchLocalImageList(deviceId, `${day} 00:00:00`);
+      list = await this._imageService.fetchLocalImageList(deviceId, `${day} 00:00:00`);
     } catch {
-      this._imageList = null;
+      list = null;
     }
+    // A list that arrives after the cache was cleared belongs to a day no longer shown.
+    if (generation === this._generation) this._imageList = list;
   }
 
   async loadTkImagesAfterImageList(day: string, deviceId: string, host: PlaybackEventImageHost): Promise<void> {
