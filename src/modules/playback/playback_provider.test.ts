@@ -13,6 +13,7 @@ import { DEMO_APP_INFO } from '../../test_support/demo_app_info';
 import { PlaybackChannel } from './bridge/playback_channel';
 import type { IPlaybackDataSource } from './data_source/i_playback_data_source';
 import { TkPlaybackRepository } from './data_source/tk_playback_repository';
+import { PlaybackTimeUtils } from './model/playback_time_utils';
 import { PlaybackType } from './model/playback_type';
 import { PlaybackImageService } from './playback_image_service';
 import { PlaybackProvider } from './playback_provider';
@@ -568,5 +569,45 @@ describe('controls', () => {
     await ClsLogReporter.instance.flush();
     expect(commands).toEqual([]);
     expect(cloudRecords.find((r) => r['event'] === 'playback_native_mute')).toMatchObject({ api_url: 'native://playback/toggleMute', method: 'native', is_muted: false, level: 'info' });
+  });
+});
+
+describe('scene-change chip', () => {
+  beforeEach(async () => {
+    days.set(DAY, { records: [{ startTime: at('09:00:00'), duration: 14_400 }], events: [event('12:00:00', 30), event('10:00:00', 30)] });
+    await provider.initPlayback(DAY, DEVICE);
+    attachPlayer(provider);
+    await tick(150);
+  });
+
+  it.each<[string, string]>([
+    ['10:00:10', '12:00:00'],
+    ['12:00:10', '10:00:00'],
+    ['13:00:00', '10:00:00'],
+    ['11:00:00', '12:00:00'],
+  ])('at %s plays the event of %s', async (indicator, expected) => {
+    const switched = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await switched;
+    provider.updatePlaybackPosition(sec(indicator));
+    const result = provider.playSceneChangeEventAtIndicator();
+    await tick(150);
+    expect(await result).toBe(sec(expected));
+    expect(plays().at(-1)).toEqual({ startTime: at(expected), endTime: PlaybackTimeUtils.endTimeFromDuration(at(expected), 30) });
+  });
+
+  it('does nothing in the event list view', async () => {
+    const before = plays().length;
+    expect(await provider.playSceneChangeEventAtIndicator()).toBeNull();
+    expect(plays()).toHaveLength(before);
+  });
+
+  it('suppresses orientation-driven layout syncs for 2 seconds after a programmatic toggle', async () => {
+    expect(provider.isPlaybackOrientationSyncSuppressed).toBe(false);
+    provider.suppressOrientationSyncForProgrammaticToggle();
+    await tick(1_900);
+    expect(provider.isPlaybackOrientationSyncSuppressed).toBe(true);
+    await tick(200);
+    expect(provider.isPlaybackOrientationSyncSuppressed).toBe(false);
   });
 });
