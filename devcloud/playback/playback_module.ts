@@ -9,6 +9,7 @@ import { playbackDaysOf, setPlaybackDay, type DayEvent, type DayRecording } from
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}:\d{2}$/;
 const MEMORY_CARD = 1;
+const CLOUD = 0;
 const MAX_SEGMENTS = 5000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -69,7 +70,8 @@ function generated(spec: JsonObject): DayRecording[] | string {
 /**
  * The memory-card calendars of the device cloud: "Device/GetLocalFileCalendar"
  * answers the stored days with recordings, "Device/GetLocalEventCalendar" the
- * days with events ({"Dates": ["yyyy-MM-dd", …]}). Test mode adds
+ * days with events, "Video/QueryCalendar" the days with cloud recordings
+ * ({"Dates": ["yyyy-MM-dd", …]}). Test mode adds
  * "/__control/playback/day": a camera's recordings and events of one day
  * (given as lists, or `generate` {count, duration, gap, start} recordings).
  */
@@ -83,6 +85,7 @@ export function playbackModule(ctx: DevcloudContext, app?: FastifyInstance): voi
   };
   ctx.deviceCloud.on('Device/GetLocalFileCalendar', calendarCall((device, day) => recordingsOf(ctx, device, day, MEMORY_CARD).length > 0));
   ctx.deviceCloud.on('Device/GetLocalEventCalendar', calendarCall((device, day) => eventsOf(ctx, device, day).length > 0));
+  ctx.deviceCloud.on('Video/QueryCalendar', calendarCall((device, day) => recordingsOf(ctx, device, day, CLOUD).length > 0));
 
   if (!app || !ctx.config.testMode) return;
 

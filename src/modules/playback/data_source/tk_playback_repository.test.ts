@@ -18,7 +18,10 @@ import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
 import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
 import { until } from '../../../test_support/until';
+import type { JsonMap } from '../../../platform';
+import { CalendarRes, QueryCloudVideoCalendarReq } from '../model/calendar_records';
 import { PlaybackImageService } from '../playback_image_service';
+import { PlaybackApi } from './playback_api';
 import { PlaybackRecordService } from '../playback_record_service';
 import { PlaybackService } from '../playback_service';
 import { TkPlaybackRepository } from './tk_playback_repository';
@@ -128,6 +131,17 @@ describe('memory-card data against devcloud', () => {
       date: DAY,
       level: 'info',
     });
+  });
+
+  it('answers the cloud video calendar: the stored days of a camera with a cloud plan, none for one without', async () => {
+    await cloud.signIn();
+    const withPlan = await PlaybackApi.queryCloudVideoCalendar(new QueryCloudVideoCalendarReq(MAINS, DAY));
+    const withoutPlan = await PlaybackApi.queryCloudVideoCalendar(new QueryCloudVideoCalendarReq('NXCAM0002BATT01', DAY));
+    const dates = (r: typeof withPlan) => CalendarRes.fromJson(r.data as JsonMap).dates;
+    expect(withPlan.isSuccess).toBe(true);
+    expect(dates(withPlan).length).toBeGreaterThan(0);
+    expect(dates(withPlan).every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
+    expect(dates(withoutPlan)).toEqual([]);
   });
 
   it('answers an empty calendar and a failure record for a camera the account does not have', async () => {
