@@ -245,6 +245,19 @@ describe('play requests', () => {
     expect(cloudRecords.find((r) => r['event'] === 'playback_video_load_failed')).toMatchObject({ play_time: at('08:01:00') });
   });
 
+  it('fails at 30 s a request whose only time stamp is the one from before it', async () => {
+    attachPlayer(provider);
+    void provider.playAtTime(at('08:01:00'));
+    await tick(150);
+    stamp(provider, 5_000);
+    provider.onFirstFrameShow();
+    void provider.playAtTime(at('10:01:00'));
+    await tick(3_500);
+    expect(provider).toMatchObject({ isVideoLoading: true, isFirstFrameShow: false, lastRawTimestamp: 5_000 });
+    await tick(26_600);
+    expect(provider.isVideoLoadFailed).toBe(true);
+  });
+
   it('retries a load twice on status 4, then shows the failure; the retries keep the count', async () => {
     attachPlayer(provider);
     void provider.playAtTime(at('08:01:00'));
@@ -467,6 +480,20 @@ describe('faults of overlapping work', () => {
     expect(provider.eventList.map((e) => e.createTime)).toEqual([at('09:01:00', OTHER_DAY)]);
     expect(plays()).toEqual([{ startTime: at('09:01:00', OTHER_DAY), endTime: at('09:01:15', OTHER_DAY) }]);
     expect(provider.isDateReloading).toBe(false);
+  });
+
+  it('lets a newer start of a day void an older one', async () => {
+    attachPlayer(provider);
+    days.get(DAY)!.delayMs = 2_000;
+    const slow = provider.initPlayback(DAY, DEVICE);
+    await tick(10);
+    const fast = provider.initPlayback(OTHER_DAY, DEVICE);
+    await tick(3_000);
+    await Promise.all([slow, fast]);
+    expect(provider.selectedDate).toBe(OTHER_DAY);
+    expect(provider.recordList.map((r) => r.startTime)).toEqual([at('09:00:00', OTHER_DAY)]);
+    expect(provider.eventList.map((e) => e.createTime)).toEqual([at('09:01:00', OTHER_DAY)]);
+    expect(plays()).toEqual([{ startTime: at('09:01:00', OTHER_DAY), endTime: at('09:01:15', OTHER_DAY) }]);
   });
 
   it('ignores a pick of the day already shown', async () => {
