@@ -96,6 +96,13 @@ function attachPlayer(p: PlaybackProvider): void {
   p.markPlayerSurfaceReady();
 }
 
+/** Plays from a moment and lets its first frame show. */
+async function playShown(p: PlaybackProvider, startTime: string, options?: Parameters<PlaybackProvider['playAtTime']>[1]): Promise<void> {
+  void p.playAtTime(startTime, options);
+  await tick(150);
+  p.onFirstFrameShow();
+}
+
 /** One raw time stamp, handled the way the content view hands it on. */
 function stamp(p: PlaybackProvider, raw: number): void {
   p.updatePlaybackPosition(0, raw);
@@ -206,16 +213,12 @@ describe('play requests', () => {
 
   it('drops a repeat of the moment already shown unless forced; a bounded request is never dropped', async () => {
     attachPlayer(provider);
-    void provider.playAtTime(at('08:01:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playShown(provider, at('08:01:00'));
     void provider.playAtTime(at('08:01:00'));
     await tick(150);
     expect(plays()).toHaveLength(1);
 
-    void provider.playAtTime(at('08:01:00'), { forceRestart: true });
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playShown(provider, at('08:01:00'), { forceRestart: true });
     void provider.playAtTime(at('08:01:00'), { isEventPlay: true, eventDuration: 30 });
     await tick(150);
     expect(plays()).toEqual([{ startTime: at('08:01:00') }, { startTime: at('08:01:00') }, { startTime: at('08:01:00'), endTime: at('08:01:30') }]);
@@ -276,9 +279,7 @@ describe('play requests', () => {
 
   it('ignores a failure status after the first frame', async () => {
     attachPlayer(provider);
-    void provider.playAtTime(at('08:01:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playShown(provider, at('08:01:00'));
     provider.onMediaStatus(2);
     await tick(1_000);
     expect(plays()).toHaveLength(1);
@@ -297,9 +298,7 @@ describe('play requests', () => {
 
   it('resumes at the moment that played when the view is created again', async () => {
     attachPlayer(provider);
-    void provider.playAtTime(at('10:05:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playShown(provider, at('10:05:00'));
     provider.onAndroidPlatformViewRecreated();
     expect(provider.surfaceSession.isSurfaceReady).toBe(false);
     provider.markPlayerSurfaceReady();
@@ -456,44 +455,33 @@ describe('faults of overlapping work', () => {
         : null;
     void provider.playAtTime(at('08:03:00'), { forceRestart: true });
     await tick(150);
-    void provider.playAtTime(at('10:03:00'), { forceRestart: true });
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playShown(provider, at('10:03:00'), { forceRestart: true });
     await tick(500);
     expect(plays().map((p) => p['startTime'])).toEqual([at('10:01:00'), at('08:03:00'), at('10:03:00')]);
     expect(provider).toMatchObject({ isVideoLoadFailed: false, isFirstFrameShow: true, isPlaying: true, currentPlayTime: at('10:03:00') });
   });
 
-  it('drops the results of an older day switch and starts no playback for it', async () => {
+  it.each<[string, (p: PlaybackProvider, day: string) => Promise<void>]>([
+    ['day switch', (p, day) => p.selectDate(day, DEVICE)],
+    ['start of a day', (p, day) => p.initPlayback(day, DEVICE)],
+  ])('drops the results of an older %s and starts no playback for it', async (_name, start) => {
     await provider.initPlayback(DAY, DEVICE);
     attachPlayer(provider);
     await tick(150);
     commands.length = 0;
-    days.set('2024-05-03', { records: [{ startTime: at('07:00:00', '2024-05-03'), duration: 60 }], events: [event('07:00:10', 10, 100000, '2024-05-03')], delayMs: 2_000 });
-    const slow = provider.selectDate('2024-05-03', DEVICE);
+    const SLOW_DAY = '2024-05-03';
+    days.set(SLOW_DAY, { records: [{ startTime: at('07:00:00', SLOW_DAY), duration: 60 }], events: [event('07:00:10', 10, 100000, SLOW_DAY)], delayMs: 2_000 });
+    const slow = start(provider, SLOW_DAY);
     await tick(10);
-    const fast = provider.selectDate(OTHER_DAY, DEVICE);
+    const fast = start(provider, OTHER_DAY);
     await tick(3_000);
     await Promise.all([slow, fast]);
     expect(provider.selectedDate).toBe(OTHER_DAY);
     expect(provider.recordList.map((r) => r.startTime)).toEqual([at('09:00:00', OTHER_DAY)]);
     expect(provider.eventList.map((e) => e.createTime)).toEqual([at('09:01:00', OTHER_DAY)]);
     expect(plays()).toEqual([{ startTime: at('09:01:00', OTHER_DAY), endTime: at('09:01:15', OTHER_DAY) }]);
-    expect(provider.isDateReloading).toBe(false);
-  });
-
-  it('lets a newer start of a day void an older one', async () => {
-    attachPlayer(provider);
-    days.get(DAY)!.delayMs = 2_000;
-    const slow = provider.initPlayback(DAY, DEVICE);
-    await tick(10);
-    const fast = provider.initPlayback(OTHER_DAY, DEVICE);
-    await tick(3_000);
-    await Promise.all([slow, fast]);
-    expect(provider.selectedDate).toBe(OTHER_DAY);
-    expect(provider.recordList.map((r) => r.startTime)).toEqual([at('09:00:00', OTHER_DAY)]);
-    expect(provider.eventList.map((e) => e.createTime)).toEqual([at('09:01:00', OTHER_DAY)]);
-    expect(plays()).toEqual([{ startTime: at('09:01:00', OTHER_DAY), endTime: at('09:01:15', OTHER_DAY) }]);
+    expect([provider.isDateReloading, provider.isLoading]).toEqual([false, false]);
+    expect(atob((provider.getEventImagePath(0) ?? '').split(',')[1] ?? '')).toBe(at('09:01:00', OTHER_DAY));
   });
 
   it('ignores a pick of the day already shown', async () => {

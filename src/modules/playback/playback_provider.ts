@@ -149,6 +149,9 @@ export class PlaybackProvider
     this.deviceId = deviceId;
     this._playerController.deviceId = deviceId;
     this.selectedDate = date;
+    // The day's event data is loaded afresh: what is loaded belongs to the previous start.
+    this.isEventDataLoaded = false;
+    this.clearImageCache();
     this.isLoading = true;
     this.notifyListeners();
     PlaybackClsLog.event('playback_init', deviceId, '初始化回看数据', { playbackType: PlaybackType.tk, extra: { date } });
