@@ -17,6 +17,7 @@ import { systemUiModule } from './native/system_ui_channels';
 import { addDeviceModule } from './add_device/add_device_module';
 import { urlLauncherModule } from './native/url_launcher';
 import { liveViewModule } from './native/live_view';
+import { playbackModule } from './playback/playback_module';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -47,4 +48,5 @@ export const modules: DevcloudModule[] = [
   addDeviceModule,
   urlLauncherModule,
   liveViewModule,
+  playbackModule,
 ];

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { SEED_DIR, type SeedDevice } from '../state';
+import { playbackDayOf, type DayEvent } from '../playback/playback_days';
 import type { NativeSession } from './native_hub';
 import { sdkDeviceMethod, sdkMethod, type SdkCall } from './sdk_register';
 import { isOnline, sdkFail, sdkOk, sdkSession, type SdkReply } from './sdk_session';
@@ -13,8 +14,11 @@ interface MediaSeed {
   cloudDevices: string[];
   recordings: { start: string; duration: number }[];
   cloudRecordings: { start: string; duration: number }[];
-  events: { time: string; duration: number; eventType: number; iotType: number; iotId: number; customMsg: string }[];
+  events: DayEvent[];
 }
+
+/** The code an event carries when neither the seed nor the test names one: motion. */
+const MOTION_EVENT = 100000;
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -54,15 +58,22 @@ function inHistory(day: string, historyDays: number, now: Date): boolean {
   return age >= 0 && age < historyDays;
 }
 
-function recordingsOf(ctx: DevcloudContext, device: SeedDevice, day: string, type: number): JsonObject[] {
+/** The days of the stored history, newest first. */
+export function historyDays(ctx: DevcloudContext): string[] {
+  const now = new Date();
+  return Array.from({ length: media(ctx).historyDays }, (_, age) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - age)));
+}
+
+export function recordingsOf(ctx: DevcloudContext, device: SeedDevice, day: string, type: number): JsonObject[] {
   const seed = media(ctx);
   const now = new Date();
+  const set = type === CARD ? playbackDayOf(ctx, device.DID, day) : undefined;
   const has = type === CARD ? seed.cardDevices.includes(device.DID) : seed.cloudDevices.includes(device.DID);
-  if (!has || !inHistory(day, seed.historyDays, now)) return [];
-  const list = type === CARD ? seed.recordings : seed.cloudRecordings;
+  if (!set && (!has || !inHistory(day, seed.historyDays, now))) return [];
+  const list = set ? set.recordings : type === CARD ? seed.recordings : seed.cloudRecordings;
   return list
     .map((r) => ({ start: at(day, r.start), duration: r.duration }))
-    .filter((r) => r.start.getTime() <= now.getTime())
+    .filter((r) => set !== undefined || r.start.getTime() <= now.getTime())
     .map((r) => ({
       fileId: `${device.DID}-${timeText(r.start).replace(/\D/g, '')}`,
       startTime: timeText(r.start),
@@ -71,25 +82,27 @@ function recordingsOf(ctx: DevcloudContext, device: SeedDevice, day: string, typ
     }));
 }
 
-function eventsOf(ctx: DevcloudContext, device: SeedDevice, day: string): JsonObject[] {
+export function eventsOf(ctx: DevcloudContext, device: SeedDevice, day: string): JsonObject[] {
   const seed = media(ctx);
   const now = new Date();
-  if (!seed.cardDevices.includes(device.DID) || !inHistory(day, seed.historyDays, now)) return [];
+  const set = playbackDayOf(ctx, device.DID, day);
+  if (!set && (!seed.cardDevices.includes(device.DID) || !inHistory(day, seed.historyDays, now))) return [];
   const compact = day.replace(/-/g, '');
-  return seed.events
+  return (set ? set.events : seed.events)
     .map((e, index) => ({ e, index, start: at(day, e.time) }))
-    .filter(({ start }) => start.getTime() <= now.getTime())
+    .filter(({ start }) => set !== undefined || start.getTime() <= now.getTime())
     .map(({ e, index, start }) => ({
       cloudEid: `${device.DID}-${compact}-${index + 1}`,
       localEid: `${compact}${pad(index + 1)}`,
       picFileID: `pic-${device.DID}-${timeText(start).replace(/\D/g, '')}`,
       createTime: timeText(start),
       endTime: timeText(new Date(start.getTime() + e.duration * 1000)),
-      iotType: e.iotType,
-      iotId: e.iotId,
-      eventId: Number(compact.slice(4)) * 100 + index + 1,
-      eventType: e.eventType,
-      customMsg: e.customMsg,
+      iotType: e.iotType ?? 1001,
+      iotId: e.iotId ?? 0,
+      // The SDK carries the event's type code here; the app names the event by it.
+      eventId: e.eventId ?? MOTION_EVENT,
+      eventType: e.eventType ?? 1,
+      customMsg: e.customMsg ?? '',
       pushFlag: 1,
       deviceId: device.DID,
       customType: 0,

@@ -1,0 +1,921 @@
+import { debugLog } from '../../core/debug/debug_log';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import type { PlaybackChannel } from './bridge/playback_channel';
+import { PlaybackPlayerController } from './bridge/playback_player_controller';
+import type { PlaybackEventItem } from './model/playback_event_item';
+import type { PlaybackPendingPlayRequest } from './model/playback_pending_play_request';
+import { PlaybackRecordNavigator } from './model/playback_record_navigator';
+import type { PlaybackRecordItem } from './model/playback_record_item';
+import { PlaybackTimelineEventUtils } from './model/playback_timeline_event_utils';
+import { DAY_END_SEC, PlaybackTimeUtils, clampInt } from './model/playback_time_utils';
+import { PlaybackType } from './model/playback_type';
+import { errorText, PlaybackClsLog } from './playback_cls_log';
+import { PlaybackImageService } from './playback_image_service';
+import { PlaybackService } from './playback_service';
+import { PlaybackDateCoordinator, type PlaybackDateReloadHost } from './session/playback_date_coordinator';
+import { PlaybackEventImageCoordinator, type PlaybackEventImageHost, IMAGE_WINDOW } from './session/playback_event_image_coordinator';
+import { PlaybackEventListCoordinator, type PlaybackEventListHost } from './session/playback_event_list_coordinator';
+import { PlaybackFirstFrameWatchdog } from './session/playback_first_frame_watchdog';
+import { PlaybackPlaybackCoordinator, type PlayAtTimeOptions, type PlaybackPlaybackHost } from './session/playback_playback_coordinator';
+import { PlaybackProgressTracker, type PlaybackProgressHost } from './session/playback_progress_tracker';
+import { PlaybackSegmentCoordinator, type PlaybackSegmentHost } from './session/playback_segment_coordinator';
+import { PlaybackSurfaceSession } from './session/playback_surface_session';
+import { PlaybackVideoSessionController, type PlaybackVideoSessionHost } from './session/playback_video_session_controller';
+
+export const EVENT_LIST_LOAD_FAILED = 'playbackEventListLoadFailed';
+export const ORIENTATION_SYNC_SUPPRESS_MS = 2_000;
+
+/** What a playback state is built with; tests hand in services over their own SDK. */
+export interface PlaybackProviderDeps {
+  service?: PlaybackService;
+  imageService?: PlaybackImageService;
+  playerController?: PlaybackPlayerController;
+}
+
+/**
+ * The observable state of one memory-card playback page: one device and one
+ * day. It owns the services and coordinators of playback and offers them the
+ * narrow host members they work through.
+ */
+export class PlaybackProvider
+  extends ChangeNotifier
+  implements PlaybackPlaybackHost, PlaybackSegmentHost, PlaybackProgressHost, PlaybackEventListHost, PlaybackDateReloadHost, PlaybackEventImageHost, PlaybackVideoSessionHost
+{
+  private readonly _service: PlaybackService;
+  private readonly _playerController: PlaybackPlayerController;
+  private readonly _imageService: PlaybackImageService;
+  private readonly _imageCoordinator: PlaybackEventImageCoordinator;
+  private readonly _videoSessionController = new PlaybackVideoSessionController(new PlaybackFirstFrameWatchdog());
+  private readonly _progressTracker = new PlaybackProgressTracker();
+  private readonly _eventListCoordinator = new PlaybackEventListCoordinator();
+  private readonly _dateCoordinator = new PlaybackDateCoordinator(new PlaybackEventListCoordinator());
+  private readonly _segmentCoordinator = new PlaybackSegmentCoordinator();
+  private readonly _playbackCoordinator = new PlaybackPlaybackCoordinator();
+  private readonly _surfaceSession = new PlaybackSurfaceSession();
+
+  /** The number of the newest play request; a request that is no longer the newest sends nothing more. */
+  private _playRequestNumber = 0;
+  /** The request whose segment end was already handled. */
+  private _eventEndHandledRequest = -1;
+  private _dayGeneration = 0;
+
+  readonly playbackType = PlaybackType.tk;
+  selectedDate = '';
+  deviceId = '';
+  recordCalendarDates: string[] = [];
+  eventCalendarDates: string[] = [];
+  recordList: PlaybackRecordItem[] = [];
+  eventList: PlaybackEventItem[] = [];
+  isEventLoading = false;
+  eventListError: string | null = null;
+  hasMoreEvents = false;
+  eventPage = 0;
+  isPlaying = false;
+  isMuted = true;
+  playbackSpeed = 1.0;
+  currentPlayTime = '';
+  playbackPosition = 0;
+  totalDuration = DAY_END_SEC;
+  isEventPlayMode = false;
+  playbackBaseTimestamp = 0;
+  recordPlayAnchorDaySec = 0;
+  currentPlayingRecordStartTime = '';
+  currentPlayingRecordDuration = 0;
+  segmentPlayOffsetSec = 0;
+  lastAdvancedRecordStartTime: string | null = null;
+  reachedLastRecordEnd = false;
+  eventPlayDuration = 0;
+  eventPlayStartTime = '';
+  isFullScreen = false;
+  isLandscapeTileMode = false;
+  isEnteringFullScreen = false;
+  cancelPendingNativeLayoutSync: (() => void) | null = null;
+  orientationSyncSuppressedUntil: number | null = null;
+  isFirstFrameShow = false;
+  isVideoLoading = false;
+  isVideoLoadFailed = false;
+  lastRawTimestamp = -1;
+  showNoRecord = false;
+  isUserSeeking = false;
+  userSeekPreviewDaySec: number | null = null;
+  isEventListView = true;
+  isEventDataLoaded = false;
+  isLoading = false;
+  /** A date switch is reloading the day. */
+  isDateReloading = false;
+
+  constructor(deps: PlaybackProviderDeps = {}) {
+    super();
+    this._service = deps.service ?? new PlaybackService();
+    this._playerController = deps.playerController ?? new PlaybackPlayerController(PlaybackType.tk);
+    this._imageService = deps.imageService ?? new PlaybackImageService(PlaybackType.tk);
+    this._imageCoordinator = new PlaybackEventImageCoordinator(this._imageService, () => this.notifyListeners());
+  }
+
+  // ---- channel -------------------------------------------------------------
+
+  setChannel(channel: PlaybackChannel | null): void {
+    this._playerController.channel = channel;
+  }
+
+  get channel(): PlaybackChannel | null {
+    return this._playerController.channel;
+  }
+
+  get dayGeneration(): number {
+    return this._dayGeneration;
+  }
+
+  get surfaceSession(): PlaybackSurfaceSession {
+    return this._surfaceSession;
+  }
+
+  get videoSessionController(): PlaybackVideoSessionController {
+    return this._videoSessionController;
+  }
+
+  /** A new day: loads and play requests of the previous one are dropped when they come back. */
+  private beginDay(): number {
+    this._dayGeneration += 1;
+    this._playRequestNumber += 1;
+    return this._dayGeneration;
+  }
+
+  // ---- start of a day -------------------------------------------------------
+
+  async initPlayback(date: string, deviceId: string): Promise<void> {
+    const generation = this.beginDay();
+    const current = () => generation === this._dayGeneration;
+    this.deviceId = deviceId;
+    this._playerController.deviceId = deviceId;
+    this.selectedDate = date;
+    // The day's event data is loaded afresh: what is loaded belongs to the previous start.
+    this.isEventDataLoaded = false;
+    this.clearImageCache();
+    this.isLoading = true;
+    this.notifyListeners();
+    PlaybackClsLog.event('playback_init', deviceId, '初始化回看数据', { playbackType: PlaybackType.tk, extra: { date } });
+    this._surfaceSession.pendingPlay = null;
+    try {
+      const data = await this._service.fetchInitPlaybackData(date, deviceId);
+      if (!current()) return;
+      this.recordCalendarDates = data.recordCalendar;
+      this.recordList = data.recordList;
+      this.notifyListeners();
+      this.isLoading = false;
+      this.notifyListeners();
+      await this._ensureEventDataLoaded(deviceId);
+      if (!current()) return;
+      const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+      if (!last) this.showNoRecordMessage();
+      else await this.playEvent(last, true);
+      PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化完成', {
+        playbackType: PlaybackType.tk,
+        extra: { date, record_count: this.recordList.length, success: true },
+      });
+    } catch (error) {
+      PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化失败', {
+        playbackType: PlaybackType.tk,
+        extra: { date, success: false, error: errorText(error) },
+      });
+    } finally {
+      if (current() && this.isLoading) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  // ---- play requests --------------------------------------------------------
+
+  playAtTime(startTime: string, options: PlayAtTimeOptions = {}): Promise<void> {
+    return this._playbackCoordinator.playAtTime(this, startTime, options);
+  }
+
+  async playBoundedSegment(startTime: string, durationSec: number, applyInitialSettings = false): Promise<void> {
+    const endTime = PlaybackTimeUtils.endTimeFromDuration(startTime, durationSec);
+    if (!endTime) {
+      debugLog.print(`Playback: no end for ${startTime} + ${durationSec}s, nothing played`);
+      return;
+    }
+    await this.playAtTime(startTime, { endTime, segmentDurationSec: durationSec, applyInitialSettings });
+  }
+
+  playEvent(event: PlaybackEventItem, applyInitialSettings = false): Promise<void> {
+    return this.playBoundedSegment(event.createTime, event.duration, applyInitialSettings);
+  }
+
+  async playAtDaySecond(daySec: number, forceRestart = false): Promise<void> {
+    if (this.selectedDate === '') {
+      debugLog.print('Playback: no day selected, nothing played');
+      return;
+    }
+    await this.playAtTime(PlaybackTimeUtils.fullTimeString(this.selectedDate, daySec), { forceRestart });
+  }
+
+  async playLastRecordIfAvailable(): Promise<boolean> {
+    const last = PlaybackRecordNavigator.findLastRecord(this.recordList);
+    if (!last) return false;
+    await this.playAtTime(last.startTime, { applyInitialSettings: false });
+    return true;
+  }
+
+  playDefaultAllDayPlayback(): Promise<boolean> {
+    return this.playLastRecordIfAvailable();
+  }
+
+  async playLastEventIfAvailable(): Promise<boolean> {
+    const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+    if (!last) return false;
+    await this.playEvent(last, false);
+    return true;
+  }
+
+  async stopStream(options: { isTabSwitch?: boolean; isEventPlayEnd?: boolean } = {}): Promise<void> {
+    const { isTabSwitch = false, isEventPlayEnd = false } = options;
+    try {
+      await this._playerController.stopStream(isTabSwitch);
+    } catch (error) {
+      debugLog.error('Playback: stop failed: ', error);
+      throw error;
+    }
+    this.isPlaying = false;
+    this.currentPlayTime = '';
+    if (this.isEventPlayMode) {
+      if (isEventPlayEnd) {
+        this.playbackPosition = this.eventPlayDuration;
+        this.totalDuration = this.eventPlayDuration;
+        this.isEventPlayMode = false;
+        this.playbackBaseTimestamp = 0;
+      } else {
+        this.playbackPosition = 0;
+        this.totalDuration = DAY_END_SEC;
+        this.isEventPlayMode = false;
+        this.resetPlaybackTimestampBase();
+        this.eventPlayDuration = 0;
+        this.eventPlayStartTime = '';
+      }
+    }
+    this.notifyListeners();
+  }
+
+  showNoRecordMessage(): void {
+    if (this.isEventPlayMode) {
+      debugLog.print('Playback: no-recording state ignored during an event');
+      return;
+    }
+    this._cancelFirstFrameWatchdog();
+    this._surfaceSession.pendingPlay = null;
+    this.isPlaying = false;
+    this.isVideoLoading = false;
+    this.isVideoLoadFailed = false;
+    this.showNoRecord = true;
+    this.snapPlaybackToLastRecordEndIfNeeded('showNoRecordMessage');
+    this.notifyListeners();
+  }
+
+  hideNoRecordMessage(): void {
+    this.showNoRecord = false;
+    this.notifyListeners();
+  }
+
+  // ---- view modes -----------------------------------------------------------
+
+  async showEventListView(deviceId: string): Promise<void> {
+    this.isEventListView = true;
+    this.notifyListeners();
+    if (!this.isEventDataLoaded) await this._eventListCoordinator.loadEventDataIfNeeded(this.selectedDate, deviceId || this.deviceId, this);
+  }
+
+  async showRecordListView(deviceId: string): Promise<void> {
+    this.isEventListView = false;
+    this.notifyListeners();
+    const id = deviceId || this.deviceId;
+    if (id === '' || this.selectedDate === '') {
+      debugLog.print('Playback: timeline view without a device or day');
+      return;
+    }
+    const generation = this._dayGeneration;
+    if (this.isEventPlayMode || this.isPlaying) await this.stopStream();
+    this.isFirstFrameShow = false;
+    this.currentPlayTime = '';
+    this.reachedLastRecordEnd = false;
+    this.isEventPlayMode = false;
+    this.eventPlayDuration = 0;
+    this.eventPlayStartTime = '';
+    this.playbackBaseTimestamp = 0;
+    this.hideNoRecordMessage();
+    await this.loadRecordList(this.selectedDate, id);
+    await this._ensureEventDataLoaded(id);
+    if (generation !== this._dayGeneration) return;
+    if (!(await this.playDefaultAllDayPlayback())) this.showNoRecordMessage();
+  }
+
+  // ---- loads ----------------------------------------------------------------
+
+  async loadRecordList(date: string, deviceId: string): Promise<void> {
+    const generation = this._dayGeneration;
+    this.notifyListeners();
+    let list: PlaybackRecordItem[] = [];
+    try {
+      list = await this._service.fetchRecordList(date, deviceId);
+    } catch (error) {
+      debugLog.error('Playback: record list failed: ', error);
+    }
+    if (generation !== this._dayGeneration) return;
+    this.recordList = list;
+    this.notifyListeners();
+  }
+
+  async loadEventList(date: string, deviceId: string): Promise<void> {
+    const generation = this._dayGeneration;
+    this.isEventLoading = true;
+    this.eventListError = null;
+    this.eventPage = 0;
+    this.notifyListeners();
+    try {
+      const page = await this._service.fetchEventList(date, deviceId, 0);
+      if (generation !== this._dayGeneration) return;
+      this.eventList = page.data;
+      this.hasMoreEvents = page.hasMore;
+    } catch (error) {
+      if (generation !== this._dayGeneration) return;
+      debugLog.error('Playback: event list failed: ', error);
+      this.eventListError = EVENT_LIST_LOAD_FAILED;
+      this.eventList = [];
+      this.hasMoreEvents = false;
+    }
+    this.isEventLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadEventCalendar(date: string, deviceId: string): Promise<void> {
+    const generation = this._dayGeneration;
+    let dates: string[] = [];
+    try {
+      dates = await this._service.fetchEventCalendar(date, deviceId);
+    } catch (error) {
+      debugLog.error('Playback: event calendar failed: ', error);
+    }
+    if (generation === this._dayGeneration) this.eventCalendarDates = dates;
+  }
+
+  async loadRecordCalendar(date: string, deviceId: string): Promise<void> {
+    const generation = this._dayGeneration;
+    let dates: string[] = [];
+    try {
+      dates = await this._service.fetchRecordCalendar(date, deviceId);
+    } catch (error) {
+      debugLog.error('Playback: record calendar failed: ', error);
+    }
+    if (generation === this._dayGeneration) this.recordCalendarDates = dates;
+  }
+
+  async loadMoreEvents(date: string, deviceId: string): Promise<void> {
+    if (this.isEventLoading || !this.hasMoreEvents) return;
+    const generation = this._dayGeneration;
+    this.isEventLoading = true;
+    this.notifyListeners();
+    try {
+      const page = await this._service.fetchEventList(date, deviceId, this.eventPage + 1);
+      if (generation !== this._dayGeneration) return;
+      this.eventList = [...this.eventList, ...page.data];
+      this.hasMoreEvents = page.hasMore;
+      this.eventPage += 1;
+    } catch (error) {
+      debugLog.error('Playback: further events failed: ', error);
+    }
+    this.isEventLoading = false;
+    this.notifyListeners();
+  }
+
+  refreshEventList(date: string, deviceId: string): Promise<void> {
+    return this.loadEventList(date, deviceId);
+  }
+
+  loadMoreEventsWithImages(deviceId: string): Promise<boolean> {
+    return this._eventListCoordinator.loadMoreWithImagePrefetch(deviceId, this);
+  }
+
+  refreshEventListWithImages(deviceId: string): Promise<void> {
+    return this._eventListCoordinator.refreshWithImagePrefetch(deviceId, this);
+  }
+
+  private _ensureEventDataLoaded(deviceId: string): Promise<void> {
+    return this._eventListCoordinator.loadEventDataIfNeeded(this.selectedDate, deviceId, this);
+  }
+
+  // ---- event list host ------------------------------------------------------
+
+  eventListLoadEventCalendar(day: string, deviceId: string): Promise<void> {
+    return this.loadEventCalendar(day, deviceId);
+  }
+
+  eventListLoadEventList(day: string, deviceId: string): Promise<void> {
+    return this.loadEventList(day, deviceId);
+  }
+
+  eventListLoadMoreEvents(day: string, deviceId: string): Promise<void> {
+    return this.loadMoreEvents(day, deviceId);
+  }
+
+  eventListRefreshEventList(day: string, deviceId: string): Promise<void> {
+    return this.refreshEventList(day, deviceId);
+  }
+
+  eventListPrefetchTkImages(day: string, deviceId: string, end: number, start: number): Promise<void> {
+    if (start === 0) return this._imageCoordinator.loadTkImagesAfterImageList(day, deviceId, this);
+    return this.loadTkEventImages(deviceId, end, start);
+  }
+
+  eventListClearImages(): void {
+    this.clearImageCache();
+  }
+
+  eventListMarkLoaded(): void {
+    this.isEventDataLoaded = true;
+  }
+
+  loadTkEventImages(deviceId: string, end: number, start: number): Promise<void> {
+    return this._imageCoordinator.loadTkEventImages(deviceId, this, start, end);
+  }
+
+  getEventImagePath(index: number): string | null {
+    return this._imageCoordinator.getEventImagePath(index);
+  }
+
+  get eventImagePaths(): ReadonlyMap<number, string> {
+    return this._imageCoordinator.eventImagePaths;
+  }
+
+  get isImageLoading(): boolean {
+    return this._imageCoordinator.isImageLoading;
+  }
+
+  /** A row was drawn: load the window of ten that holds it, unless known or a load runs. */
+  prefetchEventImagesNearIndex(deviceId: string, eventCount: number, index: number): void {
+    if (this._imageCoordinator.isImageLoading || this.getEventImagePath(index) !== null) return;
+    const start = Math.trunc(index / IMAGE_WINDOW) * IMAGE_WINDOW;
+    void this.loadTkEventImages(deviceId, Math.min(start + IMAGE_WINDOW, eventCount), start);
+  }
+
+  clearImageCache(): void {
+    this._imageCoordinator.clearCache();
+  }
+
+  // ---- date switch ----------------------------------------------------------
+
+  async selectDate(date: string, deviceId: string): Promise<void> {
+    this.deviceId = deviceId;
+    this._playerController.deviceId = deviceId;
+    PlaybackClsLog.event('playback_date_select', deviceId, '切换回看日期', { playbackType: PlaybackType.tk, extra: { date } });
+    await this._dateCoordinator.selectDate(date, deviceId, this);
+  }
+
+  dateReloadBeginDay(date: string): number {
+    this.selectedDate = date;
+    return this.beginDay();
+  }
+
+  dateReloadClearLists(): void {
+    this.eventList = [];
+    this.recordList = [];
+    this.hasMoreEvents = false;
+    this.eventPage = 0;
+    this.clearImageCache();
+    this.isEventDataLoaded = false;
+  }
+
+  dateReloadPrepare(): void {
+    this._surfaceSession.pendingPlay = null;
+    this.showNoRecord = false;
+    this._cancelFirstFrameWatchdog();
+    this.isFirstFrameShow = false;
+    this.isVideoLoading = false;
+    this.isVideoLoadFailed = false;
+    this.isDateReloading = true;
+  }
+
+  dateReloadStopStream(): Promise<void> {
+    return this.stopStream();
+  }
+
+  dateReloadLoadRecordCalendar(date: string, deviceId: string): Promise<void> {
+    return this.loadRecordCalendar(date, deviceId);
+  }
+
+  dateReloadLoadRecordList(date: string, deviceId: string): Promise<void> {
+    return this.loadRecordList(date, deviceId);
+  }
+
+  dateReloadPlayLastEventIfAvailable(): Promise<boolean> {
+    return this.playLastEventIfAvailable();
+  }
+
+  dateReloadPlayLastRecordIfAvailable(): Promise<boolean> {
+    return this.playLastRecordIfAvailable();
+  }
+
+  dateReloadShowNoRecordMessage(): void {
+    this.showNoRecordMessage();
+  }
+
+  dateReloadFinish(): void {
+    this.isDateReloading = false;
+  }
+
+  dateReloadNotifyListeners(): void {
+    this.notifyListeners();
+  }
+
+  // ---- speed, mute, pause, fullscreen --------------------------------------
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    try {
+      await this._playerController.setPlaybackSpeed(speed);
+      this.playbackSpeed = speed;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog.error('Playback: speed change failed: ', error);
+    }
+  }
+
+  toggleMute(): void {
+    this.isMuted = !this.isMuted;
+    this._playerController.toggleMute(this.isMuted);
+    this.notifyListeners();
+  }
+
+  private get _isEventPlaybackEndedAwaitingReplay(): boolean {
+    return this.isEventListView && !this.isEventPlayMode && this.eventPlayStartTime !== '' && this.eventPlayDuration > 0 && this.playbackPosition >= this.eventPlayDuration;
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (!this.isPlaying && this._isEventPlaybackEndedAwaitingReplay) {
+      await this.playBoundedSegment(this.eventPlayStartTime, this.eventPlayDuration);
+      return;
+    }
+    const play = !this.isPlaying;
+    this.isPlaying = play;
+    if (!play) this.cancelPendingNativeLayoutSync?.();
+    this.notifyListeners();
+    this._playerController
+      .togglePlayPause(play)
+      .then(() => (play ? this._restorePlaybackSettings() : undefined))
+      .catch((error: unknown) => debugLog.error('Playback: play/pause failed: ', error));
+  }
+
+  async toggleLandscapeTileMode(): Promise<void> {
+    if (!this.isFullScreen) return;
+    const tile = !this.isLandscapeTileMode;
+    if (this._playerController.channel) await this._playerController.channel.applyLandscapeTileMode(tile);
+    this.isLandscapeTileMode = tile;
+    this.notifyListeners();
+  }
+
+  setFullScreen(): void {
+    this.isFullScreen = true;
+    this.notifyListeners();
+  }
+
+  clearFullScreenIfSet(): void {
+    if (!this.isFullScreen) return;
+    this.isFullScreen = false;
+    this.isLandscapeTileMode = false;
+    this.isEnteringFullScreen = false;
+    this.notifyListeners();
+  }
+
+  suppressOrientationSyncForProgrammaticToggle(): void {
+    this.orientationSyncSuppressedUntil = Date.now() + ORIENTATION_SYNC_SUPPRESS_MS;
+  }
+
+  get isPlaybackOrientationSyncSuppressed(): boolean {
+    return this.orientationSyncSuppressedUntil !== null && Date.now() < this.orientationSyncSuppressedUntil;
+  }
+
+  // ---- timeline drag --------------------------------------------------------
+
+  beginUserSeek(): void {
+    if (this.isUserSeeking) return;
+    this.isUserSeeking = true;
+    this.userSeekPreviewDaySec = this.timelineIndicatorDaySec;
+    this.notifyListeners();
+  }
+
+  updateUserSeekPreview(daySec: number): void {
+    if (!this.isUserSeeking) return;
+    const s = clampInt(daySec, 0, DAY_END_SEC);
+    if (s === this.userSeekPreviewDaySec) return;
+    this.userSeekPreviewDaySec = s;
+    if (!this.isEventListView) {
+      if (PlaybackRecordNavigator.isDaySecondInRecord(this.recordList, s)) {
+        if (this.showNoRecord) this.showNoRecord = false;
+      } else {
+        this.showNoRecord = true;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  endUserSeek(): void {
+    if (!this.isUserSeeking) return;
+    this.isUserSeeking = false;
+    this.userSeekPreviewDaySec = null;
+    this.notifyListeners();
+  }
+
+  async playSceneChangeEventAtIndicator(): Promise<number | null> {
+    if (this.isEventListView || this.eventList.length === 0) return null;
+    const s = this.timelineIndicatorDaySec;
+    const event = PlaybackTimelineEventUtils.nextEvent(this.eventList, s) ?? PlaybackTimelineEventUtils.sortedByStart(this.eventList)[0]!;
+    await this.stopStream();
+    await this.playBoundedSegment(event.createTime, event.duration);
+    return PlaybackTimeUtils.daySecondsFromTimeString(event.createTime) ?? 0;
+  }
+
+  // ---- progress and segments ------------------------------------------------
+
+  get timelineIndicatorDaySec(): number {
+    return this._progressTracker.timelineIndicatorDaySec(this);
+  }
+
+  get currentPlayingRecordEndDaySec(): number | null {
+    return this._progressTracker.currentPlayingRecordEndDaySec(this);
+  }
+
+  updatePlaybackPosition(position: number, rawTimestamp?: number): void {
+    this._progressTracker.updatePlaybackPosition(this, position, rawTimestamp);
+  }
+
+  elapsedSecFromRawTimestamp(raw: number): number {
+    return this._progressTracker.elapsedSecFromRawTimestamp(this, raw);
+  }
+
+  snapPlaybackToLastRecordEndIfNeeded(reason: string): void {
+    this._progressTracker.snapPlaybackToLastRecordEndIfNeeded(this, reason);
+  }
+
+  markReachedLastRecordEnd(): void {
+    this._progressTracker.markReachedLastRecordEnd(this);
+  }
+
+  clearReachedLastRecordEnd(): void {
+    this.reachedLastRecordEnd = false;
+  }
+
+  findChronologicallyNextRecordStart(startTime: string): string | null {
+    return this._progressTracker.findChronologicallyNextRecordStart(this, startTime);
+  }
+
+  resetPlaybackTimestampBase(): void {
+    this._progressTracker.resetPlaybackTimestampBase(this);
+  }
+
+  _applyRecordPlayAnchor(startTime: string): void {
+    this._progressTracker.applyRecordPlayAnchor(this, startTime);
+  }
+
+  maybeAdvanceToNextSegment(elapsedSec: number): Promise<number | null> {
+    return this._segmentCoordinator.maybeAdvanceToNextSegment(elapsedSec, this);
+  }
+
+  handleSmartSeek(daySec: number, options: { forUserSeek?: boolean; forceRestart?: boolean } = {}): Promise<number | null> {
+    return this._segmentCoordinator.handleSmartSeek(options.forUserSeek ?? true, options.forceRestart ?? false, this, daySec);
+  }
+
+  /** A bounded segment reached its end: keep it replayable in the list view, continue all-day play otherwise. */
+  async progressStopStreamOnEventEnd(): Promise<void> {
+    if (this.isEventListView) {
+      await this.stopStream({ isEventPlayEnd: true });
+      return;
+    }
+    const start = PlaybackTimeUtils.daySecondsFromTimeString(this.eventPlayStartTime);
+    const target = start !== null && this.eventPlayDuration >= 1 ? clampInt(start + this.eventPlayDuration, 0, DAY_END_SEC) : this.timelineIndicatorDaySec;
+    await this.stopStream();
+    this.isEventPlayMode = false;
+    this.eventPlayDuration = 0;
+    this.eventPlayStartTime = '';
+    await this.handleSmartSeek(target, { forUserSeek: false, forceRestart: true });
+  }
+
+  progressClaimEventEnd(): boolean {
+    if (this._eventEndHandledRequest === this._playRequestNumber) return false;
+    this._eventEndHandledRequest = this._playRequestNumber;
+    return true;
+  }
+
+  progressNotifyListeners(): void {
+    this.notifyListeners();
+  }
+
+  // ---- segment host ---------------------------------------------------------
+
+  segmentIsEventPlayMode(): boolean {
+    return this.isEventPlayMode;
+  }
+
+  segmentCurrentPlayingRecordStartTime(): string {
+    return this.currentPlayingRecordStartTime;
+  }
+
+  segmentCurrentPlayingRecordDuration(): number {
+    return this.currentPlayingRecordDuration;
+  }
+
+  segmentSegmentPlayOffsetSec(): number {
+    return this.segmentPlayOffsetSec;
+  }
+
+  segmentFindChronologicallyNextRecordStart(startTime: string): string | null {
+    return this.findChronologicallyNextRecordStart(startTime);
+  }
+
+  segmentMarkReachedLastRecordEnd(): void {
+    this.markReachedLastRecordEnd();
+  }
+
+  segmentStopStream(): Promise<void> {
+    return this.stopStream();
+  }
+
+  segmentShowNoRecordMessage(): void {
+    this.showNoRecordMessage();
+  }
+
+  segmentHideNoRecordMessage(): void {
+    this.hideNoRecordMessage();
+  }
+
+  segmentBeginVideoLoading(): void {
+    this.beginVideoLoading();
+  }
+
+  segmentUpdatePlaybackPosition(position: number): void {
+    this.updatePlaybackPosition(position);
+  }
+
+  segmentPlayAtTime(startTime: string): Promise<void> {
+    return this.playAtTime(startTime);
+  }
+
+  segmentPlayAtDaySecond(daySec: number, forceRestart: boolean): Promise<void> {
+    return this.playAtDaySecond(daySec, forceRestart);
+  }
+
+  segmentEndUserSeek(): void {
+    this.endUserSeek();
+  }
+
+  // ---- loading, first frame, retries ---------------------------------------
+
+  beginVideoLoading(): void {
+    this._videoSessionController.beginVideoLoading(this);
+  }
+
+  markVideoLoadFailed(): void {
+    this._videoSessionController.markVideoLoadFailed(this);
+  }
+
+  _cancelFirstFrameWatchdog(): void {
+    this._videoSessionController.cancelWatchdog();
+  }
+
+  async _haltStreamAfterLoadFailure(): Promise<void> {
+    try {
+      await this._playerController.stopStream(true);
+      this.isPlaying = false;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog.error('Playback: stop after a failed load failed: ', error);
+    }
+  }
+
+  async _restorePlaybackSettings(): Promise<void> {
+    try {
+      this._playerController.toggleMute(this.isMuted);
+      await this._playerController.setPlaybackSpeed(this.playbackSpeed);
+    } catch (error) {
+      debugLog.error('Playback: restoring mute and speed failed: ', error);
+    }
+  }
+
+  onFirstFrameShow(): void {
+    if (this.showNoRecord && this.reachedLastRecordEnd) return;
+    this._videoSessionController.onFirstFrameShow(this);
+  }
+
+  onMediaStatus(status: number): void {
+    this._videoSessionController.onMediaStatus(this, status);
+  }
+
+  async retryLoadVideo(): Promise<void> {
+    const playTime = this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null);
+    if (!playTime) return;
+    PlaybackClsLog.event('playback_retry', this.deviceId, '重试加载回看视频', { playbackType: PlaybackType.tk, extra: { play_time: playTime } });
+    this.hideNoRecordMessage();
+    await this.playAtTime(playTime);
+  }
+
+  markPlayerSurfaceUnavailable(): void {
+    this._surfaceSession.markUnavailable(this.currentPlayTime, this.isPlaying || this.playbackPosition >= 1, 'TK');
+  }
+
+  onAndroidPlatformViewRecreated(): void {
+    this._surfaceSession.onPlatformViewRecreated(this.currentPlayTime, this.isPlaying || this.playbackPosition >= 1, 'TK');
+  }
+
+  markPlayerSurfaceReady(): void {
+    if (!this._surfaceSession.markReady()) return;
+    const resume = this._surfaceSession.takeResumePlayTime();
+    if (resume) {
+      // The old view's stream died with it: the same moment must play again, not count as a repeat.
+      void this.playAtTime(resume, { forceRestart: true });
+      return;
+    }
+    const pending = this._surfaceSession.takePendingPlay();
+    if (!pending) return;
+    if (!pending.isEventPlay && pending.segmentDurationSec < 1 && this.recordList.length === 0) {
+      this.showNoRecordMessage();
+      return;
+    }
+    void this.playAtTime(pending.startTime, {
+      endTime: pending.endTime,
+      segmentDurationSec: pending.segmentDurationSec,
+      applyInitialSettings: pending.applyInitialSettings,
+      isEventPlay: pending.isEventPlay,
+      eventDuration: pending.eventDuration,
+    });
+  }
+
+  // ---- play coordinator host ------------------------------------------------
+
+  playbackCoordIsPlayerReady(): boolean {
+    return this._playerController.channel !== null && this._surfaceSession.isSurfaceReady;
+  }
+
+  playbackCoordIsFirstFrameShow(): boolean {
+    return this.isFirstFrameShow;
+  }
+
+  playbackCoordSetPendingPlay(request: PlaybackPendingPlayRequest): void {
+    this._surfaceSession.pendingPlay = request;
+  }
+
+  playbackCoordClearPendingPlay(): void {
+    this._surfaceSession.pendingPlay = null;
+  }
+
+  playbackCoordShowNoRecordMessage(): void {
+    this.showNoRecordMessage();
+  }
+
+  playbackCoordHideNoRecordMessage(): void {
+    this.hideNoRecordMessage();
+  }
+
+  playbackCoordClearReachedLastRecordEnd(): void {
+    this.clearReachedLastRecordEnd();
+  }
+
+  playbackCoordApplyRecordPlayAnchor(startTime: string): void {
+    this._applyRecordPlayAnchor(startTime);
+  }
+
+  playbackCoordBeginVideoLoading(): void {
+    this.beginVideoLoading();
+  }
+
+  playbackCoordStopBeforePlay(): Promise<void> {
+    return this._playerController.stopStream(true);
+  }
+
+  playbackCoordResetPlaybackTimestampBase(): void {
+    this.resetPlaybackTimestampBase();
+  }
+
+  playbackCoordInvokeNativePlay(startTime: string, endTime: string | null): Promise<void> {
+    return this._playerController.playAtTime(startTime, endTime);
+  }
+
+  playbackCoordRestorePlaybackSettings(): Promise<void> {
+    return this._restorePlaybackSettings();
+  }
+
+  playbackCoordMarkVideoLoadFailed(): void {
+    this.markVideoLoadFailed();
+  }
+
+  playbackCoordNotifyListeners(): void {
+    this.notifyListeners();
+  }
+
+  playbackCoordTakeRequestNumber(): number {
+    this._playRequestNumber += 1;
+    return this._playRequestNumber;
+  }
+
+  playbackCoordIsCurrentRequest(requestNumber: number): boolean {
+    return requestNumber === this._playRequestNumber;
+  }
+}
