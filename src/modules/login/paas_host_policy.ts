@@ -1,10 +1,5 @@
 import { BuildConfig } from '../../config/build_config';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
+import { isLoopbackHost } from '../../utils/loopback_host';
 
 /**
  * The device-cloud address the app may send its token to, as the origin of
@@ -23,7 +18,7 @@ export function acceptablePaasOrigin(address: string, production: boolean = !Bui
   }
   if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
   if (url.protocol === 'https:') return url.origin;
-  return url.protocol === 'http:' && !production && isLoopback(url.hostname) ? url.origin : null;
+  return url.protocol === 'http:' && !production && isLoopbackHost(url.hostname) ? url.origin : null;
 }
 
 /** Whether the app may send the device-cloud token to this address (see `acceptablePaasOrigin`). */
