@@ -1,8 +1,23 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { productionSettingsProblem } from './src/config/production_settings.ts';
+
+/** Refuses a production build that lacks a service setting (see src/config/production_settings.ts). */
+function productionSettingsCheck(): Plugin {
+  return {
+    name: 'nexlo-production-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const problem = productionSettingsProblem(config.env as Record<string, string | undefined>);
+      if (problem !== null) throw new Error(problem);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), productionSettingsCheck()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },
