@@ -93,6 +93,7 @@ describe('HomeService.fetchDeviceList', () => {
       }
     }
     expect(await new HomeService(new SecondPageFails()).fetchDeviceList()).toEqual([]);
+    expect(await new HomeService(new SecondPageFails()).fetchDeviceListOrNull()).toBeNull();
   });
 
   it('gives an empty list when the list reply does not parse', async () => {

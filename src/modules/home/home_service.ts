@@ -65,16 +65,25 @@ export class HomeService {
    * list is loaded; a failed page fails the whole list (empty).
    */
   async fetchDeviceList(): Promise<DevItem[]> {
+    return (await this.fetchDeviceListOrNull()) ?? [];
+  }
+
+  /**
+   * The account's devices, or null when the list could not be loaded: a page
+   * refused, failed or unreadable, or any other failure outside the
+   * per-device steps. An empty list is an account without devices.
+   */
+  async fetchDeviceListOrNull(): Promise<DevItem[] | null> {
     try {
       const listed = await this.fetchAllDevicePages();
-      if (listed === null) return [];
+      if (listed === null) return null;
       const uid = await this.readUid();
       const owned = uid !== null && uid !== '' ? listed.map((d) => d.copyWith({ isOwner: d.owner === uid })) : listed;
       const shared = await Promise.all(owned.map((d) => this.withShareInfo(d)));
       return await Promise.all(shared.map((d) => this.withCapabilities(d)));
     } catch (error) {
       debugLog.error('[HomeService] fetchDeviceList failed: ', error);
-      return [];
+      return null;
     }
   }
 

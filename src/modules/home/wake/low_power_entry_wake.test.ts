@@ -24,7 +24,7 @@ class ScriptedService extends HomeService {
   statusCalls = 0;
   listed: DevItem[] = [];
 
-  override async fetchDeviceList(): Promise<DevItem[]> {
+  override async fetchDeviceListOrNull(): Promise<DevItem[] | null> {
     return this.listed;
   }
 
