@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingsProblem } from './src/config/production_settings.ts';
 
@@ -16,8 +16,45 @@ function productionSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * Lists the chunks the entry loads at once (its dynamic imports and what they
+ * import) as `modulepreload` links in the page, so the browser fetches them
+ * while it still reads the tiny entry instead of one after the other.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'nexlo-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context: IndexHtmlTransformContext) {
+        const bundle = context.bundle;
+        const entry = context.chunk;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        files.add(entry.fileName);
+        entry.dynamicImports.forEach(visit);
+        files.delete(entry.fileName);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck()],
+  plugins: [react(), productionSettingsCheck(), preloadStartChunks()],
+  // The secure-storage plugin brings its own copy of the Capacitor core; one is used.
+  resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },
