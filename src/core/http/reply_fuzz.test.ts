@@ -8,21 +8,10 @@ import { ApiBusinessCode } from './api_business_code';
 import { ApiResponse } from './api_response';
 import { HttpClient } from './http_client';
 import type { JsonMap } from './json_map';
+import { seededRandom } from '../../test_support/seeded_random';
 
 /** Base64 of JSON text, made independently of the client's own encoder. */
 const b64 = (json: string) => Buffer.from(json, 'utf8').toString('base64');
-
-/** A small seeded generator (mulberry32) so a failing case can be replayed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KEYS = [
   'CODE', 'Code', 'code', 'Message', 'message', 'desc', 'BODY', 'Data', 'data',
@@ -65,7 +54,7 @@ function randomJson(next: () => number, depth = 0): string {
 
 /** Random reply maps: the top level is always a map so every reader gets past its first check. */
 function randomReplies(seed: number, count: number): string[] {
-  const next = seeded(seed);
+  const next = seededRandom(seed);
   return Array.from({ length: count }, () => {
     const text = randomJson(next);
     return text.startsWith('{') ? text : `{"CODE":${text},"Message":${randomJson(next)},"BODY":${randomJson(next)}}`;
