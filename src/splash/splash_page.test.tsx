@@ -14,7 +14,7 @@ import { rootNavigatorKey } from '../navigation/navigator_key';
 import { SplashPage, type SplashDecision } from './splash_page';
 
 function dependencies(): AppDependencies {
-  const homeService = { fetchDeviceListOrNull: async () => [] } as unknown as HomeService;
+  const homeService = { fetchDeviceList: async () => [] } as unknown as HomeService;
   const pushTokenService = {
     bindPushListeners: () => {},
     reportAuthTokenIfLoggedIn: async () => false,

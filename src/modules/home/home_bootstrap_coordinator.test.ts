@@ -15,7 +15,7 @@ const HOME = 'taliro_sdk_home';
 class GatedService extends HomeService {
   readonly pending: ((devices: DevItem[]) => void)[] = [];
 
-  override fetchDeviceListOrNull(): Promise<DevItem[] | null> {
+  override fetchDeviceList(): Promise<DevItem[]> {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 }

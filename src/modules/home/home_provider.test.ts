@@ -98,7 +98,7 @@ describe('HomeProvider against devcloud', () => {
 class GatedService extends HomeService {
   readonly pending: ((devices: DevItem[]) => void)[] = [];
 
-  override fetchDeviceListOrNull(): Promise<DevItem[] | null> {
+  override fetchDeviceList(): Promise<DevItem[]> {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 }

@@ -75,8 +75,8 @@ export class HomeProvider extends ChangeNotifier {
     this._runningLoads.add(seq);
     this.notifyListeners();
     try {
-      const devices = await this._service.fetchDeviceListOrNull();
-      if (devices === null) {
+      const devices = await this._service.fetchDeviceList();
+      if (HomeService.isFailedLoad(devices)) {
         // A failed load never replaces the list: the devices shown stay.
         if (seq > this._storedUpTo) {
           this._loadFailed = true;

@@ -28,7 +28,7 @@ let deviceLoads: number;
 
 function dependencies(): AppDependencies {
   const service = {
-    fetchDeviceListOrNull: async () => {
+    fetchDeviceList: async () => {
       deviceLoads += 1;
       return [new DevItem({ did: 'D1', name: 'Front door' }), new DevItem({ did: 'D2', name: '  ' })];
     },

@@ -17,7 +17,7 @@ class ScriptedService extends HomeService {
   wakeCalls = 0;
   listed: DevItem[] = [];
 
-  override async fetchDeviceListOrNull(): Promise<DevItem[] | null> {
+  override async fetchDeviceList(): Promise<DevItem[]> {
     return this.listed;
   }
   override async awakeDevice(): Promise<boolean> {

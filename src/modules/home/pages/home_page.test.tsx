@@ -15,9 +15,9 @@ import { HomePageView } from './home_page';
 
 /** A service whose list loads end when the test says so. */
 class GatedService extends HomeService {
-  readonly pending: ((devices: DevItem[] | null) => void)[] = [];
+  readonly pending: ((devices: DevItem[]) => void)[] = [];
 
-  override fetchDeviceListOrNull(): Promise<DevItem[] | null> {
+  override fetchDeviceList(): Promise<DevItem[]> {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
@@ -25,7 +25,7 @@ class GatedService extends HomeService {
   async answer(devices: DevItem[] | null): Promise<void> {
     const next = this.pending.shift();
     if (!next) throw new Error('no load is waiting');
-    await act(async () => next(devices));
+    await act(async () => next(devices ?? HomeService.failedLoad()));
   }
 }
 

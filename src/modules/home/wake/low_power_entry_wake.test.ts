@@ -24,7 +24,7 @@ class ScriptedService extends HomeService {
   statusCalls = 0;
   listed: DevItem[] = [];
 
-  override async fetchDeviceListOrNull(): Promise<DevItem[] | null> {
+  override async fetchDeviceList(): Promise<DevItem[]> {
     return this.listed;
   }
 
