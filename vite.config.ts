@@ -1,8 +1,60 @@
 import { defineConfig } from 'vitest/config';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { productionSettingsProblem } from './src/config/production_settings.ts';
+
+/** Refuses a production build that lacks a service setting (see src/config/production_settings.ts). */
+function productionSettingsCheck(): Plugin {
+  return {
+    name: 'nexlo-production-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const problem = productionSettingsProblem(config.env as Record<string, string | undefined>);
+      if (problem !== null) throw new Error(problem);
+    },
+  };
+}
+
+/**
+ * Lists the chunks the entry loads at once (its dynamic imports and what they
+ * import) as `modulepreload` links in the page, so the browser fetches them
+ * while it still reads the tiny entry instead of one after the other.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'nexlo-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context: IndexHtmlTransformContext) {
+        const bundle = context.bundle;
+        const entry = context.chunk;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        files.add(entry.fileName);
+        entry.dynamicImports.forEach(visit);
+        files.delete(entry.fileName);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), productionSettingsCheck(), preloadStartChunks()],
+  // The secure-storage plugin brings its own copy of the Capacitor core; one is used.
+  resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },

@@ -4,8 +4,9 @@
  * stored login) and to the main tabs after a session restore (stored
  * login), each the median of cold loads, beside a blank Vite React page
  * built the same way (the floor; its loads alternate with the login page's).
- * Also prints the JavaScript (gzip) the browser fetched before each of those
- * screens showed.
+ * The login page and the blank page are measured again with Chromium's CPU
+ * throttled 4 x (a mid-range phone). Also prints the JavaScript (gzip) the
+ * browser fetched before each of those screens showed.
  *
  *   npm run bench:start [-- --loads 10]
  */
@@ -20,7 +21,9 @@ import { buildDevcloud } from '../devcloud/server';
 import { launchBrowser } from '../e2e/browser';
 
 const LOGIN_GOAL_RATIO = 1.5;
-const INITIAL_JS_GOAL_KB = 200;
+const INITIAL_JS_GOAL_KB = 170;
+/** CPU slow-down of the throttled runs: about a mid-range phone. */
+const THROTTLED_CPU_RATE = 4;
 const PHONE = '13800138000';
 const PASSWORD = 'demo1234';
 
@@ -134,12 +137,13 @@ interface Load {
  * driver's helper script on the page's main thread, in the middle of the
  * start-up being measured).
  */
-async function coldLoad(context: BrowserContext, url: string, selector: string): Promise<Load> {
+async function coldLoad(context: BrowserContext, url: string, selector: string, cpuRate = 1): Promise<Load> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript({ content: firstRenderWatcher(selector) });
     await page.goto(url);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -160,10 +164,10 @@ async function coldLoad(context: BrowserContext, url: string, selector: string):
 }
 
 /** One cold load in a new context with empty storage. */
-async function freshLoad(browser: Browser, url: string, selector: string): Promise<Load> {
+async function freshLoad(browser: Browser, url: string, selector: string, cpuRate = 1): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
   try {
-    return await coldLoad(context, url, selector);
+    return await coldLoad(context, url, selector, cpuRate);
   } finally {
     await context.close();
   }
@@ -179,10 +183,10 @@ interface Case {
  * that a machine that gets busier or quieter during the run weighs on every
  * case alike.
  */
-async function alternatingLoads(browser: Browser, loads: number, cases: readonly Case[]): Promise<Load[][]> {
+async function alternatingLoads(browser: Browser, loads: number, cases: readonly Case[], cpuRate = 1): Promise<Load[][]> {
   const times: Load[][] = cases.map(() => []);
   for (let i = 0; i < loads; i += 1) {
-    for (const [index, { url, selector }] of cases.entries()) times[index]!.push(await freshLoad(browser, url, selector));
+    for (const [index, { url, selector }] of cases.entries()) times[index]!.push(await freshLoad(browser, url, selector, cpuRate));
   }
   return times;
 }
@@ -230,6 +234,10 @@ async function main(): Promise<void> {
     await alternatingLoads(browser, 1, [blankCase, loginCase]);
 
     const [blankTimes, loginTimes] = (await alternatingLoads(browser, loads, [blankCase, loginCase])) as [Load[], Load[]];
+    const [slowBlankTimes, slowLoginTimes] = (await alternatingLoads(browser, loads, [blankCase, loginCase], THROTTLED_CPU_RATE)) as [
+      Load[],
+      Load[],
+    ];
     const restoreTimes = await restoreLoads(browser, loads, app.url);
     // What the browser fetched before the login page showed: the entry, the chunks it
     // loads at once and the splash and login pages' code.
@@ -240,15 +248,22 @@ async function main(): Promise<void> {
     const loginMedian = median(loginTimes.map((load) => load.ms));
     const restoreMedian = median(restoreTimes.map((load) => load.ms));
     const ratio = loginMedian / blankMedian;
+    const slowBlankMedian = median(slowBlankTimes.map((load) => load.ms));
+    const slowLoginMedian = median(slowLoginTimes.map((load) => load.ms));
+    const slowRatio = slowLoginMedian / slowBlankMedian;
     console.log(`cold loads per case:            ${loads}`);
     console.log(`blank React page (floor):       ${blankMedian.toFixed(1)} ms`);
     console.log(`login page, first render:       ${loginMedian.toFixed(1)} ms`);
     console.log(`  ratio to the floor:           ${ratio.toFixed(2)} (goal ≤ ${LOGIN_GOAL_RATIO})`);
+    console.log(`with the CPU throttled ${THROTTLED_CPU_RATE} x:`);
+    console.log(`  blank React page (floor):     ${slowBlankMedian.toFixed(1)} ms`);
+    console.log(`  login page, first render:     ${slowLoginMedian.toFixed(1)} ms`);
+    console.log(`  ratio to the floor:           ${slowRatio.toFixed(2)} (goal ≤ ${LOGIN_GOAL_RATIO})`);
     console.log(`main tabs after a restore:      ${restoreMedian.toFixed(1)} ms`);
     console.log(`  ratio to the floor:           ${(restoreMedian / blankMedian).toFixed(2)}`);
     console.log(`JavaScript before the login page (gzip): ${jsKb.toFixed(1)} KB (goal ≤ ${INITIAL_JS_GOAL_KB} KB)`);
     console.log(`JavaScript before the main tabs (gzip):  ${restoreJsKb.toFixed(1)} KB`);
-    if (ratio > LOGIN_GOAL_RATIO || jsKb > INITIAL_JS_GOAL_KB) process.exitCode = 1;
+    if (ratio > LOGIN_GOAL_RATIO || slowRatio > LOGIN_GOAL_RATIO || jsKb > INITIAL_JS_GOAL_KB) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -1,4 +1,5 @@
 import { ApiBusinessCode } from '../core/http/api_business_code';
+import { scalarText } from '../core/http/json_map';
 
 /**
  * The feature switches shipped in "assets/json/featureConfig.json": on/off
@@ -18,7 +19,7 @@ function isJsonMap(value: unknown): value is JsonMap {
 function featureOn(map: JsonMap, key: string, whenMissing: boolean): boolean {
   const value = map[key];
   if (value === undefined || value === null) return whenMissing;
-  return String(value) === '1';
+  return scalarText(value) === '1';
 }
 
 const flag = (on: boolean): string => (on ? '1' : '0');
@@ -137,8 +138,8 @@ export class FeatureConfig {
 /** An integer as it comes, or a text holding one; -1 for anything else. */
 function readCode(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = String(value);
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1;
+  const text = scalarText(value);
+  return text !== null && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : -1;
 }
 
 function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
@@ -162,7 +163,7 @@ export class FeatureConfigEnvelope {
     const rawCode = firstPresent(map, ['Code', 'code']);
     const code = rawCode === undefined ? -1 : readCode(rawCode);
     const rawMessage = firstPresent(map, ['Message', 'message']);
-    const message = rawMessage === undefined ? '' : String(rawMessage);
+    const message = scalarText(rawMessage) ?? '';
     const rawData = firstPresent(map, ['Data', 'data']);
     const data = isJsonMap(rawData) ? FeatureConfig.fromJson(rawData) : null;
     return new FeatureConfigEnvelope(code, message, data);

@@ -1,5 +1,4 @@
-import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../core/state/use_listenable';
 import { LocalizationsContext } from '../l10n/localizations_context';
 import { ScreenUtil } from '../utils/screen_util';
@@ -114,44 +113,25 @@ const RouteHost = memo(function RouteHost({ route, hidden, exiting }: { route: A
   );
 });
 
+/** The drag of bottom sheets; its gesture code loads when the first sheet that can be dragged shows. */
+const SheetDragBinder = lazy(() => import('./sheet_drag_binder').then((m) => ({ default: m.SheetDragBinder })));
+
 /** A sheet at the bottom; with `enableDrag`, dragging it down far enough closes it. */
 function BottomSheetFrame({ route, children }: { route: PopupRoute; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
-  const bind = useDrag(
-    ({ movement: [, my], last, velocity: [, vy], direction: [, dy], event }) => {
-      if (!route.enableDrag) return;
-      const target = event?.target as HTMLElement | null;
-      if (target && scrolledAncestor(target, frame.current)) return;
-      const down = Math.max(0, my);
-      if (!last) {
-        setOffset(down);
-        return;
-      }
-      const height = frame.current?.offsetHeight ?? 1;
-      if (down > height / 3 || (vy > 0.5 && dy > 0)) route.close(undefined);
-      else setOffset(0);
-    },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
-  );
   return (
     <div className="nav-popup-bottom">
-      <div
-        ref={frame}
-        {...bind()}
-        style={{ transform: offset ? `translateY(${offset}px)` : undefined, touchAction: 'pan-y' }}
-      >
+      <div ref={frame} style={{ transform: offset ? `translateY(${offset}px)` : undefined, touchAction: 'pan-y' }}>
         {children}
       </div>
+      {route.enableDrag ? (
+        <Suspense fallback={null}>
+          <SheetDragBinder route={route} frame={frame} onOffset={setOffset} />
+        </Suspense>
+      ) : null}
     </div>
   );
-}
-
-function scrolledAncestor(target: HTMLElement, stop: HTMLElement | null): boolean {
-  for (let el: HTMLElement | null = target; el && el !== stop; el = el.parentElement) {
-    if (el.scrollTop > 0) return true;
-  }
-  return false;
 }
 
 function OverlayHost({ overlay }: { overlay: OverlayState }) {

@@ -1,3 +1,5 @@
+import { scalarText } from './json_map';
+
 /** The business codes of the services and their success rule. */
 export class ApiBusinessCode {
   static readonly success = 0;
@@ -15,7 +17,7 @@ export class ApiBusinessCode {
   /**
    * Any value to an integer code: none gives -1, an integer stays, a number
    * with a fraction is cut to its integer part, anything else is read as
-   * trimmed decimal text (-1 when that fails).
+   * trimmed decimal text (-1 when that fails or the value is not a text).
    */
   static normalize(value: unknown): number {
     if (value === null || value === undefined) return -1;
@@ -23,7 +25,8 @@ export class ApiBusinessCode {
       if (Number.isInteger(value)) return value;
       return Number.isFinite(value) ? Math.trunc(value) : -1;
     }
-    return parseIntegerText(String(value).trim());
+    const text = scalarText(value);
+    return text === null ? -1 : parseIntegerText(text.trim());
   }
 
   /** True when the normalised code is 0 or 1000. */

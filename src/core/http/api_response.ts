@@ -1,7 +1,7 @@
 import { debugLog, maskText } from '../debug/debug_log';
 import { ApiBusinessCode, parseIntegerText } from './api_business_code';
 import { decodeBase64Utf8 } from './base64_json';
-import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, typeName, type JsonMap } from './json_map';
+import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, scalarText, typeName, type JsonMap } from './json_map';
 
 const PIECE_LENGTH = 400;
 
@@ -57,8 +57,8 @@ export class ApiResponse<T = unknown> {
     const rawCode = firstPresent(json, CODE_KEYS);
     const code = readEnvelopeCode(rawCode);
     const messageValue = firstPresent(json, MESSAGE_KEYS);
-    const message = messageValue === undefined ? '' : String(messageValue);
-    if (tracing) debugLog.print(`[ApiResponse] CODE: ${String(rawCode ?? null)} → ${code}, Message: ${message}`);
+    const message = scalarText(messageValue) ?? '';
+    if (tracing) debugLog.print(`[ApiResponse] CODE: ${printable(rawCode)} → ${code}, Message: ${message}`);
 
     const payload = firstPresent(json, PAYLOAD_KEYS);
     if (tracing) debugLog.print(`[ApiResponse] 原始 BODY 类型: ${typeName(payload)}, 长度: ${textForm(payload).length}`);
@@ -102,19 +102,28 @@ export class ApiResponse<T = unknown> {
   }
 }
 
-/** The envelope's code rule: an integer unchanged, anything else as untrimmed integer text. */
+/**
+ * The envelope's code rule: an integer unchanged, a text or other number as
+ * untrimmed integer text; -1 for anything else.
+ */
 function readEnvelopeCode(value: unknown): number {
-  if (value === undefined || value === null) return -1;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseIntegerText(String(value));
+  const text = scalarText(value);
+  return text === null ? -1 : parseIntegerText(text);
+}
+
+/** A code value as the debug line shows it: texts and numbers as they came, anything else by its JSON form. */
+function printable(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return scalarText(value) ?? textForm(value);
 }
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? '';
   } catch {
-    return String(value);
+    return `<${typeName(value)}>`;
   }
 }

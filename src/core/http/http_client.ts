@@ -8,7 +8,7 @@ import { ApiBusinessCode, parseIntegerText } from './api_business_code';
 import { ApiResponse } from './api_response';
 import { decodeBase64Json, encodeBase64Utf8 } from './base64_json';
 import { httpTrace, payloadByLength } from './http_trace';
-import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, isJsonMap, type JsonMap } from './json_map';
+import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, isJsonMap, scalarText, type JsonMap } from './json_map';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
@@ -199,7 +199,7 @@ export class HttpClient {
     const messageValue = firstPresent(body, ['desc', 'message', 'Message']);
     return new ApiResponse<T>({
       code,
-      message: messageValue === undefined ? '' : String(messageValue),
+      message: scalarText(messageValue) ?? '',
       data: { ...body } as T,
       raw: { ...body },
     });
@@ -354,16 +354,17 @@ export class HttpClient {
   /** The code of a reply map for postUnencrypted: "code", "CODE" or "Code", untrimmed. */
   private static _topLevelCode(body: JsonMap): number {
     const value = firstPresent(body, ['code', 'CODE', 'Code']);
-    if (value === undefined) return -1;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    return parseIntegerText(String(value));
+    const text = scalarText(value);
+    return text === null ? -1 : parseIntegerText(text);
   }
 
   /** The integer code of one reply map: "CODE", "Code" or "code", trimmed; -1 when unreadable. */
   private static _parseBusinessCode(map: JsonMap): number {
     const value = firstPresent(map, CODE_KEYS);
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    return parseIntegerText(value === undefined ? '' : String(value).trim());
+    const text = value === undefined ? '' : scalarText(value);
+    return text === null ? -1 : parseIntegerText(text.trim());
   }
 
   /** True when a reply carries 20020 or 20016 at its top level or in the payload directly below. */
@@ -398,7 +399,7 @@ export class HttpClient {
         debugLog.box([
           `业务错误: ${address} (depth=${depth})`,
           `错误码: ${code}`,
-          `错误信息: ${message === undefined ? '未知错误' : String(message)}`,
+          `错误信息: ${scalarText(message) ?? '未知错误'}`,
         ]);
         if (code === ApiBusinessCode.kickedOut) {
           HttpClient._startKickedOut();

@@ -17,6 +17,17 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+/**
+ * A reply value read as text: a text as it is, a number in its decimal form.
+ * Anything else (a map, a list, a flag) is unreadable and gives null; such a
+ * value is never turned into text, so keys like "toString" in it cannot throw.
+ */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
 /** The name of a value's type as the debug lines print it. */
 export function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';

@@ -4,6 +4,7 @@ import { DeviceThingModelType } from './device_thing_model_type';
 import { GetDeviceModelModuleRef, GetDeviceModelRequest } from './get_device_model_request';
 import { ThingModelOpaque, ThingModelTypedView, ThingModelVideo } from './thing_model_typed_view';
 import { readInt } from './thing_model_values';
+import { seededRandom } from '../../test_support/seeded_random';
 
 describe('DeviceModelSettingItem.fromJson', () => {
   it.each<[string, unknown, Partial<Record<keyof DeviceModelSettingItem, unknown>>]>([
@@ -140,18 +141,6 @@ describe('integer rule', () => {
   });
 });
 
-/** A small deterministic generator, so a failing case can be replayed. */
-function rng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const KEYS = [
   'ModelsSetting', 'modelsSetting', 'AIIoTType', 'AIIotType', 'AIIoTID', 'OpenFlag', 'Buss', 'Prop', 'prop', 'CamList',
   'Streamers', 'Schedule', 'SimSlots', 'ICCID', 'ServiceIDs', 'ServiceID', 'IgnoreEvent', 'AudioParam', 'Volumn', 'StartTime',
@@ -186,7 +175,7 @@ function randomJson(next: () => number, depth: number): unknown {
 
 describe('thing-model parsing fuzz', () => {
   it('2,000 random JSON values never make a reader throw, and what comes back is well formed', () => {
-    const next = rng(20240611);
+    const next = seededRandom(20240611);
     for (let i = 0; i < 2000; i++) {
       const value = randomJson(next, 0);
       // A third of the cases are entries of known module types with random Buss and Prop,

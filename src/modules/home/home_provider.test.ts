@@ -54,12 +54,43 @@ describe('HomeProvider against devcloud', () => {
     expect(cloud.devcloud.ctx.userService.calls.length).toBe(loads);
   });
 
-  it('empties the list when a reload fails', async () => {
+  /** The cloud-log records of the list loads written while `run` runs. */
+  async function loadRecords(run: () => Promise<void>): Promise<Record<string, unknown>[]> {
+    const log = await captureCloudLog();
+    try {
+      await run();
+      await log.flush();
+      return log.records.filter((r) => r['event'] === 'home_load_device_list');
+    } finally {
+      log.restore();
+    }
+  }
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['code 5000', { code: 5000 }],
+    ['a malformed reply', { malformed: true }],
+  ])('keeps the shown list and logs a failure when page 2 fails with %s', async (_label, fault) => {
+    await cloud.control('home/seed', { account: '13800138000', count: 30 });
     await provider.loadDeviceList();
-    expect(provider.devices).toHaveLength(7);
-    await cloud.control('faults', { path: 'group/getGroupInfo', status: 503 });
+    const shown = provider.devices;
+    expect(shown).toHaveLength(37);
+
+    await cloud.control('faults', { path: 'group/getGroupInfo', skip: 1, ...fault });
+    const records = await loadRecords(() => provider.loadDeviceList());
+    expect(provider.devices).toBe(shown);
+    expect([provider.loadFailed, provider.failedLoads, provider.isLoading]).toEqual([true, 1, false]);
+    expect(records).toMatchObject([{ message: '首页设备列表加载失败', success: false, device_count: 37 }]);
+
     await provider.loadDeviceList();
-    expect(provider.devices).toEqual([]);
+    expect([provider.devices.length, provider.loadFailed, provider.failedLoads]).toEqual([37, false, 1]);
+  });
+
+  it('a first load that fails leaves the list empty and marked failed, not an empty account', async () => {
+    await cloud.control('faults', { path: 'group/getGroupInfo', status: 500 });
+    const records = await loadRecords(() => provider.loadDeviceList());
+    expect([provider.devices, provider.loadFailed]).toEqual([[], true]);
+    expect(records.map((r) => r['message'])).toEqual(['首页设备列表加载失败']);
   });
 });
 

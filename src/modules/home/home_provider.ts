@@ -22,6 +22,8 @@ export class HomeProvider extends ChangeNotifier {
   private readonly _service: HomeService;
   private _devices: readonly DevItem[] = [];
   private _refreshRequested = false;
+  private _loadFailed = false;
+  private _failedLoads = 0;
   /** Loads that have started and not ended, by their sequence number. */
   private readonly _runningLoads = new Set<number>();
   /** Sequence number of the last load started. */
@@ -49,6 +51,16 @@ export class HomeProvider extends ChangeNotifier {
     return this._refreshRequested;
   }
 
+  /** True when the newest load that ended could not get the list; the devices shown before stay. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  /** How many loads have failed so far; a page shows a toast when it grows. */
+  get failedLoads(): number {
+    return this._failedLoads;
+  }
+
   get service(): HomeService {
     return this._service;
   }
@@ -64,9 +76,21 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const devices = await this._service.fetchDeviceList();
+      if (HomeService.isFailedLoad(devices)) {
+        // A failed load never replaces the list: the devices shown stay.
+        if (seq > this._storedUpTo) {
+          this._loadFailed = true;
+          this._failedLoads += 1;
+        }
+        HomeClsLog.event('home_load_device_list', '首页设备列表加载失败', {
+          extra: { success: false, device_count: this._devices.length, error: 'device list request failed' },
+        });
+        return;
+      }
       if (seq > this._storedUpTo) {
         this._storedUpTo = seq;
         this._devices = devices;
+        this._loadFailed = false;
       } else {
         debugLog.print(`[HomeProvider] load #${seq} finished after a newer one; its list is dropped`);
       }
@@ -142,6 +166,7 @@ export class HomeProvider extends ChangeNotifier {
   resetOnLogout(): void {
     this._devices = [];
     this._refreshRequested = false;
+    this._loadFailed = false;
     this._runningLoads.clear();
     this._storedUpTo = this._lastStarted;
     this.notifyListeners();

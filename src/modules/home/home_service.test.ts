@@ -92,7 +92,8 @@ describe('HomeService.fetchDeviceList', () => {
         return request.pageNo === 1 ? Promise.resolve(ApiResponse.failure('网络请求失败')) : super.getGroupInfo(request);
       }
     }
-    expect(await new HomeService(new SecondPageFails()).fetchDeviceList()).toEqual([]);
+    const devices = await new HomeService(new SecondPageFails()).fetchDeviceList();
+    expect([devices, HomeService.isFailedLoad(devices)]).toEqual([[], true]);
   });
 
   it('gives an empty list when the list reply does not parse', async () => {

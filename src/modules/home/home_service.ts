@@ -45,6 +45,9 @@ export interface HomeServiceOptions {
   readUid?: () => Promise<string | null> | string | null;
 }
 
+/** The empty lists `fetchDeviceList` gave for failed loads. */
+const failedLoads = new WeakSet<readonly DevItem[]>();
+
 /**
  * Builds the account's device list and carries out the home list's per-device
  * calls. Never throws: failures become an empty list, null or false.
@@ -62,20 +65,34 @@ export class HomeService {
   /**
    * The account's devices, own and shared, with owner flag, share
    * information and the capabilities the list shows. Every page of the group
-   * list is loaded; a failed page fails the whole list (empty).
+   * list is loaded; a failed page fails the whole list: an empty list, told
+   * apart from an account without devices by `HomeService.isFailedLoad` (as
+   * is any other failure outside the per-device steps).
    */
   async fetchDeviceList(): Promise<DevItem[]> {
     try {
       const listed = await this.fetchAllDevicePages();
-      if (listed === null) return [];
+      if (listed === null) return HomeService.failedLoad();
       const uid = await this.readUid();
       const owned = uid !== null && uid !== '' ? listed.map((d) => d.copyWith({ isOwner: d.owner === uid })) : listed;
       const shared = await Promise.all(owned.map((d) => this.withShareInfo(d)));
       return await Promise.all(shared.map((d) => this.withCapabilities(d)));
     } catch (error) {
       debugLog.error('[HomeService] fetchDeviceList failed: ', error);
-      return [];
+      return HomeService.failedLoad();
     }
+  }
+
+  /** A new empty list that stands for a failed load. */
+  static failedLoad(): DevItem[] {
+    const list: DevItem[] = [];
+    failedLoads.add(list);
+    return list;
+  }
+
+  /** True for the empty list of a failed load, false for any other list (an account without devices included). */
+  static isFailedLoad(devices: readonly DevItem[]): boolean {
+    return failedLoads.has(devices);
   }
 
   /**

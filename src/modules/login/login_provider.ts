@@ -9,6 +9,7 @@ import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { LoginErrorKey } from './login_error_key';
 import { LoginService } from './login_service';
 import { smsBusiStage } from './model/login_codes';
+import { acceptablePaasOrigin } from './paas_host_policy';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -74,16 +75,19 @@ export class LoginProvider extends ChangeNotifier {
         return this._finish(false, key);
       }
 
+      // The address in use is exactly the one that was checked: its origin.
+      const paasHost = acceptablePaasOrigin(res.paasHost);
+      if (paasHost === null) return this._finish(false, LoginErrorKey.loginPaasHostRejected);
       debugLog.print('┌────── PaasToken 获取成功 ──────');
-      debugLog.print(`│ paasHost: ${res.paasHost}`);
+      debugLog.print(`│ paasHost: ${paasHost}`);
       debugLog.print(`│ accessToken 长度: ${res.accessToken.length}`);
       debugLog.print('└────────────────────────────────');
       Session.paasToken = res.accessToken;
-      Session.paasHost = res.paasHost;
+      Session.paasHost = paasHost;
       debugLog.print('┌────── 设置 SDK PaasToken ──────');
-      debugLog.print(`│ paasEnvAddress: ${res.paasHost}`);
+      debugLog.print(`│ paasEnvAddress: ${paasHost}`);
       debugLog.print('└────────────────────────────────');
-      await this._sdk.setPaasEnvironmentAddress({ paasHost: res.paasHost, paasToken: res.accessToken });
+      await this._sdk.setPaasEnvironmentAddress({ paasHost, paasToken: res.accessToken });
       debugLog.print('✅ SDK PaasToken 设置完成');
 
       await this.featureConfigService.loadIntoAppConfig();

@@ -9,7 +9,7 @@ import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { LoginApi } from './login_api';
 import { LoginUrl } from './login_url';
-import { isAcceptablePaasHost } from './paas_host_policy';
+import { acceptablePaasOrigin } from './paas_host_policy';
 import type { ColdStartSessionResult } from './model/cold_start_session_result';
 import { GetPassTokenReq } from './model/get_pass_token_req';
 import { LoginBusinessCode, smsBusiStage } from './model/login_codes';
@@ -64,11 +64,13 @@ export class LoginService {
       await this._reportApi('GenUserAccessToken', url, 'login_gen_user_access_token', extra, response);
       const data = response.isSuccess ? dataMap(response) : null;
       const res = data ? PaasTokenRes.fromJson(data) : null;
-      if (res && !isAcceptablePaasHost(res.paasHost)) {
+      if (!res) return { paasTokenRes: null, errorCode: response.code, networkFailure: isTransportFailure(response) };
+      const origin = acceptablePaasOrigin(res.paasHost);
+      if (origin === null) {
         debugLog.print(`[LoginService] 设备云地址不是 https，已拒绝: ${res.paasHost}`);
         return { paasTokenRes: null, errorCode: response.code, hostRejected: true };
       }
-      return { paasTokenRes: res, errorCode: response.code, networkFailure: isTransportFailure(response) };
+      return { paasTokenRes: new PaasTokenRes(res.accessToken, origin), errorCode: response.code, networkFailure: false };
     } catch (error) {
       debugLog.error('获取PaasToken异常: ', error);
       await this._reportApiError('GenUserAccessToken', url, error, 'login_gen_user_access_token', extra);
@@ -87,10 +89,11 @@ export class LoginService {
    * not send tokens to, and passes on a failure of the SDK.
    */
   async applyPaasEnvironment(res: PaasTokenRes): Promise<void> {
-    if (!isAcceptablePaasHost(res.paasHost)) throw new Error(`设备云地址不安全: ${res.paasHost}`);
+    const origin = acceptablePaasOrigin(res.paasHost);
+    if (origin === null) throw new Error(`设备云地址不安全: ${res.paasHost}`);
     Session.paasToken = res.accessToken;
-    Session.paasHost = res.paasHost;
-    await this._sdk.setPaasEnvironmentAddress({ paasHost: res.paasHost, paasToken: res.accessToken });
+    Session.paasHost = origin;
+    await this._sdk.setPaasEnvironmentAddress({ paasHost: origin, paasToken: res.accessToken });
   }
 
   async loginByPassword(account: string, accountType: number, password: string): Promise<LoginRes | null> {

@@ -2,7 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { HttpClient } from '../../core/http/http_client';
 import { Session } from '../../core/session/session';
 import { ok } from '../../../devcloud/service_group';
+import { FeatureConfigApi } from '../../config/feature_config_api';
+import { FeatureConfigService } from '../../config/feature_config_service';
+import { LoginProvider } from './login_provider';
 import { LoginService } from './login_service';
+import { PaasTokenRes } from './model/paas_token_res';
 import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
@@ -172,5 +176,43 @@ describe('PaasTokenRefresher', () => {
     await new PaasTokenRefresher(new LoginService()).refresh();
     expect(env.lines.some((line) => line.includes('PaasToken 刷新成功'))).toBe(true);
     expect(env.lines.join('\n')).not.toContain(Session.paasToken);
+  });
+});
+
+describe('a device-cloud address handed out with blanks or a closing "/"', () => {
+  const switches = new FeatureConfigService(new FeatureConfigApi(async () => '{"Code":0,"Data":{}}'));
+  /** Device-cloud calls that reached the device cloud's own path on its host. */
+  const echoes = () => received.filter((path) => path === '/KsModule/V3/Test/Echo').length;
+
+  it.each([
+    ['blanks around it', (origin: string) => ` ${origin} `],
+    ['a closing "/" and a blank', (origin: string) => `${origin}/ `],
+    ['tabs, a line break and a closing "/"', (origin: string) => `\t${origin}/\n`],
+  ])('with %s, sign-in and refresh keep its origin and device-cloud requests reach it', async (_label, form) => {
+    await env.control('user/settings', { paasHost: form(env.origin) });
+    Session.paasHost = 'http://127.0.0.1:1';
+    const provider = new LoginProvider(new LoginService(), switches);
+    expect(await provider.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD)).toBe(true);
+    expect(Session.paasHost).toBe(env.origin);
+    const signedIn = Session.paasToken;
+    expect((await HttpClient.instance.post<{ n: number }>(moduleUrl('Test/Echo'), { n: 1 })).data?.n).toBe(1);
+
+    await env.control('tokens/expire', { kind: 'paas' });
+    expect((await HttpClient.instance.post<{ n: number }>(moduleUrl('Test/Echo'), { n: 2 })).data?.n).toBe(2);
+    expect(Session.paasHost).toBe(env.origin);
+    expect(sdkHandOvers(env)).toEqual([
+      [env.origin, signedIn],
+      [env.origin, Session.paasToken],
+    ]);
+    // One echo after sign-in, then the refused one and its repeat.
+    expect(echoes()).toBe(3);
+  });
+
+  it('cold start hands the checked origin to the session and the SDK', async () => {
+    await env.control('user/settings', { paasHost: ` ${env.origin}/ ` });
+    const result = await service.getPassTokenResult();
+    expect(result.paasTokenRes?.paasHost).toBe(env.origin);
+    await service.applyPaasEnvironment(new PaasTokenRes('pt_manual', ` ${env.origin}/ `));
+    expect([Session.paasHost, sdkHandOvers(env).at(-1)]).toEqual([env.origin, [env.origin, 'pt_manual']]);
   });
 });

@@ -3,6 +3,7 @@ import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { LoginService } from './login_service';
+import { acceptablePaasOrigin } from './paas_host_policy';
 
 export const REFRESH_WAIT_TIMEOUT_MS = 20_000;
 /** How long the finished refresh's result stays readable. */
@@ -121,20 +122,26 @@ export class PaasTokenRefresher {
       debugLog.print(debugLog.bottomBorder(30));
       return false;
     }
+    // The address in use is exactly the one that was checked: its origin.
+    const paasHost = acceptablePaasOrigin(res.paasHost);
+    if (paasHost === null) {
+      debugLog.print(`[PaasTokenRefresher] 设备云地址不是 https，已拒绝: ${res.paasHost}`);
+      return false;
+    }
     debugLog.print('┌────── PaasToken 刷新成功 ──────');
     debugLog.print(`│ accessToken: ${MASK}`);
-    debugLog.print(`│ paasHost: ${res.paasHost}`);
+    debugLog.print(`│ paasHost: ${paasHost}`);
     debugLog.print(`│ accessToken 长度: ${res.accessToken.length}`);
     debugLog.print(debugLog.bottomBorder(32));
 
     Session.paasToken = res.accessToken;
-    Session.paasHost = res.paasHost;
+    Session.paasHost = paasHost;
 
     debugLog.print('┌────── 更新 SDK PaasToken ──────');
-    debugLog.print(`│ paasEnvAddress: ${res.paasHost}`);
+    debugLog.print(`│ paasEnvAddress: ${paasHost}`);
     debugLog.print(`│ paasToken: ${MASK}`);
     debugLog.print(debugLog.bottomBorder(32));
-    await this._sdk.setPaasEnvironmentAddress({ paasHost: res.paasHost, paasToken: res.accessToken });
+    await this._sdk.setPaasEnvironmentAddress({ paasHost, paasToken: res.accessToken });
     debugLog.print('✅ PaasToken 刷新并设置完成');
     return true;
   }

@@ -110,19 +110,32 @@ describe('PushNotificationPayload times and durations', () => {
     expect(payload({ duration }).durationSeconds).toBe(seconds);
   });
 
-  it.each([
-    ['a local time with a blank', '2024-03-05 08:00:00', '2024-03-05 08:00:00'],
-    ['a local ISO time', '2024-03-05T08:00:00', '2024-03-05 08:00:00'],
-    ['fractions of a second', '2024-03-05T08:00:00.250', '2024-03-05 08:00:00.250'],
-    ['universal time', '2024-03-05T08:00:00Z', '2024-03-05 16:00:00'],
-    ['universal time across midnight, with fractions', '2024-03-05T20:30:15.5Z', '2024-03-06 04:30:15.5'],
-    ['an offset with colon', '2024-03-05T08:00:00+08:00', '2024-03-05 08:00:00'],
-    ['an offset without colon', '2024-03-05T08:00:00-0500', '2024-03-05 21:00:00'],
-    ['an offset after a blank', '2024-03-05 08:00:00+09:00', '2024-03-05 07:00:00'],
-    ['blanks around it', '  2024-03-05 08:00:00  ', '2024-03-05 08:00:00'],
-    ['nothing', '  ', ''],
-  ])('normalizes %s', (_label, timestamp, expected) => {
-    expect(payload({ timestamp }).normalizedEventTime).toBe(expected);
+  // Event times are the camera's clock: the same texts in every zone of the phone.
+  describe.each(['Asia/Shanghai', 'UTC'])('normalizedEventTime with the phone in %s', (zone) => {
+    let zoneBefore: string | undefined;
+    beforeAll(() => {
+      zoneBefore = process.env['TZ'];
+      process.env['TZ'] = zone;
+    });
+    afterAll(() => {
+      process.env['TZ'] = zoneBefore;
+    });
+
+    it.each([
+      ['a local time with a blank', '2024-03-05 08:00:00', '2024-03-05 08:00:00'],
+      ['a local ISO time', '2024-03-05T08:00:00', '2024-03-05 08:00:00'],
+      ['fractions of a second', '2024-03-05T08:00:00.250', '2024-03-05 08:00:00.250'],
+      ['universal time, clock kept', '2024-05-01T12:34:56Z', '2024-05-01 12:34:56'],
+      ['universal time with fractions', '2024-03-05T20:30:15.5Z', '2024-03-05 20:30:15.5'],
+      ['an offset, kept as written', '2024-05-01T12:34:56+08:00', '2024-05-01 12:34:56+08:00'],
+      ['an offset without colon', '2024-03-05T08:00:00-0500', '2024-03-05 08:00:00-0500'],
+      ['an offset after a blank, left as it is', '2024-03-05 08:00:00+09:00', '2024-03-05 08:00:00+09:00'],
+      ['a blank and a "Z" but no "T", left as it is', '2024-03-05 08:00:00Z', '2024-03-05 08:00:00Z'],
+      ['blanks around it', '  2024-03-05 08:00:00  ', '2024-03-05 08:00:00'],
+      ['nothing', '  ', ''],
+    ])('normalizes %s', (_label, timestamp, expected) => {
+      expect(payload({ timestamp }).normalizedEventTime).toBe(expected);
+    });
   });
 
   it.each([
@@ -142,7 +155,7 @@ describe('PushNotificationPayload times and durations', () => {
 describe('PushNotificationPayload events', () => {
   it('builds the event from the push alone', () => {
     const event = payload({ messageId: 'M1', serviceId: 'E7', messageContent: 'Motion', timestamp: '2024-03-05T08:00:00Z', duration: '12' }).toEventItem();
-    expect(event).toEqual(new PushEventItem('', '', '0', 'Motion', 'M1', 'E7', '2024-03-05 16:00:00', new PushEventExt('', '12', []), null));
+    expect(event).toEqual(new PushEventItem('', '', '0', 'Motion', 'M1', 'E7', '2024-03-05 08:00:00', new PushEventExt('', '12', []), null));
   });
 
   it('falls back to the message id as event id, the current time and no extension', () => {

@@ -17,7 +17,6 @@ const DURATION_KEYS = ['duration', 'Duration'] as const;
 const ALARM_MESSAGE_TYPES = new Set(['base', 'ai']);
 
 /** A date and time followed by "Z" or an offset such as "+08:00", "+0800" or "-05". */
-const ZONED_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(\.\d+)?(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 type PushData = Record<string, unknown>;
 
@@ -115,19 +114,13 @@ export class PushNotificationPayload {
   }
 
   /**
-   * The push time as "yyyy-MM-dd HH:mm:ss" local time text (fractions of a
-   * second kept). A time with "Z" or an offset is converted to local time; a
-   * time without one is already local and only loses its "T".
+   * The push time as "yyyy-MM-dd HH:mm:ss" style text. Event times are the
+   * camera's own clock, so nothing is converted: a text with a blank and no
+   * "T" stays as it is; any other loses every "T" (to a blank) and every "Z".
    */
   get normalizedEventTime(): string {
     const text = this.timestamp.trim();
     if (text === '') return '';
-    const zoned = ZONED_TIME.exec(text);
-    if (zoned !== null) {
-      const [, day, clock, fraction = '', zone = ''] = zoned;
-      const instant = parseISO(`${day}T${clock}${fraction}${zone.toUpperCase()}`);
-      if (isValid(instant)) return `${format(instant, EVENT_TIME_FORMAT)}${fraction}`;
-    }
     if (text.includes(' ') && !text.includes('T')) return text;
     return text.replace(/T/g, ' ').replace(/Z/g, '');
   }

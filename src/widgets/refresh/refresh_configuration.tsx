@@ -13,6 +13,8 @@ export interface RefreshSettings {
   footerAlwaysShown: boolean;
   /** Time the footer takes to finish after a load. */
   footerCompleteMs: number;
+  /** Time the header shows its completed or failed state before it settles. */
+  headerCompleteMs: number;
 }
 
 export const defaultRefreshSettings: RefreshSettings = {
@@ -22,6 +24,7 @@ export const defaultRefreshSettings: RefreshSettings = {
   footerHeight: 60,
   footerAlwaysShown: true,
   footerCompleteMs: 300,
+  headerCompleteMs: 600,
 };
 
 const RefreshSettingsContext = createContext<RefreshSettings>(defaultRefreshSettings);

@@ -57,4 +57,22 @@ describe('SmartRefresher', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
+
+  it.each([
+    ['completed', (c: RefreshController) => c.refreshCompleted()],
+    ['failed', (c: RefreshController) => c.refreshFailed()],
+  ])('the header stays %s for 600 ms, then settles', (state, end) => {
+    vi.useFakeTimers();
+    try {
+      const controller = mount('en');
+      act(() => controller.requestRefresh());
+      act(() => end(controller));
+      act(() => vi.advanceTimersByTime(599));
+      expect(controller.headerStatus).toBe(state);
+      act(() => vi.advanceTimersByTime(1));
+      expect(controller.headerStatus).toBe('idle');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

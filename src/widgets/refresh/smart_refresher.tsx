@@ -82,7 +82,7 @@ export function SmartRefresher({
       const timer = setTimeout(() => {
         setPull(0);
         controller.setHeader('idle');
-      }, 500);
+      }, latest.current.settings.headerCompleteMs);
       return () => clearTimeout(timer);
     }
     if (headerStatus === 'idle' && !drag.current?.active) setPull(0);

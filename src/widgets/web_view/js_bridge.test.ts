@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readBuildConfig } from '../../config/build_config';
 import { debugLog } from '../../core/debug/debug_log';
 import { handleJsBridge, handleJsPrompt, isTrustedWebUrl, parseJsBridge } from './js_bridge';
 
@@ -67,5 +68,27 @@ describe('isTrustedWebUrl', () => {
     ['not a url', false],
   ])('%s → %s', (url, trusted) => {
     expect(isTrustedWebUrl(url, ['127.0.0.1', 'localhost'])).toBe(trusted);
+  });
+
+  const hosts = ['127.0.0.1', 'localhost', 'pages.example.com'];
+  it.each([
+    ['https on a trusted host', 'https://pages.example.com/agreement', false, true],
+    ['http on a trusted host that is not this machine', 'http://pages.example.com/agreement', true, false],
+    ['http to this machine in a development build', 'http://127.0.0.1:8787/web/x', true, true],
+    ['http to this machine in a production build', 'http://127.0.0.1:8787/web/x', false, false],
+    ['https to this machine in a production build', 'https://localhost/web/x', false, true],
+    ['an untrusted https host', 'https://evil.example/', true, false],
+  ])('%s', (_label, url, allowLoopbackHttp, trusted) => {
+    expect(isTrustedWebUrl(url, hosts, allowLoopbackHttp)).toBe(trusted);
+  });
+
+  it('trusts no host by default in a production build, and this machine in a development build', () => {
+    expect(readBuildConfig({ PROD: true, DEV: false }).trustedWebHosts).toEqual([]);
+    expect(readBuildConfig({ PROD: true, DEV: false, VITE_ALLOW_LOOPBACK_HTTP: 'true' }).trustedWebHosts).toEqual(['127.0.0.1', 'localhost']);
+    expect(readBuildConfig({ PROD: false, DEV: true }).trustedWebHosts).toEqual(['127.0.0.1', 'localhost']);
+    expect(readBuildConfig({ PROD: true, VITE_TRUSTED_WEB_HOSTS: ' a.example.com, b.example.com ' }).trustedWebHosts).toEqual([
+      'a.example.com',
+      'b.example.com',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../config/build_config';
+import { isLoopbackHost } from '../../utils/loopback_host';
 import { debugLog } from '../../core/debug/debug_log';
 
 /** One message a page sent through the bridge. */
@@ -97,9 +98,24 @@ export function webHostOf(url: string): string | null {
   }
 }
 
-/** Only the app's own web hosts (a build setting) are shown inside the app and may use the bridge. */
-export function isTrustedWebUrl(url: string, trustedHosts: readonly string[] = BuildConfig.trustedWebHosts): boolean {
-  const host = webHostOf(url);
-  if (!host) return false;
-  return trustedHosts.some((trusted) => trusted.toLowerCase() === host);
+/**
+ * Only the app's own web hosts (a build setting) are shown inside the app and
+ * may use the bridge, and only over https; plain http is trusted only for a
+ * trusted host on this machine in a development or browser-test build.
+ */
+export function isTrustedWebUrl(
+  url: string,
+  trustedHosts: readonly string[] = BuildConfig.trustedWebHosts,
+  allowLoopbackHttp: boolean = BuildConfig.allowLoopbackHttp,
+): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = parsed.hostname.toLowerCase();
+  if (host === '' || !trustedHosts.some((trusted) => trusted.toLowerCase() === host)) return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && allowLoopbackHttp && isLoopbackHost(host);
 }

@@ -45,7 +45,7 @@ function estimatedCardExtent(): number {
  */
 export function HomeDefaultShell({ session, homeProvider }: { session: HomeShellSession; homeProvider: HomeProvider }) {
   const t = useTexts(homePageTexts);
-  const { devices, isLoading } = useListenable(homeProvider, (p) => ({ devices: p.devices, isLoading: p.isLoading }));
+  const { devices, isLoading, loadFailed } = useListenable(homeProvider, (p) => ({ devices: p.devices, isLoading: p.isLoading, loadFailed: p.loadFailed }));
   const actions = session.deviceActions;
   const featureConfig = FeatureConfigService.current;
   const refreshSettings = useMemo(() => {
@@ -73,7 +73,7 @@ export function HomeDefaultShell({ session, homeProvider }: { session: HomeShell
         <SmartRefresher controller={session.refreshController} enablePullUp={false} onRefresh={session.onRefresh} header={(status) => <CustomRefreshHeader status={status} />}>
           {devices.length === 0 ? (
             <div style={{ minHeight: '100%', paddingTop: EMPTY_VIEW_TOP, boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
-              <HomeEmptyDeviceView texts={t} onAddDevice={() => void actions.onAddDevice()} />
+              <HomeEmptyDeviceView texts={t} loadFailed={loadFailed} onAddDevice={() => void actions.onAddDevice()} />
             </div>
           ) : (
             <div style={{ paddingTop: h(6) }}>

@@ -8,6 +8,7 @@ import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
+import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { DevItem } from '../../../models/device/dev_item';
 import type { HomeNavigation } from './home_navigation';
 import { HomePageView } from './home_page';
@@ -20,10 +21,11 @@ class GatedService extends HomeService {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  async answer(devices: DevItem[]): Promise<void> {
+  /** Ends the oldest waiting load with these devices; null is a load that failed. */
+  async answer(devices: DevItem[] | null): Promise<void> {
     const next = this.pending.shift();
     if (!next) throw new Error('no load is waiting');
-    await act(async () => next(devices));
+    await act(async () => next(devices ?? HomeService.failedLoad()));
   }
 }
 
@@ -116,6 +118,35 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-refresh-header').textContent).toBe('Refresh completed');
     expect(screen.getByTestId('rotating-image').getAttribute('data-rotating')).toBe('false');
     expect(cardNames()).toEqual(['Living room', 'Hallway']);
+  });
+
+  it('after a failed load keeps the cards, says so in a toast and in the header; a failed first load shows the failure text', async () => {
+    const toasts: string[] = [];
+    installHomeWakeIndicator({
+      showLoading: () => {},
+      updateStatus: () => {},
+      dismiss: () => {},
+      showErrorToast: (text) => toasts.push(text),
+      showTextToast: (text) => toasts.push(`text: ${text}`),
+    });
+    try {
+      page();
+      await nextFrame();
+      await service.answer(null);
+      expect(screen.getByRole('alert').textContent).toBe('Failed to load devices. Pull down to try again');
+      expect(toasts).toEqual(['Failed to load devices']);
+
+      await pullToRefresh();
+      await service.answer([OWN, SHARED]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      await pullToRefresh();
+      await service.answer(null);
+      expect(cardNames()).toEqual(['Living room', 'Hallway']);
+      expect(screen.getByTestId('home-refresh-header').textContent).toBe('Refresh failed');
+      expect(toasts).toEqual(['Failed to load devices', 'Failed to load devices']);
+    } finally {
+      installHomeWakeIndicator(null);
+    }
   });
 
   it.each([

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useMounted } from '../../../core/state/use_mounted';
+import { useTexts } from '../../../l10n/text_table';
 import { useViewContext } from '../../../navigation/view_context';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { HomeBootstrapCoordinator } from '../home_bootstrap_coordinator';
+import { homePageTexts } from '../home_page_texts';
 import type { HomeProvider } from '../home_provider';
+import { homeWakeIndicator } from '../wake/home_wake_ui';
 import type { EntrySettingsState } from '../wake/low_power_entry_wake';
 import { DefaultHomeNavigation } from './default_home_navigation';
 import { HomeDefaultShell } from './home_default_shell';
@@ -38,6 +41,9 @@ export function HomePageView({ homeProvider, settingsState, navigation }: HomePa
   host.current ??= { mounted, context, homeProvider, settingsState };
   const nav = useRef<HomeNavigation | null>(null);
   nav.current ??= navigation ?? new DefaultHomeNavigation();
+  const texts = useTexts(homePageTexts);
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
 
   const create = (): PageObjects => ({
     refreshController: new RefreshController(),
@@ -56,8 +62,15 @@ export function HomePageView({ homeProvider, settingsState, navigation }: HomePa
       setGeneration((n) => n + 1);
     }
     const { bootstrap, refreshController } = current.objects;
+    // A load that fails while the page is shown says so; the list shown stays.
+    let failuresSeen = homeProvider.failedLoads;
     const onProviderChanged = () => {
-      if (mounted()) bootstrap.onProviderChanged();
+      if (!mounted()) return;
+      if (homeProvider.failedLoads > failuresSeen) {
+        failuresSeen = homeProvider.failedLoads;
+        homeWakeIndicator().showErrorToast(latestTexts.current.listLoadFailed);
+      }
+      bootstrap.onProviderChanged();
     };
     homeProvider.addListener(onProviderChanged);
     const frame = requestAnimationFrame(() => {
@@ -77,7 +90,9 @@ export function HomePageView({ homeProvider, settingsState, navigation }: HomePa
   const { refreshController, bootstrap, deviceActions } = slot.current.objects;
   const onRefresh = async () => {
     await bootstrap.pullRefresh();
-    if (mounted()) refreshController.refreshCompleted();
+    if (!mounted()) return;
+    if (homeProvider.loadFailed) refreshController.refreshFailed();
+    else refreshController.refreshCompleted();
   };
   return <HomeDefaultShell session={new HomeShellSession(deviceActions, refreshController, onRefresh)} homeProvider={homeProvider} />;
 }

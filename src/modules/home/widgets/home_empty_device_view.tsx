@@ -3,12 +3,18 @@ import { AssetImage } from '../../../widgets/asset_image';
 import type { HomePageTexts } from '../home_page_texts';
 import { HomeAssets } from './home_assets';
 
-/** Shown when the account has no devices: a picture, "No devices" and the add-device button. */
-export function HomeEmptyDeviceView({ texts, onAddDevice }: { texts: HomePageTexts; onAddDevice: () => void }) {
+/**
+ * Shown when the list is empty: a picture, "No devices" and the add-device
+ * button; after a failed load the failure text (pull down to try again) in
+ * place of "No devices".
+ */
+export function HomeEmptyDeviceView({ texts, onAddDevice, loadFailed = false }: { texts: HomePageTexts; onAddDevice: () => void; loadFailed?: boolean }) {
   return (
     <div data-testid="home-empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AssetImage asset={HomeAssets.emptyDevices} width={w(180)} height={w(140)} style={{ opacity: 0.7 }} />
-      <div style={{ marginTop: h(12), fontSize: sp(14), color: '#8a8fa3' }}>{texts.noDevices}</div>
+      <div role={loadFailed ? 'alert' : undefined} style={{ marginTop: h(12), fontSize: sp(14), color: '#8a8fa3', textAlign: 'center', padding: `0 ${w(24)}px` }}>
+        {loadFailed ? texts.listLoadFailedPull : texts.noDevices}
+      </div>
       <button
         type="button"
         className="kit-tap"
