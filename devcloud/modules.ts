@@ -12,6 +12,8 @@ import { cameraControlsModule } from './settings/camera_controls_module';
 import { deviceGroupModule } from './device/device_groups';
 import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
+import { messageModule } from './message/message_module';
+import { deviceCloudInfoModule } from './package/device_cloud_info';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -37,4 +39,6 @@ export const modules: DevcloudModule[] = [
   deviceGroupModule,
   pushRegistrationModule,
   appChannelsModule,
+  messageModule,
+  deviceCloudInfoModule,
 ];
