@@ -1,5 +1,8 @@
 import { DeviceService } from '../modules/device/device_service';
 import { HomeProvider } from '../modules/home/home_provider';
+import { MessageProvider } from '../modules/message/message_provider';
+import { MessageService } from '../modules/message/message_service';
+import { PackageService } from '../modules/package/package_service';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
@@ -25,8 +28,11 @@ import { PermissionStatusService } from '../services/permission_status_service';
  */
 export interface AppDependencies {
   readonly homeProvider: HomeProvider;
+  readonly packageService: PackageService;
   readonly deviceService: DeviceService;
   readonly settingsService: SettingsService;
+  readonly messageProvider: MessageProvider;
+  readonly messageService: MessageService;
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
@@ -39,8 +45,11 @@ export interface AppDependencies {
 /** Creates the app-wide objects, each shared object before the objects that receive it. */
 export function createAppDependencies(): AppDependencies {
   const homeProvider = new HomeProvider();
+  const packageService = new PackageService();
   const deviceService = new DeviceService();
   const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
+  const messageProvider = new MessageProvider();
+  const messageService = new MessageService();
   const deviceSettingProvider = new DeviceSettingProvider();
   const permissionStatusService = new PermissionStatusService();
   // The account pages look their provider up there; it is this one, with its service.
@@ -50,8 +59,11 @@ export function createAppDependencies(): AppDependencies {
   pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
   return {
     homeProvider,
+    packageService,
     deviceService,
     settingsService,
+    messageProvider,
+    messageService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
     permissionStatusService,

@@ -1,5 +1,6 @@
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { registerHomeSessionReset } from '../modules/home/home_provider';
+import { registerMessageSessionReset } from '../modules/message/message_provider';
 import type { AppDependencies } from './app_dependencies';
 
 /**
@@ -15,7 +16,8 @@ export class AppProviderRegistry {
   static registerSessionResets(dependencies: AppDependencies): () => void {
     const removers = [
       registerHomeSessionReset(dependencies.homeProvider),
-      // messages, then live view: registered here by their features
+      registerMessageSessionReset(dependencies.messageProvider),
+      // live view: registered here by its feature
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
       // my tab, add device, cloud plans, service mall, 4G plans: registered here by their features
       AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),

@@ -3,6 +3,8 @@ import { useTexts } from '../../l10n/text_table';
 import { h, sp, w } from '../../utils/screen_util';
 // Home tab: the home list's own page.
 import { HomePage } from '../home/pages/home_page';
+// Messages tab: the alarm messages page.
+import { MessagePage } from '../message/pages/message_page';
 import { tabBarTexts } from './tab_bar_texts';
 
 /**
@@ -10,7 +12,7 @@ import { tabBarTexts } from './tab_bar_texts';
  * message list and the my tab replace their entry here with their own page
  * when they are part of the app; until then they show their title only.
  */
-export const MAIN_TAB_PAGES: readonly [ComponentType, ComponentType, ComponentType] = [HomePage, MessagesTitleTab, ProfileTitleTab];
+export const MAIN_TAB_PAGES: readonly [ComponentType, ComponentType, ComponentType] = [HomePage, MessagePage, ProfileTitleTab];
 
 function TabTitle({ title }: { title: string }) {
   return (
@@ -28,10 +30,6 @@ function TitleOnlyTab({ testId, title }: { testId: string; title: string }) {
       <TabTitle title={title} />
     </div>
   );
-}
-
-function MessagesTitleTab() {
-  return <TitleOnlyTab testId="tab-body-messages" title={useTexts(tabBarTexts).tabMessages} />;
 }
 
 function ProfileTitleTab() {
