@@ -2,6 +2,8 @@
  * Every feature's text table, one line each:
  *
  *   export { loginTexts } from '../modules/login/login_texts';
+export { messageTexts } from '../modules/message/message_texts';
+export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
  *
  * The l10n tests check each table listed here (same keys in both languages,
  * no blank text). Keep the lines sorted by feature.
@@ -11,6 +13,8 @@ export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
+export { messageTexts } from '../modules/message/message_texts';
+export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
 export { tabBarTexts } from '../modules/tab_bar/tab_bar_texts';
