@@ -161,10 +161,11 @@ export class MessageActionCoordinator {
     this.report('message_event_delete_click', '删除消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
     const t = this.texts;
     void LoadingUtil.show({ status: t.deleting });
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await this.provider.deleteEvent(event.eid);
     } finally {
+      // A running deletion dismisses its indicator even when the page has gone.
       await LoadingUtil.dismiss();
     }
     if (!this.isMounted) return;
