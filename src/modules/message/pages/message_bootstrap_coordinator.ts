@@ -48,6 +48,8 @@ export class MessageBootstrapCoordinator {
     this.provider.alignCalendarToToday();
     const device = this.provider.selectedDevice;
     if (device) {
+      // Today comes into view at once, not only after the pictures of the first page have loaded.
+      this.calendar.scrollToSelectedDate(true, { animate: false });
       await this.refreshCalendarAndList();
       if (!this.host.mounted()) return;
       this.hasLoadedOnce = true;
