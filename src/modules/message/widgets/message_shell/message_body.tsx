@@ -12,6 +12,7 @@ import type { MessageProvider } from '../../message_provider';
 import { messageTexts } from '../../message_texts';
 import type { EventItem } from '../../model/message_response';
 import type { MessageShellSession } from '../../session/message_shell_session';
+import type { SwipePaneHandle } from '../../pages/message_action_coordinator';
 import { MessageAssets } from './message_assets';
 import { MessageEventCard } from './message_event_card';
 import { formatHourLabel, groupEventsByHour } from './message_timeline_grouper';
@@ -133,6 +134,9 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
     };
   }, [scroller]);
 
+  const onTap = useCallback((event: EventItem) => void actions.onEventTap(event), [actions]);
+  const onDelete = useCallback((pane: SwipePaneHandle, event: EventItem) => void actions.onMessageDeletePressed(pane, event), [actions]);
+
   const pull = (work: () => Promise<void>) => async () => {
     await work();
     controller.refreshCompleted();
@@ -184,7 +188,7 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
                 ) : null}
               </div>
               <div style={{ flex: 1, minWidth: 0, paddingRight: w(16) }}>
-                <MessageEventCard event={row.event} texts={texts} height={cardHeight} onTap={(e) => void actions.onEventTap(e)} onDelete={(pane, e) => void actions.onMessageDeletePressed(pane, e)} />
+                <MessageEventCard event={row.event} picturePath={row.event.localPicturePath} texts={texts} height={cardHeight} onTap={onTap} onDelete={onDelete} />
               </div>
             </div>
           ))}

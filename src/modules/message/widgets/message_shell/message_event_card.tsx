@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { textsFor } from '../../../../l10n/text_table';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { r, sp, w } from '../../../../utils/screen_util';
@@ -16,6 +16,8 @@ const TAP_SLOP = 6;
 
 export interface MessageEventCardProps {
   event: EventItem;
+  /** The event's saved picture, as the list last saw it. */
+  picturePath: string | null;
   texts: AppLocalizations | null;
   height: number;
   onTap: (event: EventItem) => void;
@@ -32,7 +34,7 @@ export function MessageSwipeDeletePaneContent({ asset }: { asset: string }) {
 }
 
 /** One event: picture, title, subtitle and AI badge; dragged towards its start it reveals the delete action. */
-export function MessageEventCard({ event, texts, height, onTap, onDelete }: MessageEventCardProps) {
+function EventCard({ event, picturePath, texts, height, onTap, onDelete }: MessageEventCardProps) {
   const t = textsFor(messageTexts, texts);
   const typeTitle = MessageL10nHelper.getEventTitle(texts, event.eventId);
   const title = event.customMsg !== '' ? event.customMsg : typeTitle;
@@ -128,7 +130,7 @@ export function MessageEventCard({ event, texts, height, onTap, onDelete }: Mess
           cursor: 'pointer',
         }}
       >
-        <MessageThumbnail path={event.localPicturePath} />
+        <MessageThumbnail path={picturePath} />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(4) }}>
           <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
           <div style={{ fontSize: sp(12), color: '#8C8C99', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</div>
@@ -142,3 +144,10 @@ export function MessageEventCard({ event, texts, height, onTap, onDelete }: Mess
     </div>
   );
 }
+
+/**
+ * Re-renders only for another event, another picture, other texts or other
+ * callbacks; the prefetch writes the picture into the event in place, so its
+ * path travels as a prop of its own.
+ */
+export const MessageEventCard = memo(EventCard);
