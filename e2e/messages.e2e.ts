@@ -1,9 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -13,16 +10,7 @@ const daysAgo = (n: number) => {
 };
 
 async function signInToMessages(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser, locale);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl('/'));
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill(DEMO_PHONE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
+  const { page, errors } = await signInDemo(browser, locale);
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('tab-messages').click();
   await page.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 20_000 });

@@ -10,7 +10,6 @@
  * devcloud on loopback ports, signs the demo account in and seeds the
  * cameras through devcloud's test switch.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,23 +17,10 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
+import { argument, buildAppAgainstDevcloud, ms, percentile } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /**
  * Installed before the app's own code: notes when the first card is
@@ -117,21 +103,7 @@ async function main(): Promise<void> {
   const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
   const outDir = mkdtempSync(join(tmpdir(), 'bench-home-'));
 
-  console.log(`building the app against ${devcloudOrigin} ...`);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      // The stand-in answers plain http on loopback.
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-    },
-  });
-  if (built.status !== 0) throw new Error('the build failed');
+  buildAppAgainstDevcloud(devcloudPort, outDir);
 
   const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
   await devcloud.listen(devcloudPort);

@@ -32,6 +32,14 @@ function provider(): MessageProvider {
   });
 }
 
+/** A state with D1 selected and the first page of today loaded. */
+async function loadedProvider(): Promise<MessageProvider> {
+  const p = provider();
+  p.selectDevice(D1);
+  await p.loadEventListWithRecordList(false);
+  return p;
+}
+
 beforeEach(() => {
   debugLog.setEnabled(false);
   service = new FakeMessageService();
@@ -103,9 +111,7 @@ describe('MessageProvider home list', () => {
 describe('MessageProvider paging', () => {
   it('loads pages of 20, 20 and 5 and then stops', async () => {
     service.seed('D1', TODAY, 45);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     expect([p.events.length, p.hasMore, p.pageNo]).toEqual([20, true, 0]);
     expect(await p.loadMoreEventsAndPrefetchPictures()).toBe(20);
     expect(await p.loadMoreEventsAndPrefetchPictures()).toBe(5);
@@ -126,9 +132,7 @@ describe('MessageProvider paging', () => {
 
   it('drops eids already listed when new events shifted the pages, and stops on a page that adds nothing', async () => {
     const list = service.seed('D1', TODAY, 40);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     // Three new events arrive at the top before the next page is read.
     service.days.set(`D1|${TODAY}`, [testEvent('new-0', `${TODAY} 23:59:00`), testEvent('new-1', `${TODAY} 23:58:00`), testEvent('', `${TODAY} 23:57:00`), ...list]);
     await p.loadMoreEventsWithRecordList();
@@ -153,9 +157,7 @@ describe('MessageProvider paging', () => {
   it('keeps events without eid and drops a next page that finishes after the day changed', async () => {
     service.seed('D1', TODAY, 25);
     service.seed('D1', '2024-03-01', 3, 'old');
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     const held = gate();
     service.pageGate = held.promise;
     const more = p.loadMoreEventsWithRecordList();
@@ -169,9 +171,7 @@ describe('MessageProvider paging', () => {
 
   it('drops a next page that finishes after a pull refresh replaced the list', async () => {
     service.seed('D1', TODAY, 45);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     const held = gate();
     service.pageGate = held.promise;
     const more = p.loadMoreEventsWithRecordList();
@@ -184,9 +184,7 @@ describe('MessageProvider paging', () => {
 
   it('asks the SDK for the card recordings when the device has a card, and for nothing without either', async () => {
     service.seed('D1', TODAY, 1);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     expect(recordCalls).toEqual([]);
     service.capability = new MessagePlaybackCapability(true, true);
     await p.loadEventListWithRecordList(false);
@@ -200,9 +198,7 @@ describe('MessageProvider pictures', () => {
     [20, 3],
   ])('a prefetch of %i events runs %i picture queries at a time', async (count, workers) => {
     service.seed('D1', TODAY, count);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     const held = gate();
     service.pictureGate = held.promise;
     const running = p.prefetchPicturesForRange(0, count);
@@ -218,9 +214,7 @@ describe('MessageProvider pictures', () => {
 
   it('stops the workers on a day change and attaches nothing of theirs', async () => {
     service.seed('D1', TODAY, 10);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     const held = gate();
     service.pictureGate = held.promise;
     const running = p.prefetchPicturesForCurrentList();
@@ -233,9 +227,7 @@ describe('MessageProvider pictures', () => {
 
   it('attaches a result only to the event it was asked for when a reload changed the list', async () => {
     service.seed('D1', TODAY, 4);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     const held = gate();
     service.pictureGate = held.promise;
     const running = p.prefetchPicturesForCurrentList();
@@ -253,9 +245,7 @@ describe('MessageProvider pictures', () => {
 
   it('saves no picture file for an event without eid, and gives odd eids files of their own', async () => {
     service.days.set(`D1|${TODAY}`, [testEvent('', `${TODAY} 10:00:00`), testEvent('a/b', `${TODAY} 09:00:00`), testEvent('a_b', `${TODAY} 08:00:00`)]);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     await p.prefetchPicturesForCurrentList();
     expect(p.events[0]!.pictureDetail).not.toBeNull();
     expect(p.events[0]!.localPicturePath).toBeNull();
@@ -268,9 +258,7 @@ describe('MessageProvider pictures', () => {
 describe('MessageProvider deletion and reset', () => {
   it('deletes and reloads without the loading state; an empty eid sends nothing', async () => {
     service.seed('D1', TODAY, 3);
-    const p = provider();
-    p.selectDevice(D1);
-    await p.loadEventListWithRecordList(false);
+    const p = await loadedProvider();
     expect(await p.deleteEvent('')).toBe(false);
     let sawLoading = false;
     p.addListener(() => (sawLoading ||= p.isLoading));

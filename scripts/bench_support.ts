@@ -1,0 +1,37 @@
+/** What the browser benchmarks share: arguments, percentiles and a build of the app against a loopback devcloud. */
+import { spawnSync } from 'node:child_process';
+
+/** A whole positive number given as `--name N`, or `fallback`. */
+export function argument(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** Builds the app into `outDir`, every address pointed at the devcloud on `devcloudPort`. */
+export function buildAppAgainstDevcloud(devcloudPort: number, outDir: string): void {
+  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
+  console.log(`building the app against ${devcloudOrigin} ...`);
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
+      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
+      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
+      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
+      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
+      // The stand-in answers plain http on loopback.
+      VITE_ALLOW_LOOPBACK_HTTP: 'true',
+    },
+  });
+  if (built.status !== 0) throw new Error('the build failed');
+}
