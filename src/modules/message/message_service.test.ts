@@ -125,6 +125,14 @@ describe('MessageService against the stand-in cloud', () => {
     expect([capability.hasTfCard, capability.hasSubscription]).toEqual([false, true]);
   });
 
+  it('takes a seeded day from the test switch, and the seed leaves one day empty', async () => {
+    await cloud.control('messages/seed', { did: MAIN, day: today, count: 3 });
+    expect((await service.queryEventList(today, MAIN, 0, 20))?.eventList).toHaveLength(3);
+    const d = new Date();
+    const empty = format(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 2), 'yyyy-MM-dd');
+    expect((await service.queryEventList(empty, MAIN, 0, 20))?.eventList).toEqual([]);
+  });
+
   it('makes no request for an empty device id', async () => {
     const none = await service.queryPlaybackCapability('');
     expect([none.hasTfCard, none.hasSubscription]).toEqual([false, false]);

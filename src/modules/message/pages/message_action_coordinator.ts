@@ -29,6 +29,7 @@ import type { MessageCalendarCoordinator } from './message_calendar_coordinator'
 export const MESSAGE_CALENDAR_CLOSE_STYLE = new CalendarSheetCloseStyle('assets/image/message/message_calendar_close.png', 20, 14);
 
 const LOAD_MORE_THRESHOLD_PX = 100;
+const DELETE_TOAST_MS = 2000;
 
 /** The playback calendar sheet with the Messages close button. */
 export function showMessageCalendarPickerSheet(context: ViewContext | null, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
@@ -170,10 +171,10 @@ export class MessageActionCoordinator {
     }
     if (!this.isMounted) return;
     if (ok) {
-      CustomToast.show(this.deps.context, true, t.deleted);
+      CustomToast.show(this.deps.context, true, t.deleted, { durationMs: DELETE_TOAST_MS });
       if (pane.mounted && pane.isOpen) pane.close();
     } else {
-      CustomToast.show(this.deps.context, false, t.deleteFailed);
+      CustomToast.show(this.deps.context, false, t.deleteFailed, { durationMs: DELETE_TOAST_MS });
     }
   }
 
