@@ -56,7 +56,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** Opens the app on a fresh phone page and signs the demo account in; page errors are collected. */
-export async function signInDemo(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
+export async function signInDemo(browser: Browser, locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
   const page = await newPhonePage(browser, locale);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -67,5 +67,6 @@ export async function signInDemo(browser: Browser, locale: string): Promise<{ pa
   await login.getByTestId('login-password').fill('demo1234');
   await login.getByTestId('agreement-checkbox').click();
   await login.getByTestId('login-button').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
   return { page, errors };
 }

@@ -1,10 +1,22 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'demo1234';
 
 /** Opens the app, signs the demo account in and waits for the home tab's cards. */
 async function signInToHome(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await signInDemo(browser, locale);
+  const page = await newPhonePage(browser, locale);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl('/'));
+  const login = page.getByTestId('password-login-shell');
+  await login.waitFor({ state: 'visible' });
+  await login.getByTestId('login-phone').fill(DEMO_PHONE);
+  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await login.getByTestId('agreement-checkbox').click();
+  await login.getByTestId('login-button').click();
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   return { page, errors };

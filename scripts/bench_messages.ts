@@ -14,11 +14,19 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud, ms, percentile } from './bench_support';
+import { argument, buildAppAgainstDevcloud } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
 const CAMERA = 'NXCAM0001MAINS01';
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /** Notes when the event list's first reply arrives and when its first card is painted; collects long tasks. */
 const PAGE_PROBE = `(() => {

@@ -1,22 +1,14 @@
-/** What the browser benchmarks share: arguments, percentiles and a build of the app against a loopback devcloud. */
+/** What the browser benchmarks share: their command-line numbers and a build of the app against a loopback devcloud. */
 import { spawnSync } from 'node:child_process';
 
-/** A whole positive number given as `--name N`, or `fallback`. */
+/** The positive whole number after `--name`, or `fallback`. */
 export function argument(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
   const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
 }
 
-export function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-export const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-/** Builds the app into `outDir`, every address pointed at the devcloud on `devcloudPort`. */
+/** Builds the app into `outDir` with every service address pointing at the devcloud on `devcloudPort`. */
 export function buildAppAgainstDevcloud(devcloudPort: number, outDir: string): void {
   const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
   console.log(`building the app against ${devcloudOrigin} ...`);
