@@ -169,6 +169,21 @@ describe('MessageProvider paging', () => {
     expect([p.isLoadingMore, p.hasMore]).toEqual([false, false]);
   });
 
+  it("drops a first page of the previous day that answers after the new day's page", async () => {
+    service.seed('D1', TODAY, 5);
+    service.seed('D1', '2024-03-01', 2, 'old');
+    const p = provider();
+    p.selectDevice(D1);
+    const held = gate();
+    service.firstPageGate = held.promise;
+    const today = p.loadEventListWithRecordList(false);
+    p.selectDate(new Date(2024, 2, 1));
+    await p.loadEventListWithRecordList(false);
+    held.release();
+    await today;
+    expect(p.events.map((e) => e.eid)).toEqual(['old-0', 'old-1']);
+  });
+
   it('drops a next page that finishes after a pull refresh replaced the list', async () => {
     service.seed('D1', TODAY, 45);
     const p = await loadedProvider();

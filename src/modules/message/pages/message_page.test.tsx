@@ -14,7 +14,9 @@ import { HomeProvider } from '../../home/home_provider';
 import type { HomeService } from '../../home/home_service';
 import { MessageProvider } from '../message_provider';
 import { FakeMessageService } from '../testing/fake_message_service';
+import { daySummaryText } from '../widgets/message_shell/message_body';
 import { MessagePageView } from './message_page';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
 
 const TODAY = format(new Date(), 'yyyy-MM-dd');
 const CAMERA = new DevItem({ did: 'D1', name: 'Front door' });
@@ -45,6 +47,18 @@ afterEach(() => {
   AppFiles.use(null);
   vi.restoreAllMocks();
   debugLog.setEnabled(true);
+});
+
+describe('daySummaryText', () => {
+  const now = new Date(2024, 2, 9, 10, 0, 0);
+  it.each([
+    [new Date(2024, 2, 9), AppLocalizationsEn.instance, 'Today (23)'],
+    [new Date(2024, 2, 9), AppLocalizationsZh.instance, '今天（23条）'],
+    [new Date(2024, 2, 5), AppLocalizationsEn.instance, '3/5 (23)'],
+    [new Date(2024, 2, 5), AppLocalizationsZh.instance, '3/5（23条）'],
+  ])('%#: %s', (day, texts, expected) => {
+    expect(daySummaryText(day, now, 23, texts)).toBe(expected);
+  });
 });
 
 describe('MessagePage', () => {

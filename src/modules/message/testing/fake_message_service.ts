@@ -29,6 +29,8 @@ export class FakeMessageService extends MessageService {
   pictureGate: Promise<void> | null = null;
   /** When set, every next-page call (page above 0) waits for it. */
   pageGate: Promise<void> | null = null;
+  /** When set, the next first-page call waits for it (then it is cleared). */
+  firstPageGate: Promise<void> | null = null;
 
   constructor() {
     super({ api: {} as never, settingsApi: {} as never, packageService: {} as never });
@@ -37,6 +39,11 @@ export class FakeMessageService extends MessageService {
   override async queryEventList(day: string, deviceId: string, pageNo: number, pageSize: number, eventIDs: readonly string[] = []): Promise<EventListRes | null> {
     this.listCalls.push({ day, deviceId, pageNo, pageSize, eventIDs });
     if (pageNo > 0 && this.pageGate) await this.pageGate;
+    if (pageNo === 0 && this.firstPageGate) {
+      const held = this.firstPageGate;
+      this.firstPageGate = null;
+      await held;
+    }
     if (this.failPages.has(pageNo)) return null;
     let list = this.days.get(`${deviceId}|${day}`) ?? [];
     if (eventIDs.length > 0) list = list.filter((e) => eventIDs.includes(e.eid));
