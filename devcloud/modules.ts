@@ -18,6 +18,8 @@ import { addDeviceModule } from './add_device/add_device_module';
 import { urlLauncherModule } from './native/url_launcher';
 import { liveViewModule } from './native/live_view';
 import { playbackModule } from './playback/playback_module';
+import { messageModule } from './message/message_module';
+import { deviceCloudInfoModule } from './package/device_cloud_info';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -49,4 +51,6 @@ export const modules: DevcloudModule[] = [
   urlLauncherModule,
   liveViewModule,
   playbackModule,
+  messageModule,
+  deviceCloudInfoModule,
 ];

@@ -62,7 +62,9 @@ describe('the main road in the browser', () => {
     // The other tabs show their own body; back to home.
     await page.getByTestId('tab-profile').click();
     await onTop(page, 'my-page').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('home-page').count()).toBe(0);
+    // The home tab stays mounted, hidden, while another tab shows.
+    expect(await page.getByTestId('home-page').count()).toBe(1);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
     await screenshot(page, 'main-road-3-profile-tab');
     await page.getByTestId('tab-home').click();
     await onTop(page, 'home-page').waitFor({ state: 'visible' });
@@ -78,10 +80,10 @@ describe('the main road in the browser', () => {
     await expect.poll(() => onTop(page, 'home-device-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await screenshot(page, 'main-road-4-restored');
 
-    // The account is signed in elsewhere: the next home list load answers 2008.
-    await control('faults', { path: 'group/getGroupInfo', code: 2008, message: 'token invalid', count: 5 });
+    // The account is signed in elsewhere: the messages tab's first load answers 2008 (the home tab stays
+    // mounted and does not load again on a tab switch).
+    await control('faults', { path: 'Event/QueryList', code: 2008, message: 'token invalid', count: 5 });
     await page.getByTestId('tab-messages').click();
-    await page.getByTestId('tab-home').click();
     const alert = page.getByText('Account Abnormal');
     await alert.waitFor({ state: 'visible' });
     expect(await page.getByText('Your account has been logged in on another device. Please log in again.').count()).toBe(1);

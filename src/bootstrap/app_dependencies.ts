@@ -6,6 +6,9 @@ import { LiveVideoProvider } from '../modules/live/live_video_provider';
 import { SettingsLiveDeviceControl } from '../modules/live/service/live_device_control';
 import { HomeLivePreviewUpdater } from '../modules/live/service/live_preview_updater';
 import { LiveVideoService } from '../modules/live/service/live_video_service';
+import { MessageProvider } from '../modules/message/message_provider';
+import { MessageService } from '../modules/message/message_service';
+import { PackageService } from '../modules/package/package_service';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
@@ -33,11 +36,14 @@ import { PermissionStatusService } from '../services/permission_status_service';
  */
 export interface AppDependencies {
   readonly homeProvider: HomeProvider;
+  readonly packageService: PackageService;
   readonly deviceService: DeviceService;
   readonly addDeviceService: AddDeviceService;
   readonly settingsService: SettingsService;
   readonly liveVideoProvider: LiveVideoProvider;
   readonly liveVideoService: LiveVideoService;
+  readonly messageProvider: MessageProvider;
+  readonly messageService: MessageService;
   readonly deviceSettingProvider: DeviceSettingProvider;
   /** The PIR detection state the settings state owns (the same object). */
   readonly pirDetectionProvider: PirDetectionProvider;
@@ -53,9 +59,12 @@ export interface AppDependencies {
 /** Creates the app-wide objects, each shared object before the objects that receive it. */
 export function createAppDependencies(): AppDependencies {
   const homeProvider = new HomeProvider();
+  const packageService = new PackageService();
   const deviceService = new DeviceService();
   const addDeviceService = new AddDeviceService(deviceService);
-  const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service });
+  const settingsService = new SettingsService({ deviceService, homeService: homeProvider.service, cloudPackageInfo: packageService });
+  const messageProvider = new MessageProvider();
+  const messageService = new MessageService();
   const deviceSettingProvider = new DeviceSettingProvider();
   const liveVideoProvider = new LiveVideoProvider();
   const liveVideoService = new LiveVideoService(
@@ -76,11 +85,14 @@ export function createAppDependencies(): AppDependencies {
   pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
   return {
     homeProvider,
+    packageService,
     deviceService,
     addDeviceService,
     settingsService,
     liveVideoProvider,
     liveVideoService,
+    messageProvider,
+    messageService,
     deviceSettingProvider,
     pirDetectionProvider: deviceSettingProvider.pirDetectionProvider,
     myService,

@@ -1,6 +1,7 @@
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { registerHomeSessionReset } from '../modules/home/home_provider';
 import { registerLiveSessionReset } from '../modules/live/live_video_provider';
+import { registerMessageSessionReset } from '../modules/message/message_provider';
 import type { AppDependencies } from './app_dependencies';
 
 /**
@@ -16,7 +17,7 @@ export class AppProviderRegistry {
   static registerSessionResets(dependencies: AppDependencies): () => void {
     const removers = [
       registerHomeSessionReset(dependencies.homeProvider),
-      // messages, then live view: registered here by their features
+      registerMessageSessionReset(dependencies.messageProvider),
       registerLiveSessionReset(dependencies.liveVideoProvider),
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
       AppSessionReset.register(() => dependencies.myProvider.clearUserInfo()),

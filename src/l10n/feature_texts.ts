@@ -2,6 +2,8 @@
  * Every feature's text table, one line each:
  *
  *   export { loginTexts } from '../modules/login/login_texts';
+export { messageTexts } from '../modules/message/message_texts';
+export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
  *
  * The l10n tests check each table listed here (same keys in both languages,
  * no blank text). Keep the lines sorted by feature.
@@ -15,6 +17,8 @@ export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
 export { myTexts } from '../modules/my/my_texts';
 export { albumTexts } from '../modules/my/album/album_texts';
+export { messageTexts } from '../modules/message/message_texts';
+export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';

@@ -4,7 +4,7 @@ import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '.
 import { DevItem } from '../../models/device/dev_item';
 import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
-import { PushEventItem } from './push_event_item';
+import { EventItem } from '../message/model/message_response';
 import type { PushMessageDetailArgs, PushOpenHost, PushOpenHomePort, PushOpenUi } from './push_open_ports';
 
 const LIVING = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room' });
@@ -139,7 +139,7 @@ describe('opening a tapped alarm push', () => {
       hasSubscription: false,
       pushDurationSeconds: 12,
     });
-    expect(w.opened[0]!.event).toBeInstanceOf(PushEventItem);
+    expect(w.opened[0]!.event).toBeInstanceOf(EventItem);
     expect(w.coordinator.isOpening).toBe(true);
 
     w.closeDetail();

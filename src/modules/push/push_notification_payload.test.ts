@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PushEventExt, PushEventItem } from './push_event_item';
+import { AIRecognItem, EventExt, EventItem, PictureDetailRes } from '../message/model/message_response';
 import { PushNotificationPayload } from './push_notification_payload';
 
 const originalTz = process.env['TZ'];
@@ -155,7 +155,7 @@ describe('PushNotificationPayload times and durations', () => {
 describe('PushNotificationPayload events', () => {
   it('builds the event from the push alone', () => {
     const event = payload({ messageId: 'M1', serviceId: 'E7', messageContent: 'Motion', timestamp: '2024-03-05T08:00:00Z', duration: '12' }).toEventItem();
-    expect(event).toEqual(new PushEventItem('', '', '0', 'Motion', 'M1', 'E7', '2024-03-05 08:00:00', new PushEventExt('', '12', []), null));
+    expect(event).toEqual(new EventItem('', '', '0', 'Motion', 'M1', 'E7', '2024-03-05 08:00:00', new EventExt('', '12', [])));
   });
 
   it('falls back to the message id as event id, the current time and no extension', () => {
@@ -164,15 +164,15 @@ describe('PushNotificationPayload events', () => {
     expect([event.eventId, event.time, event.ext]).toEqual(['M1', '2024-06-01 10:00:00', null]);
   });
 
-  class FetchedEvent extends PushEventItem {}
-  const fetched = (ext: PushEventExt | null) =>
-    new FetchedEvent('1002', '0', '0', 'Person', 'E1', '100001', '2024-03-05 08:00:00', ext, { fileID: 'F1' });
+  class FetchedEvent extends EventItem {}
+  const fetched = (ext: EventExt | null) =>
+    new FetchedEvent('1002', '0', '0', 'Person', 'E1', '100001', '2024-03-05 08:00:00', ext, new PictureDetailRes('', 'F1'));
 
   it.each([
-    ['an event without extension gets one', fetched(null), '12', new PushEventExt('', '12', [])],
-    ['an empty duration is filled', fetched(new PushEventExt('human', '', ['a'])), '12', new PushEventExt('human', '12', ['a'])],
-    ['a zero duration is filled', fetched(new PushEventExt('human', '0', [])), '12', new PushEventExt('human', '12', [])],
-    ['an own duration is kept', fetched(new PushEventExt('human', '8', [])), '12', new PushEventExt('human', '8', [])],
+    ['an event without extension gets one', fetched(null), '12', new EventExt('', '12', [])],
+    ['an empty duration is filled', fetched(new EventExt('human', '', [new AIRecognItem('a')])), '12', new EventExt('human', '12', [new AIRecognItem('a')])],
+    ['a zero duration is filled', fetched(new EventExt('human', '0', [])), '12', new EventExt('human', '12', [])],
+    ['an own duration is kept', fetched(new EventExt('human', '8', [])), '12', new EventExt('human', '8', [])],
     ['a push without duration changes nothing', fetched(null), '', null],
     ['a push with duration 0 changes nothing', fetched(null), '0', null],
   ])('mergeDurationInto: %s', (_label, event, duration, ext) => {
@@ -180,7 +180,7 @@ describe('PushNotificationPayload events', () => {
     const merged = payload({ duration }).mergeDurationInto(event);
     expect(merged).toBeInstanceOf(FetchedEvent);
     expect(merged.ext).toEqual(ext);
-    expect([merged.eid, merged.eventId, merged.time, merged.pictureDetail]).toEqual(['E1', '100001', '2024-03-05 08:00:00', { fileID: 'F1' }]);
+    expect([merged.eid, merged.eventId, merged.time, merged.pictureDetail]).toEqual(['E1', '100001', '2024-03-05 08:00:00', new PictureDetailRes('', 'F1')]);
     // The event handed in is left as it was.
     expect(event.ext?.duration).toBe(ownBefore);
   });

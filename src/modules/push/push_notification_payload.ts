@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { PushEventExt, PushEventItem, type PushEventExtShape, type PushEventShape } from './push_event_item';
+import { EventExt, EventItem } from '../message/model/message_response';
 
 const EVENT_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
@@ -134,9 +134,9 @@ export class PushNotificationPayload {
   }
 
   /** The alarm event made from the push alone. */
-  toEventItem(): PushEventItem {
+  toEventItem(): EventItem {
     const time = this.normalizedEventTime;
-    return new PushEventItem(
+    return new EventItem(
       '',
       '',
       '0',
@@ -144,21 +144,17 @@ export class PushNotificationPayload {
       this.messageId,
       this.serviceId !== '' ? this.serviceId : this.messageId,
       time !== '' ? time : nowText(),
-      this.duration !== '' ? new PushEventExt('', this.duration, []) : null,
-      null,
+      this.duration !== '' ? new EventExt('', this.duration, []) : null,
     );
   }
 
   /** The event with the push's clip length, when the push has one and the event does not. */
-  mergeDurationInto<E extends PushEventShape>(event: E): E {
+  mergeDurationInto(event: EventItem): EventItem {
     const pushSeconds = integerOf(this.duration) ?? 0;
     if (pushSeconds <= 0) return event;
     const own = integerOf(event.ext?.duration ?? '');
     if (own !== null && own >= 1) return event;
-    const ext: PushEventExtShape =
-      event.ext !== null
-        ? copyWith(event.ext, { duration: this.duration })
-        : new PushEventExt('', this.duration, []);
-    return copyWith(event, { ext } as Partial<E>);
+    const ext = event.ext !== null ? new EventExt(event.ext.customType, this.duration, event.ext.aiRecogn) : new EventExt('', this.duration, []);
+    return copyWith(event, { ext });
   }
 }

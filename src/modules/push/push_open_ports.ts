@@ -3,7 +3,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ViewContext } from '../../navigation/view_context';
 import type { DevItem } from '../../models/device/dev_item';
 import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
-import type { PushEventShape } from './push_event_item';
+import type { MessageDetailArgs } from '../message/model/message_args';
+import type { EventItem } from '../message/model/message_response';
 import type { PushNotificationPayload } from './push_notification_payload';
 
 /**
@@ -47,20 +48,11 @@ export interface PushOpenMessagePort {
   loadDeviceScreenLayout(deviceId: string): Promise<void>;
   loadEventCalendar(options: { l10n: AppLocalizations | null }): Promise<void>;
   loadEventListWithRecordList(forceRefresh: boolean, options: { l10n: AppLocalizations | null }): Promise<void>;
-  resolveEventForPushOpen(payload: PushNotificationPayload): Promise<PushEventShape>;
+  resolveEventForPushOpen(payload: PushNotificationPayload): Promise<EventItem>;
 }
 
 /** The arguments of the event detail page opened for a push. */
-export interface PushMessageDetailArgs {
-  readonly event: PushEventShape;
-  readonly deviceId: string;
-  readonly device: DevItem;
-  readonly layoutMode: VideoScreenLayoutMode;
-  readonly cameraCount: number;
-  readonly hasTfCard: boolean;
-  readonly hasSubscription: boolean;
-  readonly pushDurationSeconds: number | null;
-}
+export type PushMessageDetailArgs = MessageDetailArgs;
 
 /**
  * The pages push opening navigates to and the message list it prepares;

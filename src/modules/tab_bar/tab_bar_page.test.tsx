@@ -15,6 +15,8 @@ import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { HomeProvider } from '../home/home_provider';
 import { MyProvider } from '../my/my_provider';
 import type { MyService } from '../my/my_service';
+import { MessageProvider } from '../message/message_provider';
+import { FakeMessageService } from '../message/testing/fake_message_service';
 import type { HomeService } from '../home/home_service';
 import { DevItem } from '../../models/device/dev_item';
 import { MainPageSdkListening } from './main_page_sdk_listening';
@@ -44,7 +46,8 @@ function dependencies(): AppDependencies {
     consumePendingPushOpen: async () => void pushCalls.push('consume'),
   };
   const myService = { fetchUserInfo: async () => null } as unknown as MyService;
-  return { homeProvider: new HomeProvider(service), pushTokenService, myService, myProvider: new MyProvider() } as unknown as AppDependencies;
+  const messageProvider = new MessageProvider({ service: new FakeMessageService(), recordList: async () => null, cameraCount: async () => 1 });
+  return { homeProvider: new HomeProvider(service), messageProvider, pushTokenService, myService, myProvider: new MyProvider() } as unknown as AppDependencies;
 }
 
 function renderApp(first: () => React.ReactElement) {
@@ -85,7 +88,7 @@ describe('TabBarPage', () => {
     expect(clampTabIndex(initial)).toBe(expected);
   });
 
-  it('opens the profile tab for initialIndex 5 and switches tabs, building the home tab anew', async () => {
+  it('opens the profile tab for initialIndex 5 and switches tabs, keeping each shown tab mounted', async () => {
     const user = userEvent.setup();
     renderApp(() => <TabBarPage initialIndex={5} sdkListening={listening} />);
     expect(screen.getByTestId('my-page')).toBeTruthy();
@@ -95,14 +98,19 @@ describe('TabBarPage', () => {
     await user.click(screen.getByTestId('tab-home'));
     expect(await screen.findByText('Front door')).toBeTruthy();
     expect(screen.getByText('D2')).toBeTruthy();
-    expect(screen.queryByTestId('my-page')).toBeNull();
+    const hiddenHolder = (testId: string) => screen.getByTestId(testId).closest('[hidden]');
+    expect(hiddenHolder('my-page')).not.toBeNull();
     expect(deviceLoads).toBe(1);
 
     await user.click(screen.getByTestId('tab-messages'));
-    expect(screen.getByTestId('tab-body-messages')).toBeTruthy();
-    expect(screen.queryByTestId('tab-body-home')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Messages' })).toBeTruthy();
+    expect(hiddenHolder('tab-body-messages')).toBeNull();
+    expect(hiddenHolder('home-page')).not.toBeNull();
     await user.click(screen.getByTestId('tab-home'));
-    await waitFor(() => expect(deviceLoads).toBe(2));
+    // The home tab was kept, not built again: no second load, and its list is shown at once.
+    expect(hiddenHolder('home-page')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(deviceLoads).toBe(1);
   });
 
   it('shows the selected and unselected icons of each tab', () => {

@@ -60,6 +60,12 @@ export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListeni
   const t = useTexts(tabBarTexts);
   const pushTokenService = useDependency('pushTokenService');
   const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
+  // A tab stays mounted (hidden) once it has been shown, as on a phone.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([clampTabIndex(initialIndex)]));
+  const selectTab = (index: number) => {
+    setCurrentIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
+  };
 
   useEffect(() => sdkListening.hold(), [sdkListening]);
 
@@ -74,15 +80,22 @@ export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListeni
     [pushTokenService],
   );
 
-  const Body = MAIN_TAB_PAGES[currentIndex]!;
   const onHome = currentIndex === 0;
   const barSpace = `calc(${h(TAB_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`;
   return (
     <div data-testid="main-tab-page" data-tab-index={currentIndex} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: onHome ? 0 : barSpace }}>
-        <Body key={currentIndex} />
-      </div>
-      <FigmaTabBar selectedIndex={currentIndex} labels={[t.tabHome, t.tabMessages, t.tabProfile]} onTap={setCurrentIndex} />
+      {MAIN_TAB_PAGES.map((Body, index) =>
+        shownTabs.has(index) ? (
+          <div
+            key={TAB_TEST_IDS[index]}
+            hidden={index !== currentIndex}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: onHome ? 0 : barSpace, display: index === currentIndex ? undefined : 'none' }}
+          >
+            <Body />
+          </div>
+        ) : null,
+      )}
+      <FigmaTabBar selectedIndex={currentIndex} labels={[t.tabHome, t.tabMessages, t.tabProfile]} onTap={selectTab} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { AppColors } from '../../theme/app_colors';
@@ -19,6 +19,8 @@ export interface SmartRefresherProps {
   footer?: (status: LoadFooterStatus, retry: () => void) => ReactNode;
   children?: ReactNode;
   style?: CSSProperties;
+  /** Receives the scrolling element once it is mounted (null when it goes), for lists that read their own scroll position. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export function SmartRefresher({
   footer,
   children,
   style,
+  scrollerRef,
 }: SmartRefresherProps) {
   const settings = useRefreshSettings();
   const { headerStatus, footerStatus, refreshRequests } = useListenable(controller, (c) => ({
@@ -44,6 +47,13 @@ export function SmartRefresher({
     refreshRequests: c.refreshRequests,
   }));
   const scroller = useRef<HTMLDivElement>(null);
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   const [pull, setPull] = useState(0);
   const drag = useRef<{ startY: number; active: boolean } | null>(null);
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp, settings });
@@ -166,7 +176,7 @@ export function SmartRefresher({
   const showFooter = enablePullUp && (settings.footerAlwaysShown || footerStatus !== 'idle');
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       data-testid="smart-refresher"
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >

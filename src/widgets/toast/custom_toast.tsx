@@ -18,9 +18,10 @@ export const TEXT_TOAST_MS = 2000;
 export class CustomToast {
   private constructor() {}
 
-  static show(context: ViewContext | null, success: boolean, message: string): void {
+  /** `durationMs`: how long the toast stays (1 second unless a caller asks for longer). */
+  static show(context: ViewContext | null, success: boolean, message: string, options: { durationMs?: number } = {}): void {
     const landscape = ScreenUtil.instance.isLandscape;
-    CustomToast.insert(context, ICON_TOAST_MS, <IconToast success={success} message={message} landscape={landscape} />);
+    CustomToast.insert(context, options.durationMs ?? ICON_TOAST_MS, <IconToast success={success} message={message} landscape={landscape} />);
   }
 
   /** A plain text for 2 seconds, or for `durationMs`. */

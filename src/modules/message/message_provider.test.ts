@@ -1,0 +1,294 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import { debugLog } from '../../core/debug/debug_log';
+import { DevItem } from '../../models/device/dev_item';
+import { MessageProvider } from './message_provider';
+import { MessagePlaybackCapability } from './message_service';
+import { FakeMessageService, gate, testEvent } from './testing/fake_message_service';
+
+const NOW = new Date(2024, 2, 2, 15, 0, 0);
+const TODAY = '2024-03-02';
+const D1 = new DevItem({ did: 'D1', name: 'Hall' });
+const D2 = new DevItem({ did: 'D2', name: '' });
+const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
+
+let service: FakeMessageService;
+let recordCalls: unknown[];
+let saved: string[];
+
+function provider(): MessageProvider {
+  return new MessageProvider({
+    service,
+    now: () => NOW,
+    recordList: async (args) => {
+      recordCalls.push(args);
+      return { Code: 200 };
+    },
+    cameraCount: async () => 2,
+    savePicture: async (_url, name) => {
+      saved.push(name);
+      return `/tmp/decoded_images/${name}`;
+    },
+  });
+}
+
+/** A state with D1 selected and the first page of today loaded. */
+async function loadedProvider(): Promise<MessageProvider> {
+  const p = provider();
+  p.selectDevice(D1);
+  await p.loadEventListWithRecordList(false);
+  return p;
+}
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  service = new FakeMessageService();
+  recordCalls = [];
+  saved = [];
+});
+
+describe('MessageProvider window and strip', () => {
+  it('keeps 30 days ending today and clamps into them', () => {
+    const p = provider();
+    expect([ymd(p.messageCalendarStartDate), ymd(p.messageCalendarEndDate)]).toEqual(['2024-02-02', TODAY]);
+    expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 0, 15)))).toBe('2024-02-02');
+    expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 2, 5)))).toBe(TODAY);
+    expect(p.calendarDates.map(ymd)).toHaveLength(30);
+  });
+
+  it.each([
+    ['an earlier month shows that month', new Date(2024, 1, 20), '2024-02-01', 29],
+    ['today shows the window', new Date(2024, 2, 2), '2024-02-02', 30],
+    ['a future day selects today', new Date(2024, 2, 9), '2024-02-02', 30],
+    ['an older month is accepted', new Date(2023, 10, 1), '2023-11-01', 30],
+  ])('selectDate: %s', (_label, day, firstStripDay, stripLength) => {
+    const p = provider();
+    p.selectDate(day);
+    expect(ymd(p.calendarDates[0]!)).toBe(firstStripDay);
+    expect(p.calendarDates).toHaveLength(stripLength);
+    expect(ymd(p.selectedDate)).toBe(ymd(day > NOW ? NOW : day));
+  });
+
+  it('moves the header only to another month, without a notification otherwise', () => {
+    const p = provider();
+    let notified = 0;
+    p.addListener(() => (notified += 1));
+    p.updateCalendarHeaderFromVisibleDay(new Date(2024, 2, 1));
+    expect(notified).toBe(0);
+    p.updateCalendarHeaderFromVisibleDay(new Date(2024, 1, 10));
+    expect([notified, ymd(p.calendarHeaderDate)]).toEqual([1, '2024-02-10']);
+  });
+
+  it('normalises calendar days and keeps the old ones when the call fails', async () => {
+    const p = provider();
+    p.selectDevice(D1);
+    service.calendar = ['20240301', '2024/3/2', '', 'junk'];
+    await p.loadEventCalendar();
+    expect([...p.eventDays]).toEqual(['2024-03-01', '2024-03-02', 'junk']);
+    service.calendar = null;
+    await p.loadEventCalendar();
+    expect(p.eventDays.size).toBe(3);
+  });
+});
+
+describe('MessageProvider home list', () => {
+  it.each([
+    ['an empty list with nothing loaded changes nothing', [], null, { pickedNewDevice: false, cleared: false }, null],
+    ['an empty list clears a selection', [], D1, { pickedNewDevice: false, cleared: true }, null],
+    ['a list without the selected device picks its first', [D2], D1, { pickedNewDevice: true, cleared: false }, 'D2'],
+    ['a fresh object of the selected device is swapped in', [new DevItem({ did: 'D1', name: 'New' })], D1, { pickedNewDevice: false, cleared: false }, 'D1'],
+  ])('%s', (_label, devices, selected, result, did) => {
+    const p = provider();
+    if (selected) p.selectDevice(selected);
+    let notified = 0;
+    p.addListener(() => (notified += 1));
+    expect(p.applyHomeDeviceList(devices)).toEqual(result);
+    expect(p.selectedDevice?.did ?? null).toBe(did);
+    if (!selected && devices.length === 0) expect(notified).toBe(0);
+  });
+});
+
+describe('MessageProvider paging', () => {
+  it('loads pages of 20, 20 and 5 and then stops', async () => {
+    service.seed('D1', TODAY, 45);
+    const p = await loadedProvider();
+    expect([p.events.length, p.hasMore, p.pageNo]).toEqual([20, true, 0]);
+    expect(await p.loadMoreEventsAndPrefetchPictures()).toBe(20);
+    expect(await p.loadMoreEventsAndPrefetchPictures()).toBe(5);
+    expect([p.events.length, p.hasMore, p.pageNo]).toEqual([45, false, 2]);
+    await p.loadMoreEventsWithRecordList();
+    expect(service.listCalls.map((c) => [c.day, c.pageNo, c.pageSize])).toEqual([[TODAY, 0, 20], [TODAY, 1, 20], [TODAY, 2, 20]]);
+  });
+
+  it('ends paging on a failed next page but still counts the page', async () => {
+    service.seed('D1', TODAY, 45);
+    service.failPages.add(1);
+    const p = provider();
+    p.selectDevice(D1);
+    await p.loadEventListWithRecordList(true);
+    await p.loadMoreEventsWithRecordList();
+    expect([p.events.length, p.hasMore, p.pageNo, p.isLoadingMore]).toEqual([20, false, 1, false]);
+  });
+
+  it('drops eids already listed when new events shifted the pages, and stops on a page that adds nothing', async () => {
+    const list = service.seed('D1', TODAY, 40);
+    const p = await loadedProvider();
+    // Three new events arrive at the top before the next page is read.
+    service.days.set(`D1|${TODAY}`, [testEvent('new-0', `${TODAY} 23:59:00`), testEvent('new-1', `${TODAY} 23:58:00`), testEvent('', `${TODAY} 23:57:00`), ...list]);
+    await p.loadMoreEventsWithRecordList();
+    // Page 1 now repeats the three events that page 0 ended with: they are dropped.
+    expect(p.events).toHaveLength(37);
+    expect(p.hasMore).toBe(true);
+    await p.loadMoreEventsWithRecordList();
+    expect(p.events.map((e) => e.eid)).toEqual(list.map((e) => e.eid));
+
+    // A server that ignores the page number repeats page 0: nothing new, paging ends.
+    const stuck = new FakeMessageService();
+    stuck.seed('D1', TODAY, 20);
+    stuck.queryEventList = (day, id) => FakeMessageService.prototype.queryEventList.call(stuck, day, id, 0, 20);
+    service = stuck;
+    const q = provider();
+    q.selectDevice(D1);
+    await q.loadEventListWithRecordList(false);
+    await q.loadMoreEventsWithRecordList();
+    expect([q.events.length, q.hasMore]).toEqual([20, false]);
+  });
+
+  it('keeps events without eid and drops a next page that finishes after the day changed', async () => {
+    service.seed('D1', TODAY, 25);
+    service.seed('D1', '2024-03-01', 3, 'old');
+    const p = await loadedProvider();
+    const held = gate();
+    service.pageGate = held.promise;
+    const more = p.loadMoreEventsWithRecordList();
+    p.selectDate(new Date(2024, 2, 1));
+    await p.loadEventListWithRecordList(false);
+    held.release();
+    await more;
+    expect(p.events.map((e) => e.eid)).toEqual(['old-0', 'old-1', 'old-2']);
+    expect([p.isLoadingMore, p.hasMore]).toEqual([false, false]);
+  });
+
+  it("drops a first page of the previous day that answers after the new day's page", async () => {
+    service.seed('D1', TODAY, 5);
+    service.seed('D1', '2024-03-01', 2, 'old');
+    const p = provider();
+    p.selectDevice(D1);
+    const held = gate();
+    service.firstPageGate = held.promise;
+    const today = p.loadEventListWithRecordList(false);
+    p.selectDate(new Date(2024, 2, 1));
+    await p.loadEventListWithRecordList(false);
+    held.release();
+    await today;
+    expect(p.events.map((e) => e.eid)).toEqual(['old-0', 'old-1']);
+  });
+
+  it('drops a next page that finishes after a pull refresh replaced the list', async () => {
+    service.seed('D1', TODAY, 45);
+    const p = await loadedProvider();
+    const held = gate();
+    service.pageGate = held.promise;
+    const more = p.loadMoreEventsWithRecordList();
+    await p.loadEventListWithRecordList(true, { showLoading: false });
+    held.release();
+    await more;
+    expect(p.events).toHaveLength(20);
+    expect([p.pageNo, p.isLoadingMore]).toEqual([0, false]);
+  });
+
+  it('asks the SDK for the card recordings when the device has a card, and for nothing without either', async () => {
+    service.seed('D1', TODAY, 1);
+    const p = await loadedProvider();
+    expect(recordCalls).toEqual([]);
+    service.capability = new MessagePlaybackCapability(true, true);
+    await p.loadEventListWithRecordList(false);
+    expect(recordCalls).toEqual([{ deviceId: 'D1', dayTime: TODAY, type: 1, pageNum: 10, isFullRecord: true }]);
+  });
+});
+
+describe('MessageProvider pictures', () => {
+  it.each([
+    [2, 2],
+    [20, 3],
+  ])('a prefetch of %i events runs %i picture queries at a time', async (count, workers) => {
+    service.seed('D1', TODAY, count);
+    const p = await loadedProvider();
+    const held = gate();
+    service.pictureGate = held.promise;
+    const running = p.prefetchPicturesForRange(0, count);
+    await Promise.resolve();
+    expect(service.pictureCalls).toHaveLength(workers);
+    held.release();
+    service.pictureGate = null;
+    await running;
+    expect(service.pictureCalls).toHaveLength(count);
+    expect(p.events.every((e) => e.pictureDetail?.fileID === e.time && e.localPicturePath !== null)).toBe(true);
+    expect(new Set(p.events.map((e) => e.localPicturePath)).size).toBe(count);
+  });
+
+  it('stops the workers on a day change and attaches nothing of theirs', async () => {
+    service.seed('D1', TODAY, 10);
+    const p = await loadedProvider();
+    const held = gate();
+    service.pictureGate = held.promise;
+    const running = p.prefetchPicturesForCurrentList();
+    p.selectDate(new Date(2024, 2, 1));
+    held.release();
+    await running;
+    expect(service.pictureCalls).toHaveLength(3);
+    expect(p.events.every((e) => e.pictureDetail === null)).toBe(true);
+  });
+
+  it('attaches a result only to the event it was asked for when a reload changed the list', async () => {
+    service.seed('D1', TODAY, 4);
+    const p = await loadedProvider();
+    const held = gate();
+    service.pictureGate = held.promise;
+    const running = p.prefetchPicturesForCurrentList();
+    // A reload without a selection change: a new event now sits at index 0.
+    const list = service.days.get(`D1|${TODAY}`)!;
+    service.days.set(`D1|${TODAY}`, [testEvent('fresh', `${TODAY} 23:59:59`), ...list]);
+    await p.loadEventListWithRecordList(false, { showLoading: false });
+    held.release();
+    await running;
+    expect(p.events[0]!.eid).toBe('fresh');
+    // The three held queries were for events that moved one place down: they attach nowhere; later queries read the new list.
+    expect(p.events.slice(0, 3).map((e) => e.pictureDetail)).toEqual([null, null, null]);
+    expect(p.events.every((e) => e.pictureDetail === null || e.pictureDetail.fileID === e.time)).toBe(true);
+  });
+
+  it('saves no picture file for an event without eid, and gives odd eids files of their own', async () => {
+    service.days.set(`D1|${TODAY}`, [testEvent('', `${TODAY} 10:00:00`), testEvent('a/b', `${TODAY} 09:00:00`), testEvent('a_b', `${TODAY} 08:00:00`)]);
+    const p = await loadedProvider();
+    await p.prefetchPicturesForCurrentList();
+    expect(p.events[0]!.pictureDetail).not.toBeNull();
+    expect(p.events[0]!.localPicturePath).toBeNull();
+    expect(saved).toHaveLength(2);
+    expect(new Set(saved).size).toBe(2);
+    expect(saved.every((name) => !name.includes('/') && name.endsWith('.jpg'))).toBe(true);
+  });
+});
+
+describe('MessageProvider deletion and reset', () => {
+  it('deletes and reloads without the loading state; an empty eid sends nothing', async () => {
+    service.seed('D1', TODAY, 3);
+    const p = await loadedProvider();
+    expect(await p.deleteEvent('')).toBe(false);
+    let sawLoading = false;
+    p.addListener(() => (sawLoading ||= p.isLoading));
+    expect(await p.deleteEvent(`${TODAY}-1`)).toBe(true);
+    expect([service.deleted, p.events.map((e) => e.eid), sawLoading]).toEqual([[`${TODAY}-1`], [`${TODAY}-0`, `${TODAY}-2`], false]);
+  });
+
+  it('clears everything on sign-out and selects today', async () => {
+    service.seed('D1', TODAY, 3);
+    const p = provider();
+    p.selectDevice(D1);
+    p.selectDate(new Date(2024, 1, 20));
+    await p.loadEventListWithRecordList(false);
+    await p.loadDeviceScreenLayout('D1');
+    p.clearStaleMessageState();
+    expect([p.selectedDevice, p.events.length, p.cameraCount, p.layoutMode.name, ymd(p.selectedDate), p.hasMore]).toEqual([null, 0, 0, 'single', TODAY, true]);
+  });
+});

@@ -1,0 +1,503 @@
+import { addDays, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
+import { debugLog } from '../../core/debug/debug_log';
+import { AppSessionReset } from '../../core/session/app_session_reset';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
+import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
+import type { DevItem } from '../../models/device/dev_item';
+import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
+import { ImageDecoder } from '../../utils/image_decoder';
+import type { PushNotificationPayload } from '../push/push_notification_payload';
+import { eventPictureFileName } from './event_picture_file_name';
+import { MessageClsLog } from './message_cls_log';
+import { MessageService } from './message_service';
+import { normalizeCalendarDateKey, type EventItem } from './model/message_response';
+
+export const MESSAGE_PAGE_SIZE = 20;
+const WINDOW_DAYS = 30;
+const PICTURE_WORKERS = 3;
+
+/** What the state uses outside itself; tests hand in fakes and a fixed clock. */
+export interface MessageProviderDeps {
+  service?: MessageService;
+  now?: () => Date;
+  recordList?: (args: GetRecordListArgs) => Promise<SdkReply | null>;
+  cameraCount?: (deviceId: string) => Promise<number>;
+  layoutFor?: (deviceId: string) => Promise<VideoScreenLayoutMode>;
+  savePicture?: (url: string, fileName: string) => Promise<string | null>;
+}
+
+const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The result of following the home device list. */
+export interface HomeListApplyResult {
+  readonly pickedNewDevice: boolean;
+  readonly cleared: boolean;
+}
+
+/**
+ * The app-wide state of the Messages tab: the device and day shown, the strip
+ * days, the days with events, the event list with its paging, the playback
+ * flags and the screen layout of the selected device. Sign-out resets it.
+ */
+export class MessageProvider extends ChangeNotifier {
+  readonly service: MessageService;
+  private readonly now: () => Date;
+  private readonly recordList: (args: GetRecordListArgs) => Promise<SdkReply | null>;
+  private readonly cameraCountOf: (deviceId: string) => Promise<number>;
+  private readonly layoutFor: (deviceId: string) => Promise<VideoScreenLayoutMode>;
+  private readonly savePicture: (url: string, fileName: string) => Promise<string | null>;
+
+  events: EventItem[] = [];
+  eventDays: Set<string> = new Set();
+  selectedDate: Date;
+  selectedDevice: DevItem | null = null;
+  cameraCount = 0;
+  layoutMode: VideoScreenLayoutMode = VideoScreenLayoutMode.single;
+  isLoading = false;
+  errorMessage: string | null = null;
+  pageNo = 0;
+  hasMore = true;
+  isLoadingMore = false;
+  hasTfCard = false;
+  hasSubscription = false;
+  calendarDates: Date[] = [];
+  calendarHeaderDate: Date;
+  selectionGeneration = 0;
+  /** Raised whenever the list is replaced or the selection changes; a next page of an older value is dropped. */
+  private listEpoch = 0;
+
+  constructor(deps: MessageProviderDeps = {}) {
+    super();
+    this.service = deps.service ?? new MessageService();
+    this.now = deps.now ?? (() => new Date());
+    const sdk = new TaliroSdkV2();
+    this.recordList = deps.recordList ?? ((args) => sdk.getRecordList(args));
+    this.cameraCountOf = deps.cameraCount ?? ((id) => VideoScreenLayoutHelper.fetchSdkCameraCount(id));
+    this.layoutFor = deps.layoutFor ?? ((id) => VideoScreenLayoutHelper.defaultLayoutForPlayback(id));
+    this.savePicture = deps.savePicture ?? ((url, name) => ImageDecoder.decodeAndSave(url, name));
+    this.selectedDate = this.clampDateToMessageCalendarWindow(this.now());
+    this.calendarHeaderDate = this.selectedDate;
+    this._generateCalendarDates();
+  }
+
+  // ── window ─────────────────────────────────────────────────────────
+
+  /** Today at local midnight: the last day of the 30-day window. */
+  get messageCalendarEndDate(): Date {
+    return startOfDay(this.now());
+  }
+
+  get messageCalendarStartDate(): Date {
+    return addDays(this.messageCalendarEndDate, -(WINDOW_DAYS - 1));
+  }
+
+  get _selectedDateYmd(): string {
+    return ymd(this.selectedDate);
+  }
+
+  get deviceId(): string {
+    return this.selectedDevice?.did ?? '';
+  }
+
+  clampDateToMessageCalendarWindow(date: Date): Date {
+    const day = startOfDay(date);
+    const start = addDays(startOfDay(this.now()), -(WINDOW_DAYS - 1));
+    const end = startOfDay(this.now());
+    if (isBefore(day, start)) return start;
+    if (isAfter(day, end)) return end;
+    return day;
+  }
+
+  _generateCalendarDates(): void {
+    const today = this.messageCalendarEndDate;
+    if (isAfter(this.selectedDate, today)) this.selectedDate = today;
+    if (isSameMonth(this.selectedDate, today)) {
+      this.calendarDates = eachDayOfInterval({ start: addDays(today, -(WINDOW_DAYS - 1)), end: today });
+    } else {
+      this.calendarDates = eachDayOfInterval({ start: startOfMonth(this.selectedDate), end: startOfDay(endOfMonth(this.selectedDate)) });
+    }
+  }
+
+  private changedSelection(): void {
+    this.selectionGeneration += 1;
+    this.listEpoch += 1;
+  }
+
+  // ── selection ──────────────────────────────────────────────────────
+
+  selectDevice(device: DevItem): void {
+    this.selectedDevice = device;
+    this.changedSelection();
+    this.selectedDate = this.clampDateToMessageCalendarWindow(this.selectedDate);
+    this.calendarHeaderDate = this.selectedDate;
+    this.notifyListeners();
+  }
+
+  /** Selects a day; a future day selects today, an older month's day is accepted. */
+  selectDate(date: Date): void {
+    const day = startOfDay(date);
+    this.selectedDate = isAfter(day, this.messageCalendarEndDate) ? this.messageCalendarEndDate : day;
+    this.calendarHeaderDate = this.selectedDate;
+    this.changedSelection();
+    this._generateCalendarDates();
+    this.notifyListeners();
+  }
+
+  alignCalendarToToday(): void {
+    this.changedSelection();
+    this._generateCalendarDates();
+    this.selectedDate = this.messageCalendarEndDate;
+    this.calendarHeaderDate = this.selectedDate;
+    this.notifyListeners();
+  }
+
+  updateCalendarHeaderFromVisibleDay(day: Date): void {
+    if (isSameMonth(day, this.calendarHeaderDate)) return;
+    this.calendarHeaderDate = startOfDay(day);
+    this.notifyListeners();
+  }
+
+  applyHomeDeviceList(devices: readonly DevItem[]): HomeListApplyResult {
+    if (devices.length === 0) {
+      if (this.selectedDevice === null && this.events.length === 0 && this.eventDays.size === 0) return { pickedNewDevice: false, cleared: false };
+      this.clearStaleMessageState();
+      return { pickedNewDevice: false, cleared: true };
+    }
+    const selected = this.selectedDevice;
+    if (selected !== null) {
+      const same = devices.find((d) => d.did === selected.did);
+      if (same) {
+        if (same !== selected) {
+          this.selectedDevice = same;
+          this.selectionGeneration += 1;
+          this.notifyListeners();
+        }
+        return { pickedNewDevice: false, cleared: false };
+      }
+    }
+    this.selectDevice(devices[0]!);
+    return { pickedNewDevice: true, cleared: false };
+  }
+
+  clearStaleMessageState(): void {
+    this.changedSelection();
+    this.selectedDevice = null;
+    this.cameraCount = 0;
+    this.layoutMode = VideoScreenLayoutMode.single;
+    this.hasTfCard = false;
+    this.hasSubscription = false;
+    this.events = [];
+    this.eventDays = new Set();
+    this.pageNo = 0;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.errorMessage = null;
+    this._generateCalendarDates();
+    this.selectedDate = this.messageCalendarEndDate;
+    this.calendarHeaderDate = this.selectedDate;
+    this.notifyListeners();
+  }
+
+  // ── calendar and layout ────────────────────────────────────────────
+
+  async loadEventCalendar(_options: { l10n?: AppLocalizations | null } = {}): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') {
+      this._generateCalendarDates();
+    } else {
+      const month = ymd(startOfMonth(this.selectedDate));
+      const today = ymd(this.messageCalendarEndDate);
+      const selected = this._selectedDateYmd;
+      const started = performance.now();
+      MessageClsLog.event('message_calendar_api_start', '获取消息列表日历：开始', { deviceId, extra: { date: month, today, selected_date: selected } });
+      let success = false;
+      let errorText: string | null = null;
+      try {
+        const result = await this.service.queryEventCalendar(month, deviceId, today);
+        if (result) {
+          this.eventDays = new Set(result.dates.map(normalizeCalendarDateKey).filter((key) => key !== ''));
+          success = true;
+        }
+      } catch (error) {
+        errorText = String(error);
+        debugLog.print(`[MessageProvider] loadEventCalendar error: ${errorText}`);
+      }
+      const extra: Record<string, unknown> = {
+        date: month,
+        today,
+        selected_date: selected,
+        success,
+        elapsed_ms: Math.round(performance.now() - started),
+        dates_count: this.eventDays.size,
+      };
+      if (errorText !== null) extra['error'] = errorText;
+      MessageClsLog.event('message_calendar_api_end', '获取消息列表日历：结束', { deviceId, extra });
+      this._generateCalendarDates();
+    }
+    if (isAfter(this.selectedDate, this.messageCalendarEndDate)) this.selectedDate = this.messageCalendarEndDate;
+    this.calendarHeaderDate = this.selectedDate;
+    this.notifyListeners();
+  }
+
+  async loadDeviceScreenLayout(deviceId: string): Promise<void> {
+    if (deviceId === '') {
+      this.cameraCount = 0;
+      this.layoutMode = VideoScreenLayoutMode.single;
+    } else {
+      try {
+        this.cameraCount = await this.cameraCountOf(deviceId);
+        this.layoutMode = await this.layoutFor(deviceId);
+        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${this.cameraCount} layout=${this.layoutMode.name}`);
+      } catch (error) {
+        debugLog.print(`[MessageProvider] loadDeviceScreenLayout error: ${String(error)}`);
+        this.cameraCount = 0;
+        this.layoutMode = VideoScreenLayoutMode.single;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // ── event list ─────────────────────────────────────────────────────
+
+  async refreshCurrentSelection(options: { reloadCalendar: boolean; l10n?: AppLocalizations | null; parallel: boolean }): Promise<void> {
+    if (options.reloadCalendar) await this.loadEventCalendar({ l10n: options.l10n });
+    await this.loadEventListWithRecordList(options.parallel, { l10n: options.l10n, showLoading: true });
+    await this.prefetchPicturesForCurrentList();
+  }
+
+  async loadEventListWithRecordList(parallel: boolean, options: { l10n?: AppLocalizations | null; showLoading?: boolean } = {}): Promise<void> {
+    if (this.deviceId === '') return;
+    const showLoading = options.showLoading ?? true;
+    this.pageNo = 0;
+    this.hasMore = true;
+    this.errorMessage = null;
+    if (showLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      if (parallel) await Promise.all([this._loadEventListCore(), this._fetchRecordListTask()]);
+      else {
+        await this._loadEventListCore();
+        await this._fetchRecordListTask();
+      }
+      if (showLoading) this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog.print(`[MessageProvider] loadEventListWithRecordList error: ${String(error)}`);
+      if (showLoading) this.isLoading = false;
+      this.errorMessage = options.l10n == null ? 'Load event list failed' : isZh(options.l10n) ? '加载事件列表失败' : 'Failed to load event list';
+      this.notifyListeners();
+    }
+  }
+
+  async _loadEventListCore(): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') return;
+    const day = this._selectedDateYmd;
+    const page = await this.service.queryEventList(day, deviceId, 0, MESSAGE_PAGE_SIZE);
+    // The selection moved on while this page was on its way: it belongs to another list.
+    if (this.deviceId !== deviceId || this._selectedDateYmd !== day) return;
+    const events = page?.eventList ?? [];
+    this.listEpoch += 1;
+    this.events = dedupe(events, new Set());
+    this.pageNo = 0;
+    this.hasMore = events.length >= MESSAGE_PAGE_SIZE;
+    this.errorMessage = null;
+  }
+
+  async _fetchRecordListTask(): Promise<void> {
+    await this.checkDevicePlaybackCapability();
+    await this.fetchRecordListForSelectedDate();
+  }
+
+  async checkDevicePlaybackCapability(): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') {
+      this.hasTfCard = false;
+      this.hasSubscription = false;
+    } else {
+      const capability = await this.service.queryPlaybackCapability(deviceId);
+      this.hasTfCard = capability.hasTfCard;
+      this.hasSubscription = capability.hasSubscription;
+      debugLog.print(`[MessageProvider] playback capability did=${deviceId} hasTfCard=${this.hasTfCard} hasSubscription=${this.hasSubscription}`);
+      MessageClsLog.event('message_playback_capability', '消息页设备回看能力', {
+        deviceId,
+        extra: { has_tf_card: this.hasTfCard, has_subscription: this.hasSubscription },
+      });
+    }
+    this.notifyListeners();
+  }
+
+  async fetchRecordListForSelectedDate(): Promise<void> {
+    const deviceId = this.deviceId;
+    const type = this.hasTfCard ? 1 : this.hasSubscription ? 0 : null;
+    if (deviceId === '' || type === null) {
+      debugLog.print(`[MessageProvider] skip record list: did=${deviceId} type=${type}`);
+      return;
+    }
+    const day = this._selectedDateYmd;
+    const extra = { day_time: day, record_type: type };
+    try {
+      const reply = await this.recordList({ deviceId, dayTime: day, type, pageNum: type === 1 ? 10 : 20, isFullRecord: type === 1 });
+      void MessageClsLog.reportSdk(deviceId, extra, '消息页拉取录像列表成功', true);
+      debugLog.print(`[MessageProvider] record list type=${type} day=${day} result=${JSON.stringify(reply)}`);
+    } catch (error) {
+      void MessageClsLog.reportSdk(deviceId, extra, '消息页拉取录像列表失败', false, String(error));
+      debugLog.print(`[MessageProvider] fetchRecordListForSelectedDate error: ${String(error)}`);
+    }
+  }
+
+  async loadMoreEventsWithRecordList(_l10n?: AppLocalizations | null): Promise<void> {
+    if (this.deviceId === '' || this.isLoadingMore || !this.hasMore) return;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask()]);
+    } catch (error) {
+      debugLog.print(`[MessageProvider] loadMoreEventsWithRecordList error: ${String(error)}`);
+    }
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  async _loadMoreEventsCore(): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '') return;
+    const epoch = this.listEpoch;
+    const nextPage = this.pageNo + 1;
+    const page = await this.service.queryEventList(this._selectedDateYmd, deviceId, nextPage, MESSAGE_PAGE_SIZE);
+    // The list was replaced, or the device or day changed, while this page loaded: it is not this list's page.
+    if (epoch !== this.listEpoch) return;
+    this.pageNo = nextPage;
+    const events = page?.eventList ?? [];
+    const known = new Set(this.events.map((e) => e.eid).filter((eid) => eid !== ''));
+    const fresh = dedupe(events, known);
+    this.events.push(...fresh);
+    // A full page that adds nothing new (a server that ignores the page number) ends paging too.
+    this.hasMore = events.length >= MESSAGE_PAGE_SIZE && fresh.length > 0;
+  }
+
+  async loadMoreEventsAndPrefetchPictures(l10n?: AppLocalizations | null): Promise<number> {
+    const before = this.events.length;
+    const list = this.events;
+    await this.loadMoreEventsWithRecordList(l10n);
+    if (this.events !== list) return 0;
+    const after = this.events.length;
+    if (after > before) await this.prefetchPicturesForRange(before, after);
+    return Math.max(0, after - before);
+  }
+
+  // ── pictures ───────────────────────────────────────────────────────
+
+  prefetchPicturesForCurrentList(): Promise<void> {
+    return this.prefetchPicturesForRange(0, this.events.length);
+  }
+
+  async prefetchPicturesForRange(start: number, end: number): Promise<void> {
+    const deviceId = this.deviceId;
+    if (deviceId === '' || this.events.length === 0) return;
+    const length = this.events.length;
+    const s = Math.min(Math.max(start, 0), length);
+    const e = Math.min(Math.max(end, s), length);
+    if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e);
+  }
+
+  async fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
+    this.selectionGeneration += 1;
+    const generation = this.selectionGeneration;
+    let cursor = start;
+    const stillThere = (i: number, event: EventItem) => {
+      if (this.selectionGeneration !== generation || i >= this.events.length) return false;
+      const now = this.events[i]!;
+      // Only the event this request was for takes its picture.
+      return now === event || (event.eid !== '' && now.eid === event.eid);
+    };
+    const worker = async () => {
+      while (this.selectionGeneration === generation) {
+        const i = cursor;
+        if (i >= end) return;
+        cursor += 1;
+        if (i >= this.events.length) return;
+        const event = this.events[i]!;
+        try {
+          const detail = await this.service.queryPictureDetail(deviceId, event.time);
+          if (this.selectionGeneration !== generation || i >= this.events.length) return;
+          if (!detail) continue;
+          if (!stillThere(i, event)) continue;
+          const target = this.events[i]!;
+          target.pictureDetail = detail;
+          const fileName = eventPictureFileName(target.eid);
+          if (detail.downloadURL !== '' && fileName !== null) {
+            const path = await this.savePicture(detail.downloadURL, fileName);
+            if (this.selectionGeneration !== generation || i >= this.events.length) return;
+            if (path && stillThere(i, target)) {
+              this.events[i]!.localPicturePath = path;
+              debugLog.print(`[MessageProvider] 图片保存结果: ${path}, index=${i}`);
+            }
+          }
+          this.notifyListeners();
+        } catch (error) {
+          debugLog.print(`[MessageProvider] fetchPictureDetail error at index=${i}: ${String(error)}`);
+        }
+      }
+    };
+    const count = Math.min(end - start, PICTURE_WORKERS);
+    await Promise.all(Array.from({ length: count }, () => worker()));
+  }
+
+  // ── deletion and push ──────────────────────────────────────────────
+
+  async deleteEvent(eid: string): Promise<boolean> {
+    const deviceId = this.deviceId;
+    if (deviceId === '' || eid === '') return false;
+    try {
+      const ok = await this.service.deleteEventsByEids(deviceId, [eid]);
+      if (ok) {
+        await this.loadEventListWithRecordList(true, { showLoading: false });
+        void this.loadEventCalendar();
+        if (this.events.length > 0) void this.fetchPictureDetailsForRange(deviceId, 0, this.events.length);
+      }
+      return ok;
+    } catch (error) {
+      debugLog.print(`[MessageProvider] deleteEvent error: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async resolveEventForPushOpen(payload: PushNotificationPayload): Promise<EventItem> {
+    const deviceId = this.deviceId;
+    if (deviceId !== '' && payload.messageId !== '') {
+      const page = await this.service.queryEventList(this._selectedDateYmd, deviceId, 0, 1, [payload.messageId]);
+      const first = page?.eventList[0];
+      if (first) return payload.mergeDurationInto(first);
+    }
+    return payload.toEventItem();
+  }
+
+  isSelectedDay(day: Date): boolean {
+    return isSameDay(day, this.selectedDate);
+  }
+}
+
+/** The events whose eid is not yet known, in order; empty eids are always kept. */
+function dedupe(events: readonly EventItem[], known: Set<string>): EventItem[] {
+  const result: EventItem[] = [];
+  for (const event of events) {
+    if (event.eid !== '') {
+      if (known.has(event.eid)) continue;
+      known.add(event.eid);
+    }
+    result.push(event);
+  }
+  return result;
+}
+
+/** Registers the sign-out reset of the Messages state. */
+export function registerMessageSessionReset(provider: MessageProvider): () => void {
+  return AppSessionReset.register(() => provider.clearStaleMessageState());
+}

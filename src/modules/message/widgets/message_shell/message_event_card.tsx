@@ -1,0 +1,153 @@
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { textsFor } from '../../../../l10n/text_table';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { r, sp, w } from '../../../../utils/screen_util';
+import { AssetImage } from '../../../../widgets/asset_image';
+import { MessageL10nHelper } from '../../message_l10n_helper';
+import { messageTexts } from '../../message_texts';
+import type { EventItem } from '../../model/message_response';
+import type { SwipePaneHandle } from '../../pages/message_action_coordinator';
+import { MessageAssets } from './message_assets';
+import { MessageThumbnail } from './message_thumbnail';
+import { formatEventClock } from './message_timeline_grouper';
+
+const PANE_RATIO = 0.28;
+const TAP_SLOP = 6;
+
+export interface MessageEventCardProps {
+  event: EventItem;
+  /** The event's saved picture, as the list last saw it. */
+  picturePath: string | null;
+  texts: AppLocalizations | null;
+  height: number;
+  onTap: (event: EventItem) => void;
+  onDelete: (pane: SwipePaneHandle, event: EventItem) => void;
+}
+
+/** The swipe pane's content: a pink fade with the delete picture. */
+export function MessageSwipeDeletePaneContent({ asset }: { asset: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(to left, rgba(255,182,193,0.42) 0%, rgba(255,228,232,0.22) 52%, transparent 100%)' }}>
+      <AssetImage asset={asset} width={w(52)} height={w(52)} />
+    </div>
+  );
+}
+
+/** One event: picture, title, subtitle and AI badge; dragged towards its start it reveals the delete action. */
+function EventCard({ event, picturePath, texts, height, onTap, onDelete }: MessageEventCardProps) {
+  const t = textsFor(messageTexts, texts);
+  const typeTitle = MessageL10nHelper.getEventTitle(texts, event.eventId);
+  const title = event.customMsg !== '' ? event.customMsg : typeTitle;
+  const subtitle = `${typeTitle}｜${formatEventClock(event.time)}`;
+  const showAi = (event.ext?.aiRecogn.length ?? 0) > 0;
+
+  const box = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ x: number; moved: boolean } | null>(null);
+  const live = useRef(true);
+  const state = useRef({ open });
+  state.current.open = open;
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const paneWidth = () => (box.current?.clientWidth ?? w(300)) * PANE_RATIO;
+  const offset = drag ?? (open ? -paneWidth() : 0);
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, moved: false };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s) return;
+    const dx = e.clientX - s.x;
+    if (Math.abs(dx) > TAP_SLOP) s.moved = true;
+    if (s.moved) setDrag(Math.min(0, Math.max(-paneWidth(), (open ? -paneWidth() : 0) + dx)));
+  };
+  const onPointerUp = () => {
+    const s = start.current;
+    start.current = null;
+    if (!s) return;
+    if (!s.moved) {
+      if (open) setOpen(false);
+      else onTap(event);
+      return;
+    }
+    const shown = drag ?? 0;
+    setOpen(shown < -paneWidth() / 2);
+    setDrag(null);
+  };
+
+  const pane: SwipePaneHandle = {
+    get mounted() {
+      return live.current;
+    },
+    get isOpen() {
+      return state.current.open;
+    },
+    close: () => live.current && setOpen(false),
+  };
+
+  return (
+    <div ref={box} data-testid="message-event-card" data-eid={event.eid} style={{ position: 'relative', height, overflow: 'hidden', borderRadius: r(10) }}>
+      <div aria-hidden={!open} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: `${PANE_RATIO * 100}%`, visibility: open || drag !== null ? 'visible' : 'hidden' }}>
+        <MessageSwipeDeletePaneContent asset={MessageAssets.swipeDelete} />
+        <button type="button" aria-label={t.delete} onClick={() => onDelete(pane, event)} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none', cursor: 'pointer' }} />
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${title} ${subtitle}`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(null);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap(event);
+          if (e.key === 'Delete') setOpen(true);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${offset}px)`,
+          transition: drag === null ? 'transform 180ms ease-out' : undefined,
+          background: '#fff',
+          borderRadius: r(10),
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+          padding: `0 ${w(10)}px`,
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <MessageThumbnail path={picturePath} />
+        <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(4) }}>
+          <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+          <div style={{ fontSize: sp(12), color: '#8C8C99', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</div>
+          {showAi ? (
+            <span data-testid="message-ai-badge" style={{ alignSelf: 'flex-start', background: '#3D6AFF', color: '#fff', fontSize: sp(10), borderRadius: r(8), padding: `1px ${w(6)}px` }}>
+              {t.aiBadge}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Re-renders only for another event, another picture, other texts or other
+ * callbacks; the prefetch writes the picture into the event in place, so its
+ * path travels as a prop of its own.
+ */
+export const MessageEventCard = memo(EventCard);
