@@ -39,3 +39,5 @@ export type { CustomWebViewScreenProps } from './web_view/custom_web_view_screen
 export { handleJsBridge, handleJsPrompt, isTrustedWebUrl, parseJsBridge } from './web_view/js_bridge';
 export type { JsBridgeMessage } from './web_view/js_bridge';
 export { WIFI_LOCK_ASSET, WifiLockIcon, WifiSignalIcon, wifiSignalAsset } from './wifi_icons';
+export { WheelPicker } from './wheel_picker/wheel_picker';
+export type { WheelPickerProps } from './wheel_picker/wheel_picker';
