@@ -13,6 +13,7 @@ import { deviceGroupModule } from './device/device_groups';
 import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
 import { addDeviceModule } from './add_device/add_device_module';
+import { systemUiModule } from './native/system_ui_channels';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -39,4 +40,5 @@ export const modules: DevcloudModule[] = [
   pushRegistrationModule,
   appChannelsModule,
   addDeviceModule,
+  systemUiModule,
 ];

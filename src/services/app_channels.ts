@@ -18,4 +18,8 @@ export const AppChannels = {
   bleScan: 'com.quorva.nexlo/ble_scan',
   /** Wi-Fi scan, its results, the current Wi-Fi name and the Wi-Fi settings screen. */
   wifiScan: 'com.quorva.nexlo/wifi_scan',
+  /** "setLandscape" {"enable": bool}: turns the activity to landscape or back (playback's fullscreen). */
+  screenOrientation: 'com.quorva.nexlo/screen_orientation',
+  /** Orientations, system bars and status-bar style; simulated side only (the phone uses its plugins). */
+  systemUi: 'com.quorva.nexlo/system_ui',
 } as const;

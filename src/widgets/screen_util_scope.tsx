@@ -13,8 +13,11 @@ export function ScreenUtilScope({ children, util = ScreenUtil.instance }: { chil
     const el = box.current;
     if (!el) return;
     const measure = () => {
+      // The layout size, not the drawn one: a frame turned a quarter keeps its own width and height.
       const rect = el.getBoundingClientRect();
-      if (rect.width > 0 && rect.height > 0) util.setScreenSize(rect.width, rect.height);
+      const width = el.offsetWidth || rect.width;
+      const height = el.offsetHeight || rect.height;
+      if (width > 0 && height > 0) util.setScreenSize(width, height);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') {

@@ -1,18 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/debug/debug_log';
+import { CapacitorSystemUiPlatform } from './capacitor_system_ui_platform';
+import { ChannelSystemUiPlatform } from './channel_system_ui_platform';
 import { SystemUiState, type AppOrientation, type StatusBarStyle, type SystemUiMode, type SystemUiPlatform } from './system_ui';
 
 let platform: SystemUiPlatform | null = null;
 const state = new SystemUiState();
 
-/** Until the platform implementations are installed every call only updates the state. */
-const passive: SystemUiPlatform = {
-  async setPreferredOrientations() {},
-  async setSystemUiMode() {},
-  async setStatusBarStyle() {},
-};
-
 function current(): SystemUiPlatform {
-  return platform ?? passive;
+  if (!platform) platform = Capacitor.isNativePlatform() ? new CapacitorSystemUiPlatform() : new ChannelSystemUiPlatform();
+  return platform;
 }
 
 /**
@@ -38,18 +35,27 @@ export const SystemUi = {
     state.update({ statusBarStyle: style });
     await current().setStatusBarStyle(style);
   },
-  /** The app's normal look: bars shown, portrait only, dark icons. Never fails. */
+  /** The app's normal look: bars shown, portrait only, dark icons. Each step runs whatever the others did; never fails. */
   async restorePortrait(mode: SystemUiMode = 'manual', orientations: readonly AppOrientation[] = ['portraitUp']): Promise<void> {
-    try {
-      await SystemUi.setSystemUiMode(mode);
-      await SystemUi.setPreferredOrientations(orientations);
-      await SystemUi.setStatusBarStyle('dark');
-    } catch (error) {
-      debugLog.error('SystemUi.restorePortrait failed: ', error);
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['system UI mode', () => SystemUi.setSystemUiMode(mode)],
+      ['orientations', () => SystemUi.setPreferredOrientations(orientations)],
+      ['status bar', () => SystemUi.setStatusBarStyle('dark')],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        debugLog.error(`SystemUi.restorePortrait ${name} failed: `, error);
+      }
     }
   },
-  /** Installs the platform implementation (start-up; tests pass a fake); null for none. */
+  /** Replaces the platform (tests pass a fake); null restores the phone's or the simulated one. */
   use(replacement: SystemUiPlatform | null): void {
     platform = replacement;
+  },
+  /** Back to portrait with no call made (tests, between cases). */
+  resetState(): void {
+    state.update({ orientations: ['portraitUp'], mode: 'manual', statusBarStyle: 'dark' });
   },
 };

@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SystemUi } from '../services/system_ui';
+import { PhoneFrame } from './phone_frame';
+
+describe('PhoneFrame', () => {
+  afterEach(() => {
+    SystemUi.use(null);
+    SystemUi.resetState();
+  });
+
+  it('turns when only landscape is allowed and back when portrait is', async () => {
+    SystemUi.use({ setPreferredOrientations: async () => {}, setSystemUiMode: async () => {}, setStatusBarStyle: async () => {} });
+    render(<PhoneFrame>app</PhoneFrame>);
+    const frame = screen.getByTestId('phone-frame');
+    expect(frame.dataset['orientation']).toBe('portrait');
+    await act(() => SystemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
+    expect(frame.dataset['orientation']).toBe('landscape');
+    await act(() => SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']));
+    expect(frame.dataset['orientation']).toBe('portrait');
+  });
+});
