@@ -13,6 +13,8 @@ import { deviceGroupModule } from './device/device_groups';
 import { pushRegistrationModule } from './device/push_registration';
 import { appChannelsModule } from './native/app_channels';
 import { addDeviceModule } from './add_device/add_device_module';
+import { urlLauncherModule } from './native/url_launcher';
+import { qrScannerModule } from './add_device/qr_scanner_sim';
 import { systemUiModule } from './native/system_ui_channels';
 
 /**
@@ -40,5 +42,7 @@ export const modules: DevcloudModule[] = [
   pushRegistrationModule,
   appChannelsModule,
   addDeviceModule,
+  urlLauncherModule,
+  qrScannerModule,
   systemUiModule,
 ];

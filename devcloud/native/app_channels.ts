@@ -37,6 +37,8 @@ export interface SimulatedPhone {
   opened: string[];
   /** Every permission request the app made, in order. */
   requests: string[];
+  /** The photo the gallery picker returns (a "data:image/…" URL); null: the user cancels. */
+  pickedPhoto: string | null;
 }
 
 function freshPhone(): SimulatedPhone {
@@ -59,6 +61,7 @@ function freshPhone(): SimulatedPhone {
     failNotificationSettings: false,
     opened: [],
     requests: [],
+    pickedPhoto: null,
   };
 }
 
@@ -143,6 +146,7 @@ export function appChannelsModule(ctx: DevcloudContext, app: FastifyInstance): v
     if (body.requestAnswers && typeof body.requestAnswers === 'object') Object.assign(p.requestAnswers, body.requestAnswers);
     if (typeof body.failWifiChannel === 'boolean') p.failWifiChannel = body.failWifiChannel;
     if (typeof body.failNotificationSettings === 'boolean') p.failNotificationSettings = body.failNotificationSettings;
+    if (body.pickedPhoto === null || typeof body.pickedPhoto === 'string') p.pickedPhoto = body.pickedPhoto;
     if (before.bt !== p.bluetoothState && p.bluetoothState !== 'silent') ctx.native.broadcast(BLUETOOTH_ADAPTER, p.bluetoothState);
     if (before.loc !== p.locationServiceOn) ctx.native.broadcast(LOCATION_SERVICE, { enabled: p.locationServiceOn });
     if (before.net !== connectivityOf(p).join(',') || before.wifi !== p.wifiOn) ctx.native.broadcast(CONNECTIVITY, connectivityOf(p));

@@ -22,4 +22,12 @@ export const AppChannels = {
   screenOrientation: 'com.quorva.nexlo/screen_orientation',
   /** Orientations, system bars and status-bar style; simulated side only (the phone uses its plugins). */
   systemUi: 'com.quorva.nexlo/system_ui',
+  /** "launchUrl" {url} → whether an app on the phone took the link ("mailto:", "https:"). */
+  urlLauncher: 'com.quorva.nexlo/url_launcher',
+  /** The QR scanner camera: "start", "stop", "torchState", "toggleTorch"; simulated side only. */
+  qrScanner: 'com.quorva.nexlo/qr_scanner',
+  /** Events: the scanner's captures ({"barcodes": [{"rawValue": …}]}); simulated side only. */
+  qrScannerCaptures: 'com.quorva.nexlo/qr_scanner_captures',
+  /** "pickImage" → one gallery photo ({"dataUrl": …}) or null; simulated side only. */
+  imagePicker: 'com.quorva.nexlo/image_picker',
 } as const;
