@@ -48,6 +48,23 @@ function FigmaToggle({ value, label, onChanged }: { value: boolean; label: strin
 const card = { background: '#fff', borderRadius: r(12), padding: `${h(14)}px ${w(14)}px`, marginBottom: h(12) } as const;
 const row = { display: 'flex', alignItems: 'center', gap: w(10) } as const;
 
+function SwitchCard(props: { icon: string; label: string; value: boolean; onChanged: (value: boolean) => void; lines: string[] }) {
+  return (
+    <div style={card}>
+      <div style={row}>
+        <AssetImage asset={props.icon} width={w(24)} height={w(24)} />
+        <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{props.label}</span>
+        <FigmaToggle value={props.value} label={props.label} onChanged={props.onChanged} />
+      </div>
+      {props.lines.map((line) => (
+        <p key={line} style={{ margin: `${h(8)}px 0 0`, fontSize: sp(12), color: '#999' }}>
+          {line}
+        </p>
+      ))}
+    </div>
+  );
+}
+
 /** The configure screen: the camera's name, the push and cloud-storage switches, Confirm. */
 export function ConfigureCameraFigmaShell({ session }: { session: ConfigureCameraSession }) {
   const t = useTexts(addDeviceTexts);
@@ -71,26 +88,14 @@ export function ConfigureCameraFigmaShell({ session }: { session: ConfigureCamer
             </div>
           </div>
         </div>
-        <div style={card}>
-          <div style={row}>
-            <AssetImage asset="assets/image/add_device/11_444.png" width={w(24)} height={w(24)} />
-            <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{t.pushAlerts}</span>
-            <FigmaToggle value={push} label={t.pushAlerts} onChanged={(v) => session.setPushAlarmEnabled(v)} />
-          </div>
-          <p style={{ margin: `${h(8)}px 0 0`, fontSize: sp(12), color: '#999' }}>{t.pushText}</p>
-        </div>
-        <div style={card}>
-          <div style={row}>
-            <AssetImage asset="assets/image/add_device/11_458.png" width={w(24)} height={w(24)} />
-            <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{t.cloudPlan}</span>
-            <FigmaToggle value={cloud} label={t.cloudPlan} onChanged={(v) => session.setCloudStorageEnabled(v)} />
-          </div>
-          {[t.cloudBullet1, t.cloudBullet2, t.cloudBullet3].map((line) => (
-            <p key={line} style={{ margin: `${h(8)}px 0 0`, fontSize: sp(12), color: '#999' }}>
-              · {line}
-            </p>
-          ))}
-        </div>
+        <SwitchCard icon="assets/image/add_device/11_444.png" label={t.pushAlerts} value={push} onChanged={(v) => session.setPushAlarmEnabled(v)} lines={[t.pushText]} />
+        <SwitchCard
+          icon="assets/image/add_device/11_458.png"
+          label={t.cloudPlan}
+          value={cloud}
+          onChanged={(v) => session.setCloudStorageEnabled(v)}
+          lines={[t.cloudBullet1, t.cloudBullet2, t.cloudBullet3].map((line) => `· ${line}`)}
+        />
       </div>
     </CommonScaffold>
   );
