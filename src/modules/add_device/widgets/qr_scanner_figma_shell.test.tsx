@@ -99,6 +99,19 @@ describe('QrScannerFigmaShell', () => {
     await waitFor(() => expect(scanner.calls.slice(-2)).toEqual(['torch off', 'stop']));
   });
 
+  it('stops a camera whose start was still under way when the screen left', async () => {
+    let ready: () => void = () => undefined;
+    const start = scanner.start.bind(scanner);
+    scanner.start = (onCapture) => new Promise<void>((resolve) => (ready = () => void start(onCapture).then(resolve)));
+    const view = renderShell();
+    await act(async () => undefined);
+    view.unmount();
+    await act(async () => undefined);
+    await act(async () => ready());
+    await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop']));
+    expect(scanner.running).toBe(false);
+  });
+
   it('leaves a torch the phone lacks alone', async () => {
     scanner.torchAvailable = false;
     renderShell();

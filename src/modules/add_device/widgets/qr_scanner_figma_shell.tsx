@@ -112,20 +112,24 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
   };
 
   useEffect(() => {
+    let released = false;
     const created = QrScanners.create();
     scanner.current = created;
-    void created
-      .then((controller) => (mounted() ? controller.start((capture) => detect.current(capture)) : undefined))
+    const started = created
+      .then((controller) => (released ? undefined : controller.start((capture) => detect.current(capture))))
       .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
     return () => {
-      void created
+      released = true;
+      // Released after a start in flight has ended, so the camera cannot start behind a gone screen.
+      void started
+        .then(() => created)
         .then(async (controller) => {
           if (controller.isRunning && (await controller.isTorchOn())) await controller.toggleTorch();
           await controller.stop();
         })
         .catch((error: unknown) => debugLog.error('[QrScanner] release failed: ', error));
     };
-  }, [mounted]);
+  }, []);
 
   const onFlashlightTap = async () => {
     if (!mounted()) return;
