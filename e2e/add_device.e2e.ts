@@ -62,16 +62,22 @@ describe('adding a camera from the home tab', () => {
   });
 
   it('asks for the camera, adds a 4G camera by its label, names and configures it, and ends on the home list', async () => {
-    await control('phone', { permissions: { camera: 'denied' }, requestAnswers: { camera: 'granted' } });
+    await control('phone', { permissions: { camera: 'denied' }, requestAnswers: { camera: 'denied' } });
     const page = await signInToHome(browser, 'en-US');
 
     await top(page, 'home-add-device').click();
     const permission = top(page, 'add-device-camera-permission');
     await permission.waitFor({ state: 'visible' });
     await shot(page, 'add-device-camera-permission-en');
-    await permission.getByRole('button', { name: 'Done' }).click();
+    // Refused: the page stays and "Done" can be tapped again.
+    const done = permission.getByRole('button', { name: 'Done' });
+    await done.click();
+    await expect.poll(async () => ((await control('phone', undefined, 'GET')) as { requests: string[] }).requests).toEqual(['camera']);
+    await expect.poll(() => done.isEnabled()).toBe(true);
+    expect(await permission.isVisible()).toBe(true);
+    await control('phone', { permissions: { camera: 'denied' }, requestAnswers: { camera: 'granted' } });
+    await done.click();
     await top(page, 'qr-scanner').waitFor({ state: 'visible' });
-    expect(((await control('phone', undefined, 'GET')) as { requests: string[] }).requests).toContain('camera');
     await shot(page, 'add-device-entry-en');
 
     await showCode('f=41&u=32&b=1&s=LIC-4G-0201');
@@ -127,9 +133,16 @@ describe('adding a camera from the home tab', () => {
     expect(await top(page, 'qr-scanner').isVisible()).toBe(true);
   });
 
-  it('shows the scanner and its dialog in Chinese', async () => {
+  it('shows the scanner and its dialogs in Chinese, asking once for a location permission the system will not prompt for', async () => {
+    await control('phone', { permissions: { locationWhenInUse: 'permanentlyDenied' } });
     const page = await signInToHome(browser, 'zh-CN');
     await openEntry(page);
+    const tip = page.getByRole('dialog', { name: '提示' });
+    await tip.waitFor({ state: 'visible' });
+    expect(await tip.textContent()).toContain('"Quorva Nexlo"申请开启定位服务，以便添加设备');
+    await shot(page, 'add-device-location-zh');
+    await tip.getByRole('button', { name: '去开启' }).click();
+    await expect.poll(async () => ((await control('phone', undefined, 'GET')) as { opened: string[] }).opened).toEqual(['app']);
     expect(await top(page, 'qr-scanner').getByRole('heading', { name: '添加设备' }).isVisible()).toBe(true);
     await shot(page, 'add-device-entry-zh');
     await showCode('ABC');
