@@ -66,6 +66,8 @@ export const BuildConfig = {
   supportMail: read('VITE_SUPPORT_MAIL', 'support@example.com'),
   /** Simulated native side (browser builds only). */
   nativeSimulatorUrl: read('VITE_NATIVE_SIM_URL', 'ws://127.0.0.1:8787/native'),
+  /** The add-device scanner of browser builds: "simulated" (the stand-in's camera) or "web" (the browser's camera). */
+  browserQrCamera: read('VITE_BROWSER_QR_CAMERA', 'simulated'),
 } as const;
 
 export type BuildConfigValues = typeof BuildConfig;

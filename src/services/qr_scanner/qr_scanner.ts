@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BuildConfig } from '../../config/build_config';
 
 /** One code of a capture; `rawValue` is absent when the code held no text. */
 export interface ScannedCode {
@@ -33,6 +34,8 @@ export interface QrScanner {
   toggleTorch(): Promise<void>;
   /** The codes in a picture; null when it could not be read. */
   analyzeImage(image: PickedImage): Promise<BarcodeCapture | null>;
+  /** Puts the camera's picture into the screen's camera area, for scanners that draw inside the page. */
+  attachPreview?(container: HTMLElement): void;
 }
 
 /** One photo from the gallery, or null when the user cancelled. */
@@ -68,6 +71,10 @@ async function platformScanner(): Promise<ScannerFactory> {
     const { MlKitQrScanner } = await import('./mlkit_qr_scanner');
     return () => new MlKitQrScanner();
   }
+  if (BuildConfig.browserQrCamera === 'web') {
+    const { WebCameraQrScanner } = await import('./web_camera_qr_scanner');
+    return () => new WebCameraQrScanner();
+  }
   const { ChannelQrScanner } = await import('./channel_qr_scanner');
   return () => new ChannelQrScanner();
 }
@@ -84,7 +91,8 @@ async function platformPicker(): Promise<ImagePicker> {
 /**
  * The scanner and the picker of this platform: the ML Kit camera and the
  * photo picker inside the phone shells, the simulated native side in a
- * browser; replaceable for tests.
+ * browser (the browser's own camera when the build asks for it);
+ * replaceable for tests.
  */
 export const QrScanners = {
   /** A new scanner, owned by the screen that asked for it. */

@@ -102,6 +102,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
   const context = useViewContext();
   const mounted = useMounted();
   const scanner = useRef<Promise<QrScanner> | null>(null);
+  const cameraArea = useRef<HTMLDivElement | null>(null);
   const detect = useRef(onDetect);
   detect.current = onDetect;
 
@@ -116,7 +117,11 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
     const created = QrScanners.create();
     scanner.current = created;
     const started = created
-      .then((controller) => (released ? undefined : controller.start((capture) => detect.current(capture))))
+      .then((controller) => {
+        if (released) return undefined;
+        if (cameraArea.current) controller.attachPreview?.(cameraArea.current);
+        return controller.start((capture) => detect.current(capture));
+      })
       .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
     return () => {
       released = true;
@@ -163,7 +168,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
     <div data-testid="qr-scanner" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <CommonAppBar title={t.addDevice} onBack={onBack} />
       {/* The camera draws behind the web view: this body stays transparent over a black page. */}
-      <div data-testid="qr-camera-view" style={{ position: 'relative', flex: 1, background: 'transparent', overflow: 'hidden' }}>
+      <div ref={cameraArea} data-testid="qr-camera-view" style={{ position: 'relative', flex: 1, background: 'transparent', overflow: 'hidden' }}>
         <ScanDimOverlay />
         <div style={{ position: 'absolute', left: w(60), top: h(78), width: w(255), height: h(52) }}>
           <AssetImage asset="assets/image/add_device/11_199.png" width={w(255)} height={h(52)} style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
