@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
@@ -60,7 +61,8 @@ export function AddDevicePage({ fromHome }: { fromHome: boolean }) {
   }, [addDeviceProvider, context, fromHome, mounted, permissionStatusService]);
 
   return (
-    <div data-testid="add-device-page" data-from-home={fromHome} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    // On the phones the scanner's camera draws behind the web view, so the page must not cover it.
+    <div data-testid="add-device-page" data-from-home={fromHome} style={{ position: 'absolute', inset: 0, background: Capacitor.isNativePlatform() ? 'transparent' : '#000' }}>
       {objects.current ? <AddDeviceEntryFigmaShell session={objects.current.session} /> : null}
     </div>
   );
