@@ -221,4 +221,12 @@ export function deviceGroupModule(ctx: DevcloudContext, app: FastifyInstance): v
     for (const link of links.values()) link.expiresAt = Date.now() - 1;
     return { ok: true, links: links.size };
   });
+
+  /** A share link of a group as its owner's app would show it ({"uid", "gid"}); for scanner tests. */
+  app.post('/__control/device/links/share', async (request) => {
+    const body = (request.body ?? {}) as { uid?: unknown; gid?: unknown };
+    const owner = typeof body.uid === 'string' ? body.uid : '';
+    const gid = typeof body.gid === 'string' ? body.gid : '';
+    return newLink({ kind: 'share', gid, did: null, owner, expiresAt: Date.now() + SHARE_LINK_TTL_MS });
+  });
 }

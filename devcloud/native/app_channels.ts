@@ -47,6 +47,8 @@ export interface SimulatedPhone {
   shares: { files: string[]; text: string }[];
   /** How the next share sheets end. */
   shareOutcome: 'success' | 'dismissed' | 'failure';
+  /** The photo the gallery picker returns (a "data:image/…" URL); null: the user cancels. */
+  pickedPhoto: string | null;
 }
 
 function freshPhone(): SimulatedPhone {
@@ -73,6 +75,7 @@ function freshPhone(): SimulatedPhone {
     failGallerySave: false,
     shares: [],
     shareOutcome: 'success',
+    pickedPhoto: null,
   };
 }
 
@@ -179,6 +182,7 @@ export function appChannelsModule(ctx: DevcloudContext, app: FastifyInstance): v
     if (typeof body.failNotificationSettings === 'boolean') p.failNotificationSettings = body.failNotificationSettings;
     if (typeof body.failGallerySave === 'boolean') p.failGallerySave = body.failGallerySave;
     if (body.shareOutcome === 'success' || body.shareOutcome === 'dismissed' || body.shareOutcome === 'failure') p.shareOutcome = body.shareOutcome;
+    if (body.pickedPhoto === null || typeof body.pickedPhoto === 'string') p.pickedPhoto = body.pickedPhoto;
     if (before.bt !== p.bluetoothState && p.bluetoothState !== 'silent') ctx.native.broadcast(BLUETOOTH_ADAPTER, p.bluetoothState);
     if (before.loc !== p.locationServiceOn) ctx.native.broadcast(LOCATION_SERVICE, { enabled: p.locationServiceOn });
     if (before.net !== connectivityOf(p).join(',') || before.wifi !== p.wifiOn) ctx.native.broadcast(CONNECTIVITY, connectivityOf(p));

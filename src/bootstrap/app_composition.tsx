@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppRoot } from '../app/app_root';
+import { AddDeviceCompletion } from '../modules/add_device/add_device_completion';
+import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_device';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
 import { rootNavigatorKey } from '../navigation/navigator_key';
@@ -44,12 +46,13 @@ export class AppComposition {
   /**
    * Connects the app-wide hooks that need the root navigator: SDK events are
    * acted on only while it shows a page, and a forced logout ends at the
-   * password login page. (The add-device flow's completion hook is
-   * installed here when that flow is part of the app.)
+   * password login page, and a camera added ends on the home tab.
    */
   setupNavigationCallbacks(): void {
     TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
+    const { homeProvider } = this.dependencies;
+    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */

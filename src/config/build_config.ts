@@ -76,6 +76,8 @@ export function readBuildConfig(env: BuildEnv) {
     legalNoticeZh: read(env, 'VITE_LEGAL_NOTICE_ZH', '版权所有 © Quorva 保留所有权利'),
     /** Simulated native side (browser builds only). */
     nativeSimulatorUrl: read(env, 'VITE_NATIVE_SIM_URL', 'ws://127.0.0.1:8787/native'),
+    /** The add-device scanner of browser builds: "simulated" (the stand-in's camera) or "web" (the browser's camera). */
+    browserQrCamera: read(env, 'VITE_BROWSER_QR_CAMERA', 'simulated'),
   } as const;
 }
 

@@ -9,6 +9,7 @@ export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
  * no blank text). Keep the lines sorted by feature.
  */
 export { addDeviceErrorTexts } from '../modules/add_device/l10n/add_device_error_texts';
+export { addDeviceTexts } from '../modules/add_device/l10n/add_device_texts';
 export { homeTexts } from '../modules/home/home_texts';
 export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';

@@ -6,6 +6,7 @@
  * where the feature's file calls `registerRoutes({...})` (see index.ts).
  * The app root imports this file once before the root navigator is built.
  */
+import '../modules/add_device/add_device_routes';
 import '../modules/home/pages/home_routes';
 import '../modules/login/login_routes';
 import '../modules/settings/settings_routes';

@@ -25,6 +25,8 @@ export const RouteNames = {
   playbackUnified: '/playback-unified',
   playbackTk: '/playback-tk',
   playbackCloud: '/playback-cloud',
+  addDevice: '/add-device',
+  addDeviceCameraPermission: '/add-device-camera-permission',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -28,4 +28,10 @@ export const AppChannels = {
   gallery: 'com.quorva.nexlo/gallery',
   /** "share" { files, text } → "success" | "dismissed"; simulated side only (phones use the share plugin). */
   share: 'com.quorva.nexlo/share',
+  /** The QR scanner camera: "start", "stop", "torchState", "toggleTorch"; simulated side only. */
+  qrScanner: 'com.quorva.nexlo/qr_scanner',
+  /** Events: the scanner's captures ({"barcodes": [{"rawValue": …}]}); simulated side only. */
+  qrScannerCaptures: 'com.quorva.nexlo/qr_scanner_captures',
+  /** "pickImage" → one gallery photo ({"dataUrl": …}) or null; simulated side only. */
+  imagePicker: 'com.quorva.nexlo/image_picker',
 } as const;

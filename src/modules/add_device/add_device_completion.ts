@@ -1,0 +1,22 @@
+import type { ViewContext } from '../../navigation/view_context';
+
+/**
+ * The app-wide hooks at the end of the add-camera flow and the pages other
+ * features provide to it. `onAddDeviceCompleted` is installed at start-up;
+ * a slot left empty opens nothing.
+ */
+export const AddDeviceCompletion: {
+  /** Reloads the device list, opens the home tab as the only page and, when asked, the service mall on top. */
+  onAddDeviceCompleted: ((context: ViewContext, openServiceMall: boolean) => Promise<void>) | null;
+  /** Opens the service mall of cloud-storage plans over the current page. */
+  openServiceMall: (() => Promise<unknown>) | null;
+  /** Opens the Bluetooth search over the entry page. */
+  openBluetoothSearch: (() => Promise<unknown>) | null;
+  /** Opens the page where the camera scans a code from the phone. */
+  openQrScanPhone: (() => Promise<unknown>) | null;
+} = {
+  onAddDeviceCompleted: null,
+  openServiceMall: null,
+  openBluetoothSearch: null,
+  openQrScanPhone: null,
+};

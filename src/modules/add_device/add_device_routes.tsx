@@ -1,0 +1,19 @@
+import { registerRoutes } from '../../router/app_routes';
+import { RouteNames } from '../../router/route_names';
+import { HomePageOpeners } from '../home/pages/home_page_openers';
+
+registerRoutes({
+  [RouteNames.addDevice]: async () => {
+    const { AddDevicePage } = await import('./ui/qr_scanner/add_device_page');
+    return (args) => <AddDevicePage fromHome={args.map['fromHome'] === true} />;
+  },
+  [RouteNames.addDeviceCameraPermission]: async () => {
+    const { AddDeviceCameraPermissionPage } = await import('./ui/camera_permission/add_device_camera_permission_page');
+    return () => <AddDeviceCameraPermissionPage />;
+  },
+});
+
+HomePageOpeners.addDeviceFromHome = async (context) => {
+  const { openAddDeviceFromHome } = await import('./ui/camera_permission/open_add_device_from_home');
+  return openAddDeviceFromHome(context);
+};

@@ -1,0 +1,14 @@
+import type { ViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { RouteNames } from '../../../../router/route_names';
+import { AddDevicePermissionGate } from '../../coordinator/add_device_permission_gate';
+import { AddDevicePage } from '../qr_scanner/add_device_page';
+import { AddDeviceCameraPermissionPage } from './add_device_camera_permission_page';
+
+/** The home page's add action: the scanner when the camera may be used, else the camera-permission page first. */
+export async function openAddDeviceFromHome(context: ViewContext): Promise<unknown> {
+  const granted = await AddDevicePermissionGate.isCameraGranted();
+  if (!context.mounted) return undefined;
+  if (granted) return AppRouter.push(<AddDevicePage fromHome />, { routeName: RouteNames.addDevice });
+  return AppRouter.push(<AddDeviceCameraPermissionPage />, { routeName: RouteNames.addDeviceCameraPermission });
+}

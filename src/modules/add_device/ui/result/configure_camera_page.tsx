@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { useViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { AddDeviceCompletion } from '../../add_device_completion';
+import { ConfigureCameraSession } from '../../session/configure_camera_session';
+import { ConfigureCameraFigmaShell } from '../../widgets/configure_camera_figma_shell';
+import { finishAddDevice } from './finish_add_device';
+import { routeText } from './route_text';
+
+/** The last page of the add flow; route arguments "deviceId", "gid" and "deviceName". */
+export function ConfigureCameraPage() {
+  const { homeProvider } = useAppDependencies();
+  const context = useViewContext();
+  const mounted = useMounted();
+  const session = useRef<ConfigureCameraSession | null>(null);
+  if (session.current === null) {
+    const args = AppRouter.getArgs(context);
+    session.current = new ConfigureCameraSession(routeText(args, 'deviceName'), () => void onConfirm());
+  }
+  const onConfirm = async () => {
+    const openServiceMall = session.current!.cloudStorageEnabled;
+    const hook = AddDeviceCompletion.onAddDeviceCompleted;
+    if (hook) await hook(context, openServiceMall);
+    else if (mounted()) await finishAddDevice(homeProvider, openServiceMall);
+  };
+  return <ConfigureCameraFigmaShell session={session.current} />;
+}

@@ -1,0 +1,19 @@
+import { debugLog } from '../../../../core/debug/debug_log';
+import { MainTabNavigation } from '../../../tab_bar/main_tab_navigation';
+import { AddDeviceCompletion } from '../../add_device_completion';
+
+/**
+ * The end of the add flow: the home list reloads, the main page opens on
+ * its home tab as the only page and, when asked, the service mall on top.
+ */
+export async function finishAddDevice(homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean): Promise<void> {
+  homeProvider.requestRefreshDeviceList();
+  MainTabNavigation.openAsOnlyPage(0);
+  if (!openServiceMall) return;
+  const open = AddDeviceCompletion.openServiceMall;
+  if (open === null) {
+    debugLog.print('[AddDevice] the service mall is not part of this build; staying on the home tab');
+    return;
+  }
+  void open();
+}

@@ -1,0 +1,206 @@
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../../core/debug/debug_log';
+import { useMounted } from '../../../core/state/use_mounted';
+import { useTexts } from '../../../l10n/text_table';
+import { useViewContext } from '../../../navigation/view_context';
+import { firstCodeText, QrScanners, type BarcodeCapture, type QrScanner } from '../../../services/qr_scanner/qr_scanner';
+import { h, sp, w } from '../../../utils/screen_util';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { addDeviceTexts } from '../l10n/add_device_texts';
+import './qr_scanner_figma_shell.css';
+
+export interface QrScannerFigmaShellProps {
+  onBack: () => void;
+  onDetect: (capture: BarcodeCapture) => void;
+  onScanPhone: () => void;
+  onBluetooth: () => void;
+}
+
+const PANEL_HEIGHT = 206.5;
+const HOLE = { left: 78, top: 171, side: 219 };
+
+/** Black at 45 % over the body above the panel, with the scan window cut out (even-odd fill). */
+function ScanDimOverlay() {
+  const x = w(HOLE.left);
+  const y = h(HOLE.top);
+  const s = w(HOLE.side);
+  return (
+    <svg aria-hidden="true" data-testid="scan-dim" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: `calc(100% - ${h(PANEL_HEIGHT)}px)` }}>
+      <defs>
+        <clipPath id="scan-hole-clip">
+          <path clipRule="evenodd" d={`M0 0H10000V10000H0Z M${x} ${y}h${s}v${s}h-${s}Z`} />
+        </clipPath>
+      </defs>
+      <rect width="100%" height="100%" fill="rgba(0,0,0,0.45)" clipPath="url(#scan-hole-clip)" />
+    </svg>
+  );
+}
+
+function ScanCorner({ rotate, style }: { rotate: number; style: React.CSSProperties }) {
+  const leg = w(33);
+  const stroke = w(2.5);
+  return (
+    <span aria-hidden="true" style={{ position: 'absolute', width: leg, height: leg, transform: `rotate(${rotate}deg)`, ...style }}>
+      <span style={{ position: 'absolute', left: 0, top: 0, width: leg, height: stroke, background: '#00C4C4' }} />
+      <span style={{ position: 'absolute', left: 0, top: 0, width: stroke, height: leg, background: '#00C4C4' }} />
+    </span>
+  );
+}
+
+function FigmaScanFrame() {
+  const side = w(HOLE.side);
+  return (
+    <div
+      data-testid="scan-frame"
+      style={{ position: 'absolute', left: w(HOLE.left), top: h(HOLE.top), width: side, height: h(HOLE.side) }}
+      // The line's travel: the frame's height less the line.
+      ref={(node) => node?.style.setProperty('--scan-travel', `${h(HOLE.side) - w(2.5)}px`)}
+    >
+      <ScanCorner rotate={0} style={{ left: 0, top: 0 }} />
+      <ScanCorner rotate={90} style={{ right: 0, top: 0 }} />
+      <ScanCorner rotate={270} style={{ left: 0, bottom: 0 }} />
+      <ScanCorner rotate={180} style={{ right: 0, bottom: 0 }} />
+      <span className="qr-scan-line" style={{ left: w(2.5), right: w(2.5), height: w(2.5) }} />
+    </div>
+  );
+}
+
+function ToolButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
+      <span style={{ width: w(49), height: w(49), borderRadius: '50%', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AssetImage asset={icon} width={w(26)} height={w(26)} />
+      </span>
+      <span style={{ marginTop: h(6), fontSize: sp(12) }}>{label}</span>
+    </button>
+  );
+}
+
+/** One card of the panel of other ways to add. */
+export function MethodCard({ width, asset, top, size, label, onTap }: { width: number; asset: string; top: number; size: number; label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ position: 'relative', width: w(width), height: h(90), border: 'none', borderRadius: w(10), background: '#F5F6FA', padding: 0 }}>
+      <span style={{ position: 'absolute', top: h(top), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <AssetImage asset={asset} width={w(size)} height={w(size)} />
+      </span>
+      <span style={{ position: 'absolute', top: h(57.5), left: 0, right: 0, textAlign: 'center', fontSize: sp(13), fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The scanner screen: the camera view behind a dimmed surround with the
+ * scan window, torch and album buttons, and the panel of other ways to add.
+ * It owns its scanner and stops it (torch off first) when it goes.
+ */
+export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth }: QrScannerFigmaShellProps) {
+  const t = useTexts(addDeviceTexts);
+  const context = useViewContext();
+  const mounted = useMounted();
+  const scanner = useRef<Promise<QrScanner> | null>(null);
+  const cameraArea = useRef<HTMLDivElement | null>(null);
+  const detect = useRef(onDetect);
+  detect.current = onDetect;
+
+  const startScanner = async (): Promise<QrScanner> => {
+    const controller = await scanner.current!;
+    if (!controller.isRunning) await controller.start((capture) => detect.current(capture));
+    return controller;
+  };
+
+  useEffect(() => {
+    let released = false;
+    const created = QrScanners.create();
+    scanner.current = created;
+    const started = created
+      .then((controller) => {
+        if (released) return undefined;
+        if (cameraArea.current) controller.attachPreview?.(cameraArea.current);
+        return controller.start((capture) => detect.current(capture));
+      })
+      .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
+    return () => {
+      released = true;
+      // Released after a start in flight has ended, so the camera cannot start behind a gone screen.
+      void started
+        .then(() => created)
+        .then(async (controller) => {
+          if (controller.isRunning && (await controller.isTorchOn())) await controller.toggleTorch();
+          await controller.stop();
+        })
+        .catch((error: unknown) => debugLog.error('[QrScanner] release failed: ', error));
+    };
+  }, []);
+
+  const onFlashlightTap = async () => {
+    if (!mounted()) return;
+    try {
+      const controller = await startScanner();
+      if (mounted() && (await controller.isTorchAvailable())) await controller.toggleTorch();
+    } catch (error) {
+      debugLog.error('[QrScanner] torch failed: ', error);
+    }
+  };
+
+  const onAlbumTap = async () => {
+    try {
+      const picker = await QrScanners.imagePicker();
+      const image = await picker.pickImage();
+      if (image === null || !mounted()) return;
+      const capture = await (await scanner.current!).analyzeImage(image);
+      if (!mounted()) return;
+      if (firstCodeText(capture) === null) {
+        CustomToast.showOnlyText(context, t.qrUnrecognizable);
+        return;
+      }
+      onDetect(capture!);
+    } catch (error) {
+      debugLog.error('[QrScanner] album failed: ', error);
+      if (mounted()) CustomToast.showOnlyText(context, t.qrUnrecognizable);
+    }
+  };
+
+  return (
+    <div data-testid="qr-scanner" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+      <CommonAppBar title={t.addDevice} onBack={onBack} />
+      {/* The camera draws behind the web view: this body stays transparent over a black page. */}
+      <div ref={cameraArea} data-testid="qr-camera-view" style={{ position: 'relative', flex: 1, background: 'transparent', overflow: 'hidden' }}>
+        <ScanDimOverlay />
+        <div style={{ position: 'absolute', left: w(60), top: h(78), width: w(255), height: h(52) }}>
+          <AssetImage asset="assets/image/add_device/11_199.png" width={w(255)} height={h(52)} style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
+          <p style={{ position: 'relative', margin: 0, lineHeight: `${h(46)}px`, textAlign: 'center', fontSize: sp(13), color: '#fff' }}>{t.scanBanner}</p>
+        </div>
+        <FigmaScanFrame />
+        <div style={{ position: 'absolute', top: h(418.5), left: w(63.5), right: w(63.5), display: 'flex', justifyContent: 'space-between' }}>
+          <ToolButton label={t.flashlight} icon="assets/image/add_device/11_229.png" onTap={() => void onFlashlightTap()} />
+          <ToolButton label={t.album} icon="assets/image/add_device/11_233.png" onTap={() => void onAlbumTap()} />
+        </div>
+        <section
+          aria-label={t.otherWays}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: h(PANEL_HEIGHT),
+            background: '#fff',
+            borderTopLeftRadius: w(16),
+            borderTopRightRadius: w(16),
+            padding: `${h(16)}px ${w(14)}px calc(${h(12)}px + env(safe-area-inset-bottom))`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <h2 style={{ margin: `0 0 ${h(14)}px`, fontSize: sp(15), fontWeight: 600, color: '#333' }}>{t.otherWays}</h2>
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <MethodCard width={162} asset="assets/image/add_device/50_218.png" top={13.5} size={34} label={t.scanQrWithCamera} onTap={onScanPhone} />
+            <MethodCard width={170} asset="assets/image/add_device/50_223.png" top={12} size={37} label={t.addViaBluetooth} onTap={onBluetooth} />
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+}
