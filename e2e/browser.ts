@@ -54,3 +54,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Opens the app on a fresh phone page and signs the demo account in; page errors are collected. */
+export async function signInDemo(browser: Browser, locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
+  const page = await newPhonePage(browser, locale);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl('/'));
+  const login = page.getByTestId('password-login-shell');
+  await login.waitFor({ state: 'visible' });
+  await login.getByTestId('login-phone').fill('13800138000');
+  await login.getByTestId('login-password').fill('demo1234');
+  await login.getByTestId('agreement-checkbox').click();
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+  return { page, errors };
+}

@@ -15,6 +15,8 @@ const PERMISSIONS = 'com.quorva.nexlo/permissions';
 const LOCATION_SERVICE = 'com.quorva.nexlo/location_service';
 const BLUETOOTH_ADAPTER = 'com.quorva.nexlo/bluetooth_adapter';
 const CONNECTIVITY = 'com.quorva.nexlo/connectivity';
+const GALLERY = 'com.quorva.nexlo/gallery';
+const SHARE = 'com.quorva.nexlo/share';
 
 type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted' | 'provisional';
 type AdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
@@ -37,6 +39,14 @@ export interface SimulatedPhone {
   opened: string[];
   /** Every permission request the app made, in order. */
   requests: string[];
+  /** Every file saved to the gallery, in order. */
+  gallery: { path: string; kind: string; album: string }[];
+  /** A gallery save fails (the storage is full). */
+  failGallerySave: boolean;
+  /** Every share sheet opened, in order. */
+  shares: { files: string[]; text: string }[];
+  /** How the next share sheets end. */
+  shareOutcome: 'success' | 'dismissed' | 'failure';
 }
 
 function freshPhone(): SimulatedPhone {
@@ -59,6 +69,10 @@ function freshPhone(): SimulatedPhone {
     failNotificationSettings: false,
     opened: [],
     requests: [],
+    gallery: [],
+    failGallerySave: false,
+    shares: [],
+    shareOutcome: 'success',
   };
 }
 
@@ -119,6 +133,26 @@ export function appChannelsModule(ctx: DevcloudContext, app: FastifyInstance): v
 
   router.method(CONNECTIVITY, 'check', () => connectivityOf(phone()));
 
+  router.method(GALLERY, 'saveToGallery', (args) => {
+    const { path, kind, album } = (args ?? {}) as Record<string, Json>;
+    if (typeof path !== 'string' || path === '' || (kind !== 'image' && kind !== 'video') || typeof album !== 'string') {
+      throw new NativeError('bad_args', 'path, kind and album expected');
+    }
+    const p = phone();
+    if (p.permissions['photos'] !== 'granted' && p.permissions['photos'] !== 'limited') throw new NativeError('access_denied', 'no gallery access');
+    if (p.failGallerySave) throw new NativeError('save_failed', 'the gallery did not take the file');
+    p.gallery.push({ path, kind, album });
+    return true;
+  });
+  router.method(SHARE, 'share', (args) => {
+    const { files, text } = (args ?? {}) as Record<string, Json>;
+    if (!Array.isArray(files) || !files.every((f) => typeof f === 'string')) throw new NativeError('bad_args', 'files expected');
+    const p = phone();
+    p.shares.push({ files: files as string[], text: typeof text === 'string' ? text : '' });
+    if (p.shareOutcome === 'failure') throw new NativeError('share_failed', 'no app took the share');
+    return p.shareOutcome;
+  });
+
   router.stream(BLUETOOTH_ADAPTER, {
     onListen: (session) => {
       const state = phone().bluetoothState;
@@ -143,6 +177,8 @@ export function appChannelsModule(ctx: DevcloudContext, app: FastifyInstance): v
     if (body.requestAnswers && typeof body.requestAnswers === 'object') Object.assign(p.requestAnswers, body.requestAnswers);
     if (typeof body.failWifiChannel === 'boolean') p.failWifiChannel = body.failWifiChannel;
     if (typeof body.failNotificationSettings === 'boolean') p.failNotificationSettings = body.failNotificationSettings;
+    if (typeof body.failGallerySave === 'boolean') p.failGallerySave = body.failGallerySave;
+    if (body.shareOutcome === 'success' || body.shareOutcome === 'dismissed' || body.shareOutcome === 'failure') p.shareOutcome = body.shareOutcome;
     if (before.bt !== p.bluetoothState && p.bluetoothState !== 'silent') ctx.native.broadcast(BLUETOOTH_ADAPTER, p.bluetoothState);
     if (before.loc !== p.locationServiceOn) ctx.native.broadcast(LOCATION_SERVICE, { enabled: p.locationServiceOn });
     if (before.net !== connectivityOf(p).join(',') || before.wifi !== p.wifiOn) ctx.native.broadcast(CONNECTIVITY, connectivityOf(p));

@@ -11,6 +11,7 @@ export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';
+export { albumTexts } from '../modules/my/album/album_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';

@@ -9,5 +9,6 @@
 import '../modules/home/pages/home_routes';
 import '../modules/login/login_routes';
 import '../modules/settings/settings_routes';
+import '../modules/my/album/album_routes';
 
 export {};

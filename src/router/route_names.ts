@@ -20,6 +20,7 @@ export const RouteNames = {
   alarmSoundRepeats: '/alarm-sound-repeats',
   nightVisionSetting: '/night-vision-setting',
   myAlbum: '/my-album',
+  albumVideoPhotoInfo: '/album-video-photo-info',
   playbackEntry: '/playback-entry',
   playbackUnified: '/playback-unified',
   playbackTk: '/playback-tk',

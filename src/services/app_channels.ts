@@ -16,4 +16,8 @@ export const AppChannels = {
   screenOrientation: 'com.quorva.nexlo/screen_orientation',
   /** Orientations, system bars and status-bar style; simulated side only (the phone uses its plugins). */
   systemUi: 'com.quorva.nexlo/system_ui',
+  /** "saveToGallery" { path, album, kind: "image" | "video" }; simulated side only (phones use the media plugin). */
+  gallery: 'com.quorva.nexlo/gallery',
+  /** "share" { files, text } → "success" | "dismissed"; simulated side only (phones use the share plugin). */
+  share: 'com.quorva.nexlo/share',
 } as const;

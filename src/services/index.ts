@@ -15,3 +15,8 @@ export { ChannelConnectivityMonitor } from './platform/connectivity_monitor';
 export { RadioPlatform } from './platform/radio_platform';
 export { AppClipboard, capacitorClipboardWriter } from './app_clipboard';
 export type { ClipboardWriter } from './app_clipboard';
+export { GallerySaver } from './gallery/gallery_saver';
+export type { GalleryMediaKind, GallerySaverPlatform } from './gallery/gallery_saver';
+export { GalleryAccessDenied } from './gallery/channel_gallery_saver';
+export { ShareSheet } from './share/share_sheet';
+export type { ShareOutcome, ShareSheetPlatform } from './share/share_sheet';

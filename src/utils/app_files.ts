@@ -7,6 +7,8 @@ export interface AppFileEntry {
   /** The entry's absolute path. */
   readonly path: string;
   readonly kind: 'file' | 'directory';
+  /** Last change, epoch milliseconds, when the listing reports it (saves a `stat` per entry). */
+  readonly modifiedMs?: number;
 }
 
 /** Size and change time of a file or folder. */
@@ -117,6 +119,7 @@ class CapacitorFileStore implements AppFileStore {
         name: file.name,
         path: `${folder}/${file.name}`,
         kind: file.type === 'directory' ? 'directory' : 'file',
+        ...(typeof file.mtime === 'number' && Number.isFinite(file.mtime) ? { modifiedMs: file.mtime } : {}),
       }))
       .sort(byName);
   }

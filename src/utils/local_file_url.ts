@@ -39,3 +39,14 @@ export async function localFileUrl(path: string): Promise<LocalFileUrl> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(path) }));
   return { url, release: () => URL.revokeObjectURL(url) };
 }
+
+/** The bytes of a local file as a blob (for decoding off the main thread); rejects when it cannot be read. */
+export async function localFileBlob(path: string): Promise<Blob> {
+  if (Capacitor.isNativePlatform()) {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
+    return response.blob();
+  }
+  const bytes = await AppFiles.store.readBytes(path);
+  return new Blob([bytes as BlobPart], { type: mediaTypeOf(path) });
+}

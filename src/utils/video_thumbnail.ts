@@ -11,10 +11,21 @@ export interface VideoThumbnailOptions {
   readonly timeoutMs?: number;
 }
 
-function once<T extends keyof HTMLMediaElementEventMap>(video: HTMLVideoElement, name: T, timeoutMs: number): Promise<void> {
+/**
+ * Waits for a media event (one for which `done` holds, when given); rejects
+ * on the element's error event or after `timeoutMs`.
+ */
+export function waitForMediaEvent(
+  video: HTMLMediaElement,
+  name: keyof HTMLMediaElementEventMap,
+  timeoutMs: number,
+  done: () => boolean = () => true,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error(`video ${name} timed out`)), timeoutMs);
-    const onEvent = () => finish(null);
+    const onEvent = () => {
+      if (done()) finish(null);
+    };
     const onError = () => finish(new Error('video could not be read'));
     function finish(error: Error | null) {
       clearTimeout(timer);
@@ -45,13 +56,13 @@ export async function videoThumbnail(path: string, options: VideoThumbnailOption
   video.preload = 'auto';
   video.playsInline = true;
   try {
-    const loaded = once(video, 'loadeddata', timeoutMs);
+    const loaded = waitForMediaEvent(video, 'loadeddata', timeoutMs);
     video.src = source.url;
     await loaded;
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
     const target = Math.max(0, Math.min(atMs / 1000, Math.max(0, duration - 0.05)));
     if (target > 0) {
-      const seeked = once(video, 'seeked', timeoutMs);
+      const seeked = waitForMediaEvent(video, 'seeked', timeoutMs);
       video.currentTime = target;
       await seeked;
     }

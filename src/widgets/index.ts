@@ -14,6 +14,8 @@ export type { CommonJumpLoaderProps } from './common_jump_loader';
 export { CommonScaffold } from './common_scaffold';
 export type { CommonScaffoldProps } from './common_scaffold';
 export { kitTexts } from './kit_texts';
+export { LiveFigmaBackIcon } from './live_figma_back_icon';
+export type { LiveFigmaBackIconProps } from './live_figma_back_icon';
 export { LoadingOverlay } from './loading/loading_overlay';
 export type { LoadingMessageKind, LoadingOverlayItem } from './loading/loading_overlay';
 export { LoadingOverlayHost } from './loading/loading_overlay_host';

@@ -23,8 +23,9 @@ export class CustomToast {
     CustomToast.insert(context, ICON_TOAST_MS, <IconToast success={success} message={message} landscape={landscape} />);
   }
 
-  static showOnlyText(context: ViewContext | null, message: string): void {
-    CustomToast.insert(context, TEXT_TOAST_MS, <TextToast message={message} />);
+  /** A plain text for 2 seconds, or for `durationMs`. */
+  static showOnlyText(context: ViewContext | null, message: string, durationMs: number = TEXT_TOAST_MS): void {
+    CustomToast.insert(context, durationMs, <TextToast message={message} />);
   }
 
   private static insert(context: ViewContext | null, durationMs: number, content: ReactNode): void {

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
+import { AlbumData, albumRangeDuration, albumVideoLengthText, splitAlbumFolderName } from './album_data';
+import { AlbumVideoPlayers } from './album_video_player';
+import { groupItems, groupKey, type AlbumGroup } from './model/album_photo';
+import { MediaType } from './model/media_type';
+import { FakeAlbumVideoPlayer } from './testing/fake_album_video_player';
+
+const ROOT = '/documents/album';
+let store: MemoryFileStore;
+let clock = 0;
+
+async function put(path: string, at: number): Promise<void> {
+  clock = at;
+  await store.createDirectory(path.slice(0, path.lastIndexOf('/')));
+  await store.writeBytes(path, new Uint8Array([1]));
+}
+
+const summary = (groups: AlbumGroup[]) =>
+  groups.map((g) => [groupKey(g), groupItems(g).map((p) => [p.path.slice(ROOT.length + 1), p.mediaType, p.duration ?? null])]);
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  store = new MemoryFileStore();
+  store.now = () => clock;
+  AppFiles.use(store);
+  FakeAlbumVideoPlayer.reset();
+  AlbumVideoPlayers.use(() => new FakeAlbumVideoPlayer());
+});
+
+afterEach(() => {
+  AppFiles.use(null);
+  AlbumVideoPlayers.use(null);
+  debugLog.setEnabled(true);
+});
+
+describe('AlbumData.getAlbumDatas', () => {
+  it('without an album root finds no groups and creates nothing', async () => {
+    await expect(AlbumData.getAlbumDatas()).resolves.toEqual([]);
+    expect(store.directories.has(ROOT)).toBe(false);
+  });
+
+  it('groups day folders by date, newest day first, with durations from the folder names', async () => {
+    await put(`${ROOT}/2024-05-01 10:00:00-10:05:30/a.mp4`, 1);
+    await put(`${ROOT}/2024-05-01 10:00:00-10:05:30/photo.JPG`, 9);
+    await put(`${ROOT}/2024-05-01 11:00:00-11:01:00/b.jpg`, 5);
+    await put(`${ROOT}/2024-05-01 11:00:00-11:01:00/c.mp4`, 6);
+    await put(`${ROOT}/2024-05-02 09:00/d.mp4`, 2);
+    await put(`${ROOT}/2024-05-02 09:00/e.mp4`, 3);
+    await put(`${ROOT}/2024-05-02 09:00/deeper/g.jpg`, 3);
+    await put(`${ROOT}/2024-05-02 morning/h.mp4`, 1);
+    await put(`${ROOT}/2024-04-30/f.mp4`, 1);
+    await put(`${ROOT}/2024-04-30/clip.MOV`, 8);
+    await put(`${ROOT}/2024-03-01/notes.txt`, 1);
+    await put(`${ROOT}/misc/m.jpg`, 1);
+    await put(`${ROOT}/root.jpg`, 1);
+    FakeAlbumVideoPlayer.lengths.set(`${ROOT}/2024-05-02 09:00/d.mp4`, 75);
+    FakeAlbumVideoPlayer.lengths.set(`${ROOT}/2024-05-02 morning/h.mp4`, 75);
+    // e.mp4 cannot be played: it is listed without a duration.
+
+    const groups = await AlbumData.getAlbumDatas();
+    expect(summary(groups)).toEqual([
+      ['misc', [['misc/m.jpg', MediaType.photo, null]]],
+      [
+        '2024-05-02',
+        [
+          ['2024-05-02 09:00/e.mp4', MediaType.video, null],
+          ['2024-05-02 09:00/d.mp4', MediaType.video, '01:15'],
+          ['2024-05-02 morning/h.mp4', MediaType.video, null],
+        ],
+      ],
+      [
+        '2024-05-01',
+        [
+          ['2024-05-01 10:00:00-10:05:30/a.mp4', MediaType.video, '05:00'],
+          ['2024-05-01 11:00:00-11:01:00/c.mp4', MediaType.video, '01:00'],
+          ['2024-05-01 11:00:00-11:01:00/b.jpg', MediaType.photo, null],
+        ],
+      ],
+      ['2024-04-30', [['2024-04-30/f.mp4', MediaType.video, null]]],
+    ]);
+    expect(groups.flatMap(groupItems).every((p) => !p.isSelected)).toBe(true);
+    // Only the single-time folder with a real time opens players, and each is released.
+    expect(FakeAlbumVideoPlayer.created.map((p) => p.openedPath)).toEqual([`${ROOT}/2024-05-02 09:00/e.mp4`, `${ROOT}/2024-05-02 09:00/d.mp4`]);
+    expect(FakeAlbumVideoPlayer.created.every((p) => p.disposed)).toBe(true);
+  });
+
+  it('gives the same order when the unchanged album is scanned again, and new records each time', async () => {
+    for (const name of ['a', 'b', 'c', 'd']) await put(`${ROOT}/2024-05-01/${name}.jpg`, 7);
+    const first = await AlbumData.getAlbumDatas();
+    groupItems(first[0]!)[0]!.isSelected = true;
+    const second = await AlbumData.getAlbumDatas();
+    expect(summary(second)).toEqual(summary(first));
+    expect(groupItems(second[0]!)[0]!.isSelected).toBe(false);
+  });
+
+  it('fails when a day folder cannot be read', async () => {
+    await put(`${ROOT}/2024-05-01/a.jpg`, 1);
+    store.stat = async (path) => (path.endsWith('.jpg') ? null : { kind: 'directory', size: 0, modifiedMs: 0 });
+    await expect(AlbumData.getAlbumDatas()).rejects.toThrow(/vanished/);
+  });
+});
+
+describe('day folder names', () => {
+  it.each([
+    ['2024-05-01', '2024-05-01', null],
+    ['2024-05-01 10:00 - 10:07', '2024-05-01', '10:00 - 10:07'],
+    ['misc', 'misc', null],
+  ])('%s splits into its date key and time part', (name, dateKey, timePart) => {
+    expect(splitAlbumFolderName(name)).toEqual({ dateKey, timePart });
+  });
+
+  it.each([
+    ['10:00:00-10:05:30', '05:00'],
+    ['10:00 - 10:07', '07:00'],
+    ['09:10-10:55', '105:00'],
+    ['23:58-00:03', '05:00'],
+    ['10:00-10:05-10:09', null],
+    ['10-11', null],
+    ['1o:00-10:05', null],
+  ])('the range %s lasts %s', (timePart, expected) => {
+    expect(albumRangeDuration(timePart)).toBe(expected);
+  });
+
+  it.each([
+    [75, '01:15'],
+    [3725, '62:05'],
+    [12.7, '00:12'],
+  ])('a %s-second video reads %s', (seconds, expected) => {
+    expect(albumVideoLengthText(seconds)).toBe(expected);
+  });
+});

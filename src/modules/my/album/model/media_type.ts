@@ -1,0 +1,5 @@
+/** The kind of an album item. */
+export enum MediaType {
+  photo = 'photo',
+  video = 'video',
+}

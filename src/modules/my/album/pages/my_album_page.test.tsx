@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { PageRoute } from '../../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../../navigation/navigator_key';
+import { GallerySaver, type GallerySaverPlatform } from '../../../../services/gallery/gallery_saver';
+import { AppFiles } from '../../../../utils/app_files';
+import { albumDateKey } from '../calendar_month';
+import { AlbumFixture, mountPage, settle } from '../testing/album_page_harness';
+import { VideoThumbnailItem } from '../widgets/video_thumbnail_item';
+import { MyAlbumPage } from './my_album_page';
+
+let album: AlbumFixture;
+let saved: { path: string; kind: string; album: string }[];
+let gallery: GallerySaverPlatform & { refuse: boolean };
+
+const section = (title: string) => screen.getByRole('region', { name: title });
+const countOf = (title: string) => within(section(title)).getByTestId('album-section-count').textContent;
+
+async function openAlbum(locale = 'en') {
+  await mountPage(<MyAlbumPage />, locale);
+  await settle();
+}
+
+async function tap(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+  await settle();
+}
+
+async function confirmDialog() {
+  await tap(within(screen.getByTestId('custom-dialog')).getByRole('button', { name: 'Confirm' }));
+}
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  album = new AlbumFixture();
+  AppFiles.use(album.store);
+  saved = [];
+  gallery = {
+    refuse: false,
+    async save(path, kind, name) {
+      if (gallery.refuse) throw new Error('gallery access refused');
+      saved.push({ path, kind, album: name });
+    },
+  };
+  GallerySaver.use(gallery);
+  // Frames are taken one at a time: a real extraction in jsdom would hold the queue.
+  vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  GallerySaver.use(null);
+  AppFiles.use(null);
+  vi.restoreAllMocks();
+  debugLog.setEnabled(true);
+});
+
+describe('MyAlbumPage', () => {
+  it('shows "No files" with "Edit" and the calendar for an empty album', async () => {
+    await openAlbum();
+    expect(screen.getByText('No files')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Calendar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Today', '(3)'],
+    ['zh', '今天', '（3条）'],
+  ])('in %s titles today\'s section %s with the count %s', async (locale, title, count) => {
+    const today = albumDateKey(new Date());
+    for (const name of ['a.jpg', 'b.jpg', 'c.mp4']) await album.put(`${today}/${name}`);
+    await openAlbum(locale);
+    expect(countOf(title)).toBe(count);
+  });
+
+  it('selects two items and deletes them after the confirm: a new scan, select mode off', async () => {
+    const a = await album.put('2024-05-01/a.jpg');
+    const b = await album.put('2024-05-01/b.jpg');
+    await album.put('2024-05-01/c.jpg');
+    await openAlbum();
+
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByRole('status').textContent).toBe('Please select photos');
+    expect((screen.getByRole('button', { name: 'Delete' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'Download' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Calendar' })).toBeNull();
+
+    await tap(screen.getByRole('checkbox', { name: 'Select a.jpg' }));
+    await tap(screen.getByRole('button', { name: 'Photo b.jpg' }));
+    expect(screen.getByRole('status').textContent).toBe('Selected 2 photos');
+
+    await tap(screen.getByRole('button', { name: 'Delete' }));
+    expect(within(screen.getByTestId('custom-dialog')).getByText('Confirm delete 2 files?')).toBeTruthy();
+    await confirmDialog();
+
+    expect(album.store.files.has(a) || album.store.files.has(b)).toBe(false);
+    expect(countOf('May 1')).toBe('(1)');
+    expect(screen.queryByTestId('album-bottom-sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
+    expect(screen.getByText('Deleted successfully')).toBeTruthy();
+  });
+
+  it('keeps select mode and the list when a deletion fails', async () => {
+    await album.put('2024-05-01/a.jpg');
+    await openAlbum();
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    await tap(screen.getByRole('checkbox', { name: 'Select a.jpg' }));
+    album.store.failDeletes = true;
+    await tap(screen.getByRole('button', { name: 'Delete' }));
+    await confirmDialog();
+    expect(screen.getByText('Delete failed')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Selected 1 photos');
+    expect(countOf('May 1')).toBe('(1)');
+  });
+
+  it('saves the selection into the "Calden" gallery album, skipping a file removed meanwhile', async () => {
+    const photo = await album.put('2024-05-01/a.jpg');
+    const video = await album.put('2024-05-01/b.mp4');
+    const gone = await album.put('2024-05-01/c.jpg');
+    await openAlbum();
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    for (const name of ['a.jpg', 'b.mp4', 'c.jpg']) await tap(screen.getByRole('checkbox', { name: `Select ${name}` }));
+    await album.store.delete(gone);
+
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    expect(within(screen.getByTestId('custom-dialog')).getByText('Confirm download 3 files?')).toBeTruthy();
+    await confirmDialog();
+
+    expect(saved).toEqual([
+      { path: video, kind: 'video', album: 'Calden' },
+      { path: photo, kind: 'image', album: 'Calden' },
+    ]);
+    expect(await screen.findByText('Downloaded successfully')).toBeTruthy();
+    expect(screen.queryByTestId('album-bottom-sheet')).toBeNull();
+  });
+
+  it('keeps the selection when gallery access is refused: "Save failed"', async () => {
+    await album.put('2024-05-01/a.jpg');
+    await openAlbum();
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    await tap(screen.getByRole('checkbox', { name: 'Select a.jpg' }));
+    gallery.refuse = true;
+    await tap(screen.getByRole('button', { name: 'Download' }));
+    await confirmDialog();
+    expect(await screen.findByText('Save failed')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Selected 1 photos');
+    expect((screen.getByRole('checkbox', { name: 'Select a.jpg' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('narrows the list to a picked day; a day without items shows "No files" until "View All"', async () => {
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth(), 1);
+    await album.put(`${albumDateKey(now)}/a.jpg`);
+    if (first.getDate() !== now.getDate()) await album.put(`${albumDateKey(first)}/b.jpg`);
+    await openAlbum();
+    const sectionsBefore = screen.getAllByTestId('album-section').length;
+
+    await tap(screen.getByRole('button', { name: 'Calendar' }));
+    const sheet = screen.getByTestId('album-calendar-sheet');
+    expect(within(sheet).getByRole('button', { name: albumDateKey(now) }).getAttribute('data-look')).toBe('selectedToday');
+    expect((within(sheet).getByRole('button', { name: 'Next month' }) as HTMLButtonElement).disabled).toBe(true);
+    await tap(within(sheet).getByRole('button', { name: 'Previous month' }));
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    await tap(within(screen.getByTestId('album-calendar-sheet')).getByRole('button', { name: albumDateKey(lastMonth) }));
+
+    expect(screen.queryByTestId('album-calendar-sheet')).toBeNull();
+    expect(screen.getByText('No files')).toBeTruthy();
+    await tap(screen.getByRole('button', { name: 'View All' }));
+    expect(screen.getAllByTestId('album-section')).toHaveLength(sectionsBefore);
+    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+
+  it('makes a video thumbnail once and reads it from the cache on a later opening', async () => {
+    await album.put('2024-05-01 10:00-10:05/clip.mp4');
+    const extract = vi.mocked(VideoThumbnailItem.extract).mockResolvedValue(new Uint8Array([0xff, 0xd8, 1, 2]));
+    await openAlbum();
+    expect(screen.getByRole('button', { name: 'Video 05:00 clip.mp4' })).toBeTruthy();
+    expect(extract).toHaveBeenCalledTimes(1);
+    const cached = [...album.store.files.keys()].filter((p) => p.startsWith('/documents/video_thumbnails/'));
+    expect(cached).toHaveLength(1);
+
+    act(() => rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <MyAlbumPage />, { name: '/again' })));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Video 05:00 clip.mp4' })).toBeTruthy();
+    expect(extract).toHaveBeenCalledTimes(1);
+  });
+});
