@@ -72,9 +72,11 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
     if (password === undefined) return;
     const type = security.current.get(network.name) ?? DEFAULT_WIFI_SECURITY;
     await LoadingUtil.show({ status: t.connecting });
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await wifi.connectWifi(password, type, network.name);
+    } catch {
+      ok = false;
     } finally {
       await LoadingUtil.dismiss();
     }

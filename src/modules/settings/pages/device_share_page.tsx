@@ -108,7 +108,7 @@ export function DeviceSharePageView({ settingsService, provider, ownAccount = ()
 
   const _removeMember = async ({ uid }: { displayName: string; uid: string }): Promise<boolean> => {
     if (!mounted()) return false;
-    let removed = false;
+    let removed: boolean;
     try {
       await LoadingUtil.show({ status: t.removing });
       removed = await account.removeMember(uid);

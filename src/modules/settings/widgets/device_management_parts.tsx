@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { h, r, sp } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceManagementTexts } from '../device_management_texts';
