@@ -37,8 +37,8 @@ export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTran
   const did = qr.target.did;
   const card = useListenable(provider, (p) => DeviceShareUiMapper.transferQr(p, did), (a, b) => JSON.stringify(a) === JSON.stringify(b));
 
-  const loadQrTransferUrl = async () => {
-    if (!mounted()) return;
+  const loadQrTransferUrl = async (atStart = false) => {
+    if (!atStart && !mounted()) return;
     await qr.loadTransferUrl();
     if (mounted() && provider.qrTransferError === QR_LOAD_FAILED && provider.qrTransferDeviceId === did) {
       provider.setQrTransferResult(t.transferLinkFailed, null, did);
@@ -60,7 +60,7 @@ export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTran
 
   // Started before the first paint, so a code stored for another device never shows.
   useLayoutEffect(() => {
-    void loadQrTransferUrl();
+    void loadQrTransferUrl(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
