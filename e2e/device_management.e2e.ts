@@ -8,6 +8,8 @@ function card(page: Page, name: string): Locator {
 
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
+  // The entering page's slide has ended too.
+  await page.waitForTimeout(350);
 }
 
 /** The device overview of the camera named `name`: home card, Settings, the device card. */
