@@ -64,7 +64,7 @@ async function openDialog(page: Page): Promise<number> {
 /** Types `query` one character at a time; per keystroke the synchronous update and the time to the next painted frame. */
 async function typeQuery(page: Page, query: string): Promise<{ work: number[]; frame: number[]; rows: number }> {
   return page.evaluate(async (text) => {
-    const input = document.querySelector('[data-testid="time-zone-dialog"] input[type="search"]') as HTMLInputElement;
+    const input = document.querySelector('[data-testid="time-zone-dialog"] input[role="searchbox"]') as HTMLInputElement;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     const work: number[] = [];
     const frame: number[] = [];

@@ -213,7 +213,9 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
       </div>
       <div style={{ margin: `0 ${w(16)}px ${h(8)}px`, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, height: h(38), borderRadius: r(19), background: argb(0xfff3f4f6) }}>
         <input
-          type="search"
+          type="text"
+          role="searchbox"
+          enterKeyHint="search"
           aria-label={t.searchRegion}
           placeholder={t.searchRegion}
           value={search}
