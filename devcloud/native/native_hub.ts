@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { AppToNative, NativeToApp } from '../../src/platform/wire_message';
+import type { AppToNative, CacheFileWrite, NativeToApp } from '../../src/platform/wire_message';
 import type { Json } from '../envelope';
 
 /** A native-side error reply (PlatformException on the app side). */
@@ -11,6 +11,14 @@ export class NativeError extends Error {
   ) {
     super(message ?? code);
   }
+}
+
+/** A reply whose files the simulated phone writes into its cache folder first (see `CacheFileWrite`). */
+export class NativeReplyWithFiles {
+  constructor(
+    readonly result: unknown,
+    readonly cacheFiles: CacheFileWrite[],
+  ) {}
 }
 
 export type NativeMethodHandler = (args: Json, session: NativeSession, method: string) => unknown;
@@ -142,7 +150,11 @@ export class NativeSession {
         }
         try {
           const result = await handler(message.args, this, message.method);
-          this.send({ t: 'reply', id: message.id, result: (result ?? null) as Json });
+          if (result instanceof NativeReplyWithFiles) {
+            this.send({ t: 'reply', id: message.id, result: (result.result ?? null) as Json, cacheFiles: result.cacheFiles });
+          } else {
+            this.send({ t: 'reply', id: message.id, result: (result ?? null) as Json });
+          }
         } catch (error) {
           const e = error instanceof NativeError ? error : new NativeError('error', (error as Error).message);
           this.send({ t: 'error', id: message.id, code: e.code, message: e.message, details: e.details });

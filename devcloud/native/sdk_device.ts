@@ -1,7 +1,7 @@
 import type { DevcloudContext } from '../context';
 import type { JsonObject } from '../envelope';
 import type { SeedDevice } from '../state';
-import { NativeError } from './native_hub';
+import { NativeError, NativeReplyWithFiles } from './native_hub';
 import { sdkDeviceMethod, sdkMethod } from './sdk_register';
 import { isOnline, sdkFail, sdkOk, sdkSession } from './sdk_session';
 
@@ -99,6 +99,10 @@ export function registerSdkDevice(ctx: DevcloudContext): void {
 
   sdkDeviceMethod(ctx, setting, 'setting_send_device_logPath', {}, ({ device }) => {
     if (!isOnline(device)) return sdkFail(1004, '设备不在线');
-    return sdkOk({ logPath: `/storage/emulated/0/Android/data/com.quorva.nexlo/files/device_log/${device.DID}_${stamp(new Date())}.log` });
+    // The log lands in the phone's cache folder; the simulated phone writes it there before the reply arrives.
+    const now = new Date();
+    const path = `device_log/${device.DID}_${stamp(now)}.log`;
+    const text = [`[${now.toISOString()}] device ${device.DID} (${device.Name}) log`, `model=${device.DevModel}`, `presence=${device.Presence}`, ''].join('\n');
+    return new NativeReplyWithFiles(sdkOk({ logPath: `cache:${path}` }), [{ path, text }]);
   });
 }

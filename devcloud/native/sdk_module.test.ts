@@ -10,6 +10,7 @@ import { TaliroSdkV2 } from '../../src/sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../src/sdk/taliro_sdk_v2_platform';
 import { startTestDevcloud } from '../../src/test_support/test_devcloud';
 import { until } from '../../src/test_support/until';
+import { AppFiles, MemoryFileStore } from '../../src/utils/app_files';
 import type { Devcloud } from '../server';
 import { sdkModule } from './sdk_module';
 import { sdkStandIn } from './sdk_session';
@@ -178,10 +179,18 @@ describe('simulated SDK: cameras', () => {
     expect((await sdk.getInnerIotInfo({ deviceId: BATTERY }))?.['Data']).toMatchObject({ bussInfoDic: { Interval: '3' } });
   });
 
-  it('gives the device log path of an online camera only', async () => {
-    const reply = await sdk.sendDeviceLog({ deviceId: MAINS });
-    expect((reply?.['Data'] as { logPath: string }).logPath).toMatch(new RegExp(`/device_log/${MAINS}_\\d{14}\\.log$`));
-    expect(await sdk.sendDeviceLog({ deviceId: TRIPLE_OFFLINE })).toMatchObject({ Code: 1004 });
+  it('gives the device log path of an online camera only, with the log written there', async () => {
+    const files = new MemoryFileStore('/documents', '/cache');
+    AppFiles.use(files);
+    try {
+      const reply = await sdk.sendDeviceLog({ deviceId: MAINS });
+      const path = (reply?.['Data'] as { logPath: string }).logPath;
+      expect(path).toMatch(new RegExp(`^/cache/device_log/${MAINS}_\\d{14}\\.log$`));
+      expect(new TextDecoder().decode(await files.readBytes(path))).toContain(MAINS);
+      expect(await sdk.sendDeviceLog({ deviceId: TRIPLE_OFFLINE })).toMatchObject({ Code: 1004 });
+    } finally {
+      AppFiles.use(null);
+    }
   });
 });
 

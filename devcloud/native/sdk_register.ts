@@ -1,8 +1,11 @@
 import type { DevcloudContext } from '../context';
 import type { JsonObject } from '../envelope';
 import type { SeedDevice } from '../state';
-import { NativeError, type NativeSession } from './native_hub';
+import { NativeError, type NativeReplyWithFiles, type NativeSession } from './native_hub';
 import { checkArgs, lookupDevice, sdkFail, sdkStandIn, type ArgSchema, type SdkFault, type SdkReply } from './sdk_session';
+
+/** An SDK reply, or one that carries files the simulated phone writes first. */
+export type SdkAnswer = SdkReply | NativeReplyWithFiles;
 
 export interface SdkCall {
   ctx: DevcloudContext;
@@ -23,7 +26,7 @@ export function sdkMethod(
   channel: string,
   method: string,
   schema: ArgSchema | null,
-  handler: (call: SdkCall) => SdkReply | Promise<SdkReply>,
+  handler: (call: SdkCall) => SdkAnswer | Promise<SdkAnswer>,
 ): void {
   ctx.native.router.method(channel, method, async (rawArgs, session) => {
     const args = checkArgs(method, rawArgs, schema);
@@ -40,7 +43,7 @@ export function sdkDeviceMethod(
   channel: string,
   method: string,
   schema: ArgSchema,
-  handler: (call: SdkDeviceCall) => SdkReply | Promise<SdkReply>,
+  handler: (call: SdkDeviceCall) => SdkAnswer | Promise<SdkAnswer>,
 ): void {
   sdkMethod(ctx, channel, method, { deviceId: 'text', ...schema }, (call) => {
     const found = lookupDevice(ctx, call.session, call.args['deviceId'] as string);

@@ -22,5 +22,6 @@ export { messageTexts } from '../modules/message/message_texts';
 export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
+export { deviceManagementTexts } from '../modules/settings/device_management_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
 export { tabBarTexts } from '../modules/tab_bar/tab_bar_texts';

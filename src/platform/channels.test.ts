@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildDevcloud, type Devcloud } from '../../devcloud/server';
-import { NativeError } from '../../devcloud/native/native_hub';
+import { NativeError, NativeReplyWithFiles } from '../../devcloud/native/native_hub';
+import { AppFiles, MemoryFileStore } from '../utils/app_files';
 import { EventChannel } from './event_channel';
 import { FakeTransport } from './fake_transport';
 import type { JsonValue } from './json_value';
@@ -82,6 +83,7 @@ describe('channels over the simulated native side', () => {
     router.method('sdk', 'fail', () => {
       throw new NativeError('WAKE_REFUSED', 'device refused', { tries: 3 });
     });
+    router.method('sdk', 'writeLog', () => new NativeReplyWithFiles({ Code: 200, Data: { logPath: 'cache:logs/a.log' } }, [{ path: 'logs/a.log', text: 'log text' }]));
     router.method('sdk', 'askApp', async (_args, session) => ({ answer: await session.callApp('app.cb', 'ping', { x: 1 }) }));
     router.stream('events', { onListen: (session) => session.emit('events', { hello: true }) });
     router.viewType('test_view', {
@@ -103,6 +105,18 @@ describe('channels over the simulated native side', () => {
     await expect(sdk.invokeMethod('echo', { did: 'd1' })).resolves.toEqual({ Code: 200, Data: { did: 'd1' } });
     await expect(sdk.invokeMethod('fail')).rejects.toMatchObject({ code: 'WAKE_REFUSED', message: 'device refused', details: { tries: 3 } });
     await expect(sdk.invokeMethod('nothing')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('writes a reply\'s files into the cache folder before handing on the reply with their paths', async () => {
+    const files = new MemoryFileStore('/documents', '/cache');
+    AppFiles.use(files);
+    try {
+      const reply = await new MethodChannel('sdk', transport).invokeMethod('writeLog');
+      expect(reply).toEqual({ Code: 200, Data: { logPath: '/cache/logs/a.log' } });
+      expect(new TextDecoder().decode(await files.readBytes('/cache/logs/a.log'))).toBe('log text');
+    } finally {
+      AppFiles.use(null);
+    }
   });
 
   it('lets the native side call into the app during a call', async () => {

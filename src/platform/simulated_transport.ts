@@ -3,7 +3,8 @@ import { dispatchCall } from './call_dispatch';
 import type { JsonValue } from './json_value';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import type { EventSink, MethodCallHandler, PlatformTransport } from './platform_transport';
-import type { AppToNative, NativeToApp } from './wire_message';
+import { AppFiles } from '../utils/app_files';
+import type { AppToNative, CacheFileWrite, NativeToApp } from './wire_message';
 
 interface Pending {
   resolve: (value: JsonValue | null) => void;
@@ -142,7 +143,8 @@ export class SimulatedTransport implements PlatformTransport {
         const pending = this._pending.get(message.id);
         if (!pending) return;
         this._pending.delete(message.id);
-        if (message.t === 'reply') pending.resolve(message.result ?? null);
+        if (message.t === 'reply' && message.cacheFiles?.length) void this.resolveWithFiles(pending, message.result ?? null, message.cacheFiles);
+        else if (message.t === 'reply') pending.resolve(message.result ?? null);
         else if (message.t === 'error') pending.reject(new PlatformException(message.code, message.message, message.details));
         else
           pending.reject(
@@ -170,6 +172,25 @@ export class SimulatedTransport implements PlatformTransport {
     }
   }
 
+  /** Writes the reply's files into the cache folder, then hands on the reply with their full paths. */
+  private async resolveWithFiles(pending: Pending, result: JsonValue | null, files: readonly CacheFileWrite[]): Promise<void> {
+    try {
+      const store = AppFiles.store;
+      const cache = await store.temporaryPath();
+      const fullPaths = new Map<string, string>();
+      for (const file of files) {
+        const full = `${cache}/${file.path}`;
+        const folder = full.slice(0, full.lastIndexOf('/'));
+        await store.createDirectory(folder);
+        await store.writeBytes(full, new TextEncoder().encode(file.text));
+        fullPaths.set(`cache:${file.path}`, full);
+      }
+      pending.resolve(replaceTexts(result, fullPaths));
+    } catch (error) {
+      pending.reject(new PlatformException('error', `could not write the reply's files: ${String(error)}`));
+    }
+  }
+
   private async answerCall(id: number, channel: string, method: string, args: JsonValue | null): Promise<void> {
     const outcome = await dispatchCall(this._handlers.get(channel), method, args);
     if (outcome.kind === 'result') this.send({ t: 'callReply', id, result: outcome.result });
@@ -177,4 +198,14 @@ export class SimulatedTransport implements PlatformTransport {
       this.send({ t: 'callError', id, code: outcome.code, message: outcome.message, details: outcome.details });
     else this.send({ t: 'callNotImplemented', id });
   }
+}
+
+/** A copy of a JSON value with every text found in `texts` replaced. */
+function replaceTexts(value: JsonValue | null, texts: ReadonlyMap<string, string>): JsonValue | null {
+  if (typeof value === 'string') return texts.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((v) => replaceTexts(v, texts) as JsonValue);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replaceTexts(v, texts)])) as JsonValue;
+  }
+  return value;
 }

@@ -16,8 +16,18 @@ export type AppToNative =
   | { t: 'viewCreate'; viewId: number; viewType: string; params: JsonValue | null }
   | { t: 'viewDispose'; viewId: number };
 
+/**
+ * A file the simulated phone writes into its cache folder before the reply
+ * is handed on: a text of the result equal to "cache:" + `path` becomes the
+ * file's full path on the phone.
+ */
+export interface CacheFileWrite {
+  path: string;
+  text: string;
+}
+
 export type NativeToApp =
-  | { t: 'reply'; id: number; result: JsonValue | null }
+  | { t: 'reply'; id: number; result: JsonValue | null; cacheFiles?: CacheFileWrite[] }
   | { t: 'error'; id: number; code: string; message: string | null; details: JsonValue | null }
   | { t: 'notImplemented'; id: number }
   | { t: 'event'; channel: string; data: JsonValue | null }

@@ -66,6 +66,10 @@ export class DeviceSettingProvider extends ChangeNotifier {
   private _qrTransferUrl: string | null = null;
   private _qrTransferLoading = false;
   private _qrTransferError: string | null = null;
+  // The device each sharing and transfer result belongs to (none before the first load).
+  private _shareMembersDeviceId: string | null = null;
+  private _qrShareDeviceId: string | null = null;
+  private _qrTransferDeviceId: string | null = null;
   private _views = new Map<DeviceThingModelType, ThingModelTypedView>();
   private _firmwareHasNew = false;
   private _firmwareVersion = '';
@@ -137,6 +141,18 @@ export class DeviceSettingProvider extends ChangeNotifier {
   }
   get qrTransferError(): string | null {
     return this._qrTransferError;
+  }
+  /** The device the member list (or its load under way) belongs to. */
+  get shareMembersDeviceId(): string | null {
+    return this._shareMembersDeviceId;
+  }
+  /** The device the QR share link (or its load under way) belongs to. */
+  get qrShareDeviceId(): string | null {
+    return this._qrShareDeviceId;
+  }
+  /** The device the QR transfer link (or its load under way) belongs to. */
+  get qrTransferDeviceId(): string | null {
+    return this._qrTransferDeviceId;
   }
   get firmwareHasNew(): boolean {
     return this._firmwareHasNew;
@@ -498,36 +514,42 @@ export class DeviceSettingProvider extends ChangeNotifier {
     this.replaceView(new ThingModelTfCard(view.header, buss, view.prop));
   }
 
-  setQrShareLoading(): void {
+  setQrShareLoading(deviceId?: string): void {
+    if (deviceId !== undefined) this._qrShareDeviceId = deviceId;
     this._qrShareLoading = true;
     this.notifyListeners();
   }
 
-  setQrShareResult(error: string | null, url: string | null): void {
+  setQrShareResult(error: string | null, url: string | null, deviceId?: string): void {
+    if (deviceId !== undefined) this._qrShareDeviceId = deviceId;
     this._qrShareError = error;
     this._qrShareUrl = url;
     this._qrShareLoading = false;
     this.notifyListeners();
   }
 
-  setQrTransferLoading(): void {
+  setQrTransferLoading(deviceId?: string): void {
+    if (deviceId !== undefined) this._qrTransferDeviceId = deviceId;
     this._qrTransferLoading = true;
     this.notifyListeners();
   }
 
-  setQrTransferResult(error: string | null, url: string | null): void {
+  setQrTransferResult(error: string | null, url: string | null, deviceId?: string): void {
+    if (deviceId !== undefined) this._qrTransferDeviceId = deviceId;
     this._qrTransferError = error;
     this._qrTransferUrl = url;
     this._qrTransferLoading = false;
     this.notifyListeners();
   }
 
-  setShareMembersLoading(): void {
+  setShareMembersLoading(deviceId?: string): void {
+    if (deviceId !== undefined) this._shareMembersDeviceId = deviceId;
     this._shareMembersLoading = true;
     this.notifyListeners();
   }
 
-  setShareMembersResult(error: string | null, members: readonly UserItem[]): void {
+  setShareMembersResult(error: string | null, members: readonly UserItem[], deviceId?: string): void {
+    if (deviceId !== undefined) this._shareMembersDeviceId = deviceId;
     this._shareMembersError = error;
     this._shareMembers = Object.freeze([...members]);
     this._shareMembersLoading = false;
@@ -574,6 +596,9 @@ export class DeviceSettingProvider extends ChangeNotifier {
     this._qrTransferUrl = null;
     this._qrTransferLoading = false;
     this._qrTransferError = null;
+    this._shareMembersDeviceId = null;
+    this._qrShareDeviceId = null;
+    this._qrTransferDeviceId = null;
     this.notifyListeners();
   }
 

@@ -11,6 +11,12 @@ import type { ReactElement } from 'react';
 export const SettingsPageOpeners: {
   /** The device transfer page (a QR code for the new owner). */
   qrCodeTransfer: (() => ReactElement) | null;
+  /** The memory-card settings of a device with a card in it. */
+  storageSetting: (() => ReactElement) | null;
+  /** The memory-card page of a device without a card. */
+  sdCardStorageNoCard: (() => ReactElement) | null;
 } = {
   qrCodeTransfer: null,
+  storageSetting: null,
+  sdCardStorageNoCard: null,
 };

@@ -1,9 +1,21 @@
 import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
+import { SettingsPageOpeners } from './settings_page_openers';
+import { QrCodeTransferPage } from './pages/qr_code_transfer_page';
+
+SettingsPageOpeners.qrCodeTransfer = () => <QrCodeTransferPage />;
 
 registerRoutes({
   [RouteNames.settings]: async () => {
     const { DeviceSettingPage } = await import('./device_setting_page');
     return () => <DeviceSettingPage />;
+  },
+  [RouteNames.equipmentOverview]: async () => {
+    const { EquipmentOverviewPage } = await import('./pages/equipment_overview_page');
+    return () => <EquipmentOverviewPage />;
+  },
+  [RouteNames.deviceShare]: async () => {
+    const { DeviceSharePage } = await import('./pages/device_share_page');
+    return () => <DeviceSharePage />;
   },
 });

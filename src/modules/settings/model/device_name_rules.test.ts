@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { deviceNameProblem, filterTypedDeviceName } from './device_name_rules';
+
+describe('device name rules', () => {
+  it.each([
+    ['  Porch cam ', null],
+    ['0123456789', null],
+    ['前门_cam-1', null],
+    ['01234567890', 'tooLong'],
+    ['   ', 'empty'],
+    ['', 'empty'],
+    ['Cam📷', 'invalid'],
+    ['Cam＠', 'invalid'],
+    ['Cam@home', 'invalid'],
+    ['龥龦', 'invalid'],
+  ])('saving %j gives %s', (typed, problem) => {
+    expect(deviceNameProblem(typed.trim())).toBe(problem);
+  });
+
+  it.each([
+    ['Porch📷@', 'Porch'],
+    ['line\nbreak', 'linebreak'],
+    ['ABCDEFGHIJK', 'ABCDEFGHIJ'],
+    ['前门 摄像头_A-1', '前门 摄像头_A-1'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(filterTypedDeviceName(typed)).toBe(kept);
+  });
+});

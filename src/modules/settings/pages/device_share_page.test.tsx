@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { DevItem } from '../../../models/device/dev_item';
+import { AccountItem, UserItem } from '../../../models/device/group_info_res';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { PageRoute } from '../../../navigation/app_route';
+import { NavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { DeviceSettingProvider } from '../device_setting_provider';
+import type { SettingsService } from '../setting_service';
+import { SettingsToast } from '../widgets/settings_toast';
+import { DeviceSharePageView } from './device_share_page';
+
+const raise = async (): Promise<never> => {
+  throw new Error('reply is not a JSON object');
+};
+
+function mount(overrides: Partial<Record<'addUserToGroup' | 'removeGroupUser', (...args: string[]) => Promise<unknown>>>) {
+  const calls: string[] = [];
+  const provider = new DeviceSettingProvider();
+  provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', owner: 'U1', isOwner: true }));
+  const service = {
+    loadQrShareUrl: async () => 'https://share.example/g?x=1&flag=20',
+    loadQrTransferUrl: async () => null,
+    loadShareMembers: async () => [new UserItem('U2', 'Li', [new AccountItem('13900139000')])],
+    addUserToGroup: async (account: string, type: string) => (calls.push(`add ${account} ${type}`), null),
+    removeGroupUser: async () => true,
+    ...overrides,
+  } as unknown as SettingsService;
+  render(
+    <AppNavigator
+      navigatorKey={new NavigatorKey('share-test')}
+      transitionMs={0}
+      initialRoute={() => new PageRoute(() => <DeviceSharePageView settingsService={service} provider={provider} ownAccount={async () => '86-13800138000'} />)}
+    />,
+  );
+  return { calls };
+}
+
+const overlayText = () => LoadingOverlay.instance.current?.status ?? null;
+
+async function invite(text: string): Promise<void> {
+  fireEvent.click(screen.getByRole('tab', { name: 'Account Invite' }));
+  fireEvent.change(screen.getByRole('textbox', { name: "Please enter the other party's account" }), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+beforeEach(() => {
+  Prefs.useMemoryStore();
+  debugLog.setSink(() => {});
+});
+afterEach(async () => {
+  act(() => SettingsToast._hide());
+  await LoadingOverlay.instance.dismiss({ animation: false });
+  Prefs.useBackend(null);
+  debugLog.setSink(null);
+});
+
+describe('DeviceSharePage', () => {
+  it('refuses the own phone number in another form before any request', async () => {
+    const { calls } = mount({});
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await invite(' +86 138 0013 8000');
+    await waitFor(() => expect(overlayText()).toBe('Cannot share to yourself'));
+    expect(calls).toEqual([]);
+  });
+
+  it('sends a phone number in its stored form, then clears the field', async () => {
+    const { calls } = mount({});
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await invite('139 0000 0000');
+    await waitFor(() => expect(calls).toEqual(['add 86-13900000000 2']));
+    await waitFor(() => expect(overlayText()).toBe('Added successfully'));
+    expect((screen.getByRole('textbox', { name: "Please enter the other party's account" }) as HTMLInputElement).value).toBe('');
+  });
+
+  it.each([
+    ['an invitation', () => invite('friend@example.com'), { addUserToGroup: raise }, 'Failed to add'],
+    ['a removal', async () => fireEvent.click(await screen.findByRole('button', { name: 'Delete 13900139000' })), { removeGroupUser: raise }, 'Failed to remove, please try again later'],
+  ])('%s whose request raises dismisses the indicator and says it failed', async (_label, act_, overrides, text) => {
+    mount(overrides);
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await act_();
+    await waitFor(() => expect(overlayText()).toBe(text));
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+    expect(screen.getByRole('button', { name: 'Delete 13900139000' })).toBeTruthy();
+  });
+});

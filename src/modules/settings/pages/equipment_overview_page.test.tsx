@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { DevItem } from '../../../models/device/dev_item';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { PageRoute } from '../../../navigation/app_route';
+import { NavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import type { DeviceService } from '../../device/device_service';
+import { HomeProvider } from '../../home/home_provider';
+import { DeviceSettingProvider } from '../device_setting_provider';
+import type { SettingsService } from '../setting_service';
+import { SettingsToast } from '../widgets/settings_toast';
+import { EquipmentOverviewPageView } from './equipment_overview_page';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function mount(notice: Promise<boolean>) {
+  const provider = new DeviceSettingProvider();
+  provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', isOwner: true }));
+  provider.setFirmwareCheckResult(true, 'V2.4.0');
+  const service = { noticeUpgradeDevice: () => notice, pollFirmwareUpgradeComplete: async () => false } as unknown as SettingsService;
+  const key = new NavigatorKey('overview-test');
+  render(
+    <AppNavigator
+      navigatorKey={key}
+      transitionMs={0}
+      initialRoute={() =>
+        new PageRoute(() => (
+          <EquipmentOverviewPageView settingsService={service} provider={provider} homeProvider={new HomeProvider()} deviceService={{} as DeviceService} />
+        ))
+      }
+    />,
+  );
+  return { key };
+}
+
+beforeEach(() => {
+  Prefs.useMemoryStore();
+  debugLog.setSink(() => {});
+});
+afterEach(async () => {
+  act(() => SettingsToast._hide());
+  await LoadingOverlay.instance.dismiss({ animation: false });
+  Prefs.useBackend(null);
+  debugLog.setSink(null);
+});
+
+describe('EquipmentOverviewPage firmware upgrade', () => {
+  it.each([
+    ['with the dialog still open', false],
+    ['after a back action already closed the dialog', true],
+  ])('closes only its own dialog when the notice fails, %s', async (_label, closedByBack) => {
+    const notice = deferred<boolean>();
+    const { key } = mount(notice.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Upgrade Now' }));
+    await screen.findByTestId('firmware-upgrading-dialog');
+    // A second tap while the flow runs starts nothing more.
+    fireEvent.click(screen.getByRole('button', { name: 'Upgrade Now' }));
+    expect(screen.getAllByTestId('firmware-upgrading-dialog')).toHaveLength(1);
+    if (closedByBack) act(() => void key.currentState!.pop());
+    await act(async () => notice.resolve(false));
+    await screen.findByText('Upgrade failed');
+    expect(screen.queryByTestId('firmware-upgrading-dialog')).toBeNull();
+    expect(screen.getByTestId('equipment-overview-page')).toBeTruthy();
+    expect(key.currentState!.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('firmware-banner')).toBeTruthy());
+  });
+});

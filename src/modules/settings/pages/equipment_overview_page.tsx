@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../core/debug/debug_log';
+import { useMounted } from '../../../core/state/use_mounted';
+import { textsFor, useL10n } from '../../../l10n/text_table';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { useViewContext, type ViewContext } from '../../../navigation/view_context';
+import { AppRouter } from '../../../router/app_router';
+import { AppClipboard } from '../../../services/app_clipboard';
+import { ShareSheet } from '../../../services/share/share_sheet';
+import { AppColors } from '../../../theme/app_colors';
+import { AppFiles } from '../../../utils/app_files';
+import { argb } from '../../../utils/color';
+import { h, r, sp, w } from '../../../utils/screen_util';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import type { DeviceService } from '../../device/device_service';
+import type { HomeProvider } from '../../home/home_provider';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import { deviceManagementTexts } from '../device_management_texts';
+import { DEVICE_NAME_MAX_LENGTH, deviceNameProblem, filterTypedDeviceName } from '../model/device_name_rules';
+import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
+import { EquipmentOverviewCoordinator } from '../session/equipment_overview_coordinator';
+import { EquipmentOverviewSession } from '../session/equipment_overview_session';
+import { SettingsClsLog } from '../settings_cls_log';
+import { SettingsPageOpeners } from '../settings_page_openers';
+import type { SettingsService } from '../setting_service';
+import { showDeviceTimeZoneDialog } from '../widgets/device_time_zone_dialog';
+import { EquipmentOverviewFigmaShell } from '../widgets/equipment_overview/equipment_overview_figma_shell';
+import { FirmwareUpgradingDialog } from '../widgets/equipment_overview/firmware_upgrading_dialog';
+import { showSettingsConfirmDialog } from '../widgets/settings_confirm_dialog';
+import { SettingsToast } from '../widgets/settings_toast';
+import { DeviceSelectWifiPage } from './device_select_wifi_page';
+import { QrCodeTransferPage } from './qr_code_transfer_page';
+
+export const OVERVIEW_DELETE_TOAST_DELAY_MS = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface EquipmentOverviewPageViewProps {
+  settingsService: SettingsService;
+  provider: DeviceSettingProvider;
+  homeProvider: HomeProvider;
+  deviceService: DeviceService;
+}
+
+/**
+ * The "Device Overview" of the device the settings state holds. It loads
+ * nothing when it opens; it shows the state as the settings home loaded it
+ * and reloads parts of it only for the storage check and a time-zone change.
+ */
+export function EquipmentOverviewPageView({ settingsService, provider, homeProvider, deviceService }: EquipmentOverviewPageViewProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const t = textsFor(deviceManagementTexts, useL10n());
+  const coordinator = useRef<EquipmentOverviewCoordinator | null>(null);
+  coordinator.current ??= new EquipmentOverviewCoordinator(settingsService, provider);
+  const _coordinator = coordinator.current;
+  const _disposed = useRef(false);
+  const _upgradeRunning = useRef(false);
+
+  useEffect(() => {
+    _disposed.current = false;
+    return () => {
+      _disposed.current = true;
+      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+    };
+  }, []);
+
+  const did = () => provider.deviceItem?.did ?? '';
+
+  const _noticeFirmwareUpgrade = async () => {
+    if (_upgradeRunning.current) return;
+    _upgradeRunning.current = true;
+    const dialog = FirmwareUpgradingDialog.show(context);
+    const outcome = await _coordinator.runFirmwareUpgradeFlow(() => !mounted() || _disposed.current);
+    _upgradeRunning.current = false;
+    if (!mounted()) {
+      dialog.close();
+      return;
+    }
+    if (outcome === FirmwareUpgradeOutcome.success) dialog.markSuccess();
+    else if (outcome === FirmwareUpgradeOutcome.noticeFailed || outcome === FirmwareUpgradeOutcome.timedOut) {
+      // Only the dialog's own route: a back action may have closed it already.
+      dialog.close();
+      SettingsToast.showFailure(context, t.upgradeFailed);
+    }
+  };
+
+  const _openNameEditor = () => {
+    void AppRouter.push(
+      <EquipmentNameEditPage initialName={provider.deviceItem?.name ?? ''} provider={provider} homeProvider={homeProvider} deviceService={deviceService} />,
+    );
+  };
+
+  const _openWifiSetting = () => void AppRouter.push(<DeviceSelectWifiPage />);
+
+  const _openStorageSetting = async () => {
+    const open = (hasCard: boolean) => {
+      const page = hasCard ? SettingsPageOpeners.storageSetting : SettingsPageOpeners.sdCardStorageNoCard;
+      if (page === null) {
+        debugLog.print(`[EquipmentOverviewPage] storage: no ${hasCard ? 'storage settings' : 'no-card'} page registered, nothing opened`);
+        return;
+      }
+      void AppRouter.push(page());
+    };
+    await LoadingUtil.show({ status: t.checkingStorage });
+    try {
+      const result = await _coordinator.refreshStorageState();
+      await LoadingUtil.dismiss();
+      if (mounted()) open(result.hasTfCard);
+    } catch (error) {
+      debugLog.error('[EquipmentOverviewPage] storage check: ', error);
+      await LoadingUtil.dismiss();
+      if (mounted()) open(provider.hasTFCard);
+    }
+  };
+
+  const _openTimeZoneSetting = async () => {
+    const record = await showDeviceTimeZoneDialog(context);
+    if (record && mounted()) await _coordinator.refreshBasicDeviceConfig();
+  };
+
+  const _sendDeviceLog = async () => {
+    if (did() === '') {
+      SettingsToast.showFailure(context, t.deviceIdEmpty);
+      return;
+    }
+    try {
+      await LoadingUtil.show({ status: t.gettingLog });
+      const path = await _coordinator.sendDeviceLog();
+      await LoadingUtil.dismiss();
+      if (!mounted()) return;
+      if (path === null || path === '') {
+        SettingsToast.showFailure(context, t.logFailed);
+        return;
+      }
+      if (await AppFiles.store.exists(path)) {
+        if (mounted()) await ShareSheet.shareFiles([path], t.deviceLog);
+      } else if (mounted()) SettingsToast.showFailure(context, t.logMissing);
+    } catch (error) {
+      debugLog.error('[EquipmentOverviewPage] device log: ', error);
+      await LoadingUtil.dismiss();
+      if (mounted()) SettingsToast.showFailure(context, t.logFailed);
+    }
+  };
+
+  const _showUnbindConfirmDialog = async () => {
+    const device = provider.deviceItem;
+    const isOwner = device?.isOwner ?? false;
+    const confirmed = await showSettingsConfirmDialog(context, t.deleteTitle, { message: t.deleteMessage });
+    if (confirmed !== true || !mounted()) return;
+    void SettingsClsLog.event('settings_equipment_overview_unbind_click', '设备概览点击解绑设备', { deviceId: did() });
+    let ok: boolean;
+    try {
+      await LoadingUtil.show({ status: t.deleting });
+      ok = isOwner
+        ? await settingsService.deleteDevice(deviceService, device?.did ?? '', device?.gid ?? '')
+        : await settingsService.exitGroup(deviceService, device?.gid ?? '');
+    } catch (error) {
+      debugLog.error('[EquipmentOverviewPage] delete or leave: ', error);
+      ok = false;
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+    if (!mounted()) return;
+    if (!ok) {
+      SettingsToast.showFailure(context, t.deleteFailed);
+      return;
+    }
+    homeProvider.requestRefreshDeviceList();
+    rootNavigatorKey.currentState?.popUntil((route) => route.isFirst);
+    await sleep(OVERVIEW_DELETE_TOAST_DELAY_MS);
+    SettingsToast.showSuccess(rootNavigatorKey.currentContext, t.deleteSucceeded);
+  };
+
+  const _openDeviceTransfer = () => {
+    void SettingsClsLog.event('settings_equipment_overview_transfer_click', '设备概览点击转移设备', { deviceId: did() });
+    void AppRouter.push(<QrCodeTransferPage />);
+  };
+
+  const _copyToClipboard = async (text: string) => {
+    const copied = await AppClipboard.copyText(text);
+    if (copied && mounted()) SettingsToast.showSuccess(context, t.copied);
+  };
+
+  const session = new EquipmentOverviewSession(
+    () => void _noticeFirmwareUpgrade(),
+    _openNameEditor,
+    _openWifiSetting,
+    () => void _openStorageSetting(),
+    () => void _openTimeZoneSetting(),
+    () => void _sendDeviceLog(),
+    () => void _showUnbindConfirmDialog(),
+    _openDeviceTransfer,
+    (text) => void _copyToClipboard(text),
+  );
+  return <EquipmentOverviewFigmaShell session={session} provider={provider} />;
+}
+
+/** The page of route "/equipment-overview". */
+export function EquipmentOverviewPage() {
+  const { settingsService, deviceSettingProvider, homeProvider, deviceService } = useAppDependencies();
+  return <EquipmentOverviewPageView settingsService={settingsService} provider={deviceSettingProvider} homeProvider={homeProvider} deviceService={deviceService} />;
+}
+
+interface EquipmentNameEditPageProps {
+  initialName: string;
+  provider: DeviceSettingProvider;
+  homeProvider: Pick<HomeProvider, 'requestRefreshDeviceList'>;
+  deviceService: Pick<DeviceService, 'modifyDeviceInfo'>;
+}
+
+function problemText(problem: 'empty' | 'tooLong' | 'invalid', t: (typeof deviceManagementTexts)['en']): string {
+  return problem === 'empty' ? t.nameHint : problem === 'tooLong' ? t.nameTooLong : t.nameInvalid;
+}
+
+/**
+ * Renames the device: checks the name, saves it to the user service, then
+ * updates the settings state and the home list. Opened only from the
+ * overview's "Device Name" row.
+ */
+function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceService }: EquipmentNameEditPageProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const t = textsFor(deviceManagementTexts, useL10n());
+  const [text, setText] = useState(initialName);
+
+  useEffect(
+    () => () => {
+      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+    },
+    [],
+  );
+
+  const save = async (ctx: ViewContext) => {
+    const name = text.trim();
+    const problem = deviceNameProblem(name);
+    if (problem !== null) {
+      SettingsToast.showFailure(ctx, problemText(problem, t));
+      return;
+    }
+    const device = provider.deviceItem;
+    try {
+      await LoadingUtil.show({ status: t.applying });
+      const ok = await deviceService.modifyDeviceInfo(name, device?.did ?? '', device?.gid ?? '');
+      await LoadingUtil.dismiss();
+      if (!mounted()) return;
+      if (!ok) {
+        SettingsToast.showFailure(ctx, t.modifyFailed);
+        return;
+      }
+      provider.updateDeviceName(name);
+      homeProvider.requestRefreshDeviceList();
+      SettingsToast.showSuccess(ctx, t.modified);
+      AppRouter.goBack(ctx);
+    } catch (error) {
+      await LoadingUtil.dismiss();
+      if (mounted()) SettingsToast.showFailure(ctx, `${t.modifyError}${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <CommonScaffold
+      title={t.deviceName}
+      onBack={() => AppRouter.goBack(context)}
+      actions={
+        <button type="button" className="kit-tap" onClick={() => void save(context)} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(15), padding: `0 ${w(12)}px` }}>
+          {t.save}
+        </button>
+      }
+    >
+      <div style={{ padding: `${h(16)}px ${w(15)}px` }}>
+        <div style={{ background: '#fff', borderRadius: r(12), padding: `0 ${w(14)}px` }}>
+          <input
+            type="text"
+            aria-label={t.deviceName}
+            placeholder={t.nameHint}
+            value={text}
+            maxLength={Math.max(DEVICE_NAME_MAX_LENGTH, initialName.length)}
+            onChange={(e) => {
+              const next = e.target.value;
+              // Deleting from a longer name set elsewhere keeps working; anything typed is filtered.
+              setText(next.length < text.length && next.length > DEVICE_NAME_MAX_LENGTH ? next : filterTypedDeviceName(next));
+            }}
+            style={{ width: '100%', height: h(50), border: 'none', outline: 'none', fontSize: sp(15), background: 'transparent' }}
+          />
+        </div>
+      </div>
+    </CommonScaffold>
+  );
+}

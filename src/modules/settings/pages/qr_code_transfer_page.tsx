@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
+import { useListenable } from '../../../core/state/use_listenable';
+import { useMounted } from '../../../core/state/use_mounted';
+import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useViewContext } from '../../../navigation/view_context';
+import { AppRouter } from '../../../router/app_router';
+import { ShareSheet } from '../../../services/share/share_sheet';
+import { AppColors } from '../../../theme/app_colors';
+import { argb } from '../../../utils/color';
+import { h, sp, w } from '../../../utils/screen_util';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import { deviceManagementTexts } from '../device_management_texts';
+import { DeviceQrCoordinator, QR_LOAD_FAILED } from '../session/device_qr_coordinator';
+import type { SettingsService } from '../setting_service';
+import { PrimaryButton, QrCardBody, whiteCard } from '../widgets/device_management_parts';
+import { DeviceShareUiMapper } from '../widgets/device_share/device_share_ui_mapper';
+import { SettingsToast } from '../widgets/settings_toast';
+
+export interface QrCodeTransferPageViewProps {
+  settingsService: Pick<SettingsService, 'loadQrShareUrl' | 'loadQrTransferUrl'>;
+  provider: DeviceSettingProvider;
+}
+
+/**
+ * The transfer code of the current device for its new owner, with the
+ * phone's share sheet for the same link. The page never closes by itself.
+ */
+export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTransferPageViewProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const t = textsFor(deviceManagementTexts, useL10n());
+  const coordinator = useRef<DeviceQrCoordinator | null>(null);
+  coordinator.current ??= new DeviceQrCoordinator(settingsService, provider);
+  const qr = coordinator.current;
+  const did = qr.target.did;
+  const card = useListenable(provider, (p) => DeviceShareUiMapper.transferQr(p, did), (a, b) => JSON.stringify(a) === JSON.stringify(b));
+
+  const loadQrTransferUrl = async (atStart = false) => {
+    if (!atStart && !mounted()) return;
+    await qr.loadTransferUrl();
+    if (mounted() && provider.qrTransferError === QR_LOAD_FAILED && provider.qrTransferDeviceId === did) {
+      provider.setQrTransferResult(t.transferLinkFailed, null, did);
+    }
+  };
+
+  const onRefresh = async () => {
+    await loadQrTransferUrl();
+    if (mounted() && provider.qrTransferError === null && DeviceShareUiMapper.transferLinkFor(provider, did) !== null) {
+      SettingsToast.showSuccess(context, t.refreshed);
+    }
+  };
+
+  const onShare = async () => {
+    const link = DeviceShareUiMapper.transferLinkFor(provider, did);
+    if (link) await ShareSheet.shareFiles([], link);
+    else SettingsToast.showFailure(context, t.nothingToTransfer);
+  };
+
+  // Started before the first paint, so a code stored for another device never shows.
+  useLayoutEffect(() => {
+    void loadQrTransferUrl(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <CommonScaffold title={t.transferTitle} onBack={() => AppRouter.goBack(context)}>
+      <div data-testid="qr-transfer-page" style={{ padding: `${h(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+        <div style={{ fontSize: sp(14), lineHeight: 1.5, color: argb(0xff888888), textAlign: 'center' }}>{t.transferInstruction}</div>
+        <div style={{ ...whiteCard, padding: `${h(24)}px 0`, display: 'flex', justifyContent: 'center' }}>
+          <QrCardBody ui={card} t={t} size={w(200)} onRetry={() => void onRefresh()} />
+        </div>
+        <PrimaryButton text={t.share} onTap={() => void onShare()} />
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: argb(0xff666666) }}>
+          {t.qrExpired}
+          <button
+            type="button"
+            className="kit-tap"
+            onClick={() => void onRefresh()}
+            style={{ border: 'none', background: 'none', padding: `0 ${w(4)}px`, color: argb(AppColors.primary), fontSize: sp(14) }}
+          >
+            {t.clickToRefresh}
+          </button>
+        </div>
+      </div>
+    </CommonScaffold>
+  );
+}
+
+export function QrCodeTransferPage() {
+  const { settingsService, deviceSettingProvider } = useAppDependencies();
+  return <QrCodeTransferPageView settingsService={settingsService} provider={deviceSettingProvider} />;
+}

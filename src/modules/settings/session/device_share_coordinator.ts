@@ -1,0 +1,32 @@
+import type { UserItem } from '../../../models/device/group_info_res';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import { shareTargetOf, type ShareTarget } from '../model/share_target';
+import type { SettingsService } from '../setting_service';
+
+/** The member list of the sharing page's device, kept in the settings state under that device's id. */
+export class DeviceShareCoordinator {
+  readonly target: ShareTarget;
+
+  constructor(
+    private readonly service: Pick<SettingsService, 'loadShareMembers'>,
+    private readonly provider: DeviceSettingProvider,
+  ) {
+    this.target = shareTargetOf(provider);
+  }
+
+  setLoading(): void {
+    this.provider.setShareMembersLoading(this.target.did);
+  }
+
+  loadShareMembers(): Promise<UserItem[]> {
+    return this.service.loadShareMembers(this.target.gid, this.target.owner);
+  }
+
+  applyMembers(list: readonly UserItem[]): void {
+    this.provider.setShareMembersResult(null, list, this.target.did);
+  }
+
+  applyError(text: string): void {
+    this.provider.setShareMembersResult(text, [], this.target.did);
+  }
+}

@@ -1,0 +1,59 @@
+import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import type { StorageCheckResult } from '../model/equipment_overview_ui_state';
+import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
+import type { SettingsService } from '../setting_service';
+
+type OverviewService = Pick<
+  SettingsService,
+  'sendDeviceLog' | 'fetchDeviceConfig' | 'fetchSDCardInfo' | 'noticeUpgradeDevice' | 'pollFirmwareUpgradeComplete'
+>;
+
+/** The device overview's requests, for the device the settings state holds. */
+export class EquipmentOverviewCoordinator {
+  constructor(
+    private readonly service: OverviewService,
+    private readonly provider: DeviceSettingProvider,
+  ) {}
+
+  get deviceId(): string {
+    return this.provider.deviceItem?.did ?? '';
+  }
+
+  /** The path of the log file the device-cloud SDK wrote, or none. */
+  sendDeviceLog(): Promise<string | null> {
+    return this.service.sendDeviceLog(this.deviceId);
+  }
+
+  async refreshBasicDeviceConfig(): Promise<void> {
+    const data = await this.service.fetchDeviceConfig(this.deviceId, [DeviceThingModelType.basicDevice]);
+    if (data) this.provider.setFromApiData(data);
+  }
+
+  /** Reloads the memory-card module and the card's sizes together. */
+  async refreshStorageState(): Promise<StorageCheckResult> {
+    const [data, card] = await Promise.all([
+      this.service.fetchDeviceConfig(this.deviceId, [DeviceThingModelType.tfCardStorage]),
+      this.service.fetchSDCardInfo(this.deviceId),
+    ]);
+    if (data) this.provider.setFromApiData(data);
+    if (card) this.provider.setSDCardCapacity(card.freeSize, card.totalSize);
+    return { hasTfCard: this.provider.hasTFCard };
+  }
+
+  noticeFirmwareUpgrade(): Promise<boolean> {
+    const did = this.deviceId;
+    return did === '' ? Promise.resolve(false) : this.service.noticeUpgradeDevice(did);
+  }
+
+  /** Tells the cloud to upgrade, then waits until its check no longer reports a newer firmware. */
+  async runFirmwareUpgradeFlow(isCancelled: () => boolean): Promise<FirmwareUpgradeOutcome> {
+    if (!(await this.noticeFirmwareUpgrade())) return FirmwareUpgradeOutcome.noticeFailed;
+    if (isCancelled()) return FirmwareUpgradeOutcome.cancelled;
+    const done = await this.service.pollFirmwareUpgradeComplete(this.deviceId, isCancelled);
+    if (isCancelled()) return FirmwareUpgradeOutcome.cancelled;
+    if (!done) return FirmwareUpgradeOutcome.timedOut;
+    this.provider.setFirmwareCheckResult(false, '');
+    return FirmwareUpgradeOutcome.success;
+  }
+}
