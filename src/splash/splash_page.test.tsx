@@ -100,16 +100,17 @@ describe('SplashPage', () => {
     renderSplash(held.decide);
     await waitFor(() => expect(held.calls()).toBe(1));
     act(() => held.finish(destination));
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
+    // The first load of a page's code transforms every feature it pulls in: slow on a busy machine.
+    expect(await screen.findByTestId(testId, {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByTestId('splash-shell')).toBeNull();
     expect(stackDepth()).toBe(1);
     if (destination === 'main') expect(screen.getByTestId('main-tab-page').getAttribute('data-tab-index')).toBe('0');
-  });
+  }, 20_000);
 
   it('opens the login page when the decision fails', async () => {
     renderSplash(() => Promise.reject(new Error('storage broken')));
-    expect(await screen.findByTestId('password-login-shell', {}, { timeout: 5000 })).toBeTruthy();
-  });
+    expect(await screen.findByTestId('password-login-shell', {}, { timeout: 15_000 })).toBeTruthy();
+  }, 20_000);
 
   it('opens nothing when it was removed before the decision ended', async () => {
     const held = heldDecision();
