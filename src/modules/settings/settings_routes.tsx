@@ -6,4 +6,12 @@ registerRoutes({
     const { DeviceSettingPage } = await import('./device_setting_page');
     return () => <DeviceSettingPage />;
   },
+  [RouteNames.basicDetection]: async () => {
+    const { BasicDetectionPage } = await import('./pages/detection/basic_detection_page');
+    return () => <BasicDetectionPage />;
+  },
+  [RouteNames.pirDetection]: async () => {
+    const { PirDetectionPage } = await import('./pages/pir_detection/pir_detection_page');
+    return () => <PirDetectionPage />;
+  },
 });
