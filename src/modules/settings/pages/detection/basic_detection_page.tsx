@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
-import { AppRouter } from '../../../../router/app_router';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { useAutoDismissLoading } from '../../../../widgets/loading/use_auto_dismiss_loading';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -17,13 +16,8 @@ import type { SettingsService } from '../../setting_service';
 import { BasicDetectionDefaultShell } from '../../widgets/basic_detection_shell/basic_detection_default_shell';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { showSettingsUnsavedChangesDialog } from '../../widgets/settings_unsaved_changes_dialog';
-import { DetectionPageOpeners } from './detection_page_openers';
-
-export interface DetectionPageNavigator {
-  push(page: ReactElement): Promise<unknown>;
-}
-
-export const rootDetectionPageNavigator: DetectionPageNavigator = { push: (page) => AppRouter.push(page) };
+import { DetectionPeriodPage } from './detection_period_page';
+import { DetectionPageOpeners, rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_openers';
 
 export interface BasicDetectionPageViewProps {
   settingsService: SettingsService;
@@ -67,7 +61,6 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     });
   }, [mounted]);
 
-  const texts = () => textsFor(detectionTexts, context.localizations);
   const close = () => {
     context.navigator?.pop();
   };
@@ -106,17 +99,14 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
       else close();
     },
     onOpenPeriod: () => {
-      const opener = DetectionPageOpeners.basicPeriod;
-      if (!opener) {
-        debugLog.print(`[BasicDetectionPage] ${texts().periodTitle}: no period page`);
-        return;
-      }
       const current = editRef.current;
-      void navigator.push(opener(current.detectionPeriodType, current.customTimeSlots)).then((result) => {
-        const answer = periodResult(result);
-        if (!answer || !mounted()) return;
-        setEditState((e) => e.copyWith({ detectionPeriodType: answer.periodType, customTimeSlots: answer.slots }));
-      });
+      void navigator
+        .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
+        .then((result) => {
+          const answer = periodResult(result);
+          if (!answer || !mounted()) return;
+          setEditState((e) => e.copyWith({ detectionPeriodType: answer.periodType, customTimeSlots: answer.slots }));
+        });
     },
     onOpenAlarm: () => {
       const opener = DetectionPageOpeners.basicAlarm;

@@ -1,16 +1,14 @@
 import type { ReactElement } from 'react';
-import type { DetectionTimeSlot } from '../../model/detection_time_slot';
+import { AppRouter } from '../../../../router/app_router';
 
 /**
  * Pages the detection pages open as page objects, filled in by the feature
  * that builds each of them. A slot left empty opens nothing (the tap is
  * printed to the debug log).
  *
- *   DetectionPageOpeners.basicPeriod = (type, slots) => <DetectionPeriodPage ... />
+ *   DetectionPageOpeners.basicAlarm = () => <AlarmSettingPage />
  */
 export const DetectionPageOpeners: {
-  /** The detection period page in single-period mode; it closes with {"periodType", "timeSlots"}. */
-  basicPeriod: ((periodType: number, slots: readonly DetectionTimeSlot[]) => ReactElement) | null;
   /** The alarm page of basic detection (writes the settings state). */
   basicAlarm: (() => ReactElement) | null;
   /** The PIR period page (writes the PIR state). */
@@ -18,8 +16,14 @@ export const DetectionPageOpeners: {
   /** The PIR alarm page (writes the PIR state). */
   pirAlarm: (() => ReactElement) | null;
 } = {
-  basicPeriod: null,
   basicAlarm: null,
   pirPeriod: null,
   pirAlarm: null,
 };
+
+/** How the detection pages open the pages above them. */
+export interface DetectionPageNavigator {
+  push(page: ReactElement): Promise<unknown>;
+}
+
+export const rootDetectionPageNavigator: DetectionPageNavigator = { push: (page) => AppRouter.push(page) };

@@ -14,8 +14,7 @@ import type { SettingsService } from '../../setting_service';
 import { PirDetectionDefaultShell } from '../../widgets/pir_detection_shell/pir_detection_default_shell';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { showSettingsUnsavedChangesDialog } from '../../widgets/settings_unsaved_changes_dialog';
-import { DetectionPageOpeners } from '../detection/detection_page_openers';
-import { rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/basic_detection_page';
+import { DetectionPageOpeners, rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/detection_page_openers';
 
 export interface PirDetectionPageViewProps {
   settingsService: SettingsService;
