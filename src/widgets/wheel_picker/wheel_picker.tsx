@@ -65,11 +65,9 @@ export function WheelPicker({
   const scrollToIndex = (index: number) => {
     const target = Math.min(count - 1, Math.max(0, index));
     const element = scroller.current;
-    if (element) {
-      if (typeof element.scrollTo === 'function') element.scrollTo({ top: target * itemExtent, behavior: 'smooth' });
-      else element.scrollTop = target * itemExtent;
-    }
+    // A jump, not an animation: an animated scroll would pass over the rows in between and report them.
     report(target);
+    if (element) element.scrollTop = target * itemExtent;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
