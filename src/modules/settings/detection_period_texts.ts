@@ -43,6 +43,9 @@ export const detectionPeriodTexts = defineTexts({
     delete: 'Delete',
     deleteTitle: 'Delete Confirmation',
     deleteMessage: 'Are you sure you want to delete this period?',
+    periodAdded: 'Period added',
+    periodUpdated: 'Period updated',
+    periodDeleted: 'Period deleted',
   },
   zh: {
     periodTitle: '侦测时段',
@@ -85,5 +88,8 @@ export const detectionPeriodTexts = defineTexts({
     delete: '删除',
     deleteTitle: '删除确认',
     deleteMessage: '确定要删除该时段吗？',
+    periodAdded: '时段已添加',
+    periodUpdated: '时段已更新',
+    periodDeleted: '时段已删除',
   },
 });

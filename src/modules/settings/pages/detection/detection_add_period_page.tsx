@@ -40,12 +40,22 @@ const sortedEqual = (a: readonly number[], b: readonly number[]) => {
   return x.length === y.length && x.every((d, i) => d === y[i]);
 };
 
+export interface PeriodEditorOptions {
+  timeSlot?: EditedPeriod;
+  isEdit: boolean;
+  now: () => Date;
+  /** The weekdays the add form starts with. */
+  addFormWeekdays: readonly number[];
+  /** Runs with a period that passed the checks (weekdays sorted). */
+  onValidSave: (period: EditedPeriod) => void;
+}
+
 /**
- * Adds one detection period or changes one: start and end on the time
- * picker, the weekdays as chips. It checks the period and closes with it;
- * it writes nothing to the device.
+ * The period editor's state and actions, shared by the detection editor and
+ * its PIR twin: start and end on the time picker, the weekdays as chips, the
+ * two save checks and the leave question.
  */
-export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, now = () => new Date() }: DetectionAddPeriodPageProps) {
+export function usePeriodEditor({ timeSlot, isEdit, now, addFormWeekdays, onValidSave }: PeriodEditorOptions): DetectionAddPeriodSession {
   const context = useViewContext();
   const mounted = useMounted();
   const initial = useRef<{ start: TimeOfDay; end: TimeOfDay; days: readonly number[] } | null>(null);
@@ -54,7 +64,7 @@ export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, no
       initial.current = { start: timeSlot.startTime, end: timeSlot.endTime, days: [...timeSlot.weekdays] };
     } else {
       const clock = now();
-      initial.current = { start: TimeOfDay.of(clock.getHours(), clock.getMinutes()), end: TimeOfDay.of(23, 59), days: [1, 2, 3, 4, 5, 6, 7] };
+      initial.current = { start: TimeOfDay.of(clock.getHours(), clock.getMinutes()), end: TimeOfDay.of(23, 59), days: [...addFormWeekdays] };
     }
   }
   const [startTime, setStartTime] = useState(initial.current.start);
@@ -97,12 +107,10 @@ export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, no
       SettingsToast.showFailure(context, texts.endNotAfterStart);
       return;
     }
-    const slot = new DetectionTimeSlot(startTime, endTime, [...selectedWeekDays].sort((a, b) => a - b));
-    const result: DetectionAddPeriodResult = editIndex === undefined ? { timeSlot: slot, isEdit } : { timeSlot: slot, isEdit, editIndex };
-    context.navigator?.pop(result);
+    onValidSave({ startTime, endTime, weekdays: [...selectedWeekDays].sort((a, b) => a - b) });
   };
 
-  const session = new DetectionAddPeriodSession({
+  return new DetectionAddPeriodSession({
     isEdit,
     startTime,
     endTime,
@@ -112,6 +120,25 @@ export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, no
     onPickStart: () => void pickTime('start'),
     onPickEnd: () => void pickTime('end'),
     onToggleWeekday: (day) => setSelectedWeekDays((days) => (days.includes(day) ? days.filter((d) => d !== day) : [...days, day])),
+  });
+}
+
+/**
+ * Adds one detection period or changes one, checks it and closes with it;
+ * it writes nothing to the device.
+ */
+export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, now = () => new Date() }: DetectionAddPeriodPageProps) {
+  const context = useViewContext();
+  const session = usePeriodEditor({
+    timeSlot,
+    isEdit,
+    now,
+    addFormWeekdays: [1, 2, 3, 4, 5, 6, 7],
+    onValidSave: (period) => {
+      const slot = new DetectionTimeSlot(period.startTime, period.endTime, period.weekdays);
+      const result: DetectionAddPeriodResult = editIndex === undefined ? { timeSlot: slot, isEdit } : { timeSlot: slot, isEdit, editIndex };
+      context.navigator?.pop(result);
+    },
   });
   return <DetectionAddPeriodFigmaShell session={session} />;
 }

@@ -11,13 +11,10 @@ import { AppRouter } from '../../../../router/app_router';
 export const DetectionPageOpeners: {
   /** The alarm page of basic detection (writes the settings state). */
   basicAlarm: (() => ReactElement) | null;
-  /** The PIR period page (writes the PIR state). */
-  pirPeriod: (() => ReactElement) | null;
   /** The PIR alarm page (writes the PIR state). */
   pirAlarm: (() => ReactElement) | null;
 } = {
   basicAlarm: null,
-  pirPeriod: null,
   pirAlarm: null,
 };
 

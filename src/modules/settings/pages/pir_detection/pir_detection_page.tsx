@@ -8,6 +8,7 @@ import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { useAutoDismissLoading } from '../../../../widgets/loading/use_auto_dismiss_loading';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { detectionTexts } from '../../detection_texts';
+import { PirDetectionPeriodPage } from './pir_detection_period_pages';
 import { PirDetectionCoordinator } from '../../session/pir_detection_coordinator';
 import { PirDetectionSession } from '../../session/pir_detection_session';
 import type { SettingsService } from '../../setting_service';
@@ -104,9 +105,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       }
     },
     onOpenPeriod: () => {
-      const opener = DetectionPageOpeners.pirPeriod;
-      if (opener) void navigator.push(opener());
-      else debugLog.print('[PirDetectionPage] no period page');
+      void navigator.push(<PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     },
     onOpenAlarm: () => {
       const opener = DetectionPageOpeners.pirAlarm;
