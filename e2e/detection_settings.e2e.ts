@@ -45,12 +45,12 @@ async function turnWheel(page: Page, name: string, index: number): Promise<void>
   await expect.poll(() => wheel.getByRole('option', { selected: true }).textContent()).toBe(String(index).padStart(2, '0'));
 }
 
-async function pickTime(page: Page, row: RegExp, title: string, hour: number, minute: number): Promise<void> {
+async function pickTime(page: Page, row: RegExp, title: string, hour: number, minute: number, hourName = 'Hour', minuteName = 'Minute', confirm = 'Confirm'): Promise<void> {
   await page.getByRole('button', { name: row }).click();
   await page.getByRole('dialog', { name: title }).waitFor({ state: 'visible' });
-  await turnWheel(page, 'Hour', hour);
-  await turnWheel(page, 'Minute', minute);
-  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Confirm' }).click();
+  await turnWheel(page, hourName, hour);
+  await turnWheel(page, minuteName, minute);
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: confirm }).click();
 }
 
 describe('detection settings against devcloud', () => {
@@ -108,19 +108,40 @@ describe('detection settings against devcloud', () => {
     expect(errors).toEqual([]);
   });
 
-  it('PIR detection in Chinese: the vehicle tag is saved as all four linked events and read back', async () => {
+  it('PIR detection in Chinese: two periods and the vehicle tag are saved and read back', async () => {
     const { page, errors } = await signIn(browser, 'zh-CN');
     await openRow(page, 'Front door', '设置', 'PIR');
     const vehicle = page.getByRole('button', { name: '车辆侦测' });
     await expect.poll(() => vehicle.getAttribute('aria-pressed')).toBe('false');
     await vehicle.click();
+
+    await page.getByRole('button', { name: /^侦测时段/ }).click();
+    await page.getByRole('button', { name: '自定义时间段' }).click();
+    for (const [start, end, day] of [[8, 12, '周一'], [20, 23, '周六']] as const) {
+      await page.getByRole('button', { name: '新增时段' }).click();
+      await pickTime(page, /^开始时间/, '开始时间', start, 0, '时', '分', '确定');
+      await pickTime(page, /^结束时间/, '结束时间', end, 0, '时', '分', '确定');
+      await page.getByRole('button', { name: day }).click();
+      await page.getByRole('button', { name: '保存' }).click();
+      await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain('时段已添加');
+      await settled(page);
+    }
+    await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
+    await page.getByText('20:00 - 23:00，周六').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '侦测时段: 自定义时段' }).waitFor({ state: 'visible' });
     await settled(page);
     await screenshot(page, 'pir-detection-zh');
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain('保存成功');
     const calls = (await control('calls?group=cloud', undefined, 'GET')) as { name: string; payload: { Commands?: unknown } }[];
     const writes = calls.filter((call) => call.name === 'Device/SetDeviceGeneralModel');
-    expect(writes.at(-1)?.payload.Commands).toEqual([
+    const commands = writes.at(-1)?.payload.Commands as { Code: string; Value: unknown }[];
+    expect(commands.find((c) => c.Code === 'Schedule')?.Value).toEqual([
+      { OpenFlag: '1', StartTime: 28800, EndTime: 43200, Week: 1 },
+      { OpenFlag: '1', StartTime: 72000, EndTime: 82800, Week: 32 },
+    ]);
+    expect(commands.filter((c) => c.Code !== 'Schedule')).toEqual([
       {
         Code: 'ReletEvent',
         Value: [
@@ -133,6 +154,9 @@ describe('detection settings against devcloud', () => {
     ]);
     await page.getByTestId('device-setting-page').getByTestId('settings-list-row').filter({ hasText: 'PIR' }).click();
     await expect.poll(() => page.getByRole('button', { name: '车辆侦测' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '侦测时段: 自定义时段' }).click();
+    await page.getByText('08:00 - 12:00，周一').waitFor({ state: 'visible' });
+    await page.getByText('20:00 - 23:00，周六').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 });
