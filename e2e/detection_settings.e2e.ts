@@ -1,23 +1,12 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
-
+/** The demo account signed in, on its home list. */
 async function signIn(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser, locale);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl('/'));
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill(DEMO_PHONE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-  return { page, errors };
+  const signedIn = await signInDemo(browser, locale);
+  await signedIn.page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  return signedIn;
 }
 
 function card(page: Page, name: string): Locator {
