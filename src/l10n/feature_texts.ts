@@ -16,6 +16,7 @@ export { myTexts } from '../modules/my/my_texts';
 export { albumTexts } from '../modules/my/album/album_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { detectionTexts } from '../modules/settings/detection_texts';
+export { alarmSettingTexts } from '../modules/settings/alarm_setting_texts';
 export { detectionPeriodTexts } from '../modules/settings/detection_period_texts';
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';

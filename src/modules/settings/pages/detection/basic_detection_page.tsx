@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -17,7 +16,8 @@ import { BasicDetectionDefaultShell } from '../../widgets/basic_detection_shell/
 import { SettingsToast } from '../../widgets/settings_toast';
 import { showSettingsUnsavedChangesDialog } from '../../widgets/settings_unsaved_changes_dialog';
 import { DetectionPeriodPage } from './detection_period_page';
-import { DetectionPageOpeners, rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_openers';
+import { AlarmSettingPage } from '../alarm/alarm_setting_page';
+import { rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_navigator';
 
 export interface BasicDetectionPageViewProps {
   settingsService: SettingsService;
@@ -109,9 +109,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
         });
     },
     onOpenAlarm: () => {
-      const opener = DetectionPageOpeners.basicAlarm;
-      if (opener) void navigator.push(opener());
-      else debugLog.print('[BasicDetectionPage] no alarm page');
+      void navigator.push(<AlarmSettingPage />);
     },
   });
 

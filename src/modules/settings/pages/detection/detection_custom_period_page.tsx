@@ -9,7 +9,7 @@ import { DetectionCustomPeriodSession } from '../../session/detection_custom_per
 import { DetectionCustomPeriodFigmaShell } from '../../widgets/detection_custom_period_shell/detection_custom_period_figma_shell';
 import { showSettingsConfirmDialog } from '../../widgets/settings_confirm_dialog';
 import { DetectionAddPeriodPage, type DetectionAddPeriodResult } from './detection_add_period_page';
-import { rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_openers';
+import { rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_navigator';
 
 /** At most this many custom periods. */
 export const MAX_CUSTOM_PERIODS = 4;

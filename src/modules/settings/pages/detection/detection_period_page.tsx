@@ -7,7 +7,7 @@ import { DetectionPeriodSession } from '../../session/detection_period_session';
 import { DetectionPeriodFigmaShell } from '../../widgets/detection_period_shell/detection_period_figma_shell';
 import { DetectionAddPeriodPage, type DetectionAddPeriodResult } from './detection_add_period_page';
 import { DetectionCustomPeriodPage } from './detection_custom_period_page';
-import { rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_openers';
+import { rootDetectionPageNavigator, type DetectionPageNavigator } from './detection_page_navigator';
 
 export interface DetectionPeriodPageProps {
   initialPeriodType: number;

@@ -10,7 +10,7 @@ import { TimeOfDay } from '../../model/time_of_day';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { DetectionAddPeriodPage, type DetectionAddPeriodResult } from './detection_add_period_page';
 import { DetectionPeriodPage, type DetectionPeriodResult } from './detection_period_page';
-import type { DetectionPageNavigator } from './detection_page_openers';
+import type { DetectionPageNavigator } from './detection_page_navigator';
 
 /** Opens `page` above a base page; answers the navigator and the promise of the page's result. */
 function open<T>(page: (navigator: DetectionPageNavigator) => ReactElement) {

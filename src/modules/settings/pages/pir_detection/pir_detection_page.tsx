@@ -15,7 +15,8 @@ import type { SettingsService } from '../../setting_service';
 import { PirDetectionDefaultShell } from '../../widgets/pir_detection_shell/pir_detection_default_shell';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { showSettingsUnsavedChangesDialog } from '../../widgets/settings_unsaved_changes_dialog';
-import { DetectionPageOpeners, rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/detection_page_openers';
+import { PirAlarmSettingPage } from '../alarm/alarm_setting_page';
+import { rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/detection_page_navigator';
 
 export interface PirDetectionPageViewProps {
   settingsService: SettingsService;
@@ -108,9 +109,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       void navigator.push(<PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     },
     onOpenAlarm: () => {
-      const opener = DetectionPageOpeners.pirAlarm;
-      if (opener) void navigator.push(opener());
-      else debugLog.print('[PirDetectionPage] no alarm page');
+      void navigator.push(<PirAlarmSettingPage />);
     },
   });
 

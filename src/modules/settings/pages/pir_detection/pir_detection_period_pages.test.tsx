@@ -9,7 +9,7 @@ import { PirDetectionTimeSlot } from '../../model/pir_detection_time_slot';
 import { TimeOfDay } from '../../model/time_of_day';
 import { PirDetectionProvider } from '../../providers/pir_detection_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
-import type { DetectionPageNavigator } from '../detection/detection_page_openers';
+import type { DetectionPageNavigator } from '../detection/detection_page_navigator';
 import { PirDetectionPeriodPage } from './pir_detection_period_pages';
 
 function open(page: (navigator: DetectionPageNavigator) => ReactElement) {

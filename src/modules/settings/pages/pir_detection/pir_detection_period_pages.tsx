@@ -13,7 +13,7 @@ import { DetectionPeriodFigmaShell } from '../../widgets/detection_period_shell/
 import { showSettingsConfirmDialog } from '../../widgets/settings_confirm_dialog';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { usePeriodEditor } from '../detection/detection_add_period_page';
-import { rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/detection_page_openers';
+import { rootDetectionPageNavigator, type DetectionPageNavigator } from '../detection/detection_page_navigator';
 
 /**
  * The PIR twins of the detection period pages: the same screens, but every
