@@ -55,7 +55,7 @@ describe('detection settings against devcloud', () => {
     await browser?.close();
   });
 
-  it('basic detection: kinds, sensitivity and a custom period are saved and read back after a reload', async () => {
+  it('basic detection: kinds, sensitivity, a custom period and the sound alarm are saved and read back after a reload', async () => {
     const { page, errors } = await signIn(browser, 'en-US');
     await openRow(page, 'Living room', 'Settings', 'Basic Detection');
     const motion = page.getByRole('button', { name: 'Motion Detection' });
@@ -79,6 +79,13 @@ describe('detection settings against devcloud', () => {
     await page.getByText('08:00 - 18:00，Mon、Tue、Wed、Thu、Fri').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: 'Detection Period: Custom Period' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Alarm Settings: Off' }).click();
+    await page.getByRole('switch', { name: 'Sound alarm switch' }).click();
+    await page.getByRole('button', { name: 'Alarm Tone: Default Ringtone' }).waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'alarm-settings-en');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Alarm Settings: On' }).waitFor({ state: 'visible' });
     await settled(page);
     await screenshot(page, 'basic-detection-en');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -92,6 +99,7 @@ describe('detection settings against devcloud', () => {
     expect(await page.getByRole('button', { name: 'Motion Detection' }).getAttribute('aria-pressed')).toBe('false');
     expect(await page.getByRole('button', { name: 'Human Detection' }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByRole('slider', { name: 'Sensitivity' }).getAttribute('aria-valuenow')).toBe('55');
+    expect(await page.getByRole('button', { name: 'Alarm Settings: On' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Detection Period: Custom Period' }).click();
     await page.getByText('08:00 - 18:00，Mon、Tue、Wed、Thu、Fri').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
