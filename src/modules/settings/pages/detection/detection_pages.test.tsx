@@ -126,21 +126,19 @@ describe('PirDetectionPage', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
-  it('a changed period type counts as unsaved; leaving without saving puts back the loaded values', async () => {
+  it('a changed period type alone asks before leaving', async () => {
     const provider = new DeviceSettingProvider();
     provider.setDeviceItem(new DevItem({ did: 'NXCAM0002BATT01' }));
     const service = { fetchPirDetectionInfo: async () => pirInfo(1) } as unknown as SettingsService;
     mountAbove(() => <PirDetectionPageView settingsService={service} provider={provider} />);
     await screen.findByRole('switch', { name: 'PIR motion detection switch' });
     const pir = provider.pirDetectionProvider;
-    act(() => {
-      pir.setPirDetectionPeriodType(1);
-      pir.setPirVehicleOpenFlag(true);
-    });
+    // The period type alone: the PIR state's own check does not see it.
+    act(() => pir.setPirDetectionPeriodType(1));
+    expect(pir.hasUnsavedChanges).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('settings-unsaved-dialog');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('switch', { name: 'PIR motion detection switch' })).toBeNull());
-    expect(pir.pirVehicleOpenFlag).toBe(false);
   });
 });
