@@ -209,7 +209,7 @@ export function buildThingModel(device: SeedDevice): ThingModule[] {
       { Interval: '300', PushFlag: '1', SMSFlag: '0', StartTime: '0', EndTime: '86399', Week: '127' },
       { LoopDays: '7' },
     ),
-    module(MODULE.imageAlgorithm, {}, { MotionAbility: '1', HumanAbility: '1', FaceAbility: '0' }),
+    module(MODULE.imageAlgorithm, {}, { MotionAbility: '1', HumanAbility: '1', FaceAbility: device['faceAbility'] === true ? '1' : '0' }),
     module(
       MODULE.eventService,
       { ServiceIDs: lowPower ? [{ ServiceID: '300048' }] : [{ ServiceID: '300026' }, { ServiceID: '300027' }] },

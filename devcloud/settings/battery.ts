@@ -5,6 +5,7 @@ import type { Json, JsonObject } from '../envelope';
 import { fail, ok, type EndpointCall, type EndpointResult } from '../service_group';
 import type { SeedDevice } from '../state';
 import { isJsonObject, isTarget, targetDevice } from './device_settings_state';
+import { checkPirCommand } from './pir_detection_commands';
 
 /**
  * Battery cameras: the module commands of "Device/SetDeviceGeneralModel"
@@ -64,6 +65,10 @@ function checkCommands(moduleType: string, commands: Json | undefined): string |
     if (!isJsonObject(command) || typeof command['Code'] !== 'string' || command['Code'] === '' || !('Value' in command)) return 'Commands';
     if (integers.includes(command['Code']) && !(typeof command['Value'] === 'number' && Number.isInteger(command['Value']))) {
       return `Commands ${command['Code']}`;
+    }
+    if (moduleType === '1003') {
+      const wrong = checkPirCommand(command['Code'], command['Value'] as Json);
+      if (wrong) return `Commands ${wrong}`;
     }
   }
   return null;

@@ -34,6 +34,36 @@ const policy = {
   Action: [{ AIIoTType: '1002', AIIoTID: '0', Output: { CtrlType: '1' } }],
 };
 
+const pir = (Code: string, Value: unknown) => ({ AIIoTType: 1003, AIIoTID: '0', Commands: [{ Code, Value }], DID: BATTERY });
+const reletEvent = (flag: unknown) => [100001, 108300, 102900, 100000].map((EventID) => ({ EventID, OpenFlag: flag }));
+const action = (output: Record<string, unknown>) => [{ AIIoTType: 1009, Output: { CtrlType: '1', LoopCnt: 3, SoundName: 'Doorbell', ...output } }];
+const schedule = (entry: Record<string, unknown>) => [{ OpenFlag: '1', StartTime: 28800, EndTime: 64800, Week: 31, ...entry }];
+
+/** The PIR module's commands: well formed, then one wrongly typed part each. */
+function pirCommandCases(): [string, SettingsOperationName, Record<string, unknown>, number][] {
+  return [
+    ['PIR commands of the right types', 'setPirDetectionInfo', {
+      ...pir('Status', '1'),
+      Commands: [
+        { Code: 'Status', Value: '1' },
+        { Code: 'Sensitive', Value: 70 },
+        { Code: 'ReletEvent', Value: reletEvent('1') },
+        { Code: 'Action', Value: action({}) },
+        { Code: 'Trace', Value: '0' },
+        { Code: 'Schedule', Value: schedule({}) },
+      ],
+    }, 0],
+    ['a PIR status as a number', 'setPirDetectionInfo', pir('Status', 1), 1001],
+    ['a PIR sensitivity as text', 'setPirDetectionInfo', pir('Sensitive', '70'), 1001],
+    ['a linked event flag as a number', 'setPirDetectionInfo', pir('ReletEvent', reletEvent(1)), 1001],
+    ['a loop count as text', 'setPirDetectionInfo', pir('Action', action({ LoopCnt: '3' })), 1001],
+    ['a control type as a number', 'setPirDetectionInfo', pir('Action', action({ CtrlType: 1 })), 1001],
+    ['a trace flag as a number', 'setPirDetectionInfo', pir('Trace', 1), 1001],
+    ['a schedule week as text', 'setPirDetectionInfo', pir('Schedule', schedule({ Week: '31' })), 1001],
+    ['a schedule end after the day', 'setPirDetectionInfo', pir('Schedule', schedule({ EndTime: 86400 })), 1001],
+  ];
+}
+
 describe('field types of the device-management calls', () => {
   it.each<[string, SettingsOperationName, Record<string, unknown>, number]>([
     ['a well-formed time policy', 'setTimePolicy', policy, 0],
@@ -47,6 +77,7 @@ describe('field types of the device-management calls', () => {
     ['time-zone flags as texts', 'setTime', { DID: MAINS, DstUseFlag: '1', SyncFlag: 1, TimeMode: 0, Area: 'Asia/Shanghai' }, 1001],
     ['a general module type as text', 'setBatteryInterval', { AIIoTType: '1003', AIIoTID: '0', Commands: [{ Code: 'Interval', Value: 30 }], DID: BATTERY }, 1001],
     ['an interval as text', 'setBatteryInterval', { AIIoTType: 1003, AIIoTID: '0', Commands: [{ Code: 'Interval', Value: '30' }], DID: BATTERY }, 1001],
+    ...pirCommandCases(),
     ['a stat cycle as a number', 'getDevicePowerStats', { DID: BATTERY, StartTime: '2025-03-10 03:04:05', EndTime: '2025-03-10 15:04:05', StatCycle: 2 }, 1001],
     ['a time in another pattern', 'getDevicePowerStats', { DID: BATTERY, StartTime: '2025-03-10T03:04:05', EndTime: '2025-03-10 15:04:05', StatCycle: '2' }, 1001],
     ['a camera of another account', 'getSDCardInfo', { DID: 'NXCAM9999NONE' }, 4004],

@@ -1,9 +1,11 @@
 import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
+import { lazyPage } from '../../bootstrap/lazy_page';
 import { SettingsPageOpeners } from './settings_page_openers';
-import { QrCodeTransferPage } from './pages/qr_code_transfer_page';
 
-SettingsPageOpeners.qrCodeTransfer = () => <QrCodeTransferPage />;
+// The transfer page (and its QR code drawing) loads when it is first opened.
+const qrCodeTransferPage = lazyPage('QrCodeTransferPage', async () => (await import('./pages/qr_code_transfer_page')).QrCodeTransferPage);
+SettingsPageOpeners.qrCodeTransfer = () => <qrCodeTransferPage.Page />;
 
 registerRoutes({
   [RouteNames.settings]: async () => {
@@ -17,5 +19,13 @@ registerRoutes({
   [RouteNames.deviceShare]: async () => {
     const { DeviceSharePage } = await import('./pages/device_share_page');
     return () => <DeviceSharePage />;
+  },
+  [RouteNames.basicDetection]: async () => {
+    const { BasicDetectionPage } = await import('./pages/detection/basic_detection_page');
+    return () => <BasicDetectionPage />;
+  },
+  [RouteNames.pirDetection]: async () => {
+    const { PirDetectionPage } = await import('./pages/pir_detection/pir_detection_page');
+    return () => <PirDetectionPage />;
   },
 });

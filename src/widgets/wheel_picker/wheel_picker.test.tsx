@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { WheelPicker } from './wheel_picker';
+import { WheelPicker, wheelIndexAt } from './wheel_picker';
 
 const OPTIONS = ['0.5x', '1.0x', '2.0x', '4.0x'];
 
@@ -22,6 +22,19 @@ function wheel(initialIndex: number, onSelectedChange = vi.fn()) {
 }
 
 const selectedName = () => screen.getAllByRole('option').find((o) => o.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+
+describe('wheelIndexAt', () => {
+  it.each([
+    ['the top', 0, 0],
+    ['under half a row', 21, 0],
+    ['half a row snaps to the next', 22.5, 1],
+    ['the fourth row', 135, 3],
+    ['past the end stays on the last row', 10_000, 23],
+    ['above the top stays on the first', -50, 0],
+  ])('%s', (_label, top, index) => {
+    expect(wheelIndexAt(top, 45, 24)).toBe(index);
+  });
+});
 
 describe('WheelPicker', () => {
   it('starts on the clamped initial row and reports nothing until it moves', () => {
@@ -57,5 +70,14 @@ describe('WheelPicker', () => {
     fireEvent.click(screen.getByRole('option', { name: '2.0x' }));
     expect(onSelectedChange.mock.calls.map(([i]) => i)).toEqual([1, 2, 1, 3, 0, 2]);
     expect(selectedName()).toBe('2.0x');
+  });
+
+  it('moves one row per mouse-wheel notch, whatever the notch size', () => {
+    const { list, onSelectedChange } = wheel(1);
+    fireEvent.wheel(list, { deltaY: 120 });
+    fireEvent.wheel(list, { deltaY: 3 });
+    fireEvent.wheel(list, { deltaY: -400 });
+    fireEvent.wheel(list, { deltaY: 0.2 });
+    expect(onSelectedChange.mock.calls.map(([i]) => i)).toEqual([2, 3, 2]);
   });
 });

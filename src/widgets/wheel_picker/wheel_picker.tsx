@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type WheelEvent } from 'react';
 
 export interface WheelPickerProps {
   /** How many rows the wheel has; at least one. */
@@ -29,11 +29,18 @@ function clamp(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(index)));
 }
 
+/** The row a scroll offset puts under the centre: rows of equal height, clamped to the list (no wrap-around). */
+export function wheelIndexAt(scrollTop: number, itemExtent: number, count: number): number {
+  if (count <= 0 || itemExtent <= 0) return 0;
+  return clamp(scrollTop / itemExtent, count);
+}
+
 /**
  * A scroll wheel of equal rows that snaps to a whole row and never wraps
  * around. The centred row is reported as soon as it changes. Touch drags and
- * the mouse wheel scroll it natively; arrow keys, Home and End move it a row
- * or to an end; a tap on a row brings that row to the centre.
+ * scrolls it natively; the mouse wheel moves it a row per notch; arrow keys,
+ * Home and End move it a row or to an end; a tap on a row brings that row to
+ * the centre.
  */
 export function WheelPicker({
   itemCount,
@@ -51,7 +58,7 @@ export function WheelPicker({
   const scroller = useRef<HTMLDivElement>(null);
   const start = clamp(initialIndex, itemCount);
   const [offset, setOffset] = useState(start * itemExtent);
-  const selected = clamp(offset / itemExtent, itemCount);
+  const selected = wheelIndexAt(offset, itemExtent, itemCount);
   const reported = useRef(start);
   const onChange = useRef(onSelectedChange);
   onChange.current = onSelectedChange;
@@ -76,9 +83,8 @@ export function WheelPicker({
       const el = scroller.current;
       if (!el) return;
       const target = clamp(index, itemCount) * itemExtent;
-      if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: 'smooth' });
-      else el.scrollTop = target;
-      // Keys and taps report at once; the scroll events that follow agree.
+      // A jump, not an animation: an animated scroll would pass over the rows in between and report them.
+      el.scrollTop = target;
       setOffset(target);
     },
     [itemCount, itemExtent],
@@ -91,6 +97,12 @@ export function WheelPicker({
     else if (event.key === 'End') moveTo(itemCount - 1);
     else return;
     event.preventDefault();
+  };
+
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    if (Math.abs(event.deltaY) < 1) return;
+    event.preventDefault();
+    moveTo(selected + Math.sign(event.deltaY));
   };
 
   const radius = diameterRatio > 0 ? (height * diameterRatio) / 2 : 0;
@@ -138,6 +150,7 @@ export function WheelPicker({
         aria-activedescendant={testId ? `${testId}-row-${selected}` : undefined}
         tabIndex={0}
         onKeyDown={onKeyDown}
+        onWheel={onWheel}
         onScroll={(event) => setOffset(event.currentTarget.scrollTop)}
         style={{
           position: 'relative',

@@ -131,4 +131,13 @@ describe('PirDetectionProvider', () => {
     expect(new PirDetectionProvider().convertWeekdaysToRepeatValue([1, 7, 9])).toBe(65);
     expect(new PirDetectionProvider().convertWeekdaysToRepeatValue([])).toBe(0);
   });
+
+  it('setting the sound name alone keeps the file name of an earlier choice and counts as a change', () => {
+    const pir = new PirDetectionProvider();
+    pir.setPirDetectionData(loaded);
+    pir.setPirSoundNameAndFileName('Doorbell', 'doorbell.mp3');
+    pir.setPirSoundName('Siren');
+    expect([pir.pirSoundName, pir.pirSoundFileName]).toEqual(['Siren', 'doorbell.mp3']);
+    expect(pir.hasUnsavedChanges).toBe(true);
+  });
 });

@@ -252,6 +252,11 @@ export class PirDetectionProvider extends ChangeNotifier {
     this.edit({ buzzerOpenFlag: value });
   }
 
+  /** The sound name only; the sound file name stays. */
+  setPirSoundName(soundName: string): void {
+    this.edit({ soundName });
+  }
+
   setPirSoundNameAndFileName(soundName: string, fileName: string): void {
     this._edited = { ...this._edited, soundName };
     this._soundFileName = fileName;

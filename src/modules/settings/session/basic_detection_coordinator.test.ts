@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DevItem } from '../../../models/device/dev_item';
+import { DeviceSettingProvider } from '../device_setting_provider';
+import { AlarmConfigRes } from '../model/alarm_config_res';
+import { BasicDetectionEditState } from '../model/basic_detection_edit_state';
+import { DetectionTimeSlot } from '../model/detection_time_slot';
+import { TimeOfDay } from '../model/time_of_day';
+import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../ops/camera_settings_test_support';
+import { BasicDetectionCoordinator } from './basic_detection_coordinator';
+
+let env: CameraSettingsTestEnv;
+beforeAll(async () => {
+  env = await startCameraSettingsTestEnv();
+});
+beforeEach(() => env.reset());
+afterAll(() => env.close());
+
+const storedKind = (trace: string, loopCnt: number, soundName: string) => ({
+  Status: '1',
+  Interval: '60',
+  Sensitive: '20',
+  Trace: trace,
+  Buzzer: { AlarmType: '1001', CtrlType: '0', LoopCnt: loopCnt, SoundName: soundName, SoundType: '2', Status: '0' },
+  Picture: { OpenFlag: '1', PicType: '2' },
+});
+const stored = (did: string) =>
+  AlarmConfigRes.fromJson({ DID: did, OpenFlag: '1', Week: '127', StartTime: '0', EndTime: '86399', Motion: storedKind('1', 4, 'Bark'), Human: storedKind('0', 2, '') });
+
+const edit = new BasicDetectionEditState({ isDetectionEnabled: true, isHumanDetection: true, sensitivity: 70, isAiTrackingEnabled: true });
+const slot = new DetectionTimeSlot(TimeOfDay.of(8, 0), TimeOfDay.of(18, 0), [1, 2, 3, 4, 5]);
+const defaultBuzzer = { AlarmType: '1000', CtrlType: '0', LoopCnt: 1, SoundName: '', SoundType: '1', Status: '0' };
+const defaultPicture = { OpenFlag: '0', PicType: '1' };
+
+interface Case {
+  name: string;
+  cached?: AlarmConfigRes;
+  alarm?: { ctrl: string; loop: string; sound: string };
+  state?: BasicDetectionEditState;
+  expected: Record<string, unknown>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'no cached configuration: the defaults of every part',
+    expected: {
+      OpenFlag: '1', Week: '127', StartTime: '0', EndTime: '86399',
+      Motion: { Status: '0', Interval: '30', Sensitive: '70', Trace: '0', Buzzer: defaultBuzzer, Picture: defaultPicture },
+      Human: { Status: '1', Interval: '30', Sensitive: '70', Trace: '1', Buzzer: defaultBuzzer, Picture: defaultPicture },
+    },
+  },
+  {
+    name: 'cached motion and human parts: their stored values, the alarm choices of the settings state',
+    cached: stored(MAINS),
+    alarm: { ctrl: '1', loop: '3', sound: '' },
+    expected: {
+      Motion: {
+        Status: '0', Interval: '60', Sensitive: '70', Trace: '1',
+        Buzzer: { AlarmType: '1001', CtrlType: '1', LoopCnt: 3, SoundName: 'Bark', SoundType: '2', Status: '1' },
+        Picture: { OpenFlag: '1', PicType: '2' },
+      },
+      Human: {
+        Status: '1', Interval: '60', Sensitive: '70', Trace: '1',
+        Buzzer: { AlarmType: '1001', CtrlType: '1', LoopCnt: 3, SoundName: '', SoundType: '2', Status: '1' },
+        Picture: { OpenFlag: '1', PicType: '2' },
+      },
+    },
+  },
+  {
+    name: 'a loop count that is not a number: each stored buzzer keeps its own count; a chosen tone goes to both',
+    cached: stored(MAINS),
+    alarm: { ctrl: '0', loop: 'abc', sound: 'Doorbell' },
+    expected: {
+      Motion: expect.objectContaining({ Buzzer: expect.objectContaining({ LoopCnt: 4, SoundName: 'Doorbell', CtrlType: '0' }) }),
+      Human: expect.objectContaining({ Buzzer: expect.objectContaining({ LoopCnt: 2, SoundName: 'Doorbell' }) }),
+    },
+  },
+  {
+    name: 'the stored parts of another camera\'s cached configuration are not used',
+    cached: stored('NXCAM0003PTZ001'),
+    expected: {
+      Motion: expect.objectContaining({
+        Interval: '30',
+        Trace: '0',
+        Buzzer: expect.objectContaining({ AlarmType: '1000', SoundType: '1' }),
+        Picture: defaultPicture,
+      }),
+    },
+  },
+  {
+    name: 'a custom slot: its week mask and seconds of the day',
+    state: edit.copyWith({ detectionPeriodType: 1, customTimeSlots: [slot] }),
+    expected: { Week: '31', StartTime: '28800', EndTime: '64800' },
+  },
+  {
+    name: 'custom without a slot: the whole day',
+    state: edit.copyWith({ detectionPeriodType: 1, customTimeSlots: [] }),
+    expected: { Week: '127', StartTime: '0', EndTime: '86399' },
+  },
+];
+
+describe('BasicDetectionCoordinator save bodies', () => {
+  it.each(cases)('$name', async ({ cached, alarm, state, expected }) => {
+    const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: MAINS }));
+    if (cached) provider.setAlarmConfig(cached);
+    if (alarm) {
+      provider.updateAlarmCtrlType(alarm.ctrl);
+      provider.updateAlarmLoopCnt(alarm.loop);
+      provider.updateAlarmSoundName(alarm.sound);
+    }
+    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    const editState = state ?? edit;
+    const result = await coordinator.saveEditState(editState, new BasicDetectionEditState());
+    expect(result.accepted).toBe(true);
+    const bodies = env.bodies('Device/SetAlarmConfig');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ DID: MAINS, ...expected });
+    expect(bodies[0]).not.toHaveProperty('Face');
+  });
+});
+
+describe('BasicDetectionCoordinator load and face switch', () => {
+  it('falls back to the cached configuration only when it is this camera\'s', async () => {
+    const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: MAINS }));
+    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    await env.fault({ path: 'Device/GetAlarmConfig', code: 500 });
+    provider.setAlarmConfig(AlarmConfigRes.fromJson({ DID: 'OTHER', OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
+    expect(await coordinator.loadEditState()).toEqual(new BasicDetectionEditState());
+
+    await env.fault({ path: 'Device/GetAlarmConfig', code: 500 });
+    provider.setAlarmConfig(AlarmConfigRes.fromJson({ DID: MAINS, OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
+    const fallback = await coordinator.loadEditState();
+    expect(fallback.isDetectionEnabled).toBe(true);
+    expect(fallback.detectionPeriodType).toBe(1);
+    expect(fallback.customTimeSlots[0]?.weekdays).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a face-only edit sends nothing and reports the face switch as not saved', async () => {
+    const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: MAINS }));
+    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    const started = await coordinator.loadEditState();
+    const result = await coordinator.saveEditState(started.copyWith({ isFaceDetection: !started.isFaceDetection }), started);
+    expect(result.requestSent).toBe(false);
+    expect(result.notSaved).toEqual(['isFaceDetection']);
+    expect(env.bodies('Device/SetAlarmConfig')).toHaveLength(0);
+  });
+});

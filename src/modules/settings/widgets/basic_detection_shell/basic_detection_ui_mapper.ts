@@ -1,0 +1,30 @@
+import { textForm } from '../../../../models/thing_model/thing_model_values';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import type { DetectionTexts } from '../../detection_texts';
+import type { BasicDetectionEditState } from '../../model/basic_detection_edit_state';
+import type { BasicDetectionCoordinator } from '../../session/basic_detection_coordinator';
+import type { BasicDetectionUiState } from './basic_detection_ui_state';
+
+export const BasicDetectionUiMapper = {
+  from(
+    coordinator: Pick<BasicDetectionCoordinator, 'isSupportBuzzer'>,
+    edit: BasicDetectionEditState,
+    texts: DetectionTexts,
+    provider: Pick<DeviceSettingProvider, 'imageAlgorithm' | 'alarmCtrlType'>,
+  ): BasicDetectionUiState {
+    const prop = provider.imageAlgorithm?.prop ?? {};
+    const ability = (key: string) => {
+      const value = prop[key];
+      return value !== undefined && value !== null && textForm(value) === '1';
+    };
+    return {
+      periodText: edit.detectionPeriodType !== 0 ? texts.customPeriod : texts.allDay,
+      alarmText: provider.alarmCtrlType === '1' ? texts.basicAlarmOn : texts.basicAlarmOff,
+      motionShown: ability('MotionAbility'),
+      humanShown: ability('HumanAbility'),
+      faceShown: ability('FaceAbility'),
+      alarmRowShown: coordinator.isSupportBuzzer,
+      sectionsShown: edit.isDetectionEnabled,
+    };
+  },
+};

@@ -1,0 +1,81 @@
+import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { AssetImage } from '../../../../widgets/asset_image';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { detectionPeriodTexts } from '../../detection_period_texts';
+import type { DetectionCustomPeriodSession } from '../../session/detection_custom_period_session';
+import { DetectionPeriodUiMapper } from '../detection_period_shell/detection_period_ui_mapper';
+import { DetectionCustomPeriodUiMapper } from './detection_custom_period_ui_mapper';
+
+export const PERIOD_DELETE_ASSET = 'assets/image/settings/57_821.png';
+export const NO_PERIODS_ASSET = 'assets/image/settings/57_891.png';
+
+/** The custom periods as cards (tap to change, Delete to remove) over the add button. */
+export function DetectionCustomPeriodFigmaShell({ session }: { session: DetectionCustomPeriodSession }) {
+  const l10n = useL10n();
+  const t = textsFor(detectionPeriodTexts, l10n);
+  const canAdd = session.timeSlots.length < session.maxSlots;
+  const addBar = (
+    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: '#fff' }}>
+      <button
+        type="button"
+        disabled={!canAdd}
+        onClick={session.onAdd}
+        style={{
+          width: '100%',
+          height: h(46),
+          border: 'none',
+          borderRadius: r(23),
+          background: canAdd ? argb(AppColors.primary) : argb(0xffcccccc),
+          color: '#fff',
+          fontSize: sp(16),
+          cursor: canAdd ? 'pointer' : 'default',
+        }}
+      >
+        {DetectionCustomPeriodUiMapper.addButtonLabel(l10n, canAdd)}
+      </button>
+    </div>
+  );
+  return (
+    <CommonScaffold title={t.customTime} onBack={session.onBack} bottomBar={addBar}>
+      {session.timeSlots.length === 0 ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12) }}>
+          <AssetImage asset={NO_PERIODS_ASSET} width={w(120)} height={w(120)} />
+          <span style={{ fontSize: sp(14), color: argb(0xff999999) }}>{t.noPeriods}</span>
+        </div>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(16)}px` }}>
+          {session.timeSlots.map((slot, index) => {
+            const range = DetectionCustomPeriodUiMapper.formatTimeRange(slot.startTime, slot.endTime);
+            const days = DetectionPeriodUiMapper.formatWeekdays(l10n, slot.weekdays);
+            return (
+              <li key={index} style={{ position: 'relative', marginBottom: h(12) }}>
+                <button
+                  type="button"
+                  className="kit-tap"
+                  aria-label={`${range} ${days}`}
+                  onClick={() => session.onEdit(index)}
+                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', borderRadius: r(12), background: '#fff', padding: `${h(14)}px ${w(90)}px ${h(14)}px ${w(16)}px`, cursor: 'pointer' }}
+                >
+                  <span style={{ display: 'block', fontSize: sp(16), fontWeight: 500, color: argb(0xff111111) }}>{range}</span>
+                  <span style={{ display: 'block', fontSize: sp(13), color: argb(0xff999999), marginTop: h(4) }}>{days}</span>
+                </button>
+                <button
+                  type="button"
+                  aria-label={`${t.delete} ${range}`}
+                  onClick={() => session.onDelete(index)}
+                  style={{ position: 'absolute', top: h(12), right: w(12), display: 'flex', alignItems: 'center', gap: w(4), background: 'none', border: 'none', color: argb(0xffff4d4f), fontSize: sp(13), cursor: 'pointer' }}
+                >
+                  <AssetImage asset={PERIOD_DELETE_ASSET} width={w(16)} height={w(16)} />
+                  {t.delete}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </CommonScaffold>
+  );
+}

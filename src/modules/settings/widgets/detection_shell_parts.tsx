@@ -1,0 +1,155 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../theme/app_colors';
+import { argb } from '../../../utils/color';
+import { h, r, sp, w } from '../../../utils/screen_util';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { SETTINGS_ROW_CHEVRON_ASSET } from './device_setting_shell/device_setting_figma_list_row';
+
+/**
+ * The pieces the detection screens (basic and PIR) share: the frame with its
+ * Save action, the switch card, the detection tag and the value row.
+ */
+
+export const SWITCH_ON_ASSET = 'assets/image/settings/open_switch.webp';
+export const SWITCH_OFF_ASSET = 'assets/image/settings/close_switch.webp';
+
+export const detectionCardStyle: CSSProperties = {
+  background: '#fff',
+  borderRadius: r(12),
+  padding: `${h(16)}px ${w(16)}px`,
+  marginBottom: h(12),
+};
+
+const titleStyle: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: argb(0xff111111) };
+const subtitleStyle: CSSProperties = { fontSize: sp(12), color: argb(0xff999999), marginTop: h(4), lineHeight: 1.4 };
+
+export interface DetectionFrameProps {
+  title: string;
+  saveText: string;
+  loading: boolean;
+  onBack: () => void;
+  /** Absent: the page has no Save action (its values could not be read). */
+  onSave?: () => void;
+  children?: ReactNode;
+}
+
+export function DetectionFrame({ title, saveText, loading, onBack, onSave, children }: DetectionFrameProps) {
+  const action = onSave ? (
+    <button
+      type="button"
+      className="kit-tap"
+      onClick={onSave}
+      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(15), cursor: 'pointer' }}
+    >
+      {saveText}
+    </button>
+  ) : null;
+  return (
+    <CommonScaffold title={title} onBack={onBack} actions={action}>
+      {loading ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="detection-loading">
+          <CommonJumpLoader />
+        </div>
+      ) : (
+        <div style={{ padding: `${h(12)}px ${w(16)}px` }}>{children}</div>
+      )}
+    </CommonScaffold>
+  );
+}
+
+export interface DetectionSwitchCardProps {
+  title: string;
+  description: string;
+  label: string;
+  on: boolean;
+  onToggle: () => void;
+}
+
+/** Title and description at the left, the switch picture at the right; only the picture takes the tap. */
+export function DetectionSwitchCard({ title, description, label, on, onToggle }: DetectionSwitchCardProps) {
+  return (
+    <section style={{ ...detectionCardStyle, display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <div style={{ flex: 1 }}>
+        <div style={titleStyle}>{title}</div>
+        <div style={subtitleStyle}>{description}</div>
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={label}
+        onClick={onToggle}
+        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none' }}
+      >
+        <AssetImage asset={on ? SWITCH_ON_ASSET : SWITCH_OFF_ASSET} width={w(44)} height={w(24)} />
+      </button>
+    </section>
+  );
+}
+
+export interface DetectionServiceTagProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** A bordered chip; selected: filled in the accent colour with white text. */
+export function DetectionServiceTag({ label, selected, onTap }: DetectionServiceTagProps) {
+  const accent = argb(AppColors.primary);
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        border: `1px solid ${selected ? accent : argb(0xffdddddd)}`,
+        background: selected ? accent : '#fff',
+        color: selected ? '#fff' : argb(0xff333333),
+        borderRadius: r(16),
+        padding: `${h(6)}px ${w(12)}px`,
+        fontSize: sp(13),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function DetectionServiceCard({ title, wrap, children }: { title: string; wrap: boolean; children?: ReactNode }) {
+  return (
+    <section style={detectionCardStyle} aria-label={title}>
+      <div style={{ ...titleStyle, marginBottom: h(12) }}>{title}</div>
+      <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', gap: w(8) }}>{children}</div>
+    </section>
+  );
+}
+
+export interface DetectionSettingItemProps {
+  title: string;
+  subtitle: string;
+  value: string;
+  onTap: () => void;
+}
+
+/** Title over subtitle at the left, the value and a forward arrow at the right; the whole card is the button. */
+export function DetectionSettingItem({ title, subtitle, value, onTap }: DetectionSettingItemProps) {
+  return (
+    <button
+      type="button"
+      className="kit-tap"
+      onClick={onTap}
+      aria-label={`${title}: ${value}`}
+      style={{ ...detectionCardStyle, display: 'flex', alignItems: 'center', width: '100%', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+    >
+      <span style={{ flex: 1 }}>
+        <span style={{ ...titleStyle, display: 'block' }}>{title}</span>
+        <span style={{ ...subtitleStyle, display: 'block' }}>{subtitle}</span>
+      </span>
+      <span style={{ fontSize: sp(13), color: argb(0xff999999), marginInline: w(8) }}>{value}</span>
+      <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
+    </button>
+  );
+}
