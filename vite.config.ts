@@ -59,6 +59,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { outDir: 'dist', sourcemap: false },
   test: {
+    // Component tests render whole pages and load their code on first use; on a busy or small
+    // machine a single test can pass 5 s without anything being wrong.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
