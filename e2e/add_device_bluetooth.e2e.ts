@@ -132,12 +132,21 @@ describe('adding a camera over Bluetooth', () => {
     await page.getByRole('dialog', { name: 'Verify information' }).getByRole('button', { name: 'Confirm' }).click();
     const connecting = top(page, 'provision-connecting');
     await connecting.waitFor({ state: 'visible' });
-    await connecting.getByRole('button', { name: /back/i }).click();
+    const back = page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').getByRole('button', { name: 'Back' });
+    await back.click();
     const leave = page.getByRole('dialog', { name: 'Hint' });
     await leave.waitFor({ state: 'visible' });
     await shot(page, 'add-device-connecting-leave-en');
+    // Cancel keeps the page and the connecting.
+    await leave.getByRole('button', { name: 'Cancel' }).click();
+    await leave.waitFor({ state: 'detached' });
+    expect(await connecting.isVisible()).toBe(true);
+    await back.click();
     await leave.getByRole('button', { name: 'Exit' }).click();
     await top(page, 'connect-wifi-form').waitFor({ state: 'visible' });
+    // The connecting page opened nothing after Exit.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await page.getByTestId('add-device-failed').count()).toBe(0);
   });
 
   it('ends on the network failure page when the phone has no network', async () => {
