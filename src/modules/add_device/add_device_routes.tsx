@@ -24,3 +24,8 @@ AddDeviceCompletion.openBluetoothSearch = async () => {
   const { BleSearchResultsPage } = await import('./ui/ble_search/ble_search_results_page');
   return AppRouter.push(<BleSearchResultsPage />);
 };
+
+AddDeviceCompletion.openQrScanPhone = async () => {
+  const { QrDeviceStatusFigmaPreviewPage } = await import('./ui/qr_pairing/qr_device_status_figma_preview_page');
+  return AppRouter.push(<QrDeviceStatusFigmaPreviewPage />);
+};

@@ -21,14 +21,9 @@ import { ConnectWifiListFigmaSheet } from '../../widgets/connect_wifi_list_figma
 import { WifiConfirmDialog } from '../dialog/wifi_confirm_dialog';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
+import { QrCodeAddDevicePage } from '../qr_pairing/qr_code_add_device_page';
 
 const VERIFY_DELAY_MS = 300;
-
-/** The hand-overs that other pages of the flow provide; an empty one opens nothing. */
-export const SelectWifiHandOvers: {
-  /** Prepares the pairing code and opens the page that shows it to the camera. */
-  openQrPairing: ((context: ViewContext, netType: string, wifi: string, wifiPassword: string) => Promise<void>) | null;
-} = { openQrPairing: null };
 
 /** Bluetooth hand-over: the connecting page with the name and password, or the failure page without a phone network. */
 export async function startBluetoothAddFlow(context: ViewContext, ssid: string, password: string): Promise<void> {
@@ -88,7 +83,7 @@ export function SelectWifiPage() {
         const work =
           SelectWifiCoordinator.pageTypeOf(args) === SelectWifiPageType.bluetooth
             ? startBluetoothAddFlow(context, ssid, password)
-            : (SelectWifiHandOvers.openQrPairing?.(context, args.qrNetType ?? 'wifi', ssid, password) ?? Promise.resolve());
+            : QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, args.qrNetType ?? 'wifi', { wifi: ssid, wifiPassword: password });
         work.catch((error: unknown) => debugLog.error('[SelectWifiPage] hand-over failed: ', error));
       });
     }, VERIFY_DELAY_MS);
