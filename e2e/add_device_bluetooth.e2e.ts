@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
@@ -44,6 +45,25 @@ async function pickCameraAndVerify(page: Page, password: string): Promise<void> 
   await expect.poll(() => name.inputValue()).toBe('Nexlo-Home');
   await form.getByRole('textbox', { name: 'Enter Wi-Fi password' }).fill(password);
   await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Draws the pairing code of the page onto a canvas and reads it back with jsqr. */
+async function readPairingCode(page: Page): Promise<string | null> {
+  const image = top(page, 'pairing-qr');
+  await image.waitFor({ state: 'visible' });
+  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const side = 400;
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, side, side);
+    g.drawImage(img, 40, 40, side - 80, side - 80);
+    return { side, data: Array.from(g.getImageData(0, 0, side, side).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data ?? null;
 }
 
 describe('adding a camera over Bluetooth', () => {
@@ -180,5 +200,58 @@ describe('adding a camera over Bluetooth', () => {
     await top(page, 'ble-search-results').waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => top(page, 'ble-device-row').count(), { timeout: 15_000 }).toBe(2);
     await shot(page, 'add-device-ble-results-zh');
+  });
+
+  it('shows a pairing code that the camera reads, and ends with the named camera on the home list', async () => {
+    const page = await signInToHome(browser, 'en-US');
+    await top(page, 'home-add-device').click();
+    await top(page, 'qr-scanner').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Scan QR with camera' }).click();
+    await top(page, 'qr-device-status').waitFor({ state: 'visible' });
+    await shot(page, 'add-device-qr-status-en');
+    await page.getByRole('button', { name: 'Wi-Fi network' }).click();
+    const form = top(page, 'connect-wifi-form');
+    await form.waitFor({ state: 'visible' });
+    await expect.poll(() => form.getByRole('textbox', { name: 'Enter Wi-Fi account' }).inputValue()).toBe('Nexlo-Home');
+    await form.getByRole('textbox', { name: 'Enter Wi-Fi password' }).fill('home12345');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('dialog', { name: 'Verify information' }).getByRole('button', { name: 'Confirm' }).click();
+
+    const pairing = top(page, 'qr-camera-scan-phone');
+    await expect.poll(() => pairing.getAttribute('data-state'), { timeout: 15_000 }).toBe('ready');
+    await shot(page, 'add-device-qr-pairing-en');
+    const text = await readPairingCode(page);
+    expect(text).toMatch(/^n=Nexlo-Home&p=home12345&i=[^&]+&f=30/);
+    const reply = (await control('camera/scan-phone', { text })) as { accepted: boolean };
+    expect(reply.accepted).toBe(true);
+    await page.getByRole('button', { name: 'Heard the prompt sound' }).click();
+
+    await top(page, 'provision-connecting').waitFor({ state: 'visible' });
+    const naming = top(page, 'add-success');
+    await naming.waitFor({ state: 'visible', timeout: 30_000 });
+    await naming.getByRole('textbox', { name: 'Camera name' }).fill('Hallway');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await top(page, 'configure-camera').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const hallway = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Hallway', { exact: true }) });
+    await hallway.waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  it('shows the error state with a Bluetooth hint for a password the camera would split, in Chinese', async () => {
+    const page = await signInToHome(browser, 'zh-CN');
+    await top(page, 'home-add-device').click();
+    await top(page, 'qr-scanner').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '摄像头扫手机' }).click();
+    await page.getByRole('button', { name: 'Wi-Fi联网' }).click();
+    const form = top(page, 'connect-wifi-form');
+    await form.waitFor({ state: 'visible' });
+    await form.getByRole('textbox', { name: '输入 Wi\u2011Fi 密码' }).fill('a&b');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('dialog', { name: '核对信息' }).getByRole('button', { name: '确定' }).click();
+    const pairing = top(page, 'qr-camera-scan-phone');
+    await expect.poll(() => pairing.getAttribute('data-state'), { timeout: 15_000 }).toBe('error');
+    expect(await pairing.getByTestId('qr-unsafe-hint').textContent()).toContain('请使用蓝牙添加');
+    expect(await page.getByRole('button', { name: '听到提示音' }).isDisabled()).toBe(true);
+    await shot(page, 'add-device-qr-pairing-error-zh');
   });
 });
