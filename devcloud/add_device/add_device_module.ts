@@ -166,6 +166,11 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
 
   ctx.native.router.channel(BLE_CHANNEL, (args, _session, method) => ble.handle(method, args));
   wifi.mount(ctx.native.router);
+  // The phone's location settings screen: recorded as opened, like the other settings pages.
+  ctx.native.router.method('com.quorva.nexlo/location_service', 'openLocationSettings', () => {
+    simulatedPhone(ctx).opened.push('location');
+    return true;
+  });
 
   ctx.userService.on('user/genBindCode', ({ uid, payload }) => {
     if (!uid) return fail(1003, '请先登录');

@@ -1,6 +1,8 @@
+import { AppRouter } from '../../router/app_router';
 import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
 import { HomePageOpeners } from '../home/pages/home_page_openers';
+import { AddDeviceCompletion } from './add_device_completion';
 
 registerRoutes({
   [RouteNames.addDevice]: async () => {
@@ -16,4 +18,14 @@ registerRoutes({
 HomePageOpeners.addDeviceFromHome = async (context) => {
   const { openAddDeviceFromHome } = await import('./ui/camera_permission/open_add_device_from_home');
   return openAddDeviceFromHome(context);
+};
+
+AddDeviceCompletion.openBluetoothSearch = async () => {
+  const { BleSearchResultsPage } = await import('./ui/ble_search/ble_search_results_page');
+  return AppRouter.push(<BleSearchResultsPage />);
+};
+
+AddDeviceCompletion.openQrScanPhone = async () => {
+  const { QrDeviceStatusFigmaPreviewPage } = await import('./ui/qr_pairing/qr_device_status_figma_preview_page');
+  return AppRouter.push(<QrDeviceStatusFigmaPreviewPage />);
 };

@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { showAppDialog } from '../../../../dialog/dialog_routes';
+import { textsFor } from '../../../../l10n/text_table';
+import { usePopScope } from '../../../../navigation/pop_scope';
+import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { ProvisionConnectingCoordinator } from '../../coordinator/provision_connecting_coordinator';
+import type { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
+import { provisionTexts } from '../../l10n/provision_texts';
+import { ProvisionRouteArgs } from '../../model/provision_route_args';
+import type { ProvisionConnectingSession } from '../../session/provision_connecting_session';
+import { ProvisionChoiceCard } from '../../widgets/provision_choice_card';
+import { ProvisionConnectingFigmaSessionShell } from '../../widgets/provision_connecting_figma_shell';
+import { AddDeviceFailedPage } from '../result/add_device_failed_page';
+import { AddSuccessPage } from '../result/add_success_page';
+
+/** Closes whatever lies over the page (the leave dialog) so the outcome replaces the page itself. */
+function closeOverlays(context: ViewContext): void {
+  const own = context.route;
+  if (own && context.navigator) context.navigator.popUntil((route) => route === own);
+}
+
+/** Hosts the connecting step: progress, the leave dialog, and the naming or failure page at the end. */
+export function StartAddDevPage() {
+  const { addDeviceProvider } = useAppDependencies();
+  const context = useViewContext();
+  const mounted = useMounted();
+  const objects = useRef<{ coordinator: ProvisionConnectingCoordinator; session: ProvisionConnectingSession } | null>(null);
+
+  const navigateToSuccess = (deviceId: string, gid: string) => {
+    if (!mounted()) return;
+    closeOverlays(context);
+    void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId, gid } });
+  };
+  const navigateToFailed = (status: AddDeviceFailedStatusEnum) => {
+    if (!mounted()) return;
+    closeOverlays(context);
+    void AppRouter.pushReplacement(<AddDeviceFailedPage status={status} />);
+  };
+  const showBackTipsDialog = async () => {
+    const t = textsFor(provisionTexts, context.localizations);
+    const leave = await showAppDialog<boolean>(context, () => (
+      <ProvisionChoiceCard title={t.hint} maxHeightRatio={0.5} cancelText={t.cancel} confirmText={t.exit}>
+        <p style={{ margin: 0 }}>{t.leaveLine1}</p>
+        <p style={{ margin: '4px 0 0' }}>{t.leaveLine2}</p>
+      </ProvisionChoiceCard>
+    ));
+    if (leave !== true || !mounted() || !objects.current) return;
+    objects.current.coordinator.abortConnecting();
+    if (context.navigator?.canPop()) context.navigator.pop();
+  };
+
+  if (!objects.current) {
+    const coordinator = new ProvisionConnectingCoordinator(
+      (status) => navigateToFailed(status),
+      (deviceId, gid) => navigateToSuccess(deviceId, gid),
+      addDeviceProvider,
+    );
+    objects.current = { coordinator, session: { coordinator, onBack: () => void showBackTipsDialog() } };
+  }
+
+  // The page never leaves by a back gesture: it asks first.
+  usePopScope(false, (didPop) => {
+    if (!didPop) void showBackTipsDialog();
+  });
+
+  useEffect(() => {
+    const coordinator = objects.current!.coordinator;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted()) return;
+      const args = ProvisionRouteArgs.fromMap(AppRouter.getArgs(context));
+      coordinator.bootstrap(args).catch((error: unknown) => debugLog.error('[StartAddDevPage] bootstrap failed: ', error));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (coordinator.shouldAbortOnDispose) coordinator.abortConnecting();
+      coordinator.dispose();
+    };
+    // The coordinator belongs to this page for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <ProvisionConnectingFigmaSessionShell session={objects.current.session} />;
+}

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { textsFor } from '../../../../l10n/text_table';
+import { usePopScope } from '../../../../navigation/pop_scope';
+import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { SelectWifiCoordinator, WifiCredentialProblem } from '../../coordinator/select_wifi_coordinator';
+import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
+import { AddDeviceMode } from '../../enum/add_device_mode';
+import { SelectWifiPageType } from '../../enum/select_wifi_page_type';
+import { provisionTexts } from '../../l10n/provision_texts';
+import { WifiManager } from '../../manager/wifi_manager';
+import { ProvisionRouteArgs } from '../../model/provision_route_args';
+import { PasswordInput, SelectWifiEditState, SelectWifiSession } from '../../session/select_wifi_session';
+import { ConnectWifiFigmaShell } from '../../widgets/connect_wifi_figma_shell';
+import { ConnectWifiListFigmaSheet } from '../../widgets/connect_wifi_list_figma_sheet';
+import { WifiConfirmDialog } from '../dialog/wifi_confirm_dialog';
+import { AddDeviceFailedPage } from '../result/add_device_failed_page';
+import { StartAddDevPage } from '../connecting/start_add_dev_page';
+import { QrCodeAddDevicePage } from '../qr_pairing/qr_code_add_device_page';
+
+const VERIFY_DELAY_MS = 300;
+
+/** Bluetooth hand-over: the connecting page with the name and password, or the failure page without a phone network. */
+export async function startBluetoothAddFlow(context: ViewContext, ssid: string, password: string): Promise<void> {
+  if (await WifiManager.hasNetworkConnection()) {
+    const args = ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: ssid, wifiPassword: password }).toMap();
+    await AppRouter.push(<StartAddDevPage />, { arguments: args });
+    return;
+  }
+  if (context.mounted) await AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
+}
+
+/** The network the camera is to join: name (from the phone or the list) and password, verified before the hand-over. */
+export function SelectWifiPage() {
+  const { addDeviceProvider } = useAppDependencies();
+  const context = useViewContext();
+  const mounted = useMounted();
+  const coordinator = useRef<SelectWifiCoordinator | null>(null);
+  coordinator.current ??= new SelectWifiCoordinator(addDeviceProvider);
+  const passwordInput = useRef(new PasswordInput()).current;
+  const routeArgs = useRef(ProvisionRouteArgs.empty);
+  const [session, setSession] = useState(() => new SelectWifiSession(new SelectWifiEditState(), passwordInput));
+  const [passwordText, setPasswordText] = useState('');
+
+  usePopScope(true, () => void LoadingUtil.dismiss());
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void coordinator.current!
+        .fetchCurrentWifiSsid()
+        .catch(() => '')
+        .then((ssid) => {
+          if (!mounted()) return;
+          routeArgs.current = ProvisionRouteArgs.fromMap(AppRouter.getArgs(context));
+          setSession((current) => new SelectWifiSession(ssid !== '' ? current.editState.copyWith({ ssid }) : current.editState, passwordInput));
+        });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      void LoadingUtil.dismiss();
+      passwordInput.text = '';
+    };
+  }, [context, mounted, passwordInput]);
+
+  const onNextStepPressed = (ssid: string, password: string) => {
+    const t = textsFor(provisionTexts, context.localizations);
+    const problem = SelectWifiCoordinator.checkCredentials(ssid, password);
+    if (problem !== null) {
+      CustomToast.showOnlyText(context, problem === WifiCredentialProblem.ssidTooLong ? t.ssidTooLong : t.passwordTooLong);
+      return;
+    }
+    const args = routeArgs.current;
+    void coordinator.current!.logNextStepClick(args.addDeviceMode, ssid);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setTimeout(() => {
+      if (!mounted()) return;
+      WifiConfirmDialog.showWifiConfirmDialog(context, ssid, password, () => {
+        const work =
+          SelectWifiCoordinator.pageTypeOf(args) === SelectWifiPageType.bluetooth
+            ? startBluetoothAddFlow(context, ssid, password)
+            : QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, args.qrNetType ?? 'wifi', { wifi: ssid, wifiPassword: password });
+        work.catch((error: unknown) => debugLog.error('[SelectWifiPage] hand-over failed: ', error));
+      });
+    }, VERIFY_DELAY_MS);
+  };
+
+  const onNextWithCredentials = (ssid: string, password: string) => {
+    passwordInput.text = password;
+    setPasswordText(password);
+    setSession(new SelectWifiSession(session.editState.copyWith({ ssid }), passwordInput));
+    onNextStepPressed(ssid, password);
+  };
+
+  const onSwitchNetwork = (currentSsid: string, select: (ssid: string) => void) => {
+    void ConnectWifiListFigmaSheet.show(
+      context,
+      (ssid) => {
+        if (mounted()) select(ssid);
+      },
+      currentSsid,
+    );
+  };
+
+  return (
+    <div data-testid="select-wifi-page" style={{ position: 'absolute', inset: 0 }}>
+      <ConnectWifiFigmaShell
+        onBack={() => {
+          if (context.navigator?.canPop()) AppRouter.goBack(context);
+        }}
+        onNext={onNextWithCredentials}
+        onSwitchNetwork={onSwitchNetwork}
+        ssid={session.editState.ssid}
+        password={passwordText}
+      />
+    </div>
+  );
+}
