@@ -38,12 +38,12 @@ describe('the recorded player, its controls and timeline', () => {
     await expect.poll(() => shownSec(page), { timeout: 5000 }).toBeGreaterThan(3600);
     await screenshot(page, 'playback-kit-playing');
 
-    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(() => stateText(page)).toContain('paused');
     const frozen = await shownSec(page);
     await page.waitForTimeout(1500);
     expect(await shownSec(page)).toBe(frozen);
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
 
     await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
     const sheet = page.getByRole('dialog', { name: 'Set playback speed' });
