@@ -36,6 +36,15 @@ describe('the recorded player, its controls and timeline', () => {
     // The drawn frame runs on: the canvas shows a time past the start.
     await expect.poll(() => page.locator('canvas[data-sim-view="player"]').getAttribute('data-shown-time')).not.toBe('0');
     await expect.poll(() => shownSec(page), { timeout: 5000 }).toBeGreaterThan(3600);
+    // The frame is a drawn scene, not a black view.
+    const lit = () =>
+      page.locator('canvas[data-sim-view="player"]').evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let bright = 0;
+        for (let i = 0; i < data.length; i += 4 * 97) if (data[i]! + data[i + 1]! + data[i + 2]! > 150) bright += 1;
+        return bright;
+      });
+    await expect.poll(lit).toBeGreaterThan(50);
     await screenshot(page, 'playback-kit-playing');
 
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
