@@ -13,6 +13,8 @@ export interface PlaybackTimelineHandle {
   syncToPlaybackPosition(daySec: number): void;
   /** The strip content's horizontal scroll offset in pixels. */
   getScrollOffset(): number;
+  /** Pixels per hour at the current zoom. */
+  pixelsPerHour(): number;
 }
 
 export interface PlaybackTimelineWidgetProps {
@@ -103,6 +105,7 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
         if (model.sync(daySec)) redraw();
       },
       getScrollOffset: () => model.scrollOffset(w(LEFT_INSET)),
+      pixelsPerHour: () => model.pixelsPerHour,
     }),
     [model, redraw],
   );
