@@ -5,7 +5,7 @@ import { PlaybackChannel } from '../modules/playback/bridge/playback_channel';
 import { PlaybackEventItem } from '../modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../modules/playback/model/playback_record_item';
 import { PlaybackTimeUtils } from '../modules/playback/model/playback_time_utils';
-import { PlaybackTimelineWidget, type PlaybackTimelineHandle } from '../modules/playback/widgets/timeline/playback_timeline_widget';
+import { PlaybackTimelineWidget, timelinePaintTimes, type PlaybackTimelineHandle } from '../modules/playback/widgets/timeline/playback_timeline_widget';
 import { CommonScaffold } from '../widgets/common_scaffold';
 import { PlaybackControls } from '../widgets/playback/playback_controls';
 import { EPOCH_TIME_STAMP_FLOOR } from '../widgets/playback/video_player_channels';
@@ -31,6 +31,13 @@ export function busyDay(day: string): { records: PlaybackRecordItem[]; events: P
   return { records, events };
 }
 
+declare global {
+  interface Window {
+    /** The timeline's paint times, for the benchmark. */
+    __timelinePaintTimes?: number[];
+  }
+}
+
 /**
  * The recorded-video pieces on their own against the stand-in: the player
  * view with its controls playing yesterday's card, and the day's timeline
@@ -47,6 +54,7 @@ export function PlaybackKitPage() {
   const lists = busy ? busyLists : seeded;
   const [seeking, setSeeking] = useState(false);
 
+  if (typeof window !== 'undefined') window.__timelinePaintTimes = timelinePaintTimes;
   const playAt = (daySec: number) => void channel.current.playLocalAtTime(PlaybackTimeUtils.fullTimeString(day, daySec));
 
   return (

@@ -38,6 +38,10 @@ function basePixelsPer15Minutes(): number {
   return w(100);
 }
 
+/** Main-thread milliseconds of the last paints, newest last (the timeline benchmark reads them). */
+export const timelinePaintTimes: number[] = [];
+const PAINT_HISTORY = 2000;
+
 const readRecord = (r: PlaybackRecordItem): [string, number] => [r.startTime, r.duration];
 const readEvent = (e: PlaybackEventItem): [string, number] => [e.createTime, e.duration];
 
@@ -82,6 +86,7 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
       bandHeight: h(21),
     };
     if (!target || !g || !needsRepaint(painted.current, frame)) return;
+    const started = performance.now();
     const ratio = Math.min(3, window.devicePixelRatio || 1);
     const pxW = Math.round(frame.width * ratio);
     const pxH = Math.round(h(STRIP_HEIGHT) * ratio);
@@ -90,6 +95,8 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     g.clearRect(0, 0, frame.width, h(STRIP_HEIGHT));
     paintTimeline(g, frame);
     painted.current = frame;
+    timelinePaintTimes.push(performance.now() - started);
+    if (timelinePaintTimes.length > PAINT_HISTORY) timelinePaintTimes.splice(0, timelinePaintTimes.length - PAINT_HISTORY);
     target.dataset['centerSec'] = String(Math.round(model.positionSec));
     target.dataset['zoom'] = String(model.zoom);
   }, [model]);
