@@ -75,12 +75,14 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Busy timeline' }).click();
     await page.waitForTimeout(300);
     const busy = await gestureRun(page);
+    const zoom = await page.getByRole('group', { name: 'Timeline' }).locator('canvas').getAttribute('data-zoom');
     const line = (name: string, t: number[]) => `  ${name}: ${t.length} frames, median ${ms(percentile(t, 50))}, p95 ${ms(percentile(t, 95))}, max ${ms(Math.max(...t))}`;
     console.log('');
     console.log('timeline paint, main thread per frame, during drags and pinches (375 x 812 at pixel ratio 2):');
     console.log(line('busy day, 5,000 recordings and 500 events', busy));
     console.log(`  compared with:`);
     console.log(line('seeded day, 7 recordings', seeded));
+    console.log(`  zoom after the pinches: ${zoom}`);
     console.log(`  goal: no frame over ${GOAL_MS} ms: ${Math.max(...busy) <= GOAL_MS ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();
