@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
@@ -24,7 +24,11 @@ beforeEach(() => {
   SystemUi.use(platform);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Views left on screen are taken off while the fake platform still answers.
+  cleanup();
+  await waitFor(() => expect(SystemUi.state.orientations).toEqual(['portraitUp']));
+  await new Promise((resolve) => setTimeout(resolve, 0));
   SystemUi.use(null);
   SystemUi.resetState();
   debugLog.setSink(null);
