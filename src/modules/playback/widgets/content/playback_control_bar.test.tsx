@@ -48,9 +48,9 @@ describe('the control bar values', () => {
 
 describe('PlaybackControlBar', () => {
   function mount(p: PlaybackProvider, patch: Partial<Parameters<typeof PlaybackControlBar>[0]> = {}) {
-    const props = { provider: p, layoutMode: VideoScreenLayoutMode.single, lensCount: 1, supportsTwoLens: false, landscape: false, onEnterFullScreen: vi.fn(), onApplyLayoutMode: vi.fn(), onMoveTimeline: vi.fn(), onChooseLayout: vi.fn(), ...patch };
-    render(<PlaybackControlBar {...props} />);
-    return props;
+    const mocks = { onEnterFullScreen: vi.fn(), onApplyLayoutMode: vi.fn(), onMoveTimeline: vi.fn(), onChooseLayout: vi.fn() };
+    render(<PlaybackControlBar provider={p} layoutMode={VideoScreenLayoutMode.single} lensCount={1} supportsTwoLens={false} landscape={false} {...mocks} {...patch} />);
+    return mocks;
   }
 
   it('a one-lens camera has no layout button; a three-lens one chooses in portrait and tiles in landscape', () => {
