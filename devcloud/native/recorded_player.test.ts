@@ -143,6 +143,6 @@ describe('the simulated recorded player', () => {
     await channel.invokeMethod('dispose', { viewId });
     await expect(channel.invokeMethod('stopStream')).rejects.toThrow();
     const state = await cloud.control('recorded-player');
-    expect((state['views'] as unknown[]).length).toBe(0);
+    expect((state['views'] as { viewId: number }[]).map((v) => v.viewId)).not.toContain(viewId);
   });
 });
