@@ -17,6 +17,7 @@ import { systemUiModule } from './native/system_ui_channels';
 import { addDeviceModule } from './add_device/add_device_module';
 import { urlLauncherModule } from './native/url_launcher';
 import { liveViewModule } from './native/live_view';
+import { recordedPlayerModule } from './native/recorded_player';
 import { playbackModule } from './playback/playback_module';
 import { messageModule } from './message/message_module';
 import { deviceCloudInfoModule } from './package/device_cloud_info';
@@ -51,6 +52,7 @@ export const modules: DevcloudModule[] = [
   addDeviceModule,
   urlLauncherModule,
   liveViewModule,
+  recordedPlayerModule,
   playbackModule,
   messageModule,
   deviceCloudInfoModule,

@@ -20,6 +20,7 @@ import { CustomToast } from '../widgets/toast/custom_toast';
 import { WifiLockIcon, WifiSignalIcon } from '../widgets/wifi_icons';
 import { LiveBenchPage } from './live_bench_page';
 import { LiveKitPage } from './live_kit_page';
+import { PlaybackKitPage } from './playback_kit_page';
 import { CustomWebViewScreen } from '../widgets/web_view/custom_web_view_screen';
 
 const KIT_ECHO_ROUTE = '/dev/kit-echo';
@@ -116,6 +117,7 @@ export function KitPage() {
           <KitButton label="Pull-to-refresh list" onTap={() => void AppRouter.push(<RefreshPage />)} />
           <KitButton label="Live player" onTap={() => void AppRouter.push(<LiveKitPage />)} />
           <KitButton label="Live view measurements" onTap={() => void AppRouter.push(<LiveBenchPage />)} />
+          <KitButton label="Recorded player" onTap={() => void AppRouter.push(<PlaybackKitPage />)} />
           <KitButton label="Web page of another host (opens outside)" onTap={() => void AppRouter.push(<CustomWebViewScreen url="https://example.com/" title="Example" />)} />
         </Section>
 

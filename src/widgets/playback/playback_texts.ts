@@ -25,3 +25,35 @@ export const playbackCalendarTexts = defineTexts({
     calendar: '日历',
   },
 });
+
+/** Texts of the shared player controls and speed picker. */
+export const playbackControlTexts = defineTexts({
+  en: {
+    play: 'Play',
+    pause: 'Pause',
+    mute: 'Sound off',
+    unmute: 'Sound on',
+    speed: 'Playback speed',
+    setSpeed: 'Set playback speed',
+    confirm: 'Confirm',
+    close: 'Close',
+    screenLayout: 'Screen layout',
+    fullscreen: 'Fullscreen',
+    seekBar: 'Play position',
+    speedWheel: 'Speeds',
+  },
+  zh: {
+    play: '播放',
+    pause: '暂停',
+    mute: '关闭声音',
+    unmute: '打开声音',
+    speed: '播放倍速',
+    setSpeed: '设置倍速',
+    confirm: '确认',
+    close: '关闭',
+    screenLayout: '画面布局',
+    fullscreen: '全屏',
+    seekBar: '播放进度',
+    speedWheel: '倍速',
+  },
+});

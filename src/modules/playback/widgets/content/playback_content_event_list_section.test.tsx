@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../../../l10n';
+import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
+import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
+import { PlaybackEventItem } from '../../model/playback_event_item';
+import { PlaybackProvider } from '../../playback_provider';
+import { PlaybackL10nHelper } from '../../playback_texts';
+import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
+import { PlaybackContentEventListSection } from './playback_content_event_list_section';
+
+const event = (time: string) => new PlaybackEventItem({ eventId: '100000', createTime: `2026-03-10 ${time}`, duration: 30 });
+
+function mount(provider: PlaybackProvider, stripLayout = false, locale = 'en-US') {
+  const selection = new PlaybackContentSelectionState(() => {});
+  render(
+    <AppLocalizationsScope locale={locale}>
+      <PlaybackContentEventListSection provider={provider} selection={selection} deviceId="D1" deviceName="Door" refreshController={new RefreshController()} stripLayout={stripLayout} eventCount={provider.eventList.length} isEventLoading={provider.isEventLoading} />
+    </AppLocalizationsScope>,
+  );
+  return selection;
+}
+
+describe('PlaybackContentEventListSection', () => {
+  it.each<[string, Partial<PlaybackProvider>, string, string]>([
+    ['loading an empty list', { isEventLoading: true }, 'en-US', 'Loading event list...'],
+    ['a failed first page', { eventListError: 'playbackEventListLoadFailed' }, 'zh-CN', '加载数据失败'],
+    ['an empty day', {}, 'zh-CN', '暂无事件'],
+  ])('%s shows its state', (_name, patch, locale, text) => {
+    const provider = Object.assign(new PlaybackProvider(), patch);
+    mount(provider, false, locale);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a tap plays the event clip; in multi-select mode it ticks the row and plays nothing', async () => {
+    const provider = new PlaybackProvider();
+    provider.eventList = [event('08:00:00'), event('09:00:00')];
+    const stop = vi.spyOn(provider, 'stopStream').mockResolvedValue();
+    const play = vi.spyOn(provider, 'playBoundedSegment').mockResolvedValue();
+    vi.spyOn(provider, 'prefetchEventImagesNearIndex').mockImplementation(() => {});
+    const selection = mount(provider);
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Motion Detection/ })[1]!));
+    expect([stop.mock.calls.length, play.mock.calls]).toEqual([1, [['2026-03-10 09:00:00', 30]]]);
+    expect(selection.activeEventTimeNotifier.value).toBe('2026-03-10 09:00:00');
+    act(() => selection.toggleMultiSelectMode());
+    fireEvent.click(screen.getAllByRole('checkbox')[0]!);
+    expect([...selection.selectedIndexes]).toEqual([0]);
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaybackL10nHelper', () => {
+  it.each<[string | null, boolean, string]>([
+    [null, false, ''],
+    ['playbackWakeFailed', false, 'Failed to wake device'],
+    ['playbackDateSwitchFailed', true, '加载数据失败'],
+    ['someNewKey', true, 'someNewKey'],
+  ])('%s (Chinese %s) reads %j', (key, chinese, text) => {
+    expect(PlaybackL10nHelper.getErrorMessage(chinese ? AppLocalizationsZh.instance : AppLocalizationsEn.instance, key)).toBe(text);
+  });
+});

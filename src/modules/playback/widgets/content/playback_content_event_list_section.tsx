@@ -1,0 +1,115 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useListenable } from '../../../../core/state/use_listenable';
+import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { h, w } from '../../../../utils/screen_util';
+import { EmptyStateWidget, LoadingWidget } from '../../../../widgets/playback/loading_widget';
+import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
+import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
+import type { PlaybackProvider } from '../../playback_provider';
+import { PlaybackL10nHelper, playbackContentTexts } from '../../playback_texts';
+import type { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
+import { PlaybackEventListItemWrapper } from '../playback_event_list_item_wrapper';
+import type { PlaybackTimelineHandle } from '../timeline/playback_timeline_widget';
+import { PlaybackContentTimelineSection } from './playback_content_timeline_section';
+
+export interface PlaybackListProps {
+  provider: PlaybackProvider;
+  selection: PlaybackContentSelectionState;
+  deviceId: string;
+  deviceName: string;
+  refreshController: RefreshController;
+  /** The three-lens vertical strip layout. */
+  stripLayout: boolean;
+}
+
+/** One event row: a tap ticks it in multi-select mode, else plays its clip. */
+export function PlaybackContentEventListItemRow({ provider, selection, index, eventCount, deviceId, deviceName }: Omit<PlaybackListProps, 'refreshController' | 'stripLayout'> & { index: number; eventCount: number }) {
+  const onTap = () => {
+    if (selection.isMultiSelectMode) {
+      selection.toggleSelection(index);
+      return;
+    }
+    const event = provider.eventList[index];
+    if (!event) return;
+    selection.setActiveEventTime(event.createTime);
+    void provider
+      .stopStream()
+      .then(() => provider.playBoundedSegment(event.createTime, event.duration))
+      .catch((error: unknown) => debugLog.error('[PlaybackEventList] playing the event failed: ', error));
+  };
+  return (
+    <PlaybackEventListItemWrapper
+      playbackState={provider}
+      index={index}
+      deviceName={deviceName}
+      multiSelectMode={selection.multiSelectModeNotifier}
+      isSelectedNotifier={selection.selectedNotifierFor(index)}
+      activeEventTime={selection.activeEventTimeNotifier}
+      onTap={onTap}
+      onFirstShown={() => provider.prefetchEventImagesNearIndex(deviceId, eventCount, index)}
+    />
+  );
+}
+
+/** The day's events with pull-to-refresh and load-more, or their loading, empty and error states. */
+export function PlaybackContentEventListSection(props: PlaybackListProps & { eventCount: number; isEventLoading: boolean }) {
+  const { provider, selection, deviceId, refreshController, stripLayout, eventCount, isEventLoading } = props;
+  const t = textsFor(playbackContentTexts, useL10n());
+  const l10n = useL10n();
+  const error = useListenable(provider, (p) => p.eventListError);
+  const list = useListenable(provider, (p) => p.eventList);
+  // A new list (refresh, another day) ends a multi-selection made in the old one.
+  useEffect(() => selection.eventListChanged(list), [selection, list]);
+
+  const state =
+    isEventLoading && eventCount === 0 ? (
+      <div style={{ transform: `translateY(-${h(56)}px)`, display: 'flex', flex: 1 }}>
+        <LoadingWidget message={t.loadingEvents} />
+      </div>
+    ) : error ? (
+      <EmptyStateWidget icon="error" iconColor="#f44336" message={PlaybackL10nHelper.getErrorMessage(l10n, error)} />
+    ) : eventCount === 0 ? (
+      <div style={{ transform: `translateY(-${h(56)}px)`, display: 'flex', flex: 1 }}>
+        <EmptyStateWidget icon="eventBusy" message={t.noEvents} />
+      </div>
+    ) : null;
+
+  const refresh = async () => {
+    await provider.refreshEventListWithImages(deviceId);
+    refreshController.refreshCompleted();
+  };
+  const loadMore = async () => {
+    if (!provider.hasMoreEvents) return refreshController.loadNoData();
+    if (await provider.loadMoreEventsWithImages(deviceId)) refreshController.loadComplete();
+    else refreshController.loadNoData();
+  };
+
+  if (state && !stripLayout) return <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{state}</div>;
+  return (
+    <SmartRefresher controller={refreshController} enablePullDown enablePullUp={state === null} onRefresh={refresh} onLoading={loadMore} style={{ height: '100%', background: '#fff' }}>
+      {state ? (
+        <div style={{ height: h(300), display: 'flex', flexDirection: 'column' }}>{state}</div>
+      ) : (
+        Array.from({ length: eventCount }, (_, index) => <PlaybackContentEventListItemRow key={`event_${index}`} {...props} index={index} eventCount={eventCount} />)
+      )}
+    </SmartRefresher>
+  );
+}
+
+/** The list area: the timeline pane and the event list pane, both kept alive, one shown by the view. */
+export function PlaybackContentListSection(props: PlaybackListProps & { timelineRef: RefObject<PlaybackTimelineHandle | null> }) {
+  const area = useListenable(props.provider, (p) => ({ isEventView: p.isEventListView, eventCount: p.eventList.length, isEventLoading: p.isEventLoading }));
+  const eventPaneShown = useRef(false);
+  if (area.isEventView) eventPaneShown.current = true;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div key="playback_timeline_pane" style={{ position: 'absolute', inset: 0, display: area.isEventView ? 'none' : 'block' }}>
+        <PlaybackContentTimelineSection provider={props.provider} timelineRef={props.timelineRef} />
+      </div>
+      <div key="playback_event_list_pane" style={{ position: 'absolute', inset: 0, display: area.isEventView ? 'block' : 'none', paddingTop: w(0) }}>
+        {eventPaneShown.current && <PlaybackContentEventListSection {...props} eventCount={area.eventCount} isEventLoading={area.isEventLoading} />}
+      </div>
+    </div>
+  );
+}

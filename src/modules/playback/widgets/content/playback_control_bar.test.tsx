@@ -1,0 +1,90 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { PlaybackProvider } from '../../playback_provider';
+import { PlaybackControlBar, effectiveLensCount, layoutOptionsFor } from './playback_control_bar';
+import { allDayEndSec, allDaySeekTarget, controlBarStateOf } from './playback_control_bar_values';
+
+const DAY = '2026-03-10';
+
+function recordPlaying(): PlaybackProvider {
+  const p = new PlaybackProvider();
+  p.isEventListView = false;
+  p.currentPlayingRecordStartTime = `${DAY} 09:00:00`;
+  p.currentPlayingRecordDuration = 600;
+  p.playbackPosition = 9 * 3600 + 150;
+  return p;
+}
+
+describe('the control bar values', () => {
+  it('in the all-day bar a value of 120 in the 09:00 recording seeks to 09:02:00 and the end reads 09:10:00', () => {
+    const p = recordPlaying();
+    const bar = controlBarStateOf(p, true);
+    expect([bar.progressPosition, bar.progressTotal]).toEqual([150, 600]);
+    expect(allDaySeekTarget(p, 120)).toBe(9 * 3600 + 120);
+    expect(allDayEndSec(p)).toBe(9 * 3600 + 600);
+  });
+
+  it('an event clip in the event view shows its own elapsed time and length', () => {
+    const p = new PlaybackProvider();
+    p.isEventListView = true;
+    p.isEventPlayMode = true;
+    p.eventPlayStartTime = `${DAY} 12:00:00`;
+    p.eventPlayDuration = 30;
+    p.playbackPosition = 45;
+    const bar = controlBarStateOf(p, false);
+    expect([bar.progressPosition, bar.progressTotal, bar.isEventSegmentActive, bar.isBoundedSegment]).toEqual([30, 30, true, true]);
+  });
+
+  it.each<[number, boolean, number, VideoScreenLayoutMode[]]>([
+    [1, false, 1, [VideoScreenLayoutMode.single]],
+    [1, true, 2, [VideoScreenLayoutMode.single, VideoScreenLayoutMode.dual]],
+    [3, false, 3, VideoScreenLayoutMode.values.slice()],
+  ])('%d lens(es), two-lens capability %s: %d counted, layouts %j', (lenses, capable, counted, options) => {
+    expect(effectiveLensCount(lenses, capable)).toBe(counted);
+    expect(layoutOptionsFor(counted)).toEqual(options);
+  });
+});
+
+describe('PlaybackControlBar', () => {
+  function mount(p: PlaybackProvider, patch: Partial<Parameters<typeof PlaybackControlBar>[0]> = {}) {
+    const mocks = { onEnterFullScreen: vi.fn(), onApplyLayoutMode: vi.fn(), onMoveTimeline: vi.fn(), onChooseLayout: vi.fn() };
+    render(<PlaybackControlBar provider={p} layoutMode={VideoScreenLayoutMode.single} lensCount={1} supportsTwoLens={false} landscape={false} {...mocks} {...patch} />);
+    return mocks;
+  }
+
+  it('a one-lens camera has no layout button; a three-lens one chooses in portrait and tiles in landscape', () => {
+    mount(recordPlaying());
+    expect(screen.queryByRole('button', { name: 'Screen layout' })).toBeNull();
+    cleanup();
+    const portrait = mount(recordPlaying(), { lensCount: 3, layoutMode: VideoScreenLayoutMode.pyramid });
+    fireEvent.click(screen.getByRole('button', { name: 'Screen layout' }));
+    expect(portrait.onChooseLayout).toHaveBeenCalledWith(VideoScreenLayoutMode.pyramid, VideoScreenLayoutMode.values);
+  });
+
+  it('in landscape a two-lens camera flips single and dual; a three-lens camera toggles tiling without a dialog', () => {
+    const two = mount(recordPlaying(), { lensCount: 2, landscape: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Screen layout' }));
+    expect(two.onApplyLayoutMode).toHaveBeenCalledWith(VideoScreenLayoutMode.dual);
+    cleanup();
+    const provider = recordPlaying();
+    const tile = vi.spyOn(provider, 'toggleLandscapeTileMode').mockResolvedValue();
+    const three = mount(provider, { lensCount: 3, landscape: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Screen layout' }));
+    expect([tile.mock.calls.length, three.onChooseLayout.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('while a bounded clip plays the seek bar is shown but changes nothing', () => {
+    const p = new PlaybackProvider();
+    p.isEventListView = true;
+    p.isEventPlayMode = true;
+    p.eventPlayStartTime = `${DAY} 12:00:00`;
+    p.eventPlayDuration = 30;
+    const seek = vi.spyOn(p, 'handleSmartSeek');
+    const props = mount(p);
+    const slider = screen.getByRole('slider');
+    fireEvent.change(slider, { target: { value: '10' } });
+    fireEvent.pointerUp(slider);
+    expect([seek.mock.calls.length, props.onMoveTimeline.mock.calls.length]).toEqual([0, 0]);
+  });
+});

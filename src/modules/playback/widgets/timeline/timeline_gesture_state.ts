@@ -1,0 +1,102 @@
+import { DAY_END_SEC } from '../../model/playback_time_utils';
+
+export const MIN_ZOOM = 0.5;
+export const MAX_ZOOM = 4;
+/** Position changes smaller than this from a sync are left alone (the strip would only jitter). */
+const SYNC_THRESHOLD_SEC = 0.5;
+const ZOOM_EPSILON = 0.0001;
+
+export interface TimelineGestureCallbacks {
+  onSeek?: (daySec: number) => void;
+  onSeekPreview?: (daySec: number) => void;
+  onDragStart?: () => void;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+/** Rounds to the nearest second, halves away from zero. */
+export const roundSec = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
+
+/**
+ * The strip's own position, zoom and gesture bookkeeping, apart from its
+ * drawing: a one-finger drag moves the position and seeks once on release, a
+ * pinch changes only the zoom, and syncs from the player are ignored while a
+ * finger is on the strip. Every method answers whether the strip must redraw.
+ */
+export class TimelineGestureState {
+  positionSec = 0;
+  zoom = 1;
+  isInteracting = false;
+  dragStarted = false;
+  zoomAtGestureStart = 1;
+
+  constructor(
+    /** Width of a quarter hour at zoom 1, in pixels. */
+    readonly basePixelsPer15Minutes: number,
+    private callbacks: TimelineGestureCallbacks = {},
+  ) {}
+
+  setCallbacks(callbacks: TimelineGestureCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  get pixelsPerHour(): number {
+    return 4 * this.basePixelsPer15Minutes * this.zoom;
+  }
+
+  /** The first position, from the host. */
+  initialise(daySec: number): void {
+    this.positionSec = clamp(daySec, 0, DAY_END_SEC);
+  }
+
+  gestureStart(pointers: number): void {
+    this.isInteracting = true;
+    this.dragStarted = false;
+    this.zoomAtGestureStart = this.zoom;
+    if (pointers === 1) {
+      this.dragStarted = true;
+      this.callbacks.onDragStart?.();
+    }
+  }
+
+  /** A pinch step: `scale` is relative to the gesture's start. */
+  pinch(scale: number): boolean {
+    const next = clamp(this.zoomAtGestureStart * scale, MIN_ZOOM, MAX_ZOOM);
+    if (Math.abs(next - this.zoom) <= ZOOM_EPSILON) return false;
+    this.zoom = next;
+    return true;
+  }
+
+  /** A one-finger step moving `dx` pixels; a drag to the right goes to earlier times. */
+  drag(dx: number): boolean {
+    if (!this.dragStarted) {
+      this.dragStarted = true;
+      this.callbacks.onDragStart?.();
+    }
+    if (dx === 0) return false;
+    const next = clamp(this.positionSec - (dx / this.pixelsPerHour) * 3600, 0, DAY_END_SEC);
+    if (next === this.positionSec) return false;
+    this.positionSec = next;
+    this.callbacks.onSeekPreview?.(roundSec(next));
+    return true;
+  }
+
+  gestureEnd(): void {
+    this.isInteracting = false;
+    if (this.dragStarted) this.callbacks.onSeek?.(roundSec(this.positionSec));
+    this.dragStarted = false;
+  }
+
+  /** Moves to the player's second unless a finger is on the strip or the move is under half a second. */
+  sync(daySec: number): boolean {
+    if (this.isInteracting) return false;
+    const next = clamp(daySec, 0, DAY_END_SEC);
+    if (Math.abs(next - this.positionSec) < SYNC_THRESHOLD_SEC) return false;
+    this.positionSec = next;
+    return true;
+  }
+
+  /** Scroll offset of the strip's content: the left inset plus the position in pixels. */
+  scrollOffset(leftInset: number): number {
+    return leftInset + (this.positionSec / 3600) * this.pixelsPerHour;
+  }
+}

@@ -1,0 +1,31 @@
+import { h, sp, w } from '../../utils/screen_util';
+import { CommonJumpLoader } from '../common_jump_loader';
+
+/** The jumping dots over a message, centred in whatever room there is. */
+export function LoadingWidget({ message }: { message: string }) {
+  return (
+    <div role="status" style={{ flex: 1, minHeight: '100%', overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <CommonJumpLoader size={25} duration={1000} />
+      <div style={{ height: h(16) }} />
+      <span style={{ fontSize: sp(14), color: '#999' }}>{message}</span>
+      <span style={{ width: w(1) }} />
+    </div>
+  );
+}
+
+/** A symbol over a message, centred in the room there is (no events, a load error). */
+export function EmptyStateWidget({ icon, message, iconColor = '#cccccc' }: { icon: 'eventBusy' | 'error'; message: string; iconColor?: string }) {
+  const path =
+    icon === 'error'
+      ? 'M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z'
+      : 'M9.3 17.2l-2.1-2.1-1 1 3.1 3.1 3.1-3.1-1-1zM19 3h-1V1h-2v2H8V1H6v2H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2V5a2 2 0 00-2-2zm0 16H5V8h14z';
+  return (
+    <div style={{ flex: 1, width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <svg width={w(64)} height={w(64)} viewBox="0 0 24 24" aria-hidden="true">
+        <path d={path} fill={iconColor} />
+      </svg>
+      <div style={{ height: h(16) }} />
+      <span style={{ fontSize: sp(14), color: '#999' }}>{message}</span>
+    </div>
+  );
+}
