@@ -1,0 +1,48 @@
+import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
+import type { PTZDirection } from '../../service/live_device_control';
+import { PtzPadGesture, type PtzPadGeometry } from './ptz_pad_gesture';
+
+export interface PtzPadHandlers {
+  onDirectionStart: (direction: PTZDirection) => void;
+  onDirectionEnd: (direction: PTZDirection) => void;
+  onCenterTap?: (() => void) | null;
+}
+
+/** Binds a pad's raw pointer events to its touch logic; leaving the screen ends what is still held or due. */
+export function usePtzPadGesture(geometry: PtzPadGeometry, handlers: PtzPadHandlers) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const gesture = useRef<PtzPadGesture | null>(null);
+  gesture.current ??= new PtzPadGesture(geometry, {
+    onDirectionStart: (d) => latest.current.onDirectionStart(d),
+    onDirectionEnd: (d) => latest.current.onDirectionEnd(d),
+    get onCenterTap() {
+      return latest.current.onCenterTap ?? null;
+    },
+    onChange: () => redraw(),
+  });
+  useEffect(() => {
+    const pad = gesture.current;
+    return () => pad?.detach();
+  }, []);
+
+  const at = (event: PointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const scale = box.width > 0 ? geometry.size / box.width : 1;
+    return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
+  };
+  const pad = gesture.current;
+  return {
+    pad,
+    pointerHandlers: {
+      onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        pad.down(at(event));
+      },
+      onPointerMove: (event: PointerEvent<HTMLElement>) => pad.move(at(event)),
+      onPointerUp: (event: PointerEvent<HTMLElement>) => pad.up(at(event)),
+      onPointerCancel: () => pad.cancel(),
+    },
+  };
+}
