@@ -38,6 +38,14 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
   const settingsState = deps.deviceSettingProvider;
   const context = useViewContext();
   const mounted = useMounted();
+  // The native view reports itself from its own effect, before this shell's effects have run.
+  const removed = useRef(false);
+  useEffect(() => {
+    removed.current = false;
+    return () => {
+      removed.current = true;
+    };
+  }, []);
   const t = useTexts(liveScreenTexts);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ deviceInfo, session });
@@ -180,7 +188,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
               deviceId={deviceInfo.deviceId}
               layoutMode={view.videoLayoutMode ?? VideoScreenLayoutMode.single}
               onViewCreated={(controller) => {
-                if (!mounted()) return;
+                if (removed.current) return;
                 liveState.controller = controller;
                 if (latest.current.deviceInfo.presence !== '2') liveState.isStreamChannelCreated = true;
               }}
@@ -188,7 +196,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
                 liveState.isStreamChannelCreated = true;
               }}
               onFirstVideoFrameShow={() => {
-                if (!mounted()) return;
+                if (removed.current) return;
                 liveState.markFirstFrameShown();
                 void liveService.getCurIRWorkMode();
               }}
@@ -196,7 +204,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
                 liveState.frameRate = rate;
               }}
               onPlayState={(_type, error) => {
-                if (error !== 0 && mounted()) liveState.isFailLoading = true;
+                if (error !== 0 && !removed.current) liveState.isFailLoading = true;
               }}
             />
           </div>

@@ -1,0 +1,98 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+
+type Call = { name: string; payload: Record<string, unknown> };
+
+async function ptzCalls(): Promise<Call[]> {
+  const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
+  return calls.filter((c) => c.name === 'Device/CtrlPTZ');
+}
+
+function canvasPrint(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="live-player-area"] canvas') as HTMLCanvasElement | null;
+    return canvas ? canvas.toDataURL('image/jpeg', 0.5) : '';
+  });
+}
+
+async function openGarden(page: Page): Promise<void> {
+  await page.getByRole('article', { name: 'Garden pan-tilt' }).click();
+  await page.getByTestId('live-shell').waitFor({ state: 'visible' });
+  // The first frame ends the loading look and unmasks the controls.
+  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+async function holdPad(page: Page, testId: string, dx: number, ms: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+describe('the live page against devcloud', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+    await control('live-view', { firstFrameDelayMs: 300 });
+  });
+
+  afterAll(async () => {
+    await control('live-view', undefined, 'DELETE');
+    await browser?.close();
+  });
+
+  it('opens a pan-tilt camera from its card, moves it, talks, snaps, records, switches quality, goes fullscreen and back', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openGarden(page);
+    expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
+
+    // Hold the pad right for a second: one move, one stop, and the picture turns.
+    const before = await ptzCalls();
+    const picture = await canvasPrint(page);
+    await holdPad(page, 'live-ptz-pad', 55, 1000);
+    await expect.poll(async () => (await ptzCalls()).length - before.length).toBe(2);
+    const moves = (await ptzCalls()).slice(before.length);
+    expect(moves.map((c) => c.payload['PTZType'] ?? c.payload['ptzType'] ?? c.payload)).toHaveLength(2);
+    expect(await canvasPrint(page)).not.toBe(picture);
+
+    await page.getByRole('button', { name: 'Talk' }).click();
+    await page.getByText('In call').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Talk' }).click();
+
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Snapshot preview' }).waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Record' }).click();
+    await page.waitForTimeout(2000);
+    await page.getByRole('button', { name: 'Record' }).click();
+    await page.getByRole('button', { name: 'Recording preview' }).waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'live-page-portrait-en');
+
+    await page.getByRole('button', { name: /^Clear / }).click();
+    await page.getByRole('dialog', { name: 'Quality' }).waitFor({ state: 'visible' });
+    await page.getByRole('option', { name: 'HD', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Switched to HD').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    const landscapePad = page.getByTestId('live-landscape-ptz-pad');
+    await landscapePad.waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toBeDefined();
+    const frame = await page.getByTestId('live-shell').boundingBox();
+    expect([Math.round(frame!.width), Math.round(frame!.height)]).toEqual([812, 375]);
+    await settledScreenshot(page, 'live-page-landscape-en');
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByTestId('live-bottom-panel').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
