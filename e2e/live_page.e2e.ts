@@ -82,9 +82,15 @@ describe('the live page against devcloud', () => {
     await page.getByRole('button', { name: 'Full screen' }).click();
     const landscapePad = page.getByTestId('live-landscape-ptz-pad');
     await landscapePad.waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toBeDefined();
-    const frame = await page.getByTestId('live-shell').boundingBox();
-    expect([Math.round(frame!.width), Math.round(frame!.height)]).toEqual([812, 375]);
+    await expect
+      .poll(async () => {
+        // The frame is laid out landscape and turned a quarter to fit the window.
+        return page.getByTestId('live-shell').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+      })
+      .toEqual([812, 375]);
+    const beforeLandscape = (await ptzCalls()).length;
+    await holdPad(page, 'live-landscape-ptz-pad', -50, 400);
+    await expect.poll(async () => (await ptzCalls()).length - beforeLandscape).toBe(2);
     await settledScreenshot(page, 'live-page-landscape-en');
     await page.getByRole('button', { name: 'Exit full screen' }).click();
     await page.getByTestId('live-bottom-panel').waitFor({ state: 'visible' });

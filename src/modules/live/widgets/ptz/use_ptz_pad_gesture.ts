@@ -27,9 +27,14 @@ export function usePtzPadGesture(geometry: PtzPadGeometry, handlers: PtzPadHandl
     return () => pad?.detach();
   }, []);
 
+  // Positions in the pad's own layout box: offsets stay right when the phone frame is turned.
   const at = (event: PointerEvent<HTMLElement>) => {
-    const box = event.currentTarget.getBoundingClientRect();
-    const scale = box.width > 0 ? geometry.size / box.width : 1;
+    const el = event.currentTarget;
+    const width = el.offsetWidth;
+    const scale = width > 0 ? geometry.size / width : 1;
+    const native = event.nativeEvent;
+    if (native.target === el) return { x: native.offsetX * scale, y: native.offsetY * scale };
+    const box = el.getBoundingClientRect();
     return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
   };
   const pad = gesture.current;
