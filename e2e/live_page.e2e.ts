@@ -57,7 +57,11 @@ describe('the live page against devcloud', () => {
     await holdPad(page, 'live-ptz-pad', 55, 1000);
     await expect.poll(async () => (await ptzCalls()).length - before.length).toBe(2);
     const moves = (await ptzCalls()).slice(before.length);
-    expect(moves.map((c) => c.payload['PTZType'] ?? c.payload['ptzType'] ?? c.payload)).toHaveLength(2);
+    // A move to the right (type 0, control 4), then one stop (type 3).
+    expect(moves.map((c) => [c.payload['PTZType'], c.payload['PTZType'] === 0 ? c.payload['PTZControl'] : null])).toEqual([
+      [0, 4],
+      [3, null],
+    ]);
     expect(await canvasPrint(page)).not.toBe(picture);
 
     await page.getByRole('button', { name: 'Talk' }).click();
@@ -75,7 +79,9 @@ describe('the live page against devcloud', () => {
 
     await page.getByRole('button', { name: /^Clear / }).click();
     await page.getByRole('dialog', { name: 'Quality' }).waitFor({ state: 'visible' });
-    await page.getByRole('option', { name: 'HD', exact: true }).click();
+    const hd = page.getByRole('option', { name: 'HD', exact: true });
+    await hd.click();
+    await expect.poll(() => hd.getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Switched to HD').waitFor({ state: 'visible' });
 
@@ -97,6 +103,22 @@ describe('the live page against devcloud', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('speaks Chinese', async () => {
+    const { page, errors } = await signInDemo(browser, 'zh-CN');
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openGarden(page);
+    for (const name of ['对讲', '拍照', '录屏', '图像翻转', '夜视模式']) expect(await page.getByRole('button', { name, exact: true }).count()).toBeGreaterThan(0);
+    await settledScreenshot(page, 'live-page-portrait-zh');
+    await page.getByRole('button', { name: '全屏' }).click();
+    await page.getByTestId('live-landscape-ptz-pad').waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'live-page-landscape-zh');
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await page.close();

@@ -137,6 +137,13 @@ export function SmartRefresher({
         startLoading(false);
       }
       if (!d?.active) return;
+      // The click that ends a pull is not a tap on what lies under the finger.
+      const swallow = (e: MouseEvent) => {
+        e.stopPropagation();
+        e.preventDefault();
+      };
+      el.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
       if (controller.headerStatus === 'canRefresh') startRefresh();
       else setPull(0);
     };
