@@ -112,7 +112,8 @@ describe('the live page against devcloud', () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     await openGarden(page);
-    for (const name of ['对讲', '拍照', '录屏', '图像翻转', '夜视模式']) expect(await page.getByRole('button', { name, exact: true }).count()).toBeGreaterThan(0);
+    for (const name of ['对讲', '拍照', '录屏']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+    for (const name of ['图像翻转', '夜视模式']) expect(await page.getByRole('tab', { name, exact: true }).count()).toBe(1);
     await settledScreenshot(page, 'live-page-portrait-zh');
     await page.getByRole('button', { name: '全屏' }).click();
     await page.getByTestId('live-landscape-ptz-pad').waitFor({ state: 'visible' });

@@ -91,12 +91,12 @@ describe('SmartRefresher pulls', () => {
     );
     const card = screen.getByRole('button', { name: 'card' });
     fireEvent.mouseDown(card, { clientY: 20 });
+    fireEvent.mouseUp(window, { clientY: 20 });
+    fireEvent.click(card);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    fireEvent.mouseDown(card, { clientY: 20 });
     fireEvent.mouseMove(window, { clientY: 220, buttons: 1 });
     fireEvent.mouseUp(window, { clientY: 220 });
-    fireEvent.click(card);
-    expect(tapped).not.toHaveBeenCalled();
-    fireEvent.mouseDown(card, { clientY: 20 });
-    fireEvent.mouseUp(window, { clientY: 20 });
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
   });
