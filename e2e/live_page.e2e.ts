@@ -1,19 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+import { canvasPrint, control, launchBrowser, settledScreenshot, signInDemo } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
 async function ptzCalls(): Promise<Call[]> {
   const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
   return calls.filter((c) => c.name === 'Device/CtrlPTZ');
-}
-
-function canvasPrint(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector('[data-testid="live-player-area"] canvas') as HTMLCanvasElement | null;
-    return canvas ? canvas.toDataURL('image/jpeg', 0.5) : '';
-  });
 }
 
 async function openGarden(page: Page): Promise<void> {
@@ -53,7 +46,7 @@ describe('the live page against devcloud', () => {
 
     // Hold the pad right for a second: one move, one stop, and the picture turns.
     const before = await ptzCalls();
-    const picture = await canvasPrint(page);
+    const picture = await canvasPrint(page, '[data-testid="live-player-area"]');
     await holdPad(page, 'live-ptz-pad', 55, 1000);
     await expect.poll(async () => (await ptzCalls()).length - before.length).toBe(2);
     const moves = (await ptzCalls()).slice(before.length);
@@ -62,7 +55,7 @@ describe('the live page against devcloud', () => {
       [0, 4],
       [3, null],
     ]);
-    expect(await canvasPrint(page)).not.toBe(picture);
+    expect(await canvasPrint(page, '[data-testid="live-player-area"]')).not.toBe(picture);
 
     await page.getByRole('button', { name: 'Talk' }).click();
     await page.getByText('In call').waitFor({ state: 'visible' });

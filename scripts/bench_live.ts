@@ -10,7 +10,6 @@
  *
  *   npm run bench:live [-- --devcloud-port 18211 --app-port 14211]
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,17 +18,12 @@ import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
+import { argument, buildAppAgainstDevcloud } from './bench_support';
 
 const OVERHEAD_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16.7;
 const LONG_TASK_MS = 50;
 const RUNS = 20;
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,21 +57,9 @@ async function main(): Promise<void> {
   const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const outDir = mkdtempSync(join(tmpdir(), 'bench-live-'));
-  console.log(`building the app against ${devcloudOrigin} ...`);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-      VITE_E2E: 'true',
-    },
-  });
-  if (built.status !== 0) throw new Error('the build failed');
+  // The measurement page of the bare start lives beside the component page of browser-test builds.
+  process.env['VITE_E2E'] = 'true';
+  buildAppAgainstDevcloud(devcloudPort, outDir);
 
   const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [appOrigin] });
   await devcloud.listen(devcloudPort);
