@@ -98,20 +98,21 @@ async function main(): Promise<void> {
     await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
     const calls = async () => ((await control(devcloudOrigin, 'calls?group=cloud')) as { name: string; payload: Record<string, unknown> }[]).filter((c) => c.name === 'Device/CtrlPTZ');
     const before = (await calls()).length;
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __long: number[]; __run: boolean };
+    // A plain script: the runner's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const w = window;
       w.__frames = [];
       w.__long = [];
       w.__run = true;
       new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: false });
       let last = performance.now();
-      const tick = (now: number) => {
+      const tick = (now) => {
         w.__frames.push(now - last);
         last = now;
         if (w.__run) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const box = (await page.getByTestId('live-ptz-pad').boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
