@@ -84,3 +84,11 @@ export async function signInDemo(browser: Browser, locale = 'en-US'): Promise<{ 
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
   return { page, errors };
 }
+
+/** A fingerprint of the first canvas inside `selector`: it changes from frame to frame while a camera streams. */
+export function canvasPrint(page: Page, selector: string): Promise<string> {
+  return page.evaluate((inside) => {
+    const canvas = document.querySelector(`${inside} canvas`) as HTMLCanvasElement | null;
+    return canvas ? canvas.toDataURL('image/jpeg', 0.5) : '';
+  }, selector);
+}

@@ -76,3 +76,28 @@ describe('SmartRefresher', () => {
     }
   });
 });
+
+describe('SmartRefresher pulls', () => {
+  it('the click that ends a pull does not reach the row under the finger; a plain tap does', () => {
+    const tapped = vi.fn();
+    render(
+      <AppLocalizationsScope locale="en-US">
+        <SmartRefresher controller={new RefreshController()} onRefresh={() => {}}>
+          <button type="button" onClick={tapped}>
+            card
+          </button>
+        </SmartRefresher>
+      </AppLocalizationsScope>,
+    );
+    const card = screen.getByRole('button', { name: 'card' });
+    fireEvent.mouseDown(card, { clientY: 20 });
+    fireEvent.mouseUp(window, { clientY: 20 });
+    fireEvent.click(card);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    fireEvent.mouseDown(card, { clientY: 20 });
+    fireEvent.mouseMove(window, { clientY: 220, buttons: 1 });
+    fireEvent.mouseUp(window, { clientY: 220 });
+    fireEvent.click(card);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});

@@ -55,7 +55,7 @@ export function SmartRefresher({
     [scrollerRef],
   );
   const [pull, setPull] = useState(0);
-  const drag = useRef<{ startY: number; active: boolean } | null>(null);
+  const drag = useRef<{ startY: number; active: boolean; pulled: boolean } | null>(null);
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp, settings });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp, settings };
   const lastLoadEnd = useRef(0);
@@ -108,7 +108,7 @@ export function SmartRefresher({
     if (!el) return;
     const begin = (y: number) => {
       if (!latest.current.enablePullDown || controller.headerStatus === 'refreshing') return;
-      drag.current = { startY: y, active: el.scrollTop <= 0 };
+      drag.current = { startY: y, active: el.scrollTop <= 0, pulled: false };
     };
     const move = (y: number, event: Event) => {
       const d = drag.current;
@@ -124,6 +124,7 @@ export function SmartRefresher({
         return;
       }
       d.active = true;
+      if (dy > 8) d.pulled = true;
       if (event.cancelable) event.preventDefault();
       const distance = Math.min(dy * 0.5, latest.current.settings.maxOverScrollExtent);
       setPull(distance);
@@ -137,6 +138,15 @@ export function SmartRefresher({
         startLoading(false);
       }
       if (!d?.active) return;
+      // The click that ends a pull is not a tap on what lies under the finger.
+      if (d.pulled) {
+        const swallow = (e: MouseEvent) => {
+        e.stopPropagation();
+        e.preventDefault();
+      };
+        el.addEventListener('click', swallow, { capture: true, once: true });
+        setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+      }
       if (controller.headerStatus === 'canRefresh') startRefresh();
       else setPull(0);
     };

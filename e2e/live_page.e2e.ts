@@ -1,0 +1,120 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { canvasPrint, control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+
+type Call = { name: string; payload: Record<string, unknown> };
+
+async function ptzCalls(): Promise<Call[]> {
+  const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
+  return calls.filter((c) => c.name === 'Device/CtrlPTZ');
+}
+
+async function openGarden(page: Page): Promise<void> {
+  await page.getByRole('article', { name: 'Garden pan-tilt' }).click();
+  await page.getByTestId('live-shell').waitFor({ state: 'visible' });
+  // The first frame ends the loading look and unmasks the controls.
+  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+async function holdPad(page: Page, testId: string, dx: number, ms: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+describe('the live page against devcloud', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+    await control('live-view', { firstFrameDelayMs: 300 });
+  });
+
+  afterAll(async () => {
+    await control('live-view', undefined, 'DELETE');
+    await browser?.close();
+  });
+
+  it('opens a pan-tilt camera from its card, moves it, talks, snaps, records, switches quality, goes fullscreen and back', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openGarden(page);
+    expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
+
+    // Hold the pad right for a second: one move, one stop, and the picture turns.
+    const before = await ptzCalls();
+    const picture = await canvasPrint(page, '[data-testid="live-player-area"]');
+    await holdPad(page, 'live-ptz-pad', 55, 1000);
+    await expect.poll(async () => (await ptzCalls()).length - before.length).toBe(2);
+    const moves = (await ptzCalls()).slice(before.length);
+    // A move to the right (type 0, control 4), then one stop (type 3).
+    expect(moves.map((c) => [c.payload['PTZType'], c.payload['PTZType'] === 0 ? c.payload['PTZControl'] : null])).toEqual([
+      [0, 4],
+      [3, null],
+    ]);
+    expect(await canvasPrint(page, '[data-testid="live-player-area"]')).not.toBe(picture);
+
+    await page.getByRole('button', { name: 'Talk' }).click();
+    await page.getByText('In call').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Talk' }).click();
+
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Snapshot preview' }).waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Record' }).click();
+    await page.waitForTimeout(2000);
+    await page.getByRole('button', { name: 'Record' }).click();
+    await page.getByRole('button', { name: 'Recording preview' }).waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'live-page-portrait-en');
+
+    await page.getByRole('button', { name: /^Clear / }).click();
+    await page.getByRole('dialog', { name: 'Quality' }).waitFor({ state: 'visible' });
+    const hd = page.getByRole('option', { name: 'HD', exact: true });
+    await hd.click();
+    await expect.poll(() => hd.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Switched to HD').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    const landscapePad = page.getByTestId('live-landscape-ptz-pad');
+    await landscapePad.waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => {
+        // The frame is laid out landscape and turned a quarter to fit the window.
+        return page.getByTestId('live-shell').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+      })
+      .toEqual([812, 375]);
+    const beforeLandscape = (await ptzCalls()).length;
+    await holdPad(page, 'live-landscape-ptz-pad', -50, 400);
+    await expect.poll(async () => (await ptzCalls()).length - beforeLandscape).toBe(2);
+    await settledScreenshot(page, 'live-page-landscape-en');
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByTestId('live-bottom-panel').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('speaks Chinese', async () => {
+    const { page, errors } = await signInDemo(browser, 'zh-CN');
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openGarden(page);
+    for (const name of ['对讲', '拍照', '录屏']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
+    for (const name of ['图像翻转', '夜视模式']) expect(await page.getByRole('tab', { name, exact: true }).count()).toBe(1);
+    await settledScreenshot(page, 'live-page-portrait-zh');
+    await page.getByRole('button', { name: '全屏' }).click();
+    await page.getByTestId('live-landscape-ptz-pad').waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'live-page-landscape-zh');
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

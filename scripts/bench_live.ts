@@ -1,0 +1,168 @@
+/**
+ * Measures the live page in headless Chromium against devcloud's simulated
+ * camera with no first-frame delay:
+ * - a mains camera's card tap to the page's first frame (controls unmasked),
+ *   20 times, compared with the bare stream start of the render view
+ *   (view creation to first-frame report) measured in the same run;
+ * - the portrait pan-tilt knob dragged in circles for 3 seconds: frame
+ *   intervals, long tasks, and the pan-tilt requests against the direction
+ *   changes the drag made.
+ *
+ *   npm run bench:live [-- --devcloud-port 18211 --app-port 14211]
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { buildDevcloud } from '../devcloud/server';
+import { findChromium } from '../e2e/browser';
+import type { LiveBenchResult } from '../src/dev/live_bench_page';
+import { argument, buildAppAgainstDevcloud } from './bench_support';
+
+const OVERHEAD_GOAL_MS = 300;
+const FRAME_GOAL_MS = 16.7;
+const LONG_TASK_MS = 50;
+const RUNS = 20;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+async function signIn(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(`${appOrigin}/`);
+  const login = page.getByTestId('password-login-shell');
+  await login.waitFor({ state: 'visible' });
+  await login.getByTestId('login-phone').fill('13800138000');
+  await login.getByTestId('login-password').fill('demo1234');
+  await login.getByTestId('agreement-checkbox').click();
+  await login.getByTestId('login-button').click();
+  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+async function main(): Promise<void> {
+  const devcloudPort = argument('devcloud-port', 18211);
+  const appPort = argument('app-port', 14211);
+  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-live-'));
+  // The measurement page of the bare start lives beside the component page of browser-test builds.
+  process.env['VITE_E2E'] = 'true';
+  buildAppAgainstDevcloud(devcloudPort, outDir);
+
+  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [appOrigin] });
+  await devcloud.listen(devcloudPort);
+  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    await control(devcloudOrigin, 'live-view', { firstFrameDelayMs: 0 });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
+
+    // The bare stream start, on the component page's measurement page.
+    const kit = await context.newPage();
+    await kit.goto(`${appOrigin}/dev/kit`);
+    await kit.getByRole('button', { name: 'Live view measurements' }).click();
+    await kit.getByRole('button', { name: 'Run measurements' }).click();
+    await kit.getByTestId('live-bench-phase').filter({ hasText: 'done' }).waitFor({ timeout: 90_000 });
+    const bare = ((await kit.evaluate(() => window.__liveBench)) as LiveBenchResult).starts;
+    await kit.close();
+
+    const page = await context.newPage();
+    await signIn(page, appOrigin);
+    const taps: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const card = page.getByRole('article', { name: 'Living room' });
+      await card.waitFor({ state: 'visible' });
+      const started = Date.now();
+      await card.click();
+      await page.getByTestId('live-shell').waitFor({ state: 'visible' });
+      await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+      taps.push(Date.now() - started);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+    }
+
+    // The knob in circles for 3 seconds on the pan-tilt camera.
+    await page.getByRole('article', { name: 'Garden pan-tilt' }).click();
+    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+    const calls = async () => ((await control(devcloudOrigin, 'calls?group=cloud')) as { name: string; payload: Record<string, unknown> }[]).filter((c) => c.name === 'Device/CtrlPTZ');
+    const before = (await calls()).length;
+    // A plain script: the runner's helpers for named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__frames = [];
+      w.__long = [];
+      w.__run = true;
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: false });
+      let last = performance.now();
+      const tick = (now) => {
+        w.__frames.push(now - last);
+        last = now;
+        if (w.__run) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const box = (await page.getByTestId('live-ptz-pad').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    const radius = box.width * 0.3;
+    const sectors: string[] = [];
+    const end = Date.now() + 3000;
+    let angle = 0;
+    while (Date.now() < end) {
+      angle += 0.15;
+      await page.mouse.move(cx + radius * Math.cos(angle), cy + radius * Math.sin(angle));
+      const a = Math.atan2(Math.sin(angle), Math.cos(angle));
+      const sector = a >= -Math.PI / 4 && a < Math.PI / 4 ? 'right' : a >= Math.PI / 4 && a < (3 * Math.PI) / 4 ? 'down' : a >= (-3 * Math.PI) / 4 && a < -Math.PI / 4 ? 'up' : 'left';
+      if (sectors[sectors.length - 1] !== sector) sectors.push(sector);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    const measured = (await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __long: number[]; __run: boolean };
+      w.__run = false;
+      return { frames: w.__frames.slice(1), long: w.__long };
+    })) as { frames: number[]; long: number[] };
+    const ptz = (await calls()).slice(before);
+    const moves = ptz.filter((c) => c.payload['PTZType'] === 0).length;
+    const stops = ptz.filter((c) => c.payload['PTZType'] === 3).length;
+
+    const bareP95 = percentile(bare, 95);
+    const tapP95 = percentile(taps, 95);
+    const overhead = tapP95 - bareP95;
+    const frameP95 = percentile(measured.frames, 95);
+    const longest = measured.long.length === 0 ? 0 : Math.max(...measured.long);
+    console.log('');
+    console.log(`card tap -> first frame on the live page, ${taps.length} visits of a mains camera:`);
+    console.log(`  median ${ms(percentile(taps, 50))}, p95 ${ms(tapP95)}`);
+    console.log(`  compared with the bare stream start (view creation -> first frame), ${bare.length} views: median ${ms(percentile(bare, 50))}, p95 ${ms(bareP95)}`);
+    console.log(`  p95 overhead ${ms(overhead)}; goal under ${OVERHEAD_GOAL_MS} ms: ${verdict(overhead < OVERHEAD_GOAL_MS)}`);
+    console.log(`pan-tilt knob dragged in circles for 3 s:`);
+    console.log(`  frame interval p95 ${ms(frameP95)} over ${measured.frames.length} frames; goal under ${FRAME_GOAL_MS} ms: ${verdict(frameP95 < FRAME_GOAL_MS)}`);
+    console.log(`  long tasks: ${measured.long.length}, longest ${ms(longest)}; goal none over ${LONG_TASK_MS} ms: ${verdict(longest <= LONG_TASK_MS)}`);
+    console.log(`  "Device/CtrlPTZ": ${moves} starts and ${stops} stops for ${sectors.length} directions entered; goal one of each per direction: ${verdict(moves === sectors.length && stops === sectors.length)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    await devcloud.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+import type { LiveStreamRetryCoordinator } from './live_stream_retry_coordinator';
+import type { LiveDefaultShellController } from './live_default_shell_controller';
+
+/** What the live page hands its shell at each build. */
+export interface LiveShellSession {
+  readonly streamRetry: LiveStreamRetryCoordinator | null;
+  readonly shellController: LiveDefaultShellController;
+  readonly onPopToHome: () => Promise<void>;
+}

@@ -1,0 +1,12 @@
+import { showConfirmDialog } from '../../../../dialog/confirm_dialog';
+import { textsFor } from '../../../../l10n/text_table';
+import type { ViewContext } from '../../../../navigation/view_context';
+import { liveScreenTexts } from '../../pages/live_screen_texts';
+
+/** The dialog shown when talk cannot start because the microphone was refused. */
+export const MicrophonePermissionDialog = {
+  show(context: ViewContext | null, onConfirm: () => void): Promise<unknown> {
+    const t = textsFor(liveScreenTexts, context?.localizations ?? null);
+    return showConfirmDialog(context, t.cancel, t.confirm, t.micMessage, onConfirm, t.micTitle);
+  },
+};

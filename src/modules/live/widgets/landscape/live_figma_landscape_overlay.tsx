@@ -1,0 +1,201 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { useListenable } from '../../../../core/state/use_listenable';
+import { useL10n, useTexts } from '../../../../l10n/text_table';
+import { ScreenUtil } from '../../../../utils/screen_util';
+import type { LiveVideoProvider } from '../../live_video_provider';
+import { liveScreenTexts } from '../../pages/live_screen_texts';
+import type { PTZDirection } from '../../service/live_device_control';
+import { LiveVideoLoadingIndicator } from '../live_video_loading_indicator';
+import { LiveFigmaLandscapePtzPad } from '../ptz/live_figma_landscape_ptz_pad';
+import { LiveLandscapeClarityOptions } from './live_landscape_clarity_options';
+
+const FIGMA = '/assets/image/live/figma/';
+
+export interface LiveFigmaLandscapeOverlayProps {
+  liveState: LiveVideoProvider;
+  deviceName: string;
+  onExitFullScreen: () => void;
+  onRetry: () => void;
+  onVolume: () => void;
+  onTalkTap: () => void;
+  onTalkPressStart: (() => void) | null;
+  onTalkPressEnd: (() => void) | null;
+  showTalk: boolean;
+  onSnapshot: () => void;
+  onRecord: () => void;
+  onWhiteLight: () => void;
+  showWhiteLight: boolean;
+  whiteLightOn: boolean;
+  onZoom: () => void;
+  onPtzStart: (direction: PTZDirection) => void;
+  onPtzEnd: (direction: PTZDirection) => void;
+  showPtz: boolean;
+  onClarityChange: (streamId: number) => void;
+  onToggleTileMode: () => void;
+}
+
+function IconButton({ icon, size, label, onTap, opacity = 1, hitSize, style }: { icon: string; size: number; label: string; onTap: () => void; opacity?: number; hitSize?: number; style?: CSSProperties }) {
+  const hit = hitSize ?? size;
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: hit, height: hit, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...style }}>
+      <img src={icon.startsWith('/') ? icon : FIGMA + icon} alt="" style={{ width: size, height: size, opacity }} />
+    </button>
+  );
+}
+
+/** The controls over the fullscreen landscape video, laid out on a 1624 x 750 design. */
+export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps) {
+  const t = useTexts(liveScreenTexts);
+  const isChinese = useL10n().localeName === 'zh';
+  const screen = ScreenUtil.instance;
+  const sx = screen.screenWidth / 1624;
+  const sy = screen.screenHeight / 750;
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [quality, setQuality] = useState<LiveLandscapeClarityOptions | null>(null);
+  const [panelIn, setPanelIn] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const s = useListenable(props.liveState, (x) => ({
+    isFirstFrameShow: x.isFirstFrameShow,
+    isFailLoading: x.isFailLoading,
+    isLoading: x.isLoading,
+    isShowRecordingTimer: x.isShowRecordingTimer,
+    recordingTime: x.recordingTime,
+    frameRate: x.frameRate,
+    isMuted: x.isMuted,
+    clarityText: x.clarityText,
+    sdkCameraCount: x.sdkCameraCount,
+    isLandscapeTileMode: x.isLandscapeTileMode,
+    isRecording: x.isRecording,
+    isStartTalk: x.isStartTalk,
+    videoZoomLevel: x.videoZoomLevel,
+  }));
+
+  const openPanel = () => {
+    const options = LiveLandscapeClarityOptions.resolve(props.liveState.clarityList, props.liveState.selectedStreamId, isChinese);
+    if (!options) return;
+    setQuality(options);
+    requestAnimationFrame(() => setPanelIn(true));
+  };
+  const closePanel = () => {
+    if (!quality || closing.current) return;
+    setPanelIn(false);
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      setQuality(null);
+    }, 300);
+  };
+  const choose = (index: number) => {
+    if (!quality || index < 0 || index >= quality.streamIds.length) return;
+    props.onClarityChange(quality.streamIds[index]!);
+    closePanel();
+  };
+  const panelOpen = quality !== null;
+  const talkPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+
+  return (
+    <div data-testid="live-landscape-overlay" style={{ position: 'absolute', inset: 0 }}>
+      {!panelOpen ? (
+        <button type="button" aria-label={t.controlsArea} onClick={() => setControlsVisible((v) => !v)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: screen.screenWidth * 0.66, background: 'transparent', border: 'none', padding: 0 }} />
+      ) : null}
+      {controlsVisible && !panelOpen ? (
+        <>
+          <div style={{ position: 'absolute', left: 50 * sx, top: 40 * sy, right: 386 * sx, display: 'flex', alignItems: 'center', gap: 10 * sx }}>
+            <IconButton icon="live_figma_landscape_back.png" size={48 * sx} hitSize={Math.max(44 * sy, 48 * sx)} label={t.exitFullScreen} onTap={props.onExitFullScreen} />
+            <span style={{ color: '#fff', fontSize: 30 * sy, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.deviceName || t.smartCamera}</span>
+          </div>
+          <div style={{ position: 'absolute', left: 693 * sx, top: 50 * sy, display: 'flex', alignItems: 'center', gap: 4 * sx, color: '#fff', fontSize: 11 * sy, fontWeight: 500 }}>
+            <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: 15.5 * sy, height: 15.5 * sy }} />
+            {`${s.frameRate}KB/S`}
+          </div>
+          <div data-testid="live-landscape-menu" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, backgroundImage: `url(${FIGMA}live_figma_landscape_menu_bg.png)`, backgroundSize: '100% 100%' }}>
+            <IconButton icon={s.isMuted ? 'live_figma_mute.png' : 'live_figma_landscape_volume.png'} size={56 * sy} label={t.volume} onTap={props.onVolume} style={{ position: 'absolute', left: 43 * sx, top: 40 * sy }} />
+            <button type="button" aria-label={`${t.quality} ${s.clarityText || t.ultraHd}`} onClick={openPanel} style={{ position: 'absolute', left: 135 * sx, top: 40 * sy, height: 39 * sy, border: '2px solid #fff', borderRadius: 10 * sy, background: 'transparent', color: '#fff', fontSize: 16 * sy, fontWeight: 600, padding: `0 ${8 * sy}px` }}>
+              {s.clarityText || t.ultraHd}
+            </button>
+            {s.sdkCameraCount >= 3 ? (
+              <IconButton icon="/assets/image/live/live_landscape_multi_view@2x.png" size={48 * sy} label={t.multiView} onTap={props.onToggleTileMode} opacity={s.isLandscapeTileMode ? 0.5 : 1} style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: 67 * sy }} />
+            ) : null}
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 175 * sy, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 60 * sy }}>
+              <IconButton icon="live_figma_landscape_record.png" size={48 * sy} label={t.record} onTap={props.onRecord} opacity={s.isRecording ? 0.6 : 1} />
+              <IconButton icon="live_figma_landscape_capture.png" size={48 * sy} label={t.snapshot} onTap={props.onSnapshot} />
+              {props.showWhiteLight ? (
+                <IconButton icon={props.whiteLightOn ? 'live_figma_landscape_white_light_on.png' : 'live_figma_landscape_white_light_off.png'} size={48 * sy} label={t.whiteLight} onTap={props.onWhiteLight} opacity={props.whiteLightOn ? 0.6 : 1} />
+              ) : null}
+              <button type="button" aria-label={t.zoom} onClick={props.onZoom} style={{ width: 55 * sy, height: 55 * sy, borderRadius: '50%', border: 'none', background: '#fff', color: '#1a1a1a', fontSize: 18 * sy }}>
+                {`X${s.videoZoomLevel}`}
+              </button>
+              {props.showTalk ? (
+                <button
+                  type="button"
+                  aria-label={t.talk}
+                  onClick={() => {
+                    if (longPressed.current) longPressed.current = false;
+                    else props.onTalkTap();
+                  }}
+                  onPointerDown={() => {
+                    talkPress.current = setTimeout(() => {
+                      talkPress.current = null;
+                      longPressed.current = true;
+                      props.onTalkPressStart?.();
+                    }, 500);
+                  }}
+                  onPointerUp={() => {
+                    if (talkPress.current) clearTimeout(talkPress.current);
+                    talkPress.current = null;
+                    if (longPressed.current) props.onTalkPressEnd?.();
+                  }}
+                  style={{ padding: 0, border: 'none', background: 'none' }}
+                >
+                  <img src={FIGMA + 'live_figma_landscape_portrait.png'} alt="" style={{ width: 66 * sy, height: 66 * sy, opacity: s.isStartTalk ? 0.6 : 1 }} />
+                </button>
+              ) : null}
+            </div>
+          </div>
+          {props.showPtz ? (
+            <div style={{ position: 'absolute', left: 1125 * sx, top: 455 * sy }}>
+              <LiveFigmaLandscapePtzPad size={200 * sy} onDirectionStart={props.onPtzStart} onDirectionEnd={props.onPtzEnd} />
+            </div>
+          ) : null}
+        </>
+      ) : null}
+      {quality ? (
+        <>
+          <button type="button" aria-label={t.dismiss} onClick={closePanel} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }} />
+          <div
+            role="listbox"
+            aria-label={t.quality}
+            style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, transform: `translateX(${panelIn ? 0 : 100}%)`, transition: 'transform 300ms ease-in-out', backgroundImage: `url(${FIGMA}live_figma_landscape_quality_panel.png)`, backgroundSize: 'cover', backgroundPosition: 'right center', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 35 * sy, paddingRight: 20 * sx, boxSizing: 'border-box' }}
+          >
+            {quality.labels.map((label, index) => {
+              const selected = index === quality.selectedIndex;
+              return (
+                <button key={`${label}-${index}`} type="button" role="option" aria-selected={selected} onClick={() => choose(index)} style={selected ? { width: 138 * sy, height: 68 * sy, borderRadius: 34 * sy, background: '#3478f6', color: '#fff', fontSize: 36 * sy, fontWeight: 500, border: 'none' } : { background: 'none', border: 'none', color: '#fff', fontSize: 32 * sy }}>
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+        </>
+      ) : null}
+      {!s.isFirstFrameShow || s.isFailLoading || s.isLoading ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 80, bottom: 0, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.8))', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {s.isFailLoading ? (
+            <button type="button" onClick={props.onRetry} style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff', fontSize: 16 }}>
+              <img src="/assets/image/live/live_failloading_image@2x.webp" alt="" style={{ width: 60, height: 60 }} />
+              {t.pageLoadFailed}
+            </button>
+          ) : s.isLoading ? (
+            <LiveVideoLoadingIndicator message={t.loadingVideo} showMessage periodMs={1200} />
+          ) : null}
+        </div>
+      ) : null}
+      {s.isShowRecordingTimer ? (
+        <div style={{ position: 'absolute', left: '50%', bottom: 100, transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.7)', borderRadius: 16, padding: '6px 12px', display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 500 }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: '#f33' }} />
+          {s.recordingTime}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
+import type { PTZDirection } from '../../service/live_device_control';
+import { PtzPadGesture, type PtzPadGeometry } from './ptz_pad_gesture';
+
+export interface PtzPadHandlers {
+  onDirectionStart: (direction: PTZDirection) => void;
+  onDirectionEnd: (direction: PTZDirection) => void;
+  onCenterTap?: (() => void) | null;
+}
+
+/** Binds a pad's raw pointer events to its touch logic; leaving the screen ends what is still held or due. */
+export function usePtzPadGesture(geometry: PtzPadGeometry, handlers: PtzPadHandlers) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const gesture = useRef<PtzPadGesture | null>(null);
+  gesture.current ??= new PtzPadGesture(geometry, {
+    onDirectionStart: (d) => latest.current.onDirectionStart(d),
+    onDirectionEnd: (d) => latest.current.onDirectionEnd(d),
+    get onCenterTap() {
+      return latest.current.onCenterTap ?? null;
+    },
+    onChange: () => redraw(),
+  });
+  useEffect(() => {
+    const pad = gesture.current;
+    return () => pad?.detach();
+  }, []);
+
+  // Positions in the pad's own layout box: offsets stay right when the phone frame is turned.
+  const at = (event: PointerEvent<HTMLElement>) => {
+    const el = event.currentTarget;
+    const width = el.offsetWidth;
+    const scale = width > 0 ? geometry.size / width : 1;
+    const native = event.nativeEvent;
+    if (native.target === el) return { x: native.offsetX * scale, y: native.offsetY * scale };
+    const box = el.getBoundingClientRect();
+    return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
+  };
+  const pad = gesture.current;
+  return {
+    pad,
+    pointerHandlers: {
+      onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        pad.down(at(event));
+      },
+      onPointerMove: (event: PointerEvent<HTMLElement>) => pad.move(at(event)),
+      onPointerUp: (event: PointerEvent<HTMLElement>) => pad.up(at(event)),
+      onPointerCancel: () => pad.cancel(),
+    },
+  };
+}
