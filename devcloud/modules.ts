@@ -20,6 +20,7 @@ import { liveViewModule } from './native/live_view';
 import { playbackModule } from './playback/playback_module';
 import { messageModule } from './message/message_module';
 import { deviceCloudInfoModule } from './package/device_cloud_info';
+import { storeModule } from './store/store_module';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -53,4 +54,5 @@ export const modules: DevcloudModule[] = [
   playbackModule,
   messageModule,
   deviceCloudInfoModule,
+  storeModule,
 ];
