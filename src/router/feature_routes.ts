@@ -11,5 +11,6 @@ import '../modules/login/login_routes';
 import '../modules/settings/settings_routes';
 import '../modules/my/my_routes';
 import '../modules/my/album/album_routes';
+import '../modules/package/package_routes';
 
 export {};

@@ -268,6 +268,7 @@ function SettingsListCard({ visibility, t, actions }: { visibility: DeviceSettin
   add(visibility.showLight, t.lightSettings, () => actions.openLightSetting());
   add(visibility.showBattery, t.batterySettings, () => actions.openBatteryManager());
   add(visibility.showPtz, t.ptzSettings, () => actions.openPtzSetting());
+  add(true, t.cloudService, () => actions.openCloudPackage());
   return (
     <div data-testid="settings-list-card" style={cardStyle}>
       <DeviceSettingFigmaListRowColumn rows={rows} />

@@ -1,0 +1,21 @@
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { AppRouter } from '../../../router/app_router';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
+import type { PackageTexts } from '../package_texts';
+import type { PayNavigation } from '../pay/pay_manager';
+import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
+
+/** Where the payment manager sends the user in the app: the result page or a checkout page. */
+export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>): PayNavigation {
+  return {
+    openResult: (success) => {
+      if (rootNavigatorKey.currentState) void AppRouter.push(<BuyPayStatusResultPage success={success} />);
+    },
+    openCheckout: (url) => {
+      if (url && rootNavigatorKey.currentState) void AppRouter.push(<CustomWebViewScreen url={url} title={t.pendingPayment} />);
+    },
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+  };
+}
