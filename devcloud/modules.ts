@@ -20,6 +20,7 @@ import { liveViewModule } from './native/live_view';
 import { playbackModule } from './playback/playback_module';
 import { messageModule } from './message/message_module';
 import { deviceCloudInfoModule } from './package/device_cloud_info';
+import { checkoutPageModule } from './store/checkout_page';
 import { storeModule } from './store/store_module';
 
 /**
@@ -55,4 +56,5 @@ export const modules: DevcloudModule[] = [
   messageModule,
   deviceCloudInfoModule,
   storeModule,
+  checkoutPageModule,
 ];
