@@ -1,6 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import type { BusinessRuntimeSlots } from '../../../bootstrap/business_runtimes';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
 import { ChannelStorePurchaseClient } from './channel_store_purchase_client';
 import { IAPPayApi } from './iap_pay_api';
+import { NativeStorePurchaseClient } from './native_store_purchase_client';
 import { loadingIndicator, onAppResumed, PaymentUtil } from './payment_util';
 import { ChannelWalletPayBridge } from './wallet_pay_bridge';
 
@@ -22,7 +25,9 @@ export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
     dismissLoading: loadingIndicator.dismiss,
   }));
   slots.startStorePurchase = () => {
-    const client = new ChannelStorePurchaseClient();
+    // Phones sell through their store's plugin; the browser through the stand-in's simulated store.
+    const client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
+    IAPPayApi.platform = Capacitor.getPlatform() === 'ios' ? PayPlatformEnum.iospay : PayPlatformEnum.google;
     IAPPayApi.client = client;
     return client.init();
   };
