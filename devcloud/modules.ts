@@ -22,6 +22,8 @@ import { playbackModule } from './playback/playback_module';
 import { messageModule } from './message/message_module';
 import { deviceCloudInfoModule } from './package/device_cloud_info';
 import { qrScannerModule } from './add_device/qr_scanner_sim';
+import { checkoutPageModule } from './store/checkout_page';
+import { storeModule } from './store/store_module';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -57,4 +59,6 @@ export const modules: DevcloudModule[] = [
   messageModule,
   deviceCloudInfoModule,
   qrScannerModule,
+  storeModule,
+  checkoutPageModule,
 ];

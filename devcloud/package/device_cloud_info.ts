@@ -1,6 +1,7 @@
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { MAIN_CAMERA } from '../message/message_seed';
+import { paidPlansOf } from '../store/store_state';
 
 /** The seeded camera whose event-recording plan has run out. */
 export const EXPIRED_PLAN_CAMERA = 'NXCAM0003PTZ001';
@@ -45,7 +46,7 @@ export function deviceCloudInfoModule(ctx: DevcloudContext): void {
         EventExpire: expired ? 1 : 0,
         EventExpireFlag: expired,
         DayExpire: 0,
-        EventPkg: eventPkg,
+        EventPkg: [...eventPkg, ...paidPlansOf(ctx, device.DID)],
         DayPkg: [],
         AlbumPkg: [],
       }),

@@ -8,6 +8,7 @@ import { HomeLivePreviewUpdater } from '../modules/live/service/live_preview_upd
 import { LiveVideoService } from '../modules/live/service/live_video_service';
 import { MessageProvider } from '../modules/message/message_provider';
 import { MessageService } from '../modules/message/message_service';
+import { CloudPackageProvider } from '../modules/package/cloud_package_provider';
 import { PackageService } from '../modules/package/package_service';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
@@ -53,6 +54,7 @@ export interface AppDependencies {
   readonly permissionStatusService: PermissionStatusService;
   readonly loginProvider: LoginProvider;
   readonly loginService: LoginService;
+  readonly cloudPackageProvider: CloudPackageProvider;
   readonly pushTokenService: PushTokenService;
 }
 
@@ -81,6 +83,7 @@ export function createAppDependencies(): AppDependencies {
   // The account pages look their provider up there; it is this one, with its service.
   const loginProvider = appLoginProvider();
   const loginService = loginProvider.service;
+  const cloudPackageProvider = new CloudPackageProvider(packageService);
   const pushTokenService = new PushTokenService();
   pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
   return {
@@ -101,6 +104,7 @@ export function createAppDependencies(): AppDependencies {
     permissionStatusService,
     loginProvider,
     loginService,
+    cloudPackageProvider,
     pushTokenService,
   };
 }

@@ -24,6 +24,7 @@ export class AppProviderRegistry {
       AppSessionReset.register(() => dependencies.addDeviceProvider.resetOnLogout()),
       // cloud plans, service mall, 4G plans: registered here by their features
       AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),
+      AppSessionReset.register(() => dependencies.cloudPackageProvider.clear()),
     ];
     return () => {
       for (const remove of removers) remove();

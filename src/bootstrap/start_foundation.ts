@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug/debug_log';
+import { installPaymentRuntimes } from '../modules/package/pay/payment_runtimes';
+import { businessRuntimes } from './business_runtimes';
 import { FoundationInit } from './foundation_init';
 
 /** In a browser the simulated native video views draw themselves; its code loads beside the foundation's. */
@@ -15,6 +17,7 @@ async function registerBrowserViews(): Promise<void> {
 /** The foundation steps; a failure that slipped through every step is printed and start-up goes on. */
 export async function startFoundation(): Promise<void> {
   const views = registerBrowserViews();
+  installPaymentRuntimes(businessRuntimes);
   try {
     await FoundationInit.run();
   } catch (error) {

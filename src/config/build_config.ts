@@ -67,6 +67,8 @@ export function readBuildConfig(env: BuildEnv) {
      * or browser-test build trusts this machine and a production build none.
      */
     trustedWebHosts: readList(env, 'VITE_TRUSTED_WEB_HOSTS', allowLoopbackHttp ? ['127.0.0.1', 'localhost'] : []),
+    /** Hosts of the web checkout pages (https only; loopback http where loopback is allowed). */
+    checkoutHosts: readList(env, 'VITE_CHECKOUT_HOSTS', allowLoopbackHttp ? ['127.0.0.1', 'localhost'] : []),
     /** Hosts besides the user service's that a scanned share link may be posted to (https only). */
     shareLinkHosts: readList(env, 'VITE_SHARE_LINK_HOSTS', []),
     /** Support mail address. */

@@ -19,6 +19,7 @@ export { loginTexts } from '../modules/login/login_texts';
 export { myTexts } from '../modules/my/my_texts';
 export { albumTexts } from '../modules/my/album/album_texts';
 export { messageTexts } from '../modules/message/message_texts';
+export { packageTexts } from '../modules/package/package_texts';
 export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { detectionTexts } from '../modules/settings/detection_texts';

@@ -13,5 +13,6 @@ import '../modules/settings/settings_routes';
 import '../modules/my/my_routes';
 import '../modules/my/album/album_routes';
 import '../modules/live/live_routes';
+import '../modules/package/package_routes';
 
 export {};

@@ -1,6 +1,9 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { HttpClient } from '../../core/http/http_client';
 import { DeviceCloudInfoResponse, type GetDeviceCloudInfoRequest } from './device_cloud_info';
+import { CloudGoodsResponse, type GetCloudGoodsRequest } from './model/cloud_goods';
+import { describeGoods } from './model/goods_debug';
+import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { PackageUrl } from './package_url';
 
 /** The store calls of the cloud-plan feature; one shared instance. */
@@ -23,6 +26,22 @@ export class CloudPackageApi {
     } catch (error) {
       debugLog.error('[CloudPackageApi] getDeviceCloudInfo error: ', error);
       return DeviceCloudInfoResponse.failure();
+    }
+  }
+
+  /** The plan catalogue of a device; never throws. */
+  async getCloudGoods(request: GetCloudGoodsRequest): Promise<CloudGoodsResponse> {
+    try {
+      const uid = (await LocalStorage.getUid()) ?? '';
+      const body = request.toJson();
+      if (uid !== '' && !('uid' in body)) body['uid'] = uid;
+      const response = await HttpClient.instance.post(PackageUrl.cloudgoods, body);
+      if (response.raw === null) return CloudGoodsResponse.failure('Invalid response');
+      const goods = CloudGoodsResponse.fromJson(response.raw);
+      debugLog.print(describeGoods(goods));
+      return goods;
+    } catch (error) {
+      return CloudGoodsResponse.failure(error instanceof Error ? error.message : String(error));
     }
   }
 }

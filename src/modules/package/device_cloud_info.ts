@@ -1,3 +1,5 @@
+import { isSuccessCode } from './model/json_read';
+
 /** Thrown while reading a cloud-status reply whose values are of the wrong kind. */
 export class CloudInfoShapeError extends Error {
   constructor(what: string) {
@@ -113,11 +115,7 @@ export class DeviceCloudInfoResponse {
   }
 
   get isSuccess(): boolean {
-    if (this.code === null) return false;
-    const text = this.code.trim();
-    if (!/^[+-]?\d+$/.test(text)) return false;
-    const value = Number.parseInt(text, 10);
-    return value === 0 || value === 1000;
+    return isSuccessCode(this.code);
   }
 
   /** The device has a plan: success, a body, and at least one plan in it. */

@@ -15,4 +15,16 @@ export class PackageUrl {
   static get cloudgoods(): string {
     return PackageUrl.at('store/cloudgoods');
   }
+
+  static get suborder(): string {
+    return PackageUrl.at('order/suborder');
+  }
+
+  static get paidorder(): string {
+    return PackageUrl.at('order/paidorder');
+  }
+
+  static get allorderlist(): string {
+    return PackageUrl.at('order/allorderlist');
+  }
 }

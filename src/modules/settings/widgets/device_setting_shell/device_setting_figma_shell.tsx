@@ -79,6 +79,17 @@ export function DeviceSettingFigmaShell({ session, provider }: DeviceSettingFigm
             ) : ui.page.showOfflineActions ? (
               <OfflineShareCard t={t} actions={actions} />
             ) : null}
+            {ui.page.isOwner ? (
+              <button
+                type="button"
+                data-testid="cloud-service-entry"
+                className="kit-tap"
+                onClick={() => void actions.openCloudPackage()}
+                style={{ ...cardStyle, border: 0, textAlign: 'left', padding: `${h(14)}px ${w(16)}px`, fontSize: w(15) }}
+              >
+                {t.cloudService}
+              </button>
+            ) : null}
           </div>
         )}
       </div>

@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+
+interface ControlOrders {
+  orders: { orderno: string; status: number; price: number; payment: string }[];
+}
+
+async function openStore(page: Page, camera: string, labels: { settings: string; cloud: string }): Promise<void> {
+  const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(camera, { exact: true }) });
+  await card.getByRole('button', { name: labels.settings }).click();
+  await page.getByTestId('device-setting-page').getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('button', { name: labels.cloud }).click();
+  await page.getByRole('region', { name: 'device' }).waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+const top = (page: Page) => page.locator('.nav-page').last();
+
+describe('cloud plans and wallet payments against devcloud', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('buys a plan with WeChat Pay, stays on the order after a cancel, and shows the failure page for a failed Alipay payment', async () => {
+    const { page, errors } = await signInDemo(browser, 'en-US');
+    await openStore(page, 'Living room', { settings: 'Settings', cloud: 'Cloud Service' });
+    const device = page.getByRole('region', { name: 'device' });
+    await expect.poll(() => device.textContent()).toContain('30-day event recording');
+    expect(await page.getByRole('button', { name: 'Event Recording' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Coming soon' }).count()).toBe(0);
+    await settledScreenshot(page, 'cloud_plans_store_en');
+
+    await page.getByRole('button', { name: 'Activate Now' }).click();
+    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('radio', { name: 'WeChat Pay' }).getAttribute('aria-checked')).toBe('true');
+    await settledScreenshot(page, 'cloud_plans_confirm_en');
+    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await settledScreenshot(page, 'cloud_plans_success_en');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByText('Payment completed').count()).toBe(0);
+
+    await control('payments', { wechat: 'cancel' });
+    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await expect.poll(async () => ((await control('payments', undefined, 'GET')) as ControlOrders).orders.length).toBe(2);
+    await page.waitForTimeout(600);
+    expect(await page.getByText('Payment not completed').count()).toBe(0);
+    expect(await page.getByText('Payment completed').count()).toBe(0);
+
+    await control('payments', { alipay: 'fail' });
+    await top(page).getByRole('radio', { name: 'Alipay' }).click();
+    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('dialog', { name: 'Order created, please complete payment' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect.poll(() => page.getByText('Payment not completed').count()).toBe(0);
+
+    const { orders } = (await control('payments', undefined, 'GET')) as ControlOrders;
+    expect(orders.map((o) => [o.payment, o.status, o.price])).toEqual([['weixin', 1, 9.9], ['weixin', 0, 9.9], ['alipay', 0, 9.9]]);
+
+    // Back on the store page, a reload shows the bought plan on the device card.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Activate Now' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Cloud Service' }).click();
+    await expect.poll(() => page.getByRole('region', { name: 'device' }).getByText('30-day event recording, 1 month').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the store and the order in Chinese', async () => {
+    const { page, errors } = await signInDemo(browser, 'zh-CN');
+    await openStore(page, 'Living room', { settings: '设置', cloud: '云服务' });
+    await page.getByRole('button', { name: '立即开通' }).click();
+    await page.getByRole('button', { name: 'CNY9.9 确认购买' }).waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'cloud_plans_confirm_zh');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { showAppDialog } from '../../../dialog/dialog_routes';
+import { useTexts } from '../../../l10n/text_table';
+import { useViewContext } from '../../../navigation/view_context';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { packageTexts } from '../package_texts';
+
+const GREEN = '#4caf50';
+const RED = '#e57373';
+
+function RepayDialog({ onExit, onContinue }: { onExit: () => void; onContinue: () => void }) {
+  const t = useTexts(packageTexts);
+  return (
+    <div role="dialog" aria-label={t.repayMessage} style={{ background: '#fff', borderRadius: 12, padding: 20, width: 280, textAlign: 'center' }}>
+      <p>{t.repayMessage}</p>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button type="button" onClick={onExit} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: '#eee', color: '#666' }}>
+          {t.exit}
+        </button>
+        <button type="button" onClick={onContinue} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: GREEN, color: '#fff', fontWeight: 700 }}>
+          {t.continuePayment}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface BuyPayStatusResultPageProps {
+  success: boolean;
+  onDone?: () => void;
+}
+
+/** Whether the payment went through; the back arrow asks before leaving. */
+export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPageProps) {
+  const t = useTexts(packageTexts);
+  const context = useViewContext();
+  const color = success ? GREEN : RED;
+
+  const showRepayDialog = () => {
+    let choice: 'exit' | 'continue' | null = null;
+    const closed = showAppDialog<void>(
+      context,
+      () => (
+        <RepayDialog
+          onExit={() => {
+            choice = 'exit';
+            context.navigator?.pop();
+          }}
+          onContinue={() => {
+            choice = 'continue';
+            context.navigator?.pop();
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    void closed.then(() => {
+      if (choice === 'exit') context.navigator?.pop();
+    });
+  };
+
+  return (
+    <CommonScaffold title={t.paymentOrder} backgroundColor="#fff" onBack={showRepayDialog}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, gap: 16 }}>
+        <span aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: success ? 'rgba(76,175,80,0.12)' : 'rgba(229,115,115,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ width: 52, height: 52, borderRadius: 26, background: color, color: '#fff', fontSize: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{success ? '✓' : '✕'}</span>
+        </span>
+        <span style={{ fontSize: 15, fontWeight: 600 }}>{success ? t.paymentCompleted : t.paymentNotCompleted}</span>
+        <button
+          type="button"
+          onClick={() => (success ? (onDone ? onDone() : context.navigator?.pop()) : undefined)}
+          style={{ width: 'calc(100% - 48px)', height: 48, borderRadius: 24, border: 0, background: GREEN, color: '#fff' }}
+        >
+          {success ? t.done : t.repay}
+        </button>
+      </div>
+    </CommonScaffold>
+  );
+}

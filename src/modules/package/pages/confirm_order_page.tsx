@@ -1,0 +1,182 @@
+import { useRef, useState } from 'react';
+import { useDependency } from '../../../bootstrap/app_dependencies_context';
+import { WebUrl } from '../../../config/web_url';
+import { debugLog } from '../../../core/debug/debug_log';
+import { useMounted } from '../../../core/state/use_mounted';
+import { useTexts } from '../../../l10n/text_table';
+import { useViewContext } from '../../../navigation/view_context';
+import { AppRouter } from '../../../router/app_router';
+import { AssetImage } from '../../../widgets/asset_image';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
+import type { CloudClassify } from '../model/cloud_goods';
+import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, planDisplayName, currencyOf } from '../model/plan_prices';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import { packageTexts, type PackageTexts } from '../package_texts';
+import { PayManager } from '../pay/pay_manager';
+import { appPayNavigation } from './app_pay_navigation';
+
+const GREEN = '#4caf50';
+const IMG = 'assets/image/package/';
+
+/** Name and icon of a payment code. */
+export function payChannelView(code: string, t: Pick<PackageTexts, 'alipay' | 'wechatPay'>): { name: string; icon: string | null } {
+  const table: Record<string, [string, string | null]> = {
+    '1': [t.alipay, 'pay_logo_aliPay.webp'],
+    '2': [t.wechatPay, 'pay_logo_weixin.webp'],
+    '3': ['PayPal', 'pay_logo_paypal.webp'],
+    '4': ['Google Pay', 'pay_logo_google.webp'],
+    '5': ['Apple Pay', 'pay_logo_apple.webp'],
+    '8': ['Payssion', null],
+    '9': ['Zarinpal', null],
+    '10': ['Airwallex', null],
+    '11': [t.alipay === '支付宝' ? '支付宝H5' : 'Alipay H5', 'pay_logo_aliPay.webp'],
+    '12': ['Stripe', 'pay_logo_stripe.webp'],
+  };
+  const entry = table[code];
+  return entry ? { name: entry[0], icon: entry[1] ? `${IMG}${entry[1]}` : null } : { name: code, icon: null };
+}
+
+function Mark({ on }: { on: boolean }) {
+  return (
+    <span aria-hidden style={{ width: 20, height: 20, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: on ? GREEN : '#fff', border: on ? 0 : '1px solid #bbb', color: '#fff', fontSize: 12 }}>
+      {on ? '✓' : ''}
+    </span>
+  );
+}
+
+export interface ConfirmOrderPageProps {
+  deviceName: string;
+  deviceId: string;
+  group: CloudClassify;
+}
+
+/** The chosen group's plans and payment channels, and the purchase. */
+export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPageProps) {
+  const packageService = useDependency('packageService');
+  const t = useTexts(packageTexts);
+  const context = useViewContext();
+  const mounted = useMounted();
+  const plans = group.orderCommodityItems;
+  const [itemIndex, setItemIndex] = useState(0);
+  const [payIndex, setPayIndex] = useState(0);
+  const buying = useRef(false);
+  const item = plans[Math.min(itemIndex, plans.length - 1)]!;
+  const codes = confirmOrderPayCodes(item);
+
+  const purchase = async () => {
+    // One purchase at a time: a second order would replace the open payment.
+    if (buying.current) return;
+    buying.current = true;
+    debugLog.print(`确认购买: deviceId=${deviceId}, payIndex=${payIndex}, itemIndex=${itemIndex}`);
+    void LoadingUtil.show({ dismissOnTap: true });
+    try {
+      const code = codes[payIndex];
+      if (code === undefined) throw new Error(`no payment channel at ${payIndex}`);
+      const platform = PayPlatformEnum.fromCodeText(code);
+      const reply = await packageService.submitSubOrder(deviceId, code, item);
+      if (!reply.isSuccess) {
+        if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
+        return;
+      }
+      await LoadingUtil.dismiss();
+      const orderno = reply.data?.orderno ?? '';
+      const packageValue = reply.data?.packageValue ?? '';
+      const webOnly = platform === PayPlatformEnum.paypal || platform === PayPlatformEnum.stripe;
+      if (webOnly && !packageValue) {
+        if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
+        return;
+      }
+      await new PayManager(packageService, appPayNavigation(t)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
+    } catch (error) {
+      debugLog.error('[ConfirmOrderPage] purchase: ', error);
+    } finally {
+      void LoadingUtil.dismiss();
+      buying.current = false;
+    }
+  };
+
+  const openAgreement = () => void AppRouter.push(<CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title="服务协议" />);
+
+  return (
+    <CommonScaffold
+      title={t.confirmOrder}
+      backgroundColor="#fff"
+      bottomBar={
+        <div style={{ padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center' }}>
+          <button type="button" onClick={() => void purchase()} style={{ width: '100%', height: 48, borderRadius: 24, border: 0, background: GREEN, color: '#fff', fontWeight: 600 }}>
+            {confirmButtonPriceText(item) + t.confirmPurchase}
+          </button>
+          <div style={{ fontSize: 11, color: '#999', marginTop: 6 }}>
+            {t.agreePrefix}
+            <button type="button" onClick={openAgreement} style={{ border: 0, background: 'none', color: GREEN, padding: 0, fontSize: 11 }}>
+              {t.serviceAgreement}
+            </button>
+          </div>
+        </div>
+      }
+    >
+      <div style={{ overflowY: 'auto', height: '100%' }}>
+        <div style={{ padding: 16 }}>
+          <div style={{ fontSize: 18, fontWeight: 700 }}>{deviceName}</div>
+          <div style={{ fontSize: 12, color: '#999' }}>{`${t.deviceId}${deviceId}`}</div>
+        </div>
+        <div style={{ height: 8, background: '#f5f5f5' }} />
+        <div style={{ padding: 16 }}>
+          <div style={{ fontWeight: 600, marginBottom: 8 }}>{group.name ?? ''}</div>
+          {plans.map((plan, i) => {
+            const unit = confirmUnitText(plan, t);
+            const name = planDisplayName(plan);
+            return (
+              <button
+                key={i}
+                type="button"
+                aria-pressed={i === itemIndex}
+                aria-label={name || confirmCardPriceText(plan)}
+                onClick={() => {
+                  setItemIndex(i);
+                  setPayIndex(0);
+                }}
+                style={{ display: 'flex', width: '100%', alignItems: 'center', textAlign: 'left', border: `1px solid ${i === itemIndex ? GREEN : '#ddd'}`, borderRadius: 10, background: '#fff', padding: 12, marginBottom: 8 }}
+              >
+                <span style={{ flex: 1 }}>
+                  {name ? <span style={{ display: 'block' }}>{name}</span> : null}
+                  {plan.marketPrice && plan.marketPrice !== '0.00' ? (
+                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${currencyOf(plan)}${plan.marketPrice}${unit}`}</span>
+                  ) : null}
+                  <b style={{ fontSize: 20 }}>{confirmCardPriceText(plan) + unit}</b>
+                </span>
+                <Mark on={i === itemIndex} />
+              </button>
+            );
+          })}
+          {codes.length > 0 ? (
+            <div role="radiogroup" aria-label={t.paymentMethod}>
+              <div style={{ fontWeight: 600, margin: '12px 0 8px' }}>{t.paymentMethod}</div>
+              {codes.map((code, i) => {
+                const view = payChannelView(code, t);
+                return (
+                  <button
+                    key={`${code}-${i}`}
+                    type="button"
+                    role="radio"
+                    aria-checked={i === payIndex}
+                    aria-label={view.name}
+                    onClick={() => setPayIndex(i)}
+                    style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 10, border: 0, borderBottom: '1px solid #eee', background: '#fff', padding: '10px 0' }}
+                  >
+                    {view.icon ? <AssetImage asset={view.icon} width={24} height={24} /> : null}
+                    <span style={{ flex: 1, textAlign: 'left' }}>{view.name}</span>
+                    <Mark on={i === payIndex} />
+                  </button>
+                );
+              })}
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </CommonScaffold>
+  );
+}

@@ -1,0 +1,56 @@
+import { showAppBottomSheet } from '../../../dialog/dialog_routes';
+import type { DevItem } from '../../../models/device/dev_item';
+import type { ViewContext } from '../../../navigation/view_context';
+import { useTexts } from '../../../l10n/text_table';
+import { AssetImage } from '../../../widgets/asset_image';
+import { packageTexts } from '../package_texts';
+
+function SwitchDeviceSheet({ devices, current, onPick }: { devices: readonly DevItem[]; current: string; onPick: (d: DevItem | undefined) => void }) {
+  const t = useTexts(packageTexts);
+  const maxHeight = `min(${devices.length * 53 + 50 + 16}px, 50vh)`;
+  return (
+    <div role="dialog" aria-label={t.switchDevice} style={{ background: '#fff', borderRadius: '16px 16px 0 0', maxHeight, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600 }}>
+        {t.switchDevice}
+        <button type="button" aria-label={t.close} onClick={() => onPick(undefined)} style={{ position: 'absolute', right: 12, border: 0, background: 'none' }}>
+          <AssetImage asset="assets/image/add_device/black_xx.webp" width={16} height={16} />
+        </button>
+      </div>
+      {devices.map((device) => (
+        <button
+          key={device.did}
+          type="button"
+          onClick={() => onPick(device)}
+          style={{ display: 'flex', width: '100%', height: 53, alignItems: 'center', padding: '0 16px', border: 0, borderTop: '1px solid #eee', background: '#fff' }}
+        >
+          <span style={{ flex: 1, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{device.displayName}</span>
+          {device.did === current ? <span aria-label="✓" style={{ color: '#4caf50' }}>✓</span> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The sheet to pick another device of the account; completes with the choice or nothing. */
+export class SwitchDeviceDialog {
+  static show(
+    context: ViewContext | null,
+    devices: readonly DevItem[],
+    currentDeviceId: string,
+    options: { onDeviceSelected?: (device: DevItem) => void } = {},
+  ): Promise<DevItem | undefined> {
+    let close: ((d: DevItem | undefined) => void) | null = null;
+    const result = showAppBottomSheet<DevItem>(context, () => (
+      <SwitchDeviceSheet
+        devices={devices}
+        current={currentDeviceId}
+        onPick={(d) => {
+          if (d) options.onDeviceSelected?.(d);
+          close?.(d);
+        }}
+      />
+    ));
+    close = (d) => context?.navigator?.pop(d);
+    return result;
+  }
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { SubOrderData } from '../model/order_records';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import type { PackageService } from '../package_service';
+import { PayManager, type PayNavigation } from './pay_manager';
+import { PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
+
+function recorder() {
+  const events: string[] = [];
+  const nav: PayNavigation = {
+    openResult: (success) => events.push(`result:${success}`),
+    openCheckout: (url, back) => events.push(`checkout:${url}:${back ? 'back' : 'none'}`),
+    showLoading: () => events.push('loading'),
+    dismissLoading: () => events.push('dismiss'),
+  };
+  return { events, nav };
+}
+
+describe('PayManager.startPay', () => {
+  let paid: boolean;
+  let nextResult: PaymentResult;
+  const confirms: [string, boolean][] = [];
+  const service = {
+    confirmDomesticPayment: async (orderno: string, _p: PayPlatformEnum, waiting: boolean) => {
+      confirms.push([orderno, waiting]);
+      return paid;
+    },
+  } as unknown as PackageService;
+
+  beforeEach(() => {
+    debugLog.setEnabled(false);
+    confirms.length = 0;
+    paid = true;
+    vi.spyOn(PaymentUtil, 'instance', 'get').mockReturnValue({ pay: async () => nextResult } as unknown as PaymentUtil);
+  });
+
+  it.each([
+    [PaymentStatus.success, true, ['loading', 'dismiss', 'result:true'], [['N', false]]],
+    [PaymentStatus.waitingCheck, true, ['loading', 'dismiss', 'result:true'], [['N', true]]],
+    [PaymentStatus.waitingCheck, false, ['loading', 'dismiss', 'result:false'], [['N', true]]],
+    [PaymentStatus.cancelled, true, [], []],
+    [PaymentStatus.failed, true, ['result:false'], []],
+    [PaymentStatus.timeout, true, ['result:false'], []],
+  ])('a wallet outcome %s (server paid: %s)', async (status, serverPaid, events, expectedConfirms) => {
+    paid = serverPaid;
+    nextResult = { status, message: '' };
+    const r = recorder();
+    await new PayManager(service, r.nav).startPay('', 'N', PayPlatformEnum.alipay, 0, 'order-string');
+    expect(r.events).toEqual(events);
+    expect(confirms).toEqual(expectedConfirms);
+  });
+
+  it('opens the failure page at once for a wallet order without a package value', async () => {
+    const r = recorder();
+    await new PayManager(service, r.nav).startPay('', 'N', PayPlatformEnum.alipay, 0, '');
+    expect(r.events).toEqual(['result:false']);
+  });
+
+  it('opens checkout pages only with an address', async () => {
+    const r = recorder();
+    const manager = new PayManager(service, r.nav);
+    await manager.startPay('', 'N', PayPlatformEnum.paypal, 0, '');
+    await manager.startPay('', 'N', PayPlatformEnum.stripe, 0, 'https://pay/x', { onBuyBackMain: () => undefined });
+    await manager.startPay('', 'N', PayPlatformEnum.h5alipay, 0, 'https://pay/y', { onBuyBackMain: () => undefined });
+    expect(r.events).toEqual(['checkout:https://pay/x:back', 'checkout:https://pay/y:none']);
+  });
+
+  it('uses the order\'s WeChat parameters only when all five are there', () => {
+    const full = new SubOrderData('N', 'pv', 'p', 'q', 'n', 't', 's');
+    expect(PayManager.resolvePackageValue(PayPlatformEnum.weixin, 'pv', full)).toBe('{"partnerid":"p","prepayid":"q","noncestr":"n","timestamp":"t","sign":"s"}');
+    expect(PayManager.resolvePackageValue(PayPlatformEnum.weixin, 'pv', new SubOrderData('N', 'pv', 'p', 'q', '', 't', 's'))).toBe('pv');
+    expect(PayManager.resolvePackageValue(PayPlatformEnum.alipay, 'pv', full)).toBe('pv');
+  });
+});

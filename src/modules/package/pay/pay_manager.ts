@@ -1,0 +1,112 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import type { SubOrderData } from '../model/order_records';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import type { PackageService } from '../package_service';
+import { IAPPayApi } from './iap_pay_api';
+import { buildWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
+
+/** Where a purchase ends: the result page, or a checkout web page. */
+export interface PayNavigation {
+  openResult(success: boolean): void;
+  openCheckout(url: string, onBuyBackMain?: () => void): void;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+/** Runs one purchase from a created order to the result page. */
+export class PayManager {
+  constructor(
+    private readonly service: PackageService,
+    private readonly nav: PayNavigation,
+  ) {}
+
+  async startPay(
+    productId: string,
+    orderno: string,
+    platform: PayPlatformEnum,
+    subscription: number,
+    packageValue: string,
+    options: { onBuyBackMain?: () => void; orderData?: SubOrderData | null } = {},
+  ): Promise<void> {
+    const value = PayManager.resolvePackageValue(platform, packageValue, options.orderData ?? null);
+    switch (platform) {
+      case PayPlatformEnum.google:
+        return this.startStorePay(productId, orderno, '4', subscription);
+      case PayPlatformEnum.iospay:
+        return this.startStorePay(productId, orderno, '5', subscription);
+      case PayPlatformEnum.alipay:
+      case PayPlatformEnum.weixin:
+        return this.startDomesticPay(orderno, platform, value);
+      case PayPlatformEnum.h5alipay:
+      case PayPlatformEnum.h5weixin:
+        if (value) this.nav.openCheckout(value);
+        return;
+      case PayPlatformEnum.paypal:
+      case PayPlatformEnum.stripe:
+        if (value) this.nav.openCheckout(value, options.onBuyBackMain);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** WeChat parameters of the created order win over its package value when all five are there. */
+  static resolvePackageValue(platform: PayPlatformEnum, packageValue: string, order: SubOrderData | null): string {
+    if (platform === PayPlatformEnum.weixin && order) {
+      const { partnerid, prepayid, noncestr, timestamp, sign } = order;
+      if (partnerid && prepayid && noncestr && timestamp && sign) return buildWechatPackageValue({ partnerid, prepayid, noncestr, timestamp, sign });
+    }
+    return packageValue;
+  }
+
+  private async startStorePay(productId: string, orderno: string, payCode: string, subscription: number): Promise<void> {
+    debugLog.print(`[PayManager] launch IAP | productId=${productId}, orderno=${orderno}, payCode=${payCode}, subscription=${subscription}`);
+    await IAPPayApi.launchPay(
+      (result) => {
+        debugLog.print(`[PayManager] IAP callback | orderno=${orderno}, success=${result.success}, purchaseId=${result.purchaseId ?? ''}, error=${result.error ?? ''}`);
+        if (!result.success) {
+          this.nav.openResult(false);
+          return;
+        }
+        void this.service.paidOrder(orderno, result.purchaseId ?? '', PayPlatformEnum.fromCodeText(payCode)).then((reply) => {
+          debugLog.print(`[PayManager] paidorder retry | orderno=${orderno}, success=${reply.isSuccess}, code=${reply.code ?? ''}, desc=${reply.message ?? ''}`);
+          this.nav.openResult(true);
+        });
+      },
+      orderno,
+      productId,
+      subscription,
+    );
+  }
+
+  private async startDomesticPay(orderno: string, platform: PayPlatformEnum, value: string): Promise<void> {
+    if (!value) {
+      this.nav.openResult(false);
+      return;
+    }
+    const result = await PaymentUtil.instance.pay(orderno, value, platform);
+    switch (result.status) {
+      case PaymentStatus.success:
+        this.nav.openResult(await this.confirm(orderno, platform, false));
+        return;
+      case PaymentStatus.waitingCheck:
+        this.nav.openResult(await this.confirm(orderno, platform, true));
+        return;
+      case PaymentStatus.cancelled:
+        return;
+      default:
+        this.nav.openResult(false);
+    }
+  }
+
+  private async confirm(orderno: string, platform: PayPlatformEnum, waitingCheck: boolean): Promise<boolean> {
+    this.nav.showLoading();
+    try {
+      const paid = await this.service.confirmDomesticPayment(orderno, platform, waitingCheck);
+      debugLog.print(`PayManager confirmDomesticPayment orderno=${orderno}, paid=${paid}`);
+      return paid;
+    } finally {
+      this.nav.dismissLoading();
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import type { BusinessRuntimeSlots } from '../../../bootstrap/business_runtimes';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import { ChannelStorePurchaseClient } from './channel_store_purchase_client';
+import { IAPPayApi } from './iap_pay_api';
+import { NativeStorePurchaseClient } from './native_store_purchase_client';
+import { loadingIndicator, onAppResumed, PaymentUtil } from './payment_util';
+import { ChannelWalletPayBridge } from './wallet_pay_bridge';
+
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+/** The wallets' build settings. */
+export const walletSettings = {
+  wechatAppId: env['VITE_WECHAT_APP_ID'] ?? 'wxdev0000nexlo',
+  universalLink: env['VITE_WECHAT_UNIVERSAL_LINK'] ?? 'https://nexlo.example.com/app/',
+};
+
+/** Fills the start-up slots with the store purchase client and the wallet runtime. */
+export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
+  PaymentUtil.configure(() => ({
+    bridge: new ChannelWalletPayBridge(),
+    settings: walletSettings,
+    onResumed: onAppResumed,
+    showLoading: loadingIndicator.show,
+    dismissLoading: loadingIndicator.dismiss,
+  }));
+  slots.startStorePurchase = () => {
+    // Phones sell through their store's plugin; the browser through the stand-in's simulated store.
+    const client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
+    IAPPayApi.platform = Capacitor.getPlatform() === 'ios' ? PayPlatformEnum.iospay : PayPlatformEnum.google;
+    IAPPayApi.client = client;
+    return client.init();
+  };
+  slots.initPayment = () => PaymentUtil.instance.init();
+}
