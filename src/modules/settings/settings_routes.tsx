@@ -18,4 +18,8 @@ registerRoutes({
     const { DeviceSharePage } = await import('./pages/device_share_page');
     return () => <DeviceSharePage />;
   },
+  [RouteNames.audioSetting]: async () => {
+    const { AudioSettingPage } = await import('./pages/audio_setting_page');
+    return () => <AudioSettingPage />;
+  },
 });
