@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useViewContext } from '../../../navigation/view_context';
@@ -34,12 +35,14 @@ export function AudioSettingPageView({ settingsService, provider }: AudioSetting
 
   const _write = async (write: () => Promise<boolean>, revert: () => void) => {
     await LoadingUtil.show({ status: t.applying });
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await write();
-    } finally {
-      await LoadingUtil.dismiss();
+    } catch (error) {
+      debugLog.error('[AudioSettingPage] write: ', error);
+      ok = false;
     }
+    await LoadingUtil.dismiss();
     if (!mounted()) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);

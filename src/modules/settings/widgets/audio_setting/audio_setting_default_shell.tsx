@@ -51,7 +51,7 @@ interface VolumeItemProps {
  * The volume card. The number follows the thumb while it moves; one write is
  * asked for when the touch ends, with the volume the drag began at.
  */
-export function _VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
+function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
   const _dragStartVolume = useRef<number | null>(null);
   const shown = Math.min(100, Math.max(0, volume));
   const _onChanged = (position: number) => {
@@ -94,6 +94,9 @@ export function _VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd 
     </div>
   );
 }
+
+/** The volume card under its private name. */
+export const _VolumeItem = VolumeItem;
 
 /** The audio settings screen: the microphone row and the volume card, as the device's audio module allows. */
 export function AudioSettingDefaultShell({ session, onBack }: { session: AudioSettingSession; onBack?: () => void }) {
