@@ -22,4 +22,8 @@ registerRoutes({
     const { AudioSettingPage } = await import('./pages/audio_setting_page');
     return () => <AudioSettingPage />;
   },
+  [RouteNames.notificationSetting]: async () => {
+    const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
+    return () => <NotificationSettingPage />;
+  },
 });

@@ -3,33 +3,14 @@ import { useTexts } from '../../../../l10n/text_table';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
-import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
-
-export const OPEN_SWITCH_ASSET = 'assets/image/settings/open_switch.webp';
-export const CLOSE_SWITCH_ASSET = 'assets/image/settings/close_switch.webp';
+import { SettingsSwitchImage } from '../settings_switch_image';
 
 const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
 const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
-
-/** A settings switch drawn as the switch picture; only the picture takes taps. */
-export function SettingsSwitchImage({ value, name, onChanged }: { value: boolean; name: string; onChanged: (value: boolean) => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={name}
-      onClick={() => onChanged(!value)}
-      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
-    >
-      <AssetImage asset={value ? OPEN_SWITCH_ASSET : CLOSE_SWITCH_ASSET} width={w(44)} height={h(24)} />
-    </button>
-  );
-}
 
 function _SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
