@@ -8,6 +8,10 @@ export const workModeTexts = defineTexts({
     aov: 'AOV Mode',
     longPower: 'Long Power Mode',
     custom: 'Custom Mode',
+    photoFrameRate: 'Photo Frame Rate',
+    frameRateUnit: 's/frame rate',
+    cancel: 'Cancel',
+    confirm: 'Confirm',
   },
   zh: {
     ultraLowPower: '超低功耗模式',
@@ -15,5 +19,9 @@ export const workModeTexts = defineTexts({
     aov: 'AOV模式',
     longPower: '长电模式',
     custom: '自定义模式',
+    photoFrameRate: '拍照帧率',
+    frameRateUnit: '秒/帧率',
+    cancel: '取消',
+    confirm: '确定',
   },
 });
