@@ -37,13 +37,13 @@ function mount(values: Record<string, string> | null, options: { refuse?: boolea
   const cam = camera(values, options);
   render(
     <AppLocalizationsScope locale="en">
-    <AppNavigator
-      navigatorKey={rootNavigatorKey}
-      transitionMs={0}
-      initialRoute={() =>
-        new PageRoute(() => <NotificationSettingPageView settingsService={cam.service} provider={provider} permissionMissing={async () => options.missing ?? false} />)
-      }
-    />
+      <AppNavigator
+        navigatorKey={rootNavigatorKey}
+        transitionMs={0}
+        initialRoute={() =>
+          new PageRoute(() => <NotificationSettingPageView settingsService={cam.service} provider={provider} permissionMissing={async () => options.missing ?? false} />)
+        }
+      />
     </AppLocalizationsScope>,
   );
   return { provider, ...cam };
