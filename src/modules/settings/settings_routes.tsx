@@ -28,4 +28,12 @@ registerRoutes({
     const { PirDetectionPage } = await import('./pages/pir_detection/pir_detection_page');
     return () => <PirDetectionPage />;
   },
+  [RouteNames.audioSetting]: async () => {
+    const { AudioSettingPage } = await import('./pages/audio_setting_page');
+    return () => <AudioSettingPage />;
+  },
+  [RouteNames.notificationSetting]: async () => {
+    const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
+    return () => <NotificationSettingPage />;
+  },
 });

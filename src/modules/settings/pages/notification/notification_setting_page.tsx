@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { showConfirmDialog } from '../../../../dialog/confirm_dialog';
+import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { useViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { PermissionNotifyService } from '../../../../services/permission_notify_service';
+import { SystemNotifyManager } from '../../../../services/system_notify_manager';
+import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import { audioNotificationTexts } from '../../audio_notification_texts';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import type { SettingsService } from '../../setting_service';
+import { NotificationSettingCoordinator, type InnerIotRecord } from '../../session/notification_setting_coordinator';
+import { NotificationSettingSession } from '../../session/notification_setting_session';
+import { NotificationSettingDefaultShell } from '../../widgets/notification_setting_shell/notification_setting_default_shell';
+import { SettingsToast } from '../../widgets/settings_toast';
+import { NotificationFrequencyPageView } from './notification_frequency_page';
+
+export interface NotificationSettingPageViewProps {
+  settingsService: Pick<SettingsService, 'getInnerIotInfo' | 'setInIoTBuss'>;
+  provider: DeviceSettingProvider;
+  /** True when the app's notification permission is missing. */
+  permissionMissing?: () => Promise<boolean>;
+}
+
+/** Push notifications of the device on or off, and how often it may push. */
+export function NotificationSettingPageView({
+  settingsService,
+  provider,
+  permissionMissing = () => PermissionNotifyService.checkNotifyPermission(null, false),
+}: NotificationSettingPageViewProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const t = textsFor(audioNotificationTexts, useL10n());
+  const coordinatorRef = useRef<NotificationSettingCoordinator | null>(null);
+  coordinatorRef.current ??= new NotificationSettingCoordinator(settingsService, provider);
+  const _coordinator = coordinatorRef.current;
+  const [pushOn, setPushOn] = useState(true);
+  const [lowPower, setLowPower] = useState(false);
+  const record = useRef<InnerIotRecord | null>(null);
+
+  useEffect(() => {
+    setLowPower(_coordinator.isLowPowerDevice());
+    void _coordinator.fetchAndApplyIotInfo().then((loaded) => {
+      if (!mounted() || loaded === null) return;
+      record.current = loaded;
+      setPushOn(provider.pushFlag !== 0);
+    });
+    return () => {
+      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+    };
+    // Loaded once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _toggleSystemNotice = async () => {
+    await LoadingUtil.show({ status: t.saving });
+    const next = !pushOn;
+    setPushOn(next);
+    let ok = false;
+    try {
+      // Without a record there is nothing the device could take.
+      ok = record.current !== null && (await _coordinator.syncPushFlag(next, record.current));
+    } catch (error) {
+      debugLog.error('[NotificationSettingPage] push flag: ', error);
+    }
+    await LoadingUtil.dismiss();
+    if (!mounted() || ok) return;
+    setPushOn(!next);
+    SettingsToast.showFailure(context, t.failed);
+  };
+
+  const _onSystemNotificationToggle = async () => {
+    const missing = await permissionMissing();
+    if (!mounted()) return;
+    if (missing) {
+      void showConfirmDialog(context, t.cancel, t.goToEnable, t.permissionMessage, () => void SystemNotifyManager.instance.gotoSystemNotifySetting(), t.tip);
+      return;
+    }
+    await _toggleSystemNotice();
+  };
+
+  const _openFrequencyPage = () => {
+    void AppRouter.push(
+      <NotificationFrequencyPageView
+        settingsService={settingsService}
+        provider={provider}
+        initialMinutes={Math.trunc(provider.notificationInterval / 60)}
+        record={record.current}
+      />,
+    );
+  };
+
+  const session = new NotificationSettingSession(lowPower, pushOn, () => void _onSystemNotificationToggle(), _openFrequencyPage);
+  return <NotificationSettingDefaultShell session={session} provider={provider} />;
+}
+
+export function NotificationSettingPage() {
+  const { settingsService, deviceSettingProvider } = useAppDependencies();
+  return <NotificationSettingPageView settingsService={settingsService} provider={deviceSettingProvider} />;
+}

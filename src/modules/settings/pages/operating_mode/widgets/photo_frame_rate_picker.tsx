@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { showAppBottomSheet } from '../../../../../dialog/dialog_routes';
+import { useTexts } from '../../../../../l10n/text_table';
+import { useRoute, type ViewContext } from '../../../../../navigation/view_context';
+import { AppColors } from '../../../../../theme/app_colors';
+import { argb } from '../../../../../utils/color';
+import { h, r, sp, w } from '../../../../../utils/screen_util';
+import { WheelPicker } from '../../../../../widgets/wheel_picker/wheel_picker';
+import { workModeTexts } from './work_mode_texts';
+
+export const PHOTO_FRAME_RATE_MIN = 1;
+export const PHOTO_FRAME_RATE_MAX = 30;
+
+const ROW = 44;
+const WHEEL_HEIGHT = ROW * 5;
+
+const headerButton = { border: 'none', background: 'none', fontSize: sp(15), cursor: 'pointer', padding: `${h(8)}px ${w(4)}px` };
+
+function PhotoFrameRatePickerSheet({ initialValue, minimum, maximum }: { initialValue: number; minimum: number; maximum: number }) {
+  const t = useTexts(workModeTexts);
+  const route = useRoute();
+  const [_selectedValue, setSelectedValue] = useState(initialValue);
+  const _itemCount = maximum - minimum + 1;
+  return (
+    <div data-testid="photo-frame-rate-picker" style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(16)}px` }}>
+        <button type="button" style={{ ...headerButton, color: '#666' }} onClick={() => route?.close(undefined)}>
+          {t.cancel}
+        </button>
+        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{t.photoFrameRate}</span>
+        <button type="button" style={{ ...headerButton, color: argb(AppColors.primary) }} onClick={() => route?.close(_selectedValue)}>
+          {t.confirm}
+        </button>
+      </div>
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(12) }}>
+        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: (WHEEL_HEIGHT - ROW) / 2, height: ROW, borderTop: '1px solid #eee', borderBottom: '1px solid #eee', pointerEvents: 'none' }} />
+        <div style={{ width: w(80) }}>
+          <WheelPicker
+            itemCount={_itemCount}
+            itemExtent={ROW}
+            height={WHEEL_HEIGHT}
+            initialIndex={initialValue - minimum}
+            onSelectedChange={(row) => setSelectedValue(minimum + row)}
+            label={t.photoFrameRate}
+            itemLabel={(row) => String(row + minimum)}
+            renderItem={(row, selected) => <span style={{ fontSize: sp(selected ? 20 : 16), color: selected ? '#1f1f1f' : '#999' }}>{row + minimum}</span>}
+            testId="photo-frame-rate-wheel"
+          />
+        </div>
+        <span style={{ fontSize: sp(14), color: '#1f1f1f' }}>{t.frameRateUnit}</span>
+      </div>
+      <div aria-hidden style={{ width: w(134), height: h(5), borderRadius: r(3), background: '#1f1f1f', margin: `${h(12)}px auto 0` }} />
+    </div>
+  );
+}
+
+/** The AOV photo interval, 1 to 30 seconds; no value after Cancel or a dismissal. */
+export function showPhotoFrameRatePicker(context: ViewContext | null, seconds: number): Promise<number | undefined> {
+  const start = Math.min(PHOTO_FRAME_RATE_MAX, Math.max(PHOTO_FRAME_RATE_MIN, Math.trunc(seconds)));
+  return showAppBottomSheet<number>(context, () => <PhotoFrameRatePickerSheet initialValue={start} minimum={PHOTO_FRAME_RATE_MIN} maximum={PHOTO_FRAME_RATE_MAX} />);
+}

@@ -1,0 +1,125 @@
+import type { ThingMap } from '../../../models/thing_model/thing_model_values';
+import type { DeviceSettingProvider } from '../device_setting_provider';
+import type { SettingsService } from '../setting_service';
+
+const EVENT_RECORD_IOT_TYPE = 1013;
+/** Minutes assumed when the record's "Interval" is missing or unreadable. */
+export const DEFAULT_NOTIFICATION_MINUTES = 5;
+export const PUSH_FLAG_ON = 7;
+
+/** The inner IoT record of the event-record module, as the SDK answered it; edited in place. */
+export type InnerIotRecord = ThingMap;
+
+function decimalInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Reads the device's push flag and notification interval from its inner IoT
+ * record, edits them in that record and sends the record back.
+ */
+export class NotificationSettingCoordinator {
+  constructor(
+    private readonly service: Pick<SettingsService, 'getInnerIotInfo' | 'setInIoTBuss'>,
+    private readonly provider: DeviceSettingProvider,
+  ) {}
+
+  private get _deviceId(): string {
+    return this.provider.deviceItem?.did ?? '';
+  }
+
+  isLowPowerDevice(): boolean {
+    return this.provider.isLowPowerDevice();
+  }
+
+  async fetchAndApplyIotInfo(): Promise<InnerIotRecord | null> {
+    const did = this._deviceId;
+    if (did === '') return null;
+    const record = await this.service.getInnerIotInfo(did);
+    if (record === null) return null;
+    const buss = this._parseBussInfoDic(record);
+    const pushFlag = decimalInt(buss['PushFlag'] ?? '0') ?? 0;
+    const minutes = decimalInt(buss['Interval']) ?? DEFAULT_NOTIFICATION_MINUTES;
+    this.provider.setNotificationSettings(minutes * 60, pushFlag);
+    return record;
+  }
+
+  /**
+   * Writes the push flag into the record and the settings state and sends the
+   * record; true when the device took it. A write that fails leaves the
+   * record and the settings state as they were.
+   */
+  async syncPushFlag(on: boolean, record: InnerIotRecord): Promise<boolean> {
+    const before = this._bussSnapshot(record);
+    const previousFlag = this.provider.pushFlag;
+    this._applyBussField(record, 'PushFlag', on ? String(PUSH_FLAG_ON) : '0');
+    this.provider.updatePushFlag(on ? PUSH_FLAG_ON : 0);
+    const ok = await this._syncIotInfo(record);
+    if (!ok) {
+      this._restoreBuss(record, before);
+      this.provider.updatePushFlag(previousFlag);
+    }
+    return ok;
+  }
+
+  /** Writes the interval (seconds; the device keeps whole minutes) into the record and the settings state and sends the record. */
+  async syncInterval(seconds: number, record: InnerIotRecord): Promise<boolean> {
+    this._applyBussField(record, 'Interval', String(Math.trunc(seconds / 60)));
+    this.provider.updateNotificationInterval(seconds);
+    return this._syncIotInfo(record);
+  }
+
+  _parseBussInfoDic(record: InnerIotRecord): Record<string, unknown> {
+    const value = record['bussInfoDic'];
+    if (typeof value === 'string') {
+      try {
+        const decoded: unknown = JSON.parse(value);
+        if (isMap(decoded)) {
+          record['bussInfoDic'] = decoded;
+          return decoded;
+        }
+      } catch {
+        // An undecodable text stays as the device gave it.
+      }
+      return {};
+    }
+    if (isMap(value)) {
+      const copy = { ...value };
+      record['bussInfoDic'] = copy;
+      return copy;
+    }
+    return {};
+  }
+
+  _applyBussField(record: InnerIotRecord, key: string, text: string): void {
+    const value = record['bussInfoDic'];
+    if (!isMap(value)) return;
+    const copy = { ...value, [key]: text };
+    record['bussInfoDic'] = copy;
+    record['bussInfo'] = JSON.stringify(copy);
+  }
+
+  async _syncIotInfo(record: InnerIotRecord): Promise<boolean> {
+    const did = this._deviceId;
+    if (did === '') return false;
+    const iotType = decimalInt(record['iotType']) ?? EVENT_RECORD_IOT_TYPE;
+    const iotId = decimalInt(record['IotId']) ?? 0;
+    const buss = record['bussInfo'];
+    const text = buss === undefined || buss === null ? '' : typeof buss === 'string' ? buss : JSON.stringify(buss);
+    return this.service.setInIoTBuss(text, did, iotId, iotType);
+  }
+
+  private _bussSnapshot(record: InnerIotRecord): { dic: unknown; info: unknown } {
+    return { dic: record['bussInfoDic'], info: record['bussInfo'] };
+  }
+
+  private _restoreBuss(record: InnerIotRecord, before: { dic: unknown; info: unknown }): void {
+    record['bussInfoDic'] = before.dic;
+    record['bussInfo'] = before.info;
+  }
+}

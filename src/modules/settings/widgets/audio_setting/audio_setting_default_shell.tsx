@@ -1,0 +1,97 @@
+import { useRef, type CSSProperties } from 'react';
+import { useTexts } from '../../../../l10n/text_table';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { audioNotificationTexts } from '../../audio_notification_texts';
+import type { AudioSettingSession } from '../../session/audio_setting_session';
+import { whiteCard } from '../device_management_parts';
+import { SettingsSwitchImage } from '../settings_switch_image';
+
+const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
+const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
+
+function _SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <div style={{ ...card, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span style={label}>{title}</span>
+      <SettingsSwitchImage value={value} name={title} onChanged={onChanged} />
+    </div>
+  );
+}
+
+interface VolumeItemProps {
+  title: string;
+  volume: number;
+  onVolumeChanged: (value: number) => void;
+  onVolumeChangeEnd: (value: number, previous: number) => void;
+}
+
+/**
+ * The volume card. The number follows the thumb while it moves; one write is
+ * asked for when the touch ends, with the volume the drag began at.
+ */
+function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
+  const _dragStartVolume = useRef<number | null>(null);
+  const shown = Math.min(100, Math.max(0, volume));
+  const _onChanged = (position: number) => {
+    _dragStartVolume.current ??= volume;
+    onVolumeChanged(Math.trunc(position));
+  };
+  const _onEnd = (position: number) => {
+    const previous = _dragStartVolume.current ?? volume;
+    _dragStartVolume.current = null;
+    onVolumeChangeEnd(Math.trunc(position), previous);
+  };
+  const accent = argb(AppColors.primary);
+  return (
+    <div style={card}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={label}>{title}</span>
+        <span data-testid="audio-volume-value" style={{ ...label, color: '#666' }}>
+          {volume}
+        </span>
+      </div>
+      <input
+        type="range"
+        aria-label={title}
+        min={0}
+        max={100}
+        step="any"
+        value={shown}
+        onChange={(e) => _onChanged(Number(e.currentTarget.value))}
+        onPointerUp={(e) => _onEnd(Number(e.currentTarget.value))}
+        onKeyUp={(e) => _onEnd(Number(e.currentTarget.value))}
+        style={{
+          width: '100%',
+          marginTop: h(14),
+          accentColor: accent,
+          height: h(4),
+          borderRadius: r(2),
+          background: `linear-gradient(to right, ${accent} ${shown}%, #e6e6e6 ${shown}%)`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The volume card under its private name. */
+export const _VolumeItem = VolumeItem;
+
+/** The audio settings screen: the microphone row and the volume card, as the device's audio module allows. */
+export function AudioSettingDefaultShell({ session, onBack }: { session: AudioSettingSession; onBack?: () => void }) {
+  const t = useTexts(audioNotificationTexts);
+  const { supportMic, supportVolume } = session.coordinator;
+  const showVolume = supportVolume && (!supportMic || session.microphoneEnabled);
+  return (
+    <CommonScaffold title={t.audioTitle} onBack={onBack} backgroundColor="#f5f6f8">
+      <div data-testid="audio-setting-page">
+        {supportMic && <_SwitchItem title={t.microphone} value={session.microphoneEnabled} onChanged={session.onMicrophoneChanged} />}
+        {showVolume && (
+          <_VolumeItem title={t.volume} volume={session.volume} onVolumeChanged={session.onVolumeChanged} onVolumeChangeEnd={session.onVolumeChangeEnd} />
+        )}
+      </div>
+    </CommonScaffold>
+  );
+}

@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import { useTexts } from '../../../../l10n/text_table';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, sp, w } from '../../../../utils/screen_util';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { audioNotificationTexts } from '../../audio_notification_texts';
+import type { NotificationFrequencySession } from '../../session/notification_frequency_session';
+import { whiteCard } from '../device_management_parts';
+import { NotificationFrequencyUiMapper } from './notification_frequency_ui_mapper';
+
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: h(52),
+  padding: `0 ${w(16)}px`,
+  border: 'none',
+  borderBottom: '1px solid #f0f0f0',
+  background: 'none',
+  fontSize: sp(15),
+  color: '#1f1f1f',
+  textAlign: 'left',
+  cursor: 'pointer',
+  font: 'inherit',
+};
+
+const Check = () => (
+  <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(16) }}>
+    ✓
+  </span>
+);
+
+/** The frequency choices: the presets and the custom row. */
+export function NotificationFrequencyDefaultShell({ session }: { session: NotificationFrequencySession }) {
+  const t = useTexts(audioNotificationTexts);
+  const { customMinutes } = session;
+  return (
+    <CommonScaffold title={t.frequencyTitle} onBack={session.onBack} backgroundColor="#f5f6f8">
+      <div data-testid="notification-frequency-page" style={{ ...whiteCard, margin: `${h(12)}px ${w(16)}px` }}>
+        {session.presets.map((minutes) => {
+          const checked = session.selectedMinutes === minutes && customMinutes === null;
+          return (
+            <button key={minutes} type="button" aria-pressed={checked} style={row} onClick={() => session.onSelect(minutes)}>
+              <span>{NotificationFrequencyUiMapper.formatMinutes(t, minutes)}</span>
+              {checked && <Check />}
+            </button>
+          );
+        })}
+        {customMinutes === null ? (
+          <button type="button" style={{ ...row, borderBottom: 'none' }} onClick={session.onOpenCustom}>
+            {t.custom}
+          </button>
+        ) : (
+          <div style={{ ...row, borderBottom: 'none', cursor: 'default' }} data-testid="notification-custom-row">
+            <span>{`${customMinutes}${t.minutesSuffix}`}</span>
+            <button
+              type="button"
+              onClick={session.onOpenCustom}
+              style={{ border: 'none', background: 'none', color: argb(AppColors.primary), marginLeft: w(10), fontSize: sp(14), cursor: 'pointer' }}
+            >
+              {t.edit}
+            </button>
+            <Check />
+          </div>
+        )}
+      </div>
+    </CommonScaffold>
+  );
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useListenable } from '../../../../core/state/use_listenable';
+import { useTexts } from '../../../../l10n/text_table';
+import { h, sp, w } from '../../../../utils/screen_util';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { audioNotificationTexts } from '../../audio_notification_texts';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import type { NotificationSettingSession } from '../../session/notification_setting_session';
+import { whiteCard } from '../device_management_parts';
+import { SettingsSwitchImage } from '../settings_switch_image';
+import { NotificationSettingUiMapper } from './notification_setting_ui_state';
+
+const cardStyle: CSSProperties = {
+  ...whiteCard,
+  margin: `${h(12)}px ${w(16)}px 0`,
+  padding: `${h(16)}px ${w(16)}px`,
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(12),
+};
+
+function _SettingCard({ title, subtitle, trailing, onTap }: { title: string; subtitle: string; trailing: ReactNode; onTap?: () => void }) {
+  const body = (
+    <>
+      <span style={{ flex: 1, textAlign: 'left' }}>
+        <span style={{ display: 'block', fontSize: sp(15), color: '#1f1f1f' }}>{title}</span>
+        <span style={{ display: 'block', fontSize: sp(12), color: '#8a8a8a', marginTop: h(4) }}>{subtitle}</span>
+      </span>
+      {trailing}
+    </>
+  );
+  if (onTap) {
+    return (
+      <button type="button" onClick={onTap} style={{ ...cardStyle, border: 'none', width: `calc(100% - ${w(32)}px)`, cursor: 'pointer', font: 'inherit' }}>
+        {body}
+      </button>
+    );
+  }
+  return <div style={cardStyle}>{body}</div>;
+}
+
+/** The notification settings screen: the frequency card (mains devices) and the system-notification switch. */
+export function NotificationSettingDefaultShell({ session, provider }: { session: NotificationSettingSession; provider: DeviceSettingProvider }) {
+  const t = useTexts(audioNotificationTexts);
+  const ui = useListenable(provider, (p) => NotificationSettingUiMapper.fromProvider(t, p).frequencyText);
+  return (
+    <CommonScaffold title={t.notificationTitle} backgroundColor="#f5f6f8">
+      <div data-testid="notification-setting-page">
+        {!session.isLowPower && (
+          <_SettingCard
+            title={t.frequencyTitle}
+            subtitle={t.frequencySubtitle}
+            onTap={session.onOpenFrequency}
+            trailing={
+              <span style={{ fontSize: sp(14), color: '#666', whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
+                {ui} ›
+              </span>
+            }
+          />
+        )}
+        <_SettingCard
+          title={t.systemNotification}
+          subtitle={t.systemNotificationSubtitle}
+          trailing={<SettingsSwitchImage value={session.pushOn} name={t.systemNotification} onChanged={session.onToggle} width={51} height={31} />}
+        />
+      </div>
+    </CommonScaffold>
+  );
+}
