@@ -1,5 +1,4 @@
 import { ClsLog } from '../../../core/cls/cls_log';
-import { ApiBusinessCode } from '../../../core/http/api_business_code';
 import type { ApiResponse } from '../../../core/http/api_response';
 
 const TAG = 'AddDevice';
@@ -32,17 +31,7 @@ export class AddDeviceClsLog {
 
   /** The record of an answered request. */
   static reportApi(apiName: string, apiUrl: string, eventName: string, extra: Extra, response: ApiResponse): Promise<void> {
-    const success = ApiBusinessCode.isSuccess(response.code);
-    return ClsLog.reportApiResult({
-      apiName,
-      apiUrl,
-      errorCode: success ? null : response.code,
-      errorDescription: success ? null : response.message,
-      eventName,
-      extra: withStage(extra),
-      method: 'post',
-      success,
-    });
+    return ClsLog.reportApiResponse(apiName, apiUrl, eventName, response, withStage(extra));
   }
 
   /** The record of a request that threw: code -1 and the error's text. */
