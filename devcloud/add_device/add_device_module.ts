@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import type { JsonObject } from '../envelope';
 import { simulatedPhone } from '../native/app_channels';
+import { NativeSession } from '../native/native_hub';
 import { BLE_CHANNEL, SimulatedBleRadio, type BleSwitches, type SeedAdvertiser } from '../native/ble_radio';
 import { SimulatedWifiRadio, type WifiSwitches } from '../native/wifi_radio';
 import { fail, ok } from '../service_group';
@@ -129,7 +130,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
 
   const ble = new SimulatedBleRadio(
     () => seed().advertisers,
-    (channel, data) => ctx.native.broadcast(channel, data),
+    (channel, data, caller) => (caller instanceof NativeSession ? caller.emit(channel, data) : ctx.native.broadcast(channel, data)),
     (camera, bytes) => {
       const payload = decodeProvisionPayload(bytes);
       if (!payload) {
@@ -164,7 +165,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     wifi.reset();
   });
 
-  ctx.native.router.channel(BLE_CHANNEL, (args, _session, method) => ble.handle(method, args));
+  ctx.native.router.channel(BLE_CHANNEL, (args, session, method) => ble.handle(method, args, session));
   wifi.mount(ctx.native.router);
   // The phone's location settings screen: recorded as opened, like the other settings pages.
   ctx.native.router.method('com.quorva.nexlo/location_service', 'openLocationSettings', () => {

@@ -70,24 +70,26 @@ const normalize = (id: string) => id.replace(/[:\-\s]/g, '').toUpperCase();
  * the advertisers in two batches, connects, MTU requests, service discovery
  * and writes follow the switches, and a write to the provisioning
  * characteristic goes to `onProvisionWrite`. Transport-free: `emit` sends a
- * scan batch to the app, `handle` answers one method call.
+ * scan batch to the app that asked for it, `handle` answers one method call.
+ * Each caller (one app session: one phone) has its own scan, so a phone
+ * stopping its scan never ends another's.
  */
 export class SimulatedBleRadio {
   readonly switches: BleSwitches = freshBleSwitches();
   readonly writes: BleWriteRecord[] = [];
   readonly connected = new Map<string, number>();
   readonly calls: string[] = [];
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly scans = new Map<unknown, ReturnType<typeof setTimeout>[]>();
 
   constructor(
     private readonly advertisers: () => readonly SeedAdvertiser[],
-    private readonly emit: (channel: string, data: unknown) => void,
+    private readonly emit: (channel: string, data: unknown, caller: unknown) => void,
     private readonly onProvisionWrite: (camera: string, bytes: Uint8Array) => void,
     private readonly onTurnOn: () => void = () => undefined,
   ) {}
 
   reset(): void {
-    this.stopScan();
+    for (const caller of [...this.scans.keys()]) this.stopScan(caller);
     Object.assign(this.switches, freshBleSwitches());
     this.writes.length = 0;
     this.connected.clear();
@@ -98,13 +100,15 @@ export class SimulatedBleRadio {
     return this.advertisers().find((a) => a.remoteId === remoteId) ?? this.advertisers().find((a) => normalize(a.remoteId) === normalize(remoteId));
   }
 
-  private stopScan(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
+  private stopScan(caller: unknown): void {
+    for (const timer of this.scans.get(caller) ?? []) clearTimeout(timer);
+    this.scans.delete(caller);
   }
 
-  private startScan(args: unknown): void {
-    this.stopScan();
+  private startScan(args: unknown, caller: unknown): void {
+    this.stopScan(caller);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    this.scans.set(caller, timers);
     const wanted = Array.isArray((args as { remoteIds?: unknown })?.remoteIds) ? ((args as { remoteIds: unknown[] }).remoteIds as string[]) : [];
     const seen = this.advertisers().filter((a) => wanted.length === 0 || wanted.includes(a.remoteId));
     const toEvent = (a: SeedAdvertiser) => ({
@@ -118,9 +122,9 @@ export class SimulatedBleRadio {
     const half = Math.ceil(seen.length / 2);
     const batches = [seen.slice(0, half), seen.slice(half)].filter((b) => b.length > 0);
     batches.forEach((batch, i) => {
-      this.timers.push(setTimeout(() => this.emit(BLE_SCAN_CHANNEL, batch.map(toEvent)), 150 + 250 * i));
+      timers.push(setTimeout(() => this.emit(BLE_SCAN_CHANNEL, batch.map(toEvent), caller), 150 + 250 * i));
     });
-    this.timers.push(setTimeout(() => this.stopScan(), num(args, 'timeoutMs', 120_000)));
+    timers.push(setTimeout(() => this.stopScan(caller), num(args, 'timeoutMs', 120_000)));
   }
 
   private linked(remoteId: string): number {
@@ -129,15 +133,16 @@ export class SimulatedBleRadio {
     return mtu;
   }
 
-  handle(method: string, args: unknown): unknown {
+  /** Answers one call; `caller` tells apart the phones that scan at once. */
+  handle(method: string, args: unknown, caller: unknown = null): unknown {
     this.calls.push(method);
     const remoteId = text(args, 'remoteId');
     switch (method) {
       case 'startScan':
-        this.startScan(args);
+        this.startScan(args, caller);
         return null;
       case 'stopScan':
-        this.stopScan();
+        this.stopScan(caller);
         return null;
       case 'connectedDevices':
         return [...this.connected.keys()];
