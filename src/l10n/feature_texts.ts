@@ -25,6 +25,7 @@ export { pushTexts } from '../modules/push/push_texts';
 export { detectionTexts } from '../modules/settings/detection_texts';
 export { alarmSettingTexts } from '../modules/settings/alarm_setting_texts';
 export { detectionPeriodTexts } from '../modules/settings/detection_period_texts';
+export { scheduleEditorTexts } from '../modules/settings/widgets/schedule/schedule_editor_texts';
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { deviceManagementTexts } from '../modules/settings/device_management_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
