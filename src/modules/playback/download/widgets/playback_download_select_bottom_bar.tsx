@@ -1,5 +1,6 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { h, sp, w } from '../../../../utils/screen_util';
+import { playbackDownloadTexts } from '../playback_download_texts';
 import { BOTTOM_BAR_HEIGHT } from './playback_bottom_action_bar';
 
 export interface PlaybackDownloadSelectBottomBarProps {
