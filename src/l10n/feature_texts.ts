@@ -21,6 +21,7 @@ export { albumTexts } from '../modules/my/album/album_texts';
 export { messageTexts } from '../modules/message/message_texts';
 export { packageTexts } from '../modules/package/package_texts';
 export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
+export { playbackDownloadTexts } from '../modules/playback/download/playback_download_texts';
 export { pushTexts } from '../modules/push/push_texts';
 export { detectionTexts } from '../modules/settings/detection_texts';
 export { alarmSettingTexts } from '../modules/settings/alarm_setting_texts';
