@@ -102,6 +102,14 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
         step="any"
         value={percentage}
         onChange={(event) => onChanged(thresholdFromSlider(Number(event.currentTarget.value)))}
+        onKeyDown={(event) => {
+          // The slider has no steps; the arrow keys move it a whole percent.
+          const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+          if (delta === undefined) return;
+          event.preventDefault();
+          const from = Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage));
+          onChanged(Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, thresholdFromSlider(from) + delta)));
+        }}
         style={{ width: '100%', margin: `${h(12)}px 0 ${h(4)}px`, ['--fill' as string]: `${fill}%`, ['--accent' as string]: accent }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), color: argb(AppColors.textLightGrey) }}>
