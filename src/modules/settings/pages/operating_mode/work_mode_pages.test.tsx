@@ -102,11 +102,14 @@ describe('OperatingModePage', () => {
     expect(screen.getByText('Work Mode')).toBeTruthy();
   });
 
-  it('a slider moved to 27.6 shows and sends 28; a refused save keeps the edit for the next try', async () => {
+  it('a slider moved to 27.6 shows and sends 28 (arrow keys move whole percents); a refused save keeps the edit for the next try', async () => {
     const fake = fakeService([moduleOf({ WorkMode: 2, AovAutoSwitchPower: 20, AovCaptureFrameRate: 3, LongPowerAutoSwitchPower: 30 })], [false, true]);
     openWith(fake);
     const slider = await screen.findByRole('slider', { name: 'Battery Threshold' });
     fireEvent.change(slider, { target: { value: '27.6' } });
+    expect(screen.getByTestId('battery-threshold-value').textContent).toBe('28%');
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
     expect(screen.getByTestId('battery-threshold-value').textContent).toBe('28%');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await toast()).toContain('Save failed');
