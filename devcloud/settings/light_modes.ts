@@ -27,6 +27,12 @@ function hasModule(ctx: DevcloudContext, did: string, code: string, ability?: st
   return ability === undefined || found.Prop[ability] === '1';
 }
 
+/** The custom work-mode plan seeded for a camera in `seed/work_mode_plans.json`; an empty plan for the others. */
+function workModePlanSeed(ctx: DevcloudContext, did: string): JsonObject {
+  const seeded = ctx.state.table<Record<string, JsonObject>>('work_mode_plans')?.[did];
+  return seeded ? structuredClone(seeded) : { DefaultExecMode: '1', Plan: [] };
+}
+
 function seed(ctx: DevcloudContext): (device: SeedDevice) => CustomAbilities {
   return (device) => {
     const abilities: CustomAbilities = {};
@@ -46,7 +52,7 @@ function seed(ctx: DevcloudContext): (device: SeedDevice) => CustomAbilities {
         AovAutoSwitchPower: 20,
         AovCaptureFrameRate: 3,
         LongPowerAutoSwitchPower: 30,
-        CustomModeConfig: JSON.stringify({ DefaultExecMode: '1', Plan: [] }),
+        CustomModeConfig: JSON.stringify(workModePlanSeed(ctx, device.DID)),
       };
     }
     return abilities;

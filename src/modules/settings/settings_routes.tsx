@@ -32,6 +32,10 @@ registerRoutes({
     const { AudioSettingPage } = await import('./pages/audio_setting_page');
     return () => <AudioSettingPage />;
   },
+  [RouteNames.operatingMode]: async () => {
+    const { OperatingModePage } = await import('./pages/operating_mode/operating_mode_page');
+    return () => <OperatingModePage />;
+  },
   [RouteNames.notificationSetting]: async () => {
     const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
     return () => <NotificationSettingPage />;

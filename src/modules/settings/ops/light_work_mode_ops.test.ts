@@ -80,6 +80,16 @@ describe('work mode', () => {
     expect(await env.service.fetchWorkModeEntrySupport(deviceId)).toBe(supported);
   });
 
+  it('the battery camera comes with a custom plan holding periods in use and one not in use', async () => {
+    const config = (await env.service.fetchWorkMode(BATTERY))?.customModeConfig;
+    expect(config?.defaultExecMode).toBe(1);
+    expect(config?.plan.map((p) => [p.openFlag, p.week, p.execMode])).toEqual([
+      [1, '65', 2],
+      [0, '62', 0],
+      [1, '127', 3],
+    ]);
+  });
+
   it('a work-mode module without "WorkMode" gives no module; code 1000 gives none too', async () => {
     env.devcloud.ctx.deviceCloud.on('Device/GetDeviceCustomAbility', () => ok({ Device: { WorkModeModule: { AovCaptureFrameRate: 3 } } }));
     expect(await env.service.fetchWorkMode(BATTERY)).toBeNull();
