@@ -1,5 +1,9 @@
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import { MessageService } from '../message/message_service';
+import { CloudPlaybackRepository } from './data_source/cloud_playback_repository';
+import type { ICloudEventDataSource } from './data_source/i_cloud_event_data_source';
 import type { IPlaybackDataSource } from './data_source/i_playback_data_source';
+import { MessageCloudEventDataSource } from './data_source/message_cloud_event_data_source';
 import { TkPlaybackRepository } from './data_source/tk_playback_repository';
 import type { PlaybackEventListResult } from './model/playback_event_list_result';
 import type { PlaybackInitData } from './model/playback_init_data';
@@ -19,9 +23,9 @@ export class PlaybackService {
     this._recordService = options.recordService ?? new PlaybackRecordService(new TaliroSdkV2(), PlaybackType.tk);
   }
 
-  /** Only the memory-card source is built here; the cloud source comes with cloud playback. */
-  static _createDataSource(type: PlaybackType): IPlaybackDataSource {
-    if (type !== PlaybackType.tk) throw new Error(`no playback data source for ${type.toString()}`);
+  /** The source of a playback type: the memory card's, or the cloud's over the given (or the Messages) event source. */
+  static _createDataSource(type: PlaybackType, cloudEventSource?: ICloudEventDataSource): IPlaybackDataSource {
+    if (type === PlaybackType.cloud) return new CloudPlaybackRepository(cloudEventSource ?? new MessageCloudEventDataSource(new MessageService()));
     return new TkPlaybackRepository(new TaliroSdkV2());
   }
 

@@ -1,64 +1,41 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { ApiResponse } from '../../../core/http/api_response';
 import { isJsonMap } from '../../../platform/json_value';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
-import { CalendarRes, GetLocalEventCalendarReq, GetLocalFileCalendarReq } from '../model/calendar_records';
+import { GetLocalEventCalendarReq, GetLocalFileCalendarReq } from '../model/calendar_records';
 import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackEventListResult } from '../model/playback_event_list_result';
 import { PlaybackType } from '../model/playback_type';
 import { errorText, PlaybackClsLog } from '../playback_cls_log';
 import type { IPlaybackDataSource } from './i_playback_data_source';
 import { PlaybackApi } from './playback_api';
+import { fetchPlaybackCalendar } from './playback_calendar_call';
 import { PlaybackUrl } from './playback_url';
 import { isSdkSuccess, sdkErrorCode } from './sdk_reply_code';
-
-interface CalendarCall {
-  apiName: string;
-  url: () => string;
-  eventName: string;
-  post: () => Promise<ApiResponse>;
-  label: string;
-}
 
 /** The memory-card source: calendars from the device cloud, the day's events from the SDK. */
 export class TkPlaybackRepository implements IPlaybackDataSource {
   constructor(private readonly sdk: TaliroSdkV2 = new TaliroSdkV2()) {}
 
   fetchRecordCalendar(day: string, deviceId: string): Promise<string[]> {
-    return this.calendar(day, deviceId, {
+    return fetchPlaybackCalendar(deviceId, PlaybackType.tk, {
       apiName: 'getLocalFileCalendar',
       url: () => PlaybackUrl.getLocalFileCalendar,
       eventName: 'playback_record_calendar',
       post: () => PlaybackApi.getLocalFileCalendar(new GetLocalFileCalendarReq(deviceId, day)),
       label: '卡回看-录像日历',
+      extra: { date: day },
     });
   }
 
   fetchEventCalendar(day: string, deviceId: string): Promise<string[]> {
-    return this.calendar(day, deviceId, {
+    return fetchPlaybackCalendar(deviceId, PlaybackType.tk, {
       apiName: 'getLocalEventCalendar',
       url: () => PlaybackUrl.getLocalEventCalendar,
       eventName: 'playback_event_calendar',
       post: () => PlaybackApi.getLocalEventCalendar(new GetLocalEventCalendarReq(deviceId, day)),
       label: '卡回看-事件日历',
+      extra: { date: day },
     });
-  }
-
-  private async calendar(day: string, deviceId: string, call: CalendarCall): Promise<string[]> {
-    const extra = { date: day };
-    try {
-      const response = await call.post();
-      void PlaybackClsLog.reportApi(call.apiName, call.url(), deviceId, call.eventName, extra, PlaybackType.tk, response);
-      if (!response.isSuccess || response.data === null || response.data === undefined) return [];
-      if (!isJsonMap(response.data)) throw new TypeError('calendar data is not a map');
-      const dates = CalendarRes.fromJson(response.data).dates;
-      debugLog.print(`📅 ${call.label}: ${dates.join(',')}`);
-      return dates;
-    } catch (error) {
-      void PlaybackClsLog.reportApiError(call.apiName, call.url(), deviceId, error, call.eventName, PlaybackType.tk, extra);
-      debugLog.print(`❌ ${call.label}查询异常: ${errorText(error)}`);
-      return [];
-    }
   }
 
   /** All events of the day, newest first; the SDK answers the whole day, so the page is not sent. */

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../platform';
+import type { EventItem } from '../../message/model/message_response';
 import { UnifiedEventItem } from './unified_event_item';
 
 const DECIMAL = /^[+-]?\d+$/;
@@ -60,6 +61,22 @@ export class PlaybackEventItem {
       localEid: u.localEid,
       iotType: u.iotType,
       iotId: u.iotId,
+    });
+  }
+
+  /** A cloud alarm event; numbers that do not read as decimal integers become 0 (duration) or none. */
+  static fromCloudEvent(e: EventItem): PlaybackEventItem {
+    const decimal = (text: string | undefined) => (text !== undefined && DECIMAL.test(text) ? Number.parseInt(text, 10) : null);
+    return new PlaybackEventItem({
+      eventId: e.eventId,
+      createTime: e.time,
+      duration: decimal(e.ext?.duration) ?? 0,
+      thumbnailRef: e.pictureDetail?.downloadURL ?? null,
+      picFileId: e.pictureDetail?.fileID ?? null,
+      customMsg: e.customMsg,
+      localEid: e.eid,
+      iotType: decimal(e.aiIoTType),
+      iotId: decimal(e.aiIoTId),
     });
   }
 
