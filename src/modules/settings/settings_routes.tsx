@@ -37,6 +37,18 @@ registerRoutes({
     const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
     return () => <NotificationSettingPage />;
   },
+  [RouteNames.graphicsSetting]: async () => {
+    const { GraphicsSettingPage } = await import('./pages/graphics/graphics_setting_page');
+    return () => <GraphicsSettingPage />;
+  },
+  [RouteNames.nightVisionSetting]: async () => {
+    const { NightVisionSettingPage } = await import('./pages/night_vision/night_vision_setting_page');
+    return () => <NightVisionSettingPage />;
+  },
+  [RouteNames.lightSetting]: async () => {
+    const { LightSettingPage } = await import('./pages/light/light_setting_page');
+    return () => <LightSettingPage />;
+  },
   [RouteNames.alarmSoundList]: async () => {
     const { AlarmSoundListPage, AlarmSoundSourceType } = await import('./pages/alarm/alarm_sound_list_page');
     return (args) => <AlarmSoundListPage sourceType={alarmSoundListRouteArgs(args, AlarmSoundSourceType.basic, AlarmSoundSourceType.is).sourceType} />;
