@@ -4,7 +4,8 @@ import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { ellipsis } from './device_management_parts';
 
-const rowStyle: CSSProperties = {
+/** A full-width choice row of a settings list card, without its divider. */
+export const settingsChoiceRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(12),
@@ -36,7 +37,7 @@ export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsCh
       type="button"
       aria-pressed={checked}
       onClick={onTap}
-      style={{ ...rowStyle, borderBottom: divider ? '1px solid #f0f0f0' : 'none' }}
+      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? '1px solid #f0f0f0' : 'none' }}
     >
       <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
       {checked ? (
