@@ -55,7 +55,7 @@ describe('detection settings against devcloud', () => {
     await browser?.close();
   });
 
-  it('basic detection: kinds, sensitivity, a custom period and the sound alarm are saved and read back after a reload', async () => {
+  it('basic detection: kinds, sensitivity, a custom period and the sound alarm with its tone and loop count are saved and read back after a reload', async () => {
     const { page, errors } = await signIn(browser, 'en-US');
     await openRow(page, 'Living room', 'Settings', 'Basic Detection');
     const motion = page.getByRole('button', { name: 'Motion Detection' });
@@ -81,7 +81,22 @@ describe('detection settings against devcloud', () => {
     await page.getByRole('button', { name: 'Detection Period: Custom Period' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Alarm Settings: Off' }).click();
     await page.getByRole('switch', { name: 'Sound alarm switch' }).click();
-    await page.getByRole('button', { name: 'Alarm Tone: Default Ringtone' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Alarm Tone: Default Ringtone' }).click();
+    const tones = page.getByTestId('alarm-sound-list');
+    await tones.getByRole('button', { name: 'Doorbell' }).waitFor({ state: 'visible' });
+    expect(await tones.getByRole('button', { name: 'Default' }).getAttribute('aria-pressed')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'alarm-sound-list-en');
+    await tones.getByRole('button', { name: 'Doorbell' }).click();
+    await page.getByRole('button', { name: 'Alarm Loop Count: 1 times' }).click();
+    const repeats = page.getByTestId('alarm-sound-repeats');
+    await repeats.getByRole('button', { name: '3 times' }).click();
+    await expect.poll(() => repeats.getByRole('button', { name: '3 times' }).getAttribute('aria-pressed')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'alarm-sound-repeats-en');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Alarm Loop Count: 3 times' }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: 'Alarm Tone: Doorbell' }).count()).toBe(1);
     await settled(page);
     await screenshot(page, 'alarm-settings-en');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -100,12 +115,16 @@ describe('detection settings against devcloud', () => {
     expect(await page.getByRole('button', { name: 'Human Detection' }).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByRole('slider', { name: 'Sensitivity' }).getAttribute('aria-valuenow')).toBe('55');
     expect(await page.getByRole('button', { name: 'Alarm Settings: On' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Alarm Settings: On' }).click();
+    await page.getByRole('button', { name: 'Alarm Tone: Doorbell' }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: 'Alarm Loop Count: 3 times' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Detection Period: Custom Period' }).click();
     await page.getByText('08:00 - 18:00，Mon、Tue、Wed、Thu、Fri').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 
-  it('PIR detection in Chinese: two periods and the vehicle tag are saved and read back', async () => {
+  it('PIR detection in Chinese: two periods, the vehicle tag and a device tone are saved and read back', async () => {
     const { page, errors } = await signIn(browser, 'zh-CN');
     await openRow(page, 'Front door', '设置', 'PIR');
     const vehicle = page.getByRole('button', { name: '车辆侦测' });
@@ -127,6 +146,23 @@ describe('detection settings against devcloud', () => {
     await page.getByText('20:00 - 23:00，周六').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByRole('button', { name: '侦测时段: 自定义时段' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '声音报警: 关闭' }).click();
+    await page.getByRole('switch', { name: '声音报警开关' }).click();
+    await page.getByRole('button', { name: '报警提示音: Alarm' }).click();
+    const tones = page.getByTestId('alarm-sound-list');
+    await tones.getByRole('button', { name: 'Dog bark' }).waitFor({ state: 'visible' });
+    await settled(page);
+    await screenshot(page, 'alarm-sound-list-zh');
+    await tones.getByRole('button', { name: 'Dog bark' }).click();
+    await page.getByRole('button', { name: '报警提示音: Dog bark' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '报警声循环次数: 1次' }).click();
+    await page.getByTestId('alarm-sound-repeats').getByRole('button', { name: '5次' }).click();
+    await settled(page);
+    await screenshot(page, 'alarm-sound-repeats-zh');
+    await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
+    await page.getByRole('button', { name: '报警声循环次数: 5次' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
+    await page.getByRole('button', { name: '声音报警: 开启' }).waitFor({ state: 'visible' });
     await settled(page);
     await screenshot(page, 'pir-detection-zh');
     await page.getByRole('button', { name: '保存' }).click();
@@ -148,9 +184,17 @@ describe('detection settings against devcloud', () => {
           { EventID: 100000, OpenFlag: '1' },
         ],
       },
+      { Code: 'Action', Value: [{ AIIoTType: 1009, Output: { CtrlType: '1', LoopCnt: 5, SoundName: 'Dog bark' } }] },
+    ]);
+    expect(calls.filter((call) => call.name === 'Device/NoticeDeviceDownloadAudioFile').map((call) => (call.payload as { FileName?: unknown }).FileName)).toEqual([
+      'Dog bark',
     ]);
     await page.getByTestId('device-setting-page').getByTestId('settings-list-row').filter({ hasText: 'PIR' }).click();
     await expect.poll(() => page.getByRole('button', { name: '车辆侦测' }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '声音报警: 开启' }).click();
+    await page.getByRole('button', { name: '报警提示音: Dog bark' }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: '报警声循环次数: 5次' }).count()).toBe(1);
+    await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
     await page.getByRole('button', { name: '侦测时段: 自定义时段' }).click();
     await page.getByText('08:00 - 12:00，周一').waitFor({ state: 'visible' });
     await page.getByText('20:00 - 23:00，周六').waitFor({ state: 'visible' });

@@ -30,4 +30,5 @@ export { scheduleEditorTexts } from '../modules/settings/widgets/schedule/schedu
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { deviceManagementTexts } from '../modules/settings/device_management_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
+export { imageLightTexts } from '../modules/settings/image_light_texts';
 export { tabBarTexts } from '../modules/tab_bar/tab_bar_texts';

@@ -12,6 +12,10 @@ export const alarmSettingTexts = defineTexts({
     loopRow: 'Alarm Loop Count',
     loopValue: '{count} times',
     defaultTone: 'Default Ringtone',
+    soundListTitle: 'Alarm Ringtone',
+    defaultRow: 'Default',
+    customCaption: 'System Recommended',
+    soundListLoading: 'Loading the device\'s tones',
   },
   zh: {
     title: '报警设置',
@@ -23,6 +27,10 @@ export const alarmSettingTexts = defineTexts({
     loopRow: '报警声循环次数',
     loopValue: '{count}次',
     defaultTone: '默认铃声',
+    soundListTitle: '报警铃声',
+    defaultRow: '默认',
+    customCaption: '系统推荐',
+    soundListLoading: '正在读取设备铃声',
   },
 });
 

@@ -1,5 +1,6 @@
 import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
+import { alarmSoundListRouteArgs, alarmSoundRepeatsRouteArgs } from '../../router/route_arguments';
 import { lazyPage } from '../../bootstrap/lazy_page';
 import { SettingsPageOpeners } from './settings_page_openers';
 
@@ -39,5 +40,25 @@ registerRoutes({
   [RouteNames.notificationSetting]: async () => {
     const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
     return () => <NotificationSettingPage />;
+  },
+  [RouteNames.graphicsSetting]: async () => {
+    const { GraphicsSettingPage } = await import('./pages/graphics/graphics_setting_page');
+    return () => <GraphicsSettingPage />;
+  },
+  [RouteNames.nightVisionSetting]: async () => {
+    const { NightVisionSettingPage } = await import('./pages/night_vision/night_vision_setting_page');
+    return () => <NightVisionSettingPage />;
+  },
+  [RouteNames.lightSetting]: async () => {
+    const { LightSettingPage } = await import('./pages/light/light_setting_page');
+    return () => <LightSettingPage />;
+  },
+  [RouteNames.alarmSoundList]: async () => {
+    const { AlarmSoundListPage, AlarmSoundSourceType } = await import('./pages/alarm/alarm_sound_list_page');
+    return (args) => <AlarmSoundListPage sourceType={alarmSoundListRouteArgs(args, AlarmSoundSourceType.basic, AlarmSoundSourceType.is).sourceType} />;
+  },
+  [RouteNames.alarmSoundRepeats]: async () => {
+    const { AlarmSoundRepeatsPage } = await import('./pages/alarm/alarm_sound_repeats_page');
+    return (args) => <AlarmSoundRepeatsPage selectedCount={alarmSoundRepeatsRouteArgs(args).selectedCount} />;
   },
 });

@@ -5,6 +5,10 @@ export class AlarmSoundSourceType {
 
   static readonly values: readonly AlarmSoundSourceType[] = [AlarmSoundSourceType.basic, AlarmSoundSourceType.pir];
 
+  static is(value: unknown): value is AlarmSoundSourceType {
+    return value instanceof AlarmSoundSourceType;
+  }
+
   private constructor(readonly name: 'basic' | 'pir') {}
 
   toString(): string {

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
-import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useViewContext } from '../../../navigation/view_context';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { audioNotificationTexts } from '../audio_notification_texts';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
+import { blockingWrite } from '../session/blocking_write';
 import { AudioSettingCoordinator } from '../session/audio_setting_coordinator';
 import { AudioSettingSession } from '../session/audio_setting_session';
 import { AudioSettingDefaultShell } from '../widgets/audio_setting/audio_setting_default_shell';
@@ -34,16 +33,8 @@ export function AudioSettingPageView({ settingsService, provider }: AudioSetting
   const [_volume, setVolume] = useState(() => _coordinator.initialVolume);
 
   const _write = async (write: () => Promise<boolean>, revert: () => void) => {
-    await LoadingUtil.show({ status: t.applying });
-    let ok: boolean;
-    try {
-      ok = await write();
-    } catch (error) {
-      debugLog.error('[AudioSettingPage] write: ', error);
-      ok = false;
-    }
-    await LoadingUtil.dismiss();
-    if (!mounted()) return;
+    const ok = await blockingWrite(t.applying, mounted, write);
+    if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);
     } else {

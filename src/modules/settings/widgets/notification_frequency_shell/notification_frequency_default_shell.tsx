@@ -7,23 +7,10 @@ import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { NotificationFrequencySession } from '../../session/notification_frequency_session';
 import { whiteCard } from '../device_management_parts';
+import { settingsChoiceRowStyle } from '../settings_choice_row';
 import { NotificationFrequencyUiMapper } from './notification_frequency_ui_mapper';
 
-const row: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  minHeight: h(52),
-  padding: `0 ${w(16)}px`,
-  border: 'none',
-  borderBottom: '1px solid #f0f0f0',
-  background: 'none',
-  fontSize: sp(15),
-  color: '#1f1f1f',
-  textAlign: 'left',
-  cursor: 'pointer',
-  font: 'inherit',
-};
+const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: '1px solid #f0f0f0' };
 
 const Check = () => (
   <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(16) }}>

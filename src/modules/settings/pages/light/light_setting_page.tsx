@@ -1,0 +1,81 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { textsFor } from '../../../../l10n/text_table';
+import { PageRoute } from '../../../../navigation/app_route';
+import { useViewContext } from '../../../../navigation/view_context';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import { imageLightTexts } from '../../image_light_texts';
+import { blockingWrite } from '../../session/blocking_write';
+import { SettingsToast } from '../../widgets/settings_toast';
+import { LightCustomModePage } from './light_custom_mode_page';
+import { LightSettingCoordinator, type LightSettingsService } from './session/light_setting_coordinator';
+import { LightSettingSession } from './session/light_setting_session';
+import { showLightModeBottomSheet } from './widgets/light_mode_bottom_sheet';
+import type { OpenCustomLightSchedule } from './widgets/light_mode_selector';
+import { LightSettingFigmaShell } from './widgets/light_setting_figma_shell';
+
+export interface LightSettingPageViewProps {
+  settingsService: LightSettingsService;
+  provider: DeviceSettingProvider;
+  /** Opens the custom light schedule; the page pushes `LightCustomModePage` unless told otherwise. */
+  openCustomSchedule?: OpenCustomLightSchedule;
+}
+
+/**
+ * The white light's mode (chosen in a sheet) and the indicator light. The
+ * indicator switch moves at once and goes back when the camera refuses.
+ */
+export function LightSettingPageView({ settingsService, provider, openCustomSchedule }: LightSettingPageViewProps) {
+  const context = useViewContext();
+  const mounted = useMounted();
+  const coordinatorRef = useRef<LightSettingCoordinator | null>(null);
+  coordinatorRef.current ??= new LightSettingCoordinator(settingsService, provider);
+  const _coordinator = coordinatorRef.current;
+  const [_indicatorLightEnabled, setIndicatorLightEnabled] = useState(() => _coordinator.initialIndicatorEnabled);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const _loadLightMode = async () => {
+      await _coordinator.fetchLightMode();
+      if (mounted()) rebuild();
+    };
+    void _loadLightMode();
+  }, [_coordinator, mounted]);
+
+  const _openCustomSchedule: OpenCustomLightSchedule =
+    openCustomSchedule ??
+    ((model) => void context.navigator?.push(new PageRoute(() => <LightCustomModePage model={model} />)));
+
+  const _showLightModeSheet = async () => {
+    await showLightModeBottomSheet(context, { settingsService, provider, openCustomSchedule: _openCustomSchedule });
+    if (mounted()) rebuild();
+  };
+
+  const _setStatusLed = async (value: boolean) => {
+    const t = textsFor(imageLightTexts, context.localizations);
+    setIndicatorLightEnabled(value);
+    const ok = await blockingWrite(t.indicatorApplying, mounted, () => _coordinator.setIndicatorLight(value));
+    if (ok === null) return;
+    if (ok) {
+      SettingsToast.showSuccess(context, t.indicatorSaved);
+    } else {
+      setIndicatorLightEnabled(!value);
+      SettingsToast.showFailure(context, t.indicatorFailed);
+    }
+  };
+
+  const session = new LightSettingSession({
+    coordinator: _coordinator,
+    indicatorLightEnabled: _indicatorLightEnabled,
+    onIndicatorChanged: (on) => void _setStatusLed(on),
+    onLightModeTap: () => void _showLightModeSheet(),
+  });
+  return <LightSettingFigmaShell session={session} provider={provider} />;
+}
+
+/** "/light-setting" */
+export function LightSettingPage() {
+  const { settingsService, deviceSettingProvider } = useAppDependencies();
+  return <LightSettingPageView settingsService={settingsService} provider={deviceSettingProvider} />;
+}

@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../theme/app_colors';
+import { argb } from '../../../utils/color';
+import { h, sp, w } from '../../../utils/screen_util';
+import { ellipsis } from './device_management_parts';
+
+/** A full-width choice row of a settings list card, without its divider. */
+export const settingsChoiceRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(12),
+  width: '100%',
+  minHeight: h(52),
+  padding: `0 ${w(16)}px`,
+  border: 'none',
+  background: 'none',
+  fontSize: sp(15),
+  color: '#1f1f1f',
+  textAlign: 'left',
+  cursor: 'pointer',
+  font: 'inherit',
+  boxSizing: 'border-box',
+};
+
+export interface SettingsChoiceRowProps {
+  label: string;
+  checked: boolean;
+  /** The thin line under every row of a card but the last. */
+  divider: boolean;
+  onTap: () => void;
+}
+
+/** One choice of a settings list card: the label on one line and a check mark at the right when chosen. */
+export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsChoiceRowProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={checked}
+      onClick={onTap}
+      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? '1px solid #f0f0f0' : 'none' }}
+    >
+      <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
+      {checked ? (
+        <span aria-hidden="true" data-testid="choice-check" style={{ color: argb(AppColors.primary), fontSize: sp(16), flex: 'none' }}>
+          ✓
+        </span>
+      ) : null}
+    </button>
+  );
+}
