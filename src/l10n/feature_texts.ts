@@ -13,6 +13,7 @@ export { addDeviceTexts } from '../modules/add_device/l10n/add_device_texts';
 export { homeTexts } from '../modules/home/home_texts';
 export { homePageTexts } from '../modules/home/home_page_texts';
 export { kitTexts } from '../widgets/kit_texts';
+export { liveViewTexts } from '../widgets/live_view/live_view_texts';
 export { liveTexts } from '../modules/live/live_texts';
 export { loginCoreTexts } from '../modules/login/login_core_texts';
 export { loginTexts } from '../modules/login/login_texts';

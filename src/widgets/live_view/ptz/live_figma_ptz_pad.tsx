@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useTexts } from '../../../../l10n/text_table';
-import { r, w } from '../../../../utils/screen_util';
-import { liveScreenTexts } from '../../pages/live_screen_texts';
-import { PTZDirection } from '../../service/live_device_control';
+import { useTexts } from '../../../l10n/text_table';
+import { r, w } from '../../../utils/screen_util';
+import { liveViewTexts } from '../live_view_texts';
+import { PTZDirection } from './ptz_direction';
 import { LivePtzSectorHighlight } from './live_ptz_sector_highlight';
 import { usePtzPadGesture, type PtzPadHandlers } from './use_ptz_pad_gesture';
 
@@ -16,7 +16,7 @@ export interface LiveFigmaPtzPadProps extends PtzPadHandlers {
 
 /** The portrait pan-tilt pad: a white disc with four chevrons and a knob that follows the finger. */
 export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFigmaPtzPadProps) {
-  const t = useTexts(liveScreenTexts);
+  const t = useTexts(liveViewTexts);
   const edge = w(size);
   const geometry = useMemo(
     () => ({ size: edge, knobHitRadius: w(24.265), maxTravel: w(15), deadZone: w(3), ringInner: w(21.8385), ringOuter: w(82.5), centerTapSlop: w(8) }),
