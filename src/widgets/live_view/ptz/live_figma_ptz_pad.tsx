@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type KeyboardEvent } from 'react';
 import { useTexts } from '../../../l10n/text_table';
 import { r, w } from '../../../utils/screen_util';
 import { liveViewTexts } from '../live_view_texts';
@@ -16,6 +16,7 @@ export interface LiveFigmaPtzPadProps extends PtzPadHandlers {
 
 /** The portrait pan-tilt pad: a white disc with four chevrons and a knob that follows the finger. */
 export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFigmaPtzPadProps) {
+  const centerTap = handlers.onCenterTap ?? null;
   const t = useTexts(liveViewTexts);
   const edge = w(size);
   const geometry = useMemo(
@@ -54,6 +55,19 @@ export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFi
         />
       ))}
       <div
+        // With a centre action the knob is a button (pointer taps go through the pad's gesture, keys here).
+        {...(centerTap
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              'aria-label': centerLabel ?? undefined,
+              onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                centerTap();
+              },
+            }
+          : {})}
         style={{
           position: 'absolute',
           width: knob,
