@@ -29,4 +29,7 @@ export { detectionPeriodTexts } from '../modules/settings/detection_period_texts
 export { settingsHomeTexts } from '../modules/settings/settings_home_texts';
 export { deviceManagementTexts } from '../modules/settings/device_management_texts';
 export { settingsServiceErrorTexts } from '../modules/settings/settings_service_error_l10n';
+export { ptzTexts } from '../modules/settings/pages/ptz/ptz_texts';
+export { storageTexts } from '../modules/settings/pages/storage/storage_texts';
+export { batteryTexts } from '../modules/settings/pages/battery/battery_texts';
 export { tabBarTexts } from '../modules/tab_bar/tab_bar_texts';

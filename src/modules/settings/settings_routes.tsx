@@ -2,10 +2,16 @@ import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
 import { lazyPage } from '../../bootstrap/lazy_page';
 import { SettingsPageOpeners } from './settings_page_openers';
+import { batteryPowerStatsRouteArgs } from '../../router/route_arguments';
 
 // The transfer page (and its QR code drawing) loads when it is first opened.
 const qrCodeTransferPage = lazyPage('QrCodeTransferPage', async () => (await import('./pages/qr_code_transfer_page')).QrCodeTransferPage);
 SettingsPageOpeners.qrCodeTransfer = () => <qrCodeTransferPage.Page />;
+// The memory-card pages the equipment overview opens.
+const storageSettingPage = lazyPage('StorageSettingPage', async () => (await import('./pages/storage/storage_setting_page')).StorageSettingPage);
+SettingsPageOpeners.storageSetting = () => <storageSettingPage.Page />;
+const sdCardNoCardPage = lazyPage('SdCardStorageNoCardPage', async () => (await import('./pages/storage/sd_card_storage_no_card_page')).SdCardStorageNoCardPage);
+SettingsPageOpeners.sdCardStorageNoCard = () => <sdCardNoCardPage.Page />;
 
 registerRoutes({
   [RouteNames.settings]: async () => {
@@ -35,5 +41,17 @@ registerRoutes({
   [RouteNames.notificationSetting]: async () => {
     const { NotificationSettingPage } = await import('./pages/notification/notification_setting_page');
     return () => <NotificationSettingPage />;
+  },
+  [RouteNames.ptzSetting]: async () => {
+    const { PtzSettingPage } = await import('./pages/ptz/ptz_setting_page');
+    return () => <PtzSettingPage />;
+  },
+  [RouteNames.batteryManager]: async () => {
+    const { BatteryManagerPage } = await import('./pages/battery/battery_manager_page');
+    return () => <BatteryManagerPage />;
+  },
+  [RouteNames.batteryPowerStats]: async () => {
+    const { BatteryPowerStatsPage } = await import('./pages/battery/battery_power_stats_page');
+    return (args) => <BatteryPowerStatsPage did={batteryPowerStatsRouteArgs(args).did} />;
   },
 });

@@ -75,13 +75,13 @@ function PresetEditSheetBody() {
         [t.rename, PresetEditSheetAction.rename],
         [t.delete, PresetEditSheetAction.delete],
       ].map(([label, action]) => (
-        <_PresetEditActionButton key={action} label={label as string} onTap={() => route?.close(action)} />
+        <PresetEditActionButton key={action} label={label as string} onTap={() => route?.close(action)} />
       ))}
     </div>
   );
 }
 
-function _PresetEditActionButton({ label, onTap }: { label: string; onTap: () => void }) {
+function PresetEditActionButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', height: h(56), border: 'none', background: 'none', fontSize: sp(16), color: '#1f1f1f', cursor: 'pointer' }}>
       {label}
@@ -91,10 +91,10 @@ function _PresetEditActionButton({ label, onTap }: { label: string; onTap: () =>
 
 /** The rename dialog: the trimmed new name, or nothing; an empty name keeps it open. */
 export function showPresetRenameDialog(context: ViewContext | null, name: string): Promise<string | undefined> {
-  return showAppDialog<string>(context, () => <_PresetRenameDialog name={name} />);
+  return showAppDialog<string>(context, () => <PresetRenameDialog name={name} />);
 }
 
-function _PresetRenameDialog({ name }: { name: string }) {
+function PresetRenameDialog({ name }: { name: string }) {
   const t = useTexts(ptzTexts);
   const route = useRoute();
   const [text, setText] = useState(name.slice(0, PRESET_NAME_MAX_LENGTH));
@@ -129,10 +129,10 @@ function _PresetRenameDialog({ name }: { name: string }) {
 
 /** Asks before a slot's picture is replaced: true to go on, false for Cancel, nothing for a tap outside. */
 export function showPresetOverwriteDialog(context: ViewContext | null): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(context, () => <_PresetOverwriteDialog />);
+  return showAppDialog<boolean>(context, () => <PresetOverwriteDialog />);
 }
 
-function _PresetOverwriteDialog() {
+function PresetOverwriteDialog() {
   const t = useTexts(ptzTexts);
   const route = useRoute();
   return (

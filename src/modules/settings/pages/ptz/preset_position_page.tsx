@@ -25,7 +25,6 @@ import { ptzTexts } from './ptz_texts';
 import { usePtzSubPage } from './use_ptz_sub_page';
 
 const REFRESH_DELAY_MS = 1_000;
-const SCROLL_MS = 250;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PresetPositionPageViewProps {

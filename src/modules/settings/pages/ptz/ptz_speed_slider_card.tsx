@@ -29,7 +29,7 @@ export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChang
   return (
     <div style={{ background: '#fff', borderRadius: r(12), margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(14)}px` }}>
       <div style={{ fontSize: sp(15), color: '#1f1f1f', marginBottom: h(14) }}>{title}</div>
-      <_PtzSpeedSlider name={title} speed={speed} onChanged={onChanged} onChangeEnd={onChangeEnd} />
+      <PtzSpeedSlider name={title} speed={speed} onChanged={onChanged} onChangeEnd={onChangeEnd} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(12), color: '#8a8a8a' }}>
         <span>{slowLabel}</span>
         <span>{fastLabel}</span>
@@ -38,7 +38,7 @@ export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChang
   );
 }
 
-function _PtzSpeedSlider({ name, speed, onChanged, onChangeEnd }: { name: string; speed: number; onChanged: (n: number) => void; onChangeEnd: () => void }) {
+function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd }: { name: string; speed: number; onChanged: (n: number) => void; onChangeEnd: () => void }) {
   const box = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ pointerId: number; moved: boolean } | null>(null);
   const shown = useRef(speed);
