@@ -1,0 +1,98 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
+
+type Call = { name: string; payload: Record<string, unknown> };
+
+async function cloudCalls(name: string): Promise<Call[]> {
+  const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
+  return calls.filter((c) => c.name === name);
+}
+
+function card(page: Page, name: string): Locator {
+  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
+  await page.waitForTimeout(300);
+}
+
+async function openSettingsRow(page: Page, camera: string, row: string): Promise<void> {
+  await card(page, camera).getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByTestId('device-setting-page');
+  await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
+  await settled(page);
+  await settings.getByTestId('settings-list-row').filter({ hasText: row }).click();
+}
+
+describe('pan-tilt and battery settings against devcloud', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('sets preset 1 of the pan-tilt camera from its live picture; the slot then shows the picture', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await openSettingsRow(page, 'Garden pan-tilt', 'PTZ Settings');
+    const menu = page.getByTestId('ptz-setting-page');
+    await menu.waitFor({ state: 'visible', timeout: 20_000 });
+    await settled(page);
+    await menu.getByRole('button', { name: 'Preset Position' }).click();
+    const presets = page.getByTestId('preset-position-page');
+    await presets.waitFor({ state: 'visible' });
+    // The first frame ends the player's loading look.
+    await presets.getByRole('status', { name: 'Loading video...' }).waitFor({ state: 'detached', timeout: 25_000 });
+    expect(await presets.getByTestId('preset-tile').count()).toBe(6);
+
+    // A tap on the pad's centre, "Set".
+    const set = (await presets.getByRole('button', { name: 'Set', exact: true }).boundingBox())!;
+    await page.mouse.move(set.x + set.width / 2, set.y + set.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.getByTestId('settings-toast').getByText('Preset saved successfully').waitFor({ timeout: 15_000 });
+
+    const [added] = await cloudCalls('Device/SetPresetPoint');
+    expect(added?.payload).toMatchObject({ SetCmd: '1', PresetID: '1', Name: '1' });
+    expect((await cloudCalls('Preset/Report')).length).toBe(1);
+    const first = presets.getByTestId('preset-tile').first();
+    expect(await first.getAttribute('data-has-image')).toBe('true');
+    await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await presets.getByRole('button', { name: 'Edit 1' }).isVisible()).toBe(true);
+    await screenshot(page, 'ptz_preset_set');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the battery page of the battery camera, then its statistics for the past 12 hours', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await openSettingsRow(page, 'Front door', 'Battery Settings');
+    const battery = page.getByTestId('battery-manager-page');
+    await battery.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await battery.getByTestId('battery-level').textContent()).toBe('76%');
+    // Record mode 1, 20 s and a 60 s interval are none of the presets.
+    expect(await battery.getByRole('button', { name: 'Custom Recording' }).getAttribute('aria-pressed')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'battery_manager');
+
+    await battery.getByRole('button', { name: 'Battery Statistics' }).click();
+    const stats = page.getByTestId('battery-power-stats-page');
+    await stats.waitFor({ state: 'visible' });
+    await expect.poll(() => stats.getByTestId('battery-power-bar').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await stats.getByRole('tab', { name: 'Past 12 hours' }).click();
+    await expect.poll(() => cloudCalls('Device/GetDevicePowerStats').then((calls) => calls.map((c) => c.payload['StatCycle']))).toEqual(['3', '2']);
+    await expect.poll(async () => (await stats.getByTestId('battery-power-label').allTextContents()).every((label) => /^\d\d$/.test(label))).toBe(true);
+    expect(await stats.getByRole('tab', { name: 'Past 12 hours' }).getAttribute('aria-selected')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'battery_power_stats');
+    expect(errors).toEqual([]);
+  });
+});
