@@ -95,4 +95,35 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await screenshot(page, 'battery_power_stats');
     expect(errors).toEqual([]);
   });
+
+  it('walks from the device overview to the memory card and formats it', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await card(page, 'Living room').getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('device-setting-page');
+    await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
+    await settled(page);
+    await settings.getByTestId('device-info-card').click();
+    const overview = page.getByTestId('equipment-overview-page');
+    await overview.waitFor({ state: 'visible' });
+    await settled(page);
+    await overview.getByRole('button', { name: /^Storage Settings/ }).click();
+    const entry = page.getByTestId('storage-setting-page');
+    await entry.waitFor({ state: 'visible', timeout: 15_000 });
+    // 29818 in all, 12034 free.
+    expect(await entry.getByTestId('storage-used-text').textContent()).toBe('Used 59%');
+    await settled(page);
+    await entry.getByRole('button', { name: /SD Card Storage/ }).click();
+    const cardPage = page.getByTestId('sd-card-storage-page');
+    await cardPage.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await cardPage.getByTestId('sd-card-remaining').textContent()).toBe('Remaining: 41%');
+    expect(await cardPage.getByTestId('sd-card-regular-recording').textContent()).toBe('All Day');
+    await settled(page);
+    await screenshot(page, 'sd_card_storage');
+
+    await page.getByRole('button', { name: 'Format Card' }).click();
+    await page.getByRole('button', { name: 'Continue Formatting' }).click();
+    await page.getByTestId('settings-toast').getByText('Format successful').waitFor({ timeout: 15_000 });
+    expect((await cloudCalls('Device/FormatSDCard')).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });
