@@ -41,12 +41,37 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await browser?.close();
   });
 
-  it('sets preset 1 of the pan-tilt camera from its live picture; the slot then shows the picture', async () => {
+  it('pan-tilt camera: saves a speed, moves with the pad, sets preset 1 from the live picture, renames and deletes it', async () => {
     const { page, errors } = await signInDemo(browser);
     await openSettingsRow(page, 'Garden pan-tilt', 'PTZ Settings');
     const menu = page.getByTestId('ptz-setting-page');
     await menu.waitFor({ state: 'visible', timeout: 20_000 });
     await settled(page);
+
+    // Rotation speed: a touch at the right end saves 7; a short press up moves, then stops.
+    await menu.getByRole('button', { name: 'Rotation Speed' }).click();
+    const speedPage = page.getByTestId('ptz-rotation-speed-page');
+    await speedPage.waitFor({ state: 'visible' });
+    await settled(page);
+    const slider = speedPage.getByRole('slider', { name: 'PTZ Rotation Speed' });
+    expect(await slider.getAttribute('aria-valuenow')).toBe('4');
+    const track = (await slider.boundingBox())!;
+    await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
+    await page.getByTestId('settings-toast').getByText('Speed set successfully').waitFor();
+    expect((await cloudCalls('Device/SetPTZParam')).map((c) => c.payload['Speed'])).toEqual(['7']);
+    expect(await slider.getAttribute('aria-valuenow')).toBe('7');
+    const pad = (await speedPage.getByTestId('live-ptz-pad').boundingBox())!;
+    await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height / 2 - 55);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expect.poll(() => cloudCalls('Device/CtrlPTZ').then((calls) => calls.map((c) => [c.payload['PTZType'], c.payload['PTZControl'] ?? null]))).toEqual([
+      [0, 1],
+      [3, null],
+    ]);
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Back' }).click();
+    await settled(page);
+
     await menu.getByRole('button', { name: 'Preset Position' }).click();
     const presets = page.getByTestId('preset-position-page');
     await presets.waitFor({ state: 'visible' });
@@ -69,6 +94,24 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await expect.poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await presets.getByRole('button', { name: 'Edit 1' }).isVisible()).toBe(true);
     await screenshot(page, 'ptz_preset_set');
+
+    // Rename, then delete through the slot's edit sheet.
+    await presets.getByRole('button', { name: 'Edit 1' }).click();
+    await page.getByTestId('preset-edit-sheet').getByRole('button', { name: 'Rename' }).click();
+    const rename = page.getByTestId('preset-rename-dialog');
+    await rename.getByRole('textbox', { name: 'Enter preset name' }).fill('Door');
+    await rename.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('settings-toast').getByText('Preset renamed').waitFor({ timeout: 15_000 });
+    await presets.getByRole('button', { name: 'Door', exact: true }).waitFor();
+    await presets.getByRole('button', { name: 'Edit Door' }).click();
+    await page.getByTestId('preset-edit-sheet').getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('settings-toast').getByText('Preset deleted').waitFor({ timeout: 15_000 });
+    await expect.poll(() => first.getAttribute('data-has-image')).toBe('false');
+    expect((await cloudCalls('Device/SetPresetPoint')).map((c) => [c.payload['SetCmd'], c.payload['Name']])).toEqual([
+      ['1', '1'],
+      ['4', 'Door'],
+      ['2', 'Door'],
+    ]);
     expect(errors).toEqual([]);
   });
 
