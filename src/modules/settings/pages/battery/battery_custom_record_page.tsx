@@ -1,5 +1,4 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useTexts } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -7,9 +6,9 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
+import { writeWithLoading } from '../../widgets/settings_loading_write';
 import { BatteryCoordinator, type BatterySettingsService } from './battery_coordinator';
 import { customRecordSliderValue } from './battery_rules';
 import { batteryTexts } from './battery_texts';
@@ -52,14 +51,7 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
     const seconds = Math.trunc(_recordDuration);
     const wake = Math.trunc(_wakeInterval);
     const recordMode = _autoStopRecord ? 2 : 1;
-    await LoadingUtil.show({ status: t.applying });
-    let ok = false;
-    try {
-      ok = await _coordinator.saveCustomRecording(seconds, wake, recordMode);
-    } catch (error) {
-      debugLog.error('保存自定义录制参数异常: ', error);
-    }
-    await LoadingUtil.dismiss();
+    const ok = await writeWithLoading(t.applying, () => _coordinator.saveCustomRecording(seconds, wake, recordMode), '保存自定义录制参数异常: ');
     if (!mounted()) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.modeFailed);

@@ -11,9 +11,9 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
+import { writeWithLoading } from '../../widgets/settings_loading_write';
 import { BatteryCoordinator, type BatterySettingsService } from './battery_coordinator';
 import { BatteryCustomRecordPageView, type BatteryCustomRecordResult } from './battery_custom_record_page';
 import { BatteryChargingPicture, BatteryModeCard, BatteryRing } from './battery_figma_parts';
@@ -92,14 +92,7 @@ export function BatteryManagerPageView({
     }
     if (mode === selected) return;
     const preset = BATTERY_PRESETS[mode];
-    await LoadingUtil.show({ status: t.applying });
-    let ok = false;
-    try {
-      ok = await _coordinator.applyPresetMode(preset.duration, preset.interval);
-    } catch (error) {
-      debugLog.error('设置电池模式异常: ', error);
-    }
-    await LoadingUtil.dismiss();
+    const ok = await writeWithLoading(t.applying, () => _coordinator.applyPresetMode(preset.duration, preset.interval), '设置电池模式异常: ');
     if (!mounted()) return;
     if (ok) {
       setSelected(mode);

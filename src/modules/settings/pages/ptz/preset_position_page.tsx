@@ -17,6 +17,7 @@ import { LiveFigmaPtzPad } from '../../../../widgets/live_view/ptz/live_figma_pt
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
+import { writeWithLoading } from '../../widgets/settings_loading_write';
 import { PresetEditBottomSheet, PresetEditSheetAction, showPresetOverwriteDialog, showPresetRenameDialog } from './preset_dialogs';
 import { runPresetSet } from './preset_set_operation';
 import { PRESET_TILE_PITCH, defaultPresetSlots, loadPresetSlots, presetSelectionAfterUpdate, type PresetPosition } from './preset_slots';
@@ -140,15 +141,15 @@ export function PresetPositionPageView({
   const _deletePreset = async (index: number) => {
     const slot = positionsRef.current[index];
     if (!slot) return;
-    await LoadingUtil.show({ status: t.deleting });
-    let ok = false;
-    try {
-      ok = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
-      if (ok && mounted()) await _refreshPtzData();
-    } catch (error) {
-      debugLog.error('[PresetPosition] delete failed: ', error);
-    }
-    await LoadingUtil.dismiss();
+    const ok = await writeWithLoading(
+      t.deleting,
+      async () => {
+        const deleted = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
+        if (deleted && mounted()) await _refreshPtzData();
+        return deleted;
+      },
+      '[PresetPosition] delete failed: ',
+    );
     if (!mounted()) return;
     if (ok) SettingsToast.showSuccess(context, t.deleted);
     else SettingsToast.showFailure(context, t.deleteFailed);

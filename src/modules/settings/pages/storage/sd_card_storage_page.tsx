@@ -21,6 +21,7 @@ import { whiteCard } from '../../widgets/device_management_parts';
 import { showSettingsConfirmDialog } from '../../widgets/settings_confirm_dialog';
 import { showSettingsSelectionBottomSheet } from '../../widgets/settings_selection_bottom_sheet';
 import { SettingsToast } from '../../widgets/settings_toast';
+import { writeWithLoading } from '../../widgets/settings_loading_write';
 import { SdCardFormatProgressDialog } from './sd_card_format_progress_dialog';
 import { SdCardStorageCoordinator, type StorageSettingsService } from './sd_card_storage_coordinator';
 import { storageTexts } from './storage_texts';
@@ -101,14 +102,7 @@ export function SdCardStoragePageView({
       SettingsToast.showFailure(context, t.saveFailed);
       return;
     }
-    await LoadingUtil.show({ status: t.applying });
-    let ok = false;
-    try {
-      ok = await _coordinator.saveRecordingPolicy(result.slots, policies.current, result.periodType);
-    } catch (error) {
-      debugLog.error('[SdCardStoragePage] save policy: ', error);
-    }
-    await LoadingUtil.dismiss();
+    const ok = await writeWithLoading(t.applying, () => _coordinator.saveRecordingPolicy(result.slots, policies.current, result.periodType), '[SdCardStoragePage] save policy: ');
     if (!mounted()) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.saveFailed);
@@ -132,14 +126,7 @@ export function SdCardStoragePageView({
       SettingsToast.showFailure(context, t.saveFailed);
       return;
     }
-    await LoadingUtil.show({ status: t.applying });
-    let ok = false;
-    try {
-      ok = await _coordinator.setStorageStreamId(chosen === t.sd ? '1' : '0');
-    } catch (error) {
-      debugLog.error('[SdCardStoragePage] quality: ', error);
-    }
-    await LoadingUtil.dismiss();
+    const ok = await writeWithLoading(t.applying, () => _coordinator.setStorageStreamId(chosen === t.sd ? '1' : '0'), '[SdCardStoragePage] quality: ');
     if (!mounted()) return;
     if (ok) SettingsToast.showSuccess(context, t.saved);
     else SettingsToast.showFailure(context, t.saveFailed);
