@@ -7,7 +7,7 @@ export {
   RENDER_EVENT_CHANNEL_PREFIX,
   RENDER_VIEW_TYPE,
   TIME_STAMP_CHANNEL,
-} from '../../src/modules/live/view/render_view_channels';
+} from '../../src/widgets/live_view/view/render_view_channels';
 
 /**
  * The simulator's own channel from the simulated camera to the drawing of a

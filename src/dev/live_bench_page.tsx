@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { drawingStats } from '../../devcloud/native/browser/live_view_drawing';
 import { VideoScreenLayoutMode } from '../core/video/video_screen_layout_mode';
-import { StableAndroidPlayerView } from '../modules/live/widgets/stable_android_player_view';
+import { StableAndroidPlayerView } from '../widgets/live_view/stable_android_player_view';
 import { CommonScaffold } from '../widgets/common_scaffold';
 
 const START_CAMERA = 'NXCAM0001MAINS01';

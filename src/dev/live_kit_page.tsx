@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { VideoScreenLayoutMode } from '../core/video/video_screen_layout_mode';
 import { useViewContext } from '../navigation/view_context';
-import { LivePlayerWidget, type LivePlayerWidgetState } from '../modules/live/widgets/live_player_widget';
+import { LivePlayerWidget, type LivePlayerWidgetState } from '../widgets/live_view/live_player_widget';
 import { RecordingFinishedManager } from '../modules/live/widgets/recording_finished_manager';
-import { StableAndroidPlayerView } from '../modules/live/widgets/stable_android_player_view';
-import type { OviMediaRenderViewController } from '../modules/live/view/ovi_media_render_view_controller';
+import { StableAndroidPlayerView } from '../widgets/live_view/stable_android_player_view';
+import type { OviMediaRenderViewController } from '../widgets/live_view/view/ovi_media_render_view_controller';
 import { localFileUrl, type LocalFileUrl } from '../utils/local_file_url';
 import { CommonScaffold } from '../widgets/common_scaffold';
 

@@ -27,11 +27,11 @@ describe('UpLoadUntil.uploadBytesToPresignedURL', () => {
   afterEach(() => debugLog.setSink(null));
 
   it.each([
-    [200, '----上传图片--成功 ---'],
-    [204, '----上传图片--成功 ---'],
-    [403, '----上传图片--失败 ---，状态码：403'],
-  ])('PUTs the bytes; status %i prints "%s"', async (status, line) => {
-    await UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(9, 8, 7, 6, 5), `${base}/${status}`);
+    [200, '----上传图片--成功 ---', true],
+    [204, '----上传图片--成功 ---', true],
+    [403, '----上传图片--失败 ---，状态码：403', false],
+  ])('PUTs the bytes; status %i prints "%s"', async (status, line, stored) => {
+    expect(await UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(9, 8, 7, 6, 5), `${base}/${status}`, true)).toBe(stored);
     expect(received).toHaveLength(1);
     expect(received[0]?.headers['content-type']).toBe('application/octet-stream');
     expect(received[0]?.headers['content-length']).toBe('5');
@@ -40,7 +40,20 @@ describe('UpLoadUntil.uploadBytesToPresignedURL', () => {
   });
 
   it('completes quietly when the address cannot be reached', async () => {
-    await expect(UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(1), 'http://127.0.0.1:1/upload')).resolves.toBeUndefined();
+    await expect(UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(1), 'http://127.0.0.1:1/upload', true)).resolves.toBe(false);
     expect(lines.filter((l) => l.includes('上传图片'))).toEqual([]);
+  });
+
+  it.each([
+    ['plain http to another host', 'http://uploads.example.com/slot', true],
+    ['an address that does not parse', 'not a url', true],
+  ])('refuses %s without a request', async (_label, url, allowLoopbackHttp) => {
+    expect(await UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(1), url, allowLoopbackHttp)).toBe(false);
+    expect(received).toHaveLength(0);
+  });
+
+  it('refuses the test server itself when loopback http is not allowed', async () => {
+    expect(await UpLoadUntil.uploadBytesToPresignedURL(Uint8Array.of(1), `${base}/200`, false)).toBe(false);
+    expect(received).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@ import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode
 import { DevItem } from '../../models/device/dev_item';
 import { LiveVideoProvider } from './live_video_provider';
 import { LiveDeviceInfo } from './model/live_device_info';
-import type { OviMediaRenderViewController } from './view/ovi_media_render_view_controller';
+import type { OviMediaRenderViewController } from '../../widgets/live_view/view/ovi_media_render_view_controller';
 
 function counted(): { state: LiveVideoProvider; count: () => number } {
   const state = new LiveVideoProvider();

@@ -2,7 +2,7 @@ import { AppSessionReset } from '../../core/session/app_session_reset';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../models/device/dev_item';
-import type { OviMediaRenderViewController } from './view/ovi_media_render_view_controller';
+import type { OviMediaRenderViewController } from '../../widgets/live_view/view/ovi_media_render_view_controller';
 
 /** One stream quality of the device: its stream id, label ("1080P") and rank. */
 export interface ClarityEntry {

@@ -1,12 +1,17 @@
 import { registerRoutes } from '../../router/app_routes';
 import { RouteNames } from '../../router/route_names';
-import { alarmSoundListRouteArgs, alarmSoundRepeatsRouteArgs } from '../../router/route_arguments';
+import { alarmSoundListRouteArgs, alarmSoundRepeatsRouteArgs, batteryPowerStatsRouteArgs } from '../../router/route_arguments';
 import { lazyPage } from '../../bootstrap/lazy_page';
 import { SettingsPageOpeners } from './settings_page_openers';
 
 // The transfer page (and its QR code drawing) loads when it is first opened.
 const qrCodeTransferPage = lazyPage('QrCodeTransferPage', async () => (await import('./pages/qr_code_transfer_page')).QrCodeTransferPage);
 SettingsPageOpeners.qrCodeTransfer = () => <qrCodeTransferPage.Page />;
+// The memory-card pages the equipment overview opens.
+const storageSettingPage = lazyPage('StorageSettingPage', async () => (await import('./pages/storage/storage_setting_page')).StorageSettingPage);
+SettingsPageOpeners.storageSetting = () => <storageSettingPage.Page />;
+const sdCardNoCardPage = lazyPage('SdCardStorageNoCardPage', async () => (await import('./pages/storage/sd_card_storage_no_card_page')).SdCardStorageNoCardPage);
+SettingsPageOpeners.sdCardStorageNoCard = () => <sdCardNoCardPage.Page />;
 
 registerRoutes({
   [RouteNames.settings]: async () => {
@@ -60,5 +65,17 @@ registerRoutes({
   [RouteNames.alarmSoundRepeats]: async () => {
     const { AlarmSoundRepeatsPage } = await import('./pages/alarm/alarm_sound_repeats_page');
     return (args) => <AlarmSoundRepeatsPage selectedCount={alarmSoundRepeatsRouteArgs(args).selectedCount} />;
+  },
+  [RouteNames.ptzSetting]: async () => {
+    const { PtzSettingPage } = await import('./pages/ptz/ptz_setting_page');
+    return () => <PtzSettingPage />;
+  },
+  [RouteNames.batteryManager]: async () => {
+    const { BatteryManagerPage } = await import('./pages/battery/battery_manager_page');
+    return () => <BatteryManagerPage />;
+  },
+  [RouteNames.batteryPowerStats]: async () => {
+    const { BatteryPowerStatsPage } = await import('./pages/battery/battery_power_stats_page');
+    return (args) => <BatteryPowerStatsPage did={batteryPowerStatsRouteArgs(args).did} />;
   },
 });

@@ -14,7 +14,7 @@ import { h, ScreenUtil } from '../../../utils/screen_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { LiveDeviceInfo } from '../model/live_device_info';
 import { PlayerStatusMask } from '../widgets/player_status_mask';
-import { StableAndroidPlayerView } from '../widgets/stable_android_player_view';
+import { StableAndroidPlayerView } from '../../../widgets/live_view/stable_android_player_view';
 import { LiveFigmaAppBar } from '../widgets/dialogs/live_figma_app_bar';
 import { LiveFigmaVideoOverlay } from '../widgets/dialogs/live_figma_video_overlay';
 import { LiveFigmaLandscapeOverlay } from '../widgets/landscape/live_figma_landscape_overlay';

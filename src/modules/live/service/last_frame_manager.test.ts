@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { LiveVideoProvider } from '../live_video_provider';
-import type { OviMediaRenderViewController } from '../view/ovi_media_render_view_controller';
+import type { OviMediaRenderViewController } from '../../../widgets/live_view/view/ovi_media_render_view_controller';
 import { LastFrameManager, lastFrameKey } from './last_frame_manager';
 import type { ILiveDeviceControl } from './live_device_control';
 import { LiveVideoService } from './live_video_service';

@@ -11,7 +11,7 @@ import { PlatformException } from '../../../platform/platform_exception';
 import type { CtrlPTZRequest } from '../../settings/model/ptz_requests';
 import type { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
 import { LiveVideoProvider } from '../live_video_provider';
-import type { OviMediaRenderViewController } from '../view/ovi_media_render_view_controller';
+import type { OviMediaRenderViewController } from '../../../widgets/live_view/view/ovi_media_render_view_controller';
 import { LiveControlResult, type ILiveDeviceControl } from './live_device_control';
 import { LiveVideoService } from './live_video_service';
 

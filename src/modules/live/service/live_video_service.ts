@@ -11,7 +11,7 @@ import { SystemUi } from '../../../services/system_ui';
 import { ScreenUtil as AppScreenUtil } from '../../../utils/screen_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
-import { TIME_STAMP_CHANNEL } from '../view/render_view_channels';
+import { TIME_STAMP_CHANNEL } from '../../../widgets/live_view/view/render_view_channels';
 import { LastFrameManager } from './last_frame_manager';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';

@@ -5,8 +5,8 @@ import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { createRef } from 'react';
 import { LiveVideoProvider } from '../live_video_provider';
-import { RENDER_CONTROLLER_CHANNEL, renderEventChannel } from '../view/render_view_channels';
-import { FIRST_FRAME_TIMEOUT_MS, LivePlayerWidget, type LivePlayerWidgetState } from './live_player_widget';
+import { RENDER_CONTROLLER_CHANNEL, renderEventChannel } from '../../../widgets/live_view/view/render_view_channels';
+import { FIRST_FRAME_TIMEOUT_MS, LivePlayerWidget, type LivePlayerWidgetState } from '../../../widgets/live_view/live_player_widget';
 import { PlayerStatusMask, playerMaskLook, type PlayerMaskLook } from './player_status_mask';
 
 let fake: FakeTransport;

@@ -6,7 +6,7 @@ import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
 import { LiveVideoLoadingIndicator } from '../live_video_loading_indicator';
-import { LiveFigmaLandscapePtzPad } from '../ptz/live_figma_landscape_ptz_pad';
+import { LiveFigmaLandscapePtzPad } from '../../../../widgets/live_view/ptz/live_figma_landscape_ptz_pad';
 import { LiveLandscapeClarityOptions } from './live_landscape_clarity_options';
 
 const FIGMA = '/assets/image/live/figma/';

@@ -5,7 +5,7 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
-import { LiveFigmaPtzPad } from '../ptz/live_figma_ptz_pad';
+import { LiveFigmaPtzPad } from '../../../../widgets/live_view/ptz/live_figma_ptz_pad';
 import { barTabs, bodyShowsPad, type FigmaBottomTab, type LivePanelFlags } from './live_panel_layout';
 
 const FIGMA = '/assets/image/live/figma/';

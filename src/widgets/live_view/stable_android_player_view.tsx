@@ -1,5 +1,5 @@
-import type { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
-import { OviMediaRenderView, type OviMediaRenderViewProps } from '../view/ovi_media_render_view';
+import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
+import { OviMediaRenderView, type OviMediaRenderViewProps } from './view/ovi_media_render_view';
 
 export type StableAndroidPlayerViewProps = Omit<OviMediaRenderViewProps, 'videoScreenMode'> & { layoutMode: VideoScreenLayoutMode };
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
-import type { PTZDirection } from '../../service/live_device_control';
+import type { PTZDirection } from './ptz_direction';
 import { PtzPadGesture, type PtzPadGeometry } from './ptz_pad_gesture';
 
 export interface PtzPadHandlers {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
-import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
-import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
-import { useTexts } from '../../../l10n/text_table';
-import type { PlatformTransport } from '../../../platform/platform_transport';
-import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
-import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
-import { liveTexts } from '../live_texts';
-import type { OviMediaRenderViewController } from '../view/ovi_media_render_view_controller';
+import { debugLog } from '../../core/debug/debug_log';
+import { useMounted } from '../../core/state/use_mounted';
+import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
+import { useTexts } from '../../l10n/text_table';
+import type { PlatformTransport } from '../../platform/platform_transport';
+import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import { CommonJumpLoader } from '../common_jump_loader';
+import { liveViewTexts } from './live_view_texts';
+import type { OviMediaRenderViewController } from './view/ovi_media_render_view_controller';
 import { StableAndroidPlayerView } from './stable_android_player_view';
 
 /** How long the player waits for the first picture after the native view reported itself. */
@@ -46,7 +46,7 @@ function RefreshIcon() {
  * the live page (the pan-tilt settings pages).
  */
 export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlayerWidgetProps) {
-  const t = useTexts(liveTexts);
+  const t = useTexts(liveViewTexts);
   const isMounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [isFailed, setIsFailed] = useState(false);

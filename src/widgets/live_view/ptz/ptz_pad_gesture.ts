@@ -1,4 +1,4 @@
-import { PTZDirection } from '../../service/live_device_control';
+import { PTZDirection } from './ptz_direction';
 
 /** The shortest time between the pointer-down of a press and the end call it causes. */
 export const PTZ_MIN_PRESS_MS = 300;

@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
-import { useTexts } from '../../../../l10n/text_table';
-import { r, w } from '../../../../utils/screen_util';
-import { liveScreenTexts } from '../../pages/live_screen_texts';
-import { PTZDirection } from '../../service/live_device_control';
+import { useMemo, type KeyboardEvent } from 'react';
+import { useTexts } from '../../../l10n/text_table';
+import { r, w } from '../../../utils/screen_util';
+import { liveViewTexts } from '../live_view_texts';
+import { PTZDirection } from './ptz_direction';
 import { LivePtzSectorHighlight } from './live_ptz_sector_highlight';
 import { usePtzPadGesture, type PtzPadHandlers } from './use_ptz_pad_gesture';
 
@@ -16,7 +16,8 @@ export interface LiveFigmaPtzPadProps extends PtzPadHandlers {
 
 /** The portrait pan-tilt pad: a white disc with four chevrons and a knob that follows the finger. */
 export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFigmaPtzPadProps) {
-  const t = useTexts(liveScreenTexts);
+  const centerTap = handlers.onCenterTap ?? null;
+  const t = useTexts(liveViewTexts);
   const edge = w(size);
   const geometry = useMemo(
     () => ({ size: edge, knobHitRadius: w(24.265), maxTravel: w(15), deadZone: w(3), ringInner: w(21.8385), ringOuter: w(82.5), centerTapSlop: w(8) }),
@@ -54,6 +55,19 @@ export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFi
         />
       ))}
       <div
+        // With a centre action the knob is a button (pointer taps go through the pad's gesture, keys here).
+        {...(centerTap
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              'aria-label': centerLabel ?? undefined,
+              onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                centerTap();
+              },
+            }
+          : {})}
         style={{
           position: 'absolute',
           width: knob,

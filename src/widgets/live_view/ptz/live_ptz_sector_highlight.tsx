@@ -1,4 +1,4 @@
-import { PTZDirection } from '../../service/live_device_control';
+import { PTZDirection } from './ptz_direction';
 
 const START_DEGREES: Record<PTZDirection, number> = { up: -135, down: 45, left: 135, right: -45 };
 

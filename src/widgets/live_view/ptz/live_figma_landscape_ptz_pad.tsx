@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { useTexts } from '../../../../l10n/text_table';
-import { liveScreenTexts } from '../../pages/live_screen_texts';
+import { useTexts } from '../../../l10n/text_table';
+import { liveViewTexts } from '../live_view_texts';
 import { LivePtzSectorHighlight } from './live_ptz_sector_highlight';
 import { usePtzPadGesture, type PtzPadHandlers } from './use_ptz_pad_gesture';
 
 /** The landscape pan-tilt pad: its picture, and the highlight of the active direction; the knob is not drawn. */
 export function LiveFigmaLandscapePtzPad({ size, onDirectionStart, onDirectionEnd }: PtzPadHandlers & { size: number }) {
-  const t = useTexts(liveScreenTexts);
+  const t = useTexts(liveViewTexts);
   const centre = (size * 48.53) / 165;
   const geometry = useMemo(
     () => ({ size, knobHitRadius: centre / 2, maxTravel: (size * 15) / 165, deadZone: (size * 3) / 165, ringInner: 0.9 * (centre / 2), ringOuter: Infinity, centerTapSlop: null }),

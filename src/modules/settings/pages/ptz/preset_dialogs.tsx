@@ -1,0 +1,145 @@
+import { useState, type CSSProperties } from 'react';
+import { showAppBottomSheet, showAppDialog } from '../../../../dialog/dialog_routes';
+import { useTexts } from '../../../../l10n/text_table';
+import { useRoute, type ViewContext } from '../../../../navigation/view_context';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { ptzTexts } from './ptz_texts';
+
+/** What the edit sheet of a preset returns. */
+export const PresetEditSheetAction = { rename: 'rename', delete: 'delete' } as const;
+export type PresetEditSheetAction = (typeof PresetEditSheetAction)[keyof typeof PresetEditSheetAction];
+
+/** The longest preset name the rename field takes. */
+export const PRESET_NAME_MAX_LENGTH = 16;
+
+const dialogCard: CSSProperties = {
+  width: w(295),
+  minHeight: h(193.5),
+  background: '#fff',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+};
+const footerButton: CSSProperties = { flex: 1, height: h(50), border: 'none', background: 'none', fontSize: sp(16), cursor: 'pointer' };
+
+function CloseGlyph({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden>
+      <path d="M4.5 4.5l9 9M13.5 4.5l-9 9" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function DialogFooter({ cancel, confirm, onCancel, onConfirm }: { cancel: string; confirm: string; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: 'auto' }}>
+      <button type="button" onClick={onCancel} style={{ ...footerButton, color: '#666' }}>
+        {cancel}
+      </button>
+      <div style={{ width: 1, background: '#eee' }} />
+      <button type="button" onClick={onConfirm} style={{ ...footerButton, color: argb(AppColors.primary), fontWeight: 600 }}>
+        {confirm}
+      </button>
+    </div>
+  );
+}
+
+/** The edit sheet of a preset: rename or delete; the close icon and a tap outside give nothing. */
+export const PresetEditBottomSheet = {
+  show(context: ViewContext | null): Promise<PresetEditSheetAction | undefined> {
+    return showAppBottomSheet<PresetEditSheetAction>(context, () => <PresetEditSheetBody />, { enableDrag: false });
+  },
+};
+
+function PresetEditSheetBody() {
+  const t = useTexts(ptzTexts);
+  const route = useRoute();
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.presetSettings}
+      data-testid="preset-edit-sheet"
+      style={{ background: '#fff', borderRadius: `${r(15)}px ${r(15)}px 0 0`, minHeight: h(227), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+    >
+      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600 }}>
+        {t.presetSettings}
+        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(12), border: 'none', background: 'none', cursor: 'pointer' }}>
+          <CloseGlyph size={w(20)} />
+        </button>
+      </div>
+      {[
+        [t.rename, PresetEditSheetAction.rename],
+        [t.delete, PresetEditSheetAction.delete],
+      ].map(([label, action]) => (
+        <PresetEditActionButton key={action} label={label as string} onTap={() => route?.close(action)} />
+      ))}
+    </div>
+  );
+}
+
+function PresetEditActionButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', height: h(56), border: 'none', background: 'none', fontSize: sp(16), color: '#1f1f1f', cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}
+
+/** The rename dialog: the trimmed new name, or nothing; an empty name keeps it open. */
+export function showPresetRenameDialog(context: ViewContext | null, name: string): Promise<string | undefined> {
+  return showAppDialog<string>(context, () => <PresetRenameDialog name={name} />);
+}
+
+function PresetRenameDialog({ name }: { name: string }) {
+  const t = useTexts(ptzTexts);
+  const route = useRoute();
+  const [text, setText] = useState(name.slice(0, PRESET_NAME_MAX_LENGTH));
+  const submit = () => {
+    const trimmed = text.trim();
+    if (trimmed !== '') route?.close(trimmed);
+  };
+  return (
+    <div role="dialog" aria-modal="true" aria-label={t.enterPresetName} data-testid="preset-rename-dialog" style={{ ...dialogCard, borderRadius: r(12) }}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(16)}px` }}>{t.enterPresetName}</div>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(20)}px ${h(20)}px`, background: '#f5f6f8', borderRadius: r(8), padding: `0 ${w(10)}px` }}>
+        <input
+          aria-label={t.enterPresetName}
+          placeholder={t.enterName}
+          value={text}
+          maxLength={PRESET_NAME_MAX_LENGTH}
+          autoFocus
+          onChange={(event) => setText(event.target.value.slice(0, PRESET_NAME_MAX_LENGTH))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') submit();
+          }}
+          style={{ flex: 1, height: h(44), border: 'none', background: 'none', fontSize: sp(15), outline: 'none' }}
+        />
+        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+          <CloseGlyph size={w(18)} />
+        </button>
+      </div>
+      <DialogFooter cancel={t.cancel} confirm={t.confirm} onCancel={() => route?.close()} onConfirm={submit} />
+    </div>
+  );
+}
+
+/** Asks before a slot's picture is replaced: true to go on, false for Cancel, nothing for a tap outside. */
+export function showPresetOverwriteDialog(context: ViewContext | null): Promise<boolean | undefined> {
+  return showAppDialog<boolean>(context, () => <PresetOverwriteDialog />);
+}
+
+function PresetOverwriteDialog() {
+  const t = useTexts(ptzTexts);
+  const route = useRoute();
+  return (
+    <div role="dialog" aria-modal="true" aria-label={t.tip} data-testid="preset-overwrite-dialog" style={{ ...dialogCard, borderRadius: r(15) }}>
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(12)}px` }}>{t.tip}</div>
+      <div style={{ textAlign: 'center', fontSize: sp(14), color: '#666', padding: `0 ${w(20)}px ${h(20)}px` }}>{t.overwrite}</div>
+      <DialogFooter cancel={t.cancel} confirm={t.continue} onCancel={() => route?.close(false)} onConfirm={() => route?.close(true)} />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { useTexts } from '../../../../l10n/text_table';
+import { useViewContext } from '../../../../navigation/view_context';
+import { h } from '../../../../utils/screen_util';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { LivePlayerWidget } from '../../../../widgets/live_view/live_player_widget';
+import { LiveFigmaPtzPad } from '../../../../widgets/live_view/ptz/live_figma_ptz_pad';
+import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import { SettingsToast } from '../../widgets/settings_toast';
+import type { PtzSettingsService } from './ptz_setting_coordinator';
+import { PtzSpeedSliderCard } from './ptz_speed_slider_card';
+import { ptzTexts } from './ptz_texts';
+import { usePtzSubPage } from './use_ptz_sub_page';
+
+export interface PtzRotationSpeedPageViewProps {
+  service: PtzSettingsService;
+  provider: DeviceSettingProvider;
+}
+
+/** The rotation speed: live picture, the speed card (saved on touch and on drag end) and the pad. */
+export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeedPageViewProps) {
+  const t = useTexts(ptzTexts);
+  const context = useViewContext();
+  const mounted = useMounted();
+  const page = usePtzSubPage(service, provider);
+  const [speed, setSpeed] = useState(() => provider.ptzSpeed);
+  const speedRef = useRef(speed);
+
+  const _savePTZParam = async () => {
+    await LoadingUtil.show({ status: t.setting });
+    const ok = await page.coordinator.setPtzSpeed(speedRef.current);
+    await LoadingUtil.dismiss();
+    if (!mounted()) return;
+    if (ok) SettingsToast.showSuccess(context, t.speedSaved);
+    else SettingsToast.showFailure(context, t.speedFailed);
+  };
+
+  return (
+    <CommonScaffold title={t.rotationSpeedTitle} backgroundColor="#f5f6f8">
+      <div data-testid="ptz-rotation-speed-page">
+        <LivePlayerWidget deviceId={page.did} status={page.liveStatus} layoutMode={VideoScreenLayoutMode.single} />
+        <PtzSpeedSliderCard
+          title={t.rotationSpeedTitle}
+          slowLabel={t.slow}
+          fastLabel={t.fast}
+          speed={speed}
+          onChanged={(next) => {
+            speedRef.current = next;
+            setSpeed(next);
+          }}
+          onChangeEnd={() => void _savePTZParam()}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(32)}px 0` }}>
+          <LiveFigmaPtzPad size={165} onDirectionStart={page.onDirectionStart} onDirectionEnd={page.onDirectionEnd} />
+        </div>
+      </div>
+    </CommonScaffold>
+  );
+}
+
+export function PtzRotationSpeedPage() {
+  const { settingsService, deviceSettingProvider } = useAppDependencies();
+  return <PtzRotationSpeedPageView service={settingsService} provider={deviceSettingProvider} />;
+}

@@ -1,0 +1,39 @@
+import { dialogNavigator } from '../../../../dialog/dialog_routes';
+import { useTexts } from '../../../../l10n/text_table';
+import { PopupRoute } from '../../../../navigation/app_route';
+import type { ViewContext } from '../../../../navigation/view_context';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
+import { storageTexts } from './storage_texts';
+
+/** The format's progress: a tap outside does not close it; `close` removes only this dialog. */
+export const SdCardFormatProgressDialog = {
+  show(context: ViewContext | null): { close(): void } {
+    const navigator = dialogNavigator(context, false);
+    if (!navigator) return { close: () => {} };
+    const route = new PopupRoute<void>({ builder: () => <FormatProgressBody />, barrierDismissible: false, placement: 'center' });
+    void navigator.push(route);
+    return { close: () => route.close() };
+  },
+};
+
+function FormatProgressBody() {
+  const t = useTexts(storageTexts);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={t.formatting}
+      data-testid="sd-card-format-progress"
+      style={{ width: w(260), padding: `${h(28)}px ${w(20)}px`, borderRadius: r(12), background: '#fff', textAlign: 'center', boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: h(16) }}>
+        <CommonJumpLoader size={25} color={argb(AppColors.primary)} duration={1000} />
+      </div>
+      <div style={{ fontSize: sp(15), color: '#1f1f1f' }}>{t.formatting}</div>
+      <div style={{ fontSize: sp(12), color: '#8a8a8a', marginTop: h(6) }}>{t.formatTakes}</div>
+    </div>
+  );
+}

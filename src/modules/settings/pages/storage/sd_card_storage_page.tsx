@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { shallowEqual, useListenable } from '../../../../core/state/use_listenable';
+import { useMounted } from '../../../../core/state/use_mounted';
+import { useTexts } from '../../../../l10n/text_table';
+import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
+import { AppRouter } from '../../../../router/app_router';
+import { AppColors } from '../../../../theme/app_colors';
+import { argb } from '../../../../utils/color';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import type { ThingMap } from '../../../../models/thing_model/thing_model_values';
+import type { DeviceSettingProvider } from '../../device_setting_provider';
+import { DetectionTimeSlot } from '../../model/detection_time_slot';
+import { DetectionPeriodPage } from '../detection/detection_period_page';
+import { DeviceSettingFigmaListRow } from '../../widgets/device_setting_shell/device_setting_figma_list_row';
+import { whiteCard } from '../../widgets/device_management_parts';
+import { showSettingsConfirmDialog } from '../../widgets/settings_confirm_dialog';
+import { showSettingsSelectionBottomSheet } from '../../widgets/settings_selection_bottom_sheet';
+import { SettingsToast } from '../../widgets/settings_toast';
+import { writeWithLoading } from '../../widgets/settings_loading_write';
+import { SdCardFormatProgressDialog } from './sd_card_format_progress_dialog';
+import { SdCardStorageCoordinator, type StorageSettingsService } from './sd_card_storage_coordinator';
+import { storageTexts } from './storage_texts';
+import { SdCardStorageUiMapper } from './storage_ui_mappers';
+
+/** What the card page's shell shows besides the mapped settings state, and its actions. */
+export interface SdCardStorageSession {
+  readonly loading: boolean;
+  readonly regularRecordingLabel: string;
+  readonly onRegularRecording: () => void;
+  readonly onQuality: (shownLabel: string) => void;
+  readonly onFormat: () => void;
+}
+
+export interface SdCardStoragePageViewProps {
+  service: StorageSettingsService;
+  provider: DeviceSettingProvider;
+  /** Opens a page object; completes with its result. */
+  push?: (page: ReactElement) => Promise<unknown>;
+  /** The format's progress dialog (tests watch it). */
+  showFormatProgress?: (context: ViewContext) => { close(): void };
+}
+
+/** The period page's answer read defensively: an integer type and only its time slots. */
+function readPeriodResult(value: unknown): { periodType: number; slots: DetectionTimeSlot[] } | null {
+  if (value === null || typeof value !== 'object') return null;
+  const map = value as Record<string, unknown>;
+  const type = map['periodType'];
+  const periodType = typeof type === 'number' && Number.isInteger(type) ? type : 0;
+  const raw = map['timeSlots'];
+  const slots = Array.isArray(raw) ? raw.filter((s): s is DetectionTimeSlot => s instanceof DetectionTimeSlot) : [];
+  return { periodType, slots };
+}
+
+/** The memory card: its fill level, regular recording, recording quality and the format. */
+export function SdCardStoragePageView({
+  service,
+  provider,
+  push = (page) => AppRouter.push(page),
+  showFormatProgress = (context) => SdCardFormatProgressDialog.show(context),
+}: SdCardStoragePageViewProps) {
+  const t = useTexts(storageTexts);
+  const context = useViewContext();
+  const mounted = useMounted();
+  const coordinatorRef = useRef<SdCardStorageCoordinator | null>(null);
+  coordinatorRef.current ??= new SdCardStorageCoordinator(service, provider);
+  const _coordinator = coordinatorRef.current;
+  const [loading, setLoading] = useState(true);
+  const [periodType, setPeriodType] = useState(0);
+  const [customPeriods, setCustomPeriods] = useState<readonly DetectionTimeSlot[]>([]);
+  const policies = useRef<readonly ThingMap[]>([]);
+
+  useEffect(() => {
+    void _coordinator.load().then((result) => {
+      if (!mounted()) return;
+      setLoading(false);
+      setPeriodType(result.periodType);
+      if (result.policy) {
+        setCustomPeriods(result.periodType === 1 ? [...result.policy.slots] : []);
+        policies.current = [...result.policy.policies];
+      }
+    });
+    return () => {
+      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ animation: false });
+    };
+    // Loaded once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onRegularRecording = async () => {
+    const answer = await push(
+      <DetectionPeriodPage initialPeriodType={periodType} initialTimeSlots={[...customPeriods]} title={t.regularRecording} singleCustomPeriod={false} />,
+    );
+    const result = readPeriodResult(answer);
+    if (!result || !mounted()) return;
+    if (result.periodType === 1 && result.slots.length === 0) return;
+    if (!provider.tfCardStorage) {
+      SettingsToast.showFailure(context, t.saveFailed);
+      return;
+    }
+    const ok = await writeWithLoading(t.applying, () => _coordinator.saveRecordingPolicy(result.slots, policies.current, result.periodType), '[SdCardStoragePage] save policy: ');
+    if (!mounted()) return;
+    if (!ok) {
+      SettingsToast.showFailure(context, t.saveFailed);
+      return;
+    }
+    const reread = await _coordinator.refreshPolicy();
+    if (!mounted()) return;
+    setPeriodType(result.periodType);
+    setCustomPeriods(result.periodType === 1 ? result.slots : []);
+    if (reread) {
+      setCustomPeriods(result.periodType === 1 ? [...reread.slots] : []);
+      policies.current = [...reread.policies];
+    }
+    SettingsToast.showSuccess(context, t.saved);
+  };
+
+  const _onQuality = async (shownLabel: string) => {
+    const chosen = await showSettingsSelectionBottomSheet(context, [t.hd, t.sd], shownLabel, t.quality);
+    if (chosen === undefined || chosen === shownLabel || !mounted()) return;
+    if (!provider.tfCardStorage) {
+      SettingsToast.showFailure(context, t.saveFailed);
+      return;
+    }
+    const ok = await writeWithLoading(t.applying, () => _coordinator.setStorageStreamId(chosen === t.sd ? '1' : '0'), '[SdCardStoragePage] quality: ');
+    if (!mounted()) return;
+    if (ok) SettingsToast.showSuccess(context, t.saved);
+    else SettingsToast.showFailure(context, t.saveFailed);
+  };
+
+  const _onFormat = async () => {
+    const confirmed = await showSettingsConfirmDialog(context, t.format, { message: t.formatMessage, cancelText: t.cancel, confirmText: t.continueFormatting });
+    if (confirmed !== true || !mounted()) return;
+    const progress = showFormatProgress(context);
+    let ok = false;
+    try {
+      ok = await _coordinator.formatSdCard();
+    } catch (error) {
+      debugLog.error('[SdCardStoragePage] format: ', error);
+    }
+    if (!mounted()) return;
+    progress.close();
+    SettingsToast.showResult(context, t.formatFailed, ok, t.formatSuccess);
+  };
+
+  const session: SdCardStorageSession = {
+    loading,
+    regularRecordingLabel: periodType !== 0 ? t.customPeriod : t.allDay,
+    onRegularRecording: () => void _onRegularRecording(),
+    onQuality: (label) => void _onQuality(label),
+    onFormat: () => void _onFormat(),
+  };
+  return <SdCardStorageFigmaShell provider={provider} session={session} />;
+}
+
+function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettingProvider; session: SdCardStorageSession }) {
+  const t = useTexts(storageTexts);
+  const ui = useListenable(provider, (p) => SdCardStorageUiMapper.fromProvider(t, p), shallowEqual);
+  const accent = argb(AppColors.primary);
+  if (session.loading) {
+    return (
+      <CommonScaffold title={t.cardTitle} backgroundColor="#f5f6f8">
+        <div role="status" aria-label={t.loading} style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CommonJumpLoader size={25} color={accent} duration={1000} />
+        </div>
+      </CommonScaffold>
+    );
+  }
+  const bar = Math.min(Math.max(ui.usedPercentage, 0), 100);
+  return (
+    <CommonScaffold
+      title={t.cardTitle}
+      backgroundColor="#f5f6f8"
+      bottomBar={
+        <div style={{ padding: `${h(12)}px ${w(16)}px calc(${h(12)}px + env(safe-area-inset-bottom))` }}>
+          <button
+            type="button"
+            onClick={session.onFormat}
+            style={{ width: '100%', height: h(48), border: 'none', borderRadius: r(24), background: '#FFF1F0', color: '#F5222D', fontSize: sp(16), cursor: 'pointer' }}
+          >
+            {t.formatCard}
+          </button>
+        </div>
+      }
+    >
+      <div data-testid="sd-card-storage-page" style={{ padding: `${h(12)}px ${w(16)}px` }}>
+        <div style={{ ...whiteCard, padding: `${h(16)}px ${w(16)}px` }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
+            <span style={{ color: '#1f1f1f' }}>{t.sdCard}</span>
+            <span data-testid="sd-card-remaining" style={{ color: '#8a8a8a', fontSize: sp(14) }}>{`${t.remainingPrefix}${ui.remainingPercentage}%`}</span>
+          </div>
+          <div
+            role="progressbar"
+            aria-label={t.usage}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={bar}
+            style={{ marginTop: h(12), height: h(8), borderRadius: h(4), background: '#eef0f4', overflow: 'hidden' }}
+          >
+            <div style={{ width: `${bar}%`, height: '100%', background: accent, borderRadius: h(4) }} />
+          </div>
+        </div>
+        <div style={{ ...whiteCard, marginTop: h(12) }}>
+          <button
+            type="button"
+            onClick={session.onRegularRecording}
+            style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(8), border: 'none', background: 'none', padding: `${h(14)}px ${w(16)}px`, textAlign: 'left', cursor: 'pointer' }}
+          >
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ display: 'block', fontSize: sp(15), color: '#1f1f1f' }}>{t.regularRecording}</span>
+              <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(12), color: '#8a8a8a', marginTop: h(4) }}>
+                {t.regularRecordingDescription}
+              </span>
+            </span>
+            <span data-testid="sd-card-regular-recording" style={{ fontSize: sp(14), color: '#8a8a8a' }}>
+              {session.regularRecordingLabel}
+            </span>
+            <span aria-hidden style={{ color: '#b3b3b3' }}>
+              ›
+            </span>
+          </button>
+          <DeviceSettingFigmaListRow data={{ title: t.recordingQuality, value: ui.qualityLabel, onTap: () => session.onQuality(ui.qualityLabel) }} />
+        </div>
+      </div>
+    </CommonScaffold>
+  );
+}
+
+export function SdCardStoragePage() {
+  const { settingsService, deviceSettingProvider } = useAppDependencies();
+  return <SdCardStoragePageView service={settingsService} provider={deviceSettingProvider} />;
+}
