@@ -290,7 +290,7 @@ export function ServiceMallPage() {
 
   return (
     <CommonScaffold title={t.title} backgroundColor="#F5F6FA" bottomBar={bottomBar}>
-      <div data-testid="service-mall-page" style={{ height: '100%' }}>
+      <div data-testid="service-mall-page" style={{ height: '100%', userSelect: 'none' }}>
         {body}
       </div>
     </CommonScaffold>
