@@ -114,15 +114,27 @@ describe('the service mall after adding a camera', () => {
     await page.close();
   });
 
-  it('shows the mall in Chinese', async () => {
+  it('buys with WeChat Pay in Chinese and the success page leads to the my tab', async () => {
     const { page, errors } = await signIn(browser, 'zh-CN');
     await addCameraByLabel(page, '车库', { cameraName: '摄像机名称', next: '下一步', cloud: '云存储方案', confirm: '确定' });
     const mall = top(page).getByTestId('service-mall-page');
     await mall.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await mall.getByRole('tab').allTextContents()).toEqual(['云存储', 'AI 服务']);
     await mall.getByRole('button', { name: '30天事件云存·年度' }).click();
-    await expect.poll(() => top(page).getByRole('button', { name: '¥199.00 立即订阅' }).count()).toBe(1);
+    const subscribe = top(page).getByRole('button', { name: '¥199.00 立即订阅' });
+    await expect.poll(() => subscribe.count()).toBe(1);
     await settledScreenshot(page, 'service_mall_zh');
+
+    await top(page).getByRole('checkbox', { name: '同意云服务协议' }).click();
+    await top(page).getByRole('radio', { name: '微信支付' }).click();
+    await subscribe.click();
+    await page.getByText('支付完成').waitFor({ state: 'visible', timeout: 20_000 });
+    const { orders } = (await control('payments', undefined, 'GET')) as ControlOrders;
+    // The subscription-only package selected first turned auto-renewal on: the yearly package is sold as a subscription.
+    expect(orders.map((o) => [o.poid, o.payment, o.status, o.price])).toEqual([['MALL-EVT-Y', 'weixin', 1, 199]]);
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByTestId('my-page').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
   });
