@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot } from './browser';
+import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
 
 interface ControlOrders {
   orders: { orderno: string; poid: string; status: number; price: number; payment: string }[];
@@ -10,18 +10,9 @@ interface ControlOrders {
 const top = (page: Page) => page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').last();
 
 async function signIn(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPhonePage(browser, locale);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl('/'));
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-  return { page, errors };
+  const signedIn = await signInDemo(browser, locale);
+  await signedIn.page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  return signedIn;
 }
 
 /** Adds the seeded 4G camera by its label code, names it and confirms with the cloud-storage switch left on. */
