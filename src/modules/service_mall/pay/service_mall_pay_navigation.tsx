@@ -7,7 +7,7 @@ import { appPayNavigation } from '../../package/pages/app_pay_navigation';
 import { BuyPayStatusResultPage } from '../../package/pages/buy_pay_status_result_page';
 import { PayManager } from '../../package/pay/pay_manager';
 import { MainTabNavigation } from '../../tab_bar/main_tab_navigation';
-import type { ServiceMallPayNavigation } from '../pay/service_mall_pay_manager';
+import type { ServiceMallPayNavigation } from './service_mall_pay_manager';
 
 /** The app's side of a mall purchase: the blocking indicator, the result page and the checkout page. */
 export function serviceMallPayNavigation(packageService: PackageService, t: Pick<PackageTexts, 'pendingPayment'>): ServiceMallPayNavigation {

@@ -1,18 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../app/app';
-import type { AppDependencies } from '../../../bootstrap/app_dependencies';
-import { AppDependenciesContext } from '../../../bootstrap/app_dependencies_context';
-import { debugLog } from '../../../core/debug/debug_log';
-import { DevItem } from '../../../models/device/dev_item';
-import { PageRoute } from '../../../navigation/app_route';
-import { rootNavigatorKey } from '../../../navigation/navigator_key';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
-import { DeviceCloudInfoResponse } from '../../package/device_cloud_info';
-import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, PromoteGoodsV3Response } from '../model/promote_goods_v3_response';
-import { ServiceMallProvider } from '../service_mall_provider';
-import type { ServiceMallService } from '../service_mall_service';
+import { App } from '../../app/app';
+import type { AppDependencies } from '../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../core/debug/debug_log';
+import { DevItem } from '../../models/device/dev_item';
+import { PageRoute } from '../../navigation/app_route';
+import { rootNavigatorKey } from '../../navigation/navigator_key';
+import { LoadingUtil } from '../../widgets/loading/loading_util';
+import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
+import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, PromoteGoodsV3Response } from './model/promote_goods_v3_response';
+import { ServiceMallProvider } from './service_mall_provider';
+import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
 
 const packages = [
