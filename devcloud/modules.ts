@@ -24,6 +24,7 @@ import { deviceCloudInfoModule } from './package/device_cloud_info';
 import { qrScannerModule } from './add_device/qr_scanner_sim';
 import { checkoutPageModule } from './store/checkout_page';
 import { storeModule } from './store/store_module';
+import { serviceMallModule } from './store/service_mall_module';
 
 /**
  * A feature's part of the stand-in: registers its calls, native handlers and
@@ -61,4 +62,5 @@ export const modules: DevcloudModule[] = [
   qrScannerModule,
   storeModule,
   checkoutPageModule,
+  serviceMallModule,
 ];

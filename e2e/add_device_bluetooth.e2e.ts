@@ -16,6 +16,14 @@ async function signInToHome(browser: Browser, locale: string): Promise<Page> {
 
 const shot = settledScreenshot;
 
+/** With the cloud-storage switch left on, the service mall opens over the home tab; its back arrow returns there. */
+async function leaveServiceMall(page: Page): Promise<void> {
+  const mall = top(page, 'service-mall-page');
+  await mall.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').last().getByRole('button', { name: 'Back' }).click();
+  await top(page, 'home-page').waitFor({ state: 'visible' });
+}
+
 async function openBluetoothSearch(page: Page, label: string): Promise<void> {
   await top(page, 'home-add-device').click();
   await top(page, 'qr-scanner').waitFor({ state: 'visible' });
@@ -123,6 +131,7 @@ describe('adding a camera over Bluetooth', () => {
     const configure = top(page, 'configure-camera');
     await configure.waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Confirm' }).click();
+    await leaveServiceMall(page);
 
     const kitchen = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Kitchen', { exact: true }) });
     await kitchen.waitFor({ state: 'visible', timeout: 20_000 });
@@ -221,6 +230,7 @@ describe('adding a camera over Bluetooth', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await top(page, 'configure-camera').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Confirm' }).click();
+    await leaveServiceMall(page);
     const hallway = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Hallway', { exact: true }) });
     await hallway.waitFor({ state: 'visible', timeout: 20_000 });
   });

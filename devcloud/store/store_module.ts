@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
-import { signParams, stamp, storeStateOf, type StoreOrder, type WalletMode } from './store_state';
+import { recordWalletPayment, signParams, stamp, storeStateOf, type StoreOrder, type WalletMode } from './store_state';
 
 export const WALLET_CHANNEL = 'com.quorva.nexlo/wallet_pay';
 export const STORE_PURCHASE_CHANNEL = 'com.quorva.nexlo/store_purchase';
@@ -35,12 +35,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The wallet parameters of an order, signed by the provider. */
-function wechatParams(order: StoreOrder): Record<string, string> {
+export function wechatParams(order: StoreOrder): Record<string, string> {
   const params = { partnerid: 'NX-MCH-0001', prepayid: `wx-${order.orderno}`, noncestr: randomBytes(6).toString('hex'), timestamp: String(Math.floor(Date.now() / 1000)) };
   return { ...params, sign: signParams(params) };
 }
 
-function alipayOrderString(order: StoreOrder): string {
+export function alipayOrderString(order: StoreOrder): string {
   const params = { out_trade_no: order.orderno, total_amount: order.price.toFixed(2), subject: order.name };
   const body = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${body}&sign=${signParams(params)}`;
@@ -139,7 +139,7 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
     const order = state().orders.find((o) => `wx-${o.orderno}` === params.prepayid);
     const mode: WalletMode = order && signParams(params) === text(a['sign']) ? state().wechatMode : 'fail';
     if (mode === 'silent') return true;
-    if (mode === 'pay' && order) state().walletPaid.add(order.orderno);
+    if (mode === 'pay' && order) recordWalletPayment(state(), order);
     const errCode = mode === 'pay' ? 0 : mode === 'cancel' ? -2 : -1;
     setTimeout(() => void session.callApp(WALLET_CHANNEL, 'onWechatResp', { type: 'pay', errCode }).catch(() => undefined), 50);
     return true;
@@ -151,7 +151,7 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
     const order = state().orders.find((o) => o.orderno === params.out_trade_no);
     const mode: WalletMode = order && signParams(params) === fields.get('sign') ? state().alipayMode : 'fail';
     if (mode === 'silent') return new Promise(() => undefined);
-    if (mode === 'pay' && order) state().walletPaid.add(order.orderno);
+    if (mode === 'pay' && order) recordWalletPayment(state(), order);
     return { resultStatus: mode === 'pay' ? '9000' : mode === 'cancel' ? '6001' : '4000', memo: '' };
   });
 

@@ -19,6 +19,8 @@ export interface StoreOrder {
   createTime: string;
   payTime: string;
   payedid: string;
+  /** Set for orders whose payment the provider reports to the server itself (the service mall's): paid as soon as the wallet took the money. */
+  settlesOnPayment?: boolean;
 }
 
 export type WalletMode = 'pay' | 'cancel' | 'fail' | 'silent';
@@ -52,6 +54,15 @@ export function storeStateOf(ctx: DevcloudContext): StoreState {
     ctx.state.onReset(() => Object.assign(created, fresh()));
   }
   return state;
+}
+
+/** A wallet took the money for an order; an order that settles on payment is paid there and then. */
+export function recordWalletPayment(state: StoreState, order: StoreOrder): void {
+  state.walletPaid.add(order.orderno);
+  if (order.settlesOnPayment && order.status !== 1) {
+    order.status = 1;
+    order.payTime = stamp(new Date());
+  }
 }
 
 /** The provider's signature of a parameter set: HMAC-SHA256 of "k=v" pairs sorted by key. */

@@ -40,7 +40,12 @@ describe('AppComposition', () => {
     spy(deps.deviceSettingProvider, 'clear', 'settings');
     spy(deps.myProvider, 'clearUserInfo', 'my');
     spy(deps.addDeviceProvider, 'resetOnLogout', 'add device');
+    spy(deps.cloudPackageProvider, 'clear', 'cloud plans');
+    spy(deps.serviceMallProvider, 'clear', 'service mall');
+    spy(deps.flow4GProvider, 'clear', '4G plans');
     spy(deps.loginProvider, 'resetOnLogout', 'login');
+    deps.serviceMallProvider.setAgreedToTerms(true);
+    deps.flow4GProvider.iccid = '8986001';
     deps.deviceSettingProvider.setDeviceItem(new DevItem({ did: 'D1' }));
     deps.loginProvider.isLoading = true;
     deps.myProvider.updateUserInfo('Demo', { account: '13800138000' });
@@ -48,7 +53,8 @@ describe('AppComposition', () => {
 
     AppSessionReset.clearForLogout(null);
 
-    expect(order).toEqual(['home', 'settings', 'my', 'add device', 'login']);
+    expect(order).toEqual(['home', 'settings', 'my', 'add device', 'cloud plans', 'service mall', '4G plans', 'login']);
+    expect([deps.serviceMallProvider.agreedToTerms, deps.flow4GProvider.iccid]).toEqual([false, '']);
     expect([deps.myProvider.name, deps.myProvider.account]).toEqual(['', '']);
     expect(deps.deviceSettingProvider.deviceItem).toBeNull();
     expect(deps.loginProvider.isLoading).toBe(false);

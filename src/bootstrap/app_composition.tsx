@@ -4,6 +4,7 @@ import { AddDeviceCompletion } from '../modules/add_device/add_device_completion
 import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_device';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
+import { openServiceMallPage } from '../modules/service_mall/service_mall_entry';
 import { rootNavigatorKey } from '../navigation/navigator_key';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { passwordLoginPage, SplashPage } from '../splash/splash_page';
@@ -46,12 +47,14 @@ export class AppComposition {
   /**
    * Connects the app-wide hooks that need the root navigator: SDK events are
    * acted on only while it shows a page, and a forced logout ends at the
-   * password login page, and a camera added ends on the home tab.
+   * password login page, and a camera added ends on the home tab, with the
+   * service mall on top when its cloud-storage switch was left on.
    */
   setupNavigationCallbacks(): void {
     TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
     const { homeProvider } = this.dependencies;
+    AddDeviceCompletion.openServiceMall = openServiceMallPage;
     AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
   }
 

@@ -10,6 +10,8 @@ import { MessageProvider } from '../modules/message/message_provider';
 import { MessageService } from '../modules/message/message_service';
 import { CloudPackageProvider } from '../modules/package/cloud_package_provider';
 import { PackageService } from '../modules/package/package_service';
+import { createServiceMallProvider, type ServiceMallProvider } from '../modules/service_mall/service_mall_provider';
+import { createFlow4GProvider, type Flow4GProvider } from '../modules/flow_4g/flow_4g_provider';
 import type { LoginProvider } from '../modules/login/login_provider';
 import type { LoginService } from '../modules/login/login_service';
 import { appLoginProvider } from '../modules/login/pages/login_provider_scope';
@@ -55,6 +57,8 @@ export interface AppDependencies {
   readonly loginProvider: LoginProvider;
   readonly loginService: LoginService;
   readonly cloudPackageProvider: CloudPackageProvider;
+  readonly serviceMallProvider: ServiceMallProvider;
+  readonly flow4GProvider: Flow4GProvider;
   readonly pushTokenService: PushTokenService;
 }
 
@@ -84,6 +88,8 @@ export function createAppDependencies(): AppDependencies {
   const loginProvider = appLoginProvider();
   const loginService = loginProvider.service;
   const cloudPackageProvider = new CloudPackageProvider(packageService);
+  const serviceMallProvider = createServiceMallProvider(packageService);
+  const flow4GProvider = createFlow4GProvider(settingsService);
   const pushTokenService = new PushTokenService();
   pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
   return {
@@ -105,6 +111,8 @@ export function createAppDependencies(): AppDependencies {
     loginProvider,
     loginService,
     cloudPackageProvider,
+    serviceMallProvider,
+    flow4GProvider,
     pushTokenService,
   };
 }

@@ -22,9 +22,10 @@ export class AppProviderRegistry {
       AppSessionReset.register(() => dependencies.deviceSettingProvider.clear()),
       AppSessionReset.register(() => dependencies.myProvider.clearUserInfo()),
       AppSessionReset.register(() => dependencies.addDeviceProvider.resetOnLogout()),
-      // cloud plans, service mall, 4G plans: registered here by their features
-      AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),
       AppSessionReset.register(() => dependencies.cloudPackageProvider.clear()),
+      AppSessionReset.register(() => dependencies.serviceMallProvider.clear()),
+      AppSessionReset.register(() => dependencies.flow4GProvider.clear()),
+      AppSessionReset.register(() => dependencies.loginProvider.resetOnLogout()),
     ];
     return () => {
       for (const remove of removers) remove();

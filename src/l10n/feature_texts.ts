@@ -24,6 +24,7 @@ export { packageTexts } from '../modules/package/package_texts';
 export { playbackCalendarTexts } from '../widgets/playback/playback_texts';
 export { playbackDownloadTexts } from '../modules/playback/download/playback_download_texts';
 export { pushTexts } from '../modules/push/push_texts';
+export { serviceMallTexts } from '../modules/service_mall/service_mall_texts';
 export { detectionTexts } from '../modules/settings/detection_texts';
 export { alarmSettingTexts } from '../modules/settings/alarm_setting_texts';
 export { detectionPeriodTexts } from '../modules/settings/detection_period_texts';

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordWalletPayment, storeStateOf } from '../../../../devcloud/store/store_state';
+import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
+import type { PayManager } from '../../package/pay/pay_manager';
+import { PaymentUtil } from '../../package/pay/payment_util';
+import type { WalletPayBridge, WechatPayRequest, WechatPayResponse } from '../../package/pay/wallet_pay_bridge';
+import { PromoteGoodsV3Package } from '../model/promote_goods_v3_response';
+import { SubOrderV3Data, SubOrderV3Response } from '../model/sub_order_v3_response';
+import { ServiceMallService } from '../service_mall_service';
+import { standInStore } from '../testing/service_mall_devcloud';
+import { ServiceMallPayManager, type ServiceMallPayNavigation } from './service_mall_pay_manager';
+
+const CAMERA = 'NXCAM0001MAINS01';
+const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscription: 1, supportNoSubscription: 0, salePrice: 1990 });
+
+type Outcome = 'pay' | 'cancel' | 'fail' | 'claimsPaid' | 'never';
+
+/**
+ * The two wallet apps. "pay" takes the money at the stand-in provider and
+ * reports success; "claimsPaid" reports success without paying; "never" does
+ * not answer until `answerLate` is called.
+ */
+class FakeWallets implements WalletPayBridge {
+  outcome: Outcome = 'pay';
+  wechatRequests: WechatPayRequest[] = [];
+  alipayOrders: string[] = [];
+  answerLate: (() => void) | null = null;
+  private readonly listeners = new Set<(r: WechatPayResponse) => void>();
+
+  constructor(private readonly settle: (orderno: string) => void) {}
+
+  registerWechat = async () => undefined;
+
+  onWechatResponse(listener: (r: WechatPayResponse) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async wechatPay(request: WechatPayRequest): Promise<void> {
+    this.wechatRequests.push(request);
+    const orderno = request.prepayId.replace(/^wx-/, '');
+    const answer = () => {
+      if (this.outcome === 'pay') this.settle(orderno);
+      const errCode = this.outcome === 'cancel' ? -2 : this.outcome === 'fail' ? -1 : 0;
+      for (const l of this.listeners) l({ errCode });
+    };
+    if (this.outcome === 'never') this.answerLate = answer;
+    else setTimeout(answer, 5);
+  }
+
+  alipay(orderString: string): Promise<Record<string, unknown>> {
+    this.alipayOrders.push(orderString);
+    const orderno = new URLSearchParams(orderString).get('out_trade_no') ?? '';
+    const answer = (): Record<string, unknown> => {
+      if (this.outcome === 'pay') this.settle(orderno);
+      return { resultStatus: this.outcome === 'cancel' ? '6001' : this.outcome === 'fail' ? '4000' : '9000' };
+    };
+    if (this.outcome !== 'never') return Promise.resolve(answer());
+    return new Promise((resolve) => {
+      this.answerLate = () => resolve(answer());
+    });
+  }
+}
+
+function recorder() {
+  const events: string[] = [];
+  const nav: ServiceMallPayNavigation = {
+    showLoading: () => events.push('loading'),
+    dismissLoading: () => events.push('dismiss'),
+    openResult: (success) => events.push(`result:${success}`),
+    checkoutPayManager: () => ({ startPay: async (...args: unknown[]) => void events.push(`checkout:${String(args[4])}`) }) as unknown as PayManager,
+    goToProfileTab: () => events.push('profile'),
+  };
+  return { events, nav };
+}
+
+const results = (events: string[]) => events.filter((e) => e.startsWith('result:'));
+const lastLoading = (events: string[]) => events.filter((e) => e === 'loading' || e === 'dismiss').at(-1);
+
+describe('ServiceMallPayManager.purchase with fake wallets', () => {
+  const ctx = standInStore();
+  let wallets: FakeWallets;
+  const orders = () => storeStateOf(ctx.cloud.devcloud.ctx).orders;
+
+  beforeEach(() => {
+    ServiceMallService.waitAttempts = 3;
+    wallets = new FakeWallets((orderno) => {
+      const order = orders().find((o) => o.orderno === orderno);
+      if (order) recordWalletPayment(storeStateOf(ctx.cloud.devcloud.ctx), order);
+    });
+    PaymentUtil.PAY_TIMEOUT_MS = 180_000;
+    PaymentUtil.configure(() => ({ bridge: wallets, settings: { wechatAppId: 'wx', universalLink: '' }, onResumed: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined }));
+  });
+
+  afterEach(() => {
+    ServiceMallService.waitAttempts = 8;
+    PaymentUtil.PAY_TIMEOUT_MS = 180_000;
+  });
+
+  it.each([
+    [PayPlatformEnum.alipay, 'pay', ['result:true'], 1],
+    [PayPlatformEnum.weixin, 'pay', ['result:true'], 1],
+    [PayPlatformEnum.alipay, 'cancel', [], 0],
+    [PayPlatformEnum.weixin, 'cancel', [], 0],
+    [PayPlatformEnum.alipay, 'fail', ['result:false'], 0],
+    [PayPlatformEnum.weixin, 'fail', ['result:false'], 0],
+    // The wallet says paid, but the provider never took the money: the server decides.
+    [PayPlatformEnum.alipay, 'claimsPaid', ['result:false'], 0],
+  ] as const)('%s, wallet answer %s', async (payType, outcome, expected, paidOrders) => {
+    wallets.outcome = outcome;
+    const { events, nav } = recorder();
+    expect(await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, payType, MONTHLY)).toBe(true);
+    expect(results(events)).toEqual(expected);
+    expect(lastLoading(events)).toBe('dismiss');
+    expect(orders().map((o) => [o.platform, o.status])).toEqual([[payType.wireName, paidOrders]]);
+  });
+
+  it('pays WeChat with the parameters built from the order\'s own fields, an empty nonce kept empty', async () => {
+    const create = ctx.service.createOrder.bind(ctx.service);
+    ctx.service.createOrder = async (...args) => {
+      const reply = await create(...args);
+      const d = reply.data!;
+      return new SubOrderV3Response(reply.code, reply.msg, new SubOrderV3Data(d.orderno, '', d.partnerid, d.prepayid, null, d.timestamp, d.sign));
+    };
+    wallets.outcome = 'cancel';
+    await new ServiceMallPayManager(ctx.service, recorder().nav).purchase(CAMERA, false, PayPlatformEnum.weixin, MONTHLY);
+    const [request] = wallets.wechatRequests;
+    expect([request?.prepayId, request?.nonceStr, request?.partnerId]).toEqual([`wx-${orders()[0]!.orderno}`, '', 'NX-MCH-0001']);
+  });
+
+  it('keeps a package value that already holds WeChat parameters', () => {
+    const value = '{"prepayId":"mine","partnerid":"p","sign":"s"}';
+    const data = new SubOrderV3Data('N', value, 'other', 'other', 'n', '1', 'other');
+    expect(ServiceMallPayManager._resolveWechatPackageValue(value, data)).toBe(value);
+    expect(ServiceMallPayManager._resolveWechatPackageValue('order-string', new SubOrderV3Data('N', 'order-string', 'p', null, null, null, 's'))).toBe('order-string');
+  });
+
+  it('opens the failure page without paying when the order has no number or cannot be created', async () => {
+    const { events, nav } = recorder();
+    const create = ctx.service.createOrder.bind(ctx.service);
+    ctx.service.createOrder = async () => new SubOrderV3Response('0', 'ok', new SubOrderV3Data(null, 'order-string', null, null, null, null, null));
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
+    ctx.service.createOrder = create;
+    await ctx.cloud.fault({ path: '/vaultwebin/order/suborderv3', status: 500 });
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
+    expect(results(events)).toEqual(['result:false', 'result:false']);
+    expect(wallets.alipayOrders).toEqual([]);
+    expect(lastLoading(events)).toBe('dismiss');
+  });
+
+  it('ends a payment the wallet does not answer in time as failed, ignores the late answer, and runs one purchase at a time', async () => {
+    PaymentUtil.PAY_TIMEOUT_MS = 60;
+    wallets.outcome = 'never';
+    const { events, nav } = recorder();
+    const first = new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
+    await expect.poll(() => wallets.alipayOrders.length).toBe(1);
+    // While the wallet app is in front, a second tap starts nothing.
+    expect(await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.weixin, MONTHLY)).toBe(false);
+    expect(await first).toBe(true);
+    expect(results(events)).toEqual(['result:false']);
+    wallets.outcome = 'pay';
+    wallets.answerLate?.();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(results(events)).toEqual(['result:false']);
+    expect(orders()).toHaveLength(1);
+    expect(ServiceMallPayManager.isPurchasing).toBe(false);
+  });
+
+  it('sends web checkout channels to the payment manager and refuses other channels', async () => {
+    const { events, nav } = recorder();
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.stripe, MONTHLY);
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.coupon, MONTHLY);
+    expect(events.filter((e) => e.startsWith('checkout:') || e.startsWith('result:')).map((e) => e.replace(/orderno=NXM\d+$/, 'orderno=…'))).toEqual([
+      `checkout:${ctx.cloud.devcloud.ctx.config.publicOrigin}/web/checkout?orderno=…`,
+      'result:false',
+    ]);
+  });
+});

@@ -1,0 +1,187 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
+import type { PayManager } from '../../package/pay/pay_manager';
+import { IAPPayApi } from '../../package/pay/iap_pay_api';
+import { buildWechatPackageValue, PaymentStatus, PaymentUtil } from '../../package/pay/payment_util';
+import type { IAPPayResult } from '../../package/pay/store_purchase_client';
+import type { PromoteGoodsV3Package } from '../model/promote_goods_v3_response';
+import type { SubOrderV3Data } from '../model/sub_order_v3_response';
+import type { ServiceMallService } from '../service_mall_service';
+import { ServiceMallPackageUtil } from '../service_mall_package_util';
+
+/** Where a mall purchase shows itself in the app; tests give their own. */
+export interface ServiceMallPayNavigation {
+  showLoading(): void;
+  dismissLoading(): void;
+  /** The payment result page; a success page's done action opens the my tab. */
+  openResult(success: boolean): void;
+  /** The payment manager of the web checkout channels; its done action opens the my tab. */
+  checkoutPayManager(): PayManager;
+  /** The my tab as the only page. */
+  goToProfileTab(): void;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
+
+/**
+ * One purchase of a promoted package: the order on the server, the chosen
+ * channel, the server's word that the order is paid, and the result page.
+ * Only one purchase runs at a time; a second one asked for meanwhile is refused.
+ */
+export class ServiceMallPayManager {
+  private static _running = false;
+
+  constructor(
+    private readonly service: ServiceMallService,
+    private readonly nav: ServiceMallPayNavigation,
+  ) {}
+
+  /** True while a purchase is under way. */
+  static get isPurchasing(): boolean {
+    return ServiceMallPayManager._running;
+  }
+
+  static payTypeIsWechat(packageValue: string): boolean {
+    return packageValue.includes('prepayid') || packageValue.includes('prepayId');
+  }
+
+  /** Runs the purchase; false when another one was still running and this one did not start. */
+  async purchase(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<boolean> {
+    if (ServiceMallPayManager._running) {
+      debugLog.print('[ServiceMallPay] a purchase is already under way; this one is not started');
+      return false;
+    }
+    ServiceMallPayManager._running = true;
+    this.nav.showLoading();
+    try {
+      await this._run(deviceId, isContinuous, payType, pkg);
+    } catch (error) {
+      debugLog.print(`ServiceMallPayManager.purchase: ${stackOf(error)}`);
+      this.nav.dismissLoading();
+      this._navigateToPayResult(false);
+    } finally {
+      this.nav.dismissLoading();
+      ServiceMallPayManager._running = false;
+    }
+    return true;
+  }
+
+  private async _run(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<void> {
+    const reply = await this.service.createOrder(deviceId, isContinuous, payType, pkg);
+    if (!reply.isSuccess || reply.data === null) {
+      debugLog.print(`[ServiceMallPay] createOrder failed | code=${reply.code ?? ''}, msg=${reply.msg ?? ''}`);
+      this._navigateToPayResult(false);
+      return;
+    }
+    const orderno = reply.data.orderno ?? '';
+    const packageValue = ServiceMallPayManager._resolveWechatPackageValue(reply.data.packageValue ?? '', reply.data);
+    if (!orderno) {
+      debugLog.print('[ServiceMallPay] createOrder gave no orderno');
+      this._navigateToPayResult(false);
+      return;
+    }
+    const subscription = ServiceMallPackageUtil.getPackageSubscriptionValue(pkg, isContinuous);
+    if (payType !== PayPlatformEnum.iospay && payType !== PayPlatformEnum.google) this.nav.dismissLoading();
+
+    switch (payType) {
+      case PayPlatformEnum.alipay:
+      case PayPlatformEnum.weixin:
+        return this._walletPay(orderno, packageValue, payType);
+      case PayPlatformEnum.stripe:
+      case PayPlatformEnum.paypal:
+        if (!packageValue) {
+          debugLog.print(`[ServiceMallPay] ${payType.wireName} aborted: packageValue is empty`);
+          this._navigateToPayResult(false);
+          return;
+        }
+        await this.nav.checkoutPayManager().startPay(pkg.iapGoogleKey ?? '', orderno, payType, subscription, packageValue, {
+          onBuyBackMain: () => this.nav.goToProfileTab(),
+        });
+        return;
+      case PayPlatformEnum.iospay:
+      case PayPlatformEnum.google:
+        return this._storePay(orderno, payType, pkg, subscription, isContinuous);
+      default:
+        debugLog.print(`[ServiceMallPay] unsupported payType=${payType.wireName}`);
+        this._navigateToPayResult(false);
+    }
+  }
+
+  private async _walletPay(orderno: string, packageValue: string, payType: PayPlatformEnum): Promise<void> {
+    if (!packageValue) {
+      debugLog.print(`[ServiceMallPay] ${payType.wireName} aborted: packageValue is empty`);
+      this._navigateToPayResult(false);
+      return;
+    }
+    const result = await PaymentUtil.instance.pay(orderno, packageValue, payType);
+    debugLog.print(`[ServiceMallPay] pay result | channel=${payType.wireName}, orderno=${orderno}, status=${result.status}, message=${result.message}`);
+    if (payType === PayPlatformEnum.weixin) {
+      debugLog.print(`[ServiceMallPay] wechat sdk success = ${result.status === PaymentStatus.success || result.status === PaymentStatus.waitingCheck}`);
+    }
+    switch (result.status) {
+      case PaymentStatus.cancelled:
+        return;
+      case PaymentStatus.success:
+      case PaymentStatus.waitingCheck: {
+        this.nav.showLoading();
+        debugLog.print(`[ServiceMallPay] start server verify orderno=${orderno}, status=${result.status}`);
+        const paid = await this.service.waitOrderPaid(orderno);
+        this.nav.dismissLoading();
+        this._navigateToPayResult(paid !== null);
+        return;
+      }
+      default:
+        this._navigateToPayResult(false);
+    }
+  }
+
+  private async _storePay(orderno: string, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package, subscription: number, isContinuous: boolean): Promise<void> {
+    const productId = pkg.iapGoogleKey ?? '';
+    debugLog.print(
+      `[ServiceMallPay] IAP start | payType=${payType.wireName}, orderno=${orderno}, productId=${productId}, subscription=${subscription}, isContinuous=${isContinuous}, apple=${pkg.iapAppleKey ?? ''}, google=${pkg.iapGoogleKey ?? ''}`,
+    );
+    if (!productId) {
+      debugLog.print('[ServiceMallPay] IAP aborted: iapGoogleKey is empty');
+      this._navigateToPayResult(false);
+      return;
+    }
+    const result = await this._launchIapPay(orderno, productId, subscription);
+    if (!result.success) {
+      debugLog.print(`[ServiceMallPay] IAP failed | error=${result.error ?? ''}`);
+      this._navigateToPayResult(false);
+      return;
+    }
+    // The store purchase was accepted by the server's paid-order call before it was reported as a success.
+    const paid = await this.service.waitOrderPaid(orderno);
+    this.nav.dismissLoading();
+    this._navigateToPayResult(paid !== null || result.success);
+  }
+
+  private _launchIapPay(orderno: string, productId: string, subscription: number): Promise<IAPPayResult> {
+    return new Promise<IAPPayResult>((resolve) => {
+      let answered = false;
+      const onResult = (result: IAPPayResult) => {
+        debugLog.print(`[ServiceMallPay] IAP callback | orderno=${orderno}, success=${result.success}, purchaseId=${result.purchaseId ?? ''}, error=${result.error ?? ''}`);
+        if (answered) return;
+        answered = true;
+        resolve(result);
+      };
+      IAPPayApi.launchPay(onResult, orderno, productId, subscription).catch((error: unknown) => onResult({ success: false, purchaseId: null, error: String(error) }));
+    });
+  }
+
+  /** WeChat parameters already in the package value win; else the order's own fields when partner, prepay id and sign are there. */
+  static _resolveWechatPackageValue(packageValue: string, data: SubOrderV3Data): string {
+    if (ServiceMallPayManager.payTypeIsWechat(packageValue)) return packageValue;
+    const { partnerid, prepayid, sign } = data;
+    if (partnerid && prepayid && sign) {
+      return buildWechatPackageValue({ partnerid, prepayid, sign, noncestr: data.noncestr ?? '', timestamp: data.timestamp ?? '' });
+    }
+    return packageValue;
+  }
+
+  private _navigateToPayResult(isSuccess: boolean): void {
+    debugLog.print(`[ServiceMallPay] navigate pay result isSuccess=${isSuccess}`);
+    this.nav.openResult(isSuccess);
+  }
+}

@@ -1,0 +1,24 @@
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { AppRouter } from '../../../router/app_router';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import type { PackageService } from '../../package/package_service';
+import type { PackageTexts } from '../../package/package_texts';
+import { appPayNavigation } from '../../package/pages/app_pay_navigation';
+import { BuyPayStatusResultPage } from '../../package/pages/buy_pay_status_result_page';
+import { PayManager } from '../../package/pay/pay_manager';
+import { MainTabNavigation } from '../../tab_bar/main_tab_navigation';
+import type { ServiceMallPayNavigation } from './service_mall_pay_manager';
+
+/** The app's side of a mall purchase: the blocking indicator, the result page and the checkout page. */
+export function serviceMallPayNavigation(packageService: PackageService, t: Pick<PackageTexts, 'pendingPayment'>): ServiceMallPayNavigation {
+  return {
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+    openResult: (success) => {
+      if (!rootNavigatorKey.currentState) return;
+      void AppRouter.push(<BuyPayStatusResultPage success={success} onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined} />);
+    },
+    checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t)),
+    goToProfileTab: () => MainTabNavigation.goToProfileTab(),
+  };
+}

@@ -1,0 +1,102 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../../app/app';
+import type { AppDependencies } from '../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../core/debug/debug_log';
+import { DevItem } from '../../models/device/dev_item';
+import { PageRoute } from '../../navigation/app_route';
+import { rootNavigatorKey } from '../../navigation/navigator_key';
+import { LoadingUtil } from '../../widgets/loading/loading_util';
+import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
+import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, PromoteGoodsV3Response } from './model/promote_goods_v3_response';
+import { ServiceMallProvider } from './service_mall_provider';
+import type { ServiceMallService } from './service_mall_service';
+import { ServiceMallPage } from './service_mall_page';
+
+const packages = [
+  new PromoteGoodsV3Package({ name: 'Monthly', salePrice: 3000, marketingPrice: 3000, serviceDurationUnit: 'month', showServiceDuration: 2 }),
+  new PromoteGoodsV3Package({ name: 'Yearly', salePrice: 3000, marketingPrice: 3500, serviceDurationUnit: 'YEAR', currencySymbol: '$' }),
+];
+
+class ScriptedService {
+  orders: string[] = [];
+  goods = new PromoteGoodsV3Response('0', '', new PromoteGoodsV3Data([new PromoteGoodsV3Category('c1', null, 1, packages), new PromoteGoodsV3Category('c2', 'Empty', 2, [])]));
+  getPromoteGoodsV3 = async () => this.goods;
+  getDeviceCloudInfo = async () => DeviceCloudInfoResponse.failure();
+  createOrder = async (deviceId: string) => {
+    this.orders.push(deviceId);
+    throw new Error('not in this test');
+  };
+}
+
+let service: ScriptedService;
+
+function renderMall(devices: DevItem[]) {
+  const provider = new ServiceMallProvider(service as unknown as ServiceMallService);
+  const deps = { serviceMallProvider: provider, homeProvider: { devices }, packageService: {} } as unknown as AppDependencies;
+  render(
+    <AppDependenciesContext.Provider value={deps}>
+      <App locale="en-US" transitionMs={0} home={() => <div>below</div>} />
+    </AppDependenciesContext.Provider>,
+  );
+  act(() => {
+    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage />));
+  });
+  return provider;
+}
+
+const toasts = () => screen.queryAllByTestId('custom-toast').map((t) => t.textContent);
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  service = new ScriptedService();
+});
+
+afterEach(async () => {
+  await LoadingUtil.dismiss();
+});
+
+describe('ServiceMallPage', () => {
+  it('without devices: no device, no active package, and the agreement is asked for before the device', async () => {
+    renderMall([]);
+    await screen.findByText('No device available');
+    expect(screen.getByText('No active package')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Switch device' })).toBeNull();
+    const subscribe = screen.getByRole('button', { name: '¥30.00 Subscribe Now' });
+    await userEvent.click(subscribe);
+    expect(toasts()).toEqual(['Please read and agree to the cloud service agreement first']);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Agree to the cloud service agreement' }));
+    await userEvent.click(subscribe);
+    await waitFor(() => expect(toasts()).toContain('Please add a device first'));
+    expect(service.orders).toEqual([]);
+  });
+
+  it('shows the struck-through price only when it differs, hides a hidden duration, and names an unnamed category', async () => {
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' }), new DevItem({ did: 'D2', name: 'Shed' })]);
+    const monthly = await screen.findByRole('button', { name: 'Monthly' });
+    expect(screen.getByRole('tab', { name: 'Recommended' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('Porch')).toBeTruthy();
+    expect(screen.getByText('No cloud service subscription')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Switch device' })).toBeTruthy();
+    expect(monthly.querySelector('[data-testid="mall-price-line"]')!.textContent).toBe('¥30.00');
+    const yearly = screen.getByRole('button', { name: 'Yearly' });
+    expect(yearly.querySelector('[data-testid="mall-price-line"]')!.textContent).toBe('$30.00/year9折$35/year');
+    await userEvent.click(yearly);
+    expect(screen.getByRole('button', { name: '$30.00 Subscribe Now' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('tab', { name: 'Empty' }));
+    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Subscribe Now/ })).toBeNull();
+  });
+
+  it('offers a reload after a failed load', async () => {
+    service.goods = PromoteGoodsV3Response.failure('Invalid response');
+    renderMall([]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Reload' }));
+    expect(screen.getByText('Load failed, please refresh')).toBeTruthy();
+    service.goods = new PromoteGoodsV3Response('0', '', new PromoteGoodsV3Data([]));
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await screen.findByText('No data');
+  });
+});
