@@ -4,7 +4,9 @@ import { AddDeviceCompletion } from '../modules/add_device/add_device_completion
 import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_device';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
+import { installMessageDetailOpening } from '../modules/message/pages/message_detail_opening';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+import { AppRouter } from '../router/app_router';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { passwordLoginPage, SplashPage } from '../splash/splash_page';
 import { createAppDependencies, type AppDependencies } from './app_dependencies';
@@ -53,6 +55,8 @@ export class AppComposition {
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
     const { homeProvider } = this.dependencies;
     AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
+    const { messageProvider, pushTokenService } = this.dependencies;
+    installMessageDetailOpening({ pushOpener: pushTokenService.coordinator, messages: messageProvider, openLoginPage: () => AppRouter.pushReplacement(<passwordLoginPage.Page />) });
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */
