@@ -2,11 +2,11 @@ import type { DevcloudContext } from '../context';
 import type { JsonObject } from '../envelope';
 import type { NativeSession } from './native_hub';
 import { SIM_EVENT_CLIP_CHANNEL } from './event_clip_wire';
+import { simRecordedPlayer } from './recorded_player';
 import { sdkSession } from './sdk_session';
 
 export const MESSAGE_DOWNLOAD_CHANNEL = 'taliro_sdk_message_download';
 const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
-const STEP_MS = 150;
 
 function parseTime(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
@@ -37,31 +37,36 @@ export function simulateEventClipDownload(ctx: DevcloudContext, session: NativeS
   const endTime = String(args['endTime']);
   const startMs = parseTime(fromTime) ?? Date.now();
   const endMs = parseTime(endTime) ?? startMs;
+  const stepMs = simRecordedPlayer(ctx).switches.clipDownloadStepMs;
   const compact = compactEventTime(fromTime);
   const folder = `${String(args['outPath']).replace(/\/+$/, '')}/${compact}`;
+  // The clip is cut while the progress runs; the last report waits for it.
+  const written = session
+    .callApp(SIM_EVENT_CLIP_CHANNEL, 'writeEventClip', {
+      folder,
+      fileName: `${compact}.mp4`,
+      deviceId: String(args['deviceId']),
+      name: deviceName,
+      startMs,
+      durationSec: Math.max(1, Math.round((endMs - startMs) / 1000)),
+    })
+    .catch(() => null); // Without a browser half (node tests) the folder stays empty.
   PROGRESS_STEPS.forEach((progress, i) => {
     timers.push(
       setTimeout(() => {
         if (!live()) return;
-        void call('download', { progress });
-        if (progress < 100) return;
+        if (progress < 100) {
+          void call('download', { progress });
+          return;
+        }
         void (async () => {
-          try {
-            await session.callApp(SIM_EVENT_CLIP_CHANNEL, 'writeEventClip', {
-              folder,
-              fileName: `${compact}.mp4`,
-              deviceId: String(args['deviceId']),
-              name: deviceName,
-              startMs,
-              durationSec: Math.max(1, Math.round((endMs - startMs) / 1000)),
-            });
-          } catch {
-            // Without a browser half (node tests) the folder stays empty.
-          }
-          if (live()) await call('onDownloadSuccess', { mergeCompleteVideoDir: folder });
+          await written;
+          if (!live()) return;
+          await call('download', { progress });
+          await call('onDownloadSuccess', { mergeCompleteVideoDir: folder });
           state.downloads.delete(MESSAGE_DOWNLOAD_CHANNEL);
         })();
-      }, STEP_MS * (i + 1)),
+      }, stepMs * (i + 1)),
     );
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { recordingsOf } from './sdk_message';
+import { alarmEventClipAt } from '../message/message_module';
 import { NativeError, type NativeSession } from './native_hub';
 import { SIM_VIEW_DRAWING_CHANNEL } from './live_view_wire';
 import { PLAYER_CHANNEL_PREFIX, PLAYER_SHARED_CHANNEL, PLAYER_VIEW_TYPE } from '../../src/widgets/playback/video_player_channels';
@@ -25,6 +26,8 @@ export interface RecordedPlayerSwitches {
   cardPlayError: boolean;
   /** A cloud start of an event clip fails the same way. */
   cloudPlayError: boolean;
+  /** Time between the progress reports of an event clip download. */
+  clipDownloadStepMs: number;
 }
 
 const DEFAULT_SWITCHES: RecordedPlayerSwitches = {
@@ -35,6 +38,7 @@ const DEFAULT_SWITCHES: RecordedPlayerSwitches = {
   refuse: '',
   cardPlayError: false,
   cloudPlayError: false,
+  clipDownloadStepMs: 150,
 };
 
 /** "timeStampChanged" goes out this often while playing (about five a second). */
@@ -145,7 +149,7 @@ export class SimRecordedPlayer {
       const end = parsePlayerTime(r['endTime']);
       if (start !== null && end !== null && at >= start && at < end) return { start, end };
     }
-    return null;
+    return alarmEventClipAt(this.ctx, deviceId, at);
   }
 
   private start(view: SimPlayerView, args: JsonObject, type = CARD): void {
@@ -382,6 +386,7 @@ const SWITCH_KINDS: Record<keyof RecordedPlayerSwitches, (v: unknown) => boolean
   refuse: (v) => typeof v === 'string',
   cardPlayError: (v) => typeof v === 'boolean',
   cloudPlayError: (v) => typeof v === 'boolean',
+  clipDownloadStepMs: (v) => typeof v === 'number' && v >= 0,
 };
 
 /** Checks a switch body; the error names the first bad field. */

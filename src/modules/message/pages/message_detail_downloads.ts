@@ -343,7 +343,11 @@ export class MessageDetailDownloads {
       if (selected.eventTime !== '' && selected.duration > 0) await this.shareVideoFile(movedPath);
       return;
     }
-    if (this.downloadFinishHandled || this.downloadCancelled) return;
+    if (this.downloadFinishHandled || this.downloadCancelled) {
+      // The 100 % report came first (or the user cancelled late): the clip is still in the album, and View Now must find it.
+      if (movedPath !== '') this.downloadedVideoPath = movedPath;
+      return;
+    }
     this.downloadFinishHandled = true;
     this.isDownloading = false;
     if (movedPath !== '') this.downloadedVideoPath = movedPath;
