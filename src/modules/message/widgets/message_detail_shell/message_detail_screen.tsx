@@ -41,7 +41,8 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
   const context = useViewContext();
   const l10n = useAppLocalizations();
   const t = useTexts(messageDetailTexts);
-  const [coordinator] = useState(() => new MessageDetailCoordinator(inputs, env(context)));
+  const [environment] = useState(() => env(context));
+  const [coordinator] = useState(() => new MessageDetailCoordinator(inputs, environment));
   useListenable(coordinator, (c) => c.version);
 
   useEffect(() => {
@@ -80,7 +81,7 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
             key={player.playerIdentity}
             deviceId={coordinator.deviceId}
             layoutMode={layout}
-            transport={env(context).transport}
+            transport={environment.transport}
             onChannelCreated={(channel) => player.onViewChannel(channel)}
             onViewCreated={() => player.onViewCreated()}
             onFirstFrameShow={() => player.onViewFirstFrame()}
