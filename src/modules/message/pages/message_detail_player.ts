@@ -443,15 +443,7 @@ export class MessageDetailPlayer {
     this.cancelFirstFrameWatchdog();
     await this.channel.stopPlay();
     this.playerActive = false;
-    this.isPlaying = false;
-    this.firstFrameShown = false;
-    this.isVideoLoading = true;
-    this.playbackStarted = false;
-    this.playRetryCount = 0;
-    this.playbackPosition = 0;
-    this.eventStartTimeMillis = 0;
-    this.seekBasePositionSec = 0;
-    this.needRecalculateBase = false;
+    this.resetPlayState();
     // The next view hands over a channel of its own.
     this.channel.viewChannel = null;
     this.redraw();
@@ -461,6 +453,12 @@ export class MessageDetailPlayer {
     if (this.imageOnlyPreview || this.playerActive || !this.ui.isShown()) return;
     this.playerGeneration += 1;
     this.playerActive = true;
+    this.resetPlayState();
+    this.ui.changed();
+  }
+
+  /** A player that has not been asked to play yet: loading, no frame, no position. */
+  private resetPlayState(): void {
     this.isVideoLoading = true;
     this.firstFrameShown = false;
     this.isPlaying = false;
@@ -470,7 +468,6 @@ export class MessageDetailPlayer {
     this.eventStartTimeMillis = 0;
     this.seekBasePositionSec = 0;
     this.needRecalculateBase = false;
-    this.ui.changed();
   }
 
   // ── lens layout ────────────────────────────────────────────────────
