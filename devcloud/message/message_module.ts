@@ -31,6 +31,28 @@ function stateOf(ctx: DevcloudContext): MessageState {
   return state;
 }
 
+/**
+ * The span of a stored alarm event of the camera that holds `at` (epoch ms,
+ * the camera's local time): the camera keeps a clip of each event on its card
+ * and, with a plan, in the cloud. Null when no event covers that moment.
+ */
+export function alarmEventClipAt(ctx: DevcloudContext, deviceId: string, at: number): { start: number; end: number } | null {
+  const device = ctx.state.device(deviceId);
+  if (!device) return null;
+  const date = new Date(at);
+  const events = historyOf(ctx, device).get(dayText(date)) ?? [];
+  for (const event of events) {
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(event.Time);
+    if (!m) continue;
+    const [y, mo, d, hh, mm, ss] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+    const start = new Date(y, mo - 1, d, hh, mm, ss).getTime();
+    const duration = Number(event.Ext?.['Duration'] ?? 0) || 0;
+    const end = start + Math.max(1, duration) * 1000;
+    if (at >= start && at < end) return { start, end };
+  }
+  return null;
+}
+
 function historyOf(ctx: DevcloudContext, device: SeedDevice): Map<string, StoredEvent[]> {
   const state = stateOf(ctx);
   let history = state.history.get(device.DID);
@@ -69,7 +91,9 @@ function pictureBytes(device: SeedDevice): Buffer {
     jpeg = readFileSync(join(dir, 'default.jpg'));
   }
   const lenses = Math.max(1, Number(device['lensCount'] ?? 1) || 1);
-  return Buffer.concat([PICTURE_HEADER, ...Array.from({ length: lenses }, () => jpeg)]);
+  // A camera that keeps no clip sends a burst of frames per event instead.
+  const frames = Math.max(lenses, Number(device['pictureFrames'] ?? 0) || 0);
+  return Buffer.concat([PICTURE_HEADER, ...Array.from({ length: frames }, () => jpeg)]);
 }
 
 /**

@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { recordingsOf } from './sdk_message';
+import { alarmEventClipAt } from '../message/message_module';
 import { NativeError, type NativeSession } from './native_hub';
 import { SIM_VIEW_DRAWING_CHANNEL } from './live_view_wire';
-import { PLAYER_CHANNEL_PREFIX, PLAYER_VIEW_TYPE } from '../../src/widgets/playback/video_player_channels';
+import { PLAYER_CHANNEL_PREFIX, PLAYER_SHARED_CHANNEL, PLAYER_VIEW_TYPE } from '../../src/widgets/playback/video_player_channels';
+
+/** The event detail screen's clip reports. */
+export const MESSAGE_CLIP_CHANNEL = 'com.messageVideo.timeStamp';
 
 /** The failure switches of the simulated recorded player (POST /__control/recorded-player). */
 export interface RecordedPlayerSwitches {
@@ -18,15 +22,31 @@ export interface RecordedPlayerSwitches {
   relativeStamps: boolean;
   /** A command the player refuses with an error ('' for none). */
   refuse: string;
+  /** A memory-card start of an event clip fails with "onPlayError" on the clip channel. */
+  cardPlayError: boolean;
+  /** A cloud start of an event clip fails the same way. */
+  cloudPlayError: boolean;
+  /** Time between the progress reports of an event clip download. */
+  clipDownloadStepMs: number;
 }
 
-const DEFAULT_SWITCHES: RecordedPlayerSwitches = { firstFrameDelayMs: 300, noFirstFrame: false, mediaStatus: 0, relativeStamps: false, refuse: '' };
+const DEFAULT_SWITCHES: RecordedPlayerSwitches = {
+  firstFrameDelayMs: 300,
+  noFirstFrame: false,
+  mediaStatus: 0,
+  relativeStamps: false,
+  refuse: '',
+  cardPlayError: false,
+  cloudPlayError: false,
+  clipDownloadStepMs: 150,
+};
 
 /** "timeStampChanged" goes out this often while playing (about five a second). */
 export const STAMP_INTERVAL_MS = 200;
 /** "onMediaStatus" status of a start where the card holds no recording. */
 export const STATUS_NO_RECORDING = 4;
 const CARD = 1;
+const CLOUD = 0;
 /** A view the app took off screen stays known this long for its last "stopStream" and "dispose". */
 const DETACHED_GRACE_MS = 5000;
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -52,6 +72,9 @@ export interface SimPlayerView {
   timers: ReturnType<typeof setTimeout>[];
   ticker: ReturnType<typeof setInterval> | null;
   lastTick: number;
+  /** The last start's arguments and source, for "replayEvent". */
+  lastStart: { args: JsonObject; type: number } | null;
+  createdAt: number;
 }
 
 /** Parses "yyyy-MM-dd HH:mm:ss" (the camera's local time) to epoch ms; null when malformed. */
@@ -100,6 +123,8 @@ export class SimRecordedPlayer {
       timers: [],
       ticker: null,
       lastTick: 0,
+      lastStart: null,
+      createdAt: Date.now(),
     };
     this.views.set(viewId, view);
     this.ctx.native.router.channel(`${PLAYER_CHANNEL_PREFIX}${viewId}`, (args, from, method) => this.command(viewId, from, method, args));
@@ -114,27 +139,31 @@ export class SimRecordedPlayer {
   }
 
   /** The recording of the camera's card that holds `at`, or null in a gap. */
-  private recordingAt(deviceId: string, at: number): { start: number; end: number } | null {
+  private recordingAt(deviceId: string, at: number, type = CARD): { start: number; end: number } | null {
     const device = this.ctx.state.device(deviceId);
     if (!device) return null;
     const date = new Date(at);
     const day = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    for (const r of recordingsOf(this.ctx, device, day, CARD)) {
+    for (const r of recordingsOf(this.ctx, device, day, type)) {
       const start = parsePlayerTime(r['startTime']);
       const end = parsePlayerTime(r['endTime']);
       if (start !== null && end !== null && at >= start && at < end) return { start, end };
     }
-    return null;
+    return alarmEventClipAt(this.ctx, deviceId, at);
   }
 
-  private start(view: SimPlayerView, args: JsonObject): void {
+  private start(view: SimPlayerView, args: JsonObject, type = CARD): void {
     const startAt = parsePlayerTime(args['startTime']);
     if (startAt === null) throw new NativeError('BAD_ARGUMENT', 'startTime is "yyyy-MM-dd HH:mm:ss"');
-    const endArg = args['endTime'] === undefined ? null : parsePlayerTime(args['endTime']);
-    if (args['endTime'] !== undefined && endArg === null) throw new NativeError('BAD_ARGUMENT', 'endTime is "yyyy-MM-dd HH:mm:ss"');
+    // An event without a length sends an empty end: the recording's own end holds.
+    const endGiven = args['endTime'] !== undefined && args['endTime'] !== '';
+    const endArg = endGiven ? parsePlayerTime(args['endTime']) : null;
+    if (endGiven && endArg === null) throw new NativeError('BAD_ARGUMENT', 'endTime is "yyyy-MM-dd HH:mm:ss"');
     this.halt(view);
+    view.lastStart = { args, type };
     this.event(view, 'onStreamCreated');
-    const recording = this.recordingAt(view.deviceId, startAt);
+    if (this.clipPlayErrorFor(view, type)) return;
+    const recording = this.recordingAt(view.deviceId, startAt, type);
     if (!recording) {
       this.event(view, 'onMediaStatus', { streamId: this.streamId(view), status: STATUS_NO_RECORDING });
       return;
@@ -155,6 +184,7 @@ export class SimRecordedPlayer {
         }
         view.firstFrameShown = true;
         this.event(view, 'onFirstFrameShow');
+        this.clipReport(view, 'firstVideoFrameShow');
         this.pushScene(view);
         this.stamp(view);
         view.lastTick = Date.now();
@@ -171,13 +201,17 @@ export class SimRecordedPlayer {
     view.position = Math.min(view.end, view.position + elapsed * view.speed);
     this.stamp(view);
     this.pushScene(view);
-    if (view.position >= view.end) this.stopTicking(view, false);
+    if (view.position >= view.end) {
+      this.stopTicking(view, false);
+      this.clipReport(view, 'onPlayEnd');
+    }
   }
 
   private stamp(view: SimPlayerView): void {
     if (view.position === null) return;
     const time = this.switches.relativeStamps ? Math.max(1, Math.round(view.position - view.fileStart)) : Math.round(view.position);
     this.event(view, 'timeStampChanged', { timeStampChanged: time });
+    this.clipReport(view, 'onTimeStampChanged', { currentTime: time });
   }
 
   private streamId(view: SimPlayerView): string {
@@ -242,6 +276,12 @@ export class SimRecordedPlayer {
       case 'startLocalRecordStream':
         this.start(view, map);
         return null;
+      case 'startCloudStream':
+        this.start(view, map, CLOUD);
+        return null;
+      case 'replayEvent':
+        this.replay(view);
+        return null;
       case 'stopStream':
         this.halt(view);
         return null;
@@ -294,6 +334,35 @@ export class SimRecordedPlayer {
     }
   }
 
+  // ── event clips of the message detail screen ───────────────────────
+
+  /** The clip reports of the event detail screen go on their own channel beside the view's. */
+  private clipReport(view: SimPlayerView, method: string, args: unknown = null): void {
+    void view.session.callApp(MESSAGE_CLIP_CHANNEL, method, args).catch(() => undefined);
+  }
+
+  /** With its switch on, a start of that source reports "onPlayError" in place of a first frame. */
+  private clipPlayErrorFor(view: SimPlayerView, type: number): boolean {
+    const failing = type === CARD ? this.switches.cardPlayError : this.switches.cloudPlayError;
+    if (!failing) return false;
+    view.timers.push(setTimeout(() => this.clipReport(view, 'onPlayError'), this.switches.firstFrameDelayMs));
+    return true;
+  }
+
+  /** "replayEvent": the last start again from its beginning. */
+  private replay(view: SimPlayerView): void {
+    if (view.lastStart === null) throw new NativeError('NOT_STARTED', 'nothing to replay');
+    this.start(view, view.lastStart.args, view.lastStart.type);
+  }
+
+  /** A command on the shared player channel goes to the session's newest view, if it has one. */
+  async sharedCommand(session: NativeSession, method: string, args: Json): Promise<unknown> {
+    const views = [...this.views.values()].filter((v) => v.session === session).sort((a, b) => b.createdAt - a.createdAt || b.viewId - a.viewId);
+    const newest = views[0];
+    if (!newest) return null;
+    return this.command(newest.viewId, session, method, args);
+  }
+
   describe(): JsonObject[] {
     return [...this.views.values()].map((v) => ({
       viewId: v.viewId,
@@ -315,6 +384,9 @@ const SWITCH_KINDS: Record<keyof RecordedPlayerSwitches, (v: unknown) => boolean
   mediaStatus: (v) => v === 0 || v === 2 || v === 4,
   relativeStamps: (v) => typeof v === 'boolean',
   refuse: (v) => typeof v === 'string',
+  cardPlayError: (v) => typeof v === 'boolean',
+  cloudPlayError: (v) => typeof v === 'boolean',
+  clipDownloadStepMs: (v) => typeof v === 'number' && v >= 0,
 };
 
 /** Checks a switch body; the error names the first bad field. */
@@ -350,6 +422,7 @@ export function recordedPlayerModule(ctx: DevcloudContext, app?: FastifyInstance
     onCreate: (session, viewId, params) => player.create(session, viewId, params),
     onDispose: (_session, viewId) => player.detach(viewId),
   });
+  ctx.native.router.channel(PLAYER_SHARED_CHANNEL, (args, session, method) => player.sharedCommand(session, method, args));
   ctx.state.onReset(() => player.reset());
   if (!app || !ctx.config.testMode) return;
   app.get('/__control/recorded-player', async () => ({ switches: player.switches, views: player.describe() }));

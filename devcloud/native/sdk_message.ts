@@ -7,6 +7,7 @@ import { playbackDayOf, type DayEvent } from '../playback/playback_days';
 import { SIM_DOWNLOAD_WRITER_CHANNEL, type SimWriteClipsArgs } from './download_writer_wire';
 import { NativeError, type NativeSession } from './native_hub';
 import { sdkDeviceMethod, sdkMethod, type SdkCall } from './sdk_register';
+import { simulateEventClipDownload } from './event_clip_download';
 import { isOnline, sdkFail, sdkOk, sdkSession, type SdkReply } from './sdk_session';
 
 interface MediaSeed {
@@ -322,7 +323,9 @@ export function registerSdkMessage(ctx: DevcloudContext): void {
       if (!validRange(call.args['fromTime'] as string, call.args['endTime'] as string)) return sdkFail(400, '时间范围无效');
       if (call.args['outPath'] === '') return sdkFail(400, 'outPath 为空');
       if (call.args['cameraId'] !== 0) return sdkFail(400, 'cameraId 无效');
-      return startDownload(call, 'taliro_sdk_message_download');
+      if (call.fault?.failDownload === true) return startDownload(call, 'taliro_sdk_message_download');
+      simulateEventClipDownload(call.ctx, call.session, call.args, call.device.Name);
+      return sdkOk();
     },
   );
 

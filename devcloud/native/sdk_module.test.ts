@@ -232,8 +232,10 @@ describe('simulated SDK: recordings, events and pictures', () => {
     });
     const clip = { deviceId: MAINS, fromTime: `${YESTERDAY} 07:42:10`, endTime: `${YESTERDAY} 07:42:25`, outPath: '/tmp/clip', eventArray: [{ eventId: 1 }] };
     expect(await sdk.downloadVideoRecordEx(clip)).toMatchObject({ Code: 200 });
-    await eventually(() => calls.some((c) => (c.args as { progress?: number } | null)?.progress === 100));
-    expect(calls.map((c) => (c.args as { progress: number }).progress)).toEqual([0, 20, 40, 60, 80, 100]);
+    await eventually(() => calls.some((c) => c.method === 'onDownloadSuccess'));
+    expect(calls.filter((c) => c.method === 'download').map((c) => (c.args as { progress: number }).progress)).toEqual([0, 20, 40, 60, 80, 100]);
+    // The finished clip lies in a folder named after the event time under the output folder.
+    expect(calls.at(-1)).toEqual({ method: 'onDownloadSuccess', args: { mergeCompleteVideoDir: `/tmp/clip/${YESTERDAY.replace(/-/g, '')}_074210` } });
 
     calls.length = 0;
     sdkStandIn(devcloud.ctx).fail({ method: 'message_download_video_record_ex', failDownload: true });

@@ -5,7 +5,9 @@ import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_devi
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
 import { openServiceMallPage } from '../modules/service_mall/service_mall_entry';
+import { installMessageDetailOpening } from '../modules/message/pages/message_detail_opening';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+import { AppRouter } from '../router/app_router';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { passwordLoginPage, SplashPage } from '../splash/splash_page';
 import { createAppDependencies, type AppDependencies } from './app_dependencies';
@@ -56,6 +58,8 @@ export class AppComposition {
     const { homeProvider } = this.dependencies;
     AddDeviceCompletion.openServiceMall = openServiceMallPage;
     AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
+    const { messageProvider, pushTokenService } = this.dependencies;
+    installMessageDetailOpening({ pushOpener: pushTokenService.coordinator, messages: messageProvider, openLoginPage: () => AppRouter.pushReplacement(<passwordLoginPage.Page />) });
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */

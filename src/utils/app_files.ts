@@ -277,6 +277,16 @@ export class MemoryFileStore implements AppFileStore {
   }
 }
 
+/** Every file under `path`, depth first in listing order; a missing folder lists nothing. */
+export async function listFilesRecursive(store: AppFileStore, path: string): Promise<AppFileEntry[]> {
+  const files: AppFileEntry[] = [];
+  for (const entry of await store.list(path)) {
+    if (entry.kind === 'directory') files.push(...(await listFilesRecursive(store, entry.path)));
+    else files.push(entry);
+  }
+  return files;
+}
+
 let store: AppFileStore | null = null;
 
 export const AppFiles = {

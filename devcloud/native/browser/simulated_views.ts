@@ -5,10 +5,12 @@ import { registerDownloadClipWriter } from './download_clip_writer';
 import { liveViewDrawingFactory } from './live_view_drawing';
 import { recordedPlayerDrawingFactory } from './recorded_player_drawing';
 import { PLAYER_VIEW_TYPE } from '../../../src/widgets/playback/video_player_channels';
+import { serveEventClipWriter } from './event_clip_writer';
 
 /** Registers the browser drawings of the simulated native video views and the download writer (browser builds only). */
 export function registerSimulatedViews(): void {
   registerViewFactory(RENDER_VIEW_TYPE, liveViewDrawingFactory(SIM_VIEW_DRAWING_CHANNEL));
   registerViewFactory(PLAYER_VIEW_TYPE, recordedPlayerDrawingFactory(SIM_VIEW_DRAWING_CHANNEL));
   registerDownloadClipWriter(platform());
+  serveEventClipWriter(platform());
 }

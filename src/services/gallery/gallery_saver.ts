@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorGallerySaver } from './capacitor_gallery_saver';
 import { ChannelGallerySaver } from './channel_gallery_saver';
+import { PermissionService } from '../permission_service';
+import { Permission } from '../platform/permission_platform';
 
 /** What a gallery save keeps the file as. */
 export type GalleryMediaKind = 'image' | 'video';
@@ -27,6 +29,14 @@ export const GallerySaver = {
   },
   saveVideo(path: string, album: string): Promise<void> {
     return GallerySaver.platform.save(path, 'video', album);
+  },
+  /** Whether the app may add to the phone's gallery now; asks nothing. */
+  hasAccess(): Promise<boolean> {
+    return PermissionService.checkPermission(Permission.photos);
+  },
+  /** Asks for gallery access when it is not granted yet; answers whether it is granted. */
+  requestAccess(): Promise<boolean> {
+    return PermissionService.checkAndRequestPermission(Permission.photos);
   },
   /** Replaces the platform (tests); null restores the default. */
   use(replacement: GallerySaverPlatform | null): void {

@@ -1,0 +1,111 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
+
+const MAIN_CAMERA = 'NXCAM0001MAINS01';
+
+async function openMessages(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await signInDemo(browser, locale);
+  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('tab-messages').click();
+  await page.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 20_000 });
+  return { page, errors };
+}
+
+const tab = (page: Page) => page.getByTestId('tab-body-messages');
+const detail = (page: Page) => page.getByTestId('message-detail-screen');
+
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
+  await page.waitForTimeout(300);
+}
+
+describe('the event detail page against devcloud', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await control('reset');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a memory-card event after its picture, downloads it with progress and opens it in the album', async () => {
+    // A slow first frame shows the picture under the veil; a slow download shows the percentage.
+    await control('recorded-player', { firstFrameDelayMs: 2500, clipDownloadStepMs: 700 });
+    const { page, errors } = await openMessages(browser, 'en-US');
+    await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
+    await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.getByRole('heading', { name: 'Message Detail' }).isVisible()).toBe(true);
+    await detail(page).getByTestId('message-detail-veil').waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await detail(page).getByTestId('message-detail-cover').locator('img').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Download' }).click();
+    const progress = page.getByTestId('download-progress').getByRole('progressbar');
+    await progress.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await progress.textContent()).toMatch(/^\d+%$/);
+    await screenshot(page, 'message-detail-downloading-en');
+
+    await detail(page).getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await detail(page).getByTestId('message-detail-veil').count()).toBe(0);
+    await page.getByRole('button', { name: 'View Now' }).waitFor({ state: 'visible', timeout: 20_000 });
+    await settle(page);
+    await screenshot(page, 'message-detail-complete-en');
+    await page.getByRole('button', { name: 'View Now' }).click();
+    const viewer = page.getByTestId('album-viewer');
+    await viewer.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await viewer.getAttribute('data-file-type')).toBe('video');
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    // Back from the album the clip plays again from the event time.
+    await detail(page).getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the slide show of a camera without card and plan and saves its pictures', async () => {
+    const { page, errors } = await openMessages(browser, 'zh-CN');
+    await tab(page).getByRole('button', { name: /^设备筛选/ }).click();
+    await tab(page).getByRole('option', { name: 'Farm 4G' }).click();
+    await expect.poll(() => tab(page).getByRole('button', { name: /Farm 4G$/ }).count()).toBe(1);
+    await tab(page).getByTestId('message-event-card').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
+    await detail(page).waitFor({ state: 'visible', timeout: 40_000 });
+    await detail(page).getByTestId('page-indicator').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await detail(page).getByTestId('page-indicator').textContent()).toBe('1/3');
+    expect(await detail(page).getByTestId('event-badge').isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="video-player-widget"]').count()).toBe(0);
+    await expect.poll(() => detail(page).getByTestId('page-indicator').textContent(), { timeout: 8_000 }).toBe('2/3');
+    await settle(page);
+    await screenshot(page, 'message-detail-pictures-zh');
+    await page.getByRole('button', { name: '下载', exact: true }).click();
+    await page.getByTestId('custom-toast').getByText('成功下载 3 张图片到相册').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect
+      .poll(async () => ((await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] }).shares.length, { timeout: 10_000 })
+      .toBe(1);
+    const phone = (await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] };
+    expect(phone.shares[0]!.files).toHaveLength(3);
+    expect(phone.shares[0]!.text).toBe('分享 3 张图片');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the same detail page for a tapped push', async () => {
+    const { page, errors } = await openMessages(browser, 'en-US');
+    const card = tab(page).getByTestId('message-event-card').first();
+    const eid = (await card.getAttribute('data-eid'))!;
+    const [, compact, index] = /_(\d{8})_(\d+)$/.exec(eid)!;
+    expect(index).toBeDefined();
+    const day = `${compact!.slice(0, 4)}-${compact!.slice(4, 6)}-${compact!.slice(6, 8)}`;
+    await control('push/send', { data: { MessageType: 'base', ID: eid, Timestamp: `${day} 00:00:00`, SaasDeviceID: MAIN_CAMERA, duration: '15' } });
+    await detail(page).waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await page.getByRole('heading', { name: 'Message Detail' }).isVisible()).toBe(true);
+    await detail(page).getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 15_000 });
+    await settle(page);
+    await screenshot(page, 'message-detail-push-en');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,236 @@
+import { App } from '@capacitor/app';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useListenable } from '../../../../core/state/use_listenable';
+import { useAppLocalizations, useTexts } from '../../../../l10n/text_table';
+import { useViewContext } from '../../../../navigation/view_context';
+import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
+import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
+import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
+import { AssetImage } from '../../../../widgets/asset_image';
+import { h, r, sp, w } from '../../../../utils/screen_util';
+import { messageDetailTexts } from '../../message_detail_texts';
+import { MessageDetailCoordinator, type MessageDetailEnv, type MessageDetailScreenInputs } from '../../pages/message_detail_coordinator';
+import { detailDescription, detailHeadline, eventClockTime, eventTypeLabel } from '../../session/message_detail_event_texts';
+import { PermissionTipWidget } from '../message_shell/message_figma_shell';
+import { BytesPicture, CloudImageViewer, TurningLoadingIcon } from './cloud_image_viewer';
+import { LOAD_FAILED_ASSET } from './image_placeholder';
+import { MultiSlotCloudImageViewer } from './multi_slot_cloud_image_viewer';
+
+export const DOWNLOAD_ASSET = 'assets/image/message/message_detail_figma_download.png';
+export const SHARE_ASSET = 'assets/image/message/message_detail_figma_share.png';
+export const EVENT_BADGE_ASSET = 'assets/image/message/message_detail_event_badge_icon.png';
+
+const TURN_KEYFRAMES = '@keyframes message-detail-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }';
+
+export interface MessageDetailScreenProps {
+  inputs: MessageDetailScreenInputs;
+  /** Everything outside the screen; `env(context)` builds it for this screen. */
+  env: (context: ReturnType<typeof useViewContext>) => MessageDetailEnv;
+}
+
+const iconButton: CSSProperties = { width: w(36), height: w(36), border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
+
+/**
+ * One alarm event: its clip (or its pictures when the camera has neither a
+ * memory card nor a cloud plan), its title, time and description, and the
+ * Download and Share buttons with the download card over the screen.
+ */
+export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
+  const context = useViewContext();
+  const l10n = useAppLocalizations();
+  const t = useTexts(messageDetailTexts);
+  const [environment] = useState(() => env(context));
+  const [coordinator] = useState(() => new MessageDetailCoordinator(inputs, environment));
+  useListenable(coordinator, (c) => c.version);
+
+  useEffect(() => {
+    coordinator.start();
+    let removeLifecycle: (() => void) | null = null;
+    let disposed = false;
+    App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) coordinator.onResumed();
+      else debugLog.print('[MessageDetail] 应用进入后台');
+    }).then(
+      (handle) => {
+        if (disposed) void handle.remove();
+        else removeLifecycle = () => void handle.remove();
+      },
+      (error: unknown) => debugLog.error('[MessageDetail] lifecycle listener: ', error),
+    );
+    return () => {
+      disposed = true;
+      coordinator.dispose();
+      removeLifecycle?.();
+    };
+  }, [coordinator]);
+
+  const { player, downloads, inputs: input } = coordinator;
+  const event = input.event;
+  const width = w(375);
+  const previewHeight = player.portraitPlayerHeight();
+  const hasCover = coordinator.cloudImages.length > 0;
+  const layout = player.displayLayout;
+
+  const videoViewer = (
+    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {player.playerActive && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <VideoPlayerWidget
+            key={player.playerIdentity}
+            deviceId={coordinator.deviceId}
+            layoutMode={layout}
+            transport={environment.transport}
+            onChannelCreated={(channel) => player.onViewChannel(channel)}
+            onViewCreated={() => player.onViewCreated()}
+            onFirstFrameShow={() => player.onViewFirstFrame()}
+            onTimeStampChanged={(ms) => player.applyPlaybackTimestamp(ms)}
+            onMediaStatus={(streamId, status) => player.onMediaStatus(streamId, status)}
+          />
+        </div>
+      )}
+      {player.firstFrameShown && !player.isVideoLoading && (
+        <div data-testid="message-detail-controls" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: (width * 9) / 16 }}>
+          <PlaybackControls
+            isPlaying={player.isPlaying}
+            isMuted={player.isMuted}
+            speed={1.0}
+            positionSec={player.playbackPosition}
+            durationSec={player.totalDuration}
+            minuteFormat
+            seekEnabled
+            onPlayPause={() => player.onPlaybackPlayPauseTap()}
+            onToggleMute={() => void player.toggleMute()}
+            onSeek={(sec) => void player.seekToPosition(sec)}
+          />
+        </div>
+      )}
+      {player.isVideoLoading && !player.firstFrameShown && !hasCover && (
+        <div style={{ height: h(296), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(10), position: 'relative' }}>
+          <TurningLoadingIcon size={w(36)} />
+          <span style={{ color: '#fff', fontSize: sp(13) }}>{t.loading}</span>
+        </div>
+      )}
+      {!player.isVideoLoading && !player.firstFrameShown && !hasCover && (
+        <button
+          type="button"
+          onClick={() => void player.retryLoadVideo()}
+          style={{ position: 'relative', width: w(173), height: w(102), borderRadius: r(10), border: 'none', background: 'rgba(128,128,128,0.35)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(8), cursor: 'pointer' }}
+        >
+          <AssetImage asset={LOAD_FAILED_ASSET} width={w(44)} height={w(44)} />
+          <span style={{ color: '#d9d9d9', fontSize: sp(12) }}>{t.loadFailedRetry}</span>
+        </button>
+      )}
+    </div>
+  );
+
+  const cover =
+    !player.firstFrameShown && hasCover ? (
+      <div data-testid="message-detail-cover" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {layout.name === 'single' && coordinator.currentImage ? (
+          <BytesPicture bytes={coordinator.currentImage} label={t.eventPicture} />
+        ) : (
+          <MultiSlotCloudImageViewer images={coordinator.cloudImages} width={width} height={previewHeight} layout={layout} label={t.eventPicture} />
+        )}
+      </div>
+    ) : null;
+
+  const veil =
+    player.isVideoLoading && !player.firstFrameShown && hasCover ? (
+      <div data-testid="message-detail-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TurningLoadingIcon size={w(36)} label={t.loading} />
+      </div>
+    ) : null;
+
+  const preview = (
+    <div data-testid="message-detail-preview" style={{ position: 'relative', width, height: previewHeight, background: '#000', flex: 'none' }}>
+      {player.imageOnlyPreview ? (
+        <CloudImageViewer
+          isLoading={coordinator.isLoadingImages}
+          currentImage={coordinator.currentImage}
+          images={coordinator.cloudImages}
+          width={width}
+          height={previewHeight}
+          onIndexChanged={(index) => coordinator.onImageIndexChanged(index)}
+          loadingLabel={t.pictureLoading}
+          pictureLabel={t.eventPicture}
+        />
+      ) : (
+        <>
+          {videoViewer}
+          {cover}
+          {veil}
+        </>
+      )}
+      {coordinator.showFigmaImagePageIndicator && (
+        <span data-testid="page-indicator" aria-label={t.pageIndicator} style={{ position: 'absolute', top: w(15), right: w(15), padding: `${w(2)}px ${w(10)}px`, borderRadius: w(12), background: '#000', color: '#fff', fontSize: sp(12) }}>
+          {`${coordinator.currentImageIndex + 1}/${coordinator.cloudImages.length}`}
+        </span>
+      )}
+      {!player.figmaShowsVideo && (
+        <div data-testid="event-badge" style={{ position: 'absolute', left: w(15), bottom: w(15), width: w(167.5), height: w(34), borderRadius: w(17), background: '#FF5C8A', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
+          <AssetImage asset={EVENT_BADGE_ASSET} width={w(24)} height={w(24)} />
+          <span style={{ color: '#fff', fontSize: sp(13), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{eventTypeLabel(l10n, event)}</span>
+        </div>
+      )}
+    </div>
+  );
+
+  const description = detailDescription(l10n, event);
+  const info = (
+    <section aria-label={t.title} style={{ background: '#fff', minHeight: h(105), padding: `${h(17)}px ${w(15)}px`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+        <span data-testid="detail-headline" style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#1f2329' }}>
+          {detailHeadline(l10n, event)}
+        </span>
+        <span data-testid="detail-time" style={{ color: '#8a8f99', fontSize: sp(15) }}>
+          {eventClockTime(event)}
+        </span>
+      </div>
+      {description !== '' && (
+        <div data-testid="detail-description" style={{ marginTop: h(10), color: '#8a8f99', fontSize: sp(14) }}>
+          {description}
+        </div>
+      )}
+    </section>
+  );
+
+  const actions = (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <button type="button" aria-label={t.download} style={iconButton} onClick={() => void downloads.downloadImageOrVideo()}>
+        <AssetImage asset={DOWNLOAD_ASSET} width={w(24)} height={w(24)} />
+      </button>
+      <button type="button" aria-label={t.share} style={iconButton} onClick={() => void downloads.shareImagesOrVideo()}>
+        <AssetImage asset={SHARE_ASSET} width={w(24)} height={w(24)} />
+      </button>
+    </div>
+  );
+
+  return (
+    <CommonScaffold title={t.title} onBack={() => coordinator.onBackPressed()} actions={actions} backgroundColor="#f5f6fa">
+      <style>{TURN_KEYFRAMES}</style>
+      <div data-testid="message-detail-screen" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        {!downloads.hasAlbumPermission && (
+          <div style={{ display: 'flex', padding: `${h(8)}px ${w(15)}px`, background: '#FFF4E5' }}>
+            <PermissionTipWidget text={t.albumPermissionMessage} goEnable={t.goEnable} />
+          </div>
+        )}
+        {preview}
+        {info}
+        <div style={{ flex: 1 }} />
+      </div>
+      {downloads.overlayShown && (
+        <DownloadProgressBar
+          isDownloading={downloads.isDownloading}
+          isComplete={downloads.downloadComplete}
+          progress={downloads.downloadProgress}
+          total={100}
+          onCancel={() => downloads.cancelDownload()}
+          onClose={() => downloads.closeDownloadDialog()}
+          onViewAlbum={() => void downloads.navigateToAlbumAfterDownload()}
+        />
+      )}
+    </CommonScaffold>
+  );
+}
