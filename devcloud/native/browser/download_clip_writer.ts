@@ -10,6 +10,7 @@ import type { JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import { SIM_DOWNLOAD_MERGE_FOLDER, SIM_DOWNLOAD_WRITER_CHANNEL, type SimDownloadClip, type SimWriteClipsArgs } from '../download_writer_wire';
 import type { SimScene } from '../live_view_wire';
+import { recordCanvasClip } from './canvas_clip_recorder';
 import { drawScene } from './live_view_drawing';
 
 /** Real milliseconds recorded per clip, whatever its length: the scene's clock runs through the clip in that time. */
@@ -54,23 +55,8 @@ async function recordClip(clip: SimDownloadClip): Promise<Uint8Array> {
   const scene = sceneOf(clip);
   const start = epochOf(clip.startTime);
   const span = Math.max(1, clip.durationSec) * 1000;
-  const began = performance.now();
-  const draw = () => drawScene(g, scene, WIDTH, HEIGHT, start + Math.min(1, (performance.now() - began) / RECORD_MS) * span);
-  draw();
-  const type = ['video/mp4;codecs=avc1', 'video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
-  const media = new MediaRecorder(canvas.captureStream(25), type ? { mimeType: type } : undefined);
-  const chunks: Blob[] = [];
-  media.ondataavailable = (event) => {
-    if (event.data.size > 0) chunks.push(event.data);
-  };
-  const timer = setInterval(draw, 40);
-  const stopped = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
-  media.start(250);
-  await new Promise((resolve) => setTimeout(resolve, RECORD_MS));
-  media.stop();
-  await stopped;
-  clearInterval(timer);
-  return new Uint8Array(await new Blob(chunks, { type: media.mimeType || 'video/mp4' }).arrayBuffer());
+  const blob = await recordCanvasClip(canvas, (fraction) => drawScene(g, scene, WIDTH, HEIGHT, start + fraction * span), RECORD_MS);
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** The merge folder: inside the app's documents only. */

@@ -6,6 +6,7 @@
 import { AppFiles } from '../../../src/utils/app_files';
 import type { JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
+import { recordCanvasClip } from './canvas_clip_recorder';
 import { drawScene } from './live_view_drawing';
 import { SIM_EVENT_CLIP_CHANNEL } from '../event_clip_wire';
 
@@ -29,16 +30,8 @@ async function recordClip(deviceId: string, name: string, startMs: number, durat
   Object.assign(canvas.style, { position: 'fixed', left: '-10000px', top: '0', width: '64px', height: '36px' });
   document.body.appendChild(canvas);
   const g = canvas.getContext('2d');
-  const type = ['video/mp4;codecs=avc1', 'video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
-  const media = new MediaRecorder(canvas.captureStream(25), type ? { mimeType: type } : undefined);
-  const chunks: Blob[] = [];
-  media.ondataavailable = (event) => {
-    if (event.data.size > 0) chunks.push(event.data);
-  };
-  const began = performance.now();
-  const draw = () => {
+  const draw = (fraction: number) => {
     if (!g) return;
-    const fraction = Math.min(1, (performance.now() - began) / RECORD_MS);
     const clipSec = Math.floor(fraction * Math.max(1, durationSec));
     drawScene(
       g,
@@ -53,16 +46,11 @@ async function recordClip(deviceId: string, name: string, startMs: number, durat
     g.font = '20px sans-serif';
     g.fillText(`${pad(Math.floor(clipSec / 60))}:${pad(clipSec % 60)}`, canvas.width - 120, canvas.height - 20);
   };
-  draw();
-  const timer = setInterval(draw, FRAME_MS);
-  const stopped = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
-  media.start(250);
-  await new Promise((resolve) => setTimeout(resolve, RECORD_MS));
-  media.stop();
-  await stopped;
-  clearInterval(timer);
-  canvas.remove();
-  return new Blob(chunks, { type: media.mimeType || 'video/mp4' });
+  try {
+    return await recordCanvasClip(canvas, draw, RECORD_MS, FRAME_MS);
+  } finally {
+    canvas.remove();
+  }
 }
 
 /** Answers the simulated SDK's clip writes on this transport. */
