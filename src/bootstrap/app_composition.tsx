@@ -5,9 +5,10 @@ import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_devi
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+import { AppRoutes } from '../router/app_routes';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { passwordLoginPage, SplashPage } from '../splash/splash_page';
-import { createAppDependencies, type AppDependencies } from './app_dependencies';
+import { createAppDependencies, loadFeatureDependencies, type AppDependencies } from './app_dependencies';
 import { AppDependenciesContext } from './app_dependencies_context';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppProviderRegistry } from './app_provider_registry';
@@ -35,11 +36,13 @@ export class AppComposition {
   /**
    * Creates the app-wide objects (tests hand in their own), registers their
    * logout reset contributors in feature order and installs the HTTP
-   * client's session rules (token refresh and forced logout).
+   * client's session rules (token refresh and forced logout). Named pages
+   * open once the feature objects' code is there.
    */
   static create(dependencies: AppDependencies = createAppDependencies()): AppComposition {
     const removeResets = AppProviderRegistry.registerSessionResets(dependencies);
     LoginSessionRules.install();
+    AppRoutes.pageCodeReady = loadFeatureDependencies;
     return new AppComposition(dependencies, removeResets);
   }
 
@@ -51,8 +54,8 @@ export class AppComposition {
   setupNavigationCallbacks(): void {
     TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
-    const { homeProvider } = this.dependencies;
-    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
+    const dependencies = this.dependencies;
+    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(dependencies.homeProvider, openServiceMall);
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */
