@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../core/debug/debug_log';
 import { HttpClient } from '../core/http/http_client';
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { DevItem } from '../models/device/dev_item';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
+import { createdDependency, loadFeatureDependencies, type AppDependencies } from './app_dependencies';
 import { useAppDependencies } from './app_dependencies_context';
 import { AppComposition } from './app_composition';
 
@@ -14,9 +15,10 @@ describe('AppComposition', () => {
   const originalHooks = { ...HttpClient.hooks };
   const originalSdkHooks = { ...TaliroSdkEventListener.hooks };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     debugLog.setEnabled(false);
     composition = AppComposition.create();
+    await loadFeatureDependencies();
   });
 
   afterEach(() => {
@@ -37,9 +39,12 @@ describe('AppComposition', () => {
       };
     };
     spy(deps.homeProvider, 'resetOnLogout', 'home');
+    spy(deps.messageProvider, 'clearStaleMessageState', 'messages');
+    spy(deps.liveVideoProvider, 'resetOnLogout', 'live');
     spy(deps.deviceSettingProvider, 'clear', 'settings');
     spy(deps.myProvider, 'clearUserInfo', 'my');
     spy(deps.addDeviceProvider, 'resetOnLogout', 'add device');
+    spy(deps.cloudPackageProvider, 'clear', 'cloud plans');
     spy(deps.loginProvider, 'resetOnLogout', 'login');
     deps.deviceSettingProvider.setDeviceItem(new DevItem({ did: 'D1' }));
     deps.loginProvider.isLoading = true;
@@ -48,11 +53,28 @@ describe('AppComposition', () => {
 
     AppSessionReset.clearForLogout(null);
 
-    expect(order).toEqual(['home', 'settings', 'my', 'add device', 'login']);
+    expect(order).toEqual(['home', 'messages', 'live', 'settings', 'my', 'add device', 'cloud plans', 'login']);
     expect([deps.myProvider.name, deps.myProvider.account]).toEqual(['', '']);
     expect(deps.deviceSettingProvider.deviceItem).toBeNull();
     expect(deps.loginProvider.isLoading).toBe(false);
     for (const key of Object.keys(before) as (keyof typeof before)[]) expect(composition.dependencies[key]).toBe(before[key]);
+  });
+
+  it('creates the feature objects together on their first read, and a logout before that resets only login', () => {
+    const deps = composition.dependencies;
+    expect(createdDependency(deps, 'loginProvider')).toBe(deps.loginProvider);
+    expect(createdDependency(deps, 'homeProvider')).toBeNull();
+    const loginReset = vi.spyOn(deps.loginProvider, 'resetOnLogout');
+
+    AppSessionReset.clearForLogout(null);
+
+    expect(loginReset).toHaveBeenCalledTimes(1);
+    // The logout did not create them just to reset them.
+    expect(createdDependency(deps, 'messageProvider')).toBeNull();
+    const myProvider = deps.myProvider;
+    expect(createdDependency(deps, 'homeProvider')).toBe(deps.homeProvider);
+    expect(createdDependency(deps, 'pushTokenService')).toBe(deps.pushTokenService);
+    expect(deps.myProvider).toBe(myProvider);
   });
 
   it('wires the shared objects once: the owned PIR state, the login service of the login state', () => {
@@ -85,5 +107,27 @@ describe('AppComposition', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(seen).toBe(composition.dependencies);
     await waitFor(() => expect(TaliroSdkEventListener.hooks.isNavigatorMounted()).toBe(true));
+  });
+});
+
+describe('feature objects before their code is there', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it('a read throws until they are loaded; the main tabs wait for them; objects handed in whole always exist', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_dependencies');
+    const { MainTabNavigation } = await import('../modules/tab_bar/main_tab_navigation');
+    const deps = fresh.createAppDependencies();
+    expect(deps.loginService).toBe(deps.loginProvider.service);
+    expect(() => deps.homeProvider).toThrow(/homeProvider: read before loadFeatureDependencies\(\) finished/);
+    expect(fresh.createdDependency(deps, 'homeProvider')).toBeNull();
+
+    await MainTabNavigation.preload();
+
+    expect(deps.settingsService.homeService).toBe(deps.homeProvider.service);
+    const handedIn = { homeProvider: deps.homeProvider } as unknown as AppDependencies;
+    expect(fresh.createdDependency(handedIn, 'homeProvider')).toBe(deps.homeProvider);
   });
 });

@@ -88,6 +88,7 @@ export class AppRoutes {
 
   /** Forgets every registration (tests). */
   static resetForTest(): void {
+    AppRoutes.pageCodeReady = () => Promise.resolve();
     loaders.clear();
     builders.clear();
     pending.clear();
