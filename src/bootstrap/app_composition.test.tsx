@@ -8,6 +8,8 @@ import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { createdDependency, loadFeatureDependencies, type AppDependencies } from './app_dependencies';
 import { useAppDependencies } from './app_dependencies_context';
+// Imported up front, so that loading the feature objects in a test finds their code evaluated.
+import './app_feature_dependencies';
 import { AppComposition } from './app_composition';
 
 describe('AppComposition', () => {

@@ -11,6 +11,9 @@ import { HomeProvider } from '../modules/home/home_provider';
 import type { HomeService } from '../modules/home/home_service';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+// Imported up front: the main tabs wait for the feature objects' code, which is large to evaluate.
+import '../bootstrap/app_feature_dependencies';
+import '../modules/tab_bar/tab_bar_page';
 import { firstPage, passwordLoginPage, SplashPage, type FirstPageSources, type SplashDecision } from './splash_page';
 
 function dependencies(): AppDependencies {
