@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useDependency } from '../bootstrap/app_dependencies_context';
 import { lazyPage } from '../bootstrap/lazy_page';
 import { debugLog } from '../core/debug/debug_log';
+import { axiosCode } from '../core/http/axios_code';
 import { LocalStorage } from '../core/sharedPreferences/local_storage';
 import { ColdStartRestore, type ColdStartDestination } from '../modules/login/cold_start_restore';
 import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
@@ -48,8 +49,9 @@ export function prefetchLikelyNextPage(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
   // Only a hint: the stored account (the cheap read); the decision itself checks the whole login.
+  // With one, the restore's first request needs the HTTP library too.
   void LocalStorage.getAccount()
-    .then((account) => (account ? MainTabNavigation.preload() : passwordLoginPage.preload()))
+    .then((account): Promise<unknown> => (account ? Promise.all([MainTabNavigation.preload(), axiosCode()]) : passwordLoginPage.preload()))
     .catch(() => undefined);
 }
 
