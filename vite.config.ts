@@ -17,9 +17,21 @@ function productionSettingsCheck(): Plugin {
 }
 
 /**
+ * Code that start-up loads on first use, later than the entry's own imports:
+ * the password login page (the first page without a stored login) and the web
+ * implementations of the platform plugins the foundation asks at once (app
+ * info, device, preferences).
+ */
+const FIRST_SCREEN_MODULES = [
+  /\/src\/modules\/login\/pages\/password_login_page\.tsx$/,
+  /\/@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$/,
+];
+
+/**
  * Lists the chunks the entry loads at once (its dynamic imports and what they
- * import) as `modulepreload` links in the page, so the browser fetches them
- * while it still reads the tiny entry instead of one after the other.
+ * import) and the chunks of `FIRST_SCREEN_MODULES` as `modulepreload` links in
+ * the page, so the browser fetches them while it still reads the tiny entry
+ * instead of one after the other.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -40,6 +52,10 @@ function preloadStartChunks(): Plugin {
         };
         files.add(entry.fileName);
         entry.dynamicImports.forEach(visit);
+        for (const chunk of Object.values(bundle)) {
+          const facade = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (facade && FIRST_SCREEN_MODULES.some((pattern) => pattern.test(facade))) visit(chunk.fileName);
+        }
         files.delete(entry.fileName);
         return [...files].map((fileName) => ({
           tag: 'link',

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { axiosCode } from './core/http/axios_code';
 import { FakeTransport } from './platform/fake_transport';
 import { setPlatformTransport } from './platform/platform';
 
@@ -9,3 +10,8 @@ import { setPlatformTransport } from './platform/platform';
 setPlatformTransport(new FakeTransport());
 
 afterEach(() => cleanup());
+
+// The HTTP library loads on a client's first request (the app's first screen
+// sends none). Tests load it up front, so that a test's first request takes
+// no longer than the next ones, as in a running app once it is loaded.
+await axiosCode();

@@ -1,6 +1,12 @@
+import { axiosCode } from './core/http/axios_code';
 import { FakeTransport } from './platform/fake_transport';
 import { setPlatformTransport } from './platform/platform';
 
 // Unit tests never reach a real native side: unless a test installs its own
 // transport, every channel call meets a native side with no handlers.
 setPlatformTransport(new FakeTransport());
+
+// The HTTP library loads on a client's first request (the app's first screen
+// sends none). Tests load it up front, so that a test's first request takes
+// no longer than the next ones, as in a running app once it is loaded.
+await axiosCode();

@@ -1,12 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../core/debug/debug_log';
 import { HttpClient } from '../core/http/http_client';
 import { AppSessionReset } from '../core/session/app_session_reset';
 import { DevItem } from '../models/device/dev_item';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
+import { DefaultMessageNavigation } from '../modules/message/pages/default_message_navigation';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
+import { createdDependency, loadFeatureDependencies, type AppDependencies } from './app_dependencies';
 import { useAppDependencies } from './app_dependencies_context';
+// Imported up front, so that loading the feature objects in a test finds their code evaluated.
+import './app_feature_dependencies';
 import { AppComposition } from './app_composition';
 
 describe('AppComposition', () => {
@@ -14,9 +18,10 @@ describe('AppComposition', () => {
   const originalHooks = { ...HttpClient.hooks };
   const originalSdkHooks = { ...TaliroSdkEventListener.hooks };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     debugLog.setEnabled(false);
     composition = AppComposition.create();
+    await loadFeatureDependencies();
   });
 
   afterEach(() => {
@@ -37,6 +42,8 @@ describe('AppComposition', () => {
       };
     };
     spy(deps.homeProvider, 'resetOnLogout', 'home');
+    spy(deps.messageProvider, 'clearStaleMessageState', 'messages');
+    spy(deps.liveVideoProvider, 'resetOnLogout', 'live');
     spy(deps.deviceSettingProvider, 'clear', 'settings');
     spy(deps.myProvider, 'clearUserInfo', 'my');
     spy(deps.addDeviceProvider, 'resetOnLogout', 'add device');
@@ -53,12 +60,45 @@ describe('AppComposition', () => {
 
     AppSessionReset.clearForLogout(null);
 
-    expect(order).toEqual(['home', 'settings', 'my', 'add device', 'cloud plans', 'service mall', '4G plans', 'login']);
+    expect(order).toEqual(['home', 'messages', 'live', 'settings', 'my', 'add device', 'cloud plans', 'service mall', '4G plans', 'login']);
     expect([deps.serviceMallProvider.agreedToTerms, deps.flow4GProvider.iccid]).toEqual([false, '']);
     expect([deps.myProvider.name, deps.myProvider.account]).toEqual(['', '']);
     expect(deps.deviceSettingProvider.deviceItem).toBeNull();
     expect(deps.loginProvider.isLoading).toBe(false);
     for (const key of Object.keys(before) as (keyof typeof before)[]) expect(composition.dependencies[key]).toBe(before[key]);
+  });
+
+  it('creates the feature objects together on their first read, and a logout before that resets only login', () => {
+    const deps = composition.dependencies;
+    expect(createdDependency(deps, 'loginProvider')).toBe(deps.loginProvider);
+    expect(createdDependency(deps, 'homeProvider')).toBeNull();
+    const loginReset = vi.spyOn(deps.loginProvider, 'resetOnLogout');
+
+    AppSessionReset.clearForLogout(null);
+
+    expect(loginReset).toHaveBeenCalledTimes(1);
+    // The logout did not create them just to reset them.
+    expect(createdDependency(deps, 'messageProvider')).toBeNull();
+    const myProvider = deps.myProvider;
+    expect(createdDependency(deps, 'homeProvider')).toBe(deps.homeProvider);
+    expect(createdDependency(deps, 'pushTokenService')).toBe(deps.pushTokenService);
+    expect(deps.myProvider).toBe(myProvider);
+  });
+
+  it('connects the event detail opening once the feature objects exist, without creating them early', () => {
+    const deps = composition.dependencies;
+    DefaultMessageNavigation.detailOpener = null;
+    composition.setupNavigationCallbacks();
+    expect(createdDependency(deps, 'messageProvider')).toBeNull();
+    expect(DefaultMessageNavigation.detailOpener).toBeNull();
+
+    void deps.homeProvider;
+
+    expect(DefaultMessageNavigation.detailOpener).not.toBeNull();
+    // Set up once: a later read runs nothing again.
+    DefaultMessageNavigation.detailOpener = null;
+    void deps.messageProvider;
+    expect(DefaultMessageNavigation.detailOpener).toBeNull();
   });
 
   it('wires the shared objects once: the owned PIR state, the login service of the login state', () => {
@@ -91,5 +131,27 @@ describe('AppComposition', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(seen).toBe(composition.dependencies);
     await waitFor(() => expect(TaliroSdkEventListener.hooks.isNavigatorMounted()).toBe(true));
+  });
+});
+
+describe('feature objects before their code is there', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it('a read throws until they are loaded; the main tabs wait for them; objects handed in whole always exist', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_dependencies');
+    const { MainTabNavigation } = await import('../modules/tab_bar/main_tab_navigation');
+    const deps = fresh.createAppDependencies();
+    expect(deps.loginService).toBe(deps.loginProvider.service);
+    expect(() => deps.homeProvider).toThrow(/homeProvider: read before loadFeatureDependencies\(\) finished/);
+    expect(fresh.createdDependency(deps, 'homeProvider')).toBeNull();
+
+    await MainTabNavigation.preload();
+
+    expect(deps.settingsService.homeService).toBe(deps.homeProvider.service);
+    const handedIn = { homeProvider: deps.homeProvider } as unknown as AppDependencies;
+    expect(fresh.createdDependency(handedIn, 'homeProvider')).toBe(deps.homeProvider);
   });
 });

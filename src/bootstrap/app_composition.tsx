@@ -8,9 +8,10 @@ import { openServiceMallPage } from '../modules/service_mall/service_mall_entry'
 import { installMessageDetailOpening } from '../modules/message/pages/message_detail_opening';
 import { rootNavigatorKey } from '../navigation/navigator_key';
 import { AppRouter } from '../router/app_router';
+import { AppRoutes } from '../router/app_routes';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
 import { passwordLoginPage, SplashPage } from '../splash/splash_page';
-import { createAppDependencies, type AppDependencies } from './app_dependencies';
+import { createAppDependencies, loadFeatureDependencies, whenFeaturesCreated, type AppDependencies } from './app_dependencies';
 import { AppDependenciesContext } from './app_dependencies_context';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppProviderRegistry } from './app_provider_registry';
@@ -38,11 +39,13 @@ export class AppComposition {
   /**
    * Creates the app-wide objects (tests hand in their own), registers their
    * logout reset contributors in feature order and installs the HTTP
-   * client's session rules (token refresh and forced logout).
+   * client's session rules (token refresh and forced logout). Named pages
+   * open once the feature objects' code is there.
    */
   static create(dependencies: AppDependencies = createAppDependencies()): AppComposition {
     const removeResets = AppProviderRegistry.registerSessionResets(dependencies);
     LoginSessionRules.install();
+    AppRoutes.pageCodeReady = loadFeatureDependencies;
     return new AppComposition(dependencies, removeResets);
   }
 
@@ -55,11 +58,17 @@ export class AppComposition {
   setupNavigationCallbacks(): void {
     TaliroSdkEventListener.hooks.isNavigatorMounted = isRootNavigatorShowing;
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
-    const { homeProvider } = this.dependencies;
+    const dependencies = this.dependencies;
     AddDeviceCompletion.openServiceMall = openServiceMallPage;
-    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(homeProvider, openServiceMall);
-    const { messageProvider, pushTokenService } = this.dependencies;
-    installMessageDetailOpening({ pushOpener: pushTokenService.coordinator, messages: messageProvider, openLoginPage: () => AppRouter.pushReplacement(<passwordLoginPage.Page />) });
+    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(dependencies.homeProvider, openServiceMall);
+    // The push opener and the message list exist once the feature objects do.
+    whenFeaturesCreated(dependencies, (created) =>
+      installMessageDetailOpening({
+        pushOpener: created.pushTokenService.coordinator,
+        messages: created.messageProvider,
+        openLoginPage: () => AppRouter.pushReplacement(<passwordLoginPage.Page />),
+      }),
+    );
   }
 
   /** The view tree: the app-wide objects around the app root, whose first page is the splash page. */

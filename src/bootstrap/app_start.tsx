@@ -1,17 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { prefetchLikelyNextPage } from '../splash/splash_page';
+import { firstPage, prefetchLikelyNextPage } from '../splash/splash_page';
 import { AppComposition } from './app_composition';
 import { GlobalErrorHandlers } from './global_error_handlers';
 
-/** The composition, its navigation hooks and the view tree, rendered into the page's root element. */
-export function startApp(container: HTMLElement | null = document.getElementById('root')): AppComposition {
+/**
+ * The composition, its navigation hooks and the view tree, rendered into the
+ * page's root element; its first page is the splash page, or the password
+ * login page at once when no login is stored (see `firstPage`).
+ */
+export async function startApp(container: HTMLElement | null = document.getElementById('root')): Promise<AppComposition> {
   // The page after the splash is split from this bundle: its code loads while the composition and the splash are built.
   prefetchLikelyNextPage();
   const composition = AppComposition.create();
   composition.setupNavigationCallbacks();
   if (container) {
-    createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp()}</StrictMode>);
+    const home = await firstPage();
+    createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp(home)}</StrictMode>);
   }
   return composition;
 }

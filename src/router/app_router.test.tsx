@@ -135,6 +135,25 @@ describe('named routes', () => {
     expect(routeNames()).toEqual(['/', '/package', '/package']);
   });
 
+  it('waits for what every page needs besides its own code; when that fails, the retry page loads both again', async () => {
+    let release!: () => void;
+    let asked = 0;
+    AppRoutes.pageCodeReady = () => {
+      asked += 1;
+      if (asked === 1) return Promise.reject(new Error('chunk missing'));
+      return new Promise<void>((resolve) => (release = resolve));
+    };
+    registerRoute(RouteNames.package, async () => () => <div>plan page</div>);
+    mountRoot();
+    act(() => void AppRouter.pushNamed(RouteNames.package));
+    await waitFor(() => expect(screen.getByTestId('route-page-failure')).toBeTruthy());
+    fireEvent.click(screen.getByText('Retry'));
+    await waitFor(() => expect(asked).toBe(2));
+    expect(screen.queryByText('plan page')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('plan page')).toBeTruthy());
+  });
+
   it('opens nothing for an unknown name, and a retry page for a page that fails', async () => {
     let loads = 0;
     registerRoutes({

@@ -20,6 +20,12 @@ const pending = new Map<string, Promise<RoutePageBuilder>>();
 export class AppRoutes {
   private constructor() {}
 
+  /**
+   * What every named page waits for besides its own code: the composition
+   * sets it to the loading of the app-wide objects that pages use.
+   */
+  static pageCodeReady: () => Promise<unknown> = () => Promise.resolve();
+
   static register(name: string, loader: RouteLoader): void {
     if (loaders.has(name)) debugLog.print(`[AppRoutes] route ${name} registered again; the new page wins`);
     loaders.set(name, loader);
@@ -48,8 +54,8 @@ export class AppRoutes {
     if (!loader) return Promise.reject(new Error(`No route named ${name}`));
     let promise = pending.get(name);
     if (!promise) {
-      promise = loader().then(
-        (builder) => {
+      promise = Promise.all([loader(), AppRoutes.pageCodeReady()]).then(
+        ([builder]) => {
           builders.set(name, builder);
           pending.delete(name);
           return builder;
@@ -82,6 +88,7 @@ export class AppRoutes {
 
   /** Forgets every registration (tests). */
   static resetForTest(): void {
+    AppRoutes.pageCodeReady = () => Promise.resolve();
     loaders.clear();
     builders.clear();
     pending.clear();

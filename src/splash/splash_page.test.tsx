@@ -11,7 +11,10 @@ import { HomeProvider } from '../modules/home/home_provider';
 import type { HomeService } from '../modules/home/home_service';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
-import { SplashPage, type SplashDecision } from './splash_page';
+// Imported up front: the main tabs wait for the feature objects' code, which is large to evaluate.
+import '../bootstrap/app_feature_dependencies';
+import '../modules/tab_bar/tab_bar_page';
+import { firstPage, passwordLoginPage, SplashPage, type FirstPageSources, type SplashDecision } from './splash_page';
 
 function dependencies(): AppDependencies {
   const homeService = { fetchDeviceList: async () => [] } as unknown as HomeService;
@@ -124,6 +127,33 @@ describe('SplashPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText('other page')).toBeTruthy();
     expect(screen.queryByTestId('main-tab-page')).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('firstPage', () => {
+  const codeMissing = () => Promise.reject(new Error('chunk missing'));
+  const noCode = () => Promise.resolve();
+
+  it.each<[string, FirstPageSources, 'login' | 'splash']>([
+    ['no stored login', { hasLoginInfo: async () => false, loginPageCode: noCode }, 'login'],
+    ['a stored login', { hasLoginInfo: async () => true, loginPageCode: noCode }, 'splash'],
+    ['an unreadable store', { hasLoginInfo: () => Promise.reject(new Error('storage')), loginPageCode: noCode }, 'splash'],
+    ['no stored login, the login code missing', { hasLoginInfo: async () => false, loginPageCode: codeMissing }, 'splash'],
+  ])('with %s starts on the %s page', async (_case, sources, expected) => {
+    const page = (await firstPage(sources))();
+    expect(page.type).toBe(expected === 'login' ? passwordLoginPage.Page : SplashPage);
+  });
+
+  it('puts the login page on screen in the first commit when no login is stored', async () => {
+    const home = await firstPage();
+    render(
+      <AppDependenciesContext.Provider value={dependencies()}>
+        <App home={home} locale="en-US" transitionMs={0} />
+      </AppDependenciesContext.Provider>,
+    );
+    expect(screen.getByTestId('password-login-shell')).toBeTruthy();
+    expect(screen.queryByTestId('splash-shell')).toBeNull();
     expect(stackDepth()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useDependency } from '../bootstrap/app_dependencies_context';
 import { lazyPage } from '../bootstrap/lazy_page';
 import { debugLog } from '../core/debug/debug_log';
+import { axiosCode } from '../core/http/axios_code';
 import { LocalStorage } from '../core/sharedPreferences/local_storage';
 import { ColdStartRestore, type ColdStartDestination } from '../modules/login/cold_start_restore';
 import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
@@ -48,9 +49,43 @@ export function prefetchLikelyNextPage(): void {
   if (prefetchStarted) return;
   prefetchStarted = true;
   // Only a hint: the stored account (the cheap read); the decision itself checks the whole login.
+  // With one, the restore's first request needs the HTTP library too.
   void LocalStorage.getAccount()
-    .then((account) => (account ? MainTabNavigation.preload() : passwordLoginPage.preload()))
+    .then((account): Promise<unknown> => (account ? Promise.all([MainTabNavigation.preload(), axiosCode()]) : passwordLoginPage.preload()))
     .catch(() => undefined);
+}
+
+/** Where the first page is decided from; tests hand in their own. */
+export interface FirstPageSources {
+  hasLoginInfo: () => Promise<boolean>;
+  loginPageCode: () => Promise<unknown>;
+}
+
+const storedLoginSources: FirstPageSources = {
+  hasLoginInfo: () => LocalStorage.hasLoginInfo(),
+  loginPageCode: () => passwordLoginPage.preload(),
+};
+
+/**
+ * The app's first page. With no login stored the splash page's decision ends
+ * at its first step and opens the password login page before the splash is
+ * ever drawn; then that page is the first page itself, once its code is
+ * there, so the first frame shows it (one commit instead of the splash's and
+ * then the login page's). Otherwise, or when the stored login or the code
+ * cannot be read, the splash page, which decides as always.
+ */
+export async function firstPage(sources: FirstPageSources = storedLoginSources): Promise<() => ReactElement> {
+  try {
+    if (!(await sources.hasLoginInfo())) {
+      await sources.loginPageCode();
+      // A sign-in on the login page leads to the main page: fetch its code once the login page is up.
+      whenIdle(() => void MainTabNavigation.preload().catch(() => undefined));
+      return () => <passwordLoginPage.Page />;
+    }
+  } catch (error) {
+    debugLog.error('Splash: 首屏判断异常: ', error);
+  }
+  return () => <SplashPage />;
 }
 
 /**

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
+import { axiosCode, isAxiosRequestError } from '../http/axios_code';
 import { BuildConfig } from '../../config/build_config';
 import { ClsLogException } from './cls_log_exception';
 import type { ClsRecord } from './cls_record';
@@ -61,20 +62,29 @@ export class ClsLogApi {
     ClsLogApi._instance = next;
   }
 
-  private readonly _http: AxiosInstance;
+  private readonly _baseUrl: string;
+  private _http: Promise<AxiosInstance> | null = null;
   private readonly _secret: string;
   private readonly _now: () => number;
   private _token: string | null = null;
   private _expiry: number | null = null;
 
   constructor(options: ClsLogApiOptions = {}) {
-    this._http = axios.create({
-      baseURL: options.baseUrl ?? BuildConfig.clsLogBaseUrl,
-      timeout: 15_000,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    this._baseUrl = options.baseUrl ?? BuildConfig.clsLogBaseUrl;
     this._secret = options.secret ?? BuildConfig.clsLogSecret;
     this._now = options.now ?? (() => Date.now());
+  }
+
+  /** The axios instance, made on the first call (its code loads then). */
+  private http(): Promise<AxiosInstance> {
+    this._http ??= axiosCode().then(
+      (axios) => axios.create({ baseURL: this._baseUrl, timeout: 15_000, headers: { 'Content-Type': 'application/json' } }),
+      (error: unknown) => {
+        this._http = null;
+        throw error;
+      },
+    );
+    return this._http;
   }
 
   private hasValidToken(): boolean {
@@ -92,7 +102,7 @@ export class ClsLogApi {
     if (!forceRefresh && this.hasValidToken()) return this._token!;
     let data: unknown;
     try {
-      const response = await this._http.get('v1/get_token', { params: { secret: this._secret } });
+      const response = await (await this.http()).get('v1/get_token', { params: { secret: this._secret } });
       data = response.data;
     } catch (error) {
       throw new ClsLogException(error instanceof Error ? error.message : String(error));
@@ -113,20 +123,20 @@ export class ClsLogApi {
     const token = await this.getToken();
     let data: unknown;
     try {
-      const response = await this._http.post(
+      const response = await (await this.http()).post(
         'v1/upload_log',
         { logs: records, topic_id: 'app' },
         { headers: { Authorization: `Bearer ${token}` } },
       );
       data = response.data;
     } catch (error) {
-      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      const status = isAxiosRequestError(error) ? (error as AxiosError).response?.status : undefined;
       if ((status === 401 || status === 403) && !retried) {
         this.forgetToken();
         await this.getToken({ forceRefresh: true });
         return this.uploadLogs(records, { retried: true });
       }
-      const body: unknown = axios.isAxiosError(error) ? error.response?.data : undefined;
+      const body: unknown = isAxiosRequestError(error) ? (error as AxiosError).response?.data : undefined;
       let reason: string | null = null;
       if (isMap(body)) {
         const found = body['MSG'] ?? body['msg'] ?? body['message'];

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config/app_config';
 import { BuildConfig } from '../../config/build_config';
 import { LanguageUtil } from '../../config/language_util';
@@ -6,6 +6,7 @@ import { debugLog, maskText } from '../debug/debug_log';
 import { Session } from '../session/session';
 import { ApiBusinessCode, parseIntegerText } from './api_business_code';
 import { ApiResponse } from './api_response';
+import { axiosCode, isAxiosRequestError } from './axios_code';
 import { decodeBase64Json, encodeBase64Utf8 } from './base64_json';
 import { httpTrace, payloadByLength } from './http_trace';
 import { CODE_KEYS, MESSAGE_KEYS, PAYLOAD_KEYS, firstPresent, isJsonMap, scalarText, type JsonMap } from './json_map';
@@ -114,25 +115,58 @@ export class HttpClient {
   /** Filled by the session rules at composition; defaults do nothing. */
   static readonly hooks: HttpClientHooks = defaultHooks();
 
-  private readonly _dio: AxiosInstance;
+  private _dio: Promise<AxiosInstance> | null = null;
 
-  private constructor() {
-    this._dio = axios.create({
-      baseURL: BuildConfig.userServiceBaseUrl,
-      // One budget for connecting and receiving: a request that has no
-      // complete reply after 15 s fails.
-      timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      // The reply handler parses JSON itself, texts included.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this._dio.interceptors.request.use((config) => this._onRequest(config), null, { synchronous: true });
-    this._dio.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
+  private constructor() {}
+
+  /** The axios instance, made on the first request (its code loads then). */
+  private _axios(): Promise<AxiosInstance> {
+    this._dio ??= axiosCode().then(
+      (axios) => {
+        const dio = axios.create({
+          baseURL: BuildConfig.userServiceBaseUrl,
+          // One budget for connecting and receiving: a request that has no
+          // complete reply after 15 s fails.
+          timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+          headers: { 'Content-Type': 'application/json' },
+          responseType: 'text',
+          // The reply handler parses JSON itself, texts included.
+          transformResponse: [(data: unknown) => data],
+          validateStatus: (status) => status >= 200 && status < 300,
+        });
+        dio.interceptors.request.use((config) => this._onRequest(config), null, { synchronous: true });
+        dio.interceptors.response.use(
+          (response) => this._onResponse(response),
+          (error: unknown) => this._onError(error),
+        );
+        return dio;
+      },
+      (error: unknown) => {
+        this._dio = null;
+        throw error;
+      },
     );
+    return this._dio;
+  }
+
+  /**
+   * Sends one request: the reply, or the failure envelope when it failed on
+   * the way (no reply, a time-out, a refused status) or axios's code could
+   * not be fetched.
+   */
+  private async _exchange<T>(send: (dio: AxiosInstance) => Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown> | ApiResponse<T>> {
+    let dio: AxiosInstance;
+    try {
+      dio = await this._axios();
+    } catch (error) {
+      debugLog.error('[HttpClient] loading the HTTP library failed: ', error);
+      return ApiResponse.failure<T>(NETWORK_FAILURE_MESSAGE);
+    }
+    try {
+      return await send(dio);
+    } catch (error) {
+      return HttpClient._failureOf<T>(error);
+    }
   }
 
   static get instance(): HttpClient {
@@ -146,12 +180,8 @@ export class HttpClient {
   }
 
   async post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this._dio.post<unknown>(path, data, { callerBody: new CallerBody(data) });
-    } catch (error) {
-      return HttpClient._failureOf<T>(error);
-    }
+    const response = await this._exchange<T>((dio) => dio.post<unknown>(path, data, { callerBody: new CallerBody(data) }));
+    if (response instanceof ApiResponse) return response;
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
       if (await HttpClient._refreshBeforeRetry('POST', path, response)) return this.post<T>(path, data, { isRetry: true });
     }
@@ -159,12 +189,8 @@ export class HttpClient {
   }
 
   async get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this._dio.get<unknown>(path, { params: options.params });
-    } catch (error) {
-      return HttpClient._failureOf<T>(error);
-    }
+    const response = await this._exchange<T>((dio) => dio.get<unknown>(path, { params: options.params }));
+    if (response instanceof ApiResponse) return response;
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
       if (await HttpClient._refreshBeforeRetry('GET', path, response)) {
         return this.get<T>(path, { params: options.params, isRetry: true });
@@ -175,15 +201,13 @@ export class HttpClient {
 
   /** POST of the body as plain JSON, never wrapped; the envelope holds the whole reply map. */
   async postUnencrypted<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this._dio.post<unknown>(path, data, {
+    const response = await this._exchange<T>((dio) =>
+      dio.post<unknown>(path, data, {
         headers: { [SKIP_ENCRYPTION_HEADER]: 'true' },
         callerBody: new CallerBody(data),
-      });
-    } catch (error) {
-      return HttpClient._failureOf<T>(error);
-    }
+      }),
+    );
+    if (response instanceof ApiResponse) return response;
     const body = response.data;
     if (!isJsonMap(body)) return ApiResponse.failure<T>(BAD_REPLY_MESSAGE);
     const code = HttpClient._topLevelCode(body);
@@ -308,7 +332,7 @@ export class HttpClient {
   // ── envelope and refresh helpers ──────────────────────────
 
   private static _failureOf<T>(error: unknown): ApiResponse<T> {
-    if (axios.isAxiosError(error)) return transportFailure<T>(error);
+    if (isAxiosRequestError(error)) return transportFailure<T>(error as AxiosError);
     throw error;
   }
 

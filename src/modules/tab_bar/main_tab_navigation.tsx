@@ -1,9 +1,12 @@
+import { loadFeatureDependencies } from '../../bootstrap/app_dependencies';
 import { lazyPage } from '../../bootstrap/lazy_page';
 import { AppRouter } from '../../router/app_router';
 import type { TabBarPageProps } from './tab_bar_page';
 
-/** The main tab page's code loads on first use (or on `preload`). */
-const mainTabPage = lazyPage<TabBarPageProps>('TabBarPage', () => import('./tab_bar_page').then((m) => m.TabBarPage));
+/** The main tab page's code and the app-wide feature objects' code load on first use (or on `preload`). */
+const mainTabPage = lazyPage<TabBarPageProps>('TabBarPage', () =>
+  Promise.all([import('./tab_bar_page'), loadFeatureDependencies()]).then(([m]) => m.TabBarPage),
+);
 
 /** Ways to the main tab page. */
 export class MainTabNavigation {
