@@ -4,7 +4,8 @@ import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { SEED_DIR, type SeedDevice } from '../state';
 import { playbackDayOf, type DayEvent } from '../playback/playback_days';
-import type { NativeSession } from './native_hub';
+import { SIM_DOWNLOAD_WRITER_CHANNEL, type SimWriteClipsArgs } from './download_writer_wire';
+import { NativeError, type NativeSession } from './native_hub';
 import { sdkDeviceMethod, sdkMethod, type SdkCall } from './sdk_register';
 import { isOnline, sdkFail, sdkOk, sdkSession, type SdkReply } from './sdk_session';
 
@@ -34,6 +35,9 @@ function at(day: string, time: string): Date {
   const [hh, mm, ss] = time.split(':').map(Number) as [number, number, number];
   return new Date(y, m - 1, d, hh, mm, ss);
 }
+
+/** A "yyyy-MM-dd HH:mm:ss" text as a local time. */
+const timeOf = (text: string) => at(text.slice(0, 10), text.slice(11));
 
 function media(ctx: DevcloudContext): MediaSeed {
   const seed = ctx.state.table<Partial<MediaSeed>>('sdk_media') ?? {};
@@ -138,14 +142,21 @@ function cardUnreachable(device: SeedDevice, type: number): SdkReply | null {
 
 const DOWNLOAD_STEPS = [0, 20, 40, 60, 80, 100];
 const STEP_MS = 150;
+const DOWNLOAD_CHANNELS = ['taliro_sdk_message_download', 'taliro_sdk_tkplayback_download', 'taliro_sdk_cloudplayback_download'];
 
-/** Reports a download's progress on its channel the way the native SDK calls into the app. */
-function simulateDownload(ctx: DevcloudContext, session: NativeSession, channel: string, failed: boolean): void {
+/**
+ * Reports a download's progress on its channel the way the native SDK calls
+ * into the app. A playback download then has its clips written into a merge
+ * folder of the app's documents (by the browser-side writer) and reports the
+ * folder with "onDownloadSuccess"; a failed write reports "fail".
+ */
+function simulateDownload(ctx: DevcloudContext, session: NativeSession, channel: string, failed: boolean, written?: SimWriteClipsArgs): void {
   const state = sdkSession(session);
   const timers: ReturnType<typeof setTimeout>[] = state.downloads.get(channel) ?? [];
   state.downloads.set(channel, timers);
+  const live = () => ctx.native.sessions.has(session) && state.downloads.get(channel) === timers;
   const call = (method: string, args: Json) => {
-    if (!ctx.native.sessions.has(session)) return;
+    if (!live()) return;
     session.callApp(channel, method, args).catch(() => {
       // the app has no handler on this channel right now
     });
@@ -157,12 +168,51 @@ function simulateDownload(ctx: DevcloudContext, session: NativeSession, channel:
   DOWNLOAD_STEPS.forEach((progress, i) => {
     timers.push(setTimeout(() => call('download', { progress }), STEP_MS * (i + 1)));
   });
+  if (!written) return;
+  timers.push(
+    setTimeout(() => {
+      if (!live()) return;
+      session.callApp(SIM_DOWNLOAD_WRITER_CHANNEL, 'writeClips', written as unknown as Json).then(
+        (dir) => call('onDownloadSuccess', { mergeCompleteVideoDir: typeof dir === 'string' ? dir : '' }),
+        (error: unknown) => {
+          // Without a browser there is nobody to write the clips: the progress alone completes the download.
+          if (error instanceof NativeError && error.code === 'notImplemented') return;
+          call('fail', { message: '写入文件失败' });
+        },
+      );
+    }, STEP_MS * (DOWNLOAD_STEPS.length + 1)),
+  );
 }
 
-function cancelDownloads(session: NativeSession, channel: string): void {
+function cancelDownloads(session: NativeSession): void {
   const state = sdkSession(session);
-  for (const timer of state.downloads.get(channel) ?? []) clearTimeout(timer);
-  state.downloads.delete(channel);
+  for (const channel of DOWNLOAD_CHANNELS) {
+    for (const timer of state.downloads.get(channel) ?? []) clearTimeout(timer);
+    state.downloads.delete(channel);
+  }
+}
+
+const compactTime = (time: string) => time.replace(/\D/g, '');
+
+/** "yyyy-MM-dd HHmmss" of a time text, the name the SDK gives its merge folder. */
+function mergeFolderName(time: string): string {
+  return `${time.slice(0, 10)} ${compactTime(time.slice(11))}`;
+}
+
+/** The clips of an event download: one per event, named by the camera and the event's start. */
+function eventClips(device: SeedDevice, events: JsonObject[]): SimWriteClipsArgs | undefined {
+  const clips = events
+    .filter((e) => typeof e['createTime'] === 'string' && DATE_TIME.test(e['createTime']))
+    .map((e) => ({
+      name: `${device.DID}_${compactTime(e['createTime'] as string)}.mp4`,
+      deviceId: device.DID,
+      deviceName: device.Name,
+      lensCount: Math.max(1, device.lensCount),
+      startTime: e['createTime'] as string,
+      durationSec: typeof e['duration'] === 'number' && e['duration'] > 0 ? e['duration'] : 1,
+    }));
+  if (clips.length === 0) return undefined;
+  return { parent: null, folderName: mergeFolderName(clips[0]!.startTime), clips };
 }
 
 function validRange(start: string, end: string): boolean {
@@ -216,8 +266,8 @@ export function registerSdkMessage(ctx: DevcloudContext): void {
     return sdkOk([pictureOf(device.DID)]);
   });
 
-  const startDownload = ({ ctx: c, session, fault }: SdkCall, downloadChannel: string): SdkReply => {
-    simulateDownload(c, session, downloadChannel, fault?.failDownload === true);
+  const startDownload = ({ ctx: c, session, fault }: SdkCall, downloadChannel: string, written?: SimWriteClipsArgs): SdkReply => {
+    simulateDownload(c, session, downloadChannel, fault?.failDownload === true, written);
     return sdkOk();
   };
 
@@ -229,7 +279,7 @@ export function registerSdkMessage(ctx: DevcloudContext): void {
     if (events.length === 0 || !events.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
       return sdkFail(400, 'eventArray 须为事件列表');
     }
-    return startDownload(call, type === CARD ? 'taliro_sdk_tkplayback_download' : 'taliro_sdk_cloudplayback_download');
+    return startDownload(call, type === CARD ? 'taliro_sdk_tkplayback_download' : 'taliro_sdk_cloudplayback_download', eventClips(call.device, events as JsonObject[]));
   });
 
   sdkDeviceMethod(
@@ -243,7 +293,23 @@ export function registerSdkMessage(ctx: DevcloudContext): void {
       if (refused) return refused;
       if (!validRange(call.args['startTime'] as string, call.args['endTime'] as string)) return sdkFail(400, '时间范围无效');
       if (call.args['downloadPath'] === '') return sdkFail(400, 'downloadPath 为空');
-      return startDownload(call, type === CARD ? 'taliro_sdk_tkplayback_download' : 'taliro_sdk_cloudplayback_download');
+      const startTime = call.args['startTime'] as string;
+      const endTime = call.args['endTime'] as string;
+      const span: SimWriteClipsArgs = {
+        parent: call.args['downloadPath'] as string,
+        folderName: mergeFolderName(startTime),
+        clips: [
+          {
+            name: `${call.device.DID}_${compactTime(startTime)}_${compactTime(endTime)}.mp4`,
+            deviceId: call.device.DID,
+            deviceName: call.device.Name,
+            lensCount: Math.max(1, call.device.lensCount),
+            startTime,
+            durationSec: Math.max(1, Math.round((timeOf(endTime).getTime() - timeOf(startTime).getTime()) / 1000)),
+          },
+        ],
+      };
+      return startDownload(call, type === CARD ? 'taliro_sdk_tkplayback_download' : 'taliro_sdk_cloudplayback_download', span);
     },
   );
 
@@ -261,7 +327,7 @@ export function registerSdkMessage(ctx: DevcloudContext): void {
   );
 
   sdkMethod(ctx, channel, 'message_cancel_download_video', null, ({ session }) => {
-    cancelDownloads(session, 'taliro_sdk_message_download');
+    cancelDownloads(session);
     return sdkOk();
   });
 }

@@ -2,6 +2,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { PlaybackChannel } from './bridge/playback_channel';
 import { PlaybackPlayerController } from './bridge/playback_player_controller';
+import { PlaybackDownloadCoordinator } from './download/playback_download_coordinator';
 import type { PlaybackEventItem } from './model/playback_event_item';
 import type { PlaybackPendingPlayRequest } from './model/playback_pending_play_request';
 import { PlaybackRecordNavigator } from './model/playback_record_navigator';
@@ -52,6 +53,7 @@ export class PlaybackProvider
   private readonly _segmentCoordinator = new PlaybackSegmentCoordinator();
   private readonly _playbackCoordinator = new PlaybackPlaybackCoordinator();
   private readonly _surfaceSession = new PlaybackSurfaceSession();
+  private readonly _downloadCoordinator = new PlaybackDownloadCoordinator({ notify: () => this.notifyListeners(), deviceId: () => this.deviceId });
 
   /** The number of the newest play request; a request that is no longer the newest sends nothing more. */
   private _playRequestNumber = 0;
@@ -526,6 +528,56 @@ export class PlaybackProvider
 
   dateReloadNotifyListeners(): void {
     this.notifyListeners();
+  }
+
+  // ---- downloads ------------------------------------------------------------
+
+  get isDownloading(): boolean {
+    return this._downloadCoordinator.isDownloading;
+  }
+
+  get isDownloadComplete(): boolean {
+    return this._downloadCoordinator.isDownloadComplete;
+  }
+
+  get downloadProgress(): number {
+    return this._downloadCoordinator.progress;
+  }
+
+  get downloadTotal(): number {
+    return this._downloadCoordinator.total;
+  }
+
+  get isDownloadCancelled(): boolean {
+    return this._downloadCoordinator.isCancelled;
+  }
+
+  downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
+    return this._downloadCoordinator.downloadEvents(deviceId, events);
+  }
+
+  downloadRecordRange(deviceId: string, startTime: string, endTime: string): Promise<void> {
+    return this._downloadCoordinator.downloadRecordRange(deviceId, startTime, endTime);
+  }
+
+  cancelDownload(): Promise<void> {
+    return this._downloadCoordinator.cancelDownload();
+  }
+
+  closeDownloadDialog(): void {
+    this._downloadCoordinator.closeDialog();
+  }
+
+  updateDownloadProgress(value: number): void {
+    this._downloadCoordinator.updateProgress(value);
+  }
+
+  onDownloadComplete(filePath: string): void {
+    this._downloadCoordinator.onComplete(filePath);
+  }
+
+  onDownloadFailed(): void {
+    this._downloadCoordinator.onFailed();
   }
 
   // ---- speed, mute, pause, fullscreen --------------------------------------

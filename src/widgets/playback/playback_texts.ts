@@ -57,3 +57,25 @@ export const playbackControlTexts = defineTexts({
     speedWheel: '倍速',
   },
 });
+
+/** Texts of the download progress and completion cards. */
+export const downloadProgressTexts = defineTexts({
+  en: {
+    title: 'Notice',
+    downloading: 'Recording is downloading, please wait patiently...',
+    cancelDownload: 'Cancel Download',
+    complete: 'Download complete. Saved to "My Album"',
+    viewNow: 'View Now',
+    close: 'Close',
+    progress: 'Download progress',
+  },
+  zh: {
+    title: '提示',
+    downloading: '录像正在下载，请耐心等待...',
+    cancelDownload: '取消下载',
+    complete: '下载完成，已保存至"我的相册"',
+    viewNow: '前去查看',
+    close: '关闭',
+    progress: '下载进度',
+  },
+});

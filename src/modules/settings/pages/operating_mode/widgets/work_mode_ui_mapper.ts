@@ -58,4 +58,8 @@ export class WorkModeUiMapper {
   static weekdaysForEditPicker(text: string): number[] {
     return LightModeUiMapper.weekdaysForEditPicker(text);
   }
+
+  static formatWeekdaysText(l10n: AppLocalizations | null, weekdays: readonly number[]): string {
+    return LightModeUiMapper.formatWeekdaysText(l10n, weekdays);
+  }
 }

@@ -1,0 +1,102 @@
+/**
+ * The browser half of the simulated SDK's playback downloads: records the
+ * camera's synthetic scene for each downloaded clip (a short real video that
+ * runs through the clip's time) and writes it into the merge folder the SDK
+ * reports. Browser code only.
+ */
+import { AppFiles } from '../../../src/utils/app_files';
+import { safeFileName } from '../../../src/utils/safe_file_name';
+import type { JsonValue } from '../../../src/platform/json_value';
+import type { PlatformTransport } from '../../../src/platform/platform_transport';
+import { SIM_DOWNLOAD_MERGE_FOLDER, SIM_DOWNLOAD_WRITER_CHANNEL, type SimDownloadClip, type SimWriteClipsArgs } from '../download_writer_wire';
+import type { SimScene } from '../live_view_wire';
+import { drawScene } from './live_view_drawing';
+
+/** Real milliseconds recorded per clip, whatever its length: the scene's clock runs through the clip in that time. */
+const RECORD_MS = 1_200;
+const WIDTH = 640;
+const HEIGHT = 360;
+
+function epochOf(time: string): number {
+  const [day, clock] = time.split(' ') as [string, string];
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const [hh, mm, ss] = (clock ?? '00:00:00').split(':').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d, hh, mm, ss).getTime();
+}
+
+function sceneOf(clip: SimDownloadClip): SimScene {
+  return {
+    viewId: 0,
+    deviceId: clip.deviceId,
+    name: clip.deviceName,
+    lensCount: clip.lensCount,
+    layout: 0,
+    tile: false,
+    landscape: false,
+    streaming: true,
+    pan: 0,
+    tilt: 0,
+    flipped: false,
+    infrared: false,
+    whiteLight: false,
+    zoom: 1,
+    streamIndex: 0,
+  };
+}
+
+/** Records the clip's scene into a video file's bytes. */
+async function recordClip(clip: SimDownloadClip): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = WIDTH;
+  canvas.height = HEIGHT;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no canvas to record on');
+  const scene = sceneOf(clip);
+  const start = epochOf(clip.startTime);
+  const span = Math.max(1, clip.durationSec) * 1000;
+  const began = performance.now();
+  const draw = () => drawScene(g, scene, WIDTH, HEIGHT, start + Math.min(1, (performance.now() - began) / RECORD_MS) * span);
+  draw();
+  const type = ['video/mp4;codecs=avc1', 'video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
+  const media = new MediaRecorder(canvas.captureStream(25), type ? { mimeType: type } : undefined);
+  const chunks: Blob[] = [];
+  media.ondataavailable = (event) => {
+    if (event.data.size > 0) chunks.push(event.data);
+  };
+  const timer = setInterval(draw, 40);
+  const stopped = new Promise<void>((resolve) => media.addEventListener('stop', () => resolve(), { once: true }));
+  media.start(250);
+  await new Promise((resolve) => setTimeout(resolve, RECORD_MS));
+  media.stop();
+  await stopped;
+  clearInterval(timer);
+  return new Uint8Array(await new Blob(chunks, { type: media.mimeType || 'video/mp4' }).arrayBuffer());
+}
+
+/** The merge folder: inside the app's documents only. */
+async function mergeFolderOf(args: SimWriteClipsArgs): Promise<string> {
+  const documents = await AppFiles.store.documentsPath();
+  const parent = args.parent ?? `${documents}/${SIM_DOWNLOAD_MERGE_FOLDER}`;
+  if (parent !== documents && !parent.startsWith(`${documents}/`)) throw new Error('downloads go into the app documents only');
+  if (parent.split('/').includes('..')) throw new Error('a download folder may not climb');
+  return `${parent}/${safeFileName(args.folderName, 'download')}`;
+}
+
+/** Makes one clip's bytes; the browser records the scene, tests hand in their own. */
+export type ClipRecorder = (clip: SimDownloadClip) => Promise<Uint8Array>;
+
+async function writeClips(args: SimWriteClipsArgs, record: ClipRecorder): Promise<string> {
+  const folder = await mergeFolderOf(args);
+  const files = AppFiles.store;
+  await files.createDirectory(folder);
+  for (const clip of args.clips) await files.writeBytes(`${folder}/${safeFileName(clip.name, 'clip.mp4')}`, await record(clip));
+  return folder;
+}
+
+/** Answers the simulated SDK's write requests on this transport. */
+export function registerDownloadClipWriter(transport: PlatformTransport, record: ClipRecorder = recordClip): void {
+  transport.setMethodCallHandler(SIM_DOWNLOAD_WRITER_CHANNEL, async (method: string, args: JsonValue | null) => {
+    if (method !== 'writeClips' || args === null || typeof args !== 'object' || Array.isArray(args)) throw new Error(`unknown writer call ${method}`);
+    return writeClips(args as unknown as SimWriteClipsArgs, record);
+  });
+}

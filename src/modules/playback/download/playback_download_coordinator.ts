@@ -1,0 +1,144 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppFiles, type AppFileStore } from '../../../utils/app_files';
+import type { PlaybackEventItem } from '../model/playback_event_item';
+import { PlaybackType } from '../model/playback_type';
+import { PlaybackClsLog } from '../playback_cls_log';
+import { ALBUM_FOLDER_NAME } from './playback_download_file_mover';
+import { PlaybackDownloadService } from './playback_download_service';
+
+export const DOWNLOAD_TOTAL = 100;
+
+export interface PlaybackDownloadCoordinatorDeps {
+  service?: PlaybackDownloadService;
+  /** The playback state's change notification. */
+  notify: () => void;
+  /** The playback state's device id, for the cloud-log records. */
+  deviceId: () => string;
+  files?: () => AppFileStore;
+}
+
+/**
+ * The download state of one playback page: idle, downloading, complete
+ * (progress 100, and the first saved file once the files were moved) and
+ * back to idle when the dialog closes. Only one download is tracked; a new
+ * one overwrites the state.
+ */
+export class PlaybackDownloadCoordinator {
+  readonly logTag = 'TK';
+  readonly playbackType = PlaybackType.tk;
+  private readonly service: PlaybackDownloadService;
+  private readonly notify: () => void;
+  private readonly deviceId: () => string;
+  private readonly files: () => AppFileStore;
+
+  isDownloading = false;
+  progress = 0;
+  /** 100 once a progress value arrived, else 0. */
+  total = 0;
+  isCancelled = false;
+  /** The first file saved into the album; "" when completion came from the progress alone; null before. */
+  filePath: string | null = null;
+
+  constructor(deps: PlaybackDownloadCoordinatorDeps) {
+    this.service = deps.service ?? new PlaybackDownloadService();
+    this.notify = deps.notify;
+    this.deviceId = deps.deviceId;
+    this.files = deps.files ?? (() => AppFiles.store);
+  }
+
+  get isDownloadComplete(): boolean {
+    return !this.isDownloading && this.progress === DOWNLOAD_TOTAL && this.filePath !== null;
+  }
+
+  private begin(): void {
+    this.isDownloading = true;
+    this.isCancelled = false;
+    this.progress = 0;
+    this.filePath = null;
+    this.notify();
+  }
+
+  /** The album folder, created with its parents when missing. */
+  private async ensureAlbumFolder(): Promise<string> {
+    const files = this.files();
+    const folder = `${await files.documentsPath()}/${ALBUM_FOLDER_NAME}`;
+    if (!(await files.exists(folder))) await files.createDirectory(folder);
+    return folder;
+  }
+
+  private handOverFailed(error: unknown): void {
+    debugLog.error(`[${this.logTag}] download could not start: `, error);
+    this.isDownloading = false;
+    this.notify();
+  }
+
+  /** Hands the events' clips to the SDK; the outcome arrives through the download channels. */
+  async downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
+    this.begin();
+    try {
+      await this.ensureAlbumFolder();
+      await this.service.downloadEvents(
+        deviceId,
+        events.map((e) => e.toDownloadJson()),
+      );
+    } catch (error) {
+      this.handOverFailed(error);
+    }
+  }
+
+  /** Hands a time span of the day to the SDK, to be saved into the album folder. */
+  async downloadRecordRange(deviceId: string, startTime: string, endTime: string): Promise<void> {
+    this.begin();
+    try {
+      const folder = await this.ensureAlbumFolder();
+      await this.service.downloadRecord(deviceId, folder, startTime, endTime);
+    } catch (error) {
+      this.handOverFailed(error);
+    }
+  }
+
+  /** Stops the download; when the SDK refuses, the download goes on and the card stays. */
+  async cancelDownload(): Promise<void> {
+    this.isCancelled = true;
+    try {
+      await this.service.cancelDownload();
+    } catch (error) {
+      debugLog.error(`[${this.logTag}] cancelling the download failed: `, error);
+      return;
+    }
+    this.isDownloading = false;
+    this.notify();
+  }
+
+  closeDialog(): void {
+    this.filePath = null;
+    this.progress = 0;
+    this.total = 0;
+    this.isCancelled = false;
+    this.notify();
+  }
+
+  updateProgress(value: number): void {
+    this.progress = value;
+    this.total = DOWNLOAD_TOTAL;
+    this.notify();
+  }
+
+  onComplete(path: string): void {
+    this.isDownloading = false;
+    this.filePath = path;
+    this.progress = DOWNLOAD_TOTAL;
+    this.notify();
+    PlaybackClsLog.event('playback_download_complete', this.deviceId(), '回看下载完成', {
+      playbackType: this.playbackType,
+      ...(path !== '' ? { extra: { file_path: path } } : {}),
+    });
+  }
+
+  onFailed(): void {
+    this.isDownloading = false;
+    this.progress = 0;
+    this.notify();
+    PlaybackClsLog.event('playback_download_fail', this.deviceId(), '回看下载失败', { playbackType: this.playbackType });
+  }
+}

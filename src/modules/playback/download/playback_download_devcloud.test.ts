@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { registerDownloadClipWriter } from '../../../../devcloud/native/browser/download_clip_writer';
+import { sdkModule } from '../../../../devcloud/native/sdk_module';
+import type { Devcloud } from '../../../../devcloud/server';
+import { SimulatedTransport } from '../../../platform/simulated_transport';
+import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
+import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
+import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
+import { startTestDevcloud } from '../../../test_support/test_devcloud';
+import { until } from '../../../test_support/until';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
+import { PlaybackEventItem } from '../model/playback_event_item';
+import { PlaybackProvider } from '../playback_provider';
+import { installCloudLog, removeDownloadWorld } from './download_test_support';
+import { PlaybackDownloadNativeBridge } from './playback_download_native_bridge';
+
+const MAINS = 'NXCAM0001MAINS01';
+const DAY = '2024-05-01';
+const fileStores = AppFiles;
+
+let devcloud: Devcloud;
+let origin: string;
+let transport: SimulatedTransport;
+let files: MemoryFileStore;
+let provider: PlaybackProvider;
+let bridge: PlaybackDownloadNativeBridge;
+let written: string[];
+
+beforeAll(async () => {
+  ({ devcloud, origin } = await startTestDevcloud({ modules: [sdkModule] }));
+});
+
+afterAll(async () => {
+  await devcloud.close();
+});
+
+beforeEach(async () => {
+  await installCloudLog();
+  devcloud.ctx.state.reset();
+  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
+  files = new MemoryFileStore();
+  fileStores.use(files);
+  written = [];
+  // The browser records the camera's scene; here each clip's bytes name it.
+  registerDownloadClipWriter(transport, async (clip) => {
+    written.push(clip.name);
+    return new TextEncoder().encode(`${clip.deviceName} ${clip.startTime} ${clip.durationSec}s`);
+  });
+  const sdk = new TaliroSdkV2();
+  await sdk.initSDK();
+  await sdk.setPaasEnvironmentAddress({ paasHost: origin, paasToken: devcloud.ctx.tokens.issue('paas', 'U10001', 3600).token });
+  provider = new PlaybackProvider();
+  provider.deviceId = MAINS;
+  bridge = new PlaybackDownloadNativeBridge(() => provider, () => true, { transport });
+  bridge.register();
+});
+
+afterEach(() => {
+  bridge.unregister();
+  transport.close();
+  removeDownloadWorld();
+});
+
+const event = (hms: string, duration: number) => new PlaybackEventItem({ eventId: '100000', createTime: `${DAY} ${hms}`, duration });
+const albumFiles = () => [...files.files.keys()].filter((p) => p.startsWith('/documents/album/')).sort();
+
+describe('an event download against the simulated SDK', () => {
+  it('ends with one clip per event in the album folder of the events day, and the merge folder gone', async () => {
+    await provider.downloadEvents(MAINS, [event('10:30:00', 15), event('10:45:10', 20)]);
+    await until(() => provider.isDownloadComplete && albumFiles().length === 2, 4000, 10);
+    expect(albumFiles()).toEqual([`/documents/album/2024-05-01/${MAINS}_20240501103000.mp4`, `/documents/album/2024-05-01/${MAINS}_20240501104510.mp4`]);
+    expect(new TextDecoder().decode(files.files.get(albumFiles()[1]!))).toContain(`${DAY} 10:45:10 20s`);
+    expect([...files.directories].some((d) => d.includes('download_merge/'))).toBe(false);
+    expect([provider.isDownloading, provider.downloadProgress]).toEqual([false, 100]);
+  });
+
+  it('a cancelled download writes nothing', async () => {
+    await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
+    await until(() => provider.downloadProgress >= 20, 2000, 10);
+    await provider.cancelDownload();
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect([written, albumFiles(), provider.isDownloadComplete]).toEqual([[], [], false]);
+  });
+
+  it('a clip that cannot be written ends as a failed download', async () => {
+    registerDownloadClipWriter(transport, () => Promise.reject(new Error('disk full')));
+    await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
+    await until(() => provider.downloadProgress === 100, 2000, 10);
+    await until(() => provider.downloadProgress === 0, 2000, 10);
+    expect([provider.isDownloading, provider.isDownloadComplete, albumFiles()]).toEqual([false, false, []]);
+  });
+
+  it('a record range lands in the album too', async () => {
+    await provider.downloadRecordRange(MAINS, `${DAY} 08:00:00`, `${DAY} 08:05:00`);
+    // The SDK merges into a folder inside the album; the clip is done once it sits in the day's folder.
+    await until(() => albumFiles().some((p) => p.startsWith(`/documents/album/${DAY}/`)), 4000, 10);
+    expect(albumFiles()).toEqual([`/documents/album/2024-05-01/${MAINS}_20240501080000_20240501080500.mp4`]);
+    expect(new TextDecoder().decode(files.files.get(albumFiles()[0]!))).toContain('300s');
+    expect(files.directories.has('/documents/album')).toBe(true);
+  });
+});

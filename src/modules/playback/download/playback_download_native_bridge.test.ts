@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlaybackEventItem } from '../model/playback_event_item';
+import { PlaybackProvider } from '../playback_provider';
+import { downloadPercent } from '../../../widgets/playback/download_progress_bar';
+import { installDownloadWorld, removeDownloadWorld, type DownloadWorld } from './download_test_support';
+import { CLOUD_PLAYBACK_DOWNLOAD_CHANNEL, PlaybackDownloadNativeBridge, TK_PLAYBACK_DOWNLOAD_CHANNEL } from './playback_download_native_bridge';
+
+const DEVICE = 'NXCAM0001MAINS01';
+const ALBUM = '/documents/album';
+const clip = (n: number) => new Uint8Array([n, n, n]);
+
+let world: DownloadWorld;
+let provider: PlaybackProvider;
+let mounted: boolean;
+let bridge: PlaybackDownloadNativeBridge;
+
+const call = (method: string, args?: unknown, channel = TK_PLAYBACK_DOWNLOAD_CHANNEL) => world.fake.callApp(channel, method, args);
+const state = () => ({ downloading: provider.isDownloading, complete: provider.isDownloadComplete, progress: provider.downloadProgress, total: provider.downloadTotal });
+
+/** A merge folder as the SDK leaves it: clips and a sub-folder of its own. */
+async function mergeFolder(path: string, names: string[]): Promise<void> {
+  await world.files.createDirectory(`${path}/parts`);
+  await world.files.writeBytes(`${path}/parts/p0.bin`, clip(9));
+  for (const [i, name] of names.entries()) await world.files.writeBytes(`${path}/${name}`, clip(i + 1));
+}
+
+const event = (id: string, hms: string) => new PlaybackEventItem({ eventId: id, createTime: `2024-05-01 ${hms}`, duration: 15, localEid: `L${id}` });
+
+beforeEach(async () => {
+  world = await installDownloadWorld();
+  provider = new PlaybackProvider();
+  provider.deviceId = DEVICE;
+  mounted = true;
+  bridge = new PlaybackDownloadNativeBridge(() => provider, () => mounted, { transport: world.fake });
+  bridge.register();
+});
+
+afterEach(() => {
+  bridge.unregister();
+  removeDownloadWorld();
+});
+
+describe('a download from start to the completion card', () => {
+  it('sends the events, follows the progress on either channel and completes twice: at 100, then with the first moved clip', async () => {
+    await provider.downloadEvents(DEVICE, [event('100000', '10:30:00'), event('x1', '10:40:00')]);
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list')[0]!.args).toEqual({
+      deviceId: DEVICE,
+      type: 1,
+      eventArray: [
+        { createTime: '2024-05-01 10:30:00', eventId: 100000, iotType: 0, iotId: 0, duration: 15, localEid: 'L100000', customMsg: '', isEventVideo: true },
+        { createTime: '2024-05-01 10:40:00', eventId: 0, iotType: 0, iotId: 0, duration: 15, localEid: 'Lx1', customMsg: '', isEventVideo: true },
+      ],
+    });
+    expect(world.files.directories.has(ALBUM)).toBe(true);
+    expect(state()).toEqual({ downloading: true, complete: false, progress: 0, total: 0 });
+
+    await call('download', { progress: 42.9 }, CLOUD_PLAYBACK_DOWNLOAD_CHANNEL);
+    expect(state()).toEqual({ downloading: true, complete: false, progress: 42, total: 100 });
+    expect(downloadPercent(provider.downloadProgress, provider.downloadTotal)).toBe(42);
+
+    await call('download', { progress: 100 });
+    expect(state()).toEqual({ downloading: false, complete: true, progress: 100, total: 100 });
+
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4', 'b.mp4']);
+    expect(await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' })).toBeNull();
+    expect([...world.files.files.keys()].filter((p) => p.startsWith(ALBUM)).sort()).toEqual([`${ALBUM}/2024-05-01/a.mp4`, `${ALBUM}/2024-05-01/b.mp4`]);
+    expect(world.files.files.get(`${ALBUM}/2024-05-01/b.mp4`)).toEqual(clip(2));
+    expect(world.files.directories.has('/documents/merge/2024-05-01 103000')).toBe(false);
+    expect(await world.recordsOf('playback_download_complete')).toEqual([
+      expect.not.objectContaining({ file_path: expect.anything() }),
+      expect.objectContaining({ file_path: `${ALBUM}/2024-05-01/a.mp4`, device_id: DEVICE, playback_type: 'tk' }),
+    ]);
+
+    provider.closeDownloadDialog();
+    expect(state()).toEqual({ downloading: false, complete: false, progress: 0, total: 0 });
+  });
+
+  it('a cancelled download is not completed by a later 100, and its card goes', async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 60 });
+    await provider.cancelDownload();
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_cancel_download_video')).toHaveLength(1);
+    await call('download', { progress: 100 });
+    expect(state()).toMatchObject({ downloading: false, complete: false });
+    expect(provider.isDownloadCancelled).toBe(true);
+    expect(await world.recordsOf('playback_download_complete')).toEqual([]);
+  });
+
+  it('a refused cancel keeps the download and its card', async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    world.fake.reply('taliro_sdk_message', 'message_cancel_download_video', () => {
+      throw new Error('busy');
+    });
+    await provider.cancelDownload();
+    expect(provider.isDownloading).toBe(true);
+    expect(await world.recordsOf('playback_sdk_cancel_download')).toEqual([expect.objectContaining({ level: 'error', message: '卡回看取消下载异常', error_description: 'busy' })]);
+  });
+
+  it('"fail" ends the download without a completion', async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 40 });
+    await call('fail');
+    expect(state()).toMatchObject({ downloading: false, complete: false, progress: 0 });
+    expect(await world.recordsOf('playback_download_fail')).toHaveLength(1);
+  });
+
+  it('a download that cannot make the album folder never shows its card', async () => {
+    world.files.createDirectory = () => Promise.reject(new Error('disk full'));
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    expect(provider.isDownloading).toBe(false);
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list')).toEqual([]);
+  });
+
+  it('a record range is downloaded into the album folder, which is made first', async () => {
+    await provider.downloadRecordRange(DEVICE, '2024-05-01 10:00:00', '2024-05-01 10:05:00');
+    expect(world.files.directories.has(ALBUM)).toBe(true);
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_record_list')[0]!.args).toEqual({
+      deviceId: DEVICE,
+      startTime: '2024-05-01 10:00:00',
+      endTime: '2024-05-01 10:05:00',
+      type: 1,
+      downloadPath: ALBUM,
+    });
+    expect(provider.isDownloading).toBe(true);
+  });
+});
+
+describe('the merged files', () => {
+  beforeEach(async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 100 });
+  });
+
+  it.each([
+    ['empty', { mergeCompleteVideoDir: '' }],
+    ['absent', {}],
+    ['not a text', { mergeCompleteVideoDir: 7 }],
+    ['a folder that does not exist', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' }],
+  ])('a merge folder that is %s changes nothing', async (_, args) => {
+    const before = [...world.files.files.keys()];
+    await call('onDownloadSuccess', args);
+    expect([...world.files.files.keys()]).toEqual(before);
+    expect(state()).toEqual({ downloading: false, complete: true, progress: 100, total: 100 });
+  });
+
+  it.each([
+    ['the album folder itself (a record download)', ALBUM, '/documents/album'],
+    ['the documents folder', '/documents', '/documents'],
+    ['a path that climbs back to the documents folder', '/documents/album/../', '/documents'],
+    ['the album sub-folder it names', `${ALBUM}/2024-05-01`, `${ALBUM}/2024-05-01`],
+  ])('%s is kept while its clips are moved', async (_, dir, kept) => {
+    await world.files.createDirectory(kept);
+    await world.files.writeBytes(`${kept}/2024-05-01 clip.mp4`, clip(1));
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: dir });
+    expect(world.files.directories.has(kept)).toBe(true);
+    expect(provider.isDownloadComplete).toBe(true);
+    expect([...world.files.files.keys()].some((p) => p.startsWith(`${ALBUM}/`) && p.endsWith('clip.mp4'))).toBe(true);
+  });
+
+  it('takes a safe folder name and never overwrites a clip already in the album', async () => {
+    await world.files.createDirectory(`${ALBUM}/2024-05-01`);
+    await world.files.writeBytes(`${ALBUM}/2024-05-01/a.mp4`, clip(7));
+    await world.files.writeBytes(`${ALBUM}/2024-05-01/a_1.mp4`, clip(8));
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    expect(world.files.files.get(`${ALBUM}/2024-05-01/a.mp4`)).toEqual(clip(7));
+    expect(world.files.files.get(`${ALBUM}/2024-05-01/a_2.mp4`)).toEqual(clip(1));
+
+    await mergeFolder('/documents/merge/..evil 1', ['b.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/..evil 1' });
+    expect(world.files.files.has(`${ALBUM}/evil/b.mp4`)).toBe(true);
+  });
+
+  it('a failed move ends as a failed download', async () => {
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    world.files.failWrites = true;
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    expect(state()).toMatchObject({ downloading: false, complete: false, progress: 0 });
+  });
+
+  it('calls after the page closed are ignored, and unregistering leaves no handler', async () => {
+    mounted = false;
+    await call('fail');
+    expect(provider.isDownloadComplete).toBe(true);
+    bridge.unregister();
+    await expect(call('fail')).rejects.toThrow();
+  });
+});
