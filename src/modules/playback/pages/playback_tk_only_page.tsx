@@ -14,7 +14,8 @@ import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackClsLog } from '../playback_cls_log';
 import { playbackContentTexts } from '../playback_texts';
-import { PlaybackTkSession, type PlaybackContentExtras } from '../session/playback_tk_session';
+import { PlaybackDownloadNativeBridge } from '../download/playback_download_native_bridge';
+import { PlaybackTkSession } from '../session/playback_tk_session';
 import { PlaybackFullscreenHelper } from '../widgets/playback_shell/playback_fullscreen_helper';
 
 export interface PlaybackTkOnlyPageProps {
@@ -57,6 +58,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     takeHold();
     return new PlaybackTkSession(deviceId, deviceName ?? '');
   });
+  const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, isMounted));
   const provider = session.tkProvider;
   const isFullScreen = useListenable(provider, (p) => p.isFullScreen);
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
@@ -64,6 +66,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
 
   useEffect(() => {
     takeHold();
+    downloadBridge.register();
     if (flags.hasTfCard) void session.initPlayback().catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] initPlayback failed: ', error));
     return () => {
       PlaybackClsLog.event('playback_tk_only_page_exit', deviceId, '退出仅卡回看页');
@@ -72,6 +75,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
         hold.current = null;
       }
       session.dispose();
+      downloadBridge.unregister();
       void SystemUi.setSystemUiMode('edgeToEdge').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] system UI: ', error));
       void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] orientations: ', error));
     };
@@ -88,8 +92,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     if (!didPop) exitFullscreen();
   });
 
-  const extras: PlaybackContentExtras = {};
-  const body = session.buildBody(flags.hasTfCard, flags.purchased, extras);
+  const body = session.buildBody(flags.hasTfCard, flags.purchased);
   if (landscape) {
     return (
       <CommonScaffold title={t.pageTitle} showAppBar={false} backgroundColor="#000" statusBarStyle={{ background: "transparent", iconBrightness: "light" }}>

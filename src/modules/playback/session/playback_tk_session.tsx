@@ -5,12 +5,9 @@ import { PlaybackChannel } from '../bridge/playback_channel';
 import { PlaybackType } from '../model/playback_type';
 import { PlaybackNoSdCardPage } from '../pages/playback_no_sd_card_page';
 import { PlaybackProvider } from '../playback_provider';
-import { PlaybackContent, type PlaybackContentProps } from '../widgets/playback_shell/playback_content';
+import { PlaybackContent } from '../widgets/playback_shell/playback_content';
 import type { PlaybackContentStateHandle } from '../widgets/playback_shell/playback_fullscreen_helper';
 import { dayTextOf } from '../widgets/content/playback_content_date_bar';
-
-/** The pieces the page places into the content shell (downloads, album hand-over). */
-export type PlaybackContentExtras = Pick<PlaybackContentProps, 'bottomBar' | 'overlay' | 'playerAttached' | 'playerKey' | 'onPlayerSurfaceReady'>;
 
 /**
  * One playback page's bundle: the player channel, the playback state and the
@@ -39,7 +36,7 @@ export class PlaybackTkSession {
     return this.tkProvider.initPlayback(day, this.deviceId);
   }
 
-  buildBody(hasTfCard: boolean, purchased: boolean, extras: PlaybackContentExtras = {}): ReactNode {
+  buildBody(hasTfCard: boolean, purchased: boolean): ReactNode {
     if (!hasTfCard) return <PlaybackNoSdCardPage deviceId={this.deviceId} deviceName={this.deviceName} purchased={purchased} />;
     return (
       <PlaybackContent
@@ -49,7 +46,6 @@ export class PlaybackTkSession {
         playbackType={PlaybackType.tk}
         eventRefreshController={this.tkEventRefreshController}
         contentRef={this.contentKey}
-        {...extras}
       />
     );
   }

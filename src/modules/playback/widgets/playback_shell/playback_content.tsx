@@ -1,15 +1,22 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutHelper } from '../../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
-import { ScreenUtil } from '../../../../utils/screen_util';
+import { h, ScreenUtil } from '../../../../utils/screen_util';
+import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
 import { useScreenUtil } from '../../../../widgets/screen_util_scope';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { PlaybackChannel } from '../../bridge/playback_channel';
 import { PlaybackNativeLayoutSync, type LayoutSyncViewContext } from '../../bridge/playback_native_layout_sync';
+import { PlaybackAlbumPlayerLifecycle } from '../../download/playback_album_player_lifecycle';
+import { PlaybackContentAlbumSession } from '../../download/playback_content_album_session';
+import { PlaybackContentDownloadActions } from '../../download/playback_content_download_actions';
+import { BOTTOM_BAR_HEIGHT, PlaybackBottomActionBar } from '../../download/widgets/playback_bottom_action_bar';
+import { PlaybackDownloadSelectBottomBar } from '../../download/widgets/playback_download_select_bottom_bar';
 import type { PlaybackType } from '../../model/playback_type';
 import type { PlaybackProvider } from '../../playback_provider';
 import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -23,13 +30,6 @@ import { PlaybackContentLayoutModeController } from './playback_content_layout_m
 import { PlaybackContentTimestampSync } from './playback_content_timestamp_sync';
 import type { PlaybackContentStateHandle } from './playback_fullscreen_helper';
 
-/** What the shell hands the slots it leaves to the download pieces. */
-export interface PlaybackContentSlotArgs {
-  provider: PlaybackProvider;
-  selection: PlaybackContentSelectionState;
-  rebuild: () => void;
-}
-
 export interface PlaybackContentProps {
   provider: PlaybackProvider;
   deviceId: string;
@@ -38,16 +38,6 @@ export interface PlaybackContentProps {
   eventRefreshController: RefreshController;
   /** Reaches the shell's state from the page (the exit from fullscreen). */
   contentRef?: { current: PlaybackContentStateHandle | null };
-  /** The bar under the lists and its height; none leaves the space empty. */
-  bottomBar?: (args: PlaybackContentSlotArgs) => { node: ReactNode; height: number } | null;
-  /** Laid over the whole shell (the download progress). */
-  overlay?: (args: PlaybackContentSlotArgs) => ReactNode;
-  /** Whether the native player may exist (false while the album has it). */
-  playerAttached?: boolean;
-  /** Key of the native player view: a new key makes a new view. */
-  playerKey?: string;
-  /** The player surface became ready (after the shell's own handling). */
-  onPlayerSurfaceReady?: () => void;
 }
 
 /** The shell's size as laid out: its own box when it can be measured, else the screen. */
@@ -85,7 +75,10 @@ export function PlaybackContent(props: PlaybackContentProps) {
   const rebuild = useRef(() => {
     if (isMounted()) setTick((n) => n + 1);
   }).current;
+  const context = useViewContext();
   const [selection] = useState(() => new PlaybackContentSelectionState(() => rebuild()));
+  const [albumPlayer] = useState(() => new PlaybackAlbumPlayerLifecycle());
+  const [albumSession] = useState(() => new PlaybackContentAlbumSession(albumPlayer, isMounted, rebuild));
   const timelineRef = useRef<PlaybackTimelineHandle | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [layoutMode, setLayoutMode] = useState<VideoScreenLayoutMode>(VideoScreenLayoutMode.single);
@@ -215,8 +208,35 @@ export function PlaybackContent(props: PlaybackContentProps) {
   const videoHeight = PlaybackContentLayout.videoHeight(input, size, shell);
   const needsScroll = PlaybackContentLayout.needsScroll(input, size, shell);
   const bottomHeight = PlaybackContentLayout.bottomSectionHeight(input, shell, needsScroll, size.height, videoHeight);
-  const slotArgs: PlaybackContentSlotArgs = { provider, selection, rebuild };
-  const bar = shell.isFullScreen ? null : (props.bottomBar?.(slotArgs) ?? null);
+  const multiSelect = useListenable(selection.multiSelectModeNotifier, (n) => n.value);
+  const selectedCount = useListenable(selection.selectedCountNotifier, (n) => n.value);
+  const download = useListenable(provider, (p) => ({ isDownloading: p.isDownloading, isComplete: p.isDownloadComplete, progress: p.downloadProgress, total: p.downloadTotal }));
+  const bottomBar = shell.isFullScreen ? null : multiSelect ? (
+    <PlaybackDownloadSelectBottomBar
+      selectedCount={selectedCount}
+      onCancel={() => {
+        selection.toggleMultiSelectMode();
+        rebuild();
+      }}
+      onConfirm={() => void PlaybackContentDownloadActions.startEventDownload(deviceId, provider, rebuild, selection).catch((error: unknown) => debugLog.error('[PlaybackContent] event download failed: ', error))}
+    />
+  ) : (
+    <PlaybackBottomActionBar
+      isEventListView={shell.isEventListView}
+      onToggleView={() => {
+        void (provider.isEventListView ? provider.showRecordListView(deviceId) : provider.showEventListView(deviceId)).catch((error: unknown) => debugLog.error('[PlaybackContent] view switch failed: ', error));
+        rebuild();
+      }}
+      onDownload={
+        shell.isEventListView
+          ? () => {
+              selection.toggleMultiSelectMode();
+              rebuild();
+            }
+          : null
+      }
+    />
+  );
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
 
   return (
@@ -237,14 +257,14 @@ export function PlaybackContent(props: PlaybackContentProps) {
             lensCount={lenses.cameraCount}
             supportsTwoLens={lenses.isBinocular}
             deviceLandscape={deviceLandscape}
-            viewKey={props.playerKey ?? 'playback_platform_view'}
-            playerAttached={props.playerAttached ?? true}
+            viewKey={`playback_platform_view_${albumPlayer.playerGeneration}`}
+            playerAttached={albumPlayer.isPlayerVisible}
             isMounted={isMounted}
             onRawTimestamp={(raw) => parts.timestampSync.applyRawTimestamp(raw)}
             onEnterFullScreen={() => void parts.fullscreen.enterFullscreen()}
             onApplyLayoutMode={(mode) => void parts.layoutModeController.apply(mode, latest.current.layoutMode).catch((error: unknown) => debugLog.error('[PlaybackContent] layout change failed: ', error))}
             onSurfaceReady={() => {
-              props.onPlayerSurfaceReady?.();
+              albumSession.onPlayerSurfaceReady(provider);
               if (isMounted()) parts.handle.requestNativeLayoutSync();
             }}
             onMoveTimeline={(second) => timelineRef.current?.syncToPlaybackPosition(second)}
@@ -259,13 +279,23 @@ export function PlaybackContent(props: PlaybackContentProps) {
               selection={selection}
               timelineRef={timelineRef}
               eventRefreshController={eventRefreshController}
-              bottomBar={bar?.node ?? null}
-              bottomBarHeight={bar?.height ?? 0}
+              bottomBar={bottomBar}
+              bottomBarHeight={h(BOTTOM_BAR_HEIGHT)}
             />
           ) : null}
         </div>
       </div>
-      {props.overlay?.(slotArgs)}
+      {download.isDownloading || download.isComplete ? (
+        <DownloadProgressBar
+          isDownloading={download.isDownloading}
+          isComplete={download.isComplete}
+          progress={download.progress}
+          total={download.total}
+          onCancel={() => void provider.cancelDownload()}
+          onClose={() => provider.closeDownloadDialog()}
+          onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
+        />
+      ) : null}
     </div>
   );
 }
