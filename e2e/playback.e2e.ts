@@ -18,6 +18,13 @@ function daySecOf(ms: number): number {
   return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
 }
 
+/** The time of day the chip over the video shows, in seconds. */
+async function chipSec(page: Page): Promise<number> {
+  const text = (await page.getByTestId('current-time-chip').textContent({ timeout: 1000 }).catch(() => null)) ?? '00:00:00';
+  const [hh, mm, ss] = text.split(':').map(Number) as [number, number, number];
+  return hh * 3600 + mm * 60 + ss;
+}
+
 function dayText(offsetDays: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offsetDays);
@@ -64,12 +71,22 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
     await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    // The page's own time (the chip over the video) has followed the player.
+    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
     await page.getByRole('button', { name: 'Previous recording' }).click();
-    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeLessThan(19 * 3600);
+    const inFirstMinutesOf1840 = async () => {
+      const sec = daySecOf(await shownMs(page));
+      return sec >= 18 * 3600 + 40 * 60 && sec < 18 * 3600 + 45 * 60;
+    };
+    await expect.poll(inFirstMinutesOf1840, { timeout: 8000 }).toBe(true);
+    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeLessThan(19 * 3600);
     // About an hour later lies in the gap 19:25–21:05: play jumps to the next recording.
     await dragTimeline(page, -400);
-    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
-    expect(daySecOf(await shownMs(page))).toBeLessThan(21 * 3600 + 7 * 60);
+    const in2105 = async () => {
+      const sec = daySecOf(await shownMs(page));
+      return sec >= 21 * 3600 + 5 * 60 && sec < 21 * 3600 + 7 * 60;
+    };
+    await expect.poll(in2105, { timeout: 8000 }).toBe(true);
     await settledScreenshot(page, 'playback-en-timeline');
 
     // Pause freezes the picture; play runs on.
