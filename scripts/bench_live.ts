@@ -18,7 +18,7 @@ import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import { argument, buildAppAgainstDevcloud, control } from './bench_support';
 
 const OVERHEAD_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16.7;
@@ -33,12 +33,6 @@ function percentile(values: number[], p: number): number {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 async function signIn(page: Page, appOrigin: string): Promise<void> {
   await page.goto(`${appOrigin}/`);

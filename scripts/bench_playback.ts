@@ -22,7 +22,7 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
-import { buildAppAgainstDevcloud } from './bench_support';
+import { buildAppAgainstDevcloud, control } from './bench_support';
 import { debugLog } from '../src/core/debug/debug_log';
 import { PlaybackEventItem } from '../src/modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../src/modules/playback/model/playback_record_item';
@@ -117,12 +117,6 @@ async function main(): Promise<void> {
   }
   console.log(`  goal: under ${GOAL_MS} ms per time stamp (p95) on the busy day: ${busy.stamp[1]! < GOAL_MS ? 'met' : 'NOT met'}`);
   await seekSection();
-}
-
-async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
 }
 
 function yesterday(): string {

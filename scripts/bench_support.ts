@@ -27,3 +27,10 @@ export function buildAppAgainstDevcloud(devcloudPort: number, outDir: string): v
   });
   if (built.status !== 0) throw new Error('the build failed');
 }
+
+/** A devcloud test switch: GET without a body, POST with one; the reply's JSON. */
+export async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}

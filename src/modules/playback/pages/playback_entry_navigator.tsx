@@ -1,10 +1,8 @@
-import { debugLog } from '../../../core/debug/debug_log';
 import { textsFor } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
-import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { playbackContentTexts } from '../playback_texts';
 import { PlaybackDeviceAbilityLoader } from '../session/playback_device_ability_loader';
 import { PlaybackTkOnlyPage } from './playback_tk_only_page';
@@ -18,15 +16,7 @@ export const PlaybackEntryNavigator = {
   /** Loads the camera's ability under the loading indicator, then pushes the page; completes when it is closed. */
   async open(context: ViewContext, deviceId: string, device: DevItem, deviceName: string): Promise<unknown> {
     const t = textsFor(playbackContentTexts, context.localizations);
-    void LoadingUtil.show({ status: t.loading });
-    let ability = PlaybackDeviceAbility.none;
-    try {
-      ability = await PlaybackDeviceAbilityLoader.load(deviceId);
-    } catch (error) {
-      debugLog.error('[PlaybackEntryNavigator] ability load failed: ', error);
-    } finally {
-      await LoadingUtil.dismiss();
-    }
+    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading);
     if (!context.mounted) return undefined;
     return AppRouter.push(buildEntryPage(ability, deviceId, device, null, deviceName));
   },

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
-import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import type { PlaybackType } from '../model/playback_type';
 import { playbackContentTexts } from '../playback_texts';
 import { PlaybackDeviceAbilityLoader } from '../session/playback_device_ability_loader';
@@ -25,18 +23,9 @@ export function PlaybackRouteEntry({ deviceId, deviceName, deviceInfo, deviceLis
   const isMounted = useMounted();
   const [ability, setAbility] = useState<PlaybackDeviceAbility | null>(null);
   useEffect(() => {
-    void (async () => {
-      void LoadingUtil.show({ status: t.loading });
-      let loaded = PlaybackDeviceAbility.none;
-      try {
-        loaded = await PlaybackDeviceAbilityLoader.load(deviceId);
-      } catch (error) {
-        debugLog.error('[PlaybackRouteEntry] ability load failed: ', error);
-      } finally {
-        await LoadingUtil.dismiss();
-      }
+    void PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading).then((loaded) => {
       if (isMounted()) setAbility(loaded);
-    })();
+    });
     // Once per entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

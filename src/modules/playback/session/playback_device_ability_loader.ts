@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackClsLog } from '../playback_cls_log';
 import { PlaybackService, type AbilityDeps } from '../playback_service';
@@ -14,5 +15,18 @@ export const PlaybackDeviceAbilityLoader = {
     const ability = new PlaybackDeviceAbility(snapshot.hasTfCard, snapshot.purchased);
     PlaybackClsLog.event('playback_ability_check', deviceId, '回看设备能力检查完成', { extra: { has_tf_card: ability.hasTfCard, purchased: ability.purchased } });
     return ability;
+  },
+
+  /** `load` under the blocking loading indicator, hidden before it returns; a failure gives the ability with both flags false. */
+  async loadShowingProgress(deviceId: string, status: string): Promise<PlaybackDeviceAbility> {
+    void LoadingUtil.show({ status });
+    try {
+      return await PlaybackDeviceAbilityLoader.load(deviceId);
+    } catch (error) {
+      debugLog.error('PlaybackDeviceAbilityLoader: ability load failed: ', error);
+      return PlaybackDeviceAbility.none;
+    } finally {
+      await LoadingUtil.dismiss();
+    }
   },
 };
