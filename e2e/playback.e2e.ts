@@ -146,7 +146,7 @@ describe('memory-card playback from the home list', () => {
 
   it('shows the page in Chinese', async () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
-    await card(page, '客厅').or(card(page, 'Living room')).first().getByRole('button').filter({ hasText: /回看|Playback/ }).first().click();
+    await card(page, 'Living room').getByRole('button', { name: '回看' }).click();
     await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'playback-zh-events');

@@ -83,6 +83,11 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Light status-bar content over the black landscape page.
+  useEffect(() => {
+    void SystemUi.setStatusBarStyle(landscape ? 'light' : 'dark').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] status bar: ', error));
+  }, [landscape]);
+
   const exitFullscreen = () => void PlaybackFullscreenHelper.exitFullscreenMode(() => session.currentContentState, isMounted, provider);
   const handleBack = () => {
     if (isMounted()) context.navigator?.pop();
