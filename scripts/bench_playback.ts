@@ -15,14 +15,8 @@
  *
  *   npm run bench:playback [-- --stamps 20000 --seeks 2000 --devcloud-port 18231 --app-port 14231]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { buildAppAgainstDevcloud, control } from './bench_support';
+import type { Page } from 'playwright-core';
+import { control, startBrowserBench } from './bench_support';
 import { debugLog } from '../src/core/debug/debug_log';
 import { PlaybackEventItem } from '../src/modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../src/modules/playback/model/playback_record_item';
@@ -165,16 +159,8 @@ async function drop(page: Page, dx: number): Promise<{ firstFrame: number; drawn
 }
 
 async function seekSection(): Promise<void> {
-  const devcloudPort = argument('devcloud-port', 18231);
-  const appPort = argument('app-port', 14231);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-playback-'));
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [appOrigin] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(argument('devcloud-port', 18231), argument('app-port', 14231), 'playback');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
     await control(devcloudOrigin, 'recorded-player', { firstFrameDelayMs: 0 });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
@@ -215,10 +201,7 @@ async function seekSection(): Promise<void> {
     console.log(`  of which the pause before play: 100 ms`);
     console.log(`  goal: median ≤ ${SEEK_GOAL_MS} ms to the first frame: ${median(firstFrames) <= SEEK_GOAL_MS ? 'met' : 'NOT met'}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -1,6 +1,7 @@
 import { addSeconds, format, isValid, parse } from 'date-fns';
 import { VideoScreenLayoutHelper } from '../../../../core/video/video_screen_layout_helper';
 import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { nextFrame } from '../../bridge/playback_native_layout_sync';
 import type { PlaybackProvider } from '../../playback_provider';
 import type { PlaybackContentLayoutInput } from '../content/playback_content_list_pane_body';
 import { PlaybackContentLayout, type LayoutSize } from './playback_content_layout';
@@ -13,13 +14,6 @@ export function eventEndTimeForProvider(p: Pick<PlaybackProvider, 'eventPlayDura
   const start = parse(p.eventPlayStartTime, TIME_PATTERN, new Date());
   if (!isValid(start)) return null;
   return format(addSeconds(start, p.eventPlayDuration), TIME_PATTERN);
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
 }
 
 export interface LayoutModeHost {

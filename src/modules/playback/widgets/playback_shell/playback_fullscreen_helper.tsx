@@ -2,6 +2,7 @@ import { SystemUi } from '../../../../services/system_ui';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { nextFrame } from '../../bridge/playback_native_layout_sync';
 import type { PlaybackProvider } from '../../playback_provider';
 import { playbackContentTexts } from '../../playback_texts';
 import { step } from './playback_content_fullscreen_controller';
@@ -12,13 +13,6 @@ export const LANDSCAPE_BACK_ASSET = 'assets/image/playback/playback_landscape_ba
 export interface PlaybackContentStateHandle {
   requestNativeLayoutSync(): void;
   requestUserFullscreenLayoutSync(): void;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
 }
 
 /** The back button and device name over the top of the landscape page. */
