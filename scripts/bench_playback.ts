@@ -154,7 +154,7 @@ async function drop(page: Page, dx: number): Promise<{ firstFrame: number; drawn
   await page.waitForFunction(() => {
     const m = (window as unknown as { __drop: { firstFrame: number | null; drawn: number | null } }).__drop;
     return m.firstFrame !== null && m.drawn !== null;
-  }, undefined, { timeout: 10_000 });
+  }, undefined, { timeout: 10_000, polling: 'raf' });
   return (await page.evaluate(() => (window as unknown as { __drop: { firstFrame: number; drawn: number } }).__drop)) as { firstFrame: number; drawn: number };
 }
 
@@ -178,18 +178,27 @@ async function seekSection(): Promise<void> {
     await page.waitForTimeout(3000);
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
-    // To the seeded hour-long recording at 01:00; drops then move a quarter hour back and forth inside it.
-    for (let i = 0; i < 5; i += 1) {
+    // To the seeded hour-long recording at 01:00 (five recordings back from 21:05); drops then move
+    // half an hour back and forth inside it.
+    const shownDaySec = async () => {
+      const at = new Date(Number((await page.locator('canvas[data-sim-view="player"]').getAttribute('data-shown-time')) ?? 0));
+      return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+    };
+    for (let i = 0; i < 8 && !((await shownDaySec()) >= 3600 && (await shownDaySec()) < 3 * 3600); i += 1) {
+      const before = await shownDaySec();
       await page.getByRole('button', { name: 'Previous recording' }).click();
-      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(400);
+      for (let t = 0; t < 50 && Math.abs((await shownDaySec()) - before) < 300; t += 1) await page.waitForTimeout(100);
+      await page.waitForTimeout(300);
     }
     const firstFrames: number[] = [];
     const drawn: number[] = [];
+    let missed = 0;
     for (let i = 0; i < DROPS; i += 1) {
-      const result = await drop(page, i % 2 === 0 ? -200 : 200);
-      firstFrames.push(result.firstFrame);
-      drawn.push(result.drawn);
+      const result = await drop(page, i % 2 === 0 ? -200 : 200).catch(() => null);
+      if (result) {
+        firstFrames.push(result.firstFrame);
+        drawn.push(result.drawn);
+      } else missed += 1;
       await page.waitForTimeout(500);
     }
     const median = (values: number[]) => percentile(values, 50);
@@ -198,7 +207,7 @@ async function seekSection(): Promise<void> {
     console.log(`playback seeks, ${DROPS} timeline drops on the seeded day (first-frame delay 0)`);
     console.log(`  release to first-frame report: median ${f(median(firstFrames))}, worst ${f(worst(firstFrames))}`);
     console.log(`  release to the first picture at the new time: median ${f(median(drawn))}, worst ${f(worst(drawn))}`);
-    console.log(`  of which the pause before play: 100 ms`);
+    console.log(`  of which the pause before play: 100 ms${missed > 0 ? `; ${missed} drop(s) brought no new picture within 10 s` : ''}`);
     console.log(`  goal: median ≤ ${SEEK_GOAL_MS} ms to the first frame: ${median(firstFrames) <= SEEK_GOAL_MS ? 'met' : 'NOT met'}`);
   } finally {
     await bench.close();
