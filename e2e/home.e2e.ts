@@ -87,13 +87,15 @@ describe('the home tab against devcloud', () => {
     await expect.poll(() => listLoads()).toBeGreaterThan(loadsBefore);
     await expect.poll(() => page.getByTestId('home-refresh-header').getAttribute('data-status')).toMatch(/completed|idle/);
 
-    // The playback action wakes the sleeping battery camera before its page (not part of the app yet) would open.
+    // The playback action wakes the sleeping battery camera before its playback page opens.
     const door = card(page, 'Front door');
     await door.getByRole('button', { name: 'Playback' }).click();
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'visible' });
     await expect.poll(() => badge(door).textContent(), { timeout: 10_000 }).toBe('Online');
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'detached' });
-    expect(await page.locator('.nav-page').count()).toBe(1);
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('.nav-page').last().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => page.locator('.nav-page:not([data-exiting="true"])').count()).toBe(1);
     await door.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await shot(page, 'home-en-woken');
 

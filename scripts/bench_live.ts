@@ -10,15 +10,9 @@
  *
  *   npm run bench:live [-- --devcloud-port 18211 --app-port 14211]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
+import type { Page } from 'playwright-core';
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import { argument, control, startBrowserBench } from './bench_support';
 
 const OVERHEAD_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16.7;
@@ -34,12 +28,6 @@ function percentile(values: number[], p: number): number {
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 async function signIn(page: Page, appOrigin: string): Promise<void> {
   await page.goto(`${appOrigin}/`);
   const login = page.getByTestId('password-login-shell');
@@ -52,19 +40,10 @@ async function signIn(page: Page, appOrigin: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const devcloudPort = argument('devcloud-port', 18211);
-  const appPort = argument('app-port', 14211);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-live-'));
   // The measurement page of the bare start lives beside the component page of browser-test builds.
   process.env['VITE_E2E'] = 'true';
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [appOrigin] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(argument('devcloud-port', 18211), argument('app-port', 14211), 'live');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
     await control(devcloudOrigin, 'live-view', { firstFrameDelayMs: 0 });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
@@ -155,10 +134,7 @@ async function main(): Promise<void> {
     console.log(`  long tasks: ${measured.long.length}, longest ${ms(longest)}; goal none over ${LONG_TASK_MS} ms: ${verdict(longest <= LONG_TASK_MS)}`);
     console.log(`  "Device/CtrlPTZ": ${moves} starts and ${stops} stops for ${sectors.length} directions entered; goal one of each per direction: ${verdict(moves === sectors.length && stops === sectors.length)}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

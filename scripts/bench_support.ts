@@ -1,5 +1,12 @@
 /** What the browser benchmarks share: their command-line numbers and a build of the app against a loopback devcloud. */
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { preview } from 'vite';
+import { buildDevcloud } from '../devcloud/server';
+import { findChromium } from '../e2e/browser';
 
 /** The positive whole number after `--name`, or `fallback`. */
 export function argument(name: string, fallback: number): number {
@@ -26,4 +33,42 @@ export function buildAppAgainstDevcloud(devcloudPort: number, outDir: string): v
     },
   });
   if (built.status !== 0) throw new Error('the build failed');
+}
+
+/** A devcloud test switch: GET without a body, POST with one; the reply's JSON. */
+export async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__control/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A built app served next to a test-mode devcloud, and headless Chromium to drive it. */
+export interface BrowserBench {
+  devcloudOrigin: string;
+  appOrigin: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Builds the app against a devcloud on `devcloudPort`, serves it on `appPort` and starts Chromium. */
+export async function startBrowserBench(devcloudPort: number, appPort: number, name: string): Promise<BrowserBench> {
+  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  buildAppAgainstDevcloud(devcloudPort, outDir);
+  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [appOrigin] });
+  await devcloud.listen(devcloudPort);
+  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  return {
+    devcloudOrigin,
+    appOrigin,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+      await devcloud.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -14,5 +14,6 @@ import '../modules/my/my_routes';
 import '../modules/my/album/album_routes';
 import '../modules/live/live_routes';
 import '../modules/package/package_routes';
+import '../modules/playback/playback_routes';
 
 export {};

@@ -26,13 +26,15 @@ export class SystemUiState extends ChangeNotifier {
   orientations: readonly AppOrientation[] = ['portraitUp'];
   mode: SystemUiMode = 'manual';
   statusBarStyle: StatusBarStyle = 'dark';
+  /** The activity was switched to landscape on the app's screen-orientation channel. */
+  activityLandscape = false;
 
-  /** True when only landscape orientations are allowed: the screen is turned. */
+  /** True when only landscape orientations are allowed, or the activity was switched to landscape: the screen is turned. */
   get isLandscape(): boolean {
-    return this.orientations.length > 0 && this.orientations.every((o) => o === 'landscapeLeft' || o === 'landscapeRight');
+    return this.activityLandscape || (this.orientations.length > 0 && this.orientations.every((o) => o === 'landscapeLeft' || o === 'landscapeRight'));
   }
 
-  update(patch: Partial<Pick<SystemUiState, 'orientations' | 'mode' | 'statusBarStyle'>>): void {
+  update(patch: Partial<Pick<SystemUiState, 'orientations' | 'mode' | 'statusBarStyle' | 'activityLandscape'>>): void {
     Object.assign(this, patch);
     this.notifyListeners();
   }

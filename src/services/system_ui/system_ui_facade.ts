@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../core/debug/debug_log';
+import { MethodChannel } from '../../platform/method_channel';
+import { AppChannels } from '../app_channels';
 import { CapacitorSystemUiPlatform } from './capacitor_system_ui_platform';
 import { ChannelSystemUiPlatform } from './channel_system_ui_platform';
 import { SystemUiState, type AppOrientation, type StatusBarStyle, type SystemUiMode, type SystemUiPlatform } from './system_ui';
 
 let platform: SystemUiPlatform | null = null;
 const state = new SystemUiState();
+let orientationChannel: MethodChannel | null = null;
 
 function current(): SystemUiPlatform {
   if (!platform) platform = Capacitor.isNativePlatform() ? new CapacitorSystemUiPlatform() : new ChannelSystemUiPlatform();
@@ -24,7 +27,9 @@ export const SystemUi = {
     return state;
   },
   async setPreferredOrientations(orientations: readonly AppOrientation[]): Promise<void> {
-    state.update({ orientations: [...orientations] });
+    // Allowing portrait again also ends the activity's landscape switch.
+    const portrait = orientations.some((o) => o === 'portraitUp' || o === 'portraitDown');
+    state.update({ orientations: [...orientations], ...(portrait ? { activityLandscape: false } : {}) });
     await current().setPreferredOrientations(orientations);
   },
   async setSystemUiMode(mode: SystemUiMode): Promise<void> {
@@ -34,6 +39,12 @@ export const SystemUi = {
   async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
     state.update({ statusBarStyle: style });
     await current().setStatusBarStyle(style);
+  },
+  /** "setLandscape" {"enable"} on the app's screen-orientation channel: turns the activity to landscape or back. */
+  async setLandscape(enable: boolean): Promise<void> {
+    state.update({ activityLandscape: enable });
+    orientationChannel ??= new MethodChannel(AppChannels.screenOrientation);
+    await orientationChannel.invokeMethod('setLandscape', { enable });
   },
   /** The app's normal look: bars shown, portrait only, dark icons. Each step runs whatever the others did; never fails. */
   async restorePortrait(mode: SystemUiMode = 'manual', orientations: readonly AppOrientation[] = ['portraitUp']): Promise<void> {
@@ -56,6 +67,6 @@ export const SystemUi = {
   },
   /** Back to portrait with no call made (tests, between cases). */
   resetState(): void {
-    state.update({ orientations: ['portraitUp'], mode: 'manual', statusBarStyle: 'dark' });
+    state.update({ orientations: ['portraitUp'], mode: 'manual', statusBarStyle: 'dark', activityLandscape: false });
   },
 };

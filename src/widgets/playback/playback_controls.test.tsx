@@ -117,3 +117,9 @@ describe('PlaybackControls', () => {
     expect(screen.queryByRole('button', { name: /Playback speed|Fullscreen/ })).toBeNull();
   });
 });
+
+describe('PlaybackControls.landscapeOverlayHeight', () => {
+  it('adds the inset to 25 units and 62.5 (all-day) or 72 (clip) units', () => {
+    expect([PlaybackControls.landscapeOverlayHeight(true), PlaybackControls.landscapeOverlayHeight(false, 20)]).toEqual([87.5, 117]);
+  });
+});

@@ -300,3 +300,10 @@ export function PlaybackControls(props: PlaybackControlsProps) {
     </div>
   );
 }
+
+/**
+ * Height of the controls laid over the bottom of the landscape video: the
+ * bottom safe-area inset, 25 units, and 62.5 more for the all-day bar or 72
+ * for the clip bar (vertical units).
+ */
+PlaybackControls.landscapeOverlayHeight = (allDay: boolean, bottomInset = 0): number => bottomInset + h(25) + h(allDay ? 62.5 : 72);

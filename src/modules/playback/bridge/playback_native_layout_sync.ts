@@ -19,7 +19,8 @@ export const LAYOUT_DEBOUNCE_MS = 80;
 /** Halves away from zero. */
 const roundPx = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
-function nextFrame(): Promise<void> {
+/** Resolves after the next drawn frame. */
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
     else setTimeout(resolve, 16);

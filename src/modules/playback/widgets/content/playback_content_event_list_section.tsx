@@ -1,8 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { h, w } from '../../../../utils/screen_util';
+import { h } from '../../../../utils/screen_util';
 import { EmptyStateWidget, LoadingWidget } from '../../../../widgets/playback/loading_widget';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
@@ -10,8 +10,7 @@ import type { PlaybackProvider } from '../../playback_provider';
 import { PlaybackL10nHelper, playbackContentTexts } from '../../playback_texts';
 import type { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
 import { PlaybackEventListItemWrapper } from '../playback_event_list_item_wrapper';
-import type { PlaybackTimelineHandle } from '../timeline/playback_timeline_widget';
-import { PlaybackContentTimelineSection } from './playback_content_timeline_section';
+import { PlaybackLoadFooter, PlaybackRefreshHeader } from './playback_refresher_parts';
 
 export interface PlaybackListProps {
   provider: PlaybackProvider;
@@ -87,29 +86,16 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
 
   if (state && !stripLayout) return <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{state}</div>;
   return (
-    <SmartRefresher controller={refreshController} enablePullDown enablePullUp={state === null} onRefresh={refresh} onLoading={loadMore} style={{ height: '100%', background: '#fff' }}>
+    <SmartRefresher controller={refreshController} enablePullDown enablePullUp={state === null} onRefresh={refresh}
+      onLoading={loadMore}
+      header={(status) => <PlaybackRefreshHeader status={status} />}
+      footer={(status, retry) => <PlaybackLoadFooter status={status} onRetry={retry} />}
+      style={{ height: '100%', background: '#fff' }}>
       {state ? (
         <div style={{ height: h(300), display: 'flex', flexDirection: 'column' }}>{state}</div>
       ) : (
         Array.from({ length: eventCount }, (_, index) => <PlaybackContentEventListItemRow key={`event_${index}`} {...props} index={index} eventCount={eventCount} />)
       )}
     </SmartRefresher>
-  );
-}
-
-/** The list area: the timeline pane and the event list pane, both kept alive, one shown by the view. */
-export function PlaybackContentListSection(props: PlaybackListProps & { timelineRef: RefObject<PlaybackTimelineHandle | null> }) {
-  const area = useListenable(props.provider, (p) => ({ isEventView: p.isEventListView, eventCount: p.eventList.length, isEventLoading: p.isEventLoading }));
-  const eventPaneShown = useRef(false);
-  if (area.isEventView) eventPaneShown.current = true;
-  return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div key="playback_timeline_pane" style={{ position: 'absolute', inset: 0, display: area.isEventView ? 'none' : 'block' }}>
-        <PlaybackContentTimelineSection provider={props.provider} timelineRef={props.timelineRef} />
-      </div>
-      <div key="playback_event_list_pane" style={{ position: 'absolute', inset: 0, display: area.isEventView ? 'block' : 'none', paddingTop: w(0) }}>
-        {eventPaneShown.current && <PlaybackContentEventListSection {...props} eventCount={area.eventCount} isEventLoading={area.isEventLoading} />}
-      </div>
-    </div>
   );
 }

@@ -1,6 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
+import { AppNavigator } from '../../../../navigation/app_navigator';
+import { PageRoute } from '../../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { PlaybackProvider } from '../../playback_provider';
 import { PlaybackControlBar, effectiveLensCount, layoutOptionsFor } from './playback_control_bar';
 import { allDayEndSec, allDaySeekTarget, controlBarStateOf } from './playback_control_bar_values';
@@ -48,18 +52,28 @@ describe('the control bar values', () => {
 
 describe('PlaybackControlBar', () => {
   function mount(p: PlaybackProvider, patch: Partial<Parameters<typeof PlaybackControlBar>[0]> = {}) {
-    const mocks = { onEnterFullScreen: vi.fn(), onApplyLayoutMode: vi.fn(), onMoveTimeline: vi.fn(), onChooseLayout: vi.fn() };
-    render(<PlaybackControlBar provider={p} layoutMode={VideoScreenLayoutMode.single} lensCount={1} supportsTwoLens={false} landscape={false} {...mocks} {...patch} />);
+    const mocks = { onEnterFullScreen: vi.fn(), onApplyLayoutMode: vi.fn(), onMoveTimeline: vi.fn() };
+    const bar = () => <PlaybackControlBar provider={p} layoutMode={VideoScreenLayoutMode.single} lensCount={1} supportsTwoLens={false} landscape={false} {...mocks} {...patch} />;
+    render(
+      <AppLocalizationsScope locale={patch.landscape ? 'en' : 'zh-CN'}>
+        <AppNavigator navigatorKey={rootNavigatorKey} initialRoute={() => new PageRoute(bar, { name: '/' })} transitionMs={0} />
+      </AppLocalizationsScope>,
+    );
     return mocks;
   }
 
-  it('a one-lens camera has no layout button; a three-lens one chooses in portrait and tiles in landscape', () => {
+  it('a one-lens camera has no layout button; a three-lens one picks its layout on the wheel sheet, opened on the current row', async () => {
     mount(recordPlaying());
-    expect(screen.queryByRole('button', { name: 'Screen layout' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /layout|画面/i })).toHaveLength(0);
     cleanup();
     const portrait = mount(recordPlaying(), { lensCount: 3, layoutMode: VideoScreenLayoutMode.pyramid });
-    fireEvent.click(screen.getByRole('button', { name: 'Screen layout' }));
-    expect(portrait.onChooseLayout).toHaveBeenCalledWith(VideoScreenLayoutMode.pyramid, VideoScreenLayoutMode.values);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /画面|layout/i })));
+    const sheet = await screen.findByRole('dialog', { name: '画面样式' });
+    const wheel = within(sheet).getByRole('listbox');
+    expect(within(wheel).getAllByRole('option').map((o) => o.textContent)).toEqual(['单屏模式', '双屏模式', '三屏模式（条字形）', '三屏模式（品字形）']);
+    expect(within(wheel).getByRole('option', { selected: true }).textContent).toBe('三屏模式（品字形）');
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认' }));
+    expect(portrait.onApplyLayoutMode).toHaveBeenCalledWith(VideoScreenLayoutMode.pyramid);
   });
 
   it('in landscape a two-lens camera flips single and dual; a three-lens camera toggles tiling without a dialog', () => {
@@ -69,9 +83,10 @@ describe('PlaybackControlBar', () => {
     cleanup();
     const provider = recordPlaying();
     const tile = vi.spyOn(provider, 'toggleLandscapeTileMode').mockResolvedValue();
-    const three = mount(provider, { lensCount: 3, landscape: true });
+    mount(provider, { lensCount: 3, landscape: true });
     fireEvent.click(screen.getByRole('button', { name: 'Screen layout' }));
-    expect([tile.mock.calls.length, three.onChooseLayout.mock.calls.length]).toEqual([1, 0]);
+    expect(tile).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('while a bounded clip plays the seek bar is shown but changes nothing', () => {

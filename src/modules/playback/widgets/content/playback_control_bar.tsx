@@ -1,8 +1,10 @@
 import { useListenable } from '../../../../core/state/use_listenable';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
+import { useViewContext } from '../../../../navigation/view_context';
 import { recordsEqual } from '../../model/playback_content_states';
 import type { PlaybackProvider } from '../../playback_provider';
+import { PlaybackScreenLayoutUi } from './playback_screen_layout_ui';
 import { allDayEndSec, allDaySeekTarget, controlBarStateOf } from './playback_control_bar_values';
 
 export interface PlaybackControlBarProps {
@@ -14,8 +16,6 @@ export interface PlaybackControlBarProps {
   onEnterFullScreen: () => void;
   onApplyLayoutMode: (mode: VideoScreenLayoutMode) => void;
   onMoveTimeline: (daySec: number) => void;
-  /** Opens the layout choice (portrait) with the current layout and the options; the page supplies the dialog. */
-  onChooseLayout: (current: VideoScreenLayoutMode, options: readonly VideoScreenLayoutMode[]) => void;
 }
 
 /** Lenses the layout choice counts: at least two for a camera with the two-lens capability. */
@@ -39,6 +39,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
   const allDay = landscape && !bar.isEventView;
   const showSeekBar = allDay || bar.isEventSegmentActive;
   const lenses = effectiveLensCount(props.lensCount, props.supportsTwoLens);
+  const context = useViewContext();
 
   const onScreenLayout = () => {
     if (landscape) {
@@ -46,7 +47,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
       else props.onApplyLayoutMode(layoutMode === VideoScreenLayoutMode.single ? VideoScreenLayoutMode.dual : VideoScreenLayoutMode.single);
       return;
     }
-    props.onChooseLayout(layoutMode, layoutOptionsFor(lenses));
+    void PlaybackScreenLayoutUi.showSelectionDialog(context, layoutMode, layoutOptionsFor(lenses), props.onApplyLayoutMode);
   };
 
   return (

@@ -1,0 +1,158 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+
+function card(page: Page, name: string): Locator {
+  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
+}
+
+const player = (page: Page) => page.locator('canvas[data-sim-view="player"]');
+
+/** The moment the player's canvas shows, in epoch ms (0 before a frame). */
+async function shownMs(page: Page): Promise<number> {
+  return Number((await player(page).getAttribute('data-shown-time')) ?? 0);
+}
+
+function daySecOf(ms: number): number {
+  const at = new Date(ms);
+  return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
+}
+
+/** The time of day the chip over the video shows, in seconds. */
+async function chipSec(page: Page): Promise<number> {
+  const text = (await page.getByTestId('current-time-chip').textContent({ timeout: 1000 }).catch(() => null)) ?? '00:00:00';
+  const [hh, mm, ss] = text.split(':').map(Number) as [number, number, number];
+  return hh * 3600 + mm * 60 + ss;
+}
+
+function dayText(offsetDays: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function dragTimeline(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i += 1) await page.mouse.move(x + (dx * i) / 20, y);
+  await page.mouse.up();
+}
+
+describe('memory-card playback from the home list', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a day, seeks over a gap, pauses, runs at 2.0x, downloads an event into the album and goes fullscreen', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await card(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Yesterday, in the event view: the newest event (22:48) lies after the last recording, so after
+    // the two automatic retries the player offers a retry.
+    await page.getByRole('option', { name: dayText(-1) }).click();
+    await expect.poll(() => page.getByRole('option', { name: dayText(-1) }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Load failed, click to retry' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await settledScreenshot(page, 'playback-en-events');
+
+    // The all-day timeline plays the day's last recording (21:05); the previous one starts 18:40.
+    // A retry still waiting its 500 ms reloads the event once more; let it end first.
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'All-day Playback' }).click();
+    await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
+    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    // The page's own time (the chip over the video) has followed the player.
+    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    await page.getByRole('button', { name: 'Previous recording' }).click();
+    const inFirstMinutesOf1840 = async () => {
+      const sec = daySecOf(await shownMs(page));
+      return sec >= 18 * 3600 + 40 * 60 && sec < 18 * 3600 + 45 * 60;
+    };
+    await expect.poll(inFirstMinutesOf1840, { timeout: 8000 }).toBe(true);
+    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeLessThan(19 * 3600);
+    // About an hour later lies in the gap 19:25–21:05: play jumps to the next recording.
+    await dragTimeline(page, -400);
+    const in2105 = async () => {
+      const sec = daySecOf(await shownMs(page));
+      return sec >= 21 * 3600 + 5 * 60 && sec < 21 * 3600 + 7 * 60;
+    };
+    await expect.poll(in2105, { timeout: 8000 }).toBe(true);
+    await settledScreenshot(page, 'playback-en-timeline');
+
+    // Pause freezes the picture; play runs on.
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.waitForTimeout(400);
+    const frozen = await shownMs(page);
+    await page.waitForTimeout(1200);
+    expect(await shownMs(page)).toBe(frozen);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => shownMs(page), { timeout: 5000 }).toBeGreaterThan(frozen);
+
+    // At 2.0x the shown time runs about twice as fast as the clock.
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Set playback speed' });
+    await sheet.getByRole('option', { name: '2.0 X' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    const start = await shownMs(page);
+    const wall = Date.now();
+    await page.waitForTimeout(2500);
+    const rate = ((await shownMs(page)) - start) / (Date.now() - wall);
+    expect(rate).toBeGreaterThan(1.6);
+    expect(rate).toBeLessThan(2.4);
+
+    // Event List, Download, tick the first event, Confirm: the clip lands in the album.
+    await page.getByRole('button', { name: 'Event List' }).click();
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const done = page.getByRole('dialog', { name: 'Download complete. Saved to "My Album"' });
+    await done.waitFor({ state: 'visible', timeout: 20_000 });
+    await settledScreenshot(page, 'playback-en-downloaded');
+    // The simulated camera records the clip after the last progress report; give it the time to land.
+    await page.waitForTimeout(3000);
+    await done.getByRole('button', { name: 'View Now' }).click();
+    const album = page.getByTestId('my-album-page');
+    await album.waitFor({ state: 'visible' });
+    await expect.poll(() => album.getByRole('button', { name: /^Video / }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await album.getByRole('button', { name: 'Back' }).first().click();
+    await album.waitFor({ state: 'detached' });
+    // Back from the album the player comes back and plays again.
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Fullscreen turns the phone; back returns to portrait without leaving the page.
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await expect.poll(() => page.getByTestId('phone-frame').getAttribute('data-orientation')).toBe('landscape');
+    await expect.poll(async () => ((await control('system-ui', undefined, 'GET')) as { landscape: boolean }).landscape).toBe(true);
+    await page.getByTestId('playback-page').and(page.locator('[data-layout="landscape"]')).waitFor({ state: 'visible' });
+    await settledScreenshot(page, 'playback-en-fullscreen');
+    await page.getByTestId('playback-landscape-top').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('phone-frame').getAttribute('data-orientation')).toBe('portrait');
+    await expect.poll(async () => ((await control('system-ui', undefined, 'GET')) as { landscape: boolean }).landscape).toBe(false);
+    expect(await page.getByRole('heading', { name: 'SD Playback' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the page in Chinese', async () => {
+    const { page, errors } = await signInDemo(browser, 'zh-CN');
+    await card(page, 'Living room').getByRole('button', { name: '回看' }).click();
+    await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await settledScreenshot(page, 'playback-zh-events');
+    await page.getByRole('button', { name: '全天回放' }).click();
+    await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await settledScreenshot(page, 'playback-zh-timeline');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { textsFor } from '../../../l10n/text_table';
+import type { DevItem } from '../../../models/device/dev_item';
+import type { ViewContext } from '../../../navigation/view_context';
+import { AppRouter } from '../../../router/app_router';
+import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { playbackContentTexts } from '../playback_texts';
+import { PlaybackDeviceAbilityLoader } from '../session/playback_device_ability_loader';
+import { PlaybackTkOnlyPage } from './playback_tk_only_page';
+
+function buildEntryPage(ability: PlaybackDeviceAbility, deviceId: string, device: DevItem | null, keepAliveList: DevItem[] | null, deviceName: string) {
+  return <PlaybackTkOnlyPage ability={ability} deviceId={deviceId} deviceInfo={device} deviceListForKeepAlive={keepAliveList} deviceName={deviceName} />;
+}
+
+/** Opens memory-card playback from the device list. */
+export const PlaybackEntryNavigator = {
+  /** Loads the camera's ability under the loading indicator, then pushes the page; completes when it is closed. */
+  async open(context: ViewContext, deviceId: string, device: DevItem, deviceName: string): Promise<unknown> {
+    const t = textsFor(playbackContentTexts, context.localizations);
+    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading);
+    if (!context.mounted) return undefined;
+    return AppRouter.push(buildEntryPage(ability, deviceId, device, null, deviceName));
+  },
+};

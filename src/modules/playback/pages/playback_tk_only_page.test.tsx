@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
+import { DevItem } from '../../../models/device/dev_item';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { FakeTransport } from '../../../platform/fake_transport';
+import { setPlatformTransport } from '../../../platform/platform';
+import { SystemUi } from '../../../services/system_ui';
+import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { PlaybackProvider } from '../playback_provider';
+import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_only_page';
+
+const battery = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1 });
+const mains = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
+
+function mount(props: PlaybackTkOnlyPageProps) {
+  render(
+    <AppLocalizationsScope locale="en">
+      <AppNavigator navigatorKey={rootNavigatorKey} initialRoute={() => new PageRoute(() => <div>home</div>, { name: '/' })} transitionMs={0} />
+    </AppLocalizationsScope>,
+  );
+  act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage {...props} />, { name: '/playback' })));
+  return rootNavigatorKey.currentState!;
+}
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  setPlatformTransport(new FakeTransport().replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 })).replyAll('com.quorva.nexlo/screen_orientation', () => null));
+  SystemUi.use({ setPreferredOrientations: async () => {}, setSystemUiMode: async () => {}, setStatusBarStyle: async () => {} });
+  LowPowerKeepAlive.resetForTest();
+});
+
+afterEach(() => {
+  SystemUi.use(null);
+  SystemUi.resetState();
+  setPlatformTransport(null);
+  vi.restoreAllMocks();
+});
+
+describe('PlaybackTkOnlyPage', () => {
+  it('a camera without a card shows the no-card page and loads nothing', () => {
+    const init = vi.spyOn(PlaybackProvider.prototype, 'initPlayback');
+    mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
+    expect(screen.getByText('No storage card detected')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'SD Playback' })).toBeTruthy();
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('a battery camera found only in the keep-alive list gets one hold, released when the page closes; a mains camera none', () => {
+    const navigator = mount({ deviceId: battery.did, ability: PlaybackDeviceAbility.none, deviceListForKeepAlive: [mains, battery] });
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    act(() => void navigator.pop());
+    expect(LowPowerKeepAlive.referenceCount).toBe(0);
+    mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
+    expect(LowPowerKeepAlive.referenceCount).toBe(0);
+  });
+
+  it('back in landscape returns to portrait first; the next back leaves the page', async () => {
+    const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceName: 'Living room' });
+    // The phone turned to landscape (as fullscreen turns it).
+    await act(async () => SystemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
+    expect(screen.getByTestId('playback-page').dataset['layout']).toBe('landscape');
+    expect(screen.getByText('Living room')).toBeTruthy();
+    await act(async () => void navigator.maybePop());
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByTestId('playback-page').dataset['layout']).toBe('portrait');
+    await act(async () => void navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../core/debug/debug_log';
+import { useListenable } from '../../../core/state/use_listenable';
+import { useMounted } from '../../../core/state/use_mounted';
+import { textsFor, useL10n } from '../../../l10n/text_table';
+import type { DevItem } from '../../../models/device/dev_item';
+import { useViewContext } from '../../../navigation/view_context';
+import { usePopScope } from '../../../navigation/pop_scope';
+import { SystemUi } from '../../../services/system_ui';
+import { sp } from '../../../utils/screen_util';
+import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { useScreenUtil } from '../../../widgets/screen_util_scope';
+import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { PlaybackClsLog } from '../playback_cls_log';
+import { playbackContentTexts } from '../playback_texts';
+import { PlaybackDownloadNativeBridge } from '../download/playback_download_native_bridge';
+import { PlaybackTkSession } from '../session/playback_tk_session';
+import { PlaybackFullscreenHelper } from '../widgets/playback_shell/playback_fullscreen_helper';
+
+export interface PlaybackTkOnlyPageProps {
+  deviceId: string;
+  ability: PlaybackDeviceAbility;
+  deviceName?: string | null;
+  deviceInfo?: DevItem | null;
+  deviceListForKeepAlive?: readonly DevItem[] | null;
+}
+
+/** The device record a keep-alive hold is taken for: the given one, or the device's entry in the list. */
+export function keepAliveRecordFor(deviceId: string, deviceInfo: DevItem | null | undefined, list: readonly DevItem[] | null | undefined): DevItem | null {
+  return deviceInfo ?? list?.find((d) => d.did === deviceId) ?? null;
+}
+
+/**
+ * The memory-card playback page ("SD Playback") of one camera: the playback
+ * content, or the no-card page when the camera has no card. A battery camera
+ * is kept awake while the page is open; back in fullscreen returns to
+ * portrait first.
+ */
+export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, deviceListForKeepAlive }: PlaybackTkOnlyPageProps) {
+  const t = textsFor(playbackContentTexts, useL10n());
+  const context = useViewContext();
+  const isMounted = useMounted();
+  useScreenUtil();
+  const [flags] = useState(() => ({ hasTfCard: ability.hasTfCard, purchased: ability.purchased }));
+  const hold = useRef<DevItem | null>(null);
+  const takeHold = () => {
+    if (hold.current) return;
+    const record = keepAliveRecordFor(deviceId, deviceInfo, deviceListForKeepAlive);
+    if (!record || record.batteryType === 0) return;
+    hold.current = record;
+    LowPowerKeepAlive.acquire(record);
+  };
+  const [session] = useState(() => {
+    const extra: Record<string, unknown> = { has_tf_card: ability.hasTfCard };
+    if (deviceName) extra['device_name'] = deviceName;
+    PlaybackClsLog.event('playback_tk_only_page_enter', deviceId, '进入仅卡回看页', { extra });
+    takeHold();
+    return new PlaybackTkSession(deviceId, deviceName ?? '');
+  });
+  const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, isMounted));
+  const provider = session.tkProvider;
+  const isFullScreen = useListenable(provider, (p) => p.isFullScreen);
+  const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
+  const landscape = deviceLandscape || isFullScreen;
+
+  useEffect(() => {
+    takeHold();
+    downloadBridge.register();
+    if (flags.hasTfCard) void session.initPlayback().catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] initPlayback failed: ', error));
+    return () => {
+      PlaybackClsLog.event('playback_tk_only_page_exit', deviceId, '退出仅卡回看页');
+      if (hold.current) {
+        LowPowerKeepAlive.release(hold.current);
+        hold.current = null;
+      }
+      session.dispose();
+      downloadBridge.unregister();
+      void SystemUi.setSystemUiMode('edgeToEdge').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] system UI: ', error));
+      void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] orientations: ', error));
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Light status-bar content over the black landscape page.
+  useEffect(() => {
+    void SystemUi.setStatusBarStyle(landscape ? 'light' : 'dark').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] status bar: ', error));
+  }, [landscape]);
+
+  const exitFullscreen = () => void PlaybackFullscreenHelper.exitFullscreenMode(() => session.currentContentState, isMounted, provider);
+  const handleBack = () => {
+    if (isMounted()) context.navigator?.pop();
+  };
+  // System back: allowed in portrait; in landscape it returns to portrait instead.
+  usePopScope(!landscape, (didPop) => {
+    if (!didPop) exitFullscreen();
+  });
+
+  const body = session.buildBody(flags.hasTfCard, flags.purchased);
+  if (landscape) {
+    return (
+      <CommonScaffold title={t.pageTitle} showAppBar={false} backgroundColor="#000" statusBarStyle={{ background: "transparent", iconBrightness: "light" }}>
+        <div data-testid="playback-page" data-layout="landscape" style={{ position: 'absolute', inset: 0 }}>
+          {body}
+          {PlaybackFullscreenHelper.landscapeTopOverlay(deviceName ?? null, exitFullscreen)}
+        </div>
+      </CommonScaffold>
+    );
+  }
+  return (
+    <CommonScaffold title={t.pageTitle} onBack={handleBack} backgroundColor="#fff" titleStyle={{ fontSize: sp(18), fontWeight: 700 }}>
+      <div data-testid="playback-page" data-layout="portrait" style={{ position: 'absolute', inset: 0 }}>
+        {body}
+      </div>
+    </CommonScaffold>
+  );
+}

@@ -1,0 +1,32 @@
+import { debugLog } from '../../../core/debug/debug_log';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { PlaybackClsLog } from '../playback_cls_log';
+import { PlaybackService, type AbilityDeps } from '../playback_service';
+
+/** Loads what a camera can play back before its playback page opens. */
+export const PlaybackDeviceAbilityLoader = {
+  async load(deviceId: string, deps: AbilityDeps = {}): Promise<PlaybackDeviceAbility> {
+    if (!deviceId) {
+      debugLog.print('PlaybackDeviceAbilityLoader: no device id, nothing to load');
+      return PlaybackDeviceAbility.none;
+    }
+    const snapshot = await PlaybackService.fetchDeviceAbility(deviceId, deps);
+    const ability = new PlaybackDeviceAbility(snapshot.hasTfCard, snapshot.purchased);
+    PlaybackClsLog.event('playback_ability_check', deviceId, '回看设备能力检查完成', { extra: { has_tf_card: ability.hasTfCard, purchased: ability.purchased } });
+    return ability;
+  },
+
+  /** `load` under the blocking loading indicator, hidden before it returns; a failure gives the ability with both flags false. */
+  async loadShowingProgress(deviceId: string, status: string): Promise<PlaybackDeviceAbility> {
+    void LoadingUtil.show({ status });
+    try {
+      return await PlaybackDeviceAbilityLoader.load(deviceId);
+    } catch (error) {
+      debugLog.error('PlaybackDeviceAbilityLoader: ability load failed: ', error);
+      return PlaybackDeviceAbility.none;
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  },
+};

@@ -1,0 +1,152 @@
+import { memo, type Key } from 'react';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { useListenable } from '../../../../core/state/use_listenable';
+import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { h, sp, w } from '../../../../utils/screen_util';
+import { AssetImage } from '../../../../widgets/asset_image';
+import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
+import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
+import { LiveVideoLoadingIndicator } from '../../../live/widgets/live_video_loading_indicator';
+import { PlaybackVideoAreaState } from '../../model/playback_content_states';
+import type { PlaybackProvider } from '../../playback_provider';
+import { playbackContentTexts } from '../../playback_texts';
+import { PlaybackControlBar } from './playback_control_bar';
+
+export const LOAD_FAIL_ASSET = 'assets/image/playback/loading_video_fail.png';
+
+/** The black panel with the failure picture; a tap anywhere on it retries. */
+export function VideoLoadRetryPanel({ onRetry }: { onRetry: () => void }) {
+  const t = textsFor(playbackContentTexts, useL10n());
+  return (
+    <button
+      type="button"
+      onClick={onRetry}
+      style={{ width: w(173), height: h(102), borderRadius: w(12), background: '#000', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8), cursor: 'pointer' }}
+    >
+      <AssetImage asset={LOAD_FAIL_ASSET} width={w(44)} height={w(44)} />
+      <span style={{ color: '#ccc', fontSize: sp(13) }}>{t.loadFailedRetry}</span>
+    </button>
+  );
+}
+
+export interface PlaybackVideoPlayerProps {
+  provider: PlaybackProvider;
+  deviceId: string;
+  layoutMode: VideoScreenLayoutMode;
+  height: number;
+  isMounted: () => boolean;
+  onRawTimestamp: (raw: number) => void;
+  onSurfaceReady: () => void;
+}
+
+/**
+ * The native player view of the device, wired to the playback state: a new
+ * view re-points the player channel and counts as the ready surface; first
+ * frames, media states and time stamps go to the state and the page.
+ */
+export const PlaybackVideoPlayer = memo(function PlaybackVideoPlayer({ provider, deviceId, layoutMode, height, isMounted, onRawTimestamp, onSurfaceReady }: PlaybackVideoPlayerProps) {
+  return (
+    <div style={{ width: '100%', height, background: '#000', contain: 'paint' }}>
+      <VideoPlayerWidget
+        deviceId={deviceId}
+        layoutMode={layoutMode}
+        onChannelCreated={(created) => {
+          provider.onAndroidPlatformViewRecreated();
+          provider.channel?.bind(created);
+        }}
+        onViewCreated={() => {
+          provider.markPlayerSurfaceReady();
+          onSurfaceReady();
+        }}
+        onFirstFrameShow={() => provider.onFirstFrameShow()}
+        onTimeStampChanged={(time) => {
+          if (time > 0 && isMounted()) onRawTimestamp(time);
+        }}
+        onMediaStatus={(_streamId, status) => provider.onMediaStatus(status)}
+      />
+    </div>
+  );
+});
+
+export interface PlayerAreaProps extends PlaybackVideoPlayerProps {
+  /** The album hand-over's flag: false while the player is released for the album. */
+  playerAttached: boolean;
+  viewKey: Key;
+  area: PlaybackVideoAreaState;
+}
+
+/** The player, or a black box while it is released, under one cover: no recording, loading or the retry panel. */
+export function PlayerArea(props: PlayerAreaProps) {
+  const { provider, area, height, playerAttached, viewKey, isMounted } = props;
+  const t = textsFor(playbackContentTexts, useL10n());
+  const cover = area.showNoRecord ? (
+    <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(14) }}>
+      {t.noRecordNow}
+    </div>
+  ) : (area.isVideoLoading || area.isDateReloading) && !area.firstFrameShown ? (
+    <div data-testid="playback-loading-cover" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LiveVideoLoadingIndicator message={t.loadingVideo} periodMs={1200} />
+    </div>
+  ) : area.videoLoadFailed ? (
+    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <VideoLoadRetryPanel
+        onRetry={() => {
+          if (isMounted()) void provider.retryLoadVideo().catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
+        }}
+      />
+    </div>
+  ) : null;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {playerAttached ? <PlaybackVideoPlayer key={viewKey} {...props} /> : <div style={{ width: '100%', height, background: '#000' }} />}
+      {cover}
+    </div>
+  );
+}
+
+export interface PlaybackContentVideoSectionProps extends Omit<PlayerAreaProps, 'area'> {
+  pageSize: { width: number; height: number };
+  lensCount: number;
+  supportsTwoLens: boolean;
+  /** The device itself is turned to landscape. */
+  deviceLandscape: boolean;
+  onEnterFullScreen: () => void;
+  onApplyLayoutMode: (mode: VideoScreenLayoutMode) => void;
+  onMoveTimeline: (daySec: number) => void;
+}
+
+/** The video area: the player with its covers and, once a picture plays, the control bar. */
+export function PlaybackContentVideoSection(props: PlaybackContentVideoSectionProps) {
+  const { provider, pageSize, height } = props;
+  const area = useListenable(
+    provider,
+    (p) => new PlaybackVideoAreaState(p.showNoRecord, p.isVideoLoading, p.isVideoLoadFailed, p.isFirstFrameShow, p.isDateReloading, props.layoutMode, p.isEventListView, p.isFullScreen),
+    (a, b) => a.equals(b),
+  );
+  const isEventView = area.isEventView;
+  const landscape = pageSize.width > pageSize.height || props.deviceLandscape;
+  const showBar = !area.showNoRecord && !area.videoLoadFailed && area.firstFrameShown && !area.isVideoLoading && !area.isDateReloading;
+  const barBox = landscape
+    ? { left: 0, right: 0, bottom: 0, height: PlaybackControls.landscapeOverlayHeight(!isEventView) }
+    : { left: 0, right: 0, top: 0, height: (pageSize.width * 9) / 16 };
+  return (
+    <div data-testid="playback-video-section" style={{ position: 'relative', width: '100%', height, background: '#000', overflow: 'hidden' }}>
+      <PlayerArea {...props} area={area} />
+      {showBar ? (
+        <div style={{ position: 'absolute', ...barBox }}>
+          <PlaybackControlBar
+            provider={provider}
+            layoutMode={props.layoutMode}
+            lensCount={props.lensCount}
+            supportsTwoLens={props.supportsTwoLens}
+            landscape={landscape}
+            onEnterFullScreen={props.onEnterFullScreen}
+            onApplyLayoutMode={props.onApplyLayoutMode}
+            onMoveTimeline={props.onMoveTimeline}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
