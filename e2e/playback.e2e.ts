@@ -120,8 +120,6 @@ describe('memory-card playback from the home list', () => {
     const done = page.getByRole('dialog', { name: 'Download complete. Saved to "My Album"' });
     await done.waitFor({ state: 'visible', timeout: 20_000 });
     await settledScreenshot(page, 'playback-en-downloaded');
-    // The simulated camera records the clip after the last progress report; give it the time to land.
-    await page.waitForTimeout(3000);
     await done.getByRole('button', { name: 'View Now' }).click();
     const album = page.getByTestId('my-album-page');
     await album.waitFor({ state: 'visible' });

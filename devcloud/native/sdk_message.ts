@@ -166,7 +166,9 @@ function simulateDownload(ctx: DevcloudContext, session: NativeSession, channel:
     timers.push(setTimeout(() => call('fail', { message: '下载失败' }), STEP_MS));
     return;
   }
-  DOWNLOAD_STEPS.forEach((progress, i) => {
+  // With clips to write, the last report waits for them, as the native SDK reports 100 once the merged files exist.
+  const steps = written ? DOWNLOAD_STEPS.slice(0, -1) : DOWNLOAD_STEPS;
+  steps.forEach((progress, i) => {
     timers.push(setTimeout(() => call('download', { progress }), STEP_MS * (i + 1)));
   });
   if (!written) return;
@@ -174,14 +176,17 @@ function simulateDownload(ctx: DevcloudContext, session: NativeSession, channel:
     setTimeout(() => {
       if (!live()) return;
       session.callApp(SIM_DOWNLOAD_WRITER_CHANNEL, 'writeClips', written as unknown as Json).then(
-        (dir) => call('onDownloadSuccess', { mergeCompleteVideoDir: typeof dir === 'string' ? dir : '' }),
+        (dir) => {
+          call('download', { progress: 100 });
+          call('onDownloadSuccess', { mergeCompleteVideoDir: typeof dir === 'string' ? dir : '' });
+        },
         (error: unknown) => {
           // Without a browser there is nobody to write the clips: the progress alone completes the download.
-          if (error instanceof NativeError && error.code === 'notImplemented') return;
-          call('fail', { message: '写入文件失败' });
+          if (error instanceof NativeError && error.code === 'notImplemented') call('download', { progress: 100 });
+          else call('fail', { message: '写入文件失败' });
         },
       );
-    }, STEP_MS * (DOWNLOAD_STEPS.length + 1)),
+    }, STEP_MS * (steps.length + 1)),
   );
 }
 

@@ -87,9 +87,16 @@ describe('an event download against the simulated SDK', () => {
   it('a clip that cannot be written ends as a failed download', async () => {
     registerDownloadClipWriter(transport, () => Promise.reject(new Error('disk full')));
     await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
-    await until(() => provider.downloadProgress === 100, 2000, 10);
-    await until(() => provider.downloadProgress === 0, 2000, 10);
-    expect([provider.isDownloading, provider.isDownloadComplete, albumFiles()]).toEqual([false, false, []]);
+    let sawComplete = false;
+    const watch = () => {
+      sawComplete ||= provider.isDownloadComplete || provider.downloadProgress === 100;
+    };
+    provider.addListener(watch);
+    await until(() => provider.downloadProgress === 80, 2000, 10);
+    await until(() => !provider.isDownloading, 2000, 10);
+    provider.removeListener(watch);
+    // The last report waits for the written clips, so a failed write never shows as complete.
+    expect([provider.isDownloading, provider.isDownloadComplete, provider.downloadProgress, albumFiles(), sawComplete]).toEqual([false, false, 0, [], false]);
   });
 
   it('a record range lands in the album too', async () => {
