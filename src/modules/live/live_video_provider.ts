@@ -1,4 +1,3 @@
-import { AppSessionReset } from '../../core/session/app_session_reset';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../models/device/dev_item';
@@ -354,9 +353,4 @@ export class LiveVideoProvider extends ChangeNotifier {
     this._isWhiteLightOn = false;
     this.notifyListeners();
   }
-}
-
-/** The live view's logout reset contributor. */
-export function registerLiveSessionReset(provider: LiveVideoProvider): () => void {
-  return AppSessionReset.register(() => provider.resetOnLogout());
 }

@@ -141,9 +141,9 @@ export function SmartRefresher({
       // The click that ends a pull is not a tap on what lies under the finger.
       if (d.pulled) {
         const swallow = (e: MouseEvent) => {
-        e.stopPropagation();
-        e.preventDefault();
-      };
+          e.stopPropagation();
+          e.preventDefault();
+        };
         el.addEventListener('click', swallow, { capture: true, once: true });
         setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
       }

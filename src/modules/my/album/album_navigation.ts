@@ -19,8 +19,3 @@ export function albumVideoPhotoInfoRouteArgs(args: RouteArgs): AlbumVideoPhotoIn
 export function pushAlbumVideoPhotoInfo(path: string, flag = false): Promise<unknown> {
   return AppRouter.pushNamed(RouteNames.albumVideoPhotoInfo, { arguments: { path, flag } });
 }
-
-/** Opens the album page. */
-export function pushMyAlbum(): Promise<unknown> {
-  return AppRouter.pushNamed(RouteNames.myAlbum);
-}
