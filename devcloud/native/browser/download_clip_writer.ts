@@ -6,7 +6,7 @@
  */
 import { AppFiles } from '../../../src/utils/app_files';
 import { safeFileName } from '../../../src/utils/safe_file_name';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import { SIM_DOWNLOAD_MERGE_FOLDER, SIM_DOWNLOAD_WRITER_CHANNEL, type SimDownloadClip, type SimWriteClipsArgs } from '../download_writer_wire';
 import type { SimScene } from '../live_view_wire';
@@ -82,7 +82,7 @@ async function writeClips(args: SimWriteClipsArgs, record: ClipRecorder): Promis
 /** Answers the simulated SDK's write requests on this transport. */
 export function registerDownloadClipWriter(transport: PlatformTransport, record: ClipRecorder = recordClip): void {
   transport.setMethodCallHandler(SIM_DOWNLOAD_WRITER_CHANNEL, async (method: string, args: JsonValue | null) => {
-    if (method !== 'writeClips' || args === null || typeof args !== 'object' || Array.isArray(args)) throw new Error(`unknown writer call ${method}`);
+    if (method !== 'writeClips' || !isJsonMap(args)) throw new Error(`unknown writer call ${method}`);
     return writeClips(args as unknown as SimWriteClipsArgs, record);
   });
 }

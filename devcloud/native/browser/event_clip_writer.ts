@@ -4,7 +4,7 @@
  * canvas and writes it into the app's files. Browser code only.
  */
 import { AppFiles } from '../../../src/utils/app_files';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import { recordCanvasClip } from './canvas_clip_recorder';
 import { drawScene } from './live_view_drawing';
@@ -57,7 +57,7 @@ async function recordClip(deviceId: string, name: string, startMs: number, durat
 export function serveEventClipWriter(transport: PlatformTransport): void {
   transport.setMethodCallHandler(SIM_EVENT_CLIP_CHANNEL, async (method, args) => {
     if (method !== 'writeEventClip') return null;
-    const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
+    const map = isJsonMap(args) ? args : {};
     const folder = text(map, 'folder');
     const fileName = text(map, 'fileName');
     if (folder === '' || fileName === '' || fileName.includes('/')) throw new Error('a clip needs its folder and file name');

@@ -9,7 +9,7 @@
 import { format } from 'date-fns';
 import { AppFiles } from '../../../src/utils/app_files';
 import { DqFileUtil } from '../../../src/utils/dq_file_util';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import type { ViewFactoryContext } from '../../../src/platform/view_factory_registry';
 import type { SimScene } from '../live_view_wire';
@@ -227,7 +227,7 @@ const targets = new Map<number, DrawingTarget>();
 const served = new WeakSet<PlatformTransport>();
 
 function viewIdOf(args: JsonValue | null): number {
-  const id = args !== null && typeof args === 'object' && !Array.isArray(args) ? args['viewId'] : undefined;
+  const id = isJsonMap(args) ? args['viewId'] : undefined;
   if (typeof id !== 'number') throw new Error('a drawing call needs its viewId');
   return id;
 }
