@@ -102,6 +102,11 @@ function drawTile(g: CanvasRenderingContext2D, scene: SimScene, tile: Tile, now:
   g.restore();
 }
 
+/** The scene of recorded video: the camera as seen, with its controls at rest (no pan, tilt, flip, lights or zoom; the best stream). */
+export function recordedScene(scene: Pick<SimScene, 'deviceId' | 'name' | 'lensCount'> & Partial<Pick<SimScene, 'viewId' | 'layout' | 'tile' | 'landscape' | 'streaming'>>): SimScene {
+  return { viewId: 0, layout: 0, tile: false, landscape: false, streaming: true, ...scene, pan: 0, tilt: 0, flipped: false, infrared: false, whiteLight: false, zoom: 1, streamIndex: 0 };
+}
+
 /** Draws the whole picture of a scene; a stopped stream is black. */
 export function drawScene(g: CanvasRenderingContext2D, scene: SimScene | null, width: number, height: number, now: number): void {
   g.fillStyle = '#000';
