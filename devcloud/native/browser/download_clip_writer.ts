@@ -6,12 +6,11 @@
  */
 import { AppFiles } from '../../../src/utils/app_files';
 import { safeFileName } from '../../../src/utils/safe_file_name';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import { SIM_DOWNLOAD_MERGE_FOLDER, SIM_DOWNLOAD_WRITER_CHANNEL, type SimDownloadClip, type SimWriteClipsArgs } from '../download_writer_wire';
-import type { SimScene } from '../live_view_wire';
 import { recordCanvasClip } from './canvas_clip_recorder';
-import { drawScene } from './live_view_drawing';
+import { drawScene, recordedScene } from './live_view_drawing';
 
 /** Real milliseconds recorded per clip, whatever its length: the scene's clock runs through the clip in that time. */
 const RECORD_MS = 1_200;
@@ -25,26 +24,6 @@ function epochOf(time: string): number {
   return new Date(y, m - 1, d, hh, mm, ss).getTime();
 }
 
-function sceneOf(clip: SimDownloadClip): SimScene {
-  return {
-    viewId: 0,
-    deviceId: clip.deviceId,
-    name: clip.deviceName,
-    lensCount: clip.lensCount,
-    layout: 0,
-    tile: false,
-    landscape: false,
-    streaming: true,
-    pan: 0,
-    tilt: 0,
-    flipped: false,
-    infrared: false,
-    whiteLight: false,
-    zoom: 1,
-    streamIndex: 0,
-  };
-}
-
 /** Records the clip's scene into a video file's bytes. */
 async function recordClip(clip: SimDownloadClip): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
@@ -52,7 +31,7 @@ async function recordClip(clip: SimDownloadClip): Promise<Uint8Array> {
   canvas.height = HEIGHT;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas to record on');
-  const scene = sceneOf(clip);
+  const scene = recordedScene({ deviceId: clip.deviceId, name: clip.deviceName, lensCount: clip.lensCount });
   const start = epochOf(clip.startTime);
   const span = Math.max(1, clip.durationSec) * 1000;
   const blob = await recordCanvasClip(canvas, (fraction) => drawScene(g, scene, WIDTH, HEIGHT, start + fraction * span), RECORD_MS);
@@ -82,7 +61,7 @@ async function writeClips(args: SimWriteClipsArgs, record: ClipRecorder): Promis
 /** Answers the simulated SDK's write requests on this transport. */
 export function registerDownloadClipWriter(transport: PlatformTransport, record: ClipRecorder = recordClip): void {
   transport.setMethodCallHandler(SIM_DOWNLOAD_WRITER_CHANNEL, async (method: string, args: JsonValue | null) => {
-    if (method !== 'writeClips' || args === null || typeof args !== 'object' || Array.isArray(args)) throw new Error(`unknown writer call ${method}`);
+    if (method !== 'writeClips' || !isJsonMap(args)) throw new Error(`unknown writer call ${method}`);
     return writeClips(args as unknown as SimWriteClipsArgs, record);
   });
 }

@@ -4,10 +4,10 @@
  * canvas and writes it into the app's files. Browser code only.
  */
 import { AppFiles } from '../../../src/utils/app_files';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import { recordCanvasClip } from './canvas_clip_recorder';
-import { drawScene } from './live_view_drawing';
+import { drawScene, recordedScene } from './live_view_drawing';
 import { SIM_EVENT_CLIP_CHANNEL } from '../event_clip_wire';
 
 /** Real time recorded per clip; the drawn clock runs through the whole event meanwhile. */
@@ -35,7 +35,7 @@ async function recordClip(deviceId: string, name: string, startMs: number, durat
     const clipSec = Math.floor(fraction * Math.max(1, durationSec));
     drawScene(
       g,
-      { viewId: 0, deviceId, name, lensCount: 1, layout: 0, tile: false, landscape: false, streaming: true, pan: 0, tilt: 0, flipped: false, infrared: false, whiteLight: false, zoom: 1, streamIndex: 0 },
+      recordedScene({ deviceId, name, lensCount: 1 }),
       canvas.width,
       canvas.height,
       startMs + clipSec * 1000,
@@ -57,7 +57,7 @@ async function recordClip(deviceId: string, name: string, startMs: number, durat
 export function serveEventClipWriter(transport: PlatformTransport): void {
   transport.setMethodCallHandler(SIM_EVENT_CLIP_CHANNEL, async (method, args) => {
     if (method !== 'writeEventClip') return null;
-    const map = args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
+    const map = isJsonMap(args) ? args : {};
     const folder = text(map, 'folder');
     const fileName = text(map, 'fileName');
     if (folder === '' || fileName === '' || fileName.includes('/')) throw new Error('a clip needs its folder and file name');

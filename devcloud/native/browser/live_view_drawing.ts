@@ -9,7 +9,7 @@
 import { format } from 'date-fns';
 import { AppFiles } from '../../../src/utils/app_files';
 import { DqFileUtil } from '../../../src/utils/dq_file_util';
-import type { JsonValue } from '../../../src/platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../src/platform/json_value';
 import type { PlatformTransport } from '../../../src/platform/platform_transport';
 import type { ViewFactoryContext } from '../../../src/platform/view_factory_registry';
 import type { SimScene } from '../live_view_wire';
@@ -100,6 +100,11 @@ function drawTile(g: CanvasRenderingContext2D, scene: SimScene, tile: Tile, now:
   g.textAlign = 'right';
   g.fillText(clock, x + w - 6, y + 3);
   g.restore();
+}
+
+/** The scene of recorded video: the camera as seen, with its controls at rest (no pan, tilt, flip, lights or zoom; the best stream). */
+export function recordedScene(scene: Pick<SimScene, 'deviceId' | 'name' | 'lensCount'> & Partial<Pick<SimScene, 'viewId' | 'layout' | 'tile' | 'landscape' | 'streaming'>>): SimScene {
+  return { viewId: 0, layout: 0, tile: false, landscape: false, streaming: true, ...scene, pan: 0, tilt: 0, flipped: false, infrared: false, whiteLight: false, zoom: 1, streamIndex: 0 };
 }
 
 /** Draws the whole picture of a scene; a stopped stream is black. */
@@ -227,7 +232,7 @@ const targets = new Map<number, DrawingTarget>();
 const served = new WeakSet<PlatformTransport>();
 
 function viewIdOf(args: JsonValue | null): number {
-  const id = args !== null && typeof args === 'object' && !Array.isArray(args) ? args['viewId'] : undefined;
+  const id = isJsonMap(args) ? args['viewId'] : undefined;
   if (typeof id !== 'number') throw new Error('a drawing call needs its viewId');
   return id;
 }

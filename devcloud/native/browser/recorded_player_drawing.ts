@@ -7,7 +7,7 @@
 import type { JsonValue } from '../../../src/platform/json_value';
 import type { ViewFactoryContext } from '../../../src/platform/view_factory_registry';
 import type { SimScene } from '../live_view_wire';
-import { drawScene, registerDrawingTarget } from './live_view_drawing';
+import { drawScene, recordedScene, registerDrawingTarget } from './live_view_drawing';
 
 /** What the simulated player tells the drawing of one view. */
 export interface PlayerScene {
@@ -31,23 +31,8 @@ export function shownTime(scene: PlayerScene, elapsedMs: number): number {
 }
 
 function asLiveScene(scene: PlayerScene, viewId: number): SimScene {
-  return {
-    viewId,
-    deviceId: scene.deviceId,
-    name: scene.name,
-    lensCount: scene.lensCount,
-    layout: scene.layout,
-    tile: scene.tile,
-    landscape: scene.landscape,
-    streaming: scene.showing,
-    pan: 0,
-    tilt: 0,
-    flipped: false,
-    infrared: false,
-    whiteLight: false,
-    zoom: 1,
-    streamIndex: 0,
-  };
+  const { deviceId, name, lensCount, layout, tile, landscape } = scene;
+  return recordedScene({ viewId, deviceId, name, lensCount, layout, tile, landscape, streaming: scene.showing });
 }
 
 /** The factory of the recorded player's drawing. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
 import { VideoScreenLayoutModeX, type VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
-import type { JsonValue } from '../../platform/json_value';
+import { isJsonMap, type JsonMap, type JsonValue } from '../../platform/json_value';
 import { MethodChannel } from '../../platform/method_channel';
 import { PlatformView } from '../../platform/platform_view';
 import type { PlatformTransport } from '../../platform/platform_transport';
@@ -23,8 +23,8 @@ export interface VideoPlayerWidgetProps {
   transport?: PlatformTransport;
 }
 
-function argsMap(args: JsonValue | null): Record<string, JsonValue> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? args : {};
+function argsMap(args: JsonValue | null): JsonMap {
+  return isJsonMap(args) ? args : {};
 }
 
 function integerArg(args: JsonValue | null, key: string): number {

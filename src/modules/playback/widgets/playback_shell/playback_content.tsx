@@ -17,6 +17,7 @@ import { PlaybackContentAlbumSession } from '../../download/playback_content_alb
 import { PlaybackContentDownloadActions } from '../../download/playback_content_download_actions';
 import { BOTTOM_BAR_HEIGHT, PlaybackBottomActionBar } from '../../download/widgets/playback_bottom_action_bar';
 import { PlaybackDownloadSelectBottomBar } from '../../download/widgets/playback_download_select_bottom_bar';
+import { PlaybackDownloadOverlayState, recordsEqual } from '../../model/playback_content_states';
 import type { PlaybackType } from '../../model/playback_type';
 import type { PlaybackProvider } from '../../playback_provider';
 import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -210,7 +211,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
   const bottomHeight = PlaybackContentLayout.bottomSectionHeight(input, shell, needsScroll, size.height, videoHeight);
   const multiSelect = useListenable(selection.multiSelectModeNotifier, (n) => n.value);
   const selectedCount = useListenable(selection.selectedCountNotifier, (n) => n.value);
-  const download = useListenable(provider, (p) => ({ isDownloading: p.isDownloading, isComplete: p.isDownloadComplete, progress: p.downloadProgress, total: p.downloadTotal }));
+  const download = useListenable(provider, (p) => new PlaybackDownloadOverlayState(p.isDownloading, p.isDownloadComplete, p.downloadProgress, p.downloadTotal), recordsEqual);
   const bottomBar = shell.isFullScreen ? null : multiSelect ? (
     <PlaybackDownloadSelectBottomBar
       selectedCount={selectedCount}
@@ -285,12 +286,12 @@ export function PlaybackContent(props: PlaybackContentProps) {
           ) : null}
         </div>
       </div>
-      {download.isDownloading || download.isComplete ? (
+      {download.isDownloading || download.isDownloadComplete ? (
         <DownloadProgressBar
           isDownloading={download.isDownloading}
-          isComplete={download.isComplete}
-          progress={download.progress}
-          total={download.total}
+          isComplete={download.isDownloadComplete}
+          progress={download.downloadProgress}
+          total={download.downloadTotal}
           onCancel={() => void provider.cancelDownload()}
           onClose={() => provider.closeDownloadDialog()}
           onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
