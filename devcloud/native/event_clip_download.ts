@@ -2,18 +2,11 @@ import type { DevcloudContext } from '../context';
 import type { JsonObject } from '../envelope';
 import type { NativeSession } from './native_hub';
 import { SIM_EVENT_CLIP_CHANNEL } from './event_clip_wire';
-import { simRecordedPlayer } from './recorded_player';
+import { parsePlayerTime, simRecordedPlayer } from './recorded_player';
 import { sdkSession } from './sdk_session';
 
 export const MESSAGE_DOWNLOAD_CHANNEL = 'taliro_sdk_message_download';
 const PROGRESS_STEPS = [0, 20, 40, 60, 80, 100];
-
-function parseTime(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d, hh, mm, ss] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  return new Date(y, mo - 1, d, hh, mm, ss).getTime();
-}
 
 /** "yyyyMMdd_HHmmss" of a "yyyy-MM-dd HH:mm:ss" text. */
 export function compactEventTime(text: string): string {
@@ -35,8 +28,8 @@ export function simulateEventClipDownload(ctx: DevcloudContext, session: NativeS
   const call = (method: string, payload: unknown) => session.callApp(MESSAGE_DOWNLOAD_CHANNEL, method, payload).catch(() => null);
   const fromTime = String(args['fromTime']);
   const endTime = String(args['endTime']);
-  const startMs = parseTime(fromTime) ?? Date.now();
-  const endMs = parseTime(endTime) ?? startMs;
+  const startMs = parsePlayerTime(fromTime) ?? Date.now();
+  const endMs = parsePlayerTime(endTime) ?? startMs;
   const stepMs = simRecordedPlayer(ctx).switches.clipDownloadStepMs;
   const compact = compactEventTime(fromTime);
   const folder = `${String(args['outPath']).replace(/\/+$/, '')}/${compact}`;
