@@ -1,25 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { control, launchBrowser, screenshot, signInDemo } from './browser';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const FRIEND = { uid: 'U20002', gid: 'G20002' };
 
 function top(page: Page, testId: string) {
   return page.locator(`.nav-page:not([data-hidden="true"]):not([data-exiting="true"]) [data-testid="${testId}"]`);
 }
 
+/** The demo account on its home list. */
 async function signInToHome(browser: Browser, locale: string): Promise<Page> {
-  const page = await newPhonePage(browser, locale);
-  await page.goto(appUrl('/'));
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill(DEMO_PHONE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
+  const { page } = await signInDemo(browser, locale);
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   return page;
 }

@@ -19,6 +19,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { launchBrowser } from '../e2e/browser';
+import { argument, buildAppAgainstDevcloud } from './bench_support';
 
 const LOGIN_GOAL_RATIO = 1.5;
 const INITIAL_JS_GOAL_KB = 170;
@@ -32,12 +33,6 @@ const work = join(root, 'node_modules', '.cache', 'bench_start');
 const appOut = join(work, 'app');
 const blankRoot = join(work, 'blank');
 const blankOut = join(blankRoot, 'dist');
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,19 +49,6 @@ function freePort(): Promise<number> {
       server.close(() => done(port));
     });
   });
-}
-
-async function buildApp(devcloudOrigin: string): Promise<void> {
-  const port = new URL(devcloudOrigin).port;
-  Object.assign(process.env, {
-    VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-    VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-    VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-    VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-    VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${port}/native`,
-    VITE_ALLOW_LOOPBACK_HTTP: 'true',
-  });
-  await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
 }
 
 /** The floor: React rendering one element, built by Vite in the same way. */
@@ -221,7 +203,7 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     console.log('building the app and the blank page …');
-    await buildApp(origin);
+    buildAppAgainstDevcloud(Number(new URL(origin).port), appOut);
     await buildBlank();
     const app = await serve(appOut, root);
     const blank = await serve(blankOut, blankRoot);

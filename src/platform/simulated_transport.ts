@@ -143,9 +143,10 @@ export class SimulatedTransport implements PlatformTransport {
         const pending = this._pending.get(message.id);
         if (!pending) return;
         this._pending.delete(message.id);
-        if (message.t === 'reply' && message.cacheFiles?.length) void this.resolveWithFiles(pending, message.result ?? null, message.cacheFiles);
-        else if (message.t === 'reply') pending.resolve(message.result ?? null);
-        else if (message.t === 'error') pending.reject(new PlatformException(message.code, message.message, message.details));
+        if (message.t === 'reply') {
+          if (message.cacheFiles?.length) void this.resolveWithFiles(pending, message.result ?? null, message.cacheFiles);
+          else pending.resolve(message.result ?? null);
+        } else if (message.t === 'error') pending.reject(new PlatformException(message.code, message.message, message.details));
         else
           pending.reject(
             new MissingPluginException(`No implementation found for method ${pending.method} on channel ${pending.channel}`),

@@ -1,6 +1,5 @@
 import { BuildConfig } from '../config/build_config';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isLoopbackHost } from './loopback_host';
 
 /**
  * Whether a picture address from a server reply may be loaded: https only,
@@ -14,5 +13,5 @@ export function isAcceptablePictureUrl(address: string, allowLoopbackHttp: boole
     return false;
   }
   if (url.protocol === 'https:') return true;
-  return allowLoopbackHttp && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  return allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
 }

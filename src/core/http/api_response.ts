@@ -106,7 +106,7 @@ export class ApiResponse<T = unknown> {
  * The envelope's code rule: an integer unchanged, a text or other number as
  * untrimmed integer text; -1 for anything else.
  */
-function readEnvelopeCode(value: unknown): number {
+export function readEnvelopeCode(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   const text = scalarText(value);
   return text === null ? -1 : parseIntegerText(text);

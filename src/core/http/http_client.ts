@@ -5,7 +5,7 @@ import { LanguageUtil } from '../../config/language_util';
 import { debugLog, maskText } from '../debug/debug_log';
 import { Session } from '../session/session';
 import { ApiBusinessCode, parseIntegerText } from './api_business_code';
-import { ApiResponse } from './api_response';
+import { ApiResponse, readEnvelopeCode } from './api_response';
 import { axiosCode, isAxiosRequestError } from './axios_code';
 import { decodeBase64Json, encodeBase64Utf8 } from './base64_json';
 import { httpTrace, payloadByLength } from './http_trace';
@@ -377,10 +377,7 @@ export class HttpClient {
 
   /** The code of a reply map for postUnencrypted: "code", "CODE" or "Code", untrimmed. */
   private static _topLevelCode(body: JsonMap): number {
-    const value = firstPresent(body, ['code', 'CODE', 'Code']);
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    const text = scalarText(value);
-    return text === null ? -1 : parseIntegerText(text);
+    return readEnvelopeCode(firstPresent(body, ['code', 'CODE', 'Code']));
   }
 
   /** The integer code of one reply map: "CODE", "Code" or "code", trimmed; -1 when unreadable. */

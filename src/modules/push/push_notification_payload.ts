@@ -16,8 +16,6 @@ const DURATION_KEYS = ['duration', 'Duration'] as const;
 /** Message types of alarm pushes. */
 const ALARM_MESSAGE_TYPES = new Set(['base', 'ai']);
 
-/** A date and time followed by "Z" or an offset such as "+08:00", "+0800" or "-05". */
-
 type PushData = Record<string, unknown>;
 
 function isPushData(value: unknown): value is PushData {
