@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { MODULE, thingModelOf, updateThingModelBuss, type ThingModule } from '../cloud/thing_model';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
-import { fail, type EndpointCall, type EndpointResult } from '../service_group';
+import type { EndpointCall, EndpointResult } from '../service_group';
 import type { SeedDevice } from '../state';
+import { cameraOf, isCamera } from './camera_call';
 
 /**
  * What the stand-in keeps per camera for the device-management settings,
@@ -119,30 +120,15 @@ export type DeviceCallTarget = { device: SeedDevice; record: DeviceSettingsRecor
 
 /** The camera a call names in "DID", when the signed-in user may reach it; else the failure to answer. */
 export function targetDevice(call: EndpointCall): DeviceCallTarget | EndpointResult {
-  const did = call.payload['DID'];
-  if (typeof did !== 'string' || did === '') return fail(1001, '参数错误: DID');
-  const device = call.uid ? call.ctx.state.devicesOf(call.uid).find((d) => d.DID === did) : undefined;
-  if (!device) return fail(4004, 'device not found');
-  const record = deviceSettings(call.ctx, did);
+  const device = cameraOf(call);
+  if (!isCamera(device)) return device;
+  const record = deviceSettings(call.ctx, device.DID);
   settleDeviceWork(call.ctx, record);
   return { device, record };
 }
 
 export function isTarget(value: DeviceCallTarget | EndpointResult): value is DeviceCallTarget {
   return 'record' in value;
-}
-
-const DECIMAL = /^\d+$/;
-
-/** A non-negative decimal text up to `max`; none otherwise. */
-export function decimalText(value: Json | undefined, max: number): number | null {
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  const n = Number.parseInt(value, 10);
-  return n <= max ? n : null;
-}
-
-export function isJsonObject(value: Json | undefined): value is JsonObject {
-  return value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function textValue(value: Json | undefined): string {
