@@ -99,7 +99,7 @@ export function moduleBuss(ctx: DevcloudContext, did: string, code: string): Jso
   return modules.find((m) => m.AIIoTType === code && m.AIIoTID === '0')?.Buss ?? {};
 }
 
-function text(value: Json | undefined): string {
+export function textValue(value: Json | undefined): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
@@ -108,7 +108,7 @@ export function settleDeviceWork(ctx: DevcloudContext, record: DeviceSettingsRec
   if (record.formatDoneAt !== undefined && now >= record.formatDoneAt) {
     delete record.formatDoneAt;
     const card = moduleBuss(ctx, record.DID, MODULE.tfCard);
-    updateThingModelBuss(ctx, record.DID, MODULE.tfCard, { FreeSize: text(card['TotalSize']) || '0', StorageStatus: '1' });
+    updateThingModelBuss(ctx, record.DID, MODULE.tfCard, { FreeSize: textValue(card['TotalSize']) || '0', StorageStatus: '1' });
   }
   if (record.upgradeDoneAt !== undefined && now >= record.upgradeDoneAt) {
     delete record.upgradeDoneAt;
@@ -131,6 +131,3 @@ export function isTarget(value: DeviceCallTarget | EndpointResult): value is Dev
   return 'record' in value;
 }
 
-export function textValue(value: Json | undefined): string {
-  return text(value);
-}
