@@ -67,3 +67,9 @@ export function cfgCode(map: ThingMap): number {
   if (value === undefined || value === null) return 0;
   return parseIntegerText(textForm(value)) ?? 0;
 }
+
+/** A decimal integer text (sign allowed, white space around ignored), or 0 for anything else. */
+export function intOrZero(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
