@@ -5,7 +5,8 @@ import { parseIntegerText, textForm, type ThingMap } from '../../../models/thing
  * card, time policy, pan-tilt and network replies). None of them throws.
  */
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
+/** A plain JSON-style object (not a list, a `Map` or a class instance). */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
