@@ -4,7 +4,8 @@ import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { fail, ok, type EndpointCall, type EndpointResult } from '../service_group';
 import type { SeedDevice } from '../state';
-import { isJsonObject, isTarget, targetDevice } from './device_settings_state';
+import { isJsonObject } from './camera_call';
+import { isTarget, targetDevice } from './device_settings_state';
 import { checkPirCommand } from './pir_detection_commands';
 
 /**

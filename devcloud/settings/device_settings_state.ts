@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { MODULE, thingModelOf, updateThingModelBuss, type ThingModule } from '../cloud/thing_model';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
-import { fail, type EndpointCall, type EndpointResult } from '../service_group';
+import type { EndpointCall, EndpointResult } from '../service_group';
 import type { SeedDevice } from '../state';
+import { cameraOf, isCamera } from './camera_call';
 
 /**
  * What the stand-in keeps per camera for the device-management settings,
@@ -98,7 +99,7 @@ export function moduleBuss(ctx: DevcloudContext, did: string, code: string): Jso
   return modules.find((m) => m.AIIoTType === code && m.AIIoTID === '0')?.Buss ?? {};
 }
 
-function text(value: Json | undefined): string {
+export function textValue(value: Json | undefined): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
@@ -107,7 +108,7 @@ export function settleDeviceWork(ctx: DevcloudContext, record: DeviceSettingsRec
   if (record.formatDoneAt !== undefined && now >= record.formatDoneAt) {
     delete record.formatDoneAt;
     const card = moduleBuss(ctx, record.DID, MODULE.tfCard);
-    updateThingModelBuss(ctx, record.DID, MODULE.tfCard, { FreeSize: text(card['TotalSize']) || '0', StorageStatus: '1' });
+    updateThingModelBuss(ctx, record.DID, MODULE.tfCard, { FreeSize: textValue(card['TotalSize']) || '0', StorageStatus: '1' });
   }
   if (record.upgradeDoneAt !== undefined && now >= record.upgradeDoneAt) {
     delete record.upgradeDoneAt;
@@ -119,11 +120,9 @@ export type DeviceCallTarget = { device: SeedDevice; record: DeviceSettingsRecor
 
 /** The camera a call names in "DID", when the signed-in user may reach it; else the failure to answer. */
 export function targetDevice(call: EndpointCall): DeviceCallTarget | EndpointResult {
-  const did = call.payload['DID'];
-  if (typeof did !== 'string' || did === '') return fail(1001, '参数错误: DID');
-  const device = call.uid ? call.ctx.state.devicesOf(call.uid).find((d) => d.DID === did) : undefined;
-  if (!device) return fail(4004, 'device not found');
-  const record = deviceSettings(call.ctx, did);
+  const device = cameraOf(call);
+  if (!isCamera(device)) return device;
+  const record = deviceSettings(call.ctx, device.DID);
   settleDeviceWork(call.ctx, record);
   return { device, record };
 }
@@ -132,19 +131,3 @@ export function isTarget(value: DeviceCallTarget | EndpointResult): value is Dev
   return 'record' in value;
 }
 
-const DECIMAL = /^\d+$/;
-
-/** A non-negative decimal text up to `max`; none otherwise. */
-export function decimalText(value: Json | undefined, max: number): number | null {
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
-  const n = Number.parseInt(value, 10);
-  return n <= max ? n : null;
-}
-
-export function isJsonObject(value: Json | undefined): value is JsonObject {
-  return value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function textValue(value: Json | undefined): string {
-  return text(value);
-}

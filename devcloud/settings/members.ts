@@ -3,7 +3,7 @@ import type { Json } from '../envelope';
 import { fail, ok } from '../service_group';
 import type { SeedAccount } from '../state';
 import { accountKey } from '../user/account';
-import { isJsonObject } from './device_settings_state';
+import { isJsonObject } from './camera_call';
 
 /**
  * Members of a device group on the user service: the group's owner lets

@@ -1,7 +1,8 @@
 import { updateThingModelBuss } from '../cloud/thing_model';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
-import { isJsonObject, moduleBuss } from './device_settings_state';
+import { isJsonObject } from './camera_call';
+import { moduleBuss } from './device_settings_state';
 
 /** Lens entries are matched by "CamId": a written lens changes only the keys it carries. */
 function mergeCamList(held: Json | undefined, written: Json[]): Json[] {

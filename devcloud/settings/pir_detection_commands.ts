@@ -1,5 +1,5 @@
 import type { Json } from '../envelope';
-import { isJsonObject } from './device_settings_state';
+import { isJsonObject } from './camera_call';
 
 /**
  * The value types of the PIR module's (1003) commands of

@@ -4,7 +4,8 @@ import type { Json, JsonObject } from '../envelope';
 import { fail, ok, type EndpointCall } from '../service_group';
 import { applyModuleConfig } from './module_config';
 import { MODULE } from '../cloud/thing_model';
-import { decimalText, deviceWorkTiming, isJsonObject, isTarget, moduleBuss, mountTimingControl, targetDevice, textValue } from './device_settings_state';
+import { decimalTextIn, isJsonObject } from './camera_call';
+import { deviceWorkTiming, isTarget, moduleBuss, mountTimingControl, targetDevice, textValue } from './device_settings_state';
 
 /**
  * The memory card and its recording schedule: capacity, formatting (which
@@ -27,10 +28,10 @@ function checkTimePolicyBody(payload: JsonObject): string | null {
   if (typeof policyId !== 'string' || policyId === '') return 'PolicyID';
   if (typeof payload['PolicyName'] !== 'string') return 'PolicyName';
   if (payload['OpenFlag'] !== '0' && payload['OpenFlag'] !== '1') return 'OpenFlag';
-  const week = decimalText(payload['Week'], 127);
+  const week = decimalTextIn(payload['Week'], 0, 127);
   if (week === null || week === 0) return 'Week';
-  if (decimalText(payload['StartTime'], DAY_END) === null) return 'StartTime';
-  if (decimalText(payload['EndTime'], DAY_END) === null) return 'EndTime';
+  if (decimalTextIn(payload['StartTime'], 0, DAY_END) === null) return 'StartTime';
+  if (decimalTextIn(payload['EndTime'], 0, DAY_END) === null) return 'EndTime';
   if (typeof payload['LoopType'] !== 'string') return 'LoopType';
   const action = payload['Action'];
   if (!Array.isArray(action) || action.length === 0) return 'Action';

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../core/http/api_response';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { HomeService } from '../home/home_service';
 import type { ThingMap } from '../../models/thing_model/thing_model_values';
+import { isPlainMap } from './model/settings_reply_values';
 import { deviceConfigOps } from './ops/device_config_ops';
 import { audioSettingsOps } from './ops/audio_settings_ops';
 import { detectionSettingsOps } from './ops/detection_settings_ops';
@@ -32,12 +33,6 @@ export interface SettingsServiceDependencies {
   api?: SettingsApi;
   /** The home list's service (group members of shared devices); one over the home repository by default. */
   homeService?: HomeService;
-}
-
-function isReplyMap(value: unknown): value is ThingMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 /**
@@ -77,7 +72,7 @@ export class SettingsService {
   ): Promise<T | null> {
     try {
       const response = await call();
-      if (response.code !== 0 || !isReplyMap(response.data)) return null;
+      if (response.code !== 0 || !isPlainMap(response.data)) return null;
       return parse(response.data);
     } catch (error) {
       debugLog.error(errorLabel, error);

@@ -1,12 +1,5 @@
 import { defineTexts, textsFor, type AppLocalizations } from '../../l10n';
 
-/** The failure keys the settings service answers instead of a message of its own. */
-export const SETTINGS_ERROR_KEYS = {
-  missingGid: 'settings_add_user_missing_gid',
-  emptyAccount: 'settings_add_user_empty_account',
-  addFailed: 'settings_add_user_failed',
-} as const;
-
 export const settingsServiceErrorTexts = defineTexts({
   en: {
     settings_add_user_missing_gid: 'Missing device group information',

@@ -5,7 +5,8 @@ import { parseIntegerText, textForm, type ThingMap } from '../../../models/thing
  * card, time policy, pan-tilt and network replies). None of them throws.
  */
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
+/** A plain JSON-style object (not a list, a `Map` or a class instance). */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -66,4 +67,10 @@ export function cfgCode(map: ThingMap): number {
   const value = map['Code'] ?? map['code'];
   if (value === undefined || value === null) return 0;
   return parseIntegerText(textForm(value)) ?? 0;
+}
+
+/** A decimal integer text (sign allowed, white space around ignored), or 0 for anything else. */
+export function intOrZero(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }

@@ -12,7 +12,6 @@ import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { WifiLockIcon, WifiSignalIcon } from '../../../widgets/wifi_icons';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts, type DeviceManagementTexts } from '../device_management_texts';
@@ -21,6 +20,7 @@ import { DeviceWifiCoordinator } from '../session/device_wifi_coordinator';
 import type { SettingsService } from '../setting_service';
 import { ellipsis, PrimaryButton, whiteCard } from '../widgets/device_management_parts';
 import { _wifiDisplayValue } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
+import { writeWithLoading } from '../widgets/settings_loading_write';
 import { SettingsToast } from '../widgets/settings_toast';
 
 export const CURRENT_WIFI_ASSET = 'assets/image/settings/74_76.png';
@@ -71,15 +71,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
     const password = await showAppBottomSheet<string>(context, () => <WifiPasswordSheet network={network} t={t} />);
     if (password === undefined) return;
     const type = security.current.get(network.name) ?? DEFAULT_WIFI_SECURITY;
-    await LoadingUtil.show({ status: t.connecting });
-    let ok: boolean;
-    try {
-      ok = await wifi.connectWifi(password, type, network.name);
-    } catch {
-      ok = false;
-    } finally {
-      await LoadingUtil.dismiss();
-    }
+    const ok = await writeWithLoading(t.connecting, () => wifi.connectWifi(password, type, network.name), '[DeviceSelectWifiPage] connect: ');
     if (!mounted()) return;
     SettingsToast.showResult(context, t.connectFailed, ok, t.connected);
     if (ok) void _scanWifiList();

@@ -29,6 +29,7 @@ import { showDeviceTimeZoneDialog } from '../widgets/device_time_zone_dialog';
 import { EquipmentOverviewFigmaShell } from '../widgets/equipment_overview/equipment_overview_figma_shell';
 import { FirmwareUpgradingDialog } from '../widgets/equipment_overview/firmware_upgrading_dialog';
 import { showSettingsConfirmDialog } from '../widgets/settings_confirm_dialog';
+import { writeWithLoading } from '../widgets/settings_loading_write';
 import { SettingsToast } from '../widgets/settings_toast';
 import { DeviceSelectWifiPage } from './device_select_wifi_page';
 import { QrCodeTransferPage } from './qr_code_transfer_page';
@@ -151,18 +152,11 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
     const confirmed = await showSettingsConfirmDialog(context, t.deleteTitle, { message: t.deleteMessage });
     if (confirmed !== true || !mounted()) return;
     void SettingsClsLog.event('settings_equipment_overview_unbind_click', '设备概览点击解绑设备', { deviceId: did() });
-    let ok: boolean;
-    try {
-      await LoadingUtil.show({ status: t.deleting });
-      ok = isOwner
-        ? await settingsService.deleteDevice(deviceService, device?.did ?? '', device?.gid ?? '')
-        : await settingsService.exitGroup(deviceService, device?.gid ?? '');
-    } catch (error) {
-      debugLog.error('[EquipmentOverviewPage] delete or leave: ', error);
-      ok = false;
-    } finally {
-      await LoadingUtil.dismiss();
-    }
+    const ok = await writeWithLoading(
+      t.deleting,
+      () => (isOwner ? settingsService.deleteDevice(deviceService, device?.did ?? '', device?.gid ?? '') : settingsService.exitGroup(deviceService, device?.gid ?? '')),
+      '[EquipmentOverviewPage] delete or leave: ',
+    );
     if (!mounted()) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.deleteFailed);

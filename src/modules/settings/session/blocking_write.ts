@@ -1,5 +1,4 @@
-import { debugLog } from '../../../core/debug/debug_log';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { writeWithLoading } from '../widgets/settings_loading_write';
 
 /**
  * Runs one device write under the blocking loading indicator with `status`;
@@ -8,14 +7,6 @@ import { LoadingUtil } from '../../../widgets/loading/loading_util';
  * the caller shows nothing.
  */
 export async function blockingWrite(status: string, mounted: () => boolean, write: () => Promise<boolean>): Promise<boolean | null> {
-  await LoadingUtil.show({ status });
-  let ok: boolean;
-  try {
-    ok = await write();
-  } catch (error) {
-    debugLog.error('[settings] write: ', error);
-    ok = false;
-  }
-  await LoadingUtil.dismiss();
+  const ok = await writeWithLoading(status, write, '[settings] write: ');
   return mounted() ? ok : null;
 }

@@ -9,12 +9,12 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { SettingsClsLog } from '../settings_cls_log';
 import { settingsHomeTexts } from '../settings_home_texts';
 import { SettingsPageOpeners } from '../settings_page_openers';
 import type { SettingsService } from '../setting_service';
+import { writeWithLoading } from '../widgets/settings_loading_write';
 import { SettingsToast } from '../widgets/settings_toast';
 
 /** Pause between closing the pages and the success toast. */
@@ -176,17 +176,11 @@ export class DeviceSettingActionCoordinator {
     const did = device?.did ?? '';
     const isOwner = device?.isOwner ?? false;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    try {
-      await LoadingUtil.show({ status: t.deleting });
-      return isOwner
-        ? await this.settingsService.deleteDevice(this.deviceService, did, gid)
-        : await this.settingsService.exitGroup(this.deviceService, gid);
-    } catch (error) {
-      debugLog.error('[DeviceSettingActionCoordinator] delete or leave failed: ', error);
-      return false;
-    } finally {
-      await LoadingUtil.dismiss();
-    }
+    return writeWithLoading(
+      t.deleting,
+      () => (isOwner ? this.settingsService.deleteDevice(this.deviceService, did, gid) : this.settingsService.exitGroup(this.deviceService, gid)),
+      '[DeviceSettingActionCoordinator] delete or leave failed: ',
+    );
   }
 
   /** Reloads the home list, returns to the first page and then tells the user. */

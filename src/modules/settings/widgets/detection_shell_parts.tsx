@@ -6,14 +6,12 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { SETTINGS_ROW_CHEVRON_ASSET } from './device_setting_shell/device_setting_figma_list_row';
+import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
 
 /**
  * The pieces the detection screens (basic and PIR) share: the frame with its
  * Save action, the switch card, the detection tag and the value row.
  */
-
-export const SWITCH_ON_ASSET = 'assets/image/settings/open_switch.webp';
-export const SWITCH_OFF_ASSET = 'assets/image/settings/close_switch.webp';
 
 export const detectionCardStyle: CSSProperties = {
   background: '#fff',
@@ -83,7 +81,7 @@ export function DetectionSwitchCard({ title, description, label, on, onToggle }:
         onClick={onToggle}
         style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none' }}
       >
-        <AssetImage asset={on ? SWITCH_ON_ASSET : SWITCH_OFF_ASSET} width={w(44)} height={w(24)} />
+        <AssetImage asset={on ? OPEN_SWITCH_ASSET : CLOSE_SWITCH_ASSET} width={w(44)} height={w(24)} />
       </button>
     </section>
   );

@@ -3,6 +3,7 @@ import { textsFor } from '../../../../l10n/text_table';
 import { LightAutoPlanItem, type LightAutoModel } from '../../model/light_model_module';
 import { LightScheduleItem } from '../../model/schedule_items';
 import { scheduleTexts } from './schedule_texts';
+import { intOrZero } from '../../model/settings_reply_values';
 
 const LAST_SECOND_OF_DAY = 86399;
 const EVERY_DAY_MASK = 127;
@@ -10,11 +11,6 @@ const SMART_MODE = 2;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** A decimal integer, or 0 for anything else. */
-function intOrZero(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-}
 
 /**
  * The conversions between light and work-mode plans as the camera stores

@@ -3,6 +3,7 @@ import { textsFor } from '../../../../../l10n/text_table';
 import type { VideoStreamerInfo } from '../../../../../models/thing_model/video_thing_records';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import { imageLightTexts } from '../../../image_light_texts';
+import { intOrZero } from '../../../model/settings_reply_values';
 
 /** What the image settings screen shows, made anew on every render. */
 export interface GraphicsSettingUi {
@@ -27,12 +28,6 @@ export class GraphicsClaritySelection {
   ) {
     Object.freeze(this);
   }
-}
-
-/** A whole decimal number, 0 for anything else. */
-function intOrZero(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
 const area = (stream: VideoStreamerInfo) => intOrZero(stream.Width) * intOrZero(stream.Height);
