@@ -1,6 +1,5 @@
 import { addDays, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
-import { AppSessionReset } from '../../core/session/app_session_reset';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
@@ -495,9 +494,4 @@ function dedupe(events: readonly EventItem[], known: Set<string>): EventItem[] {
     result.push(event);
   }
   return result;
-}
-
-/** Registers the sign-out reset of the Messages state. */
-export function registerMessageSessionReset(provider: MessageProvider): () => void {
-  return AppSessionReset.register(() => provider.clearStaleMessageState());
 }
