@@ -103,8 +103,8 @@ export class MessageProvider extends ChangeNotifier {
 
   clampDateToMessageCalendarWindow(date: Date): Date {
     const day = startOfDay(date);
-    const start = addDays(startOfDay(this.now()), -(WINDOW_DAYS - 1));
-    const end = startOfDay(this.now());
+    const start = this.messageCalendarStartDate;
+    const end = this.messageCalendarEndDate;
     if (isBefore(day, start)) return start;
     if (isAfter(day, end)) return end;
     return day;
@@ -114,7 +114,7 @@ export class MessageProvider extends ChangeNotifier {
     const today = this.messageCalendarEndDate;
     if (isAfter(this.selectedDate, today)) this.selectedDate = today;
     if (isSameMonth(this.selectedDate, today)) {
-      this.calendarDates = eachDayOfInterval({ start: addDays(today, -(WINDOW_DAYS - 1)), end: today });
+      this.calendarDates = eachDayOfInterval({ start: this.messageCalendarStartDate, end: today });
     } else {
       this.calendarDates = eachDayOfInterval({ start: startOfMonth(this.selectedDate), end: startOfDay(endOfMonth(this.selectedDate)) });
     }
