@@ -128,7 +128,7 @@ export class MessageDetailDownloads {
 
   private parseTimestamp(text: string): Date | null {
     try {
-      const parsed = text.trim() === '' ? null : parseDateTimeFields(text);
+      const parsed = parseDateTimeFields(text);
       if (parsed === null) throw new Error(`unreadable time ${text}`);
       return parsed;
     } catch (error) {
