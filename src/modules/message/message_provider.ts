@@ -1,6 +1,5 @@
 import { addDays, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
-import { AppSessionReset } from '../../core/session/app_session_reset';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
@@ -104,8 +103,8 @@ export class MessageProvider extends ChangeNotifier {
 
   clampDateToMessageCalendarWindow(date: Date): Date {
     const day = startOfDay(date);
-    const start = addDays(startOfDay(this.now()), -(WINDOW_DAYS - 1));
-    const end = startOfDay(this.now());
+    const start = this.messageCalendarStartDate;
+    const end = this.messageCalendarEndDate;
     if (isBefore(day, start)) return start;
     if (isAfter(day, end)) return end;
     return day;
@@ -115,7 +114,7 @@ export class MessageProvider extends ChangeNotifier {
     const today = this.messageCalendarEndDate;
     if (isAfter(this.selectedDate, today)) this.selectedDate = today;
     if (isSameMonth(this.selectedDate, today)) {
-      this.calendarDates = eachDayOfInterval({ start: addDays(today, -(WINDOW_DAYS - 1)), end: today });
+      this.calendarDates = eachDayOfInterval({ start: this.messageCalendarStartDate, end: today });
     } else {
       this.calendarDates = eachDayOfInterval({ start: startOfMonth(this.selectedDate), end: startOfDay(endOfMonth(this.selectedDate)) });
     }
@@ -495,9 +494,4 @@ function dedupe(events: readonly EventItem[], known: Set<string>): EventItem[] {
     result.push(event);
   }
   return result;
-}
-
-/** Registers the sign-out reset of the Messages state. */
-export function registerMessageSessionReset(provider: MessageProvider): () => void {
-  return AppSessionReset.register(() => provider.clearStaleMessageState());
 }

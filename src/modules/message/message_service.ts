@@ -29,10 +29,6 @@ export enum MessagePlaybackSource {
   cloud = 'cloud',
 }
 
-export function messagePlaybackSourceText(source: MessagePlaybackSource): string {
-  return `MessagePlaybackSource.${source}`;
-}
-
 type JsonMap = Record<string, unknown>;
 
 function asMap(data: unknown): JsonMap | null {

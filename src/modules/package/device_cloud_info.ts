@@ -1,4 +1,4 @@
-import { isSuccessCode } from './model/json_read';
+import { isMap, isSuccessCode, type JsonMap } from './model/json_read';
 
 /** Thrown while reading a cloud-status reply whose values are of the wrong kind. */
 export class CloudInfoShapeError extends Error {
@@ -6,12 +6,6 @@ export class CloudInfoShapeError extends Error {
     super(`unreadable cloud status: ${what}`);
     this.name = 'CloudInfoShapeError';
   }
-}
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function present(value: unknown): boolean {

@@ -1,7 +1,7 @@
 import { addSeconds, format } from 'date-fns';
 import { debugLog } from '../../../core/debug/debug_log';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
-import type { JsonValue } from '../../../platform/json_value';
+import { isJsonMap, type JsonValue } from '../../../platform/json_value';
 import type { ShareOutcome } from '../../../services/share/share_sheet';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import { listFilesRecursive, type AppFileStore } from '../../../utils/app_files';
@@ -14,8 +14,6 @@ import type { SelectedMessageInfo } from '../session/selected_message_info';
 
 export const ALBUM_PERMISSION_REQUESTED_KEY = 'albumPermissionRequested';
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
-
-type JsonMap = Record<string, unknown>;
 
 /** The texts the downloads show. */
 export interface MessageDetailDownloadTexts {
@@ -69,10 +67,6 @@ function integerOf(text: string): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function lastSegment(path: string): string {
   const trimmed = path.replace(/\/+$/, '');
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);
@@ -85,7 +79,7 @@ function isInside(path: string, root: string): boolean {
 
 /** The whole percentage a "download" report carries, 0 to 100 (fractions dropped, anything else 0). */
 export function downloadProgressOf(args: unknown): number {
-  const value = isMap(args) ? args['progress'] : undefined;
+  const value = isJsonMap(args) ? args['progress'] : undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, Math.trunc(value)));
 }
@@ -134,7 +128,7 @@ export class MessageDetailDownloads {
 
   private parseTimestamp(text: string): Date | null {
     try {
-      const parsed = text.trim() === '' ? null : parseDateTimeFields(text);
+      const parsed = parseDateTimeFields(text);
       if (parsed === null) throw new Error(`unreadable time ${text}`);
       return parsed;
     } catch (error) {
@@ -248,7 +242,7 @@ export class MessageDetailDownloads {
         break;
       case 'onDownloadSuccess': {
         if (args === null || args === undefined) break;
-        const dir = isMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
+        const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
         const moved = await this.moveDownloadedFiles(dir);
         await this.completeDownload(moved);
         break;

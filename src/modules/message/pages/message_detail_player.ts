@@ -48,10 +48,6 @@ export interface MessageDetailPlayerOptions {
   layoutHelper?: Pick<typeof VideoScreenLayoutHelper, 'fetchSdkCameraCount' | 'defaultLayoutForPlayback' | 'portraitPlaybackNativeContentHeight' | 'playbackLayoutNativeMaxHeightPx'>;
 }
 
-function parseEventTime(text: string): Date | null {
-  return text.trim() === '' ? null : parseDateTimeFields(text);
-}
-
 /**
  * The clip of the event detail screen: which source it plays from, the
  * first-frame watchdog, the switch from card to cloud and the one retry,
@@ -185,7 +181,7 @@ export class MessageDetailPlayer {
       this.seekBasePositionSec = 0;
       this.playbackPosition = 0;
       this.playStartTime = TlTimeUtil.formatToFullDateTime(this.selected.eventTime);
-      const start = parseEventTime(this.selected.eventTime);
+      const start = parseDateTimeFields(this.selected.eventTime);
       const endTime = this.selected.duration < 1 || start === null ? '' : format(addSeconds(start, this.selected.duration), DATE_TIME);
       await this.channel.playAtTime(this.playStartTime, endTime, source);
       const extra: Record<string, unknown> = { playback_source: source, play_time: this.playStartTime };
@@ -390,7 +386,7 @@ export class MessageDetailPlayer {
   }
 
   async playAtPositionSec(seconds: number): Promise<void> {
-    const base = parseEventTime(this.selected.eventTime);
+    const base = parseDateTimeFields(this.selected.eventTime);
     if (base === null) return;
     const start = format(addSeconds(base, seconds), DATE_TIME);
     const end = this.selected.duration < 1 ? '' : format(addSeconds(base, this.selected.duration), DATE_TIME);
