@@ -143,9 +143,19 @@ describe('memory-card playback from the home list', () => {
   });
 
   it('shows the page in Chinese', async () => {
+    // Yesterday gets a day whose newest event lies in a recording, so that it plays at any hour
+    // (today's seeded events depend on the clock: none before 07:42, one past the recordings after 22:48).
+    await control('playback/day', {
+      did: 'NXCAM0001MAINS01',
+      day: dayText(-1),
+      recordings: [{ start: '10:00:00', duration: 3600 }],
+      events: [{ time: '10:20:00', duration: 20, eventId: 100001 }],
+    });
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await card(page, 'Living room').getByRole('button', { name: '回看' }).click();
     await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('option', { name: dayText(-1) }).click();
+    await expect.poll(() => page.getByRole('option', { name: dayText(-1) }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'playback-zh-events');
     await page.getByRole('button', { name: '全天回放' }).click();
