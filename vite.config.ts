@@ -30,8 +30,8 @@ const FIRST_SCREEN_MODULES = [
 /**
  * Lists the chunks the entry loads at once (its dynamic imports and what they
  * import) and the chunks of `FIRST_SCREEN_MODULES` as `modulepreload` links in
- * the page, so the browser fetches them while it still reads the tiny entry
- * instead of one after the other.
+ * the page, with their styles, so the browser fetches them while it still
+ * reads the tiny entry instead of one after the other.
  */
 function preloadStartChunks(): Plugin {
   return {
@@ -57,11 +57,25 @@ function preloadStartChunks(): Plugin {
           if (facade && FIRST_SCREEN_MODULES.some((pattern) => pattern.test(facade))) visit(chunk.fileName);
         }
         files.delete(entry.fileName);
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        // Their styles too: fetched with the code instead of when each chunk is first imported,
+        // which for the login page's would be after the foundation is done.
+        const styles = new Set<string>();
+        for (const fileName of files) {
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+        }
+        return [
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

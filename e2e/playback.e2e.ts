@@ -145,6 +145,9 @@ describe('memory-card playback from the home list', () => {
   it('shows the page in Chinese', async () => {
     // Yesterday gets a day whose newest event lies in a recording, so that it plays at any hour
     // (today's seeded events depend on the clock: none before 07:42, one past the recordings after 22:48).
+    // Today has recordings and no event: the page opens on its empty list, whose picture reaches into
+    // the date strip, and the strip still takes the tap.
+    await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '00:00:00', duration: 60 }], events: [] });
     await control('playback/day', {
       did: 'NXCAM0001MAINS01',
       day: dayText(-1),
@@ -154,7 +157,8 @@ describe('memory-card playback from the home list', () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await card(page, 'Living room').getByRole('button', { name: '回看' }).click();
     await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('option', { name: dayText(-1) }).click();
+    await page.getByText('暂无事件').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('option', { name: dayText(-1) }).click({ timeout: 5000 });
     await expect.poll(() => page.getByRole('option', { name: dayText(-1) }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'playback-zh-events');

@@ -73,6 +73,7 @@ describe('channels over FakeTransport', () => {
 describe('channels over the simulated native side', () => {
   let devcloud: Devcloud;
   let transport: SimulatedTransport;
+  let transportUrl = '';
   const created: number[] = [];
   const disposed: number[] = [];
 
@@ -92,6 +93,7 @@ describe('channels over the simulated native side', () => {
     });
     const origin = await devcloud.listen(0);
     const wsUrl = `${origin.replace('http', 'ws')}/native`;
+    transportUrl = wsUrl;
     transport = new SimulatedTransport(wsUrl, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
   });
 
@@ -137,6 +139,25 @@ describe('channels over the simulated native side', () => {
     expect(devcloud.ctx.native.broadcast('events', { n: 3 })).toBe(0);
     await tick();
     expect(events).toEqual([{ hello: true }, { n: 2 }]);
+  });
+
+  it('opens its socket on connect, before any message, and the first call goes over that one socket', async () => {
+    let sockets = 0;
+    const early = new SimulatedTransport(transportUrl, (url) => {
+      sockets += 1;
+      return new WebSocket(url) as unknown as globalThis.WebSocket;
+    });
+    const before = devcloud.ctx.native.sessions.size;
+    early.connect();
+    early.connect();
+    await eventually(() => devcloud.ctx.native.sessions.size === before + 1);
+    try {
+      await expect(new MethodChannel('sdk', early).invokeMethod('echo', { n: 1 })).resolves.toEqual({ Code: 200, Data: { n: 1 } });
+      expect(sockets).toBe(1);
+      expect(devcloud.ctx.native.sessions.size).toBe(before + 1);
+    } finally {
+      early.close();
+    }
   });
 
   it('announces view creation and disposal', async () => {

@@ -28,4 +28,9 @@ export interface PlatformTransport {
   /** Announces a new platform view; the native side sets up its channels. */
   createView(viewId: number, viewType: string, params: JsonValue | null): void;
   disposeView(viewId: number): void;
+  /**
+   * Opens the way to the native side ahead of the first message, where
+   * opening takes time (a socket); the first message opens it otherwise.
+   */
+  connect?(): void;
 }

@@ -80,7 +80,8 @@ export class SimulatedTransport implements PlatformTransport {
     else this._queue.push(text);
   }
 
-  private connect(): void {
+  /** Opens the socket now (start-up does, so the handshake overlaps the code still loading). */
+  connect(): void {
     if (this._socket) return;
     let socket: WebSocket;
     try {

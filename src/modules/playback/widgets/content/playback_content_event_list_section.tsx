@@ -61,15 +61,18 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
   // A new list (refresh, another day) ends a multi-selection made in the old one.
   useEffect(() => selection.eventListChanged(list), [selection, list]);
 
+  // Drawn a little higher, into the date strip's band; it holds no control, so taps go through
+  // to the dates it overlaps.
+  const liftedState = { transform: `translateY(-${h(56)}px)`, display: 'flex', flex: 1, pointerEvents: 'none' } as const;
   const state =
     isEventLoading && eventCount === 0 ? (
-      <div style={{ transform: `translateY(-${h(56)}px)`, display: 'flex', flex: 1 }}>
+      <div style={liftedState}>
         <LoadingWidget message={t.loadingEvents} />
       </div>
     ) : error ? (
       <EmptyStateWidget icon="error" iconColor="#f44336" message={PlaybackL10nHelper.getErrorMessage(l10n, error)} />
     ) : eventCount === 0 ? (
-      <div style={{ transform: `translateY(-${h(56)}px)`, display: 'flex', flex: 1 }}>
+      <div style={liftedState}>
         <EmptyStateWidget icon="eventBusy" message={t.noEvents} />
       </div>
     ) : null;
