@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, subDays } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
@@ -16,6 +16,8 @@ import { MessageCloudEventDataSource } from './message_cloud_event_data_source';
 
 const MAIN = 'NXCAM0001MAINS01';
 const today = format(new Date(), 'yyyy-MM-dd');
+/** Wholly past at any hour, so its seeded cloud clips are all there. */
+const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
 
 let cloud: TestDevcloud;
 let log: Awaited<ReturnType<typeof captureCloudLog>>;
@@ -57,11 +59,11 @@ afterAll(async () => {
 
 describe('the cloud playback source against the stand-in cloud', () => {
   it('reads the cloud video calendar and reports it as a cloud record', async () => {
-    const days = await repository.fetchRecordCalendar(today, MAIN);
-    expect(days).toContain(today);
-    expect(calls('Video/QueryCalendar')[0]).toMatchObject({ DID: MAIN, Date: today });
+    const days = await repository.fetchRecordCalendar(yesterday, MAIN);
+    expect(days).toContain(yesterday);
+    expect(calls('Video/QueryCalendar')[0]).toMatchObject({ DID: MAIN, Date: yesterday });
     expect(await recordsOf('playback_cloud_record_calendar')).toEqual([
-      expect.objectContaining({ api_name: 'queryCloudVideoCalendar', playback_type: 'cloud', device_id: MAIN, date: today, level: 'info' }),
+      expect.objectContaining({ api_name: 'queryCloudVideoCalendar', playback_type: 'cloud', device_id: MAIN, date: yesterday, level: 'info' }),
     ]);
   });
 
