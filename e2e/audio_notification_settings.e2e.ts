@@ -1,19 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
-
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(350);
-}
+import { control, homeCard, launchBrowser, screenshot, signInDemo, transitionsSettled } from './browser';
 
 async function back(page: Page): Promise<void> {
   await page.locator('.nav-page').last().getByRole('button', { name: /^(Back|返回)$/ }).click();
-  await settled(page);
+  await transitionsSettled(page);
 }
 
 async function openAudio(page: Page, rowTitle: string): Promise<Locator> {
@@ -21,7 +12,7 @@ async function openAudio(page: Page, rowTitle: string): Promise<Locator> {
   await settings.getByTestId('settings-list-row').filter({ hasText: rowTitle }).click();
   const audio = page.getByTestId('audio-setting-page');
   await audio.waitFor({ state: 'visible' });
-  await settled(page);
+  await transitionsSettled(page);
   return audio;
 }
 
@@ -56,9 +47,9 @@ describe('audio settings against devcloud', () => {
     ['zh-CN', '音频设置', '麦克风', '音量', '设置成功', 'zh'],
   ])('switches the microphone and keeps a dragged volume (%s)', async (locale, row, mic, volume, saved, tag) => {
     const { page, errors } = await signInDemo(browser, locale);
-    await card(page, 'Living room').getByRole('button', { name: locale === 'en-US' ? 'Settings' : '设置' }).click();
+    await homeCard(page, 'Living room').getByRole('button', { name: locale === 'en-US' ? 'Settings' : '设置' }).click();
     await page.getByTestId('device-setting-page').getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
-    await settled(page);
+    await transitionsSettled(page);
     let audio = await openAudio(page, row);
     const micSwitch = audio.getByRole('switch', { name: mic });
     expect(await micSwitch.getAttribute('aria-checked')).toBe('true');

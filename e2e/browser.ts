@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { E2E_APP, E2E_DEVCLOUD } from './e2e_env';
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -45,6 +46,17 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+/** The home list's card of the camera named `name`. */
+export function homeCard(page: Page, name: string): Locator {
+  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
+}
+
+/** Waits until no page is leaving, then `slideMs` more for the entering page's slide to end. */
+export async function transitionsSettled(page: Page, slideMs = 350): Promise<void> {
+  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
+  if (slideMs > 0) await page.waitForTimeout(slideMs);
 }
 
 /** Waits until page transitions and other finite animations have ended (endless loaders aside), then takes the picture. */

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, homeCard, launchBrowser, screenshot, signInDemo, transitionsSettled } from './browser';
 
 /** The demo account signed in, on its home list. */
 async function signIn(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
@@ -9,20 +9,12 @@ async function signIn(browser: Browser, locale: string): Promise<{ page: Page; e
   return signedIn;
 }
 
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
 /** The settings home of `name`, then its row `row`. */
 async function openRow(page: Page, name: string, settingsLabel: string, row: string): Promise<void> {
-  await card(page, name).getByRole('button', { name: settingsLabel }).click();
+  await homeCard(page, name).getByRole('button', { name: settingsLabel }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
   await settings.getByTestId('settings-list-row').filter({ hasText: row }).click();
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
 }
 
 /** Turns a wheel to `index` from its top with the keyboard. */
@@ -73,7 +65,7 @@ describe('detection settings against devcloud', () => {
     await pickTime(page, /^End Time/, 'End Time', 18, 0);
     await page.getByRole('button', { name: 'Sat' }).click();
     await page.getByRole('button', { name: 'Sun' }).click();
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'detection-period-editor-en');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('08:00 - 18:00，Mon、Tue、Wed、Thu、Fri').waitFor({ state: 'visible' });
@@ -85,23 +77,23 @@ describe('detection settings against devcloud', () => {
     const tones = page.getByTestId('alarm-sound-list');
     await tones.getByRole('button', { name: 'Doorbell' }).waitFor({ state: 'visible' });
     expect(await tones.getByRole('button', { name: 'Default' }).getAttribute('aria-pressed')).toBe('true');
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'alarm-sound-list-en');
     await tones.getByRole('button', { name: 'Doorbell' }).click();
     await page.getByRole('button', { name: 'Alarm Loop Count: 1 times' }).click();
     const repeats = page.getByTestId('alarm-sound-repeats');
     await repeats.getByRole('button', { name: '3 times' }).click();
     await expect.poll(() => repeats.getByRole('button', { name: '3 times' }).getAttribute('aria-pressed')).toBe('true');
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'alarm-sound-repeats-en');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Alarm Loop Count: 3 times' }).waitFor({ state: 'visible' });
     expect(await page.getByRole('button', { name: 'Alarm Tone: Doorbell' }).count()).toBe(1);
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'alarm-settings-en');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Alarm Settings: On' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'basic-detection-en');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain('Saved successfully');
@@ -140,7 +132,7 @@ describe('detection settings against devcloud', () => {
       await page.getByRole('button', { name: day }).click();
       await page.getByRole('button', { name: '保存' }).click();
       await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain('时段已添加');
-      await settled(page);
+      await transitionsSettled(page, 0);
     }
     await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
     await page.getByText('20:00 - 23:00，周六').waitFor({ state: 'visible' });
@@ -151,19 +143,19 @@ describe('detection settings against devcloud', () => {
     await page.getByRole('button', { name: '报警提示音: Alarm' }).click();
     const tones = page.getByTestId('alarm-sound-list');
     await tones.getByRole('button', { name: 'Dog bark' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'alarm-sound-list-zh');
     await tones.getByRole('button', { name: 'Dog bark' }).click();
     await page.getByRole('button', { name: '报警提示音: Dog bark' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '报警声循环次数: 1次' }).click();
     await page.getByTestId('alarm-sound-repeats').getByRole('button', { name: '5次' }).click();
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'alarm-sound-repeats-zh');
     await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
     await page.getByRole('button', { name: '报警声循环次数: 5次' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '返回' }).or(page.getByRole('button', { name: 'Back' })).first().click();
     await page.getByRole('button', { name: '声音报警: 开启' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page, 0);
     await screenshot(page, 'pir-detection-zh');
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain('保存成功');

@@ -1,20 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
-
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  // The entering page's slide has ended too.
-  await page.waitForTimeout(350);
-}
+import { control, homeCard, launchBrowser, screenshot, signInDemo, transitionsSettled } from './browser';
 
 /** The device overview of the camera named `name`: home card, Settings, the device card. */
 async function openOverview(page: Page, name: string, settingsLabel = 'Settings'): Promise<Locator> {
-  await card(page, name).getByRole('button', { name: settingsLabel }).click();
+  await homeCard(page, name).getByRole('button', { name: settingsLabel }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
   await settings.getByTestId('device-info-card').click();
@@ -27,7 +17,7 @@ const toast = (page: Page) => page.getByTestId('settings-toast');
 
 async function back(page: Page): Promise<void> {
   await page.locator('.nav-page').last().getByRole('button', { name: /^(Back|返回)$/ }).click();
-  await settled(page);
+  await transitionsSettled(page);
 }
 
 describe('device overview, sharing and transfer against devcloud', () => {
@@ -50,7 +40,7 @@ describe('device overview, sharing and transfer against devcloud', () => {
     const { page, errors } = await signInDemo(browser, 'en-US');
     let overview = await openOverview(page, 'Living room');
     await expect.poll(() => overview.getByRole('button', { name: /^Time & Date/ }).textContent()).toContain('Asia/Shanghai');
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'device_overview_en');
 
     // Rename: the overview and, back home, the list show the new name.
@@ -60,7 +50,7 @@ describe('device overview, sharing and transfer against devcloud', () => {
     expect(await nameField.inputValue()).toBe('Den cam');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => toast(page).textContent()).toContain('Modified successfully');
-    await settled(page);
+    await transitionsSettled(page);
     await expect.poll(() => overview.getByRole('button', { name: /^Device Name/ }).textContent()).toContain('Den cam');
 
     // Time zone: search, apply, the row shows the reloaded zone.
@@ -94,18 +84,18 @@ describe('device overview, sharing and transfer against devcloud', () => {
     await page.getByRole('button', { name: 'Connect' }).click();
     await expect.poll(() => toast(page).textContent()).toContain('Please enter Wi-Fi password');
     await page.getByRole('button', { name: 'Close' }).click();
-    await settled(page);
+    await transitionsSettled(page);
     await networks.getByRole('button', { name: 'Cafe Guest' }).click();
     await page.getByRole('button', { name: 'Connect' }).click();
     await expect.poll(() => toast(page).textContent()).toContain('Connected successfully');
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'device_wifi_en');
     await back(page);
 
     // The home list shows the new name.
     await back(page);
     await back(page);
-    await card(page, 'Den cam').waitFor({ timeout: 15_000 });
+    await homeCard(page, 'Den cam').waitFor({ timeout: 15_000 });
     overview = page.getByTestId('equipment-overview-page');
     expect(await overview.count()).toBe(0);
     expect(errors).toEqual([]);
@@ -113,12 +103,12 @@ describe('device overview, sharing and transfer against devcloud', () => {
 
   it('shares by QR and by account, removes the member, and refreshes the transfer code', async () => {
     const { page, errors } = await signInDemo(browser, 'en-US');
-    await card(page, 'Living room').getByRole('button', { name: 'Share' }).click();
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Share' }).click();
     const share = page.getByTestId('device-share-page');
     await share.getByTestId('qr-code').waitFor({ timeout: 15_000 });
     expect(await share.getByTestId('qr-validity').textContent()).toBe('QR code valid for 30 minutes');
     expect(await share.getByTestId('qr-code').getAttribute('data-qr-text')).toMatch(/[?&]flag=20$/);
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'device_share_en');
 
     await share.getByRole('tab', { name: 'Account Invite' }).click();
@@ -147,7 +137,7 @@ describe('device overview, sharing and transfer against devcloud', () => {
     const overview = await openOverview(page, 'Living room', '设置');
     await overview.getByRole('button', { name: /^时间与日期/ }).waitFor();
     expect(await overview.getByText('设备详情').count()).toBe(1);
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'device_overview_zh');
     await overview.getByRole('button', { name: /^时间与日期/ }).click();
     const dialog = page.getByTestId('time-zone-dialog');
@@ -156,13 +146,13 @@ describe('device overview, sharing and transfer against devcloud', () => {
     await expect.poll(() => dialog.getByRole('listitem').allTextContents()).toEqual(['中国标准时间（Shanghai）UTC+08:00']);
     await screenshot(page, 'time_zone_zh');
     await dialog.getByRole('button', { name: '关闭' }).click();
-    await settled(page);
+    await transitionsSettled(page);
     await overview.locator('xpath=ancestor::*[@data-testid="common-scaffold"]').getByRole('button', { name: '转移设备' }).click();
     const transfer = page.getByTestId('qr-transfer-page');
     await transfer.waitFor();
     await expect.poll(() => transfer.textContent(), { timeout: 15_000 }).toContain('二维码有效期');
     await transfer.getByTestId('qr-code').waitFor();
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'device_transfer_zh');
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot } from './browser';
+import { appUrl, control, homeCard, launchBrowser, newPhonePage, settledScreenshot } from './browser';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -20,10 +20,6 @@ async function signInToHome(browser: Browser, locale: string): Promise<{ page: P
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   return { page, errors };
-}
-
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
 }
 
 const badge = (c: Locator) => c.getByTestId('presence-badge');
@@ -56,17 +52,17 @@ describe('the home tab against devcloud', () => {
     const { page, errors } = await signInToHome(browser, 'en-US');
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(7);
     expect(await page.getByRole('heading', { name: 'Quorva Nexlo' }).isVisible()).toBe(true);
-    expect(await badge(card(page, 'Living room')).textContent()).toBe('Online');
-    expect(await badge(card(page, 'Front door')).textContent()).toBe('Sleep');
-    expect(await badge(card(page, 'Shop three-lens')).textContent()).toBe('Offline');
-    expect(await card(page, 'Front door').getByTestId('battery-level').textContent()).toBe('76%');
-    expect(await card(page, "Parents' hallway").getByTestId('shared-label').textContent()).toMatch(/^Shared by /);
-    expect(await card(page, "Parents' hallway").getByRole('button', { name: 'Share' }).count()).toBe(0);
-    expect(await card(page, 'Living room').getByRole('button', { name: 'Share' }).count()).toBe(1);
+    expect(await badge(homeCard(page, 'Living room')).textContent()).toBe('Online');
+    expect(await badge(homeCard(page, 'Front door')).textContent()).toBe('Sleep');
+    expect(await badge(homeCard(page, 'Shop three-lens')).textContent()).toBe('Offline');
+    expect(await homeCard(page, 'Front door').getByTestId('battery-level').textContent()).toBe('76%');
+    expect(await homeCard(page, "Parents' hallway").getByTestId('shared-label').textContent()).toMatch(/^Shared by /);
+    expect(await homeCard(page, "Parents' hallway").getByRole('button', { name: 'Share' }).count()).toBe(0);
+    expect(await homeCard(page, 'Living room').getByRole('button', { name: 'Share' }).count()).toBe(1);
     await shot(page, 'home-en');
 
     // Switch the living-room camera off (privacy mode) and on again.
-    const living = card(page, 'Living room');
+    const living = homeCard(page, 'Living room');
     await living.getByTestId('camera-switch').click();
     await living.getByText('Privacy mode is on').waitFor({ state: 'visible' });
     await shot(page, 'home-en-privacy');
@@ -88,7 +84,7 @@ describe('the home tab against devcloud', () => {
     await expect.poll(() => page.getByTestId('home-refresh-header').getAttribute('data-status')).toMatch(/completed|idle/);
 
     // The playback action wakes the sleeping battery camera before its playback page opens.
-    const door = card(page, 'Front door');
+    const door = homeCard(page, 'Front door');
     await door.getByRole('button', { name: 'Playback' }).click();
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'visible' });
     await expect.poll(() => badge(door).textContent(), { timeout: 10_000 }).toBe('Online');
@@ -105,15 +101,15 @@ describe('the home tab against devcloud', () => {
   it('speaks Chinese and opens the offline help', async () => {
     const { page, errors } = await signInToHome(browser, 'zh-CN');
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(7);
-    expect(await badge(card(page, 'Front door')).textContent()).toBe('休眠');
+    expect(await badge(homeCard(page, 'Front door')).textContent()).toBe('休眠');
     await shot(page, 'home-zh');
-    const shared = card(page, "Parents' hallway");
+    const shared = homeCard(page, "Parents' hallway");
     await shared.scrollIntoViewIfNeeded();
     expect(await shared.getByTestId('shared-label').textContent()).toMatch(/^来自.+的分享$/);
     expect(await shared.getByRole('button', { name: '分享' }).count()).toBe(0);
     await shot(page, 'home-zh-shared');
 
-    const shop = card(page, 'Shop three-lens');
+    const shop = homeCard(page, 'Shop three-lens');
     await shop.scrollIntoViewIfNeeded();
     expect(await shop.getByText('设备离线').isVisible()).toBe(true);
     await shot(page, 'home-zh-offline');

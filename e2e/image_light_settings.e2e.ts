@@ -1,20 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
-
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(350);
-}
+import { control, homeCard, launchBrowser, screenshot, signInDemo, transitionsSettled } from './browser';
 
 /** The home list of the demo account, then the settings home of `name`. */
 async function openSettings(page: Page, name: string, settingsLabel: string): Promise<Locator> {
   await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-  await card(page, name).getByRole('button', { name: settingsLabel }).click();
+  await homeCard(page, name).getByRole('button', { name: settingsLabel }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
   return settings;
@@ -22,12 +13,12 @@ async function openSettings(page: Page, name: string, settingsLabel: string): Pr
 
 async function openRow(page: Page, settings: Locator, row: string): Promise<void> {
   await settings.getByTestId('settings-list-row').filter({ hasText: row }).click();
-  await settled(page);
+  await transitionsSettled(page);
 }
 
 async function back(page: Page): Promise<void> {
   await page.locator('.nav-page').last().getByRole('button', { name: /^(Back|返回)$/ }).first().click();
-  await settled(page);
+  await transitionsSettled(page);
 }
 
 /** Opens the picker of `row`, turns its wheels to `hour`:00 and confirms. */
@@ -78,7 +69,7 @@ describe('image and light settings against devcloud', () => {
     await lightRow.click();
     const sheet = page.getByRole('dialog', { name: 'Light Mode' });
     await expect.poll(() => sheet.getByRole('button', { name: 'Smart Mode' }).getAttribute('aria-pressed')).toBe('true');
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'light-mode-sheet-en');
     await sheet.getByRole('button', { name: 'Custom Mode' }).click();
     await expect.poll(() => toast(page)).toContain('Saved successfully');
@@ -92,7 +83,7 @@ describe('image and light settings against devcloud', () => {
     await page.getByRole('button', { name: 'Sun' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: '08:00 - 10:00 Sun' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'light-custom-mode-en');
     const writes = await cloudCalls('Device/SetDeviceCustomAbility');
     expect(writes.map((w) => (w.payload['Input'] as { LightModelModule: unknown }).LightModelModule).at(-1)).toEqual({
@@ -123,7 +114,7 @@ describe('image and light settings against devcloud', () => {
     expect((await cloudCalls('Device/SetDeviceIoTConfig')).map((c) => [c.payload['AIIoTType'], c.payload['Buss']])).toEqual([
       ['1012', '{"CamList":[{"CamId":"0","WDRMode":"1"}]}'],
     ]);
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'graphics-settings-en');
     expect(errors).toEqual([]);
   });
@@ -141,17 +132,17 @@ describe('image and light settings against devcloud', () => {
     await screenshot(page, 'light-settings-zh');
     await lightRow.click();
     await page.getByRole('dialog', { name: '灯光模式' }).getByRole('button', { name: '自定义模式' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'light-mode-sheet-zh');
     await page.getByRole('dialog', { name: '灯光模式' }).getByRole('button', { name: '关闭' }).first().click();
-    await settled(page);
+    await transitionsSettled(page);
     await back(page);
     await openRow(page, page.getByTestId('device-setting-page'), '画面设置');
     await page.getByRole('button', { name: '画面翻转: 正放' }).click();
     await page.getByRole('dialog', { name: '画面翻转' }).getByRole('button', { name: '倒放' }).click();
     await expect.poll(() => toast(page)).toContain('保存成功');
     await page.getByRole('button', { name: '画面翻转: 倒放' }).waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page);
     await screenshot(page, 'graphics-settings-zh');
     expect(errors).toEqual([]);
   });

@@ -1,10 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
-
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
+import { control, homeCard, launchBrowser, settledScreenshot, signInDemo } from './browser';
 
 const player = (page: Page) => page.locator('canvas[data-sim-view="player"]');
 
@@ -55,7 +51,7 @@ describe('memory-card playback from the home list', () => {
 
   it('plays a day, seeks over a gap, pauses, runs at 2.0x, downloads an event into the album and goes fullscreen', async () => {
     const { page, errors } = await signInDemo(browser);
-    await card(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
     await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
 
     // Yesterday, in the event view: the newest event (22:48) lies after the last recording, so after
@@ -155,7 +151,7 @@ describe('memory-card playback from the home list', () => {
       events: [{ time: '10:20:00', duration: 20, eventId: 100001 }],
     });
     const { page, errors } = await signInDemo(browser, 'zh-CN');
-    await card(page, 'Living room').getByRole('button', { name: '回看' }).click();
+    await homeCard(page, 'Living room').getByRole('button', { name: '回看' }).click();
     await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('暂无事件').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('option', { name: dayText(-1) }).click({ timeout: 5000 });

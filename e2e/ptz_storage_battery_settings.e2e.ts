@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, homeCard, launchBrowser, screenshot, signInDemo, transitionsSettled } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
@@ -9,20 +9,11 @@ async function cloudCalls(name: string): Promise<Call[]> {
   return calls.filter((c) => c.name === name);
 }
 
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-}
-
 async function openSettingsRow(page: Page, camera: string, row: string): Promise<void> {
-  await card(page, camera).getByRole('button', { name: 'Settings' }).click();
+  await homeCard(page, camera).getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
-  await settled(page);
+  await transitionsSettled(page, 300);
   await settings.getByTestId('settings-list-row').filter({ hasText: row }).click();
 }
 
@@ -46,13 +37,13 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await openSettingsRow(page, 'Garden pan-tilt', 'PTZ Settings');
     const menu = page.getByTestId('ptz-setting-page');
     await menu.waitFor({ state: 'visible', timeout: 20_000 });
-    await settled(page);
+    await transitionsSettled(page, 300);
 
     // Rotation speed: a touch at the right end saves 7; a short press up moves, then stops.
     await menu.getByRole('button', { name: 'Rotation Speed' }).click();
     const speedPage = page.getByTestId('ptz-rotation-speed-page');
     await speedPage.waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page, 300);
     const slider = speedPage.getByRole('slider', { name: 'PTZ Rotation Speed' });
     expect(await slider.getAttribute('aria-valuenow')).toBe('4');
     const track = (await slider.boundingBox())!;
@@ -70,7 +61,7 @@ describe('pan-tilt and battery settings against devcloud', () => {
       [3, null],
     ]);
     await page.locator('.nav-page').last().getByRole('button', { name: 'Back' }).click();
-    await settled(page);
+    await transitionsSettled(page, 300);
 
     await menu.getByRole('button', { name: 'Preset Position' }).click();
     const presets = page.getByTestId('preset-position-page');
@@ -123,7 +114,7 @@ describe('pan-tilt and battery settings against devcloud', () => {
     expect(await battery.getByTestId('battery-level').textContent()).toBe('76%');
     // Record mode 1, 20 s and a 60 s interval are none of the presets.
     expect(await battery.getByRole('button', { name: 'Custom Recording' }).getAttribute('aria-pressed')).toBe('true');
-    await settled(page);
+    await transitionsSettled(page, 300);
     await screenshot(page, 'battery_manager');
 
     await battery.getByRole('button', { name: 'Battery Statistics' }).click();
@@ -134,33 +125,33 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await expect.poll(() => cloudCalls('Device/GetDevicePowerStats').then((calls) => calls.map((c) => c.payload['StatCycle']))).toEqual(['3', '2']);
     await expect.poll(async () => (await stats.getByTestId('battery-power-label').allTextContents()).every((label) => /^\d\d$/.test(label))).toBe(true);
     expect(await stats.getByRole('tab', { name: 'Past 12 hours' }).getAttribute('aria-selected')).toBe('true');
-    await settled(page);
+    await transitionsSettled(page, 300);
     await screenshot(page, 'battery_power_stats');
     expect(errors).toEqual([]);
   });
 
   it('walks from the device overview to the memory card and formats it', async () => {
     const { page, errors } = await signInDemo(browser);
-    await card(page, 'Living room').getByRole('button', { name: 'Settings' }).click();
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByTestId('device-setting-page');
     await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
-    await settled(page);
+    await transitionsSettled(page, 300);
     await settings.getByTestId('device-info-card').click();
     const overview = page.getByTestId('equipment-overview-page');
     await overview.waitFor({ state: 'visible' });
-    await settled(page);
+    await transitionsSettled(page, 300);
     await overview.getByRole('button', { name: /^Storage Settings/ }).click();
     const entry = page.getByTestId('storage-setting-page');
     await entry.waitFor({ state: 'visible', timeout: 15_000 });
     // 29818 in all, 12034 free.
     expect(await entry.getByTestId('storage-used-text').textContent()).toBe('Used 59%');
-    await settled(page);
+    await transitionsSettled(page, 300);
     await entry.getByRole('button', { name: /SD Card Storage/ }).click();
     const cardPage = page.getByTestId('sd-card-storage-page');
     await cardPage.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await cardPage.getByTestId('sd-card-remaining').textContent()).toBe('Remaining: 41%');
     expect(await cardPage.getByTestId('sd-card-regular-recording').textContent()).toBe('All Day');
-    await settled(page);
+    await transitionsSettled(page, 300);
     await screenshot(page, 'sd_card_storage');
 
     await page.getByRole('button', { name: 'Format Card' }).click();

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, homeCard, launchBrowser, newPhonePage, screenshot } from './browser';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -30,13 +30,9 @@ async function signInToHome(browser: Browser, locale: string): Promise<{ page: P
   return { page, errors };
 }
 
-function card(page: Page, name: string): Locator {
-  return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
-}
-
 /** The settings home of the device named `name`, opened from its home card. */
 async function openSettings(page: Page, name: string, settingsLabel = 'Settings'): Promise<Locator> {
-  await card(page, name).getByRole('button', { name: settingsLabel }).click();
+  await homeCard(page, name).getByRole('button', { name: settingsLabel }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
   return settings;
@@ -122,7 +118,7 @@ describe('the settings home against devcloud', () => {
 
     await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.getByTestId('device-setting-page').count()).toBe(0);
-    await expect.poll(() => card(page, "Parents' hallway").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => homeCard(page, "Parents' hallway").count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(6);
     const calls = (await control('calls?group=user', undefined, 'GET')) as { name: string; payload: Record<string, unknown> }[];
     expect(calls.filter((c) => c.name === 'user/userExitGroup').map((c) => c.payload['GID'])).toEqual(['G20002']);

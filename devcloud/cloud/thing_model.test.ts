@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { PlatformException } from '../../src/platform/platform_exception';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
@@ -11,7 +10,7 @@ import {
   ThingModelVideo,
   type ThingModelTypedView,
 } from '../../src/models/thing_model/thing_model_typed_view';
-import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { encodeBase64Json } from '../envelope';
 import { DEVICE_CAPABILITY_CHANNEL, deviceCapabilityModule } from '../native/device_capability';
 import type { Devcloud } from '../server';
@@ -136,7 +135,7 @@ describe('native capability channel', () => {
   let channel: MethodChannel;
 
   beforeEach(() => {
-    transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+    transport = simulatedNativeTransport(origin);
     channel = new MethodChannel(DEVICE_CAPABILITY_CHANNEL, transport);
   });
 

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { debugLog } from '../../src/core/debug/debug_log';
 import { Session } from '../../src/core/session/session';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
@@ -7,7 +6,7 @@ import { ChannelPushPlugin } from '../../src/modules/push/channel_push_plugin';
 import { PushMessageOpenCoordinator } from '../../src/modules/push/push_message_open_coordinator';
 import { PushTokenService } from '../../src/modules/push/push_token_service';
 import { buildConfigTarget } from '../../src/test_support/build_config_mock';
-import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { pushRegistrationModule, type PushRegistration } from './push_registration';
 
 vi.mock('../../src/config/build_config', async (importOriginal) =>
@@ -37,7 +36,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await cloud.reset();
   Session.userToken = '';
-  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(origin);
   coordinator = new PushMessageOpenCoordinator();
   service = new PushTokenService({ plugin: new ChannelPushPlugin(transport), coordinator });
 });

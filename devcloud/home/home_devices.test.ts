@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../src/sdk/method_channel_taliro_sdk_v2';
 import type { SdkNotification } from '../../src/sdk/sdk_notification_stream';
 import { TaliroSdkV2 } from '../../src/sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../src/sdk/taliro_sdk_v2_platform';
-import { startTestDevcloud, type DevcloudSession, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { type DevcloudSession, simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { until } from '../../src/test_support/until';
 import { decodeBase64Json, encodeBase64Json } from '../envelope';
 import { sdkModule } from '../native/sdk_module';
@@ -118,7 +117,7 @@ describe('battery cameras', () => {
 
   beforeEach(async () => {
     await control('home/timing', { wakeDelayMs: 80, sleepAfterMs: 250 });
-    transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+    transport = simulatedNativeTransport(origin);
     TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
     sdk = new TaliroSdkV2();
     notifications = [];

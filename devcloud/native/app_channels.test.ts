@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import { debugLog } from '../../src/core/debug/debug_log';
 import { setPlatformTransport } from '../../src/platform/platform';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
@@ -12,6 +11,7 @@ import { RadioPlatform } from '../../src/services/platform/radio_platform';
 import { SystemNotifyManager } from '../../src/services/system_notify_manager';
 import { buildDevcloud, type Devcloud } from '../server';
 import { appChannelsModule, simulatedPhone } from './app_channels';
+import { simulatedNativeTransport } from '../../src/test_support/test_devcloud';
 
 describe('the simulated phone behind the app channels', () => {
   let devcloud: Devcloud;
@@ -34,7 +34,7 @@ describe('the simulated phone behind the app channels', () => {
 
   beforeEach(async () => {
     await fetch(`${origin}/__control/reset`, { method: 'POST' });
-    transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+    transport = simulatedNativeTransport(origin);
     setPlatformTransport(transport);
     RadioPlatform.use({
       permissions: new ChannelPermissionPlatform(transport),

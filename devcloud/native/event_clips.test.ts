@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { debugLog } from '../../src/core/debug/debug_log';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
 import type { JsonValue } from '../../src/platform/json_value';
-import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { until } from '../../src/test_support/until';
 import { PLAYER_SHARED_CHANNEL, PLAYER_VIEW_TYPE, playerViewChannel } from '../../src/widgets/playback/video_player_channels';
 import { setPlaybackDay } from '../playback/playback_days';
@@ -36,7 +35,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await cloud.reset();
   setPlaybackDay(cloud.devcloud.ctx, DID, DAY, { recordings: [{ start: '10:00:00', duration: 600 }], events: [] });
-  transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(cloud.origin);
 });
 
 afterEach(() => transport.close());

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { PlatformException } from '../../src/platform/platform_exception';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
@@ -8,7 +7,7 @@ import { MethodChannelTaliroSdkV2 } from '../../src/sdk/method_channel_taliro_sd
 import type { SdkNotification } from '../../src/sdk/sdk_notification_stream';
 import { TaliroSdkV2 } from '../../src/sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../src/sdk/taliro_sdk_v2_platform';
-import { startTestDevcloud } from '../../src/test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud } from '../../src/test_support/test_devcloud';
 import { until } from '../../src/test_support/until';
 import { AppFiles, MemoryFileStore } from '../../src/utils/app_files';
 import type { Devcloud } from '../server';
@@ -38,7 +37,7 @@ let sdk: TaliroSdkV2;
 let notifications: SdkNotification[];
 
 function connect(): SimulatedTransport {
-  return new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  return simulatedNativeTransport(origin);
 }
 
 async function signIn(uid = DEMO): Promise<string> {

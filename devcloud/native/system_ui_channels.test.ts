@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { debugLog } from '../../src/core/debug/debug_log';
 import { setPlatformTransport } from '../../src/platform/platform';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
@@ -7,6 +6,7 @@ import { ChannelSystemUiPlatform } from '../../src/services/system_ui/channel_sy
 import { SystemUi } from '../../src/services/system_ui';
 import { buildDevcloud, type Devcloud } from '../server';
 import { systemUiModule } from './system_ui_channels';
+import { simulatedNativeTransport } from '../../src/test_support/test_devcloud';
 
 describe('the system UI against the simulated phone', () => {
   let devcloud: Devcloud;
@@ -30,7 +30,7 @@ describe('the system UI against the simulated phone', () => {
 
   beforeEach(async () => {
     await fetch(`${origin}/__control/reset`, { method: 'POST' });
-    transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+    transport = simulatedNativeTransport(origin);
     setPlatformTransport(transport);
     SystemUi.use(new ChannelSystemUiPlatform());
     SystemUi.resetState();

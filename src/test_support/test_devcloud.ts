@@ -1,3 +1,4 @@
+import WebSocket from 'ws';
 /**
  * A devcloud in test mode on 127.0.0.1 with its test-mode switches at hand:
  * reset, faults and tokens for a seeded account without a sign-in. Only tests
@@ -7,6 +8,7 @@ import { cloudLogStandIn, type CloudLogStandIn } from '../../devcloud/cloud_log/
 import { buildDevcloud, type Devcloud, type DevcloudOptions } from '../../devcloud/server';
 import { ClsLogApi } from '../core/cls/cls_log_api';
 import { Session } from '../core/session/session';
+import { SimulatedTransport } from '../platform/simulated_transport';
 
 /** The demo account of the seed, as it is typed on the phone. */
 export const DEMO_PHONE = '13800138000';
@@ -82,4 +84,9 @@ export async function startTestDevcloud(options: TestDevcloudOptions = {}): Prom
     close: () => devcloud.close(),
   };
   return cloud;
+}
+
+/** A channel transport to the simulated native side of the devcloud at `origin` (Node's own WebSocket). */
+export function simulatedNativeTransport(origin: string): SimulatedTransport {
+  return new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
 }

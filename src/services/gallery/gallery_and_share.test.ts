@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { appChannelsModule } from '../../../devcloud/native/app_channels';
 import { buildDevcloud, type Devcloud } from '../../../devcloud/server';
 import { debugLog } from '../../core/debug/debug_log';
@@ -8,6 +7,7 @@ import { ChannelPermissionPlatform } from '../platform/channel_permission_platfo
 import { RadioPlatform } from '../platform/radio_platform';
 import { ChannelShareSheet } from '../share/channel_share_sheet';
 import { ChannelGallerySaver, GalleryAccessDenied } from './channel_gallery_saver';
+import { simulatedNativeTransport } from '../../test_support/test_devcloud';
 
 describe('gallery saver and share sheet on the simulated phone', () => {
   let devcloud: Devcloud;
@@ -32,7 +32,7 @@ describe('gallery saver and share sheet on the simulated phone', () => {
 
   beforeEach(async () => {
     await fetch(`${origin}/__control/reset`, { method: 'POST' });
-    transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+    transport = simulatedNativeTransport(origin);
     RadioPlatform.use({ permissions: new ChannelPermissionPlatform(transport) });
   });
 

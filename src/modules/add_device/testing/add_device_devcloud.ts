@@ -1,4 +1,3 @@
-import { WebSocket } from 'ws';
 import { addDeviceStandIn, type AddDeviceStandIn } from '../../../../devcloud/add_device/add_device_module';
 import { ClsLog, type ClsApiResultArgs, type ClsEventArgs } from '../../../core/cls/cls_log';
 import { debugLog } from '../../../core/debug/debug_log';
@@ -12,7 +11,7 @@ import { ChannelBleCentral } from '../../../services/platform/channel_ble_centra
 import { ChannelConnectivityMonitor } from '../../../services/platform/connectivity_monitor';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { buildConfigTarget } from '../../../test_support/build_config_mock';
-import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
 
 /** The store and platform switches, under names that do not read as React hooks. */
 const switchToMemoryPrefs = Prefs.useMemoryStore;
@@ -43,7 +42,7 @@ export interface AddDeviceDevcloud {
 export async function startAddDeviceDevcloud(): Promise<AddDeviceDevcloud> {
   const cloud = await startTestDevcloud();
   const standIn = addDeviceStandIn(cloud.devcloud.ctx);
-  let transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  let transport = simulatedNativeTransport(cloud.origin);
   let central = new ChannelBleCentral(transport);
   const prefs = switchToMemoryPrefs();
   const spies: (() => void)[] = [];
@@ -74,7 +73,7 @@ export async function startAddDeviceDevcloud(): Promise<AddDeviceDevcloud> {
       debugLog.setSink(() => undefined);
       switchPrefsBackend(prefs);
       prefs.entries.clear();
-      transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+      transport = simulatedNativeTransport(cloud.origin);
       central = new ChannelBleCentral(transport);
       setPlatformTransport(transport);
       replaceRadios({ connectivity: new ChannelConnectivityMonitor(transport), bleCentral: central });

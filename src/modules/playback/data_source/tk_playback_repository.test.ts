@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { cloudLogModule } from '../../../../devcloud/cloud_log/cloud_log_service';
 import { sdkModule } from '../../../../devcloud/native/sdk_module';
 import { playbackModule } from '../../../../devcloud/playback/playback_module';
@@ -16,7 +15,7 @@ import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
-import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
 import { until } from '../../../test_support/until';
 import type { JsonMap } from '../../../platform';
 import { CalendarRes, QueryCloudVideoCalendarReq } from '../model/calendar_records';
@@ -39,7 +38,7 @@ const records = () => [...cloud.routeCloudLog().records(), ...(reporter.queue as
 const recordsOf = (event: string, deviceId = MAINS) => records().filter((r) => r['event'] === event && r['device_id'] === deviceId);
 
 async function connectSdk(): Promise<TaliroSdkV2> {
-  transport = new SimulatedTransport(`${cloud.origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(cloud.origin);
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
   const sdk = new TaliroSdkV2();
   const session = await cloud.signIn();

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { registerDownloadClipWriter } from '../../../../devcloud/native/browser/download_clip_writer';
 import { sdkModule } from '../../../../devcloud/native/sdk_module';
 import type { Devcloud } from '../../../../devcloud/server';
@@ -7,7 +6,7 @@ import { SimulatedTransport } from '../../../platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
-import { startTestDevcloud } from '../../../test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud } from '../../../test_support/test_devcloud';
 import { until } from '../../../test_support/until';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { PlaybackEventItem } from '../model/playback_event_item';
@@ -38,7 +37,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await installCloudLog();
   devcloud.ctx.state.reset();
-  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(origin);
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
   files = new MemoryFileStore();
   fileStores.use(files);

@@ -1,4 +1,3 @@
-import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Devcloud } from '../../../../devcloud/server';
 import { sdkModule } from '../../../../devcloud/native/sdk_module';
@@ -8,7 +7,7 @@ import { SimulatedTransport } from '../../../platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
-import { startTestDevcloud } from '../../../test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud } from '../../../test_support/test_devcloud';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { SettingsService } from '../setting_service';
 import { NotificationSettingCoordinator, type InnerIotRecord } from './notification_setting_coordinator';
@@ -32,7 +31,7 @@ afterAll(async () => close());
 beforeEach(async () => {
   debugLog.setSink(() => {});
   devcloud.ctx.state.reset();
-  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(origin);
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
   sdk = new TaliroSdkV2();
   await sdk.initSDK();

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { liveViewModule, simLiveCamera } from '../../../../devcloud/native/live_view';
 import { SIM_VIEW_DRAWING_CHANNEL } from '../../../../devcloud/native/live_view_wire';
 import type { NativeSession } from '../../../../devcloud/native/native_hub';
@@ -8,7 +7,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import type { JsonValue } from '../../../platform/json_value';
 import { PlatformException } from '../../../platform/platform_exception';
 import { SimulatedTransport } from '../../../platform/simulated_transport';
-import { startTestDevcloud } from '../../../test_support/test_devcloud';
+import { simulatedNativeTransport, startTestDevcloud } from '../../../test_support/test_devcloud';
 import { until } from '../../../test_support/until';
 import { OviMediaRenderViewController } from './ovi_media_render_view_controller';
 import { RENDER_CONTROLLER_CHANNEL, RENDER_VIEW_TYPE, renderEventChannel } from './render_view_channels';
@@ -69,7 +68,7 @@ beforeEach(() => {
   events = new Map();
   drawingCalls = [];
   debugLog.setSink((line) => lines.push(line));
-  transport = new SimulatedTransport(`${origin.replace('http', 'ws')}/native`, (url) => new WebSocket(url) as unknown as globalThis.WebSocket);
+  transport = simulatedNativeTransport(origin);
   transport.setMethodCallHandler(SIM_VIEW_DRAWING_CHANNEL, (method, args) => {
     drawingCalls.push({ method, args });
     if (method === 'capture') return (args as { isVideo: boolean }).isVideo ? '/documents/cover_1.jpg' : '/documents/album/2026-01-02/IMG_1.jpg';
