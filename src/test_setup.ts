@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { BuildConfig } from './config/build_config';
 import { axiosCode } from './core/http/axios_code';
 import { FakeTransport } from './platform/fake_transport';
 import { setPlatformTransport } from './platform/platform';
@@ -8,6 +9,9 @@ import { setPlatformTransport } from './platform/platform';
 // own transport, every channel call meets a native side with no handlers
 // (MissingPluginException), whatever happens to listen on this machine.
 setPlatformTransport(new FakeTransport());
+// A test that puts the default transport back gets one whose socket goes
+// nowhere (port 9 refuses), not to a stand-in that `npm start` may be running.
+Object.assign(BuildConfig, { nativeSimulatorUrl: 'ws://127.0.0.1:9/native' });
 
 afterEach(() => cleanup());
 

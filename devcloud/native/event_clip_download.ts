@@ -56,8 +56,8 @@ export function simulateEventClipDownload(ctx: DevcloudContext, session: NativeS
           await written;
           if (!live()) return;
           await call('download', { progress });
+          // The fired timers stay in the list: a download started meanwhile shares it, and a cancel clears them all.
           await call('onDownloadSuccess', { mergeCompleteVideoDir: folder });
-          state.downloads.delete(MESSAGE_DOWNLOAD_CHANNEL);
         })();
       }, stepMs * (i + 1)),
     );

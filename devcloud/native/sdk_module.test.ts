@@ -223,6 +223,23 @@ describe('simulated SDK: recordings, events and pictures', () => {
     expect(await sdk.getLocalImage({ deviceId: MAINS, creatTime: `${YESTERDAY} 03:03:03` })).toMatchObject({ Code: 404, Data: [] });
   });
 
+  it('keeps reporting a download started while the app still answers the previous one\'s success', async () => {
+    const calls: string[] = [];
+    let answerSuccess = () => {};
+    new MethodChannel('taliro_sdk_message_download', transport).setMethodCallHandler((method) => {
+      calls.push(method);
+      return method === 'onDownloadSuccess' ? new Promise<null>((done) => (answerSuccess = () => done(null))) : null;
+    });
+    const clip = { deviceId: MAINS, fromTime: `${YESTERDAY} 07:42:10`, endTime: `${YESTERDAY} 07:42:25`, outPath: '/tmp/clip', eventArray: [{ eventId: 1 }] };
+    await sdk.downloadVideoRecordEx(clip);
+    await eventually(() => calls.includes('onDownloadSuccess'));
+    sdkStandIn(devcloud.ctx).fail({ method: 'message_download_video_record_ex', failDownload: true });
+    await sdk.downloadVideoRecordEx(clip);
+    answerSuccess();
+    await eventually(() => calls.includes('fail'));
+    expect(calls.filter((m) => m === 'fail')).toHaveLength(1);
+  });
+
   it('reports download progress on the download channel, a switched-on failure, and stops on cancel', async () => {
     const calls: { method: string; args: JsonValue | null }[] = [];
     new MethodChannel('taliro_sdk_message_download', transport).setMethodCallHandler((method, args) => {
