@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { runDeferredViewRegistration } from '../platform/view_factory_registry';
+import { whenIdleAfterNextFrame } from '../utils/when_idle';
 import { firstPage, prefetchLikelyNextPage } from '../splash/splash_page';
 import { AppComposition } from './app_composition';
 import { GlobalErrorHandlers } from './global_error_handlers';
@@ -17,6 +19,8 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   if (container) {
     const home = await firstPage();
     createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp(home)}</StrictMode>);
+    // What waited for the first page (the browser's simulated views) loads once it is up.
+    whenIdleAfterNextFrame(() => void runDeferredViewRegistration());
   }
   return composition;
 }

@@ -1,27 +1,33 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../core/debug/debug_log';
+import { deferViewRegistration } from '../platform/view_factory_registry';
 import { installPaymentRuntimes } from '../modules/package/pay/payment_runtimes';
 import { businessRuntimes } from './business_runtimes';
 import { FoundationInit } from './foundation_init';
 
-/** In a browser the simulated native video views draw themselves; its code loads beside the foundation's. */
-async function registerBrowserViews(): Promise<void> {
+/**
+ * In a browser the simulated native video views draw themselves. Their code
+ * is not on the way to the first page: it loads once start-up is idle, or at
+ * the first view that needs it.
+ */
+function deferBrowserViews(): void {
   if (Capacitor.isNativePlatform()) return;
-  try {
-    (await import('../../devcloud/native/browser/simulated_views')).registerSimulatedViews();
-  } catch (error) {
-    debugLog.error('[main] simulated views: ', error);
-  }
+  deferViewRegistration(async () => {
+    try {
+      (await import('../../devcloud/native/browser/simulated_views')).registerSimulatedViews();
+    } catch (error) {
+      debugLog.error('[main] simulated views: ', error);
+    }
+  });
 }
 
 /** The foundation steps; a failure that slipped through every step is printed and start-up goes on. */
 export async function startFoundation(): Promise<void> {
-  const views = registerBrowserViews();
+  deferBrowserViews();
   installPaymentRuntimes(businessRuntimes);
   try {
     await FoundationInit.run();
   } catch (error) {
     debugLog.error('[main] 启动初始化异常: ', error);
   }
-  await views;
 }

@@ -10,6 +10,7 @@ import { MethodChannel } from './method_channel';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import type { PlatformTransport } from './platform_transport';
 import { SimulatedTransport } from './simulated_transport';
+import { deferViewRegistration } from './view_factory_registry';
 import { until } from '../test_support/until';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -86,6 +87,7 @@ describe('channels over the simulated native side', () => {
     });
     router.method('sdk', 'writeLog', () => new NativeReplyWithFiles({ Code: 200, Data: { logPath: 'cache:logs/a.log' } }, [{ path: 'logs/a.log', text: 'log text' }]));
     router.method('sdk', 'askApp', async (_args, session) => ({ answer: await session.callApp('app.cb', 'ping', { x: 1 }) }));
+    router.method('sdk', 'askLate', async (_args, session) => ({ answer: await session.callApp('app.late', 'ping', null) }));
     router.stream('events', { onListen: (session) => session.emit('events', { hello: true }) });
     router.viewType('test_view', {
       onCreate: (_s, viewId) => created.push(viewId),
@@ -126,6 +128,25 @@ describe('channels over the simulated native side', () => {
     await expect(new MethodChannel('sdk', transport).invokeMethod('askApp')).resolves.toEqual({
       answer: { method: 'ping', args: { x: 1 } },
     });
+  });
+
+  it('holds a call from the native side for a handler that comes with the deferred registration until it has run', async () => {
+    let registrations = 0;
+    deferViewRegistration(async () => {
+      registrations += 1;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      new MethodChannel('app.late', transport).setMethodCallHandler((method) => ({ method, late: true }));
+    });
+    try {
+      const sdk = new MethodChannel('sdk', transport);
+      const [first, second] = await Promise.all([sdk.invokeMethod('askLate'), sdk.invokeMethod('askLate')]);
+      expect(first).toEqual({ answer: { method: 'ping', late: true } });
+      expect(second).toEqual(first);
+      expect(registrations).toBe(1);
+    } finally {
+      deferViewRegistration(null);
+      transport.setMethodCallHandler('app.late', null);
+    }
   });
 
   it('streams events, broadcasts and stops on cancel', async () => {

@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from './fake_transport';
 import { PlatformView } from './platform_view';
-import { registerViewFactory } from './view_factory_registry';
+import { deferViewRegistration, registerViewFactory } from './view_factory_registry';
 
 describe('PlatformView', () => {
   it('creates the view with its parameters, draws it and disposes it on unmount', () => {
@@ -25,5 +25,54 @@ describe('PlatformView', () => {
     unmount();
     expect(cleaned).toEqual(drawn);
     expect(fake.viewLog.map((e) => e.kind)).toEqual(['create', 'dispose']);
+  });
+
+  describe('while the drawings are still to be registered', () => {
+    afterEach(() => deferViewRegistration(null));
+
+    /** A deferred registration of `viewType` that completes when the test says so. */
+    function deferred(viewType: string, drawn: number[]) {
+      let finish = () => {};
+      let runs = 0;
+      deferViewRegistration(async () => {
+        runs += 1;
+        await new Promise<void>((resolve) => (finish = resolve));
+        registerViewFactory(viewType, ({ container, viewId }) => {
+          container.textContent = `late view ${viewId}`;
+          drawn.push(viewId);
+        });
+      });
+      return { finish: () => act(async () => finish()), runs: () => runs };
+    }
+
+    it('announces the view at once, then draws it and reports it created once the drawings are there', async () => {
+      const fake = new FakeTransport();
+      const drawn: number[] = [];
+      const registration = deferred('late_view', drawn);
+      const reported: number[] = [];
+      const { container } = render(<PlatformView viewType="late_view" transport={fake} onPlatformViewCreated={(id) => reported.push(id)} />);
+      const [viewId] = [...fake.views.keys()];
+      expect(viewId).toBeDefined();
+      expect(reported).toEqual([]);
+      expect(container.textContent).toBe('');
+      await registration.finish();
+      expect(drawn).toEqual([viewId]);
+      expect(reported).toEqual([viewId]);
+      expect(container.textContent).toBe(`late view ${viewId}`);
+      expect(registration.runs()).toBe(1);
+    });
+
+    it('draws nothing for a view that was closed before the drawings arrived', async () => {
+      const fake = new FakeTransport();
+      const drawn: number[] = [];
+      const registration = deferred('late_view_closed', drawn);
+      const reported: number[] = [];
+      const { unmount } = render(<PlatformView viewType="late_view_closed" transport={fake} onPlatformViewCreated={(id) => reported.push(id)} />);
+      unmount();
+      await registration.finish();
+      expect(drawn).toEqual([]);
+      expect(reported).toEqual([]);
+      expect(fake.viewLog.map((e) => e.kind)).toEqual(['create', 'dispose']);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { encodeJson } from './json_value';
 import { platform } from './platform';
 import type { PlatformTransport } from './platform_transport';
-import { viewFactoryFor } from './view_factory_registry';
+import { runDeferredViewRegistration, viewFactoryFor } from './view_factory_registry';
 
 let nextViewId = 1;
 
@@ -38,10 +38,20 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
     const viewId = allocateViewId();
     const encoded = encodeJson(params.current);
     target.createView(viewId, viewType, encoded);
-    const factory = viewFactoryFor(viewType);
-    const unmount = host.current && factory ? factory({ container: host.current, viewId, params: encoded, transport: target }) : undefined;
-    created.current?.(viewId);
+    let unmount: (() => void) | void;
+    let shown = true;
+    const draw = () => {
+      if (!shown) return;
+      const factory = viewFactoryFor(viewType);
+      unmount = host.current && factory ? factory({ container: host.current, viewId, params: encoded, transport: target }) : undefined;
+      created.current?.(viewId);
+    };
+    // In a browser the drawings may still be loading: the view counts as created once it is drawn.
+    const registration = viewFactoryFor(viewType) ? null : runDeferredViewRegistration();
+    if (registration) void registration.then(draw);
+    else draw();
     return () => {
+      shown = false;
       unmount?.();
       target.disposeView(viewId);
     };

@@ -3,6 +3,7 @@ import { dispatchCall } from './call_dispatch';
 import type { JsonValue } from './json_value';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import type { EventSink, MethodCallHandler, PlatformTransport } from './platform_transport';
+import { runDeferredViewRegistration } from './view_factory_registry';
 import { AppFiles } from '../utils/app_files';
 import type { AppToNative, CacheFileWrite, NativeToApp } from './wire_message';
 
@@ -194,6 +195,8 @@ export class SimulatedTransport implements PlatformTransport {
   }
 
   private async answerCall(id: number, channel: string, method: string, args: JsonValue | null): Promise<void> {
+    // The stand-in's own handlers (the clip writers) come with the simulated views, which load late.
+    if (!this._handlers.has(channel)) await runDeferredViewRegistration();
     const outcome = await dispatchCall(this._handlers.get(channel), method, args);
     if (outcome.kind === 'result') this.send({ t: 'callReply', id, result: outcome.result });
     else if (outcome.kind === 'error')

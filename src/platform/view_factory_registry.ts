@@ -21,3 +21,25 @@ export function registerViewFactory(viewType: string, factory: PlatformViewFacto
 export function viewFactoryFor(viewType: string): PlatformViewFactory | undefined {
   return factories.get(viewType);
 }
+
+let deferredRegistration: (() => Promise<void>) | null = null;
+let registrationRun: Promise<void> | null = null;
+
+/**
+ * Browser builds: the simulated views' drawings (and the stand-in's handlers
+ * that come with them) are registered by `register`, which runs once, off the
+ * start-up path: when start-up is idle, or earlier when a view or a call from
+ * the native side needs them (`runDeferredViewRegistration`). Null forgets it.
+ */
+export function deferViewRegistration(register: (() => Promise<void>) | null): void {
+  deferredRegistration = register;
+  registrationRun = null;
+}
+
+/** Runs the deferred registration, once; null when there is none. Never rejects. */
+export function runDeferredViewRegistration(): Promise<void> | null {
+  const register = deferredRegistration;
+  if (!register) return null;
+  registrationRun ??= register().catch(() => undefined);
+  return registrationRun;
+}

@@ -8,6 +8,7 @@ import { ColdStartRestore, type ColdStartDestination } from '../modules/login/co
 import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
 import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
 import { AppRouter } from '../router/app_router';
+import { whenIdle } from '../utils/when_idle';
 
 /** The password login page's code loads on first use. */
 export const passwordLoginPage = lazyPage('PasswordLoginPage', () =>
@@ -29,12 +30,6 @@ async function codeReady(preload: () => Promise<unknown>): Promise<void> {
   } catch {
     // the page shows its retry view
   }
-}
-
-/** Runs `task` when the browser has nothing else to do (soon, where it cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 200);
 }
 
 let prefetchStarted = false;
