@@ -23,7 +23,13 @@ export default defineConfig({
   resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // The app's styles are a few kilobytes: one file that the page links itself, so that they are
+    // there before the first page's code runs and no page waits for a stylesheet of its own.
+    cssCodeSplit: false,
+  },
   test: {
     // Component tests render whole pages and load their code on first use; on a busy or small
     // machine a single test can pass 5 s without anything being wrong.

@@ -54,8 +54,9 @@ export function preloadStartChunks(): Plugin {
         const entry = context.chunk;
         if (!bundle || !entry) return [];
         const files = startChunkFiles(bundle, entry.fileName);
-        // Their styles too: fetched with the code instead of when each chunk is first imported,
-        // which for the login page's would be after the foundation is done.
+        // Styles split off with them too (when the build splits styles by chunk): fetched with the
+        // code instead of when each chunk is first imported, which for the login page's would be
+        // after the foundation is done.
         const styles = new Set<string>();
         for (const fileName of files) {
           const chunk = bundle[fileName];
