@@ -241,18 +241,8 @@ export class LoginService {
     return { account_type: accountType, account, stage };
   }
 
-  private async _reportApi(apiName: string, apiUrl: string, eventName: string, extra: Extra, response: ApiResponse): Promise<void> {
-    const success = response.isSuccess;
-    await ClsLog.reportApiResult({
-      apiName,
-      apiUrl,
-      errorCode: success ? null : response.code,
-      errorDescription: success ? null : response.message,
-      eventName,
-      extra,
-      method: 'post',
-      success,
-    });
+  private _reportApi(apiName: string, apiUrl: string, eventName: string, extra: Extra, response: ApiResponse): Promise<void> {
+    return ClsLog.reportApiResponse(apiName, apiUrl, eventName, response, extra);
   }
 
   private async _reportApiError(apiName: string, apiUrl: string, error: unknown, eventName: string, extra: Extra): Promise<void> {
