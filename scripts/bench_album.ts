@@ -10,14 +10,7 @@
  * devcloud on loopback ports, signs the demo account in, writes the files
  * through the page's file plugin and opens the album from the my tab.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
+import { argument, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
 
 const SCAN_GOAL_MS = 1000;
 const PAINT_GOAL_MS = 100;
@@ -25,18 +18,6 @@ const FRAME_BUDGET_MS = 16;
 const DAYS = 60;
 const PHOTOS = 1800;
 const VIDEOS = 200;
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -106,48 +87,18 @@ const SCROLL_THROUGH = `async (pixelsPerFrame) => {
   return { deltas, height: scroller.scrollHeight };
 }`;
 
-async function signIn(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 60_000 });
-}
-
 async function main(): Promise<void> {
   const step = argument('step', 120);
   const devcloudPort = argument('devcloud-port', 18201);
   const appPort = argument('app-port', 14201);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-album-'));
-
-  console.log(`building the app against ${devcloudOrigin} ...`);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-    },
-  });
-  if (built.status !== 0) throw new Error('the build failed');
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'album');
+  const { appOrigin, browser } = bench;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
-    await signIn(page, `http://127.0.0.1:${appPort}`);
+    await submitDemoLogin(page, appOrigin);
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 60_000 });
     const seedStart = Date.now();
     await page.evaluate(`(${SEED})(${JSON.stringify({ days: DAYS, photos: PHOTOS, videos: VIDEOS })})`);
     console.log(`seeded ${PHOTOS + VIDEOS} files in ${DAYS} day folders in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
@@ -179,14 +130,8 @@ async function main(): Promise<void> {
     );
     console.log(`  frames longer than one 60 Hz frame (> ${ms(FRAME_BUDGET_MS * 1.2)}): ${over}   (goal none over ${FRAME_BUDGET_MS} ms: ${over === 0 ? 'met' : 'MISSED'})`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

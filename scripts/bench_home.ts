@@ -10,23 +10,13 @@
  * devcloud on loopback ports, signs the demo account in and seeds the
  * cameras through devcloud's test switch.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import type { Page } from 'playwright-core';
+import { argument, control, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -86,14 +76,9 @@ const SCROLL_THROUGH = `async (pixelsPerFrame) => {
   return { deltas, height: scroller.scrollHeight, longTasks, requests };
 }`;
 
-async function signInToHome(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
+/** Signs the demo account in and waits for the home page; a failure leaves a screenshot in the temp folder. */
+async function signIn(page: Page, appOrigin: string): Promise<void> {
+  await submitDemoLogin(page, appOrigin);
   await page
     .getByTestId('home-page')
     .waitFor({ state: 'visible', timeout: 60_000 })
@@ -108,27 +93,15 @@ async function main(): Promise<void> {
   const step = argument('step', 160);
   const devcloudPort = argument('devcloud-port', 18797);
   const appPort = argument('app-port', 14183);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-home-'));
-
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'home');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
-    const seeded = await fetch(`${devcloudOrigin}/__control/home/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: '13800138000', count, replace: true }),
-    });
-    const { visible: listed } = (await seeded.json()) as { visible: number };
+    const { visible: listed } = (await control(devcloudOrigin, 'home/seed', { account: '13800138000', count, replace: true })) as { visible: number };
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
-    await signInToHome(page, `http://127.0.0.1:${appPort}`);
+    await signIn(page, appOrigin);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 120_000 });
     await page.waitForFunction(() => ((window as unknown as { __homeBench: { firstCardPaint: number | null } }).__homeBench.firstCardPaint ?? -1) > 0);
 
@@ -180,14 +153,8 @@ async function main(): Promise<void> {
     console.log(`  frames longer than one 60 Hz frame (> ${ms(FRAME_BUDGET_MS * 1.2)}): ${over}; long tasks (> 50 ms) while scrolling: ${scroll.longTasks.length}; requests made while scrolling: ${scroll.requests}`);
     console.log(`  goal (no frame over ${FRAME_BUDGET_MS} ms budget): ${over === 0 ? 'met' : 'MISSED'}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -14,15 +14,10 @@ import { LanguageUtil } from '../src/config/language_util';
 import { debugLog } from '../src/core/debug/debug_log';
 import { HttpClient } from '../src/core/http/http_client';
 import { Session } from '../src/core/session/session';
+import { argument } from './bench_support';
 
 const GOAL = 1.2;
 const WARM_UP = 50;
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

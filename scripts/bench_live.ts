@@ -10,34 +10,16 @@
  *
  *   npm run bench:live [-- --devcloud-port 18211 --app-port 14211]
  */
-import type { Page } from 'playwright-core';
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
-import { argument, control, startBrowserBench } from './bench_support';
+import { argument, control, nearestRankPercentile, runBench, signInToHome, startBrowserBench } from './bench_support';
 
 const OVERHEAD_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16.7;
 const LONG_TASK_MS = 50;
 const RUNS = 20;
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-async function signIn(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible' });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-}
 
 async function main(): Promise<void> {
   // The measurement page of the bare start lives beside the component page of browser-test builds.
@@ -58,7 +40,7 @@ async function main(): Promise<void> {
     await kit.close();
 
     const page = await context.newPage();
-    await signIn(page, appOrigin);
+    await signInToHome(page, appOrigin, 20_000);
     const taps: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const card = page.getByRole('article', { name: 'Living room' });
@@ -119,15 +101,15 @@ async function main(): Promise<void> {
     const moves = ptz.filter((c) => c.payload['PTZType'] === 0).length;
     const stops = ptz.filter((c) => c.payload['PTZType'] === 3).length;
 
-    const bareP95 = percentile(bare, 95);
-    const tapP95 = percentile(taps, 95);
+    const bareP95 = nearestRankPercentile(bare, 95);
+    const tapP95 = nearestRankPercentile(taps, 95);
     const overhead = tapP95 - bareP95;
-    const frameP95 = percentile(measured.frames, 95);
+    const frameP95 = nearestRankPercentile(measured.frames, 95);
     const longest = measured.long.length === 0 ? 0 : Math.max(...measured.long);
     console.log('');
     console.log(`card tap -> first frame on the live page, ${taps.length} visits of a mains camera:`);
-    console.log(`  median ${ms(percentile(taps, 50))}, p95 ${ms(tapP95)}`);
-    console.log(`  compared with the bare stream start (view creation -> first frame), ${bare.length} views: median ${ms(percentile(bare, 50))}, p95 ${ms(bareP95)}`);
+    console.log(`  median ${ms(nearestRankPercentile(taps, 50))}, p95 ${ms(tapP95)}`);
+    console.log(`  compared with the bare stream start (view creation -> first frame), ${bare.length} views: median ${ms(nearestRankPercentile(bare, 50))}, p95 ${ms(bareP95)}`);
     console.log(`  p95 overhead ${ms(overhead)}; goal under ${OVERHEAD_GOAL_MS} ms: ${verdict(overhead < OVERHEAD_GOAL_MS)}`);
     console.log(`pan-tilt knob dragged in circles for 3 s:`);
     console.log(`  frame interval p95 ${ms(frameP95)} over ${measured.frames.length} frames; goal under ${FRAME_GOAL_MS} ms: ${verdict(frameP95 < FRAME_GOAL_MS)}`);
@@ -138,7 +120,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

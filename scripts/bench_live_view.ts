@@ -10,76 +10,32 @@
  * It builds the app into a folder of its own and serves it and a test-mode
  * devcloud on loopback ports.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
+import { argument, control, nearestRankPercentile, runBench, startBrowserBench } from './bench_support';
 
 const START_GOAL_MS = 150;
 const DRAW_GOAL_MS = 4;
 const MISSED_GOAL = 0.05;
 const FRAME_MS = 1000 / 25;
 
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-
-async function post(origin: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${origin}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
 
 async function main(): Promise<void> {
   const devcloudPort = argument('devcloud-port', 18181);
   const appPort = argument('app-port', 14181);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-live-view-'));
-
-  console.log(`building the app against ${devcloudOrigin} ...`);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-      // The measurement page lives beside the component page of browser-test builds.
-      VITE_E2E: 'true',
-    },
-  });
-  if (built.status !== 0) throw new Error('the build failed');
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  // The measurement page lives beside the component page of browser-test builds.
+  process.env['VITE_E2E'] = 'true';
+  const bench = await startBrowserBench(devcloudPort, appPort, 'live-view');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
-    await post(devcloudOrigin, 'live-view', { firstFrameDelayMs: 0 });
+    await control(devcloudOrigin, 'live-view', { firstFrameDelayMs: 0 });
     // The three-lens camera of the seed is offline; bring it online for the pyramid.
-    await post(devcloudOrigin, 'home/presence', { did: 'NXCAM0005TRI001', presence: '1' });
+    await control(devcloudOrigin, 'home/presence', { did: 'NXCAM0005TRI001', presence: '1' });
 
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${appPort}/dev/kit`);
+    await page.goto(`${appOrigin}/dev/kit`);
     await page.getByRole('button', { name: 'Live view measurements' }).click();
     await page.getByRole('button', { name: 'Run measurements' }).click();
     await page.getByTestId('live-bench-phase').filter({ hasText: 'done' }).waitFor({ timeout: 90_000 });
@@ -87,12 +43,12 @@ async function main(): Promise<void> {
     const single = result.single!;
     const pyramid = result.pyramid!;
 
-    const p95 = percentile(result.starts, 95);
+    const p95 = nearestRankPercentile(result.starts, 95);
     const perFrame = (c: { frames: number; drawMs: number }) => c.drawMs / Math.max(1, c.frames);
     const missed = (c: { frames: number; elapsedMs: number }) => Math.max(0, 1 - c.frames / (c.elapsedMs / FRAME_MS));
     console.log('');
     console.log(`view creation -> first-frame report, ${result.starts.length} views, no first-frame delay in the simulated camera:`);
-    console.log(`  median ${ms(percentile(result.starts, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...result.starts))}`);
+    console.log(`  median ${ms(nearestRankPercentile(result.starts, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...result.starts))}`);
     console.log(`  compared with: the simulated camera's own first-frame delay, 0 ms`);
     console.log(`  goal: p95 under ${START_GOAL_MS} ms: ${verdict(p95 < START_GOAL_MS)}`);
     console.log(`drawing at 25 fps on a 375 x 812 phone at pixel ratio 2:`);
@@ -100,14 +56,8 @@ async function main(): Promise<void> {
     console.log(`  compared with one lens, ${(single.elapsedMs / 1000).toFixed(1)} s: ${single.frames} frames, ${ms(perFrame(single))} per frame, ${(missed(single) * 100).toFixed(1)} % missed`);
     console.log(`  goal: under ${DRAW_GOAL_MS} ms per frame: ${verdict(perFrame(pyramid) < DRAW_GOAL_MS)}; under ${MISSED_GOAL * 100} % missed: ${verdict(missed(pyramid) < MISSED_GOAL)}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

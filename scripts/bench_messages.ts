@@ -7,24 +7,11 @@
  *
  *   npm run bench:messages [-- --count 2000 --step 120 --devcloud-port 18241 --app-port 14241]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import { argument, control, percentile, runBench, signInToHome, startBrowserBench } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
 const CAMERA = 'NXCAM0001MAINS01';
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
@@ -84,32 +71,14 @@ async function main(): Promise<void> {
   const step = argument('step', 120);
   const devcloudPort = argument('devcloud-port', 18241);
   const appPort = argument('app-port', 14241);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-messages-'));
-
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'messages');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
-    await fetch(`${devcloudOrigin}/__control/messages/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ did: CAMERA, count }),
-    });
+    await control(devcloudOrigin, 'messages/seed', { did: CAMERA, count });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    const login = page.getByTestId('password-login-shell');
-    await login.waitFor({ state: 'visible', timeout: 30_000 });
-    await login.getByTestId('login-phone').fill('13800138000');
-    await login.getByTestId('login-password').fill('demo1234');
-    await login.getByTestId('agreement-checkbox').click();
-    await login.getByTestId('login-button').click();
-    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await signInToHome(page, appOrigin);
     await page.getByTestId('tab-messages').click();
     await page.waitForFunction(() => ((window as unknown as { __messageBench: { painted: number | null } }).__messageBench.painted ?? -1) > 0, undefined, { timeout: 60_000 });
     const paint = await page.evaluate(() => {
@@ -145,14 +114,8 @@ async function main(): Promise<void> {
     console.log(`  frames longer than one 60 Hz frame (> ${ms(FRAME_BUDGET_MS * 1.2)}): ${over}; long tasks (> 50 ms) while scrolling: ${scroll.longTasks.length}`);
     console.log(`  goal (no frame over ${FRAME_BUDGET_MS} ms budget): ${over === 0 ? 'met' : 'MISSED'}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -16,7 +16,7 @@
  *   npm run bench:playback [-- --stamps 20000 --seeks 2000 --devcloud-port 18231 --app-port 14231]
  */
 import type { Page } from 'playwright-core';
-import { control, startBrowserBench } from './bench_support';
+import { argument, control, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
 import { debugLog } from '../src/core/debug/debug_log';
 import { PlaybackEventItem } from '../src/modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../src/modules/playback/model/playback_record_item';
@@ -27,17 +27,6 @@ const GOAL_MS = 1;
 const SEEK_GOAL_MS = 300;
 const DROPS = 20;
 const DAY = '2024-05-01';
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
 
 /** `count` recordings of `length` seconds, one every `step` seconds from midnight, newest first. */
 function day(count: number, length: number, step: number): PlaybackRecordItem[] {
@@ -165,12 +154,7 @@ async function seekSection(): Promise<void> {
     await control(devcloudOrigin, 'recorded-player', { firstFrameDelayMs: 0 });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await page.goto(`${appOrigin}/`);
-    const login = page.getByTestId('password-login-shell');
-    await login.getByTestId('login-phone').fill('13800138000');
-    await login.getByTestId('login-password').fill('demo1234');
-    await login.getByTestId('agreement-checkbox').click();
-    await login.getByTestId('login-button').click();
+    await submitDemoLogin(page, appOrigin);
     const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
     await card.getByRole('button', { name: 'Playback' }).click();
     await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
@@ -214,7 +198,4 @@ async function seekSection(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -7,21 +7,10 @@
  *
  *   npm run bench:playback-timeline [-- --devcloud-port 18231 --app-port 14231]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import type { Page } from 'playwright-core';
+import { argument, nearestRankPercentile, runBench, startBrowserBench } from './bench_support';
 
 const GOAL_MS = 16;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
@@ -58,17 +47,14 @@ async function gestureRun(page: Page): Promise<number[]> {
 async function main(): Promise<void> {
   const devcloudPort = argument('devcloud-port', 18231);
   const appPort = argument('app-port', 14231);
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-playback-timeline-'));
+  // The component page lives in browser-test builds only.
   process.env['VITE_E2E'] = 'true';
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'playback-timeline');
+  const { appOrigin, browser } = bench;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2, hasTouch: true });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${appPort}/dev/kit`);
+    await page.goto(`${appOrigin}/dev/kit`);
     await page.getByRole('button', { name: 'Recorded player' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor();
     const seeded = await gestureRun(page);
@@ -76,7 +62,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(300);
     const busy = await gestureRun(page);
     const zoom = await page.getByRole('group', { name: 'Timeline' }).locator('canvas').getAttribute('data-zoom');
-    const line = (name: string, t: number[]) => `  ${name}: ${t.length} frames, median ${ms(percentile(t, 50))}, p95 ${ms(percentile(t, 95))}, max ${ms(Math.max(...t))}`;
+    const line = (name: string, t: number[]) => `  ${name}: ${t.length} frames, median ${ms(nearestRankPercentile(t, 50))}, p95 ${ms(nearestRankPercentile(t, 95))}, max ${ms(Math.max(...t))}`;
     console.log('');
     console.log('timeline paint, main thread per frame, during drags and pinches (375 x 812 at pixel ratio 2):');
     console.log(line('busy day, 5,000 recordings and 500 events', busy));
@@ -85,14 +71,8 @@ async function main(): Promise<void> {
     console.log(`  zoom after the pinches: ${zoom}`);
     console.log(`  goal: no frame over ${GOAL_MS} ms: ${Math.max(...busy) <= GOAL_MS ? 'met' : 'MISSED'}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

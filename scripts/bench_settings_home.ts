@@ -10,14 +10,8 @@
  * It builds the app into a folder of its own, serves it and a test-mode
  * devcloud on loopback ports and signs the demo account in.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import type { Page } from 'playwright-core';
+import { argument, control, runBench, signInToHome, startBrowserBench } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const REPLY_DELAY_MS = 2000;
@@ -85,17 +79,6 @@ interface Probe {
   arm(): void;
 }
 
-async function signIn(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 60_000 });
-}
-
 /** Taps the card's Settings button inside the page (so the tap time is the page's own) and waits for the painted rows. */
 async function openSettings(page: Page): Promise<{ tapToPaint: number }> {
   await page.evaluate(() => (window as unknown as { __settingsBench: Probe }).__settingsBench.arm());
@@ -128,22 +111,13 @@ async function main(): Promise<void> {
   const devcloudPort = argument('devcloud-port', 18271);
   const appPort = argument('app-port', 14271);
   const runs = argument('runs', 5);
-  const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-settings-home-'));
-
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const faults = (body: unknown) =>
-    fetch(`${devcloudOrigin}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'settings-home');
+  const { devcloudOrigin, appOrigin, browser } = bench;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
-    await signIn(page, `http://127.0.0.1:${appPort}`);
+    await signInToHome(page, appOrigin);
 
     // First visit: no cache, replies at once; the rows wait for the six reads.
     const first = await openSettings(page);
@@ -154,7 +128,7 @@ async function main(): Promise<void> {
     const cached: number[] = [];
     const extraRenders: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      await faults(READS.map((path) => ({ path, delayMs: REPLY_DELAY_MS, count: 2 })));
+      await control(devcloudOrigin, 'faults', READS.map((path) => ({ path, delayMs: REPLY_DELAY_MS, count: 2 })));
       const visit = await openSettings(page);
       cached.push(visit.tapToPaint);
       // Wait until the held-back replies have arrived and been merged.
@@ -171,14 +145,8 @@ async function main(): Promise<void> {
     console.log(`  renders of the settings list after its first paint, fresh data equal to the cache: ${extraRenders.join(', ')}   (goal 0: ${extraRenders.every((n) => n === 0) ? 'met' : 'MISSED'})`);
     console.log(`  compared with the first visit: the list rendered ${firstRenders} time(s) in all`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,9 +1,13 @@
-/** What the browser benchmarks share: their command-line numbers and a build of the app against a loopback devcloud. */
+/**
+ * What the benchmarks share: their command-line numbers, percentiles, the
+ * run of `main`, a build of the app against a loopback devcloud served next
+ * to it, and the demo account's sign-in.
+ */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { findChromium } from '../e2e/browser';
@@ -13,6 +17,33 @@ export function argument(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
   const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}
+
+/** The value at `p` percent of the sorted values: index ⌊p·n/100⌋, so the 50th of an even count is the upper middle; NaN for none. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+/**
+ * The nearest-rank percentile: the smallest value with at least `p` percent
+ * of the values at or below it (index ⌈p·n/100⌉ − 1, so the 50th of an even
+ * count is the lower middle); NaN for none. The live-view, live-page and
+ * timeline benches report this one, so that their figures stay comparable
+ * from run to run.
+ */
+export function nearestRankPercentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** Runs a benchmark's `main`; a failure prints its error and exits 1. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
 
 /** Builds the app into `outDir` with every service address pointing at the devcloud on `devcloudPort`. */
@@ -71,4 +102,21 @@ export async function startBrowserBench(devcloudPort: number, appPort: number, n
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Opens the login page at `appOrigin`, fills in the demo account, agrees to the terms and taps Log in. */
+export async function submitDemoLogin(page: Page, appOrigin: string): Promise<void> {
+  await page.goto(`${appOrigin}/`);
+  const login = page.getByTestId('password-login-shell');
+  await login.waitFor({ state: 'visible', timeout: 30_000 });
+  await login.getByTestId('login-phone').fill('13800138000');
+  await login.getByTestId('login-password').fill('demo1234');
+  await login.getByTestId('agreement-checkbox').click();
+  await login.getByTestId('login-button').click();
+}
+
+/** Signs the demo account in and waits, up to `timeout` ms, for the first card of the home list. */
+export async function signInToHome(page: Page, appOrigin: string, timeout = 60_000): Promise<void> {
+  await submitDemoLogin(page, appOrigin);
+  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout });
 }

@@ -7,14 +7,8 @@
  *
  *   npm run bench:time-zone [-- --devcloud-port 18281 --app-port 14281 --runs 5]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { buildDevcloud } from '../devcloud/server';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import type { Page } from 'playwright-core';
+import { argument, runBench, signInToHome, startBrowserBench } from './bench_support';
 
 const OPEN_GOAL_MS = 200;
 const FRAME_MS = 1000 / 60;
@@ -22,17 +16,6 @@ const QUERY = 'america';
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function signIn(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 60_000 });
-}
 
 async function openOverview(page: Page): Promise<void> {
   const card = page.getByTestId('home-device-card').filter({ hasText: 'Living room' });
@@ -90,18 +73,14 @@ async function main(): Promise<void> {
   const devcloudPort = argument('devcloud-port', 18281);
   const appPort = argument('app-port', 14281);
   const runs = argument('runs', 5);
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-time-zone-'));
-  buildAppAgainstDevcloud(devcloudPort, outDir);
-  const devcloud = buildDevcloud({ testMode: true, allowedOrigins: [`http://127.0.0.1:${appPort}`] });
-  await devcloud.listen(devcloudPort);
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const bench = await startBrowserBench(devcloudPort, appPort, 'time-zone');
+  const { appOrigin, browser } = bench;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
     const page = await context.newPage();
-    await signIn(page, `http://127.0.0.1:${appPort}`);
+    await signInToHome(page, appOrigin);
     await openOverview(page);
-    const records = (await (await fetch(`http://127.0.0.1:${appPort}/assets/json/timezone_en.json`)).json()) as unknown[];
+    const records = (await (await fetch(`${appOrigin}/assets/json/timezone_en.json`)).json()) as unknown[];
 
     const opens: number[] = [];
     const work: number[] = [];
@@ -126,14 +105,8 @@ async function main(): Promise<void> {
     console.log(`  per keystroke, until the next frame was painted: median ${ms(median(frames))}, max ${ms(Math.max(...frames))}`);
     console.log(`  compared with the list's size: ${drawnAtFullList} of ${records.length} zone rows drawn at the open list (the rest are not rendered until scrolled to)`);
   } finally {
-    await browser.close();
-    await server.close();
-    await devcloud.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
