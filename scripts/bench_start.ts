@@ -19,14 +19,12 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { launchBrowser } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud } from './bench_support';
+import { argument, buildAppAgainstDevcloud, submitDemoLogin } from './bench_support';
 
 const LOGIN_GOAL_RATIO = 1.5;
 const INITIAL_JS_GOAL_KB = 170;
 /** CPU slow-down of the throttled runs: about a mid-range phone. */
 const THROTTLED_CPU_RATE = 4;
-const PHONE = '13800138000';
-const PASSWORD = 'demo1234';
 
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench_start');
@@ -178,13 +176,7 @@ async function restoreLoads(browser: Browser, loads: number, url: string): Promi
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    const shell = page.getByTestId('password-login-shell');
-    await shell.waitFor({ state: 'visible', timeout: 30_000 });
-    await shell.getByTestId('login-phone').fill(PHONE);
-    await shell.getByTestId('login-password').fill(PASSWORD);
-    await shell.getByTestId('agreement-checkbox').click();
-    await shell.getByTestId('login-button').click();
+    await submitDemoLogin(page, new URL(url).origin);
     await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 30_000 });
     await page.close();
     const times: Load[] = [];
