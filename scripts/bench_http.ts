@@ -14,16 +14,10 @@ import { LanguageUtil } from '../src/config/language_util';
 import { debugLog } from '../src/core/debug/debug_log';
 import { HttpClient } from '../src/core/http/http_client';
 import { Session } from '../src/core/session/session';
-import { argument } from './bench_support';
+import { argument, median } from './bench_support';
 
 const GOAL = 1.2;
 const WARM_UP = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function body(): Record<string, unknown> {
   // About 2 KB of JSON once encoded.

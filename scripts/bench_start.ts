@@ -19,7 +19,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { buildDevcloud } from '../devcloud/server';
 import { launchBrowser } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud, submitDemoLogin } from './bench_support';
+import { argument, buildAppAgainstDevcloud, median, submitDemoLogin } from './bench_support';
 
 const LOGIN_GOAL_RATIO = 1.5;
 const INITIAL_JS_GOAL_KB = 170;
@@ -31,12 +31,6 @@ const work = join(root, 'node_modules', '.cache', 'bench_start');
 const appOut = join(work, 'app');
 const blankRoot = join(work, 'blank');
 const blankOut = join(blankRoot, 'dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
