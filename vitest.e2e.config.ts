@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 60_000,
+    // A slowed-down CPU (E2E_CPU_THROTTLE) gets the time it needs.
+    testTimeout: 60_000 * Math.max(1, Number(process.env['E2E_CPU_THROTTLE'] ?? 1) || 1),
     hookTimeout: 120_000,
     fileParallelism: false,
   },

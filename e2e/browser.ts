@@ -28,10 +28,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A CPU slow-down for every page (E2E_CPU_THROTTLE=4 runs the roads as on a slow phone); 1 is none. */
+export const CPU_THROTTLE = Math.max(1, Number(process.env['E2E_CPU_THROTTLE'] ?? 1) || 1);
+
 /** A fresh phone-sized page with its own storage. */
 export async function newPhonePage(browser: Browser, locale = 'en-US'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale, deviceScaleFactor: 1 });
-  return context.newPage();
+  const page = await context.newPage();
+  if (CPU_THROTTLE > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return page;
 }
 
 export function appUrl(path = '/'): string {

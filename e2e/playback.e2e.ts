@@ -67,8 +67,10 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
     await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
-    // The page's own time (the chip over the video) has followed the player.
-    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    // The page's own time (the chip over the video) has followed the player into the recording.
+    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60 + 2);
+    // Inside a recording "Previous" goes back to its start; from its start, to the recording before it.
+    await page.getByRole('button', { name: 'Previous recording' }).click();
     await page.getByRole('button', { name: 'Previous recording' }).click();
     const inFirstMinutesOf1840 = async () => {
       const sec = daySecOf(await shownMs(page));

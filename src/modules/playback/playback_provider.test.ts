@@ -461,6 +461,31 @@ describe('faults of overlapping work', () => {
     expect(provider).toMatchObject({ isVideoLoadFailed: false, isFirstFrameShow: true, isPlaying: true, currentPlayTime: at('10:03:00') });
   });
 
+  it('signals of the old stream, arriving while a jump back waits to play, neither show it nor move play on', async () => {
+    await provider.initPlayback(DAY, DEVICE);
+    attachPlayer(provider);
+    provider.isEventListView = false;
+    await playShown(provider, at('10:01:00'));
+    stamp(provider, epochMs('10:01:07'));
+    commands.length = 0;
+
+    void provider.handleSmartSeek(sec('08:00:00'));
+    await tick(50);
+    // The old stream's first frame, and a stamp that would lie past the 08:00 recording's end.
+    provider.onFirstFrameShow();
+    stamp(provider, epochMs('10:01:08'));
+    expect(provider).toMatchObject({ isFirstFrameShow: false, timelineIndicatorDaySec: sec('08:00:00') });
+    await tick(1_000);
+    expect(plays()).toEqual([{ startTime: at('08:00:00') }]);
+    expect(provider.currentPlayTime).toBe(at('08:00:00'));
+
+    // The new stream's own signals count again.
+    provider.onFirstFrameShow();
+    stamp(provider, epochMs('08:00:00'));
+    stamp(provider, epochMs('08:00:05'));
+    expect(provider).toMatchObject({ isFirstFrameShow: true, timelineIndicatorDaySec: sec('08:00:05') });
+  });
+
   it.each<[string, (p: PlaybackProvider, day: string) => Promise<void>]>([
     ['day switch', (p, day) => p.selectDate(day, DEVICE)],
     ['start of a day', (p, day) => p.initPlayback(day, DEVICE)],

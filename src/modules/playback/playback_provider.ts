@@ -57,6 +57,8 @@ export class PlaybackProvider
 
   /** The number of the newest play request; a request that is no longer the newest sends nothing more. */
   private _playRequestNumber = 0;
+  /** The request whose play command went out last; the player's stream is that request's. */
+  private _sentRequestNumber = 0;
   /** The request whose segment end was already handled. */
   private _eventEndHandledRequest = -1;
   private _dayGeneration = 0;
@@ -697,6 +699,7 @@ export class PlaybackProvider
   }
 
   updatePlaybackPosition(position: number, rawTimestamp?: number): void {
+    if (rawTimestamp !== undefined && rawTimestamp >= 1 && this._isStreamSuperseded) return;
     this._progressTracker.updatePlaybackPosition(this, position, rawTimestamp);
   }
 
@@ -729,6 +732,7 @@ export class PlaybackProvider
   }
 
   maybeAdvanceToNextSegment(elapsedSec: number): Promise<number | null> {
+    if (this._isStreamSuperseded) return Promise.resolve(null);
     return this._segmentCoordinator.maybeAdvanceToNextSegment(elapsedSec, this);
   }
 
@@ -853,11 +857,13 @@ export class PlaybackProvider
   }
 
   onFirstFrameShow(): void {
+    if (this._isStreamSuperseded) return;
     if (this.showNoRecord && this.reachedLastRecordEnd) return;
     this._videoSessionController.onFirstFrameShow(this);
   }
 
   onMediaStatus(status: number): void {
+    if (this._isStreamSuperseded) return;
     this._videoSessionController.onMediaStatus(this, status);
   }
 
@@ -969,5 +975,17 @@ export class PlaybackProvider
 
   playbackCoordIsCurrentRequest(requestNumber: number): boolean {
     return requestNumber === this._playRequestNumber;
+  }
+
+  playbackCoordMarkRequestSent(requestNumber: number): void {
+    this._sentRequestNumber = requestNumber;
+  }
+
+  /**
+   * A newer request (or a new day) waits for its play command: time stamps, the first frame and
+   * failures still come from the stream it replaces, and must not count for it.
+   */
+  private get _isStreamSuperseded(): boolean {
+    return this._sentRequestNumber !== this._playRequestNumber;
   }
 }

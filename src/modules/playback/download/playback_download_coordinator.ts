@@ -38,6 +38,8 @@ export class PlaybackDownloadCoordinator {
   isCancelled = false;
   /** The first file saved into the album; "" when completion came from the progress alone; null before. */
   filePath: string | null = null;
+  /** The user closed this download's card; its files may still be moved afterwards. */
+  private isDialogClosed = false;
 
   constructor(deps: PlaybackDownloadCoordinatorDeps) {
     this.service = deps.service ?? new PlaybackDownloadService();
@@ -55,6 +57,7 @@ export class PlaybackDownloadCoordinator {
     this.isCancelled = false;
     this.progress = 0;
     this.filePath = null;
+    this.isDialogClosed = false;
     this.notify();
   }
 
@@ -111,6 +114,7 @@ export class PlaybackDownloadCoordinator {
   }
 
   closeDialog(): void {
+    this.isDialogClosed = !this.isDownloading;
     this.filePath = null;
     this.progress = 0;
     this.total = 0;
@@ -126,8 +130,12 @@ export class PlaybackDownloadCoordinator {
 
   onComplete(path: string): void {
     this.isDownloading = false;
-    this.filePath = path;
-    this.progress = DOWNLOAD_TOTAL;
+    // The card already showed at 100 and was closed (or the album opened) before the files were
+    // moved: the late completion must not bring the card back.
+    if (!this.isDialogClosed) {
+      this.filePath = path;
+      this.progress = DOWNLOAD_TOTAL;
+    }
     this.notify();
     PlaybackClsLog.event('playback_download_complete', this.deviceId(), '回看下载完成', {
       playbackType: this.playbackType,

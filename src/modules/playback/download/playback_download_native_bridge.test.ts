@@ -75,6 +75,20 @@ describe('a download from start to the completion card', () => {
     expect(state()).toEqual({ downloading: false, complete: false, progress: 0, total: 0 });
   });
 
+  it('a card closed at 100 stays closed when the files are moved afterwards; the next download shows its own', async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 100 });
+    provider.closeDownloadDialog();
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    expect(state()).toEqual({ downloading: false, complete: false, progress: 0, total: 0 });
+    expect(world.files.files.has(`${ALBUM}/2024-05-01/a.mp4`)).toBe(true);
+
+    await provider.downloadEvents(DEVICE, [event('2', '10:40:00')]);
+    await call('download', { progress: 100 });
+    expect(state()).toMatchObject({ downloading: false, complete: true });
+  });
+
   it('a cancelled download is not completed by a later 100, and its card goes', async () => {
     await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
     await call('download', { progress: 60 });

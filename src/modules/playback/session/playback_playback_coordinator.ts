@@ -36,6 +36,8 @@ export interface PlaybackPlaybackHost {
   /** Gives the request its number; every newer request or a day switch overtakes it. */
   playbackCoordTakeRequestNumber(): number;
   playbackCoordIsCurrentRequest(requestNumber: number): boolean;
+  /** The request's play command goes out now: the player's signals belong to its stream from here on. */
+  playbackCoordMarkRequestSent(requestNumber: number): void;
 }
 
 export interface PlayAtTimeOptions {
@@ -111,6 +113,7 @@ export class PlaybackPlaybackCoordinator {
       if (!host.playbackCoordIsCurrentRequest(request)) return;
       host.playbackCoordResetPlaybackTimestampBase();
       host.isPlaying = true;
+      host.playbackCoordMarkRequestSent(request);
       await host.playbackCoordInvokeNativePlay(startTime, bounded ? endTime : null);
       if (!host.playbackCoordIsCurrentRequest(request)) return;
       await host.playbackCoordRestorePlaybackSettings();
