@@ -11,6 +11,8 @@ export default defineConfig({
     // A slowed-down CPU (E2E_CPU_THROTTLE) gets the time it needs.
     testTimeout: 60_000 * Math.max(1, Number(process.env['E2E_CPU_THROTTLE'] ?? 1) || 1),
     hookTimeout: 120_000,
+    // Polls wait on real page work (a snapshot encoded, a file moved): give a loaded machine time.
+    expect: { poll: { timeout: 5_000 } },
     fileParallelism: false,
   },
 });
