@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
-import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createRef, StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { w } from '../../../../utils/screen_util';
 import { PlaybackTimelineWidget, type PlaybackTimelineHandle } from './playback_timeline_widget';
 
@@ -14,10 +14,43 @@ function mount(positionDaySec: number, followPlayback = true) {
   return { ...view, handle: () => ref.current!, rerender };
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 describe('PlaybackTimelineWidget', () => {
   it('starts at the host position, clamped to the day', () => {
     expect(secOf(mount(-30).handle())).toBeCloseTo(0);
     expect(secOf(mount(99_000).handle())).toBeCloseTo(86_400);
+  });
+
+  it('paints its canvas, also after the double mount of development builds, and again for a new position', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(++next, callback), next));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => void frames.delete(id));
+    // Any 2D call is accepted; text measures as zero wide.
+    const context = new Proxy({}, { get: (_t, key) => (key === 'measureText' ? () => ({ width: 0 }) : () => undefined), set: () => true });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    const flush = () =>
+      act(() => {
+        const pending = [...frames.values()];
+        frames.clear();
+        for (const callback of pending) callback(0);
+      });
+    const element = (position: number) => (
+      <StrictMode>
+        <PlaybackTimelineWidget records={[]} events={[]} positionDaySec={position} followPlayback ref={createRef()} label="Timeline" />
+      </StrictMode>
+    );
+    const view = render(element(3600));
+    flush();
+    const canvas = view.getByRole('group', { name: 'Timeline' }).querySelector('canvas')!;
+    expect(canvas.dataset['centerSec']).toBe('3600');
+    view.rerender(element(7200));
+    flush();
+    expect(canvas.dataset['centerSec']).toBe('7200');
   });
 
   it('follows a new host position only while following playback', () => {

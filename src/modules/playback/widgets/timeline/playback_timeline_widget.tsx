@@ -146,6 +146,8 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
   useEffect(
     () => () => {
       if (frameRequest.current !== 0) cancelAnimationFrame(frameRequest.current);
+      // A remount (React's development double mount among them) must be able to ask for frames again.
+      frameRequest.current = 0;
     },
     [],
   );
