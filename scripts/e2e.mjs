@@ -21,5 +21,6 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', env.E2E_DIST, '--emptyOutDir']);
+// E2E_DEV_SERVER=1: the tests run against the development server instead of a build.
+if (env.E2E_DEV_SERVER !== '1') run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', env.E2E_DIST, '--emptyOutDir']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);

@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runDeferredViewRegistration } from '../platform/view_factory_registry';
 import { whenIdleAfterNextFrame } from '../utils/when_idle';
@@ -18,7 +17,10 @@ export async function startApp(container: HTMLElement | null = document.getEleme
   composition.setupNavigationCallbacks();
   if (container) {
     const home = await firstPage();
-    createRoot(container, GlobalErrorHandlers.rootOptions()).render(<StrictMode>{composition.buildApp(home)}</StrictMode>);
+    // No StrictMode: its development-only second mount would run the pages' one-time disposal
+    // (players, refresh controllers, coordinators made once per page) while the page stays open,
+    // so `npm start` would behave unlike the app on the phone.
+    createRoot(container, GlobalErrorHandlers.rootOptions()).render(composition.buildApp(home));
     // What waited for the first page (the browser's simulated views) loads once it is up.
     whenIdleAfterNextFrame(() => void runDeferredViewRegistration());
   }
