@@ -3,4 +3,6 @@ export const E2E_DEVCLOUD_PORT = Number(process.env['E2E_DEVCLOUD_PORT'] ?? 1878
 export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 14173);
 export const E2E_DEVCLOUD = `http://127.0.0.1:${E2E_DEVCLOUD_PORT}`;
 export const E2E_APP = `http://127.0.0.1:${E2E_APP_PORT}`;
+/** The app comes from the development server (module by module), not from a build. */
+export const E2E_DEV_SERVER = process.env['E2E_DEV_SERVER'] === '1';
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { E2E_DEV_SERVER } from './e2e_env';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -89,9 +90,12 @@ describe('a home list that fails to load', () => {
           .map((a) => a.finished.catch(() => undefined)),
       ),
     );
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('sheet_drag_binder'))))
-      .toBe(true);
+    // (A build's chunk; the development server's hundreds of modules overflow the resource list.)
+    if (!E2E_DEV_SERVER) {
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('sheet_drag_binder'))))
+        .toBe(true);
+    }
     const box = (await sheet.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
