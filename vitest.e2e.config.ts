@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { CPU_THROTTLE } from './e2e/e2e_env';
 
 // Browser tests: headless Chromium driven by playwright-core against the
 // built app and a devcloud started in test mode (see e2e/global_setup.ts).
@@ -9,7 +10,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     // A slowed-down CPU (E2E_CPU_THROTTLE) gets the time it needs.
-    testTimeout: 60_000 * Math.max(1, Number(process.env['E2E_CPU_THROTTLE'] ?? 1) || 1),
+    testTimeout: 60_000 * CPU_THROTTLE,
     hookTimeout: 120_000,
     // Polls wait on real page work (a snapshot encoded, a file moved): give a loaded machine time.
     expect: { poll: { timeout: 5_000 } },

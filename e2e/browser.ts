@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { E2E_APP, E2E_DEVCLOUD } from './e2e_env';
+import { CPU_THROTTLE, E2E_APP, E2E_DEVCLOUD } from './e2e_env';
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
 export function findChromium(): string {
@@ -27,9 +27,6 @@ export async function launchBrowser(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
-
-/** A CPU slow-down for every page (E2E_CPU_THROTTLE=4 runs the roads as on a slow phone); 1 is none. */
-export const CPU_THROTTLE = Math.max(1, Number(process.env['E2E_CPU_THROTTLE'] ?? 1) || 1);
 
 /** A fresh phone-sized page with its own storage. */
 export async function newPhonePage(browser: Browser, locale = 'en-US'): Promise<Page> {
