@@ -21,20 +21,26 @@ export interface AppFileStat {
 }
 
 /**
- * The app's folders and files: absolute paths of the documents and temporary
- * folders, folder creation, listing, reads, writes, copies, moves and deletes.
+ * The app's folders and files: absolute paths of the documents, temporary
+ * and cache folders, folder creation, listing, reads, writes, copies, moves
+ * and deletes.
  * The phone and the browser use `@capacitor/filesystem`; tests install the
  * in-memory store.
  */
 export interface AppFileStore {
   documentsPath(): Promise<string>;
   temporaryPath(): Promise<string>;
+  /** The platform's cache folder (the temporary folder's own on some phones). */
+  cachePath(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Creates the folder and its parents; an existing folder is fine. */
   createDirectory(path: string): Promise<void>;
   /** Writes (or overwrites) the file; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** The folder's direct entries, sorted by name; a missing folder lists nothing. */
+  /**
+   * The folder's direct entries, sorted by name; a missing folder lists
+   * nothing. Any other failure (a folder that cannot be read) rejects.
+   */
   list(path: string): Promise<AppFileEntry[]>;
   /** Size and change time; null when nothing is there. */
   stat(path: string): Promise<AppFileStat | null>;
@@ -79,12 +85,17 @@ function trimSlash(path: string): string {
   return path.replace(/\/+$/, '');
 }
 
-class CapacitorFileStore implements AppFileStore {
+/** The phone's and the browser's store, on `@capacitor/filesystem`. */
+export class CapacitorFileStore implements AppFileStore {
   async documentsPath(): Promise<string> {
     return trimSlash((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
   }
 
   async temporaryPath(): Promise<string> {
+    return trimSlash((await Filesystem.getUri({ directory: Directory.Temporary, path: '' })).uri);
+  }
+
+  async cachePath(): Promise<string> {
     return trimSlash((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
   }
 
@@ -120,8 +131,10 @@ class CapacitorFileStore implements AppFileStore {
     let files;
     try {
       ({ files } = await Filesystem.readdir({ path }));
-    } catch {
-      return [];
+    } catch (error) {
+      // Only a folder that is not there lists nothing; one that cannot be read is the caller's failure.
+      if (!(await this.exists(path))) return [];
+      throw error;
     }
     const folder = trimSlash(path);
     return files
@@ -181,15 +194,19 @@ export class MemoryFileStore implements AppFileStore {
   failWrites = false;
   /** Makes deletes fail (to test failure roads). */
   failDeletes = false;
+  /** Folders whose listing fails as an unreadable folder's does (to test failure roads). */
+  readonly unreadable = new Set<string>();
   /** The clock that stamps writes (tests set it). */
   now: () => number = () => Date.now();
 
   constructor(
     private readonly documents = '/documents',
     private readonly temporary = '/tmp',
+    private readonly cache = '/caches',
   ) {
     this.directories.add(documents);
     this.directories.add(temporary);
+    this.directories.add(cache);
   }
 
   async documentsPath(): Promise<string> {
@@ -198,6 +215,10 @@ export class MemoryFileStore implements AppFileStore {
 
   async temporaryPath(): Promise<string> {
     return this.temporary;
+  }
+
+  async cachePath(): Promise<string> {
+    return this.cache;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -226,6 +247,7 @@ export class MemoryFileStore implements AppFileStore {
   async list(path: string): Promise<AppFileEntry[]> {
     const folder = trimSlash(path);
     if (!this.directories.has(folder)) return [];
+    if (this.unreadable.has(folder)) throw new Error(`permission denied: ${folder}`);
     const entries: AppFileEntry[] = [];
     for (const dir of this.directories) {
       if (parentOf(dir) === folder) entries.push({ name: dir.slice(folder.length + 1), path: dir, kind: 'directory' });

@@ -15,6 +15,14 @@ describe('album paths from other features', () => {
     ['/documentsX/album/a.jpg', false, false],
     ['/etc/passwd', false, false],
     ['', false, false],
+    ['/documents/album/%2e%2e/%2e%2e/etc/passwd', false, false],
+    ['/documents/album/%2E%2e/x.jpg', false, false],
+    ['/documents/album/..%2f..%2fx.jpg', false, false],
+    ['/documents/album/a\\..\\..\\x.jpg', false, false],
+    ['/documents/album/a.jpg\u0000.png', false, false],
+    ['/documents/album//a.jpg', false, false],
+    ['/documents/album', true, false],
+    ['/documents', false, false],
   ])('%s: readable %s, deletable by the album %s', async (path, readable, deletable) => {
     expect(await isAppFilePath(path)).toBe(readable);
     expect(isInsideAlbum(path, '/documents/album')).toBe(deletable);

@@ -1,27 +1,15 @@
-import { AppFiles } from '../../../utils/app_files';
-
-function hasParentSegment(path: string): boolean {
-  return path.split('/').some((segment) => segment === '..');
-}
-
-function isUnder(path: string, folder: string): boolean {
-  const base = folder.replace(/\/+$/, '');
-  return base !== '' && path.startsWith(`${base}/`);
-}
+import { isAppFilePath as isInsideAppRoots, isInsideFolder } from '../../../utils/app_path_guard';
 
 /**
  * Paths of album files reach the album from other features and from the SDK.
- * Only a path inside the app's documents or temporary folder, without a ".."
- * segment, is read, shown or deleted.
+ * Only a plain path inside one of the app's own folders (documents,
+ * temporary, cache) is read, shown or shared; the path guard decides.
  */
-export async function isAppFilePath(path: string): Promise<boolean> {
-  if (path === '' || hasParentSegment(path)) return false;
-  const files = AppFiles.store;
-  const [documents, temporary] = await Promise.all([files.documentsPath(), files.temporaryPath()]);
-  return isUnder(path, documents) || isUnder(path, temporary);
+export function isAppFilePath(path: string): Promise<boolean> {
+  return isInsideAppRoots(path);
 }
 
-/** True for a path inside the album root, without a ".." segment. */
+/** True for a plain path inside the album root (not the root itself); the path guard decides. */
 export function isInsideAlbum(path: string, albumRoot: string): boolean {
-  return !hasParentSegment(path) && isUnder(path, albumRoot);
+  return isInsideFolder(path, albumRoot);
 }
