@@ -157,18 +157,35 @@ describe('the merged files', () => {
     expect(state()).toEqual({ downloading: false, complete: true, progress: 100, total: 100 });
   });
 
-  it.each([
-    ['the album folder itself (a record download)', ALBUM, '/documents/album'],
-    ['the documents folder', '/documents', '/documents'],
-    ['a path that climbs back to the documents folder', '/documents/album/../', '/documents'],
-    ['the album sub-folder it names', `${ALBUM}/2024-05-01`, `${ALBUM}/2024-05-01`],
-  ])('%s is kept while its clips are moved', async (_, dir, kept) => {
-    await world.files.createDirectory(kept);
-    await world.files.writeBytes(`${kept}/2024-05-01 clip.mp4`, clip(1));
-    await call('onDownloadSuccess', { mergeCompleteVideoDir: dir });
-    expect(world.files.directories.has(kept)).toBe(true);
+  it('the album sub-folder it names keeps its clips where they are', async () => {
+    await world.files.createDirectory(`${ALBUM}/2024-05-01`);
+    await world.files.writeBytes(`${ALBUM}/2024-05-01/2024-05-01 clip.mp4`, clip(1));
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: `${ALBUM}/2024-05-01/` });
+    expect([...world.files.files.keys()]).toEqual([`${ALBUM}/2024-05-01/2024-05-01 clip.mp4`]);
     expect(provider.isDownloadComplete).toBe(true);
-    expect([...world.files.files.keys()].some((p) => p.startsWith(`${ALBUM}/`) && p.endsWith('clip.mp4'))).toBe(true);
+  });
+
+  // These folders used to have their own files moved into the album (the documents folder's covers into
+  // "album/documents"); they are refused now, nothing moves, and the download ends as failed.
+  it.each([
+    ['the album folder itself', ALBUM],
+    ['the documents folder', '/documents'],
+    ['a path that climbs back to the documents folder', '/documents/album/../'],
+    ['a parent of the documents folder', '/'],
+    ['a folder outside the app', '/etc/2024-05-01 103000'],
+  ])('%s is refused and keeps every file', async (_, dir) => {
+    await world.files.createDirectory(`${ALBUM}/2024-04-30`);
+    await world.files.writeBytes(`${ALBUM}/2024-04-30/old.mp4`, clip(5));
+    await world.files.writeBytes('/documents/last_frame_1.jpg', clip(6));
+    await world.files.writeBytes(`${ALBUM}/2024-05-01 clip.mp4`, clip(1));
+    await world.files.createDirectory('/etc/2024-05-01 103000');
+    await world.files.writeBytes('/etc/2024-05-01 103000/x.mp4', clip(2));
+    const before = new Map(world.files.files);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: dir });
+    expect(new Map(world.files.files)).toEqual(before);
+    expect(state()).toMatchObject({ downloading: false, complete: false, progress: 0 });
+    expect(await world.recordsOf('download_folder_refused')).toEqual([expect.objectContaining({ stage: 'playback', reported_dir: dir })]);
+    expect(await world.recordsOf('playback_download_fail')).toHaveLength(1);
   });
 
   it('takes a safe folder name and never overwrites a clip already in the album', async () => {
