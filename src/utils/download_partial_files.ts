@@ -22,7 +22,12 @@ export class DownloadPartialFiles {
       debugLog.print(`[Download] output folder refused (${checked.reason}), its partial files are not cleaned: ${folder}`);
       return null;
     }
-    return new DownloadPartialFiles(files, checked.path, new Set(await DownloadPartialFiles.entries(files, checked.path)));
+    try {
+      return new DownloadPartialFiles(files, checked.path, new Set(await DownloadPartialFiles.entries(files, checked.path)));
+    } catch (error) {
+      debugLog.error(`[Download] output folder unreadable, its partial files are not cleaned: ${folder} `, error);
+      return null;
+    }
   }
 
   private static async entries(files: AppFileStore, folder: string): Promise<string[]> {

@@ -299,7 +299,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     this.keepAliveDevice = null;
     if (this.downloads.needsCancelOnDispose) {
       debugLog.print('[MessageDetail] 已取消下载任务');
-      this.env.sdk.cancelDownloadVideo().catch((error: unknown) => debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`));
+      void this.downloads.cancelAndDiscard();
     }
     this.timeStampChannel.setMethodCallHandler(null);
     this.downloadChannel.setMethodCallHandler(null);

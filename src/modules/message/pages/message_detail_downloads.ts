@@ -5,6 +5,9 @@ import { isJsonMap, type JsonValue } from '../../../platform/json_value';
 import type { ShareOutcome } from '../../../services/share/share_sheet';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import { listFilesRecursive, type AppFileStore } from '../../../utils/app_files';
+import { DownloadFileMover, PARTIAL_FILE_ENDING } from '../../../utils/download_file_mover';
+import { DownloadPartialFiles } from '../../../utils/download_partial_files';
+import { safeFileName } from '../../../utils/safe_file_name';
 import { parseDateTimeFields } from '../../../utils/tl_time_util';
 import type { MessageChannel } from '../contracts/message_channel';
 import { MessageClsLog } from '../message_cls_log';
@@ -72,9 +75,32 @@ function lastSegment(path: string): string {
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);
 }
 
-function isInside(path: string, root: string): boolean {
-  const base = root.replace(/\/+$/, '');
-  return base !== '' && path.startsWith(`${base}/`);
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The start of a downloaded clip's name that says whose it is: the device
+ * id, then "ch" and the lens number when the event names its lens. Clips of
+ * two cameras (or two lenses) at the same second so never share a name.
+ */
+export function clipOwnerPrefix(deviceId: string, channel: string): string {
+  const device = safeFileName(deviceId, 'device');
+  return /^\d+$/.test(channel.trim()) ? `${device}_ch${Number.parseInt(channel, 10)}_` : `${device}_`;
+}
+
+/**
+ * Whether `name` is this event's finished clip: the device, the lens when
+ * the name carries one (it must then be the event's), and the event time as
+ * "yyyyMMdd_HHmmss.mp4". A partial file never matches.
+ */
+export function isEventClipName(name: string, deviceId: string, channel: string, time: Date): boolean {
+  if (name.endsWith(PARTIAL_FILE_ENDING)) return false;
+  const device = escapeRegExp(safeFileName(deviceId, 'device'));
+  const match = new RegExp(`^${device}_(?:ch(\\d+)_)?${format(time, 'yyyyMMdd_HHmmss')}\\.mp4$`).exec(name);
+  if (match === null) return false;
+  const lens = match[1];
+  return lens === undefined || (/^\d+$/.test(channel.trim()) && Number.parseInt(lens, 10) === Number.parseInt(channel, 10));
 }
 
 /** The whole percentage a "download" report carries, 0 to 100 (fractions dropped, anything else 0). */
@@ -103,9 +129,13 @@ export class MessageDetailDownloads {
   backgroundDownloadStarted = false;
   hasAlbumPermission = true;
   private readonly now: () => Date;
+  private readonly mover: DownloadFileMover;
+  /** What the running download may leave behind in its output folder; null once it finished. */
+  private partials: DownloadPartialFiles | null = null;
 
   constructor(private readonly deps: MessageDetailDownloadDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.mover = new DownloadFileMover({ tag: 'Message', extra: MessageClsLog._extra(deps.deviceId) }, deps.files);
   }
 
   private get ui() {
@@ -179,6 +209,7 @@ export class MessageDetailDownloads {
     try {
       await this.deps.channel.snapImage(start);
       const outPath = await this.todayAlbumFolder();
+      this.partials = await DownloadPartialFiles.before(outPath, this.deps.files());
       await this.deps.sdk.downloadVideoRecordEx({ deviceId, endTime: end, eventArray: eventList, fromTime: start, outPath });
     } catch (error) {
       debugLog.print(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
@@ -209,18 +240,23 @@ export class MessageDetailDownloads {
     await this.downCloudVideo(range.start, range.end, this.deps.deviceId, this.buildVideoDownloadEventList());
   }
 
-  /** The clip downloaded before: the remembered path, else a file under the album named after the event time. */
+  /**
+   * The clip downloaded before: the remembered path, else a complete file
+   * under the album named after this device (and lens) and the event time.
+   */
   async findExistingDownloadedVideoPath(): Promise<string | null> {
     const store = this.deps.files();
     try {
       if (this.downloadedVideoPath && (await store.exists(this.downloadedVideoPath))) return this.downloadedVideoPath;
       const time = this.parseTimestamp(this.deps.selected().eventTime);
       if (time === null) return null;
-      const suffix = `${format(time, 'yyyyMMdd_HHmmss')}.mp4`;
       const album = await this.albumPath();
       if (!(await store.exists(album))) return null;
-      const found = (await listFilesRecursive(store, album)).find((file) => file.path.endsWith(suffix));
-      return found?.path ?? null;
+      for (const file of await listFilesRecursive(store, album)) {
+        if (!isEventClipName(file.name, this.deps.deviceId, this.deps.event.channelNum, time)) continue;
+        if (((await store.stat(file.path))?.size ?? 0) > 0) return file.path;
+      }
+      return null;
     } catch (error) {
       debugLog.print(`[MessageDetail] 查找已下载视频失败: ${String(error)}`);
       return null;
@@ -244,6 +280,11 @@ export class MessageDetailDownloads {
         if (args === null || args === undefined) break;
         const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
         const moved = await this.moveDownloadedFiles(dir);
+        if (moved === null) {
+          this.onRefused();
+          break;
+        }
+        this.partials = null;
         await this.completeDownload(moved);
         break;
       }
@@ -261,6 +302,25 @@ export class MessageDetailDownloads {
       this.sharePending = false;
       this.ui.dismissLoading();
     }
+    void this.discardPartialFiles();
+  }
+
+  /** The SDK reported a folder the mover refused: the download failed, and a user waiting for it is told. */
+  private onRefused(): void {
+    const waiting = this.showDownloadOverlay || this.sharePending;
+    this.downloadFinishHandled = true;
+    this.downloadComplete = false;
+    this.onFail();
+    if (waiting && this.ui.isShown()) this.ui.toast(false, this.ui.texts().downloadFailed);
+  }
+
+  /** Removes what the cancelled or failed download left in its output folder, and nothing else. */
+  async discardPartialFiles(): Promise<void> {
+    const partials = this.partials;
+    this.partials = null;
+    if (partials === null) return;
+    const removed = await partials.discard();
+    if (removed > 0) debugLog.print(`[MessageDetail] 已删除未完成的下载文件: ${removed}`);
   }
 
   private onProgress(progress: number): void {
@@ -276,53 +336,33 @@ export class MessageDetailDownloads {
 
   /**
    * Moves the files of the folder the SDK reports into "album/<its last
-   * segment>" and deletes it. A folder outside the app's own folders, or one
-   * whose name is empty, "." or "..", is left alone; the folder that already
-   * is the destination is kept with its files. Answers the path of the clip
-   * in the album, empty when none.
+   * segment>" through the download mover, each named after this device (and
+   * lens) first, and deletes the folder. Answers the path of the clip in the
+   * album, empty when none was moved (or the folder is missing), and null
+   * when the mover refused the folder.
    */
-  async moveDownloadedFiles(reported: string): Promise<string> {
+  async moveDownloadedFiles(reported: string): Promise<string | null> {
     if (reported.trim() === '') return '';
-    const store = this.deps.files();
-    let moved = '';
-    try {
-      const source = reported.replace(/\/+$/, '');
-      const segment = lastSegment(source);
-      const documents = await store.documentsPath();
-      const temporary = await store.temporaryPath();
-      const unsafe = segment === '' || segment === '.' || segment === '..' || source.split('/').some((part) => part === '..' || part === '.');
-      if (unsafe || !(isInside(source, documents) || isInside(source, temporary))) {
-        debugLog.print(`[MessageDetail] 下载目录不在应用目录内，不移动: ${reported}`);
+    const owner = clipOwnerPrefix(this.deps.deviceId, this.deps.event.channelNum);
+    const device = `${safeFileName(this.deps.deviceId, 'device')}_`;
+    const outcome = await this.mover.moveIntoAlbum({
+      reported,
+      folderName: lastSegment(reported),
+      rename: (name) => (name.startsWith(device) ? name : `${owner}${name}`),
+    });
+    switch (outcome.kind) {
+      case 'refused':
+        return null;
+      case 'missing':
+        debugLog.print(`源目录不存在: ${reported}`);
         return '';
-      }
-      const destination = `${documents}/album/${segment}`;
-      if (!(await store.exists(destination))) {
-        await store.createDirectory(destination);
-        debugLog.print(`创建下载目录: ${destination}`);
-      }
-      if (!(await store.exists(source))) {
-        debugLog.print(`源目录不存在: ${source}`);
-        return '';
-      }
-      const files = (await store.list(source)).filter((entry) => entry.kind === 'file');
-      if (source === destination) {
-        // The SDK finished straight into the album: the files are where they belong.
-        return files.length > 0 ? files[files.length - 1]!.path : '';
-      }
-      for (const file of files) {
-        const target = `${destination}/${file.name}`;
-        await store.copy(file.path, target);
-        debugLog.print(`文件已复制到: ${target}`);
-        moved = target;
-        await store.delete(file.path);
-        debugLog.print(`源文件已删除: ${file.path}`);
-      }
-      await store.deleteDirectory(source);
-      debugLog.print(`源目录已删除: ${source}`);
-    } catch (error) {
-      debugLog.print(`文件复制/删除异常: ${String(error)}`);
+      case 'failed':
+        debugLog.print(`文件复制/删除异常: ${String(outcome.error)}`);
+        return outcome.files.at(-1) ?? '';
+      case 'moved':
+        for (const file of outcome.files) debugLog.print(`文件已移动到: ${file}`);
+        return outcome.files.at(-1) ?? '';
     }
-    return moved;
   }
 
   async completeDownload(movedPath: string): Promise<void> {
@@ -509,7 +549,17 @@ export class MessageDetailDownloads {
     this.showDownloadOverlay = false;
     this.downloadComplete = false;
     this.redraw();
-    this.deps.sdk.cancelDownloadVideo().catch((error: unknown) => debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`));
+    void this.cancelAndDiscard();
+  }
+
+  /** Sends the SDK's cancel, then removes what the download left behind (also when the screen goes). */
+  async cancelAndDiscard(): Promise<void> {
+    try {
+      await this.deps.sdk.cancelDownloadVideo();
+    } catch (error) {
+      debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`);
+    }
+    await this.discardPartialFiles();
   }
 
   closeDownloadDialog(): void {
