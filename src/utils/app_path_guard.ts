@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debug/debug_log';
 import { AppFiles, type AppFileStore } from './app_files';
 import { MAX_FILE_NAME_BYTES, utf8Length } from './safe_file_name';
 
@@ -160,10 +161,13 @@ export class AppPathRefused extends Error {
   }
 }
 
-/** The checked path of an existing plain file inside the app's roots, or null (the refusal is printed by the caller). */
+/** The checked path of an existing plain file inside the app's roots, or null (a refusal is printed). */
 export async function existingAppFile(path: unknown, store: AppFileStore = AppFiles.store): Promise<string | null> {
   const check = await checkAppPath(path, store);
-  if (!check.ok) return null;
+  if (!check.ok) {
+    debugLog.print(`[AppPathGuard] path refused (${check.reason}): ${String(path)}`);
+    return null;
+  }
   const stat = await store.stat(check.path);
   return stat !== null && stat.kind === 'file' ? check.path : null;
 }

@@ -6,6 +6,8 @@ import { DevItem } from '../../../models/device/dev_item';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
 import { NavigatorKey } from '../../../navigation/navigator_key';
+import { ShareSheet } from '../../../services/share/share_sheet';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceService } from '../../device/device_service';
 import { HomeProvider } from '../../home/home_provider';
@@ -20,11 +22,15 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function mount(notice: Promise<boolean>) {
+function mount(notice: Promise<boolean>, logPath: string | null = null) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', isOwner: true }));
   provider.setFirmwareCheckResult(true, 'V2.4.0');
-  const service = { noticeUpgradeDevice: () => notice, pollFirmwareUpgradeComplete: async () => false } as unknown as SettingsService;
+  const service = {
+    noticeUpgradeDevice: () => notice,
+    pollFirmwareUpgradeComplete: async () => false,
+    sendDeviceLog: async () => logPath,
+  } as unknown as SettingsService;
   const key = new NavigatorKey('overview-test');
   render(
     <AppNavigator
@@ -70,5 +76,37 @@ describe('EquipmentOverviewPage firmware upgrade', () => {
     expect(screen.getByTestId('equipment-overview-page')).toBeTruthy();
     expect(key.currentState!.routes).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('firmware-banner')).toBeTruthy());
+  });
+});
+
+describe('EquipmentOverviewPage device log', () => {
+  afterEach(() => {
+    ShareSheet.use(null);
+    AppFiles.use(null);
+  });
+
+  // The log was shared from whatever path the SDK answered, as long as a file was there.
+  it.each([
+    ['a log in the cache folder', '/caches/logs/NXCAM1.log', true],
+    ['a file outside the app', '/etc/passwd', false],
+    ['a path that climbs out', '/caches/logs/../../etc/passwd', false],
+    ['a percent-encoded climb', '/caches/logs/%2e%2e/%2e%2e/etc/passwd', false],
+    ['the cache folder itself', '/caches', false],
+  ])('%s: shared %s', async (_label, path, shared) => {
+    const files = new MemoryFileStore();
+    await files.createDirectory('/caches/logs');
+    await files.writeBytes('/caches/logs/NXCAM1.log', new Uint8Array([1]));
+    await files.createDirectory('/etc');
+    await files.writeBytes('/etc/passwd', new Uint8Array([2]));
+    AppFiles.use(files);
+    const sharedPaths: (readonly string[])[] = [];
+    ShareSheet.use({ shareFiles: async (paths) => (sharedPaths.push(paths), 'success') });
+    mount(new Promise<boolean>(() => {}), path);
+    fireEvent.click(screen.getByRole('button', { name: 'Send Device Log' }));
+    if (shared) await waitFor(() => expect(sharedPaths).toEqual([[path]]));
+    else {
+      await screen.findByText('Log file does not exist');
+      expect(sharedPaths).toEqual([]);
+    }
   });
 });

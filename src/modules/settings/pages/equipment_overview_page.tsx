@@ -9,7 +9,7 @@ import { AppRouter } from '../../../router/app_router';
 import { AppClipboard } from '../../../services/app_clipboard';
 import { ShareSheet } from '../../../services/share/share_sheet';
 import { AppColors } from '../../../theme/app_colors';
-import { AppFiles } from '../../../utils/app_files';
+import { existingAppFile } from '../../../utils/app_path_guard';
 import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
@@ -136,8 +136,10 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
         SettingsToast.showFailure(context, t.logFailed);
         return;
       }
-      if (await AppFiles.store.exists(path)) {
-        if (mounted()) await ShareSheet.shareFiles([path], t.deviceLog);
+      // The SDK names the file: only a plain file inside the app's own folders is shared.
+      const file = await existingAppFile(path);
+      if (file !== null) {
+        if (mounted()) await ShareSheet.shareFiles([file], t.deviceLog);
       } else if (mounted()) SettingsToast.showFailure(context, t.logMissing);
     } catch (error) {
       debugLog.error('[EquipmentOverviewPage] device log: ', error);
