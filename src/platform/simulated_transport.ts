@@ -5,6 +5,7 @@ import { MissingPluginException, PlatformException } from './platform_exception'
 import type { EventSink, MethodCallHandler, PlatformTransport } from './platform_transport';
 import { runDeferredViewRegistration } from './view_factory_registry';
 import { AppFiles } from '../utils/app_files';
+import { checkPathUnder } from '../utils/app_path_guard';
 import type { AppToNative, CacheFileWrite, NativeToApp } from './wire_message';
 
 interface Pending {
@@ -182,7 +183,10 @@ export class SimulatedTransport implements PlatformTransport {
       const cache = await store.temporaryPath();
       const fullPaths = new Map<string, string>();
       for (const file of files) {
-        const full = `${cache}/${file.path}`;
+        // The stand-in names the file: it must stay inside the temporary folder.
+        const checked = checkPathUnder(`${cache}/${file.path}`, [{ name: 'temporary', path: cache }]);
+        if (!checked.ok) throw new Error(`a reply file outside the temporary folder (${checked.reason}): ${file.path}`);
+        const full = checked.path;
         const folder = full.slice(0, full.lastIndexOf('/'));
         await store.createDirectory(folder);
         await store.writeBytes(full, new TextEncoder().encode(file.text));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppFiles } from './app_files';
+import { AppPathRefused, checkAppPath } from './app_path_guard';
 
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -26,22 +27,31 @@ export interface LocalFileUrl {
   release(): void;
 }
 
+/** `path` as the guard accepts it: a plain file inside the app's folders; rejects otherwise. */
+async function checkedPath(path: string): Promise<string> {
+  const checked = await checkAppPath(path, AppFiles.store);
+  if (!checked.ok) throw new AppPathRefused(checked.reason, path);
+  return checked.path;
+}
+
 /**
  * Turns the full path of a local file into an address for an image or video
  * element. On a phone the web view reaches the app's folders directly; in the
  * browser the file lives in the file plugin's store and is read into a blob
  * address of its own, which the caller releases when it no longer shows it.
- * Rejects when the file cannot be read.
+ * Rejects when the file cannot be read, or lies outside the app's folders.
  */
-export async function localFileUrl(path: string): Promise<LocalFileUrl> {
+export async function localFileUrl(outsidePath: string): Promise<LocalFileUrl> {
+  const path = await checkedPath(outsidePath);
   if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
   const bytes = await AppFiles.store.readBytes(path);
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(path) }));
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
-/** The bytes of a local file as a blob (for decoding off the main thread); rejects when it cannot be read. */
-export async function localFileBlob(path: string): Promise<Blob> {
+/** The bytes of a local file as a blob (for decoding off the main thread); rejects when it cannot be read or lies outside the app's folders. */
+export async function localFileBlob(outsidePath: string): Promise<Blob> {
+  const path = await checkedPath(outsidePath);
   if (Capacitor.isNativePlatform()) {
     const response = await fetch(Capacitor.convertFileSrc(path));
     if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);

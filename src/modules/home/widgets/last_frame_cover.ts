@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles } from '../../../utils/app_files';
+import { isPlainFileName } from '../../../utils/app_path_guard';
 import { localFileUrl } from '../../../utils/local_file_url';
 
 /** Preference prefix of a device's cover: "last_frame_" + device id holds the cover's file name. */
@@ -8,10 +9,6 @@ export const LAST_FRAME_KEY_PREFIX = 'last_frame_';
 
 export function lastFrameKey(deviceId: string): string {
   return `${LAST_FRAME_KEY_PREFIX}${deviceId}`;
-}
-
-function isPlainFileName(name: string): boolean {
-  return !/[\\/]/.test(name) && name !== '.' && name !== '..';
 }
 
 /** Turns the full path of a picture file into an address an image element can show. */

@@ -1,19 +1,11 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { AppFiles } from '../../../utils/app_files';
+import { checkAppPath, isPlainFileName } from '../../../utils/app_path_guard';
 
 /** "last_frame_" + device id: the file name of the device's cover, directly in the documents folder. */
 export function lastFrameKey(deviceId: string): string {
   return `last_frame_${deviceId}`;
-}
-
-function isPlainFileName(name: string): boolean {
-  return name !== '' && !/[\\/]/.test(name) && name !== '.' && name !== '..';
-}
-
-function folderOf(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at < 0 ? '' : path.slice(0, at);
 }
 
 /**
@@ -33,13 +25,15 @@ export class LastFrameManager {
    */
   static async saveFrameFromAndroidPath(deviceId: string, fullPath: string): Promise<string> {
     const files = AppFiles.store;
-    const name = fullPath.slice(fullPath.lastIndexOf('/') + 1);
-    const stat = await files.stat(fullPath);
-    if (!stat || stat.kind !== 'file' || stat.size === 0) throw new Error(`cover picture missing or empty: ${fullPath}`);
-    const documents = await files.documentsPath();
-    if (folderOf(fullPath) !== documents || !isPlainFileName(name)) {
+    // The native view names the picture: it must be a plain file directly in the documents folder.
+    const checked = await checkAppPath(fullPath, files);
+    if (!checked.ok || checked.root !== 'documents' || checked.segments.length !== 1) {
       throw new Error(`cover picture is not in the documents folder: ${fullPath}`);
     }
+    const name = checked.segments[0]!;
+    const stat = await files.stat(checked.path);
+    if (!stat || stat.kind !== 'file' || stat.size === 0) throw new Error(`cover picture missing or empty: ${fullPath}`);
+    const documents = checked.rootPath;
     await LastFrameManager.deletePrevious(deviceId, name, documents);
     await Prefs.setString(lastFrameKey(deviceId), name);
     return name;

@@ -6,7 +6,7 @@ import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layou
 import { useTexts } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppColors } from '../../../../theme/app_colors';
-import { AppFiles } from '../../../../utils/app_files';
+import { readAppFile } from '../../../../utils/app_path_guard';
 import { argb, withOpacity } from '../../../../utils/color';
 import { isAcceptablePictureUrl } from '../../../../utils/remote_picture_url';
 import { h, r, sp, w } from '../../../../utils/screen_util';
@@ -31,7 +31,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export interface PresetPositionPageViewProps {
   service: PtzSettingsService;
   provider: DeviceSettingProvider;
-  /** Reads the captured still; the app's file store by default. */
+  /** Reads the captured still; by default only a file inside the app's folders. */
   readBytes?: (path: string) => Promise<Uint8Array>;
   /** PUTs the picture to its upload slot; true when stored. */
   upload?: (bytes: Uint8Array, url: string) => Promise<boolean>;
@@ -43,7 +43,7 @@ export interface PresetPositionPageViewProps {
 export function PresetPositionPageView({
   service,
   provider,
-  readBytes = (path) => AppFiles.store.readBytes(path),
+  readBytes = (path) => readAppFile(path),
   upload = (bytes, url) => UpLoadUntil.uploadBytesToPresignedURL(bytes, url),
   capture,
 }: PresetPositionPageViewProps) {
