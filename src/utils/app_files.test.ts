@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryFileStore } from './app_files';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore, type AppFileStore } from './app_files';
+
+const plugin = vi.hoisted(() => ({
+  readdir: vi.fn<(options: { path: string }) => Promise<{ files: { name: string; type: string; mtime: number }[] }>>(),
+  stat: vi.fn<(options: { path: string }) => Promise<{ type: string; size: number; mtime: number }>>(),
+}));
+vi.mock('@capacitor/filesystem', () => ({ Directory: {}, Filesystem: plugin }));
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -57,5 +63,43 @@ describe('MemoryFileStore file operations', () => {
       { name: '2024-05-010', path: '/documents/album/2024-05-010', kind: 'directory' },
     ]);
     await store.deleteDirectory('/documents/missing');
+  });
+});
+
+describe('CapacitorFileStore listing', () => {
+  let store: AppFileStore;
+  beforeAll(async () => {
+    // The test set-up loaded the store with the real plugin; load it again over the mocked one.
+    vi.resetModules();
+    store = new (await import('./app_files')).CapacitorFileStore();
+  });
+
+  it('lists a folder by name with its entries\' kinds and change times', async () => {
+    plugin.readdir.mockResolvedValueOnce({ files: [{ name: 'b.jpg', type: 'file', mtime: 5 }, { name: 'a', type: 'directory', mtime: 6 }] });
+    expect(await store.list('/DOCUMENTS/album/')).toEqual([
+      { name: 'a', path: '/DOCUMENTS/album/a', kind: 'directory', modifiedMs: 6 },
+      { name: 'b.jpg', path: '/DOCUMENTS/album/b.jpg', kind: 'file', modifiedMs: 5 },
+    ]);
+  });
+
+  // Every listing error used to read as an empty folder.
+  it.each([
+    ['a folder that does not exist lists nothing', false, []],
+    ['a folder that is there but cannot be read rejects', true, null],
+  ])('%s', async (_label, present, entries) => {
+    plugin.readdir.mockRejectedValueOnce(new Error(present ? 'Permission denied' : 'Folder does not exist.'));
+    if (present) plugin.stat.mockResolvedValueOnce({ type: 'directory', size: 0, mtime: 1 });
+    else plugin.stat.mockRejectedValueOnce(new Error('Entry does not exist.'));
+    const listed = store.list('/DOCUMENTS/album/2024-05-01');
+    if (entries === null) await expect(listed).rejects.toThrow('Permission denied');
+    else expect(await listed).toEqual(entries);
+  });
+
+  it('the in-memory store fails the same way for a folder marked unreadable', async () => {
+    const memory = new MemoryFileStore();
+    await memory.createDirectory('/documents/album');
+    memory.unreadable.add('/documents/album');
+    await expect(memory.list('/documents/album')).rejects.toThrow('permission denied');
+    expect(await memory.list('/documents/missing')).toEqual([]);
   });
 });

@@ -2,10 +2,17 @@ import { debugLog } from '../../core/debug/debug_log';
 import { AppFiles, type AppFileStore } from '../../utils/app_files';
 
 /**
- * The app's cache on the phone: the platform's cache folder, which also
- * serves as the temporary folder, so it is counted and cleared once. The
- * documents folder (album, covers) is never touched.
+ * The app's cache on the phone: the temporary folder and the cache folder
+ * (on some phones one folder, then counted and cleared once). The documents
+ * folder (album, covers) is never touched.
  */
+
+/** The temporary and the cache folder, each once. */
+async function cacheFolders(store: AppFileStore): Promise<string[]> {
+  const [temporary, cache] = await Promise.all([store.temporaryPath(), store.cachePath()]);
+  const same = temporary.replace(/\/+$/, '') === cache.replace(/\/+$/, '');
+  return same ? [temporary] : [temporary, cache];
+}
 
 /** Bytes of every file under `folder`, sub-folders included; a missing folder holds 0. */
 export async function directorySize(store: AppFileStore, folder: string): Promise<number> {
@@ -24,10 +31,12 @@ export async function directorySize(store: AppFileStore, folder: string): Promis
   return total;
 }
 
-/** The cache's size in bytes; 0 when anything fails. */
+/** The size in bytes of the temporary and the cache folder together; 0 when anything fails. */
 export async function calculateCacheBytes(store: AppFileStore = AppFiles.store): Promise<number> {
   try {
-    return await directorySize(store, await store.temporaryPath());
+    let total = 0;
+    for (const folder of await cacheFolders(store)) total += await directorySize(store, folder);
+    return total;
   } catch (error) {
     debugLog.error('[MyCache] counting the cache failed: ', error);
     return 0;
@@ -46,9 +55,9 @@ export async function clearDirectory(store: AppFileStore, folder: string): Promi
   }
 }
 
-/** Empties the cache folder. Errors of the listing itself are passed on. */
+/** Empties the temporary folder, then the cache folder. Errors of a listing itself are passed on. */
 export async function clearCache(store: AppFileStore = AppFiles.store): Promise<void> {
-  await clearDirectory(store, await store.temporaryPath());
+  for (const folder of await cacheFolders(store)) await clearDirectory(store, folder);
 }
 
 /** A byte count as the cache row shows it: "1023B", "1.5KB", "300KB", "5120.0MB". */

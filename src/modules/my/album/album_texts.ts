@@ -55,6 +55,7 @@ export const albumTexts = defineTexts({
     downloadSuccessful: 'Download successful',
     downloadFailed: 'Download failed',
     cannotOpen: 'This file cannot be opened',
+    loadFailed: 'The album could not be read',
   },
   zh: {
     title: '我的相册',
@@ -108,6 +109,7 @@ export const albumTexts = defineTexts({
     downloadSuccessful: '下载成功',
     downloadFailed: '下载失败',
     cannotOpen: '无法打开此文件',
+    loadFailed: '相册读取失败',
   },
 });
 

@@ -89,14 +89,21 @@ export class MyAlbumCoordinator extends ChangeNotifier {
     return new Set(this._state.albumGroups.map(groupKey));
   }
 
-  /** Scans the album; a failed scan keeps what was shown and goes to the uncaught-error handler. */
+  /** Scans the album; a failed scan keeps what was shown, says so, and goes to the uncaught-error handler. */
   async initializeData(): Promise<void> {
     try {
       await this.reload();
     } catch (error) {
-      if (this.host.mounted()) this.set({ loaded: true });
-      this.host.reportUncaught(error);
+      this.scanFailed(error);
     }
+  }
+
+  private scanFailed(error: unknown): void {
+    if (this.host.mounted()) {
+      this.set({ loaded: true });
+      this.host.toast(this.host.texts().loadFailed);
+    }
+    this.host.reportUncaught(error);
   }
 
   private async reload(): Promise<void> {
@@ -141,10 +148,23 @@ export class MyAlbumCoordinator extends ChangeNotifier {
         if (!isInsideAlbum(photo.path, root)) throw new Error(`refusing to delete outside the album: ${photo.path}`);
         await AppFiles.store.delete(photo.path);
       }
-      await this.reload();
     } catch (error) {
       debugLog.error('[MyAlbum] delete failed: ', error);
       if (this.host.mounted()) this.host.toast(t.deleteFailed);
+      return;
+    }
+    try {
+      await this.reload();
+    } catch (error) {
+      // The files are gone, the new scan failed: the list keeps what it showed, without them.
+      if (this.host.mounted()) {
+        const gone = new Set(selected);
+        const albumGroups = this._state.albumGroups
+          .map((group) => ({ [groupKey(group)]: groupItems(group).filter((photo) => !gone.has(photo)) }))
+          .filter((group) => groupItems(group).length > 0);
+        this.set({ albumGroups, isSelectionMode: false, isBottomSheetShown: false, selectedCount: 0 });
+      }
+      this.scanFailed(error);
       return;
     }
     if (!this.host.mounted()) return;

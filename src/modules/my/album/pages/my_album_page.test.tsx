@@ -115,6 +115,31 @@ describe('MyAlbumPage', () => {
     expect(countOf('May 1')).toBe('(1)');
   });
 
+  // A folder that could not be listed used to read as empty: its day vanished from the page without a word.
+  it('keeps its list and shows the failure when a new scan meets a folder that cannot be read', async () => {
+    await album.put('2024-05-01/a.jpg');
+    await album.put('2024-05-01/b.jpg');
+    await album.put('2024-05-02/c.jpg');
+    await openAlbum();
+    album.store.unreadable.add('/documents/album/2024-05-02');
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    await tap(screen.getByRole('checkbox', { name: 'Select a.jpg' }));
+    await tap(screen.getByRole('button', { name: 'Delete' }));
+    await confirmDialog();
+    expect(album.store.files.has('/documents/album/2024-05-01/a.jpg')).toBe(false);
+    expect(screen.getByText('The album could not be read')).toBeTruthy();
+    expect(screen.queryByText('Deleted successfully')).toBeNull();
+    expect([countOf('May 2'), countOf('May 1')]).toEqual(['(1)', '(1)']);
+    expect(screen.getByRole('button', { name: 'Photo c.jpg' })).toBeTruthy();
+  });
+
+  it('an album root that cannot be read on opening shows the failure, not an empty album as if read', async () => {
+    await album.put('2024-05-01/a.jpg');
+    album.store.unreadable.add('/documents/album');
+    await openAlbum();
+    expect(screen.getByText('The album could not be read')).toBeTruthy();
+  });
+
   it('saves the selection into the "Calden" gallery album, skipping a file removed meanwhile', async () => {
     const photo = await album.put('2024-05-01/a.jpg');
     const video = await album.put('2024-05-01/b.mp4');
