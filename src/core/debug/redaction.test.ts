@@ -71,9 +71,9 @@ describe('known secrets', () => {
   });
 
   it('keeps a secret held twice until both holds are released; ignores short ones', async () => {
-    const first = knownSecrets.hold(['secret-one', 'abc']);
+    const first = knownSecrets.hold(['secret-one', 'abcd']);
     await knownSecrets.during(['secret-one'], async () => {
-      expect(redactText('abc secret-one')).toBe(`abc ${MASK}`);
+      expect(redactText('abcd secret-one')).toBe(`abcd ${MASK}`);
     });
     expect(redactText('secret-one')).toBe(MASK);
     first();

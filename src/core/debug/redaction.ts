@@ -58,8 +58,8 @@ const BASE64_TEXT = /^[A-Za-z0-9+/\r\n]+={0,2}$/;
 const ACCOUNT_KEYS = new Set(['account', 'useraccount', 'loginaccount', 'phone', 'phonenumber', 'mobile', 'mobilenumber', 'email', 'mail']);
 /** A value that is a signed order (WeChat's "Sign=…", Alipay's "…&sign=…"): one word holding "sign=". */
 const SIGNED_ORDER = /^[^\s]*(?<![\w-])sign=\S*$/i;
-/** Known secrets shorter than this are not searched for: they would mask ordinary words and numbers. */
-export const MIN_KNOWN_SECRET_LENGTH = 6;
+/** Known secrets shorter than this (a WEP key has 5) are not searched for: they would mask ordinary words and numbers. */
+export const MIN_KNOWN_SECRET_LENGTH = 5;
 const MAX_DEPTH = 32;
 
 export function isSecretKey(key: string): boolean {
@@ -100,7 +100,12 @@ function describePayload(text: string): string {
 type SecretSource = () => Iterable<string | null | undefined>;
 
 const held = new Map<string, number>();
+/** Secrets remembered for a while, with the time (ms since the epoch) they are let go. */
+const recent = new Map<string, number>();
 const sources: SecretSource[] = [];
+/** How long a secret sent in a request stays known: its errors are reported and printed within that time. */
+export const RECENT_SECRET_MS = 120_000;
+const MAX_RECENT_SECRETS = 64;
 
 function usable(secret: string | null | undefined): secret is string {
   return typeof secret === 'string' && secret.length >= MIN_KNOWN_SECRET_LENGTH;
@@ -124,6 +129,11 @@ function formsOf(secret: string): string[] {
 function currentSecrets(extra: Iterable<string | null | undefined> = []): string[] {
   const all = new Set<string>();
   for (const secret of held.keys()) all.add(secret);
+  const now = Date.now();
+  for (const [secret, until] of recent) {
+    if (until <= now) recent.delete(secret);
+    else all.add(secret);
+  }
   for (const source of sources) {
     try {
       for (const secret of source()) if (usable(secret)) all.add(secret);
@@ -172,6 +182,20 @@ export const knownSecrets = {
       release();
     }
   },
+  /**
+   * Masks `secrets` in every output for `forMs` from now: what a request
+   * sent, since the errors that quote it are printed and reported later by
+   * its caller. The oldest are let go first when too many are remembered.
+   */
+  remember(secrets: Iterable<string | null | undefined>, forMs = RECENT_SECRET_MS): void {
+    const until = Date.now() + forMs;
+    for (const secret of secrets) {
+      if (!usable(secret)) continue;
+      recent.delete(secret);
+      recent.set(secret, until);
+    }
+    while (recent.size > MAX_RECENT_SECRETS) recent.delete(recent.keys().next().value!);
+  },
   /** Secrets read at every output, for as long as the app runs (the session's tokens). */
   addSource(source: SecretSource): void {
     sources.push(source);
@@ -179,6 +203,10 @@ export const knownSecrets = {
   /** How many secrets are held (tests). */
   get heldCount(): number {
     return held.size;
+  },
+  /** Lets go of every remembered secret (tests). */
+  forgetRecent(): void {
+    recent.clear();
   },
 };
 
