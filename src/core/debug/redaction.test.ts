@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildClsRecord } from '../cls/cls_record';
 import { debugLog } from './debug_log';
 import { knownSecrets, MASK, redactText, redactValue, secretsIn } from './redaction';
@@ -46,6 +46,7 @@ describe('secrets in texts', () => {
     ['bearer token', 'Authorization: Bearer abc.def-ghi', `Authorization: ${MASK} ${MASK}`],
     ['a JWT anywhere', 'failed with eyJhbGciOi.eyJleHAiOjE.c2ln', `failed with ${MASK}`],
     ['plain text', 'nothing secret here', 'nothing secret here'],
+    ['a value its feature masked already', 'bindCode=***77 psw=***secret', `bindCode=***77 psw=${MASK}`],
   ])('%s', (_label, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });
@@ -82,6 +83,19 @@ describe('known secrets', () => {
 
   it('takes secrets handed to one call, numbers included', () => {
     expect(redactValue({ pin: 12345678, text: 'code 12345678' }, { secrets: ['12345678'] })).toEqual({ pin: MASK, text: `code ${MASK}` });
+  });
+
+  it('remembers what a request sent for a while, then lets it go', () => {
+    vi.useFakeTimers();
+    try {
+      knownSecrets.remember(secretsIn({ Account: '138', Password: 'sent-password' }), 1_000);
+      expect(redactText('Error: sent-password refused')).toBe(`Error: ${MASK} refused`);
+      vi.advanceTimersByTime(1_001);
+      expect(redactText('Error: sent-password refused')).toBe('Error: sent-password refused');
+    } finally {
+      vi.useRealTimers();
+      knownSecrets.forgetRecent();
+    }
   });
 
   it('finds the secrets of a request body', () => {

@@ -58,6 +58,8 @@ const BASE64_TEXT = /^[A-Za-z0-9+/\r\n]+={0,2}$/;
 const ACCOUNT_KEYS = new Set(['account', 'useraccount', 'loginaccount', 'phone', 'phonenumber', 'mobile', 'mobilenumber', 'email', 'mail']);
 /** A value that is a signed order (WeChat's "Sign=…", Alipay's "…&sign=…"): one word holding "sign=". */
 const SIGNED_ORDER = /^[^\s]*(?<![\w-])sign=\S*$/i;
+/** A value a feature has masked itself, keeping a few characters for the reader ("***77", "****8000"): left as it is. */
+const ALREADY_MASKED = /^\*{3,}[^*\s"]{0,4}$/;
 /** Known secrets shorter than this (a WEP key has 5) are not searched for: they would mask ordinary words and numbers. */
 export const MIN_KNOWN_SECRET_LENGTH = 5;
 const MAX_DEPTH = 32;
@@ -248,7 +250,7 @@ function passOf(options: RedactOptions): Pass {
 }
 
 function redactEntry(key: string, item: unknown, pass: Pass, depth: number): unknown {
-  if (isSecretKey(key)) return item === null || item === undefined || item === '' ? item : MASK;
+  if (isSecretKey(key)) return item === null || item === undefined || item === '' || (typeof item === 'string' && ALREADY_MASKED.test(item)) ? item : MASK;
   if (pass.accounts && isAccountKey(key) && (typeof item === 'string' || typeof item === 'number')) return maskAccount(String(item));
   if (typeof item === 'string') {
     if (pass.payloadsByLength && PAYLOAD_KEY.test(key) && looksLikeBase64Payload(item)) return describePayload(item);
@@ -317,7 +319,7 @@ function textWith(text: string, pass: Pass, depth: number): string {
   }
   const masked = maskSignedRuns(maskKnown(text, pass.secrets))
     .replace(QUOTED_PAIR, (whole, head: string, key: string, value: string) => {
-      if (isSecretKey(key)) return `${head}"${MASK}"`;
+      if (isSecretKey(key)) return ALREADY_MASKED.test(value.slice(1, -1)) ? whole : `${head}"${MASK}"`;
       if (pass.payloadsByLength && PAYLOAD_KEY.test(key) && value.startsWith('"') && looksLikeBase64Payload(value.slice(1, -1))) {
         return `${head}"${describePayload(value.slice(1, -1))}"`;
       }
@@ -327,7 +329,7 @@ function textWith(text: string, pass: Pass, depth: number): string {
     .replace(QUERY_PAIR, (whole, separator: string, key: string) => (isQuerySecretKey(key) ? `${separator}${key}=${MASK}` : whole))
     .replace(BEARER, (_whole, scheme: string) => `${scheme} ${MASK}`)
     .replace(JWT, MASK)
-    .replace(PLAIN_PAIR, (whole, head: string, key: string) => (isSecretKey(key) ? `${head}${MASK}` : whole));
+    .replace(PLAIN_PAIR, (whole, head: string, key: string, value: string) => (isSecretKey(key) && !ALREADY_MASKED.test(value) ? `${head}${MASK}` : whole));
   return masked;
 }
 
