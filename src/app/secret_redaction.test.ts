@@ -104,6 +104,21 @@ function keep(label: string, value: string | null | undefined): void {
   secrets.set(label, value!);
 }
 
+/** Every text and number of a record, keys included. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'number') return [String(value)];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value !== null && typeof value === 'object') return Object.entries(value).flatMap(([key, item]) => [key, ...textsOf(item)]);
+  return [];
+}
+
+/** Whether `text` holds `secret` as it is, JSON-escaped (once or twice) or percent-encoded. */
+function quotes(text: string, secret: string): boolean {
+  const escaped = JSON.stringify(secret).slice(1, -1);
+  return [secret, escaped, JSON.stringify(escaped).slice(1, -1), encodeURIComponent(secret)].some((form) => text.includes(form));
+}
+
 async function drainCloudLog(): Promise<void> {
   const reporter = ClsLogReporter.instance;
   for (let round = 0; round < 400 && (reporter.flushing || reporter.queue.length > 0); round += 1) {
@@ -225,17 +240,15 @@ describe('no secret in any debug line or cloud-log record', () => {
     expect(uploaded.length).toBe(queued.length);
     expect(received.length).toBe(queued.length);
 
-    const outputs = {
-      'debug lines': env.lines.join('\n'),
-      'queued records': JSON.stringify(queued),
-      'uploaded records': JSON.stringify(uploaded),
-      'records the log service received': JSON.stringify(received),
+    const outputs: Record<string, string[]> = {
+      'debug lines': env.lines,
+      'queued records': queued.flatMap(textsOf),
+      'uploaded records': uploaded.flatMap(textsOf),
+      'records the log service received': received.flatMap(textsOf),
     };
     const found: string[] = [];
-    for (const [where, text] of Object.entries(outputs)) {
-      for (const [what, secret] of secrets) {
-        if (text.includes(secret) || text.includes(JSON.stringify(secret).slice(1, -1)) || text.includes(encodeURIComponent(secret))) found.push(`${what} in ${where}`);
-      }
+    for (const [where, texts] of Object.entries(outputs)) {
+      for (const [what, secret] of secrets) if (texts.some((text) => quotes(text, secret))) found.push(`${what} in ${where}`);
     }
     expect(found).toEqual([]);
   });
