@@ -13,7 +13,6 @@ import { ClsLog } from '../core/cls/cls_log';
 import { ClsLogApi } from '../core/cls/cls_log_api';
 import { ClsLogReporter } from '../core/cls/cls_log_reporter';
 import type { ClsRecord } from '../core/cls/cls_record';
-import { debugLog } from '../core/debug/debug_log';
 import type { HttpClient } from '../core/http/http_client';
 import { Session } from '../core/session/session';
 import { DeviceService } from '../modules/device/device_service';
@@ -24,11 +23,11 @@ import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, startLoginTestEnv, type LoginTestEn
 import { PayPlatformEnum } from '../modules/package/model/pay_platform_enum';
 import type { PayManager } from '../modules/package/pay/pay_manager';
 import { PaymentUtil } from '../modules/package/pay/payment_util';
-import type { WalletPayBridge, WechatPayRequest, WechatPayResponse } from '../modules/package/pay/wallet_pay_bridge';
 import { PackageService } from '../modules/package/package_service';
 import { PromoteGoodsV3Package } from '../modules/service_mall/model/promote_goods_v3_response';
 import { ServiceMallPayManager, type ServiceMallPayNavigation } from '../modules/service_mall/pay/service_mall_pay_manager';
 import { ServiceMallService } from '../modules/service_mall/service_mall_service';
+import { FakeWallets } from '../modules/service_mall/testing/fake_wallets';
 import { SettingsApi } from '../modules/settings/settings_api';
 import { SettingsService } from '../modules/settings/setting_service';
 import { FeatureConfigApi } from '../config/feature_config_api';
@@ -44,37 +43,6 @@ const FRIEND = { account: '13900139000', uid: 'U20002' };
 const WRONG_PASSWORD = 'not-my-password-7';
 const WIFI_PASSWORD = 'Gar den "gate", 42}';
 const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscription: 1, supportNoSubscription: 0, salePrice: 1990 });
-
-/** Both wallet apps: they take the money at the stand-in provider and answer success; what they were handed is kept. */
-class Wallets implements WalletPayBridge {
-  wechatRequests: WechatPayRequest[] = [];
-  alipayOrders: string[] = [];
-  private readonly listeners = new Set<(r: WechatPayResponse) => void>();
-
-  constructor(private readonly settle: (orderno: string) => void) {}
-
-  registerWechat = async () => undefined;
-
-  onWechatResponse(listener: (r: WechatPayResponse) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async wechatPay(request: WechatPayRequest): Promise<void> {
-    this.wechatRequests.push(request);
-    setTimeout(() => {
-      this.settle(request.prepayId.replace(/^wx-/, ''));
-      for (const listener of this.listeners) listener({ errCode: 0 });
-    }, 5);
-  }
-
-  async alipay(orderString: string): Promise<Record<string, unknown>> {
-    this.alipayOrders.push(orderString);
-    this.settle(new URLSearchParams(orderString).get('out_trade_no') ?? '');
-    // The wallet's own answer quotes the signed order back, as Alipay's does.
-    return { resultStatus: '9000', result: orderString, memo: '' };
-  }
-}
 
 const navigation: ServiceMallPayNavigation = {
   showLoading: () => undefined,
@@ -197,7 +165,7 @@ describe('no secret in any debug line or cloud-log record', () => {
     }
 
     // Wallet payments of a cloud plan, through the stand-in store.
-    const wallets = new Wallets((orderno) => {
+    const wallets = new FakeWallets((orderno) => {
       const state = storeStateOf(env.devcloud.ctx);
       const order = state.orders.find((o) => o.orderno === orderno);
       if (order) recordWalletPayment(state, order);
