@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
-import { MASK, isSecretKey, maskText } from '../debug/debug_log';
+import { maskAccount, redactValue } from '../debug/redaction';
+
+export { maskAccount };
 
 /** One record of the cloud log: keys in the order they are sent. */
 export type ClsRecord = Record<string, unknown>;
@@ -37,43 +39,13 @@ export function clsTimeText(date: Date = new Date()): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ssxx");
 }
 
-/** Wi-Fi keys and codes beyond those the debug output already treats as secret. */
-const MORE_SECRET_KEYS = /^(wifi_?)?pass$|wifi_?(key|psw)|psw|^v_?code$|auth_?code|sms_?code/i;
-const ACCOUNT_KEYS = new Set(['account', 'useraccount', 'loginaccount', 'phone', 'phonenumber', 'mobile', 'mobilenumber', 'email', 'mail']);
-
-function isSecret(key: string): boolean {
-  return isSecretKey(key) || MORE_SECRET_KEYS.test(key);
-}
-
-function isAccountKey(key: string): boolean {
-  return ACCOUNT_KEYS.has(key.toLowerCase().replace(/[_-]/g, ''));
-}
-
-/** A phone number or e-mail address shown by its last four characters only. */
-export function maskAccount(account: string): string {
-  return account.length > 4 ? `****${account.slice(-4)}` : '****';
-}
-
 /**
- * A copy of `value` fit for the log service: secret fields (passwords,
- * tokens, Wi-Fi keys, verification codes) masked, accounts cut to their last
- * four characters, and secrets inside texts masked.
+ * A copy of `value` fit for the log service, through the one redaction:
+ * secrets masked (keys, texts, URL queries, known secrets) and accounts cut
+ * to their last four characters.
  */
-export function sanitizeForLog(value: unknown, depth = 0): unknown {
-  if (depth > 16) return '…';
-  if (typeof value === 'string') return maskText(value);
-  if (Array.isArray(value)) return value.map((item) => sanitizeForLog(item, depth + 1));
-  if (value instanceof Error) return maskText(errorText(value));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      if (isSecret(key)) out[key] = item === null || item === undefined || item === '' ? item : MASK;
-      else if (isAccountKey(key) && (typeof item === 'string' || typeof item === 'number')) out[key] = maskAccount(String(item));
-      else out[key] = sanitizeForLog(item, depth + 1);
-    }
-    return out;
-  }
-  return value;
+export function sanitizeForLog(value: unknown): unknown {
+  return redactValue(value, { accounts: true, payloadsByLength: false });
 }
 
 export interface RecordFields {
@@ -90,19 +62,20 @@ export interface RecordFields {
   extra?: Record<string, unknown>;
 }
 
-/** Builds a record with its keys in the order the log service expects; extra entries replace earlier keys in place. */
+/**
+ * Builds a record with its keys in the order the log service expects; extra
+ * entries replace earlier keys in place. The whole record passes the one
+ * redaction here, before it can be queued or uploaded.
+ */
 export function buildClsRecord(fields: RecordFields): ClsRecord {
-  const record: ClsRecord = { level: fields.level, message: maskText(fields.message), timestamp: fields.timestamp };
+  const record: ClsRecord = { level: fields.level, message: fields.message, timestamp: fields.timestamp };
   if (fields.tag !== '') record['tag'] = fields.tag;
   if (fields.appName !== null && fields.appName !== '') record['app_name'] = fields.appName;
   if (fields.appVersion !== null) record['app_version'] = fields.appVersion;
   if (fields.platform !== null) record['platform'] = fields.platform;
   if (fields.uid !== null && fields.uid !== '') record['uid'] = fields.uid;
-  if (fields.error !== undefined && fields.error !== null) record['error'] = maskText(errorText(fields.error));
-  if (fields.stackTrace !== undefined && fields.stackTrace !== null) record['stack_trace'] = maskText(stackTraceText(fields.stackTrace));
-  if (fields.extra) {
-    const extra = sanitizeForLog(fields.extra) as Record<string, unknown>;
-    for (const [key, value] of Object.entries(extra)) record[key] = value;
-  }
-  return record;
+  if (fields.error !== undefined && fields.error !== null) record['error'] = errorText(fields.error);
+  if (fields.stackTrace !== undefined && fields.stackTrace !== null) record['stack_trace'] = stackTraceText(fields.stackTrace);
+  if (fields.extra) for (const [key, value] of Object.entries(fields.extra)) record[key] = value;
+  return sanitizeForLog(record) as ClsRecord;
 }

@@ -51,4 +51,19 @@ describe('debugLog output', () => {
     debugLog.print('hidden');
     expect(lines).toHaveLength(4);
   });
+
+  it('prints no payment secret and no share or bind code', () => {
+    const lines: string[] = [];
+    debugLog.setSink((line) => lines.push(line));
+    const secrets = {
+      sign: 'SIGN-1', paySign: 'SIGN-2', packageValue: 'PKG-3', payedid: 'GPA-4', purchaseToken: 'PT-5',
+      receipt: 'RCPT-6', orderString: 'ORDER-7', ShareCode: 'SHARE-8', BindCode: 'BIND-9',
+    };
+    debugLog.value('pay: ', secrets);
+    debugLog.print(Object.entries(secrets).map(([k, v]) => `${k}=${v}`).join(', '));
+    debugLog.print('alipay order: app_id=1&biz_content=%7B%7D&sign=SIGN-10&sign_type=RSA2');
+    debugLog.print('POST https://u.example.com/links/execute?code=SHARE-11&flag=20');
+    expect(lines.join('\n')).not.toMatch(/SIGN-|PKG-|GPA-|PT-|RCPT-|ORDER-|SHARE-|BIND-/);
+    expect(lines.at(-1)).toBe(`POST https://u.example.com/links/execute?code=${MASK}&flag=20`);
+  });
 });

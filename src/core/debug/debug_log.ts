@@ -1,21 +1,19 @@
 /**
  * The one way the app prints to the debug console. It draws the boxed traces
- * ("┌──…", "│ …", "└──…") and masks every secret it is handed: values of keys
- * that name a password, a token, an authorization header or a verification
- * code, in maps, in JSON texts and in `key=value` / `"key":"value"` runs of
- * plain text. Base64 payloads are printed by their length only.
+ * ("┌──…", "│ …", "└──…"), and every line it prints passes the one redaction
+ * (`redaction.ts`): passwords, Wi-Fi keys, tokens, verification, share and
+ * bind codes, payment signatures and order strings are masked, in maps, in
+ * JSON texts, in plain text and in URL queries, and so is every known secret.
+ * Base64 payloads are printed by their length only.
  *
  * Output is off in production builds; tests may install a sink to read it.
  */
 
-export const BORDER_WIDTH = 42;
-export const MASK = '******';
+import { MASK, isSecretKey, looksLikeBase64Payload, redactText, redactValue } from './redaction';
 
-/** Keys whose values never reach the console. */
-const SECRET_KEY = /pass(word|wd)|pwd|token|authorization|verif(y|ication)[_-]?code|sms[_-]?code|captcha|secret|psk/i;
-/** Keys whose text values are envelope payloads (Base64). */
-const PAYLOAD_KEY = /^(body|data)$/i;
-const BASE64_TEXT = /^[A-Za-z0-9+/\r\n]+={0,2}$/;
+export { MASK, isSecretKey, looksLikeBase64Payload };
+
+export const BORDER_WIDTH = 42;
 
 export type DebugSink = (line: string) => void;
 
@@ -27,69 +25,14 @@ function defaultEnabled(): boolean {
 let enabled = defaultEnabled();
 let sink: DebugSink | null = null;
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+/** Returns a copy of `value` with every secret masked (the one redaction); never throws. */
+export function maskValue(value: unknown): unknown {
+  return redactValue(value);
 }
 
-export function looksLikeBase64Payload(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed.length >= 16 && trimmed.length % 4 === 0 && BASE64_TEXT.test(trimmed);
-}
-
-function describePayload(text: string): string {
-  return `<base64 ${text.length} chars>`;
-}
-
-/** Returns a copy of `value` with every secret masked; never throws. */
-export function maskValue(value: unknown, depth = 0): unknown {
-  if (depth > 32) return '…';
-  if (typeof value === 'string') return maskText(value, depth + 1);
-  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
-  if (value instanceof Headers) {
-    const out: Record<string, unknown> = {};
-    value.forEach((v, k) => {
-      out[k] = isSecretKey(k) ? MASK : v;
-    });
-    return out;
-  }
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-      if (isSecretKey(key)) {
-        out[key] = item === null || item === undefined || item === '' ? item : MASK;
-      } else if (PAYLOAD_KEY.test(key) && typeof item === 'string' && looksLikeBase64Payload(item)) {
-        out[key] = describePayload(item);
-      } else {
-        out[key] = maskValue(item, depth + 1);
-      }
-    }
-    return out;
-  }
-  return value;
-}
-
-const QUOTED_PAIR = /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
-const PLAIN_PAIR = /(\b([A-Za-z_][\w-]*)\s*[=:]\s*)([^\s,;&"'}]+)/g;
-
-/** Masks secrets inside a text: a JSON text is masked structurally, other text by pattern. */
-export function maskText(text: string, depth = 0): string {
-  const trimmed = text.trim();
-  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
-    try {
-      return JSON.stringify(maskValue(JSON.parse(trimmed), depth + 1));
-    } catch {
-      // not JSON after all: fall through to the pattern rules
-    }
-  }
-  return text
-    .replace(QUOTED_PAIR, (whole, head: string, key: string, value: string) => {
-      if (isSecretKey(key)) return `${head}"${MASK}"`;
-      if (PAYLOAD_KEY.test(key) && value.startsWith('"') && looksLikeBase64Payload(value.slice(1, -1))) {
-        return `${head}"${describePayload(value.slice(1, -1))}"`;
-      }
-      return whole;
-    })
-    .replace(PLAIN_PAIR, (whole, head: string, key: string) => (isSecretKey(key) ? `${head}${MASK}` : whole));
+/** Masks secrets inside a text (the one redaction): a JSON text is masked structurally, other text by pattern. */
+export function maskText(text: string): string {
+  return redactText(text);
 }
 
 /** Turns any value into the text a trace line shows, masked. */
@@ -104,13 +47,15 @@ export function formatForLog(value: unknown): string {
   }
 }
 
+/** Every line leaves through here, and through the redaction. */
 function emit(line: string): void {
   if (!enabled) return;
+  const masked = redactText(line);
   if (sink) {
-    sink(line);
+    sink(masked);
     return;
   }
-  console.log(line);
+  console.log(masked);
 }
 
 export const debugLog = {
@@ -126,8 +71,7 @@ export const debugLog = {
   },
   /** Prints one line, masked. */
   print(line: string): void {
-    if (!enabled) return;
-    emit(maskText(line));
+    emit(line);
   },
   /** Prints a label and a value, masked. */
   value(label: string, value: unknown): void {
@@ -144,13 +88,13 @@ export const debugLog = {
   box(lines: readonly string[], title?: string): void {
     if (!enabled) return;
     emit(debugLog.topBorder(title));
-    for (const line of lines) emit(`│ ${maskText(line)}`);
+    for (const line of lines) emit(`│ ${line}`);
     emit(debugLog.bottomBorder());
   },
   /** Prints an error with its message, masked. */
   error(label: string, error: unknown): void {
     if (!enabled) return;
     const message = error instanceof Error ? error.message : formatForLog(error);
-    emit(`${label}${maskText(message)}`);
+    emit(`${label}${message}`);
   },
 };

@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/app_config';
 import { BuildConfig } from '../../config/build_config';
 import { LanguageUtil } from '../../config/language_util';
 import { debugLog, maskText } from '../debug/debug_log';
+import { knownSecrets, secretsIn } from '../debug/redaction';
 import { Session } from '../session/session';
 import { ApiBusinessCode, parseIntegerText } from './api_business_code';
 import { ApiResponse, readEnvelopeCode } from './api_response';
@@ -260,6 +261,8 @@ export class HttpClient {
     if (PLAIN_BODY_PATHS.some((part) => path.includes(part))) keepPlain = true;
 
     const body: unknown = config.callerBody ? config.callerBody.value : config.data;
+    // A password or code sent here stays masked in what the caller prints or reports about this call.
+    knownSecrets.remember(secretsIn(body));
     if (body === undefined || body === null) {
       if (tracing) httpTrace.requestEnd();
       return config;

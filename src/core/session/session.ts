@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../config/build_config';
+import { knownSecrets } from '../debug/redaction';
 
 /**
  * The signed-in session's process-wide values. They live in memory only: at
@@ -26,3 +27,6 @@ export class Session {
     Session.paasToken = '';
   }
 }
+
+// Wherever an output quotes one of the session's tokens, it is masked.
+knownSecrets.addSource(() => [Session.userToken, Session.paasToken]);

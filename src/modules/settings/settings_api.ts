@@ -1,3 +1,4 @@
+import { knownSecrets, secretsIn } from '../../core/debug/redaction';
 import { HttpClient } from '../../core/http/http_client';
 import type { ApiResponse } from '../../core/http/api_response';
 import type { GetDeviceModelRequest } from '../../models/thing_model/get_device_model_request';
@@ -66,7 +67,9 @@ const DID_KEYS = ['DID', 'Did', 'did'] as const;
  * The one call frame of every settings endpoint: each method writes its
  * request's body, posts it through the shared client and writes exactly one
  * cloud-log record. Replies come back as they came, whatever their code; an
- * error of the HTTP layer is logged (code -1) and raised again.
+ * error of the HTTP layer is logged (code -1) and raised again. Its text may
+ * quote the body, so the body's secrets (a new Wi-Fi password) are masked in
+ * that record.
  */
 export class SettingsApi {
   constructor(private readonly client: HttpClient = HttpClient.instance) {}
@@ -78,7 +81,7 @@ export class SettingsApi {
     try {
       response = await this.client.post<T>(address, body);
     } catch (error) {
-      await SettingsClsLog.reportApiError(apiName, address, deviceId, error, eventKey);
+      await knownSecrets.during(secretsIn(body), () => SettingsClsLog.reportApiError(apiName, address, deviceId, error, eventKey));
       throw error;
     }
     await SettingsClsLog.reportApi(apiName, address, deviceId, eventKey, response);

@@ -3,64 +3,15 @@ import { recordWalletPayment, storeStateOf } from '../../../../devcloud/store/st
 import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
 import type { PayManager } from '../../package/pay/pay_manager';
 import { PaymentUtil } from '../../package/pay/payment_util';
-import type { WalletPayBridge, WechatPayRequest, WechatPayResponse } from '../../package/pay/wallet_pay_bridge';
 import { PromoteGoodsV3Package } from '../model/promote_goods_v3_response';
 import { SubOrderV3Data, SubOrderV3Response } from '../model/sub_order_v3_response';
 import { ServiceMallService } from '../service_mall_service';
+import { FakeWallets } from '../testing/fake_wallets';
 import { standInStore } from '../testing/service_mall_devcloud';
 import { ServiceMallPayManager, type ServiceMallPayNavigation } from './service_mall_pay_manager';
 
 const CAMERA = 'NXCAM0001MAINS01';
 const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscription: 1, supportNoSubscription: 0, salePrice: 1990 });
-
-type Outcome = 'pay' | 'cancel' | 'fail' | 'claimsPaid' | 'never';
-
-/**
- * The two wallet apps. "pay" takes the money at the stand-in provider and
- * reports success; "claimsPaid" reports success without paying; "never" does
- * not answer until `answerLate` is called.
- */
-class FakeWallets implements WalletPayBridge {
-  outcome: Outcome = 'pay';
-  wechatRequests: WechatPayRequest[] = [];
-  alipayOrders: string[] = [];
-  answerLate: (() => void) | null = null;
-  private readonly listeners = new Set<(r: WechatPayResponse) => void>();
-
-  constructor(private readonly settle: (orderno: string) => void) {}
-
-  registerWechat = async () => undefined;
-
-  onWechatResponse(listener: (r: WechatPayResponse) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async wechatPay(request: WechatPayRequest): Promise<void> {
-    this.wechatRequests.push(request);
-    const orderno = request.prepayId.replace(/^wx-/, '');
-    const answer = () => {
-      if (this.outcome === 'pay') this.settle(orderno);
-      const errCode = this.outcome === 'cancel' ? -2 : this.outcome === 'fail' ? -1 : 0;
-      for (const l of this.listeners) l({ errCode });
-    };
-    if (this.outcome === 'never') this.answerLate = answer;
-    else setTimeout(answer, 5);
-  }
-
-  alipay(orderString: string): Promise<Record<string, unknown>> {
-    this.alipayOrders.push(orderString);
-    const orderno = new URLSearchParams(orderString).get('out_trade_no') ?? '';
-    const answer = (): Record<string, unknown> => {
-      if (this.outcome === 'pay') this.settle(orderno);
-      return { resultStatus: this.outcome === 'cancel' ? '6001' : this.outcome === 'fail' ? '4000' : '9000' };
-    };
-    if (this.outcome !== 'never') return Promise.resolve(answer());
-    return new Promise((resolve) => {
-      this.answerLate = () => resolve(answer());
-    });
-  }
-}
 
 function recorder() {
   const events: string[] = [];

@@ -106,6 +106,21 @@ describe('the Wi-Fi password stays secret', () => {
     expect(env.printed.some((line) => line.startsWith('配置设备WiFi异常: rejected body with '))).toBe(true);
     expect(env.printed.join('\n')).not.toContain(PASSWORD);
   });
+
+  it.each<[string, string]>([
+    ['quoted as a map', `request failed, body {DID: ${MAINS}, SSID: Home-5G, Security: 3, Password: ${PASSWORD} }`],
+    ['quoted as JSON inside a text', `request failed: ${JSON.stringify(JSON.stringify({ DID: MAINS, Password: PASSWORD }))}`],
+    ['quoted after its own key', `Password mismatch near "${PASSWORD}"`],
+  ])('is left out of the cloud-log record when the HTTP layer raises an error %s', async (_label, message) => {
+    const failing = serviceAnswering(new Error(message));
+    await expect(failing.setDeviceWiFi(MAINS, PASSWORD, 3, 'Home-5G')).resolves.toBe(false);
+    const records = await env.cloudLogRecords();
+    const record = records.find((r) => r['event'] === 'settings_set_wifi_config');
+    expect(record).toMatchObject({ api_name: 'SetWiFiConfig', device_id: MAINS, error_code: '-1' });
+    expect(String(record?.['error_description'])).toMatch(/^Error: /);
+    expect(JSON.stringify(records)).not.toContain(PASSWORD);
+    expect(env.printed.join('\n')).not.toContain(PASSWORD);
+  });
 });
 
 describe('time zone and configuration texts', () => {

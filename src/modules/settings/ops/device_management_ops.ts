@@ -1,4 +1,5 @@
-import { MASK, debugLog } from '../../../core/debug/debug_log';
+import { debugLog } from '../../../core/debug/debug_log';
+import { knownSecrets } from '../../../core/debug/redaction';
 import { ApiBusinessCode } from '../../../core/http/api_business_code';
 import { isJsonMap } from '../../../core/http/json_map';
 import { TaliroSdkV2, type SdkReply } from '../../../sdk/taliro_sdk_v2';
@@ -53,12 +54,6 @@ function sleep(ms: number): Promise<void> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** An error whose text no longer holds `secret`. */
-function withoutSecret(error: unknown, secret: string): Error {
-  const text = errorText(error);
-  return new Error(secret === '' ? text : text.split(secret).join(MASK));
 }
 
 interface SdkCallDescription {
@@ -120,13 +115,16 @@ export const deviceManagementOps = defineSettingsOps({
 
   async setDeviceWiFi(deviceId: string, password: string, security: number, ssid: string): Promise<boolean> {
     if (deviceId === '') return false;
-    try {
-      const response = await this.api.setWiFiConfig(new SetWiFiConfigRequest(deviceId, ssid, security, password));
-      return ApiBusinessCode.isSuccess(response.code);
-    } catch (error) {
-      debugLog.error('配置设备WiFi异常: ', withoutSecret(error, password));
-      return false;
-    }
+    // Whatever prints or logs while the password travels masks it, wherever it is quoted.
+    return knownSecrets.during([password], async () => {
+      try {
+        const response = await this.api.setWiFiConfig(new SetWiFiConfigRequest(deviceId, ssid, security, password));
+        return ApiBusinessCode.isSuccess(response.code);
+      } catch (error) {
+        debugLog.error('配置设备WiFi异常: ', error);
+        return false;
+      }
+    });
   },
 
   async setDeviceTimeZone(zone: string, deviceId: string): Promise<boolean> {
