@@ -41,6 +41,8 @@ function presenceNumber(presence: string): number {
 /** The live page's start: the visit's values, the subscription, the lens count, the keep-alive hold and the stream start. */
 export class LiveBootstrapCoordinator {
   keepAliveHeld = false;
+  /** Set once the page released its hold (dispose): no hold is taken after that. */
+  private closed = false;
 
   constructor(
     private readonly liveState: LiveVideoProvider,
@@ -105,11 +107,12 @@ export class LiveBootstrapCoordinator {
     } catch (error) {
       debugLog.error('[LiveBootstrap] lens count failed: ', error);
     }
+    // The lens count is awaited: a page left meanwhile has released its hold already and takes none.
+    if (!isMounted() || this.closed) return;
     if (deviceInfo.batteryType !== 0 && !this.keepAliveHeld) {
       this.keepAlive.acquire(deviceInfo);
       this.keepAliveHeld = true;
     }
-    if (!isMounted()) return;
     try {
       await this.ports.ensureMicrophone();
     } catch (error) {
@@ -127,6 +130,7 @@ export class LiveBootstrapCoordinator {
   }
 
   releaseKeepAlive(deviceInfo: LiveDeviceInfo): void {
+    this.closed = true;
     if (!this.keepAliveHeld) return;
     this.keepAlive.release(deviceInfo);
     this.keepAliveHeld = false;

@@ -1,0 +1,97 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppDependencies } from '../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../bootstrap/app_dependencies_context';
+import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
+import { DevItem } from '../../../models/device/dev_item';
+import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { LowPowerEntryWakeResult } from '../../home/wake/low_power_entry_wake';
+import * as entryWake from '../../home/wake/low_power_entry_wake';
+import { liveServiceWithFakes } from '../service/live_test_support';
+import { LiveScreen } from './live_screen';
+
+// The page's own order of events, without the shell it builds.
+vi.mock('./live_default_shell', () => ({ LiveDefaultShell: () => null }));
+
+const frontDoor = new DevItem({ did: 'B1', name: 'Front door', presence: '1', camOpenFlag: true, batteryType: 1, powerLevel: 80 });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function open() {
+  const fakes = liveServiceWithFakes();
+  const deps = {
+    liveVideoProvider: fakes.state,
+    liveVideoService: fakes.service,
+    homeProvider: { devices: [frontDoor], updateDeviceItem: vi.fn() },
+    deviceSettingProvider: { setDeviceItem: vi.fn() },
+  } as unknown as AppDependencies;
+  const page = render(
+    <AppDependenciesContext.Provider value={deps}>
+      <LiveScreen device={frontDoor} />
+    </AppDependenciesContext.Provider>,
+  );
+  return { ...fakes, page };
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+
+describe('leaving the live page while its start is waiting', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    LowPowerKeepAlive.resetForTest();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    LowPowerKeepAlive.resetForTest();
+  });
+
+  it.each<[string, (hold: Promise<void>) => void]>([
+    [
+      'the wake',
+      (hold) => vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => (await hold, new LowPowerEntryWakeResult(true, false, null, device))),
+    ],
+    [
+      'the lens count',
+      (hold) => {
+        vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => new LowPowerEntryWakeResult(true, false, null, device));
+        vi.spyOn(VideoScreenLayoutHelper, 'fetchSdkCameraCount').mockImplementation(async () => (await hold, 1));
+      },
+    ],
+    [
+      'the first frame',
+      () => {
+        vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => new LowPowerEntryWakeResult(true, false, null, device));
+        vi.spyOn(VideoScreenLayoutHelper, 'fetchSdkCameraCount').mockResolvedValue(1);
+      },
+    ],
+  ])('during %s: no hold is left and no timer of the page runs afterwards', async (_step, delay) => {
+    const reply = deferred<void>();
+    delay(reply.promise);
+    const p = open();
+    await settle();
+    p.page.unmount();
+    reply.resolve();
+    await settle();
+    expect(LowPowerKeepAlive.referenceCount).toBe(0);
+    // The app-wide stop of the keep-alive follows 5 s after the last release; nothing of the page comes after it.
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(vi.getTimerCount()).toBe(0);
+    expect([p.state.isFailLoading]).toEqual([false]);
+  });
+
+  it('a visit that stays holds its camera once, and gives the hold back when it is left', async () => {
+    vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => new LowPowerEntryWakeResult(true, false, null, device));
+    vi.spyOn(VideoScreenLayoutHelper, 'fetchSdkCameraCount').mockResolvedValue(1);
+    const p = open();
+    await settle();
+    expect(LowPowerKeepAlive.referenceCount).toBe(1);
+    p.page.unmount();
+    expect(LowPowerKeepAlive.referenceCount).toBe(0);
+  });
+});
