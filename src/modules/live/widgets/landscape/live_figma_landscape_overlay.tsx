@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useL10n, useTexts } from '../../../../l10n/text_table';
 import { ScreenUtil } from '../../../../utils/screen_util';
@@ -91,7 +91,23 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
   };
   const panelOpen = quality !== null;
   const talkPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The click that follows a long press is not a tap.
   const longPressed = useRef(false);
+  // Talk started by the press that is still down.
+  const talkHeld = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  // However the press ends (release on or off the button, cancel, lost capture, the overlay leaving), talk ends with it.
+  const endTalkPress = () => {
+    if (talkPress.current) clearTimeout(talkPress.current);
+    talkPress.current = null;
+    if (!talkHeld.current) return;
+    talkHeld.current = false;
+    latest.current.onTalkPressEnd?.();
+  };
+  const endTalkPressRef = useRef(endTalkPress);
+  endTalkPressRef.current = endTalkPress;
+  useEffect(() => () => endTalkPressRef.current(), []);
 
   return (
     <div data-testid="live-landscape-overlay" style={{ position: 'absolute', inset: 0 }}>
@@ -133,18 +149,21 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
                     if (longPressed.current) longPressed.current = false;
                     else props.onTalkTap();
                   }}
-                  onPointerDown={() => {
+                  onPointerDown={(event) => {
+                    endTalkPress();
+                    longPressed.current = false;
+                    // The release comes back here even when the finger has left the button.
+                    event.currentTarget.setPointerCapture?.(event.pointerId);
                     talkPress.current = setTimeout(() => {
                       talkPress.current = null;
                       longPressed.current = true;
-                      props.onTalkPressStart?.();
+                      talkHeld.current = true;
+                      latest.current.onTalkPressStart?.();
                     }, 500);
                   }}
-                  onPointerUp={() => {
-                    if (talkPress.current) clearTimeout(talkPress.current);
-                    talkPress.current = null;
-                    if (longPressed.current) props.onTalkPressEnd?.();
-                  }}
+                  onPointerUp={endTalkPress}
+                  onPointerCancel={endTalkPress}
+                  onLostPointerCapture={endTalkPress}
                   style={{ padding: 0, border: 'none', background: 'none' }}
                 >
                   <img src={FIGMA + 'live_figma_landscape_portrait.png'} alt="" style={{ width: 66 * sy, height: 66 * sy, opacity: s.isStartTalk ? 0.6 : 1 }} />
