@@ -8,6 +8,8 @@ import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import { LowPowerEntryWakeResult } from '../../home/wake/low_power_entry_wake';
 import * as entryWake from '../../home/wake/low_power_entry_wake';
 import { liveServiceWithFakes } from '../service/live_test_support';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { LiveScreenUtil } from '../util/screen_util';
 import { LiveScreen } from './live_screen';
 
 // The page's own order of events, without the shell it builds.
@@ -49,6 +51,8 @@ describe('leaving the live page while its start is waiting', () => {
     vi.restoreAllMocks();
     vi.useRealTimers();
     LowPowerKeepAlive.resetForTest();
+    ScreenUtil.instance.setScreenSize(375, 812);
+    LiveScreenUtil.getInstance().init({ width: 375, height: 812 });
   });
 
   it.each<[string, (hold: Promise<void>) => void]>([
@@ -83,6 +87,14 @@ describe('leaving the live page while its start is waiting', () => {
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(vi.getTimerCount()).toBe(0);
     expect([p.state.isFailLoading]).toEqual([false]);
+  });
+
+  it('sizes itself by the screen it is shown on', async () => {
+    vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => new LowPowerEntryWakeResult(true, false, null, device));
+    ScreenUtil.instance.setScreenSize(390, 844);
+    open();
+    expect([LiveScreenUtil.screenWidth, LiveScreenUtil.screenHeight, LiveScreenUtil.designWidth]).toEqual([390, 844, 375]);
+    await settle();
   });
 
   it('a visit that stays holds its camera once, and gives the hold back when it is left', async () => {

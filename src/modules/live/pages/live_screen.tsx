@@ -6,6 +6,7 @@ import type { DevItem } from '../../../models/device/dev_item';
 import { useViewContext } from '../../../navigation/view_context';
 import { applyEntryWakeDeviceToProviders, showLowPowerEntryWakeToast, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import { LiveDeviceInfo } from '../model/live_device_info';
+import { useLiveScreenUtil } from '../util/use_live_screen_util';
 import { HomeLivePreviewUpdater } from '../service/live_preview_updater';
 import { LiveBootstrapCoordinator } from './live_bootstrap_coordinator';
 import { LiveDefaultShell } from './live_default_shell';
@@ -23,6 +24,8 @@ interface LivePageCoordinators {
 
 /** The live page of one camera: wake, start, watch, background and resume, and leaving with the cover. */
 export function LiveScreen({ device }: { device: DevItem }) {
+  // The live sizing follows this screen before anything sized is built, at every build.
+  useLiveScreenUtil();
   const deps = useAppDependencies();
   const context = useViewContext();
   const mounted = useMounted();
