@@ -76,4 +76,67 @@ describe('LiveFigmaLandscapeOverlay', () => {
     fireEvent.click(talk);
     expect(props.onTalkTap).toHaveBeenCalledTimes(1);
   });
+
+  const withQualities = () => {
+    const state = new LiveVideoProvider();
+    state.clarityList = [
+      { streamId: 1, clarity: '1080P', rank: 1080 },
+      { streamId: 2, clarity: '720P', rank: 720 },
+    ];
+    state.selectedStreamId = 1;
+    return state;
+  };
+  const openPanel = () => {
+    fireEvent.click(screen.getByRole('button', { name: /^Quality / }));
+    act(() => void vi.advanceTimersByTime(20));
+    return screen.getByRole('listbox', { name: 'Quality' });
+  };
+  const afterSlide = () => act(() => void vi.advanceTimersByTime(300));
+
+  it.each<[string, [number, number][], boolean]>([
+    ['one step of 6 px to the right', [[100, 0], [106, 0]], true],
+    ['small steps that end moving right', [[100, 0], [103, 0], [106, 0], [108, 0]], true],
+    ['a drag to the left', [[100, 0], [97, 0], [90, 0], [85, 0]], false],
+    ['a drag that ends moving left', [[100, 0], [104, 0], [108, 0], [106, 0]], false],
+    ['a press that does not move', [[100, 0], [100, 0]], false],
+  ])('the quality panel with %s: dismissed %s', (_name, path, dismissed) => {
+    const { props } = overlay(withQualities());
+    const panel = openPanel();
+    const [first, ...rest] = path;
+    fireEvent.pointerDown(panel, { clientX: first![0], clientY: 300, pointerId: 2 });
+    for (const [x] of rest.slice(0, -1)) fireEvent.pointerMove(panel, { clientX: x, clientY: 300, pointerId: 2 });
+    const last = rest[rest.length - 1]!;
+    fireEvent.pointerMove(panel, { clientX: last[0], clientY: 300, pointerId: 2 });
+    fireEvent.pointerUp(panel, { clientX: last[0], clientY: 300, pointerId: 2 });
+    afterSlide();
+    expect(screen.queryByRole('listbox', { name: 'Quality' }) === null).toBe(dismissed);
+    expect(props.onClarityChange).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a choice still chooses it; a swipe that ends on a choice does not', () => {
+    const { props } = overlay(withQualities());
+    openPanel();
+    const hd = () => screen.getByRole('option', { name: 'HD' });
+    fireEvent.pointerDown(hd(), { clientX: 100, pointerId: 3 });
+    fireEvent.pointerMove(hd(), { clientX: 120, pointerId: 3 });
+    fireEvent.pointerUp(hd(), { clientX: 120, pointerId: 3 });
+    fireEvent.click(hd());
+    afterSlide();
+    expect(props.onClarityChange).not.toHaveBeenCalled();
+    openPanel();
+    fireEvent.click(hd());
+    expect(props.onClarityChange).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['128', '128KB/S'],
+    ['', ''],
+  ])('the data rate "%s" reads "%s"', (rate, text) => {
+    const state = new LiveVideoProvider();
+    state.frameRate = rate;
+    overlay(state);
+    const shown = screen.getByTestId('live-landscape-overlay').textContent ?? '';
+    if (text) expect(shown).toContain(text);
+    else expect(shown).not.toContain('KB/S');
+  });
 });
