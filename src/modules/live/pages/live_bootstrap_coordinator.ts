@@ -70,6 +70,12 @@ export class LiveBootstrapCoordinator {
     liveState.isStartTalk = false;
     liveState.frameRate = '0';
     liveState.isCamOpenFlag = deviceInfo.camOpenFlag;
+    // The view is created with this camera's layout, never the one the previous camera was left in;
+    // the lens count of this camera follows in the bootstrap.
+    liveState.videoLayoutMode = VideoScreenLayoutMode.single;
+    liveState.sdkCameraCount = 0;
+    liveState.isBinocularDevice = false;
+    liveState.iosVideoRenderHeight = null;
     if (deviceInfo.camOpenFlag) liveState.resetForPlaybackStart();
     else {
       liveState.isLoading = false;
@@ -102,8 +108,11 @@ export class LiveBootstrapCoordinator {
       const count = await this.ports.cameraCount(deviceInfo.deviceId);
       state.sdkCameraCount = count;
       state.isBinocularDevice = count >= 2;
+      const shown = state.videoLayoutMode;
       state.videoLayoutMode = VideoScreenLayoutMode.single;
       state.iosVideoRenderHeight = null;
+      // A layout chosen meanwhile is put back in the view as well as in the state.
+      if (shown !== VideoScreenLayoutMode.single && isMounted()) await this.sendSingleLayout();
     } catch (error) {
       debugLog.error('[LiveBootstrap] lens count failed: ', error);
     }
@@ -127,6 +136,14 @@ export class LiveBootstrapCoordinator {
     if (!isMounted()) return;
     if (deviceInfo.camOpenFlag) await this.liveService.delayPlayAction(deviceInfo.toDevItem());
     else state.isLoading = false;
+  }
+
+  private async sendSingleLayout(): Promise<void> {
+    try {
+      await this.liveService.applyVideoLayoutMode(this.liveService.portraitSlotHeight(VideoScreenLayoutMode.single));
+    } catch (error) {
+      debugLog.error('[LiveBootstrap] layout reset failed: ', error);
+    }
   }
 
   releaseKeepAlive(deviceInfo: LiveDeviceInfo): void {
