@@ -10,10 +10,21 @@ import * as entryWake from '../../home/wake/low_power_entry_wake';
 import { liveServiceWithFakes } from '../service/live_test_support';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { LiveScreenUtil } from '../util/screen_util';
+import { useListenable } from '../../../core/state/use_listenable';
+import type { LiveVideoProvider } from '../live_video_provider';
 import { LiveScreen } from './live_screen';
 
-// The page's own order of events, without the shell it builds.
-vi.mock('./live_default_shell', () => ({ LiveDefaultShell: () => null }));
+// The page's own order of events, without the shell it builds; the shell notes the quality text it was first built with.
+const shellSaw = vi.hoisted(() => [] as string[]);
+vi.mock('./live_default_shell', async () => {
+  const { useAppDependencies } = await import('../../../bootstrap/app_dependencies_context');
+  return {
+    LiveDefaultShell: () => {
+      shellSaw.push(useAppDependencies().liveVideoProvider.clarityText);
+      return null;
+    },
+  };
+});
 
 const frontDoor = new DevItem({ did: 'B1', name: 'Front door', presence: '1', camOpenFlag: true, batteryType: 1, powerLevel: 80 });
 
@@ -23,19 +34,32 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function open() {
+/** Anything else on screen that shows the live state, such as the page of the camera before, still leaving. */
+function LiveStateReader({ state }: { state: LiveVideoProvider }) {
+  const layout = useListenable(state, (s) => [s.isLoading, s.clarityText, s.videoLayoutMode.index, s.sdkCameraCount]);
+  return <span>{layout.join(',')}</span>;
+}
+
+function open(alongside = false) {
   const fakes = liveServiceWithFakes();
+  // What the camera before left in the live state.
+  fakes.state.markFirstFrameShown();
+  fakes.state.clarityText = 'Ultra HD';
   const deps = {
     liveVideoProvider: fakes.state,
     liveVideoService: fakes.service,
     homeProvider: { devices: [frontDoor], updateDeviceItem: vi.fn() },
     deviceSettingProvider: { setDeviceItem: vi.fn() },
   } as unknown as AppDependencies;
-  const page = render(
+  const tree = (withPage: boolean) => (
     <AppDependenciesContext.Provider value={deps}>
-      <LiveScreen device={frontDoor} />
-    </AppDependenciesContext.Provider>,
+      {alongside ? <LiveStateReader state={fakes.state} /> : null}
+      {withPage ? <LiveScreen device={frontDoor} /> : null}
+    </AppDependenciesContext.Provider>
   );
+  // Whatever shows the live state is on screen (and listening) before the page opens.
+  const page = render(tree(!alongside));
+  if (alongside) page.rerender(tree(true));
   return { ...fakes, page };
 }
 
@@ -95,6 +119,18 @@ describe('leaving the live page while its start is waiting', () => {
     open();
     expect([LiveScreenUtil.screenWidth, LiveScreenUtil.screenHeight, LiveScreenUtil.designWidth]).toEqual([390, 844, 375]);
     await settle();
+  });
+
+  it('starts a visit without updating other views of the live state while it renders', async () => {
+    vi.spyOn(entryWake, 'wakeAndPollLikeHomeDeviceAwake').mockImplementation(async (_c, device) => new LowPowerEntryWakeResult(true, false, null, device));
+    const errors = vi.spyOn(console, 'error');
+    shellSaw.length = 0;
+    const p = open(true);
+    // The visit's values (no quality of the camera before) are in place before the shell and its view are built.
+    expect(shellSaw[0]).toBe('');
+    expect([p.state.isLoading, p.state.device?.did]).toEqual([true, 'B1']);
+    await settle();
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('while rendering a different component'))).toEqual([]);
   });
 
   it('a visit that stays holds its camera once, and gives the hold back when it is left', async () => {
