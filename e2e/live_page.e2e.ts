@@ -9,8 +9,8 @@ async function ptzCalls(): Promise<Call[]> {
   return calls.filter((c) => c.name === 'Device/CtrlPTZ');
 }
 
-async function openGarden(page: Page): Promise<void> {
-  await page.getByRole('article', { name: 'Garden pan-tilt' }).click();
+async function openCamera(page: Page, name: string): Promise<void> {
+  await page.getByRole('article', { name }).click();
   await page.getByTestId('live-shell').waitFor({ state: 'visible' });
   // The first frame ends the loading look and unmasks the controls.
   await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
@@ -71,7 +71,7 @@ describe('the live page against devcloud', () => {
   it('opens a pan-tilt camera from its card, moves it, talks, snaps, records, switches quality, goes fullscreen and back', async () => {
     const { page, errors } = await signInDemo(browser);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await openGarden(page);
+    await openCamera(page, 'Garden pan-tilt');
     expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
 
     // Hold the pad right for a second: one move, one stop, and the picture turns.
@@ -145,8 +145,7 @@ describe('the live page against devcloud', () => {
   it('landscape press-to-talk of a battery camera ends when the finger lifts off the button', async () => {
     const { page, errors } = await signInDemo(browser);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByRole('article', { name: 'Front door' }).click();
-    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 30_000 });
+    await openCamera(page, 'Front door');
     await page.getByRole('button', { name: 'Full screen' }).click();
     const button = page.getByRole('button', { name: 'Talk' });
     await button.waitFor({ state: 'visible' });
@@ -169,8 +168,7 @@ describe('the live page against devcloud', () => {
   it('a two-lens camera left in Dual Screen: the next camera gets a view of its own layout', async () => {
     const { page, errors } = await signInDemo(browser);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByRole('article', { name: 'Garage two-lens' }).click();
-    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+    await openCamera(page, 'Garage two-lens');
     await page.getByRole('tab', { name: 'Screen Style', exact: true }).click();
     const dual = page.getByRole('option', { name: 'Dual Screen', exact: true });
     await dual.click();
@@ -181,8 +179,7 @@ describe('the live page against devcloud', () => {
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await page.getByTestId('live-shell').waitFor({ state: 'detached' });
 
-    await page.getByRole('article', { name: 'Living room' }).click();
-    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+    await openCamera(page, 'Living room');
     const living = (await views()).filter((v) => v.deviceId === 'NXCAM0001MAINS01');
     expect(living.map((v) => v.layout)).toEqual([0]);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -194,7 +191,7 @@ describe('the live page against devcloud', () => {
   it('speaks Chinese', async () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await openGarden(page);
+    await openCamera(page, 'Garden pan-tilt');
     for (const name of ['对讲', '拍照', '录屏']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
     for (const name of ['图像翻转', '夜视模式']) expect(await page.getByRole('tab', { name, exact: true }).count()).toBe(1);
     await settledScreenshot(page, 'live-page-portrait-zh');
