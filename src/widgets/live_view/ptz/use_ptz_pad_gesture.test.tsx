@@ -76,13 +76,14 @@ describe('pan-tilt pads follow their current size and position', () => {
     ScreenUtil.instance.setScreenSize(375, 812);
   });
 
-  it.each<[string, Pad, number, number, (resize: (edge: number) => void) => number]>([
-    // The landscape pad appears at the portrait size, then the screen turns.
-    ['landscape pad, 225 px then 100 px', 'landscape', 225, 100, (rerender) => (rerender(100), 100)],
-    ['landscape pad, 100 px then 225 px', 'landscape', 100, 225, (rerender) => (rerender(225), 225)],
+  // Each case resizes the pad and answers its new edge.
+  it.each<[string, Pad, number, (rerender: (edge: number) => void) => number]>([
+    // The landscape pad appears at the portrait size, then the screen turns; and back.
+    ['landscape pad, 225 px then 100 px', 'landscape', 225, (rerender) => (rerender(100), 100)],
+    ['landscape pad, 100 px then 225 px', 'landscape', 100, (rerender) => (rerender(225), 225)],
     // The portrait pad is 165 w: a wider screen draws it larger.
-    ['portrait pad after a resize to 500 px', 'portrait', 165, 220, (rerender) => (ScreenUtil.instance.setScreenSize(500, 812), rerender(165), 220)],
-  ])('%s: edge presses and knob drags send the right codes, one start and one end each', (_name, kind, first, _second, resize) => {
+    ['portrait pad after a resize to 500 px', 'portrait', 165, (rerender) => (ScreenUtil.instance.setScreenSize(500, 812), rerender(165), 220)],
+  ])('%s: edge presses and knob drags send the right codes, one start and one end each', (_name, kind, first, resize) => {
     const p = mount(kind, first);
     place(p.pad(), 40, 300, first);
     pressEdges(p.pad(), 40, 300, first);
