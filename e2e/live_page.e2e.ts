@@ -9,11 +9,11 @@ async function ptzCalls(): Promise<Call[]> {
   return calls.filter((c) => c.name === 'Device/CtrlPTZ');
 }
 
-async function openCamera(page: Page, name: string): Promise<void> {
+async function openCamera(page: Page, name: string, firstFrameTimeout = 20_000): Promise<void> {
   await page.getByRole('article', { name }).click();
   await page.getByTestId('live-shell').waitFor({ state: 'visible' });
   // The first frame ends the loading look and unmasks the controls.
-  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: firstFrameTimeout });
 }
 
 type View = { deviceId: string; layout: number; talking: boolean };
@@ -145,7 +145,8 @@ describe('the live page against devcloud', () => {
   it('landscape press-to-talk of a battery camera ends when the finger lifts off the button', async () => {
     const { page, errors } = await signInDemo(browser);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await openCamera(page, 'Front door');
+    // A battery camera is woken first.
+    await openCamera(page, 'Front door', 30_000);
     await page.getByRole('button', { name: 'Full screen' }).click();
     const button = page.getByRole('button', { name: 'Talk' });
     await button.waitFor({ state: 'visible' });
