@@ -9,11 +9,41 @@ async function ptzCalls(): Promise<Call[]> {
   return calls.filter((c) => c.name === 'Device/CtrlPTZ');
 }
 
-async function openGarden(page: Page): Promise<void> {
-  await page.getByRole('article', { name: 'Garden pan-tilt' }).click();
+async function openCamera(page: Page, name: string, firstFrameTimeout = 20_000): Promise<void> {
+  await page.getByRole('article', { name }).click();
   await page.getByTestId('live-shell').waitFor({ state: 'visible' });
   // The first frame ends the loading look and unmasks the controls.
-  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: firstFrameTimeout });
+}
+
+type View = { deviceId: string; layout: number; talking: boolean };
+
+async function views(): Promise<View[]> {
+  return ((await control('live-view', undefined, 'GET')) as { views: View[] }).views;
+}
+
+/** A move's code, or null for a stop. */
+function codes(calls: Call[]): (number | null)[] {
+  return calls.map((c) => (c.payload['PTZType'] === 0 ? (c.payload['PTZControl'] as number) : null));
+}
+
+/**
+ * Holds the landscape pad near its top, bottom, left and right edge in turn. The frame is turned a quarter
+ * clockwise to fit the window: the pad's up points to the window's right, its right to the window's bottom.
+ */
+async function pressLandscapeEdges(page: Page): Promise<void> {
+  const box = (await page.getByTestId('live-landscape-ptz-pad').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = box.width * 0.4;
+  const toWindow = ([x, y]: [number, number]): [number, number] => [-y, x];
+  for (const local of [[0, -r], [0, r], [-r, 0], [r, 0]] as [number, number][]) {
+    const [dx, dy] = toWindow(local);
+    await page.mouse.move(cx + dx, cy + dy);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+  }
 }
 
 async function holdPad(page: Page, testId: string, dx: number, ms: number): Promise<void> {
@@ -41,7 +71,7 @@ describe('the live page against devcloud', () => {
   it('opens a pan-tilt camera from its card, moves it, talks, snaps, records, switches quality, goes fullscreen and back', async () => {
     const { page, errors } = await signInDemo(browser);
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await openGarden(page);
+    await openCamera(page, 'Garden pan-tilt');
     expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
 
     // Hold the pad right for a second: one move, one stop, and the picture turns.
@@ -87,9 +117,20 @@ describe('the live page against devcloud', () => {
         return page.getByTestId('live-shell').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
       })
       .toEqual([812, 375]);
+    // The pad came up before the frame turned: its presses still follow its size and place now.
     const beforeLandscape = (await ptzCalls()).length;
-    await holdPad(page, 'live-landscape-ptz-pad', -50, 400);
-    await expect.poll(async () => (await ptzCalls()).length - beforeLandscape).toBe(2);
+    await pressLandscapeEdges(page);
+    await expect.poll(async () => (await ptzCalls()).length - beforeLandscape).toBe(8);
+    expect(codes((await ptzCalls()).slice(beforeLandscape))).toEqual([1, null, 2, null, 3, null, 4, null]);
+    // Hidden and shown again, the pad answers the same.
+    await page.getByRole('button', { name: 'Show or hide controls' }).click();
+    await landscapePad.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Show or hide controls' }).click();
+    const again = (await ptzCalls()).length;
+    await pressLandscapeEdges(page);
+    await expect.poll(async () => (await ptzCalls()).length - again).toBe(8);
+    expect(codes((await ptzCalls()).slice(again))).toEqual([1, null, 2, null, 3, null, 4, null]);
+
     await settledScreenshot(page, 'live-page-landscape-en');
     await page.getByRole('button', { name: 'Exit full screen' }).click();
     await page.getByTestId('live-bottom-panel').waitFor({ state: 'visible' });
@@ -101,10 +142,57 @@ describe('the live page against devcloud', () => {
     await page.close();
   });
 
+  it('landscape press-to-talk of a battery camera ends when the finger lifts off the button', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    // A battery camera is woken first.
+    await openCamera(page, 'Front door', 30_000);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    const button = page.getByRole('button', { name: 'Talk' });
+    await button.waitFor({ state: 'visible' });
+    const talk = (await button.boundingBox())!;
+    const talking = async () => (await views()).find((v) => v.deviceId === 'NXCAM0002BATT01')?.talking;
+    await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
+    await page.mouse.down();
+    await expect.poll(talking).toBe(true);
+    // The finger slides off the button and lifts there.
+    await page.mouse.move(talk.x - 150, talk.y + talk.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(talking).toBe(false);
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a two-lens camera left in Dual Screen: the next camera gets a view of its own layout', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openCamera(page, 'Garage two-lens');
+    await page.getByRole('tab', { name: 'Screen Style', exact: true }).click();
+    const dual = page.getByRole('option', { name: 'Dual Screen', exact: true });
+    await dual.click();
+    await expect.poll(() => dual.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await views()).find((v) => v.deviceId === 'NXCAM0004DUAL01')?.layout).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+
+    await openCamera(page, 'Living room');
+    const living = (await views()).filter((v) => v.deviceId === 'NXCAM0001MAINS01');
+    expect(living.map((v) => v.layout)).toEqual([0]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('speaks Chinese', async () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await openGarden(page);
+    await openCamera(page, 'Garden pan-tilt');
     for (const name of ['对讲', '拍照', '录屏']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
     for (const name of ['图像翻转', '夜视模式']) expect(await page.getByRole('tab', { name, exact: true }).count()).toBe(1);
     await settledScreenshot(page, 'live-page-portrait-zh');

@@ -11,14 +11,66 @@
  *   npm run bench:live [-- --devcloud-port 18211 --app-port 14211]
  */
 import type { LiveBenchResult } from '../src/dev/live_bench_page';
+import type { Locator, Page } from 'playwright-core';
 import { argument, control, nearestRankPercentile, runBench, signInToHome, startBrowserBench } from './bench_support';
 
 const OVERHEAD_GOAL_MS = 300;
 const FRAME_GOAL_MS = 16.7;
+/**
+ * The page clock (performance.now, frame times) is coarsened to 0.1 ms with jitter, so one 60 Hz frame
+ * (16.67 ms) reads anywhere from 16.5 to 16.8 ms even on a page at rest: intervals are rounded to that
+ * step and the goal allows one step over 16.7. A dropped frame still reads 33 ms.
+ */
+const CLOCK_STEP_MS = 0.1;
+const onClock = (n: number) => Math.round(n / CLOCK_STEP_MS) * CLOCK_STEP_MS;
 const LONG_TASK_MS = 50;
 const RUNS = 20;
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** Frame intervals and long tasks from now on; a plain script, since the runner's helpers for named functions do not exist in the page. */
+async function startFrameProbe(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__frames = [];
+    w.__long = [];
+    // A probe of its own: the loop of an earlier probe stops at its next frame.
+    const probe = (w.__probe ?? 0) + 1;
+    w.__probe = probe;
+    w.__observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration)));
+    w.__observer.observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now) => {
+      if (w.__probe !== probe) return;
+      w.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+async function stopFrameProbe(page: Page): Promise<{ frames: number[]; long: number[] }> {
+  return (await page.evaluate(`(() => {
+    const w = window;
+    w.__probe += 1;
+    w.__observer.disconnect();
+    return { frames: w.__frames.slice(1), long: w.__long };
+  })()`)) as { frames: number[]; long: number[] };
+}
+
+/** The element's box once it has stayed in place for a few frames (page transitions finished). */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let still = 0, tries = 0; still < 3 && tries < 100; tries += 1) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    still = now && last && now.x === last.x && now.y === last.y && now.width === last.width ? still + 1 : 0;
+    last = now;
+  }
+  if (!last) throw new Error('the pan-tilt pad is not on the page');
+  return last;
+}
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
@@ -59,22 +111,15 @@ async function main(): Promise<void> {
     await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
     const calls = async () => ((await control(devcloudOrigin, 'calls?group=cloud')) as { name: string; payload: Record<string, unknown> }[]).filter((c) => c.name === 'Device/CtrlPTZ');
     const before = (await calls()).length;
-    // A plain script: the runner's helpers for named functions do not exist in the page.
-    await page.evaluate(`(() => {
-      const w = window;
-      w.__frames = [];
-      w.__long = [];
-      w.__run = true;
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask', buffered: false });
-      let last = performance.now();
-      const tick = (now) => {
-        w.__frames.push(now - last);
-        last = now;
-        if (w.__run) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const box = (await page.getByTestId('live-ptz-pad').boundingBox())!;
+    // The page slides in for a quarter of a second and the first frame comes well before that ends: a box
+    // read then lies up to half a screen to the right of where the pad comes to rest, and the circle drawn
+    // around it never crosses the pad's centre (every move stays in one sector). Drag the pad where it is.
+    const box = await settledBox(page.getByTestId('live-ptz-pad'));
+    // The same probe for one second of the page at rest: what the page clock reads for a frame with no work.
+    await startFrameProbe(page);
+    await page.waitForTimeout(1000);
+    const idle = await stopFrameProbe(page);
+    await startFrameProbe(page);
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     await page.mouse.move(cx, cy);
@@ -92,11 +137,7 @@ async function main(): Promise<void> {
     }
     await page.mouse.up();
     await page.waitForTimeout(600);
-    const measured = (await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __long: number[]; __run: boolean };
-      w.__run = false;
-      return { frames: w.__frames.slice(1), long: w.__long };
-    })) as { frames: number[]; long: number[] };
+    const measured = await stopFrameProbe(page);
     const ptz = (await calls()).slice(before);
     const moves = ptz.filter((c) => c.payload['PTZType'] === 0).length;
     const stops = ptz.filter((c) => c.payload['PTZType'] === 3).length;
@@ -104,7 +145,9 @@ async function main(): Promise<void> {
     const bareP95 = nearestRankPercentile(bare, 95);
     const tapP95 = nearestRankPercentile(taps, 95);
     const overhead = tapP95 - bareP95;
-    const frameP95 = nearestRankPercentile(measured.frames, 95);
+    const frameP95 = onClock(nearestRankPercentile(measured.frames, 95));
+    const idleP95 = onClock(nearestRankPercentile(idle.frames, 95));
+    const frameMet = frameP95 <= onClock(FRAME_GOAL_MS + CLOCK_STEP_MS);
     const longest = measured.long.length === 0 ? 0 : Math.max(...measured.long);
     console.log('');
     console.log(`card tap -> first frame on the live page, ${taps.length} visits of a mains camera:`);
@@ -112,7 +155,8 @@ async function main(): Promise<void> {
     console.log(`  compared with the bare stream start (view creation -> first frame), ${bare.length} views: median ${ms(nearestRankPercentile(bare, 50))}, p95 ${ms(bareP95)}`);
     console.log(`  p95 overhead ${ms(overhead)}; goal under ${OVERHEAD_GOAL_MS} ms: ${verdict(overhead < OVERHEAD_GOAL_MS)}`);
     console.log(`pan-tilt knob dragged in circles for 3 s:`);
-    console.log(`  frame interval p95 ${ms(frameP95)} over ${measured.frames.length} frames; goal under ${FRAME_GOAL_MS} ms: ${verdict(frameP95 < FRAME_GOAL_MS)}`);
+    console.log(`  frame interval p95 ${ms(frameP95)} over ${measured.frames.length} frames (the page at rest: p95 ${ms(idleP95)} over ${idle.frames.length} frames)`);
+    console.log(`  goal within one 60 Hz frame, ${FRAME_GOAL_MS} ms on the page's ${CLOCK_STEP_MS} ms clock: ${verdict(frameMet)}`);
     console.log(`  long tasks: ${measured.long.length}, longest ${ms(longest)}; goal none over ${LONG_TASK_MS} ms: ${verdict(longest <= LONG_TASK_MS)}`);
     console.log(`  "Device/CtrlPTZ": ${moves} starts and ${stops} stops for ${sectors.length} directions entered; goal one of each per direction: ${verdict(moves === sectors.length && stops === sectors.length)}`);
   } finally {

@@ -23,7 +23,7 @@ export function showConfirmDialog(
   content: string,
   onConfirm: () => void,
   title?: string | null,
-  options: { onCancel?: () => void } = {},
+  options: { onCancel?: () => void; barrierDismissible?: boolean } = {},
 ): Promise<boolean | undefined> {
   const t = textsFor(kitTexts, requireTable(context));
   return CustomDialog.show<boolean>(content, context, {
@@ -32,7 +32,7 @@ export function showConfirmDialog(
     leftButtonColor: AppColors.textGrey,
     rightButtonText: confirmText ?? t.confirm,
     rightButtonColor: AppColors.confirmGreen,
-    barrierDismissible: false,
+    barrierDismissible: options.barrierDismissible ?? false,
     onLeftButtonPressed: (dialog) => {
       dialog.close(false);
       options.onCancel?.();

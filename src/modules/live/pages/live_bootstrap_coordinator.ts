@@ -41,6 +41,8 @@ function presenceNumber(presence: string): number {
 /** The live page's start: the visit's values, the subscription, the lens count, the keep-alive hold and the stream start. */
 export class LiveBootstrapCoordinator {
   keepAliveHeld = false;
+  /** Set once the page released its hold (dispose): no hold is taken after that. */
+  private closed = false;
 
   constructor(
     private readonly liveState: LiveVideoProvider,
@@ -68,6 +70,12 @@ export class LiveBootstrapCoordinator {
     liveState.isStartTalk = false;
     liveState.frameRate = '0';
     liveState.isCamOpenFlag = deviceInfo.camOpenFlag;
+    // The view is created with this camera's layout, never the one the previous camera was left in;
+    // the lens count of this camera follows in the bootstrap.
+    liveState.videoLayoutMode = VideoScreenLayoutMode.single;
+    liveState.sdkCameraCount = 0;
+    liveState.isBinocularDevice = false;
+    liveState.iosVideoRenderHeight = null;
     if (deviceInfo.camOpenFlag) liveState.resetForPlaybackStart();
     else {
       liveState.isLoading = false;
@@ -100,16 +108,20 @@ export class LiveBootstrapCoordinator {
       const count = await this.ports.cameraCount(deviceInfo.deviceId);
       state.sdkCameraCount = count;
       state.isBinocularDevice = count >= 2;
+      const shown = state.videoLayoutMode;
       state.videoLayoutMode = VideoScreenLayoutMode.single;
       state.iosVideoRenderHeight = null;
+      // A layout chosen meanwhile is put back in the view as well as in the state.
+      if (shown !== VideoScreenLayoutMode.single && isMounted()) await this.sendSingleLayout();
     } catch (error) {
       debugLog.error('[LiveBootstrap] lens count failed: ', error);
     }
+    // The lens count is awaited: a page left meanwhile has released its hold already and takes none.
+    if (!isMounted() || this.closed) return;
     if (deviceInfo.batteryType !== 0 && !this.keepAliveHeld) {
       this.keepAlive.acquire(deviceInfo);
       this.keepAliveHeld = true;
     }
-    if (!isMounted()) return;
     try {
       await this.ports.ensureMicrophone();
     } catch (error) {
@@ -126,7 +138,16 @@ export class LiveBootstrapCoordinator {
     else state.isLoading = false;
   }
 
+  private async sendSingleLayout(): Promise<void> {
+    try {
+      await this.liveService.applyVideoLayoutMode(this.liveService.portraitSlotHeight(VideoScreenLayoutMode.single));
+    } catch (error) {
+      debugLog.error('[LiveBootstrap] layout reset failed: ', error);
+    }
+  }
+
   releaseKeepAlive(deviceInfo: LiveDeviceInfo): void {
+    this.closed = true;
     if (!this.keepAliveHeld) return;
     this.keepAlive.release(deviceInfo);
     this.keepAliveHeld = false;

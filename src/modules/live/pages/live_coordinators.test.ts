@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import { DevItem } from '../../../models/device/dev_item';
+import { renderViewCreationParams } from '../../../widgets/live_view/view/ovi_media_render_view';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import { LiveDeviceInfo } from '../model/live_device_info';
 import { liveServiceWithFakes } from '../service/live_test_support';
@@ -70,6 +72,44 @@ describe('live page coordinators', () => {
     await p.bootstrap.bootstrap(mains(), () => true);
     expect(p.state.isStreamChannelCreated).toBe(true);
     expect(p.view.names()).toEqual(['startRealTimeStream']);
+  });
+
+  it('two cameras one after the other: the second view is created with its own layout, not the one the first was left in', async () => {
+    const p = page();
+    const garage = LiveDeviceInfo.fromDevItem(new DevItem({ did: 'G2', name: 'Garage two-lens', presence: '1', camOpenFlag: true, batteryType: 0 }));
+    const livingRoom = LiveDeviceInfo.fromDevItem(new DevItem({ did: 'L1', name: 'Living room', presence: '1', camOpenFlag: true, batteryType: 0 }));
+    vi.mocked(p.ports.cameraCount).mockResolvedValueOnce(2);
+    LiveBootstrapCoordinator.prepareVisit(p.state, garage);
+    viewReady(p);
+    await p.bootstrap.bootstrap(garage, () => true);
+    await p.service.changeVideoLayoutMode(VideoScreenLayoutMode.dual, 400);
+    expect([p.state.sdkCameraCount, p.state.videoLayoutMode]).toEqual([2, VideoScreenLayoutMode.dual]);
+    p.lifecycle.onDispose();
+
+    LiveBootstrapCoordinator.prepareVisit(p.state, livingRoom);
+    // What the next view is created with.
+    expect([p.state.videoLayoutMode, p.state.sdkCameraCount, p.state.isBinocularDevice, p.state.iosVideoRenderHeight]).toEqual([VideoScreenLayoutMode.single, 0, false, null]);
+    expect(renderViewCreationParams(livingRoom.deviceId, p.state.videoLayoutMode.index)).toEqual({ deviceId: 'L1' });
+    p.view.sent.length = 0;
+    viewReady(p);
+    await p.bootstrap.bootstrap(livingRoom, () => true);
+    expect([p.state.sdkCameraCount, p.state.isBinocularDevice, p.state.videoLayoutMode]).toEqual([1, false, VideoScreenLayoutMode.single]);
+    expect(p.view.names()).toEqual(['startRealTimeStream']);
+  });
+
+  it('a layout chosen while the lens count is on its way is put back in the view too', async () => {
+    const p = page();
+    let answer!: (count: number) => void;
+    vi.mocked(p.ports.cameraCount).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    LiveBootstrapCoordinator.prepareVisit(p.state, mains());
+    viewReady(p);
+    const started = p.bootstrap.bootstrap(mains(), () => true);
+    await vi.advanceTimersByTimeAsync(0);
+    await p.service.changeVideoLayoutMode(VideoScreenLayoutMode.dual, 400);
+    answer(2);
+    await started;
+    expect(p.state.videoLayoutMode).toBe(VideoScreenLayoutMode.single);
+    expect(p.view.sent.filter(([name]) => name === 'setVideoScreenMode').map(([, args]) => args[0])).toEqual([1, 0]);
   });
 
   it('takes one hold for a battery camera and releases it once', async () => {

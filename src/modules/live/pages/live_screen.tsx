@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
@@ -6,6 +6,7 @@ import type { DevItem } from '../../../models/device/dev_item';
 import { useViewContext } from '../../../navigation/view_context';
 import { applyEntryWakeDeviceToProviders, showLowPowerEntryWakeToast, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import { LiveDeviceInfo } from '../model/live_device_info';
+import { useLiveScreenUtil } from '../util/use_live_screen_util';
 import { HomeLivePreviewUpdater } from '../service/live_preview_updater';
 import { LiveBootstrapCoordinator } from './live_bootstrap_coordinator';
 import { LiveDefaultShell } from './live_default_shell';
@@ -23,6 +24,8 @@ interface LivePageCoordinators {
 
 /** The live page of one camera: wake, start, watch, background and resume, and leaving with the cover. */
 export function LiveScreen({ device }: { device: DevItem }) {
+  // The live sizing follows this screen before anything sized is built, at every build.
+  useLiveScreenUtil();
   const deps = useAppDependencies();
   const context = useViewContext();
   const mounted = useMounted();
@@ -31,11 +34,17 @@ export function LiveScreen({ device }: { device: DevItem }) {
   const coordinators = useRef<LivePageCoordinators | null>(null);
   const shellController = useRef(new LiveDefaultShellController());
   const popping = useRef(false);
-  if (deviceInfo.current === null) {
-    deviceInfo.current = LiveDeviceInfo.fromDevItem(device);
-    // This visit's values are in place before the view is built and before any wake.
-    LiveBootstrapCoordinator.prepareVisit(deps.liveVideoProvider, deviceInfo.current);
-  }
+  deviceInfo.current ??= LiveDeviceInfo.fromDevItem(device);
+  // This visit's values are in place before the shell and its view are built and before any wake. They
+  // are set once this page has rendered, not while it renders: other views of the live state (the
+  // page of the camera before, still leaving) are told of the change outside any render.
+  const [visitPrepared, setVisitPrepared] = useState(false);
+  useLayoutEffect(() => {
+    LiveBootstrapCoordinator.prepareVisit(deps.liveVideoProvider, deviceInfo.current!);
+    setVisitPrepared(true);
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const entryContext = (): EntryWakeContext => ({
     mounted,
@@ -134,6 +143,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
     if (mounted()) await DefaultLiveNavigation.pop(context);
   };
 
+  if (!visitPrepared) return null;
   return (
     <LiveDefaultShell
       deviceInfo={deviceInfo.current}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VideoScreenLayoutMode as M } from '../../../core/video/video_screen_layout_mode';
 import { batteryImage } from '../widgets/dialogs/live_figma_app_bar';
-import { isLowBatteryForPtz, nightVisionIndex, screenStylesFor } from './live_shell_actions';
+import { isLowBatteryForPtz, nightVisionIndex, screenStylesFor, simplifiedClarityIds } from './live_shell_actions';
 
 describe('live shell decisions', () => {
   it.each([
@@ -20,6 +20,17 @@ describe('live shell decisions', () => {
     [3, false, [M.single, M.dual, M.tripleVertical, M.pyramid]],
   ])('%d lenses (binocular %s) offer their styles', (count, binocular, styles) => {
     expect(screenStylesFor(count, binocular)).toEqual(styles);
+  });
+
+  const q = (streamId: number, rank: number) => ({ streamId, clarity: `${rank}`, rank });
+  it.each([
+    ['one entry: both options are that stream', [q(5, 720)], { ultraId: 5, hdId: 5 }],
+    ['two entries: the first and the last', [q(1, 1080), q(2, 720)], { ultraId: 1, hdId: 2 }],
+    ['three: the highest and the lowest rank', [q(1, 1080), q(2, 720), q(3, 360)], { ultraId: 1, hdId: 3 }],
+    ['equal top ranks: the later entry wins', [q(1, 1080), q(2, 1080), q(3, 360)], { ultraId: 2, hdId: 3 }],
+    ['equal bottom ranks: the later entry wins', [q(1, 1080), q(2, 360), q(3, 360)], { ultraId: 1, hdId: 3 }],
+  ])('the quality picker offers, with %s', (_name, list, ids) => {
+    expect(simplifiedClarityIds(list)).toEqual(ids);
   });
 
   it.each([

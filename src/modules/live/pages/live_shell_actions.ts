@@ -14,12 +14,13 @@ import { HomeWakeMessages } from '../../home/wake/home_wake_messages';
 import type { EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import type { DeviceSettingProvider } from '../../settings/device_setting_provider';
 import type { SettingsService } from '../../settings/setting_service';
-import type { LiveVideoProvider } from '../live_video_provider';
+import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
 import type { LiveDeviceInfo } from '../model/live_device_info';
 import { ptzCode, type PTZDirection } from '../service/live_device_control';
 import type { LiveVideoService } from '../service/live_video_service';
 import { LiveClarityPickerDialog, LiveNightVisionPickerDialog, showLiveWheelPickerDialog } from '../widgets/dialogs/live_wheel_picker_sheet';
 import { MicrophonePermissionDialog } from '../widgets/dialogs/microphone_permission_dialog';
+import { rankExtremes } from '../widgets/landscape/live_landscape_clarity_options';
 import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
 import { liveScreenTexts } from './live_screen_texts';
 import type { LiveNavigation } from './live_navigation';
@@ -59,6 +60,18 @@ export function nightVisionIndex(irMode: number): number {
 }
 
 /** Pan-tilt is refused for a battery camera at 34 % or less that is not on external power. */
+/**
+ * The two streams the quality picker offers. From three entries on: Ultra HD
+ * is the highest rank and HD the lowest, the later entry winning among equal
+ * ranks (as the landscape panel chooses); two entries: the first and the
+ * last; one entry: that stream for both.
+ */
+export function simplifiedClarityIds(list: readonly ClarityEntry[]): { ultraId: number; hdId: number } {
+  if (list.length < 3) return { ultraId: list[0]!.streamId, hdId: list[list.length - 1]!.streamId };
+  const { highest, lowest } = rankExtremes(list);
+  return { ultraId: highest.streamId, hdId: lowest.streamId };
+}
+
 export function isLowBatteryForPtz(d: Pick<LiveDeviceInfo, 'batteryType' | 'powerLevel' | 'isPowerSupply'>): boolean {
   return d.batteryType !== 0 && d.powerLevel <= 34 && d.isPowerSupply !== 1;
 }
@@ -228,8 +241,7 @@ export class LiveShellActions {
   showClaritySelectionDialog = async (): Promise<void> => {
     const list = this.host.liveState.clarityList;
     if (list.length === 0) return;
-    const ultraId = list[0]!.streamId;
-    const hdId = list[list.length - 1]!.streamId;
+    const { ultraId, hdId } = simplifiedClarityIds(list);
     const ids = [hdId, ultraId];
     const initial = this.host.liveState.selectedStreamId === hdId ? 0 : 1;
     await LiveClarityPickerDialog.show(this.host.context, (index) => {

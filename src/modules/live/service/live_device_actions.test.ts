@@ -208,14 +208,19 @@ describe('local recording', () => {
     }
   });
 
-  it.each<[string, (v: ReturnType<typeof liveServiceWithFakes>['view']) => void]>([
-    ['refused', (v) => v.fail.add('startLocalRecord')],
-    ['without a file path', (v) => (v.replies['startLocalRecord'] = null)],
-  ])('a start that is %s turns recording off, with no clock and no "Recording started"', async (_name, breakIt) => {
+  it.each<[string, (v: ReturnType<typeof liveServiceWithFakes>['view']) => void, string[]]>([
+    ['refused', (v) => v.fail.add('startLocalRecord'), ['startLocalRecord']],
+    // The view may be recording all the same: it is told to stop, so it and the app agree.
+    ['without a file path', (v) => (v.replies['startLocalRecord'] = null), ['startLocalRecord', 'stopLocalRecord']],
+    ['with an empty file path', (v) => (v.replies['startLocalRecord'] = ''), ['startLocalRecord', 'stopLocalRecord']],
+  ])('a start that is %s turns recording off in the app and the view, with no clock and no "Recording started"', async (_name, breakIt, commands) => {
     const { state, view, service } = liveServiceWithFakes();
     breakIt(view);
-    await service.toggleRecording(englishContext, () => undefined);
+    const stopped = vi.fn();
+    await service.toggleRecording(englishContext, stopped);
     expect([state.isRecording, state.isShowRecordingTimer, state.videoRecord, toasts]).toEqual([false, false, '', []]);
+    expect(view.names()).toEqual(commands);
+    expect(stopped).not.toHaveBeenCalled();
   });
 
   it('a stop the view refuses does not show the finished recording', async () => {

@@ -237,17 +237,28 @@ export class LiveDeviceActions {
     void this.startRecordingTimer(context);
   }
 
-  /** True when the view started a recording and named its file. */
+  /**
+   * True when the view started a recording and named its file. A start the
+   * view accepted without naming a file is stopped again: the view may be
+   * recording, and the app shows recording as off.
+   */
   async startRecord(): Promise<boolean> {
+    const controller = this.liveState.controller;
+    let path: string | null;
     try {
-      const path = (await this.liveState.controller?.startLocalRecord()) ?? null;
-      this.liveState.videoRecord = path ?? '';
-      return path !== null && path !== '';
+      path = (await controller?.startLocalRecord()) ?? null;
     } catch (error) {
       debugLog.error('[LiveVideoService] startLocalRecord failed: ', error);
       this.liveState.videoRecord = '';
       return false;
     }
+    this.liveState.videoRecord = path ?? '';
+    if (path !== null && path !== '') return true;
+    if (controller) {
+      debugLog.print('[LiveVideoService] startLocalRecord named no file: stopping the recording');
+      await controller.stopLocalRecord().catch((error: unknown) => debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error));
+    }
+    return false;
   }
 
   async stopRecord(onRecordingStopped: () => void): Promise<void> {

@@ -147,9 +147,12 @@ export class LiveVideoService extends LiveDeviceActions {
       case 'firstVideoFrameShow':
         this.liveState.markFirstFrameShown();
         return;
-      case 'frameRate':
-        if (map) this.liveState.frameRate = String(map['frameRate']);
+      case 'frameRate': {
+        // A report without its value shows no rate rather than a made-up one.
+        const rate = map?.['frameRate'];
+        this.liveState.frameRate = typeof rate === 'number' || typeof rate === 'string' ? String(rate) : '';
         return;
+      }
       case 'lightStatus':
         this.liveState.isVideoFlash = true;
         return;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenUtil } from './screen_util';
+import { LiveScreenUtil } from './screen_util';
 import { SizeExtension as S } from './ui_extensions';
 
-afterEach(() => ScreenUtil.getInstance().init({ width: 375, height: 812 }));
+afterEach(() => LiveScreenUtil.getInstance().init({ width: 375, height: 812 }));
 
 describe('live sizing', () => {
   it.each<[string, number, number, number, number, number]>([
@@ -11,17 +11,17 @@ describe('live sizing', () => {
     ['the same phone turned', 844, 390, 103.94088669950739, 104, 14.551724137931034],
     ['a square window counts as portrait', 500, 500, 133.33333333333334, 61.57635467980296, 18.666666666666668],
   ])('%s', (_name, width, height, w100, h100, sp14) => {
-    ScreenUtil.getInstance().init({ width, height, textScaleFactor: 1 });
+    LiveScreenUtil.getInstance().init({ width, height, textScaleFactor: 1 });
     expect(S.w(100)).toBeCloseTo(w100, 10);
     expect(S.h(100)).toBeCloseTo(h100, 10);
     expect(S.sp(14)).toBeCloseTo(sp14, 10);
   });
 
   it('ignores the system text scale and keeps one instance', () => {
-    ScreenUtil.getInstance().init({ width: 390, height: 844, textScaleFactor: 1 });
+    LiveScreenUtil.getInstance().init({ width: 390, height: 844, textScaleFactor: 1 });
     const normal = S.sp(14);
-    ScreenUtil.getInstance().init({ width: 390, height: 844, textScaleFactor: 2 });
+    LiveScreenUtil.getInstance().init({ width: 390, height: 844, textScaleFactor: 2 });
     expect(S.sp(14)).toBe(normal);
-    expect(ScreenUtil.getInstance()).toBe(ScreenUtil.getInstance());
+    expect(LiveScreenUtil.getInstance()).toBe(LiveScreenUtil.getInstance());
   });
 });

@@ -14,10 +14,11 @@ const LANDSCAPE_DESIGN = { width: 812, height: 375 } as const;
  * scale: a 375 x 812 design in portrait, 812 x 375 in landscape, and font
  * sizes by the width ratio alone. Its values belong to the process and are
  * those of the screen that called `init` last; before any `init` every
- * getter returns its input.
+ * getter returns its input. (The app-wide scale is `ScreenUtil` of
+ * `src/utils/screen_util.ts`; the two keep their own values.)
  */
-export class ScreenUtil {
-  private static instance: ScreenUtil | null = null;
+export class LiveScreenUtil {
+  private static instance: LiveScreenUtil | null = null;
   static metrics: LiveScreenMetrics | null = null;
   static screenWidth: number = PORTRAIT_DESIGN.width;
   static screenHeight: number = PORTRAIT_DESIGN.height;
@@ -26,17 +27,17 @@ export class ScreenUtil {
 
   private constructor() {}
 
-  static getInstance(): ScreenUtil {
-    ScreenUtil.instance ??= new ScreenUtil();
-    return ScreenUtil.instance;
+  static getInstance(): LiveScreenUtil {
+    LiveScreenUtil.instance ??= new LiveScreenUtil();
+    return LiveScreenUtil.instance;
   }
 
   init(metrics: LiveScreenMetrics): void {
-    ScreenUtil.metrics = metrics;
-    ScreenUtil.screenWidth = metrics.width;
-    ScreenUtil.screenHeight = metrics.height;
+    LiveScreenUtil.metrics = metrics;
+    LiveScreenUtil.screenWidth = metrics.width;
+    LiveScreenUtil.screenHeight = metrics.height;
     const design = metrics.width > metrics.height ? LANDSCAPE_DESIGN : PORTRAIT_DESIGN;
-    ScreenUtil.designWidth = design.width;
-    ScreenUtil.designHeight = design.height;
+    LiveScreenUtil.designWidth = design.width;
+    LiveScreenUtil.designHeight = design.height;
   }
 }

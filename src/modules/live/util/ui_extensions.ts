@@ -1,15 +1,15 @@
-import { ScreenUtil } from './screen_util';
+import { LiveScreenUtil } from './screen_util';
 
-/** Design units of the live sizing (`ScreenUtil` of this folder) in logical pixels; fractions are kept. */
+/** Design units of the live sizing (`LiveScreenUtil`) in logical pixels; fractions are kept. */
 export const SizeExtension = {
   w(value: number): number {
-    return (value * ScreenUtil.screenWidth) / ScreenUtil.designWidth;
+    return (value * LiveScreenUtil.screenWidth) / LiveScreenUtil.designWidth;
   },
   h(value: number): number {
-    return (value * ScreenUtil.screenHeight) / ScreenUtil.designHeight;
+    return (value * LiveScreenUtil.screenHeight) / LiveScreenUtil.designHeight;
   },
   /** Font sizes: the width ratio alone, whatever the system text scale. */
   sp(value: number): number {
-    return value * (ScreenUtil.screenWidth / ScreenUtil.designWidth);
+    return value * (LiveScreenUtil.screenWidth / LiveScreenUtil.designWidth);
   },
 } as const;

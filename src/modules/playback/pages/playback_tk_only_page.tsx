@@ -9,7 +9,7 @@ import { usePopScope } from '../../../navigation/pop_scope';
 import { SystemUi } from '../../../services/system_ui';
 import { sp } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
-import { useScreenUtil } from '../../../widgets/screen_util_scope';
+import { useLiveScreenUtil } from '../../live/util/use_live_screen_util';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackClsLog } from '../playback_cls_log';
@@ -41,7 +41,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   const t = textsFor(playbackContentTexts, useL10n());
   const context = useViewContext();
   const isMounted = useMounted();
-  useScreenUtil();
+  useLiveScreenUtil();
   const [flags] = useState(() => ({ hasTfCard: ability.hasTfCard, purchased: ability.purchased }));
   const hold = useRef<DevItem | null>(null);
   const takeHold = () => {

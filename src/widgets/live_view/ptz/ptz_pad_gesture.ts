@@ -75,13 +75,28 @@ export class PtzPadGesture {
   private attached = true;
 
   constructor(
-    private readonly geometry: PtzPadGeometry,
+    private geometry: PtzPadGeometry,
     private callbacks: PtzPadCallbacks,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   setCallbacks(callbacks: PtzPadCallbacks): void {
     this.callbacks = callbacks;
+  }
+
+  /**
+   * The pad's current geometry (its size changes with the screen and the
+   * orientation); the knob keeps its place relative to the pad.
+   */
+  setGeometry(geometry: PtzPadGeometry): void {
+    const previous = this.geometry;
+    if (previous === geometry) return;
+    this.geometry = geometry;
+    if (previous.size > 0 && previous.size !== geometry.size) {
+      const k = geometry.size / previous.size;
+      this.knobOffset = { x: this.knobOffset.x * k, y: this.knobOffset.y * k };
+      if (this.knobPressPosition) this.knobPressPosition = { x: this.knobPressPosition.x * k, y: this.knobPressPosition.y * k };
+    }
   }
 
   get isDraggingKnob(): boolean {

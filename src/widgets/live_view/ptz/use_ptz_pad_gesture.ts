@@ -27,13 +27,17 @@ export function usePtzPadGesture(geometry: PtzPadGeometry, handlers: PtzPadHandl
     return () => pad?.detach();
   }, []);
 
-  // Positions in the pad's own layout box: offsets stay right when the phone frame is turned.
+  // Every press and move reads the pad as it is now: the geometry of the last
+  // render (the pad is resized when the screen turns) and its box on screen.
+  // Positions are in the pad's own layout box, so offsets stay right when the
+  // phone frame is turned.
   const at = (event: PointerEvent<HTMLElement>) => {
+    gesture.current!.setGeometry(geometry);
     const el = event.currentTarget;
     const width = el.offsetWidth;
     const scale = width > 0 ? geometry.size / width : 1;
     const native = event.nativeEvent;
-    if (native.target === el) return { x: native.offsetX * scale, y: native.offsetY * scale };
+    if (native.target === el && Number.isFinite(native.offsetX) && Number.isFinite(native.offsetY)) return { x: native.offsetX * scale, y: native.offsetY * scale };
     const box = el.getBoundingClientRect();
     return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
   };

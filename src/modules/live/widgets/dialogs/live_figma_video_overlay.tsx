@@ -14,6 +14,11 @@ function OverlayIconButton({ asset, label, onTap, style }: { asset: string; labe
   );
 }
 
+/** The data rate as shown over the video; nothing while no rate is known. */
+export function dataRateText(frameRate: string): string {
+  return frameRate === '' ? '' : `${frameRate}KB/S`;
+}
+
 /** The portrait controls over the video: data rate, privacy, zoom and fullscreen. */
 export function LiveFigmaVideoOverlay({ liveState, zoomLevel, onPrivacy, onZoom, onFullScreen }: { liveState: LiveVideoProvider; zoomLevel: number; onPrivacy: () => void; onZoom: () => void; onFullScreen: () => void }) {
   const t = useTexts(liveScreenTexts);
@@ -22,7 +27,7 @@ export function LiveFigmaVideoOverlay({ liveState, zoomLevel, onPrivacy, onZoom,
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', top: h(10), right: w(10), display: 'flex', alignItems: 'center', gap: 4, color: '#fff', fontSize: sp(11) }}>
         <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: w(12), height: w(12) }} />
-        <span data-testid="live-frame-rate">{`${frameRate}KB/S`}</span>
+        <span data-testid="live-frame-rate">{dataRateText(frameRate)}</span>
       </div>
       <div style={{ pointerEvents: 'auto' }}>
         <OverlayIconButton asset="live_figma_privacy.png" label={t.privacy} onTap={onPrivacy} style={{ left: w(10), bottom: h(10) }} />

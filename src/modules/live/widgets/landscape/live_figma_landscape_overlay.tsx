@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useL10n, useTexts } from '../../../../l10n/text_table';
 import { ScreenUtil } from '../../../../utils/screen_util';
@@ -6,6 +6,7 @@ import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
 import { LiveVideoLoadingIndicator } from '../live_video_loading_indicator';
+import { dataRateText } from '../dialogs/live_figma_video_overlay';
 import { LiveFigmaLandscapePtzPad } from '../../../../widgets/live_view/ptz/live_figma_landscape_ptz_pad';
 import { LiveLandscapeClarityOptions } from './live_landscape_clarity_options';
 
@@ -85,13 +86,58 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
     }, 300);
   };
   const choose = (index: number) => {
-    if (!quality || index < 0 || index >= quality.streamIds.length) return;
+    // A panel on its way out (a swipe, a choice) takes no choice.
+    if (!quality || closing.current || index < 0 || index >= quality.streamIds.length) return;
     props.onClarityChange(quality.streamIds[index]!);
     closePanel();
   };
   const panelOpen = quality !== null;
+  // A swipe to the right dismisses the quality panel: a step of more than 5 px to the right, or a
+  // horizontal drag that ends moving to the right. A tap (no horizontal drag) chooses as usual.
+  const swipe = useRef<{ startX: number; lastX: number; step: number } | null>(null);
+  const panelSwipe = {
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+      swipe.current = { startX: event.clientX, lastX: event.clientX, step: 0 };
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+      const drag = swipe.current;
+      if (!drag) return;
+      drag.step = event.clientX - drag.lastX;
+      drag.lastX = event.clientX;
+      if (drag.step > 5) {
+        swipe.current = null;
+        closePanel();
+      }
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => {
+      const drag = swipe.current;
+      swipe.current = null;
+      if (!drag) return;
+      const step = event.clientX !== drag.lastX ? event.clientX - drag.lastX : drag.step;
+      if (Math.abs(event.clientX - drag.startX) > 5 && step > 0) closePanel();
+    },
+    onPointerCancel: () => {
+      swipe.current = null;
+    },
+  };
   const talkPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The click that follows a long press is not a tap.
   const longPressed = useRef(false);
+  // Talk started by the press that is still down.
+  const talkHeld = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  // However the press ends (release on or off the button, cancel, lost capture, the overlay leaving), talk ends with it.
+  const endTalkPress = () => {
+    if (talkPress.current) clearTimeout(talkPress.current);
+    talkPress.current = null;
+    if (!talkHeld.current) return;
+    talkHeld.current = false;
+    latest.current.onTalkPressEnd?.();
+  };
+  const endTalkPressRef = useRef(endTalkPress);
+  endTalkPressRef.current = endTalkPress;
+  useEffect(() => () => endTalkPressRef.current(), []);
 
   return (
     <div data-testid="live-landscape-overlay" style={{ position: 'absolute', inset: 0 }}>
@@ -106,7 +152,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
           </div>
           <div style={{ position: 'absolute', left: 693 * sx, top: 50 * sy, display: 'flex', alignItems: 'center', gap: 4 * sx, color: '#fff', fontSize: 11 * sy, fontWeight: 500 }}>
             <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: 15.5 * sy, height: 15.5 * sy }} />
-            {`${s.frameRate}KB/S`}
+            {dataRateText(s.frameRate)}
           </div>
           <div data-testid="live-landscape-menu" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, backgroundImage: `url(${FIGMA}live_figma_landscape_menu_bg.png)`, backgroundSize: '100% 100%' }}>
             <IconButton icon={s.isMuted ? 'live_figma_mute.png' : 'live_figma_landscape_volume.png'} size={56 * sy} label={t.volume} onTap={props.onVolume} style={{ position: 'absolute', left: 43 * sx, top: 40 * sy }} />
@@ -133,18 +179,21 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
                     if (longPressed.current) longPressed.current = false;
                     else props.onTalkTap();
                   }}
-                  onPointerDown={() => {
+                  onPointerDown={(event) => {
+                    endTalkPress();
+                    longPressed.current = false;
+                    // The release comes back here even when the finger has left the button.
+                    event.currentTarget.setPointerCapture?.(event.pointerId);
                     talkPress.current = setTimeout(() => {
                       talkPress.current = null;
                       longPressed.current = true;
-                      props.onTalkPressStart?.();
+                      talkHeld.current = true;
+                      latest.current.onTalkPressStart?.();
                     }, 500);
                   }}
-                  onPointerUp={() => {
-                    if (talkPress.current) clearTimeout(talkPress.current);
-                    talkPress.current = null;
-                    if (longPressed.current) props.onTalkPressEnd?.();
-                  }}
+                  onPointerUp={endTalkPress}
+                  onPointerCancel={endTalkPress}
+                  onLostPointerCapture={endTalkPress}
                   style={{ padding: 0, border: 'none', background: 'none' }}
                 >
                   <img src={FIGMA + 'live_figma_landscape_portrait.png'} alt="" style={{ width: 66 * sy, height: 66 * sy, opacity: s.isStartTalk ? 0.6 : 1 }} />
@@ -165,6 +214,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
           <div
             role="listbox"
             aria-label={t.quality}
+            {...panelSwipe}
             style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, transform: `translateX(${panelIn ? 0 : 100}%)`, transition: 'transform 300ms ease-in-out', backgroundImage: `url(${FIGMA}live_figma_landscape_quality_panel.png)`, backgroundSize: 'cover', backgroundPosition: 'right center', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 35 * sy, paddingRight: 20 * sx, boxSizing: 'border-box' }}
           >
             {quality.labels.map((label, index) => {

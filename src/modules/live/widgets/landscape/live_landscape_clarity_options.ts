@@ -1,5 +1,16 @@
 import type { ClarityEntry } from '../../live_video_provider';
 
+/** The entries of the highest and the lowest rank of a non-empty list; among equal ranks the later entry. */
+export function rankExtremes(list: readonly ClarityEntry[]): { highest: ClarityEntry; lowest: ClarityEntry } {
+  let highest = list[0]!;
+  let lowest = list[0]!;
+  for (const entry of list) {
+    if (entry.rank >= highest.rank) highest = entry;
+    if (entry.rank <= lowest.rank) lowest = entry;
+  }
+  return { highest, lowest };
+}
+
 /** The stream qualities the landscape quality panel offers: labels and stream ids in the same order. */
 export class LiveLandscapeClarityOptions {
   constructor(
@@ -23,12 +34,7 @@ export class LiveLandscapeClarityOptions {
       const top = Math.max(...clarityList.map((e) => e.rank));
       entries = clarityList.map((entry) => ({ entry, name: clarityList.length === 1 ? hd : entry.rank === top ? ultra : hd }));
     } else {
-      let highest = clarityList[0]!;
-      let lowest = clarityList[0]!;
-      for (const entry of clarityList) {
-        if (entry.rank >= highest.rank) highest = entry;
-        if (entry.rank <= lowest.rank) lowest = entry;
-      }
+      const { highest, lowest } = rankExtremes(clarityList);
       entries = [
         { entry: highest, name: ultra },
         { entry: lowest, name: hd },
