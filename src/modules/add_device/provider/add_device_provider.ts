@@ -37,23 +37,40 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   // ---- Bluetooth search ----
 
-  async startBleScan(onFound: (device: DiscoveredBleDevice) => void): Promise<void> {
+  /**
+   * Starts a new scan run; true once the central scans. When the run fails
+   * to start and no newer run took its place, the phase goes back to idle.
+   */
+  async startBleScan(onFound: (device: DiscoveredBleDevice) => void): Promise<boolean> {
     this.selectedBluetoothDevice = null;
     this.notifyListeners();
     await this.stopBleScan();
     this.phase = ProvisionPhase.scanningBle;
     this.notifyListeners();
-    await this.service.startBleScan(
-      (device) => {
-        onFound(device);
-        this.notifyListeners();
-      },
-      () => this.notifyListeners(),
-    );
+    try {
+      await this.service.startBleScan(
+        (device) => {
+          onFound(device);
+          this.notifyListeners();
+        },
+        () => this.notifyListeners(),
+      );
+      return true;
+    } catch (error) {
+      debugLog.print(`startBleScan error: ${errorWithTrace(error)}`);
+      if (this.service.activeScan === null && this.phase === ProvisionPhase.scanningBle) this.phase = ProvisionPhase.idle;
+      this.notifyListeners();
+      return false;
+    }
   }
 
+  /** Never rejects: errors of stopping a scan are ignored. */
   async stopBleScan(): Promise<void> {
-    await this.service.stopBleScan();
+    try {
+      await this.service.stopBleScan();
+    } catch (error) {
+      debugLog.print(`stopBleScan error: ${errorWithTrace(error)}`);
+    }
     if (this.phase === ProvisionPhase.scanningBle) this.phase = ProvisionPhase.idle;
     this.notifyListeners();
   }
