@@ -63,7 +63,8 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     this.notifyListeners();
     const extra: Record<string, unknown> = { add_device_mode: args.addDeviceMode, wifi_ssid: args.wifi };
     if (args.qrPairingGid) extra['gid'] = args.qrPairingGid;
-    await AddDeviceClsLog.event('provision_connecting_page_enter', '进入配网连接页', extra);
+    // Log records never hold up the flow: they are queued and uploaded on their own.
+    void AddDeviceClsLog.event('provision_connecting_page_enter', '进入配网连接页', extra);
     if (this.isStopped) return;
     if (args.addDeviceMode === AddDeviceMode.blueAddMode) {
       if (!args.hasPairingContext) {
@@ -84,7 +85,7 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     this.notifyListeners();
     const selected = this.provider.selectedBluetoothDevice;
     if (selected) {
-      await AddDeviceClsLog.event('provision_ble_write_start', '开始蓝牙写入配网数据', {
+      void AddDeviceClsLog.event('provision_ble_write_start', '开始蓝牙写入配网数据', {
         wifi_ssid: this.routeArgs.wifi,
         remote_id: selected.remoteId,
       });
@@ -94,14 +95,13 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     const extra: Record<string, unknown> = { wifi_ssid: this.routeArgs.wifi };
     const device = this.provider.selectedBluetoothDevice;
     if (device) extra['remote_id'] = device.remoteId;
-    await AddDeviceClsLog.reportCustom({
+    void AddDeviceClsLog.reportCustom({
       errorDescription: result.errorCode,
       eventName: 'provision_ble_write_result',
       extra,
       message: result.success ? '蓝牙写入配网数据成功' : '蓝牙写入配网数据失败',
       success: result.success,
     });
-    if (this.isStopped) return;
     const pending = this.provider.pendingRouteArgs;
     if (result.success && pending?.hasPairingContext) {
       this.routeArgs = pending;
@@ -194,7 +194,7 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     );
     this.cancelTimers();
     const resultGid = result.gid !== '' ? result.gid : gid;
-    await AddDeviceClsLog.reportCustom({
+    void AddDeviceClsLog.reportCustom({
       errorCode: result.success ? null : result.timedOut ? -2 : -1,
       errorDescription: result.errorCode,
       eventName: 'provision_connecting_poll_result',
@@ -209,7 +209,6 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
       message: result.success ? '配网轮询成功' : result.alreadyBound ? '设备已被绑定' : result.timedOut ? '配网轮询超时' : '配网轮询失败',
       success: result.success,
     });
-    if (this.isStopped) return;
     if (!result.success || result.deviceId === '') {
       this.stopUi();
       this.onFailed(
