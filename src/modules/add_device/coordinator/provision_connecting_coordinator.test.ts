@@ -34,6 +34,7 @@ let provider: {
   startBluetoothProvision: ReturnType<typeof vi.fn>;
   pollProvisionResult: ReturnType<typeof vi.fn>;
   cancelProvisionPolling: ReturnType<typeof vi.fn>;
+  clearPendingRouteArgs: ReturnType<typeof vi.fn>;
 };
 let kinds: ConnectivityResult[];
 let failed: AddDeviceFailedStatusEnum[];
@@ -53,6 +54,7 @@ beforeEach(() => {
     startBluetoothProvision: vi.fn(() => write.promise),
     pollProvisionResult: vi.fn(() => poll.promise),
     cancelProvisionPolling: vi.fn(),
+    clearPendingRouteArgs: vi.fn(),
   };
   kinds = ['wifi'];
   RadioPlatform.use({ connectivity: { checkConnectivity: async () => kinds } as unknown as ConnectivityMonitor });

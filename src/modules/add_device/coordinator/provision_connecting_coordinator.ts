@@ -15,7 +15,12 @@ const LINK_PHASE_MS = 5000;
 
 type ConnectingProvider = Pick<
   AddDeviceProvider,
-  'startBluetoothProvision' | 'pollProvisionResult' | 'cancelProvisionPolling' | 'selectedBluetoothDevice' | 'pendingRouteArgs'
+  | 'startBluetoothProvision'
+  | 'pollProvisionResult'
+  | 'cancelProvisionPolling'
+  | 'clearPendingRouteArgs'
+  | 'selectedBluetoothDevice'
+  | 'pendingRouteArgs'
 >;
 
 function clamp(value: number, low: number, high: number): number {
@@ -91,7 +96,11 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
       });
     }
     const result = await this.provider.startBluetoothProvision(this.routeArgs.wifi, this.routeArgs.wifiPassword);
-    if (this.isStopped) return;
+    if (this.isStopped) {
+      // The page was left during the write: nothing polls with these arguments.
+      this.provider.clearPendingRouteArgs();
+      return;
+    }
     const extra: Record<string, unknown> = { wifi_ssid: this.routeArgs.wifi };
     const device = this.provider.selectedBluetoothDevice;
     if (device) extra['remote_id'] = device.remoteId;
