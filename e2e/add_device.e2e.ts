@@ -95,7 +95,7 @@ describe('adding a camera from the home tab', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
   });
 
-  it('routes a bound label, a share code, an unknown text and a Wi-Fi label', async () => {
+  it('routes a bound label, a share code, an unknown text, a Wi-Fi label and a label without its code', async () => {
     const page = await signInToHome(browser, 'en-US');
 
     await openEntry(page);
@@ -123,6 +123,13 @@ describe('adding a camera from the home tab', () => {
     await showCode('f=41&u=32&b=0&s=LIC-NEW-0101');
     await expectToast(page, 'Use "Add Wi-Fi device" below to scan the device label QR code');
     expect(await top(page, 'qr-scanner').isVisible()).toBe(true);
+
+    // A label without its code: the loading overlay's error toast, then the add-failed page.
+    await showCode('f=41&u=32&b=1&s=');
+    await page.getByTestId('loading-overlay').getByRole('status').filter({ hasText: 'Device license is empty, unable to add' }).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('custom-toast').filter({ hasText: 'Device license is empty' }).count()).toBe(0);
+    await top(page, 'add-device-failed').waitFor({ state: 'visible' });
+    expect(await top(page, 'add-device-failed').getAttribute('data-status')).toBe('deviceAddFailed');
   });
 
   it('shows the scanner and its dialogs in Chinese, asking once for a location permission the system will not prompt for', async () => {

@@ -166,6 +166,25 @@ describe('adding a camera over Bluetooth', () => {
     expect(await page.getByTestId('add-device-failed').count()).toBe(0);
   });
 
+  it('opens the search though the radio refuses to stop, says when the scan does not start, and a refresh tries again', async () => {
+    await control('add-device', { ble: { failStartScan: true, failStopScan: true } });
+    const page = await signInToHome(browser, 'en-US');
+    await openBluetoothSearch(page, 'Add via Bluetooth');
+    const results = top(page, 'ble-search-results');
+    await results.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('custom-toast').filter({ hasText: 'Bluetooth search could not start. Tap refresh to try again' }).waitFor({ state: 'visible' });
+    await expect.poll(() => results.getAttribute('data-searching')).toBe('false');
+    expect(await results.getByTestId('ble-search-placeholder').textContent()).toContain('No available devices found');
+    // The top picture is there, and no picture of the page is missing.
+    const picture = results.locator('img[data-asset="assets/image/add_device/11_244.png"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await results.locator('[data-missing-asset]').count()).toBe(0);
+
+    await control('add-device', { ble: { failStartScan: false } });
+    await results.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => top(page, 'ble-device-row').count(), { timeout: 15_000 }).toBe(2);
+  });
+
   it('ends on the network failure page when the phone has no network', async () => {
     const page = await signInToHome(browser, 'en-US');
     await openBluetoothSearch(page, 'Add via Bluetooth');
@@ -188,6 +207,9 @@ describe('adding a camera over Bluetooth', () => {
     const sheet = page.getByTestId('add-device-permission-sheet');
     await sheet.waitFor({ state: 'visible' });
     expect(await sheet.getByTestId('permission-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-type')))).toEqual(['wifi', 'bluetooth']);
+    await expect
+      .poll(() => sheet.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
     await shot(page, 'add-device-permission-sheet-zh');
     await sheet.getByRole('button', { name: '去开启 系统的WLAN开关' }).click();
     await expect.poll(async () => ((await control('phone', undefined, 'GET')) as { opened: string[] }).opened).toEqual(['wifi']);

@@ -34,10 +34,23 @@ export interface BleSwitches {
   smallMtu: number;
   /** Disconnects are refused; the link stays up. */
   failDisconnect: boolean;
+  /** Scans refuse to start (the radio is busy). */
+  failStartScan: boolean;
+  /** Stopping a scan is refused. */
+  failStopScan: boolean;
 }
 
 export function freshBleSwitches(): BleSwitches {
-  return { connectFailures: 0, failWrite: false, noCharacteristic: false, emptyProperties: false, smallMtu: 0, failDisconnect: false };
+  return {
+    connectFailures: 0,
+    failWrite: false,
+    noCharacteristic: false,
+    emptyProperties: false,
+    smallMtu: 0,
+    failDisconnect: false,
+    failStartScan: false,
+    failStopScan: false,
+  };
 }
 
 export interface BleWriteRecord {
@@ -139,9 +152,11 @@ export class SimulatedBleRadio {
     const remoteId = text(args, 'remoteId');
     switch (method) {
       case 'startScan':
+        if (this.switches.failStartScan) throw new NativeError('scan_failed', 'scan could not start');
         this.startScan(args, caller);
         return null;
       case 'stopScan':
+        if (this.switches.failStopScan) throw new NativeError('scan_failed', 'scan could not stop');
         this.stopScan(caller);
         return null;
       case 'connectedDevices':

@@ -8,17 +8,35 @@ export interface AssetImageProps {
   height?: number;
   /** A CSS colour: the picture is drawn as a mask in that colour. */
   tint?: string;
-  /** Shown instead when the asset cannot be loaded. */
+  /** Shown instead when the asset cannot be loaded; the common placeholder when absent. */
   fallback?: ReactNode;
   alt?: string;
   style?: CSSProperties;
 }
 
-/** A picture from `public/assets/`. */
+/** What a picture that cannot be loaded shows: a light grey box of its size with a small picture sign. */
+function MissingAssetPlaceholder({ asset, width, height, alt, style }: Pick<AssetImageProps, 'asset' | 'width' | 'height' | 'alt' | 'style'>) {
+  return (
+    <span
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      data-missing-asset={asset}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width, height, borderRadius: 4, background: '#F2F3F5', flex: 'none', ...style }}
+    >
+      <svg viewBox="0 0 24 24" width="40%" height="40%" aria-hidden="true" style={{ maxWidth: 32, maxHeight: 32 }}>
+        <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#C8CBD0" strokeWidth="1.6" />
+        <circle cx="9" cy="10" r="1.6" fill="#C8CBD0" />
+        <path d="M4.5 17.5 L10 12.5 L13.5 15.5 L16 13 L19.5 17.5" fill="none" stroke="#C8CBD0" strokeWidth="1.6" strokeLinejoin="round" />
+      </svg>
+    </span>
+  );
+}
+
+/** A picture from `public/assets/`; one that cannot be loaded shows its fallback or the common placeholder. */
 export function AssetImage({ asset, width, height, tint, fallback, alt = '', style }: AssetImageProps) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   const url = assetUrl(asset);
-  if (failed && fallback !== undefined) return <>{fallback}</>;
+  if (failed === asset) return fallback !== undefined ? <>{fallback}</> : <MissingAssetPlaceholder asset={asset} width={width} height={height} alt={alt} style={style} />;
   if (tint) {
     return (
       <span
@@ -52,7 +70,7 @@ export function AssetImage({ asset, width, height, tint, fallback, alt = '', sty
       width={width}
       height={height}
       draggable={false}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(asset)}
       style={{ width, height, objectFit: 'contain', display: 'block', flex: 'none', ...style }}
     />
   );

@@ -110,6 +110,15 @@ describe('small components', () => {
     expect(screen.getByText('fallback')).toBeTruthy();
   });
 
+  it('a picture that cannot be loaded and has no fallback shows the common placeholder at its size', () => {
+    render(<AssetImage asset="assets/image/missing.png" width={160} height={120} alt="Camera" />);
+    fireEvent.error(screen.getByRole('img', { name: 'Camera' }));
+    const placeholder = screen.getByRole('img', { name: 'Camera' });
+    expect(placeholder.tagName).not.toBe('IMG');
+    expect(placeholder.getAttribute('data-missing-asset')).toBe('assets/image/missing.png');
+    expect([placeholder.style.width, placeholder.style.height]).toEqual(['160px', '120px']);
+  });
+
   it('the jumping loader is four dots turning half a turn per period', () => {
     render(<CommonJumpLoader duration={1000} />);
     const loader = screen.getByTestId('jump-loader');

@@ -1,3 +1,4 @@
+import { debugLog } from '../../../core/debug/debug_log';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import type { PermissionStatusService } from '../../../services/permission_status_service';
 import { AddDeviceCompletion } from '../add_device_completion';
@@ -26,10 +27,14 @@ export class AddDeviceEntryCoordinator {
     return this.permissionController.onAppResumed();
   }
 
-  /** Stops every Bluetooth scan before another way to add begins. */
+  /** Stops every Bluetooth scan before another way to add begins; errors of stopping are ignored. */
   async prepareForAlternativeAdd(provider: AddDeviceProvider): Promise<void> {
     await this.searchCoordinator.stopSearch(provider);
-    await RadioPlatform.bleCentral.stopScan();
+    try {
+      await RadioPlatform.bleCentral.stopScan();
+    } catch (error) {
+      debugLog.error('[AddDeviceEntry] stopScan failed: ', error);
+    }
   }
 
   async openBluetoothSearch(provider: AddDeviceProvider): Promise<void> {

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
+import { RadioPlatform } from '../../../services/platform/radio_platform';
+import { AddDeviceCompletion } from '../add_device_completion';
 import { DeviceService } from '../../device/device_service';
+import { PermissionStatusService } from '../../../services/permission_status_service';
 import { ProvisionPhase } from '../enum/provision_phase';
 import { AddDeviceClsLog } from '../log/add_device_cls_log';
 import { AddDeviceProvider } from '../provider/add_device_provider';
 import { AddDeviceService } from '../service/add_device_service';
 import { simulatedRadios, type SimulatedRadios } from '../testing/simulated_radio';
+import { AddDeviceEntryCoordinator } from './add_device_entry_coordinator';
 import { BleDeviceSearchCoordinator } from './ble_device_search_coordinator';
 
 let radios: SimulatedRadios;
@@ -103,6 +107,54 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     await provider.resetOnLogout();
     expect(provider).toMatchObject({ selectedBluetoothDevice: null, phase: ProvisionPhase.idle, pendingRouteArgs: null });
     expect(provider.service.activeScan).toBeNull();
+  });
+
+  it.each([
+    ['start', { failStartScan: true }],
+    ['start and stop', { failStartScan: true, failStopScan: true }],
+  ])('ends a search whose scan refuses to %s, says so, and lets refresh try again', async (_label, refuse) => {
+    Object.assign(radios.ble.switches, refuse);
+    await search.startSearch(provider, () => undefined);
+    expect(search).toMatchObject({ isSearching: false, startFailed: true });
+    expect(provider.phase).toBe(ProvisionPhase.idle);
+    expect(provider.service.activeScan).toBeNull();
+
+    await search.refreshSearch(provider, () => undefined);
+    expect(search.generation).toBe(2);
+    expect(search.startFailed).toBe(true);
+
+    radios.ble.switches.failStartScan = false;
+    await search.refreshSearch(provider, () => undefined);
+    expect(search).toMatchObject({ isSearching: false, startFailed: false });
+    expect(provider.phase).toBe(ProvisionPhase.scanningBle);
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await search.stopSearch(provider);
+    expect(provider.phase).toBe(ProvisionPhase.idle);
+  });
+
+  it('ends the search when the provider itself rejects the start', async () => {
+    const rejecting = { ...provider, startBleScan: () => Promise.reject(new Error('radio gone')), stopBleScan: () => Promise.reject(new Error('radio gone')) };
+    await search.startSearch(rejecting as unknown as AddDeviceProvider, () => undefined);
+    expect(search).toMatchObject({ isSearching: false, startFailed: true });
+    await expect(search.refreshSearch(rejecting as unknown as AddDeviceProvider, () => undefined)).resolves.toBeUndefined();
+    await expect(search.stopSearch(rejecting as unknown as AddDeviceProvider)).resolves.toBeUndefined();
+    expect(search.isSearching).toBe(false);
+  });
+
+  it('"Add via Bluetooth" opens the search even when stopping the scan fails', async () => {
+    radios.ble.switches.failStopScan = true;
+    RadioPlatform.use({ bleCentral: radios.central });
+    const opened = vi.fn(async () => undefined);
+    AddDeviceCompletion.openBluetoothSearch = opened;
+    const entry = new AddDeviceEntryCoordinator(new PermissionStatusService());
+    try {
+      await entry.openBluetoothSearch(provider);
+      expect(opened).toHaveBeenCalledTimes(1);
+    } finally {
+      entry.dispose();
+      AddDeviceCompletion.openBluetoothSearch = null;
+      RadioPlatform.use({ bleCentral: null });
+    }
   });
 
   it.each([

@@ -16,6 +16,8 @@ export class BleDeviceSearchCoordinator extends ChangeNotifier {
   readonly items = new ValueNotifier<readonly BottomSheetItem[]>([]);
   readonly deviceCache = new Map<string, BleDeviceHandle>();
   isSearching = true;
+  /** The last start or restart could not start the scan; a refresh tries again. */
+  startFailed = false;
   generation = 0;
 
   static toSheetItem(record: DiscoveredBleDevice): BottomSheetItem {
@@ -29,18 +31,36 @@ export class BleDeviceSearchCoordinator extends ChangeNotifier {
 
   private beginSearch(): void {
     this.isSearching = true;
+    this.startFailed = false;
     this.items.value = [];
     this.deviceCache.clear();
     this.notifyListeners();
   }
 
+  /** A scan that fails to start ends the search all the same, so that a refresh can try again. */
   private async scan(provider: SearchProvider, generation: number, onChanged: () => void): Promise<void> {
-    await provider.startBleScan((record) => {
-      if (this.generation === generation) this.handleFound(record, onChanged);
-    });
+    let started: boolean;
+    try {
+      started = await provider.startBleScan((record) => {
+        if (this.generation === generation) this.handleFound(record, onChanged);
+      });
+    } catch (error) {
+      debugLog.error('[AddDevice BLE] 扫描启动失败: ', error);
+      started = false;
+    }
     if (this.generation === generation) {
       this.isSearching = false;
+      this.startFailed = !started;
       this.notifyListeners();
+    }
+  }
+
+  /** Errors of stopping a scan are ignored. */
+  private async stopScan(provider: SearchProvider): Promise<void> {
+    try {
+      await provider.stopBleScan();
+    } catch (error) {
+      debugLog.error('[AddDevice BLE] 停止扫描失败: ', error);
     }
   }
 
@@ -59,7 +79,7 @@ export class BleDeviceSearchCoordinator extends ChangeNotifier {
     const g = this.generation;
     debugLog.print('[AddDevice BLE] refreshSearch: 重新扫描');
     this.beginSearch();
-    await provider.stopBleScan();
+    await this.stopScan(provider);
     if (this.generation !== g) return;
     void AddDeviceClsLog.event('provision_ble_scan_start', '开始蓝牙搜索设备');
     await this.scan(provider, g, onChanged);
@@ -68,7 +88,7 @@ export class BleDeviceSearchCoordinator extends ChangeNotifier {
   async stopSearch(provider: SearchProvider): Promise<void> {
     debugLog.print('[AddDevice BLE] stopSearch');
     this.generation += 1;
-    await provider.stopBleScan();
+    await this.stopScan(provider);
     this.isSearching = false;
     this.notifyListeners();
   }

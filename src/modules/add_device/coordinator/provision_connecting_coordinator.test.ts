@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppInfoSource } from '../../../core/cls/app_package_info';
+import { ClsLog } from '../../../core/cls/cls_log';
+import type { ClsLogApi } from '../../../core/cls/cls_log_api';
+import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import { debugLog } from '../../../core/debug/debug_log';
+import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
 import type { ConnectivityMonitor, ConnectivityResult } from '../../../services/platform/connectivity_monitor';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { AddDeviceFailedStatusEnum } from '../enum/add_device_failed_status_enum';
@@ -8,7 +13,7 @@ import { AddDeviceClsLog } from '../log/add_device_cls_log';
 import { ProvisionRouteArgs } from '../model/provision_route_args';
 import { ProvisionStepResult } from '../model/provision_step_result';
 import { QrPairingPostProvisionResult } from '../model/qr_pairing_post_provision_result';
-import { ProvisionConnectingCoordinator } from './provision_connecting_coordinator';
+import { CONNECTING_SECONDS, ProvisionConnectingCoordinator } from './provision_connecting_coordinator';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -29,6 +34,7 @@ let provider: {
   startBluetoothProvision: ReturnType<typeof vi.fn>;
   pollProvisionResult: ReturnType<typeof vi.fn>;
   cancelProvisionPolling: ReturnType<typeof vi.fn>;
+  clearPendingRouteArgs: ReturnType<typeof vi.fn>;
 };
 let kinds: ConnectivityResult[];
 let failed: AddDeviceFailedStatusEnum[];
@@ -48,6 +54,7 @@ beforeEach(() => {
     startBluetoothProvision: vi.fn(() => write.promise),
     pollProvisionResult: vi.fn(() => poll.promise),
     cancelProvisionPolling: vi.fn(),
+    clearPendingRouteArgs: vi.fn(),
   };
   kinds = ['wifi'];
   RadioPlatform.use({ connectivity: { checkConnectivity: async () => kinds } as unknown as ConnectivityMonitor });
@@ -213,5 +220,46 @@ describe('ProvisionConnectingCoordinator', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(results).toEqual([]);
     expect(failed).toEqual([]);
+  });
+
+  describe('with a log host that never answers', () => {
+    let uploads: number;
+
+    beforeEach(async () => {
+      // The real cloud-log records: queued on a reporter whose uploads never end.
+      vi.mocked(AddDeviceClsLog.event).mockRestore();
+      vi.mocked(AddDeviceClsLog.reportCustom).mockRestore();
+      uploads = 0;
+      const api = { uploadLogs: () => new Promise(() => void (uploads += 1)) } as unknown as ClsLogApi;
+      setAppInfoSource(DEMO_APP_INFO);
+      ClsLog.resetContext();
+      ClsLogReporter.instance = new ClsLogReporter({ api: () => api, appInfo: () => DEMO_APP_INFO, uidLoader: null });
+      await ClsLogReporter.instance.init();
+    });
+
+    afterEach(() => {
+      ClsLogReporter.instance = null;
+      ClsLog.resetContext();
+      setAppInfoSource(null);
+    });
+
+    it('starts the Bluetooth write within a second, and polls and counts down right after it', async () => {
+      void coordinator.bootstrap(bleArgs);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(provider.startBluetoothProvision).toHaveBeenCalledWith('Nexlo-Home', 'pw');
+      expect(uploads).toBeGreaterThan(0);
+
+      provider.pendingRouteArgs = ProvisionRouteArgs.of({ ...bleArgs, ...PAIRED });
+      write.resolve(ProvisionStepResult.ok);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(provider.pollProvisionResult).toHaveBeenCalledWith('BC01', 'G10001');
+      expect(coordinator.secondsLeft).toBe(CONNECTING_SECONDS - 1);
+
+      poll.resolve(QrPairingPostProvisionResult.success('NXCAM0101WIFI01', 'G10001'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(succeeded).toEqual([['NXCAM0101WIFI01', 'G10001']]);
+      const queued = ClsLogReporter.instance.queue.map((r) => r['event']);
+      expect(queued).toEqual(expect.arrayContaining(['provision_ble_write_result', 'provision_connecting_poll_result']));
+    });
   });
 });

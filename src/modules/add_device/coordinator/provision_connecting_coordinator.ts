@@ -15,7 +15,12 @@ const LINK_PHASE_MS = 5000;
 
 type ConnectingProvider = Pick<
   AddDeviceProvider,
-  'startBluetoothProvision' | 'pollProvisionResult' | 'cancelProvisionPolling' | 'selectedBluetoothDevice' | 'pendingRouteArgs'
+  | 'startBluetoothProvision'
+  | 'pollProvisionResult'
+  | 'cancelProvisionPolling'
+  | 'clearPendingRouteArgs'
+  | 'selectedBluetoothDevice'
+  | 'pendingRouteArgs'
 >;
 
 function clamp(value: number, low: number, high: number): number {
@@ -63,7 +68,8 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     this.notifyListeners();
     const extra: Record<string, unknown> = { add_device_mode: args.addDeviceMode, wifi_ssid: args.wifi };
     if (args.qrPairingGid) extra['gid'] = args.qrPairingGid;
-    await AddDeviceClsLog.event('provision_connecting_page_enter', '进入配网连接页', extra);
+    // Log records never hold up the flow: they are queued and uploaded on their own.
+    void AddDeviceClsLog.event('provision_connecting_page_enter', '进入配网连接页', extra);
     if (this.isStopped) return;
     if (args.addDeviceMode === AddDeviceMode.blueAddMode) {
       if (!args.hasPairingContext) {
@@ -84,24 +90,27 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     this.notifyListeners();
     const selected = this.provider.selectedBluetoothDevice;
     if (selected) {
-      await AddDeviceClsLog.event('provision_ble_write_start', '开始蓝牙写入配网数据', {
+      void AddDeviceClsLog.event('provision_ble_write_start', '开始蓝牙写入配网数据', {
         wifi_ssid: this.routeArgs.wifi,
         remote_id: selected.remoteId,
       });
     }
     const result = await this.provider.startBluetoothProvision(this.routeArgs.wifi, this.routeArgs.wifiPassword);
-    if (this.isStopped) return;
+    if (this.isStopped) {
+      // The page was left during the write: nothing polls with these arguments.
+      this.provider.clearPendingRouteArgs();
+      return;
+    }
     const extra: Record<string, unknown> = { wifi_ssid: this.routeArgs.wifi };
     const device = this.provider.selectedBluetoothDevice;
     if (device) extra['remote_id'] = device.remoteId;
-    await AddDeviceClsLog.reportCustom({
+    void AddDeviceClsLog.reportCustom({
       errorDescription: result.errorCode,
       eventName: 'provision_ble_write_result',
       extra,
       message: result.success ? '蓝牙写入配网数据成功' : '蓝牙写入配网数据失败',
       success: result.success,
     });
-    if (this.isStopped) return;
     const pending = this.provider.pendingRouteArgs;
     if (result.success && pending?.hasPairingContext) {
       this.routeArgs = pending;
@@ -194,7 +203,7 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
     );
     this.cancelTimers();
     const resultGid = result.gid !== '' ? result.gid : gid;
-    await AddDeviceClsLog.reportCustom({
+    void AddDeviceClsLog.reportCustom({
       errorCode: result.success ? null : result.timedOut ? -2 : -1,
       errorDescription: result.errorCode,
       eventName: 'provision_connecting_poll_result',
@@ -209,7 +218,6 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
       message: result.success ? '配网轮询成功' : result.alreadyBound ? '设备已被绑定' : result.timedOut ? '配网轮询超时' : '配网轮询失败',
       success: result.success,
     });
-    if (this.isStopped) return;
     if (!result.success || result.deviceId === '') {
       this.stopUi();
       this.onFailed(

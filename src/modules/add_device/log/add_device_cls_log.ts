@@ -15,15 +15,19 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The add-camera flow's cloud-log records, all with the stage "provision". No record carries the Wi-Fi password. */
+/**
+ * The add-camera flow's cloud-log records, all with the stage "provision".
+ * No record carries the Wi-Fi password. Records are queued and uploaded on
+ * their own: none of these calls waits for the log service.
+ */
 export class AddDeviceClsLog {
   private constructor() {}
 
-  /** An event record; completes once the cloud-log queue has been flushed. */
+  /** An event record; completes once it is queued, with the upload of the queue started but not awaited. */
   static async event(eventName: string, message: string, extra?: Extra): Promise<void> {
     try {
       ClsLog.event({ eventName, extra: withStage(extra), message, tag: TAG });
-      await ClsLog.flush();
+      ClsLog.flush().catch(() => undefined);
     } catch {
       // the log never fails the flow
     }

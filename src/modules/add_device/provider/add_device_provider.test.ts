@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceService } from '../../device/device_service';
 import { BleDeviceSearchCoordinator } from '../coordinator/ble_device_search_coordinator';
+import { ProvisionConnectingCoordinator } from '../coordinator/provision_connecting_coordinator';
+import { AddDeviceMode } from '../enum/add_device_mode';
 import { ProvisionPhase } from '../enum/provision_phase';
+import { BluetoothManager } from '../manager/bluetooth_manager';
+import { ProvisionRouteArgs } from '../model/provision_route_args';
+import { QrPairingPostProvisionResult } from '../model/qr_pairing_post_provision_result';
 import { AddDeviceService } from '../service/add_device_service';
 import { DEMO, startAddDeviceDevcloud, type AddDeviceDevcloud } from '../testing/add_device_devcloud';
 import { AddDeviceProvider } from './add_device_provider';
@@ -30,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   env.afterEach();
 });
@@ -94,5 +100,92 @@ describe('AddDeviceProvider over the stand-in', () => {
     provider.cancelProvisionPolling();
     expect((await drive(polling)).cancelled).toBe(true);
     expect(provider.phase).toBe(ProvisionPhase.idle);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('AddDeviceProvider: how a provisioning ends', () => {
+  const CONTEXT = { gid: 'G1', gToken: 'GT1', bindCode: 'BC1' };
+  let write: ReturnType<typeof deferred<boolean>>;
+  let poll: ReturnType<typeof deferred<QrPairingPostProvisionResult>>;
+
+  beforeEach(() => {
+    write = deferred();
+    poll = deferred();
+    vi.spyOn(provider.flowCoordinator, 'prepareBindContext').mockResolvedValue(CONTEXT);
+    vi.spyOn(provider.flowCoordinator, 'pollProvisionResult').mockImplementation(() => poll.promise);
+    vi.spyOn(BluetoothManager, 'provisionWifiOverBle').mockImplementation(() => write.promise);
+    provider.setSelectedBluetoothDevice({ remoteId: 'A4:C1:38:10:01:01', platformName: '' });
+  });
+
+  async function written(): Promise<void> {
+    write.resolve(true);
+    expect((await provider.startBluetoothProvision('Nexlo-Home', 'home12345')).success).toBe(true);
+    expect(provider.pendingRouteArgs?.wifiPassword).toBe('home12345');
+  }
+
+  it.each([
+    ['succeeded', () => poll.resolve(QrPairingPostProvisionResult.success('D1', 'G1')), ProvisionPhase.success, null],
+    ['failed', () => poll.resolve(QrPairingPostProvisionResult.failure('addDeviceFailed')), ProvisionPhase.failed, 'addDeviceFailed'],
+    ['was left', () => provider.cancelProvisionPolling(), ProvisionPhase.idle, null],
+  ] as const)('forgets the Wi-Fi password once polling %s', async (_label, end, phase, code) => {
+    await written();
+    const polling = provider.pollProvisionResult('BC1', 'G1');
+    end();
+    if (phase === ProvisionPhase.idle) poll.resolve(QrPairingPostProvisionResult.timeout());
+    await polling;
+    expect(provider).toMatchObject({ pendingRouteArgs: null, phase, lastErrorCode: code });
+  });
+
+  it('passes on a poll that raises, after the phase became failed', async () => {
+    await written();
+    const phases: ProvisionPhase[] = [];
+    provider.addListener(() => phases.push(provider.phase));
+    const polling = provider.pollProvisionResult('BC1', 'G1');
+    poll.reject(new Error('socket closed'));
+    await expect(polling).rejects.toThrow('socket closed');
+    expect(provider).toMatchObject({ phase: ProvisionPhase.failed, lastErrorCode: 'provisionException', pendingRouteArgs: null });
+    expect(phases).toEqual([ProvisionPhase.polling, ProvisionPhase.failed]);
+  });
+
+  it('gives the cancelled result for a poll that raises after a cancel', async () => {
+    const polling = provider.pollProvisionResult('BC1', 'G1');
+    provider.cancelProvisionPolling();
+    poll.reject(new Error('socket closed'));
+    expect(await polling).toBe(QrPairingPostProvisionResult.cancelledResult);
+    expect(provider).toMatchObject({ phase: ProvisionPhase.idle, lastErrorCode: null });
+  });
+
+  it('passes on a label-code add that raises, after failing with provisionException', async () => {
+    vi.spyOn(provider.flowCoordinator, 'runLicenseAdd').mockRejectedValue(new Error('bad reply'));
+    const phases: ProvisionPhase[] = [];
+    provider.addListener(() => phases.push(provider.phase));
+    await expect(provider.runLicenseScanAdd('LIC-NEW-0101')).rejects.toThrow('bad reply');
+    expect(provider).toMatchObject({ phase: ProvisionPhase.failed, lastErrorCode: 'provisionException' });
+    expect(phases).toEqual([ProvisionPhase.preparingBind, ProvisionPhase.failed]);
+  });
+
+  it('forgets the Wi-Fi password of a write that ends after the connecting page was left', async () => {
+    const failed = vi.fn();
+    const connecting = new ProvisionConnectingCoordinator(failed, vi.fn(), provider);
+    void connecting.bootstrap(ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: 'Nexlo-Home', wifiPassword: 'home12345' }));
+    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.writingBle)));
+    connecting.abortConnecting();
+    connecting.dispose();
+    write.resolve(true);
+    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.polling)));
+    await drive(Promise.resolve());
+    expect(provider.pendingRouteArgs).toBeNull();
+    expect(provider.flowCoordinator.pollProvisionResult).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,11 @@ export class AddDeviceProvider extends ChangeNotifier {
   selectedBluetoothDevice: BleDeviceHandle | null = null;
   lastErrorCode: string | null = null;
   phase: ProvisionPhase = ProvisionPhase.idle;
+  /**
+   * The arguments with which polling continues after a successful Bluetooth
+   * write. They hold the Wi-Fi password, so they are kept only until the
+   * provisioning ends: succeeded, failed or left.
+   */
   pendingRouteArgs: ProvisionRouteArgs | null = null;
 
   constructor(readonly service: AddDeviceService) {
@@ -37,23 +42,40 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   // ---- Bluetooth search ----
 
-  async startBleScan(onFound: (device: DiscoveredBleDevice) => void): Promise<void> {
+  /**
+   * Starts a new scan run; true once the central scans. When the run fails
+   * to start and no newer run took its place, the phase goes back to idle.
+   */
+  async startBleScan(onFound: (device: DiscoveredBleDevice) => void): Promise<boolean> {
     this.selectedBluetoothDevice = null;
     this.notifyListeners();
     await this.stopBleScan();
     this.phase = ProvisionPhase.scanningBle;
     this.notifyListeners();
-    await this.service.startBleScan(
-      (device) => {
-        onFound(device);
-        this.notifyListeners();
-      },
-      () => this.notifyListeners(),
-    );
+    try {
+      await this.service.startBleScan(
+        (device) => {
+          onFound(device);
+          this.notifyListeners();
+        },
+        () => this.notifyListeners(),
+      );
+      return true;
+    } catch (error) {
+      debugLog.print(`startBleScan error: ${errorWithTrace(error)}`);
+      if (this.service.activeScan === null && this.phase === ProvisionPhase.scanningBle) this.phase = ProvisionPhase.idle;
+      this.notifyListeners();
+      return false;
+    }
   }
 
+  /** Never rejects: errors of stopping a scan are ignored. */
   async stopBleScan(): Promise<void> {
-    await this.service.stopBleScan();
+    try {
+      await this.service.stopBleScan();
+    } catch (error) {
+      debugLog.print(`stopBleScan error: ${errorWithTrace(error)}`);
+    }
     if (this.phase === ProvisionPhase.scanningBle) this.phase = ProvisionPhase.idle;
     this.notifyListeners();
   }
@@ -85,6 +107,7 @@ export class AddDeviceProvider extends ChangeNotifier {
   async startBluetoothProvision(wifiName: string, wifiPassword: string): Promise<ProvisionStepResult> {
     try {
       this.lastErrorCode = null;
+      this.pendingRouteArgs = null;
       this.phase = ProvisionPhase.preparingBind;
       this.notifyListeners();
       const context = await this.flowCoordinator.prepareBindContext();
@@ -128,9 +151,15 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Makes running polls stale; a polling phase returns to idle. */
+  /** Forgets the arguments of the last Bluetooth write (and its Wi-Fi password). */
+  clearPendingRouteArgs(): void {
+    this.pendingRouteArgs = null;
+  }
+
+  /** Makes running polls stale; a polling phase returns to idle. The provisioning was left: its arguments go. */
   cancelProvisionPolling(): void {
     this.pollGeneration += 1;
+    this.clearPendingRouteArgs();
     if (this.phase === ProvisionPhase.polling) {
       this.phase = ProvisionPhase.idle;
       this.notifyListeners();
@@ -144,6 +173,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     const stale = () => this.pollGeneration !== generation;
     try {
       const result = await this.flowCoordinator.pollProvisionResult(bindCode, gid, stale);
+      this.clearPendingRouteArgs();
       if (stale() || result.cancelled) {
         this.phase = ProvisionPhase.idle;
         this.notifyListeners();
@@ -153,6 +183,7 @@ export class AddDeviceProvider extends ChangeNotifier {
       return result;
     } catch (error) {
       debugLog.print(`pollProvisionResult error: ${errorWithTrace(error)}`);
+      this.clearPendingRouteArgs();
       if (!stale()) {
         this.settle(false, ProvisionErrorCode.provisionException);
         throw error;
@@ -221,7 +252,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     }
     this.selectedBluetoothDevice = null;
     this.lastErrorCode = null;
-    this.pendingRouteArgs = null;
+    this.clearPendingRouteArgs();
     this.phase = ProvisionPhase.idle;
     this.notifyListeners();
   }

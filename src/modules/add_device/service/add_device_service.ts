@@ -83,7 +83,16 @@ export class AddDeviceService {
     await this.stopBleScan();
     const scan = new TlBleScanSession(this.central(), onDeviceFound, onDevicesChanged);
     this.activeScan = scan;
-    await scan.start();
+    try {
+      await scan.start();
+    } catch (error) {
+      // A run that never started is not left behind as the running one.
+      if (this.activeScan === scan) {
+        this.activeScan = null;
+        await scan.stop();
+      }
+      throw error;
+    }
   }
 
   async stopBleScan(): Promise<void> {

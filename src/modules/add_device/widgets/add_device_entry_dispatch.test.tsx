@@ -8,6 +8,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { PageRoute } from '../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { QrScannerCoordinator } from '../coordinator/qr_scanner_coordinator';
 import { DeviceShareResponse } from '../../device/model/device_share_response';
@@ -74,13 +75,16 @@ describe('what the entry does with a scanned label', () => {
     ['an empty label code', 'f=41&u=32&b=1', () => LicenseScanAddFlowResult.failure('licenseEmpty'), 'deviceAddFailed', 'Device license is empty, unable to add'],
     ['a bound camera', 'f=41&u=32&b=1&s=LIC', () => LicenseScanAddFlowResult.alreadyBound(), 'deviceHasBeenAdded', null],
     ['an exception', 'f=41&u=32&b=1&s=LIC', () => Promise.reject(new Error('down')), 'deviceAddFailed', null],
-  ])('%s ends on the add-failed page', async (_name, text, result, status, toast) => {
+  ])('%s ends on the add-failed page', async (_name, text, result, status, errorToast) => {
     addResult = async () => result();
     const gate = await dispatch(text);
     const failed = await screen.findByTestId('add-device-failed');
     expect(failed.getAttribute('data-status')).toBe(status);
     expect(screen.queryByTestId('entry')).toBeNull();
-    expect(toastTexts()).toEqual(toast === null ? [] : [toast]);
+    // The code's text shows as the loading overlay's error toast, never as a plain text toast.
+    expect(toastTexts()).toEqual([]);
+    const shown = LoadingOverlay.instance.current;
+    expect(shown?.type === 'message' ? [shown.kind, shown.status] : null).toEqual(errorToast === null ? null : ['error', errorToast]);
     expect(gate.isProcessing).toBe(false);
   });
 

@@ -4,16 +4,20 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
-import { useViewContext } from '../../../../navigation/view_context';
+import { textsFor } from '../../../../l10n/text_table';
+import type { AppRoute } from '../../../../navigation/app_route';
+import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import type { PermissionStatusService } from '../../../../services/permission_status_service';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
 import type { BottomSheetItem } from '../../../../widgets/bottom_sheet_item';
+import { CustomToast } from '../../../../widgets/toast/custom_toast';
 import { BleDeviceSearchCoordinator } from '../../coordinator/ble_device_search_coordinator';
 import { PermissionProvisionController } from '../../coordinator/permission_provision_controller';
 import { AddDeviceMode } from '../../enum/add_device_mode';
 import { BleSearchPermissionGateMode } from '../../enum/ble_search_permission_gate_mode';
 import { SelectWifiPageType } from '../../enum/select_wifi_page_type';
+import { provisionTexts } from '../../l10n/provision_texts';
 import { ProvisionRouteArgs } from '../../model/provision_route_args';
 import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import { AddDevicePermissionDialog } from '../dialog/add_device_permission_dialog';
@@ -44,9 +48,16 @@ class BleSearchPageState {
     readonly service: PermissionStatusService,
     readonly shown: () => boolean,
     readonly rebuild: () => void,
+    readonly context: ViewContext,
   ) {
     this.permission = new PermissionProvisionController(service);
   }
+
+  /** Tells the user when the scan of a start or refresh did not start; the refresh control tries again. */
+  readonly reportStartFailure = (): void => {
+    if (!this.shown() || !this.bleSearch.startFailed) return;
+    CustomToast.showOnlyText(this.context, textsFor(provisionTexts, this.context.localizations).searchStartFailed);
+  };
 
   tryStartSearchIfReady(): void {
     if (!this.shown()) return;
@@ -56,7 +67,10 @@ class BleSearchPageState {
     }
     if (this.searchStarted) return;
     this.searchStarted = true;
-    this.bleSearch.startSearch(this.provider, () => this.shown() && this.rebuild()).catch((error: unknown) => debugLog.error('[BleSearch] start failed: ', error));
+    this.bleSearch
+      .startSearch(this.provider, () => this.shown() && this.rebuild())
+      .then(this.reportStartFailure)
+      .catch((error: unknown) => debugLog.error('[BleSearch] start failed: ', error));
   }
 
   readonly onPermissionServiceChanged = (): void => {
@@ -106,7 +120,7 @@ export function BleSearchResultsPage() {
   useEffect(() => {
     let alive = true;
     const shown = () => alive && mounted();
-    const state = new BleSearchPageState(addDeviceProvider, permissionStatusService, shown, () => setVersion((n) => n + 1));
+    const state = new BleSearchPageState(addDeviceProvider, permissionStatusService, shown, () => setVersion((n) => n + 1), context);
     permissionStatusService.addListener(state.onPermissionServiceChanged);
     setPage(state);
     const frame = requestAnimationFrame(() => {
@@ -134,10 +148,16 @@ export function BleSearchResultsPage() {
       document.removeEventListener('visibilitychange', onVisibility);
       state.dispose();
     };
-  }, [addDeviceProvider, mounted, permissionStatusService]);
+  }, [addDeviceProvider, context, mounted, permissionStatusService]);
 
   if (!page) return null;
   return <BleSearchResultsView page={page} context={context} />;
+}
+
+/** The permission sheet, handing its own route to the close action. */
+function PermissionSheet({ onClose }: { onClose: (sheet: AppRoute | null) => void }) {
+  const { route } = useViewContext();
+  return <AddDevicePermissionDialog onClose={() => onClose(route)} />;
 }
 
 function BleSearchResultsView({ page, context }: { page: BleSearchPageState; context: ReturnType<typeof useViewContext> }) {
@@ -152,13 +172,14 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
     await page.permission.onAppResumed();
     if (!page.shown() || !page.permission.needsPermissionGuide) return;
     page.permission.setPermissionSheetOpen(true);
-    const closeSheet = () => {
+    // The sheet closes by its own route: a location dialog that a row opened may lie above it.
+    const closeSheet = (sheet: AppRoute | null) => {
       if (page.shown() && page.permission.isPermissionSheetOpen) {
         page.permission.setPermissionSheetOpen(false);
-        if (context.navigator?.canPop()) context.navigator.pop();
+        sheet?.navigator?.removeRoute(sheet);
       }
     };
-    await showAppBottomSheet(context, () => <AddDevicePermissionDialog onClose={closeSheet} />);
+    await showAppBottomSheet(context, () => <PermissionSheet onClose={closeSheet} />);
     if (!page.shown()) return;
     page.permission.setPermissionSheetOpen(false);
     page.tryStartSearchIfReady();
@@ -168,8 +189,12 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
 
   const refresh = async () => {
     if (!page.shown()) return;
-    if (BleSearchPermissionUiMapper.isBleSearchReady(page.service)) await page.bleSearch.refreshSearch(page.provider, () => page.shown() && page.rebuild());
-    else await page.handleGateBannerAction(openPermissionDialog);
+    if (BleSearchPermissionUiMapper.isBleSearchReady(page.service)) {
+      await page.bleSearch.refreshSearch(page.provider, () => page.shown() && page.rebuild());
+      page.reportStartFailure();
+    } else {
+      await page.handleGateBannerAction(openPermissionDialog);
+    }
   };
 
   const onDeviceAdd = async (index: number, record: BottomSheetItem) => {

@@ -22,10 +22,13 @@ export function AddDeviceCameraPermissionPage() {
     try {
       const granted = await AddDevicePermissionGate.requestCameraPermission();
       if (!mounted()) return;
-      if (granted) void openAddDevicePage();
+      // The flag stays set until the scanner has replaced this page.
+      if (granted) await openAddDevicePage();
     } finally {
-      inFlight.current = false;
-      if (mounted()) setRequesting(false);
+      if (mounted()) {
+        inFlight.current = false;
+        setRequesting(false);
+      }
     }
   };
 

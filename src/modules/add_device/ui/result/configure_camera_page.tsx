@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -19,6 +19,8 @@ export function ConfigureCameraPage() {
     const args = AppRouter.getArgs(context);
     session.current = new ConfigureCameraSession(routeText(args, 'deviceName'), () => void onConfirm());
   }
+  // The page owns its session and releases it when it goes.
+  useEffect(() => () => session.current?.dispose(), []);
   const onConfirm = async () => {
     const openServiceMall = session.current!.cloudStorageEnabled;
     const hook = AddDeviceCompletion.onAddDeviceCompleted;

@@ -2,7 +2,7 @@ import { textsFor } from '../../../../l10n/text_table';
 import type { ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
-import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
 import { LicenseScanAddCoordinator, LicenseScanNavTarget, type LicenseScanAddRunner, type LicenseScanNavArgs } from '../../coordinator/license_scan_add_coordinator';
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { AddDeviceL10nHelper } from '../../l10n/add_device_l10n_helper';
@@ -33,7 +33,7 @@ export class LicenseScanAddNavigator {
         return;
       case LicenseScanNavTarget.failed:
         if (args.errorCode !== null && args.errorCode !== '') {
-          CustomToast.showOnlyText(context, AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode));
+          void LoadingOverlay.instance.showError(AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode));
         }
         void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceAddFailed} />);
         return;

@@ -149,4 +149,16 @@ describe('SelectWifiPage', () => {
     expect(failed.getAttribute('data-status')).toBe('deviceNetworkFailed');
     expect(prepared).toBe(0);
   });
+
+  it("keeps to the QR way when the user confirms before the phone's Wi-Fi name has arrived", async () => {
+    RadioPlatform.use({ connectivity: { checkConnectivity: async () => ['wifi'], onConnectivityChanged: () => ({ cancel: () => undefined }) } });
+    renderPage({ AddDeviceMode: 'qrcodeAddMode', addDeviceMode: 'qrcodeAddMode', WIFI: '', WIFIPassword: '', qrNetType: 'wifi', selectWifiPageType: 'qrScanPhone' });
+    // The name lookup never answers here.
+    await userEvent.type(nameField(), 'Typed-Net');
+    await userEvent.type(passwordField(), 'secret12');
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Verify information' })).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(prepared).toBe(1));
+    expect(screen.queryByTestId('provision-connecting')).toBeNull();
+  });
 });

@@ -43,7 +43,9 @@ export function SelectWifiPage() {
   const coordinator = useRef<SelectWifiCoordinator | null>(null);
   coordinator.current ??= new SelectWifiCoordinator(addDeviceProvider);
   const passwordInput = useRef(new PasswordInput()).current;
-  const routeArgs = useRef(ProvisionRouteArgs.empty);
+  // Read before anything else: a Next pressed while the Wi-Fi name is still on its way must follow the opener's mode.
+  const routeArgs = useRef<ProvisionRouteArgs | null>(null);
+  routeArgs.current ??= ProvisionRouteArgs.fromMap(AppRouter.getArgs(context));
   const [session, setSession] = useState(() => new SelectWifiSession(new SelectWifiEditState(), passwordInput));
   const [passwordText, setPasswordText] = useState('');
 
@@ -56,7 +58,6 @@ export function SelectWifiPage() {
         .catch(() => '')
         .then((ssid) => {
           if (!mounted()) return;
-          routeArgs.current = ProvisionRouteArgs.fromMap(AppRouter.getArgs(context));
           setSession((current) => new SelectWifiSession(ssid !== '' ? current.editState.copyWith({ ssid }) : current.editState, passwordInput));
         });
     });
@@ -74,7 +75,7 @@ export function SelectWifiPage() {
       CustomToast.showOnlyText(context, problem === WifiCredentialProblem.ssidTooLong ? t.ssidTooLong : t.passwordTooLong);
       return;
     }
-    const args = routeArgs.current;
+    const args = routeArgs.current ?? ProvisionRouteArgs.empty;
     void coordinator.current!.logNextStepClick(args.addDeviceMode, ssid);
     (document.activeElement as HTMLElement | null)?.blur?.();
     setTimeout(() => {

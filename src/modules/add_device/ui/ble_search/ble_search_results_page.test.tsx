@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../../app/app';
+import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { PermissionStatusService } from '../../../../services/permission_status_service';
+import type { PermissionPlatform } from '../../../../services/platform/permission_platform';
+import { RadioPlatform } from '../../../../services/platform/radio_platform';
+import { DeviceService } from '../../../device/device_service';
+import { ProvisionPhase } from '../../enum/provision_phase';
+import { AddDeviceClsLog } from '../../log/add_device_cls_log';
+import { AddDeviceProvider } from '../../provider/add_device_provider';
+import { AddDeviceService } from '../../service/add_device_service';
+import { simulatedRadios, type SimulatedRadios } from '../../testing/simulated_radio';
+import { BleSearchResultsPage } from './ble_search_results_page';
+
+const FLAGS = ['wifiOn', 'bluetoothOn', 'locationServiceOn', 'locationWhenInUseGranted', 'bluetoothScanGranted', 'bluetoothConnectGranted'] as const;
+const LOCATION_REQUEST = '"Quorva Nexlo" requests to enable location services in order to add devices';
+
+let radios: SimulatedRadios;
+let provider: AddDeviceProvider;
+let service: PermissionStatusService;
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  radios = simulatedRadios();
+  const permissions = { status: async () => 'granted', request: async () => 'granted' } as unknown as PermissionPlatform;
+  RadioPlatform.use({ bleCentral: radios.central, permissions });
+  provider = new AddDeviceProvider(new AddDeviceService(new DeviceService(), { central: () => radios.central }));
+  service = new PermissionStatusService();
+  for (const flag of FLAGS) service[flag] = true;
+  // The flags stay as the test sets them: no status reads of the platform.
+  Object.assign(service, { initPermissionStatus: async () => undefined, refreshPermissionStatusWithRetry: async () => undefined });
+  vi.spyOn(AddDeviceClsLog, 'event').mockImplementation(async () => undefined);
+});
+
+afterEach(async () => {
+  cleanup();
+  await provider.stopBleScan();
+  RadioPlatform.use({ bleCentral: null, permissions: null });
+  vi.restoreAllMocks();
+  debugLog.setEnabled(true);
+});
+
+function renderPage() {
+  render(
+    <AppDependenciesContext.Provider value={{ addDeviceProvider: provider, permissionStatusService: service } as unknown as AppDependencies}>
+      <App home={() => <BleSearchResultsPage />} locale="en-US" transitionMs={0} />
+    </AppDependenciesContext.Provider>,
+  );
+}
+
+const toastTexts = () => screen.queryAllByTestId('custom-toast').map((t) => t.textContent);
+
+describe('BleSearchResultsPage', () => {
+  it('says so when the scan does not start, leaves "Searching...", and a refresh tries again', async () => {
+    radios.ble.switches.failStartScan = true;
+    renderPage();
+    await waitFor(() => expect(toastTexts()).toEqual(['Bluetooth search could not start. Tap refresh to try again']));
+    const results = screen.getByTestId('ble-search-results');
+    expect(results.getAttribute('data-searching')).toBe('false');
+    expect(within(results).getByTestId('ble-search-placeholder').textContent).toContain('No available devices found');
+    expect(provider.phase).toBe(ProvisionPhase.idle);
+
+    radios.ble.switches.failStartScan = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.getAllByTestId('ble-device-row')).toHaveLength(2));
+    expect(provider.phase).toBe(ProvisionPhase.scanningBle);
+  });
+
+  it('closes the permission sheet, not the location dialog a row opened, when the last item comes on', async () => {
+    service.locationServiceOn = false;
+    renderPage();
+    await userEvent.click(await screen.findByRole('button', { name: 'Enable now' }));
+    const sheet = await screen.findByTestId('add-device-permission-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Go to Enable Location Permission' }));
+    await screen.findByText(LOCATION_REQUEST);
+
+    // Location comes on from elsewhere (the control centre) while the dialog is open.
+    act(() => {
+      service.locationServiceOn = true;
+      service.notifyListeners();
+    });
+    await waitFor(() => expect(screen.queryByTestId('add-device-permission-sheet')).toBeNull());
+    expect(screen.getByText(LOCATION_REQUEST)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(LOCATION_REQUEST)).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId('ble-device-row')).toHaveLength(2));
+  });
+});

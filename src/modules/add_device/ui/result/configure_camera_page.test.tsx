@@ -1,0 +1,57 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../../app/app';
+import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
+import { PageRoute } from '../../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../../navigation/navigator_key';
+import { AddDeviceCompletion } from '../../add_device_completion';
+import { ConfigureCameraSession } from '../../session/configure_camera_session';
+import { ConfigureCameraPage } from './configure_camera_page';
+
+let completions: boolean[];
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  completions = [];
+  AddDeviceCompletion.onAddDeviceCompleted = async (_context, openServiceMall) => void completions.push(openServiceMall);
+  render(
+    <AppDependenciesContext.Provider value={{} as unknown as AppDependencies}>
+      <App locale="en-US" transitionMs={0} home={() => <div data-testid="below">below</div>} />
+    </AppDependenciesContext.Provider>,
+  );
+  act(() => {
+    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ConfigureCameraPage />, { arguments: { deviceId: 'D9', gid: 'G1', deviceName: 'Kitchen' } }));
+  });
+});
+
+afterEach(() => {
+  AddDeviceCompletion.onAddDeviceCompleted = null;
+  vi.restoreAllMocks();
+  debugLog.setEnabled(true);
+});
+
+describe('ConfigureCameraPage', () => {
+  it('completes with the cloud-storage choice, and releases its session when it closes', async () => {
+    const released: ConfigureCameraSession[] = [];
+    const dispose = ConfigureCameraSession.prototype.dispose;
+    vi.spyOn(ConfigureCameraSession.prototype, 'dispose').mockImplementation(function (this: ConfigureCameraSession) {
+      released.push(this);
+      dispose.call(this);
+    });
+    expect(screen.getByTestId('configure-camera').textContent).toContain('Kitchen');
+    const cloud = screen.getByRole('switch', { name: 'Cloud storage plan' });
+    await userEvent.click(cloud);
+    await waitFor(() => expect(cloud.getAttribute('aria-checked')).toBe('false'));
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(completions).toEqual([false]);
+    expect(released).toEqual([]);
+
+    act(() => void rootNavigatorKey.currentState!.pop());
+    await waitFor(() => expect(screen.queryByTestId('configure-camera')).toBeNull());
+    expect(released).toHaveLength(1);
+    expect(released[0]!.isDisposed).toBe(true);
+  });
+});
