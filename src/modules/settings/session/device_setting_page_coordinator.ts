@@ -107,6 +107,7 @@ export class DeviceSettingPageCoordinator {
       if (page.isShown()) page.finishLoading();
       return;
     }
+    this.clearHomeParts();
     const applied = await this.applyCacheIfAny();
     if (applied && page.isShown()) page.finishLoading();
     const cached = await DeviceSettingPageCache.get(deviceId);
@@ -114,6 +115,20 @@ export class DeviceSettingPageCoordinator {
     if (!page.isShown()) return;
     await this.mergeApiSnapshot(fresh, cached, deviceId);
     if (page.isShown()) page.finishLoading();
+  }
+
+  /**
+   * Empties the parts of the settings state that only a load of the home
+   * fills (firmware check, cloud plan flag, hub list) before this device's
+   * cache and reads fill them again, so that no part of the device shown
+   * before stays on this device's card or overview. The thing-model views
+   * and the alarm configuration carry their device and need no clearing.
+   */
+  private clearHomeParts(): void {
+    const p = this.provider;
+    if (p.firmwareHasNew || p.firmwareVersion !== '') p.setFirmwareCheckResult(false, '');
+    if (p.purchased) p.setPurchased(false);
+    if (p.deviceHubList.length > 0) p.setDeviceHubList([]);
   }
 
   /** Applies the current device's cached snapshot; true only when one was found and applied. */
