@@ -13,15 +13,16 @@ import type { DeviceService } from '../device/device_service';
 import { HomeProvider } from '../home/home_provider';
 import { DeviceSettingPageView } from './device_setting_page';
 import { DeviceSettingProvider } from './device_setting_provider';
+import { FirmwareCheckResult } from './model/firmware_check_records';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
 import { SettingsToast } from './widgets/settings_toast';
 
-/** A settings service whose reads give nothing and whose delete and leave give `outcome`. */
-function quietService(outcome = true) {
+/** A settings service whose reads give nothing (a device without modules) and whose delete and leave give `outcome`. */
+function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const service = {
-    fetchDeviceConfig: async () => null,
+    fetchDeviceConfig: async () => ({ ModelsSetting: [] }),
     checkFirmwareUpgrade: async () => null,
     fetchCloudPackageInfo: async () => false,
     fetchAlarmConfig: async () => null,
@@ -30,14 +31,15 @@ function quietService(outcome = true) {
     fetchWorkModeEntrySupport: async () => false,
     deleteDevice: async (_d: unknown, did: string, gid: string) => (calls.push(`delete ${did} ${gid}`), outcome && gid !== ''),
     exitGroup: async (_d: unknown, gid: string) => (calls.push(`exit ${gid}`), outcome),
+    ...overrides,
   };
   return { service: service as unknown as SettingsService, calls };
 }
 
-function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcome = true) {
+function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcome = true, overrides: Record<string, unknown> = {}) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', presence: '1', isOwner: true, ...device }));
-  const { service, calls } = quietService(outcome);
+  const { service, calls } = quietService(outcome, overrides);
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
     pushNamed: async (name) => void opened.push(name),
@@ -85,9 +87,39 @@ describe('DeviceSettingPage', () => {
     expect(screen.getByTestId('device-setting-loading')).toBeTruthy();
     await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
     expect(screen.getByRole('button', { name: 'Unbind Device' })).toBeTruthy();
+    // No row leads to the cloud-plan store.
+    expect(screen.queryByRole('button', { name: 'Cloud Service' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Audio Settings' }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(opened).toEqual([RouteNames.audioSetting, RouteNames.deviceShare]));
+  });
+
+  it('says so when the device cloud cannot be reached, and a retry loads the rows', async () => {
+    let reachable = false;
+    const ptz = { ModelsSetting: [{ AIIoTType: '1006', AIIoTID: '0', Prop: { PTZAbility: '1' }, Buss: { DevVersion: 'V1' } }] };
+    mount({}, true, {
+      fetchDeviceConfig: async () => (reachable ? ptz : null),
+      checkFirmwareUpgrade: async () => (reachable ? new FirmwareCheckResult(false, 'V3.1') : null),
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Failed to load device settings');
+    expect(screen.getByTestId('device-setting-version').textContent).toBe('Current Version: --');
+
+    reachable = true;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings', 'PTZ Settings']));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByTestId('device-setting-version').textContent).toBe('Current Version: V3.1');
+  });
+
+  it('a retry that fails again keeps the message and the button', async () => {
+    let reads = 0;
+    mount({}, true, { fetchDeviceConfig: async () => (reads++, null) });
+    fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(reads).toBe(2));
+    const alert = await screen.findByRole('alert');
+    await waitFor(() => expect((within(alert).getByRole('button', { name: 'Retry' }) as HTMLButtonElement).disabled).toBe(false));
   });
 
   it('a shared device shows only its card and the leave button; the card still opens the overview', async () => {

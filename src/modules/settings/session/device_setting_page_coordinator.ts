@@ -53,6 +53,8 @@ export interface SettingsHomePageHost {
   isShown(): boolean;
   /** Ends the loading state (the page calls this once; later calls do nothing). */
   finishLoading(): void;
+  /** After each load: whether the device's capabilities could not be read, so the page can say so and offer a retry. */
+  showLoadFailed?(failed: boolean): void;
 }
 
 /** Runs `read`; a raised error is printed and gives `fallback` (the reads never raise, this keeps it so). */
@@ -114,7 +116,9 @@ export class DeviceSettingPageCoordinator {
     const fresh = await this.fetchApiSnapshot(deviceId);
     if (!page.isShown()) return;
     await this.mergeApiSnapshot(fresh, cached, deviceId);
-    if (page.isShown()) page.finishLoading();
+    if (!page.isShown()) return;
+    page.finishLoading();
+    page.showLoadFailed?.(fresh.deviceConfig === null);
   }
 
   /**
