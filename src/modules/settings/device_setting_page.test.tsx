@@ -36,8 +36,12 @@ function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
   return { service: service as unknown as SettingsService, calls };
 }
 
-function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcome = true, overrides: Record<string, unknown> = {}) {
-  const provider = new DeviceSettingProvider();
+function mount(
+  device: Partial<ConstructorParameters<typeof DevItem>[0]>,
+  outcome = true,
+  overrides: Record<string, unknown> = {},
+  provider = new DeviceSettingProvider(),
+) {
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', presence: '1', isOwner: true, ...device }));
   const { service, calls } = quietService(outcome, overrides);
   const opened: string[] = [];
@@ -47,7 +51,7 @@ function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcom
     popToFirst: () => void opened.push('first page'),
   };
   const key = new NavigatorKey('settings-home-test');
-  render(
+  const view = render(
     <AppNavigator
       navigatorKey={key}
       transitionMs={0}
@@ -64,7 +68,7 @@ function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcom
       }
     />,
   );
-  return { opened, calls };
+  return { opened, calls, unmount: view.unmount };
 }
 
 const rows = () => screen.queryAllByTestId('settings-list-row').map((row) => row.textContent);
@@ -120,6 +124,21 @@ describe('DeviceSettingPage', () => {
     await waitFor(() => expect(reads).toBe(2));
     const alert = await screen.findByRole('alert');
     await waitFor(() => expect((within(alert).getByRole('button', { name: 'Retry' }) as HTMLButtonElement).disabled).toBe(false));
+  });
+
+  it('the next device lists only its own rows: no battery or pan-tilt row of the device before', async () => {
+    const provider = new DeviceSettingProvider();
+    const model = (did: string, ...modules: object[]) => ({ DID: did, ModelsSetting: modules });
+    const battery = { AIIoTType: '1040', AIIoTID: '0', Prop: { EnergyType: '1' }, Buss: { PowerLevel: '76' } };
+    const ptz = { AIIoTType: '1006', AIIoTID: '0', Prop: { PTZAbility: '1' } };
+    const first = mount({ did: 'FRONT' }, true, { fetchDeviceConfig: async () => model('FRONT', battery, ptz) }, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings', 'Battery Settings', 'PTZ Settings']));
+    first.unmount();
+
+    // The next camera's model has neither module, and its read does not name the device.
+    mount({ did: 'GARDEN' }, true, { fetchDeviceConfig: async () => ({ ModelsSetting: [] }) }, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
+    expect([provider.battery, provider.isPtzSupported]).toEqual([null, false]);
   });
 
   it('a shared device shows only its card and the leave button; the card still opens the overview', async () => {
