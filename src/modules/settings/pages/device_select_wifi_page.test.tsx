@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../../core/debug/debug_log';
-import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
 import { NavigatorKey } from '../../../navigation/navigator_key';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { installSettingsPageTestHooks, settingsToastText } from './settings_page_test_support';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { WiFiInfoItem } from '../model/wifi_info_item';
 import type { SettingsService } from '../setting_service';
-import { SettingsToast } from '../widgets/settings_toast';
 import { DeviceSelectWifiPageView } from './device_select_wifi_page';
 
 function mount(connect: () => Promise<boolean>) {
@@ -41,18 +39,7 @@ async function connectTo(network: string, password: string): Promise<void> {
   fireEvent.click(within(sheet).getByRole('button', { name: 'Connect' }));
 }
 
-const toastText = () => screen.queryByTestId('settings-toast')?.textContent ?? null;
-
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(async () => {
-  act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
-});
+installSettingsPageTestHooks();
 
 describe('DeviceSelectWifiPage connect failure', () => {
   it.each<[string, () => Promise<boolean>]>([
@@ -66,7 +53,7 @@ describe('DeviceSelectWifiPage connect failure', () => {
   ])('%s: "Connection failed", the blocking text goes, the list stays and is not scanned again', async (_name, connect) => {
     const calls = mount(connect);
     await connectTo('Home-5G', ' secret ');
-    await waitFor(() => expect(toastText()).toBe('Connection failed'));
+    await waitFor(() => expect(settingsToastText()).toBe('Connection failed'));
     expect(calls.connects).toEqual(['NXCAM1 Home-5G 3 secret']);
     await waitFor(() => expect(LoadingOverlay.instance.current).toBeNull());
     expect(screen.queryByRole('dialog', { name: 'Home-5G' })).toBeNull();
@@ -77,7 +64,7 @@ describe('DeviceSelectWifiPage connect failure', () => {
   it('a successful connect says so and scans again', async () => {
     const calls = mount(async () => true);
     await connectTo('Cafe', '');
-    await waitFor(() => expect(toastText()).toBe('Connected successfully'));
+    await waitFor(() => expect(settingsToastText()).toBe('Connected successfully'));
     await waitFor(() => expect(calls.scans).toBe(2));
   });
 });

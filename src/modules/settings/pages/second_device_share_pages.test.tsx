@@ -1,15 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../../core/debug/debug_log';
-import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { describe, expect, it } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AccountItem, UserItem } from '../../../models/device/group_info_res';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
 import { NavigatorKey } from '../../../navigation/navigator_key';
+import { installSettingsPageTestHooks } from './settings_page_test_support';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
-import { SettingsToast } from '../widgets/settings_toast';
 import { DeviceSharePageView } from './device_share_page';
 import { QrCodeTransferPageView } from './qr_code_transfer_page';
 
@@ -48,15 +46,7 @@ function show(page: () => React.ReactElement, name: string) {
   return render(<AppNavigator navigatorKey={new NavigatorKey(name)} transitionMs={0} initialRoute={() => new PageRoute(page)} />);
 }
 
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(() => {
-  act(() => SettingsToast._hide());
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
-});
+installSettingsPageTestHooks();
 
 describe('the share and transfer pages of a second device', () => {
   it('sharing: device A\'s late replies do not take device B\'s page', async () => {

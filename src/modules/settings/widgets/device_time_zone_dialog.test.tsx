@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../../core/debug/debug_log';
-import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
@@ -9,11 +7,11 @@ import { NavigatorKey } from '../../../navigation/navigator_key';
 import { useViewContext } from '../../../navigation/view_context';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { installSettingsPageTestHooks, settingsToastText } from '../pages/settings_page_test_support';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { parseTimeZoneList, sortTimeZones, type TimeZoneRecord } from '../model/time_zone_record';
 import type { SettingsService } from '../setting_service';
 import { DeviceTimeZoneDialogView } from './device_time_zone_dialog';
-import { SettingsToast } from './settings_toast';
 
 const ZONES = sortTimeZones(
   parseTimeZoneList([
@@ -54,18 +52,7 @@ function mount(apply: (area: string, did: string) => Promise<boolean>) {
 /** The list row (a list item that is a button) holding a zone's name. */
 const zoneRow = (name: HTMLElement) => name.closest('[role="listitem"]')!;
 
-const toastText = () => screen.queryByTestId('settings-toast')?.textContent ?? null;
-
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(async () => {
-  act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
-});
+installSettingsPageTestHooks();
 
 describe('the time-zone dialog', () => {
   it.each<[string, () => Promise<boolean>]>([
@@ -80,7 +67,7 @@ describe('the time-zone dialog', () => {
     const { sent, results } = mount(apply);
     fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
     fireEvent.click(zoneRow(await screen.findByText('Shanghai')));
-    await waitFor(() => expect(toastText()).toBe('Failed to apply settings'));
+    await waitFor(() => expect(settingsToastText()).toBe('Failed to apply settings'));
     expect(sent).toEqual(['NXCAM1 Asia/Shanghai']);
     await waitFor(() => expect(LoadingOverlay.instance.current).toBeNull());
     await new Promise((r) => setTimeout(r, 600));
@@ -95,7 +82,7 @@ describe('the time-zone dialog', () => {
     const { results } = mount(async () => true);
     fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
     fireEvent.click(zoneRow(await screen.findByText('Berlin')));
-    await waitFor(() => expect(toastText()).toBe('Settings applied successfully'));
+    await waitFor(() => expect(settingsToastText()).toBe('Settings applied successfully'));
     await waitFor(() => expect(results).toEqual(['open', ZONES[0]]));
   });
 });
