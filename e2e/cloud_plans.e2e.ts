@@ -6,11 +6,21 @@ interface ControlOrders {
   orders: { orderno: string; status: number; price: number; payment: string }[];
 }
 
-async function openStore(page: Page, camera: string, labels: { settings: string; cloud: string }): Promise<void> {
-  const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(camera, { exact: true }) });
-  await card.getByRole('button', { name: labels.settings }).click();
-  await page.getByTestId('device-setting-page').getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByRole('button', { name: labels.cloud }).click();
+const LIVING_ROOM = { deviceId: 'NXCAM0001MAINS01', deviceName: 'Living room' };
+
+/**
+ * No screen leads to the cloud-plan store: the test opens its route,
+ * "/package", by name with a camera, through the route opener of
+ * browser-test builds.
+ */
+async function openStore(page: Page, camera: { deviceId: string; deviceName: string }): Promise<void> {
+  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(() => '__nexloE2E' in window);
+  const opened = await page.evaluate(
+    (args) => (window as unknown as { __nexloE2E: { pushNamed(name: string, args: unknown): boolean } }).__nexloE2E.pushNamed('/package', args),
+    camera,
+  );
+  expect(opened).toBe(true);
   await page.getByRole('region', { name: 'device' }).waitFor({ state: 'visible', timeout: 15_000 });
 }
 
@@ -33,7 +43,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
 
   it('buys a plan with WeChat Pay, stays on the order after a cancel, and shows the failure page for a failed Alipay payment', async () => {
     const { page, errors } = await signInDemo(browser, 'en-US');
-    await openStore(page, 'Living room', { settings: 'Settings', cloud: 'Cloud Service' });
+    await openStore(page, LIVING_ROOM);
     const device = page.getByRole('region', { name: 'device' });
     await expect.poll(() => device.textContent()).toContain('30-day event recording');
     expect(await page.getByRole('button', { name: 'Event Recording' }).getAttribute('aria-pressed')).toBe('true');
@@ -73,7 +83,8 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Activate Now' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Cloud Service' }).click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await openStore(page, LIVING_ROOM);
     await expect.poll(() => page.getByRole('region', { name: 'device' }).getByText('30-day event recording, 1 month').count()).toBe(1);
     expect(errors).toEqual([]);
     await page.close();
@@ -81,7 +92,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
 
   it('shows the store and the order in Chinese', async () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
-    await openStore(page, 'Living room', { settings: '设置', cloud: '云服务' });
+    await openStore(page, LIVING_ROOM);
     await page.getByRole('button', { name: '立即开通' }).click();
     await page.getByRole('button', { name: 'CNY9.9 确认购买' }).waitFor({ state: 'visible' });
     await settledScreenshot(page, 'cloud_plans_confirm_zh');

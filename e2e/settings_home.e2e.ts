@@ -104,6 +104,29 @@ describe('the settings home against devcloud', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a first visit while the device cloud cannot be reached: nothing of the camera before, a message and a retry', async () => {
+    const { page, errors } = await signInToHome(browser, 'en-US');
+    let settings = await openSettings(page, 'Garden pan-tilt');
+    await expect.poll(() => rowTitles(settings)).toContain('PTZ Settings');
+    await expect.poll(() => settings.getByTestId('device-setting-version').textContent()).not.toBe('Current Version: --');
+    await goBack(page);
+
+    // The custom-ability query serves two reads (work mode and light mode).
+    await control('faults', SETTINGS_HOME_READS.map((path) => ({ path, status: 503, count: path === 'Device/GetDeviceCustomAbility' ? 2 : 1 })));
+    settings = await openSettings(page, 'Living room');
+    const alert = settings.getByRole('alert');
+    await alert.getByText('Failed to load device settings').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await rowTitles(settings)).toEqual(['Image Settings', 'Audio Settings']);
+    expect(await settings.getByTestId('device-setting-version').textContent()).toBe('Current Version: --');
+    await shot(page, 'settings-home-load-failed-en');
+
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => rowTitles(settings)).toEqual(['Basic Detection', 'Image Settings', 'Audio Settings', 'Light Settings']);
+    await expect.poll(() => settings.getByRole('alert').count()).toBe(0);
+    expect(await settings.getByTestId('device-setting-version').textContent()).not.toBe('Current Version: --');
+    expect(errors).toEqual([]);
+  });
+
   it('leaves a shared camera: only the card and "Delete Shared Device", then back on the home list without it', async () => {
     const { page, errors } = await signInToHome(browser, 'en-US');
     const settings = await openSettings(page, "Parents' hallway");

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import { audioModule } from './audio';
-import { detectionAlarmModule } from './detection_alarm';
+import { detectionAlarmModule, mountAlarmConfigControl } from './detection_alarm';
 import { lightModesModule } from './light_modes';
 import { liveControlsModule } from './live_controls';
 import { mountPresetFileRoutes, ptzCalls } from './ptz';
@@ -23,4 +23,5 @@ export function registerCameraControlCalls(ctx: DevcloudContext): void {
 export function cameraControlsModule(ctx: DevcloudContext, app: FastifyInstance): void {
   registerCameraControlCalls(ctx);
   mountPresetFileRoutes(ctx, app);
+  mountAlarmConfigControl(ctx, app);
 }

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { DevcloudContext } from '../context';
 import type { Json, JsonObject } from '../envelope';
 import { ok, type EndpointResult } from '../service_group';
@@ -13,6 +14,41 @@ import { badField, cameraEntry, cameraOf, decimalTextIn, integerIn, isCamera, is
  */
 
 const TABLE = 'alarm_configs';
+
+/** Test switches of the alarm calls; a reset of the state turns them off. */
+export interface AlarmConfigSwitches {
+  /** "Device/GetAlarmConfig" replies leave "DID" out, as some firmware does. */
+  omitDid: boolean;
+}
+
+const switchesOf = new WeakMap<DevcloudContext, AlarmConfigSwitches>();
+const controlMounted = new WeakSet<FastifyInstance>();
+
+export function alarmConfigSwitches(ctx: DevcloudContext): AlarmConfigSwitches {
+  let switches = switchesOf.get(ctx);
+  if (!switches) {
+    const fresh: AlarmConfigSwitches = { omitDid: false };
+    switches = fresh;
+    switchesOf.set(ctx, fresh);
+    ctx.state.onReset(() => Object.assign(fresh, { omitDid: false }));
+  }
+  return switches;
+}
+
+/** Test mode: POST "/__control/settings/alarm-config" {"omitDid": boolean} sets the switches; GET reads them. */
+export function mountAlarmConfigControl(ctx: DevcloudContext, app: FastifyInstance): void {
+  if (!ctx.config.testMode || controlMounted.has(app)) return;
+  controlMounted.add(app);
+  app.get('/__control/settings/alarm-config', async () => ({ ...alarmConfigSwitches(ctx) }));
+  app.post('/__control/settings/alarm-config', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const omitDid = body['omitDid'];
+    if (omitDid !== undefined && typeof omitDid !== 'boolean') return reply.status(400).send({ error: 'omitDid must be a boolean' });
+    const switches = alarmConfigSwitches(ctx);
+    if (omitDid !== undefined) switches.omitDid = omitDid;
+    return { ok: true, ...switches };
+  });
+}
 
 function buzzer(): JsonObject {
   return { AlarmType: '1000', CtrlType: '0', LoopCnt: 1, SoundName: '', SoundType: '1', Status: '0' };
@@ -77,7 +113,9 @@ export function detectionAlarmModule(ctx: DevcloudContext): void {
   cloud.on('Device/GetAlarmConfig', (call) => {
     const camera = cameraOf(call);
     if (!isCamera(camera)) return camera;
-    return ok(structuredClone(cameraEntry(ctx, TABLE, camera, seedConfig)));
+    const config = structuredClone(cameraEntry(ctx, TABLE, camera, seedConfig));
+    if (alarmConfigSwitches(ctx).omitDid) delete config['DID'];
+    return ok(config);
   });
   cloud.on('Device/SetAlarmConfig', (call) => {
     const camera = cameraOf(call);

@@ -13,15 +13,16 @@ import type { DeviceService } from '../device/device_service';
 import { HomeProvider } from '../home/home_provider';
 import { DeviceSettingPageView } from './device_setting_page';
 import { DeviceSettingProvider } from './device_setting_provider';
+import { FirmwareCheckResult } from './model/firmware_check_records';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
 import { SettingsToast } from './widgets/settings_toast';
 
-/** A settings service whose reads give nothing and whose delete and leave give `outcome`. */
-function quietService(outcome = true) {
+/** A settings service whose reads give nothing (a device without modules) and whose delete and leave give `outcome`. */
+function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const service = {
-    fetchDeviceConfig: async () => null,
+    fetchDeviceConfig: async () => ({ ModelsSetting: [] }),
     checkFirmwareUpgrade: async () => null,
     fetchCloudPackageInfo: async () => false,
     fetchAlarmConfig: async () => null,
@@ -30,14 +31,19 @@ function quietService(outcome = true) {
     fetchWorkModeEntrySupport: async () => false,
     deleteDevice: async (_d: unknown, did: string, gid: string) => (calls.push(`delete ${did} ${gid}`), outcome && gid !== ''),
     exitGroup: async (_d: unknown, gid: string) => (calls.push(`exit ${gid}`), outcome),
+    ...overrides,
   };
   return { service: service as unknown as SettingsService, calls };
 }
 
-function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcome = true) {
-  const provider = new DeviceSettingProvider();
+function mount(
+  device: Partial<ConstructorParameters<typeof DevItem>[0]>,
+  outcome = true,
+  overrides: Record<string, unknown> = {},
+  provider = new DeviceSettingProvider(),
+) {
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', presence: '1', isOwner: true, ...device }));
-  const { service, calls } = quietService(outcome);
+  const { service, calls } = quietService(outcome, overrides);
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
     pushNamed: async (name) => void opened.push(name),
@@ -45,7 +51,7 @@ function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcom
     popToFirst: () => void opened.push('first page'),
   };
   const key = new NavigatorKey('settings-home-test');
-  render(
+  const view = render(
     <AppNavigator
       navigatorKey={key}
       transitionMs={0}
@@ -62,7 +68,7 @@ function mount(device: Partial<ConstructorParameters<typeof DevItem>[0]>, outcom
       }
     />,
   );
-  return { opened, calls };
+  return { opened, calls, unmount: view.unmount };
 }
 
 const rows = () => screen.queryAllByTestId('settings-list-row').map((row) => row.textContent);
@@ -85,9 +91,54 @@ describe('DeviceSettingPage', () => {
     expect(screen.getByTestId('device-setting-loading')).toBeTruthy();
     await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
     expect(screen.getByRole('button', { name: 'Unbind Device' })).toBeTruthy();
+    // No row leads to the cloud-plan store.
+    expect(screen.queryByRole('button', { name: 'Cloud Service' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Audio Settings' }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(opened).toEqual([RouteNames.audioSetting, RouteNames.deviceShare]));
+  });
+
+  it('says so when the device cloud cannot be reached, and a retry loads the rows', async () => {
+    let reachable = false;
+    const ptz = { ModelsSetting: [{ AIIoTType: '1006', AIIoTID: '0', Prop: { PTZAbility: '1' }, Buss: { DevVersion: 'V1' } }] };
+    mount({}, true, {
+      fetchDeviceConfig: async () => (reachable ? ptz : null),
+      checkFirmwareUpgrade: async () => (reachable ? new FirmwareCheckResult(false, 'V3.1') : null),
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Failed to load device settings');
+    expect(screen.getByTestId('device-setting-version').textContent).toBe('Current Version: --');
+
+    reachable = true;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings', 'PTZ Settings']));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getByTestId('device-setting-version').textContent).toBe('Current Version: V3.1');
+  });
+
+  it('a retry that fails again keeps the message and the button', async () => {
+    let reads = 0;
+    mount({}, true, { fetchDeviceConfig: async () => (reads++, null) });
+    fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(reads).toBe(2));
+    const alert = await screen.findByRole('alert');
+    await waitFor(() => expect((within(alert).getByRole('button', { name: 'Retry' }) as HTMLButtonElement).disabled).toBe(false));
+  });
+
+  it('the next device lists only its own rows: no battery or pan-tilt row of the device before', async () => {
+    const provider = new DeviceSettingProvider();
+    const model = (did: string, ...modules: object[]) => ({ DID: did, ModelsSetting: modules });
+    const battery = { AIIoTType: '1040', AIIoTID: '0', Prop: { EnergyType: '1' }, Buss: { PowerLevel: '76' } };
+    const ptz = { AIIoTType: '1006', AIIoTID: '0', Prop: { PTZAbility: '1' } };
+    const first = mount({ did: 'FRONT' }, true, { fetchDeviceConfig: async () => model('FRONT', battery, ptz) }, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings', 'Battery Settings', 'PTZ Settings']));
+    first.unmount();
+
+    // The next camera's model has neither module, and its read does not name the device.
+    mount({ did: 'GARDEN' }, true, { fetchDeviceConfig: async () => ({ ModelsSetting: [] }) }, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
+    expect([provider.battery, provider.isPtzSupported]).toEqual([null, false]);
   });
 
   it('a shared device shows only its card and the leave button; the card still opens the overview', async () => {

@@ -31,14 +31,17 @@ interface PageCoordinators {
 /**
  * The settings home over given app-wide objects. It shows its loader until
  * it has first data, bootstraps one frame after it is first shown (cached
- * snapshot at once, fresh data in the background) and clears the from-live
- * flag when it goes. The device is the one the caller put into the settings
+ * snapshot at once, fresh data in the background), says so when the
+ * device's capabilities could not be read and loads again on a retry, and
+ * clears the from-live flag when it goes. The device is the one the caller put into the settings
  * state; the page takes no arguments.
  */
 export function DeviceSettingPageView({ settingsService, provider, homeProvider, deviceService, navigator }: DeviceSettingPageViewProps) {
   const context = useViewContext();
   const mounted = useMounted();
   const [isLoading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const coordinators = useRef<PageCoordinators | null>(null);
   coordinators.current ??= {
     page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider),
@@ -50,9 +53,17 @@ export function DeviceSettingPageView({ settingsService, provider, homeProvider,
     ),
   };
 
+  const host = useRef({ isShown: mounted, finishLoading: () => setLoading(false), showLoadFailed: (failed: boolean) => setLoadFailed(failed) }).current;
+
+  const retryLoad = async () => {
+    if (retrying) return;
+    setRetrying(true);
+    await coordinators.current!.page.loadPageData(host);
+    if (mounted()) setRetrying(false);
+  };
+
   useEffect(() => {
     const { page } = coordinators.current!;
-    const host = { isShown: mounted, finishLoading: () => setLoading(false) };
     const frame = requestAnimationFrame(() => {
       if (mounted()) void page.bootstrap(host);
     });
@@ -60,9 +71,10 @@ export function DeviceSettingPageView({ settingsService, provider, homeProvider,
       cancelAnimationFrame(frame);
       page.onPageLeave();
     };
-  }, [mounted]);
+  }, [host, mounted]);
 
-  return <DeviceSettingFigmaShell session={new DeviceSettingSession(coordinators.current.actions, isLoading)} provider={provider} />;
+  const session = new DeviceSettingSession(coordinators.current.actions, isLoading, loadFailed, retrying, () => void retryLoad());
+  return <DeviceSettingFigmaShell session={session} provider={provider} />;
 }
 
 /** The page of route "/settings". */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DevItem } from '../../models/device/dev_item';
 import { UserItem } from '../../models/device/group_info_res';
+import { DeviceThingModelType } from '../../models/thing_model/device_thing_model_type';
 import { DeviceSettingProvider } from './device_setting_provider';
 import { AlarmConfigRes } from './model/alarm_config_res';
 import { AlarmBuzzerConfig, AlarmDetectionConfig } from './model/alarm_detection_config';
@@ -130,14 +131,47 @@ describe('DeviceSettingProvider capabilities', () => {
     expect(state.isPtzSupported).toBe(true);
   });
 
-  it('keeps views of a module the next device does not report, until clear', () => {
-    const state = stateWith({ type: '1006', prop: { PTZAbility: '1' } });
+  it('keeps the views of a module the next device does not report, but reads them only for their own device', () => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: 'A' }));
+    state.setFromApiData(modelData({ type: '1006', prop: { PTZAbility: '1' } }, { type: '1040', prop: { EnergyType: '1' } }));
     state.setDeviceItem(new DevItem({ did: 'B' }));
     state.setFromApiData(modelData({ type: '1009', prop: {} }));
-    expect(state.isPtzSupported).toBe(true);
+    expect([state.isPtzSupported, state.ptzMotor, state.isBatterySupported, state.battery, state.get(DeviceThingModelType.ptzMotor)]).toEqual([
+      false, null, false, null, null,
+    ]);
+    expect(state.speaker).not.toBeNull();
+    state.setDeviceItem(new DevItem({ did: 'A' }));
+    expect([state.isPtzSupported, state.isBatterySupported, state.speaker]).toEqual([true, true, null]);
     state.clear();
     expect(state.isPtzSupported).toBe(false);
     expect(state.speaker).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, boolean]>([
+    ['the device named by the caller', modelData({ type: '1006', prop: { PTZAbility: '1' } }), 'B', false],
+    ['the device the data names in "DID"', { DID: 'B', ...modelData({ type: '1006', prop: { PTZAbility: '1' } }) }, undefined, false],
+    ['the current device when neither names one', modelData({ type: '1006', prop: { PTZAbility: '1' } }), undefined, true],
+    ['the caller over the data', { DID: 'B', ...modelData({ type: '1006', prop: { PTZAbility: '1' } }) }, 'A', true],
+  ])('a thing-model read belongs to %s', (_name, data, deviceId, readForA) => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: 'A' }));
+    state.setFromApiData(data, deviceId);
+    expect(state.isPtzSupported).toBe(readForA);
+  });
+
+  it('an update changes only the current device\'s view', () => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: 'A' }));
+    state.setFromApiData(modelData({ type: '1051', buss: { Volumn: '20' } }));
+    state.setDeviceItem(new DevItem({ did: 'B' }));
+    const notified = countNotifications(state);
+    state.updateVolume('80');
+    expect(notified.count).toBe(0);
+    state.setDeviceItem(new DevItem({ did: 'A' }));
+    expect(state.audioManagement?.buss.Volumn).toBe('20');
+    state.updateVolume('60');
+    expect(state.audioManagement?.buss.Volumn).toBe('60');
   });
 
   it('notifies once per thing-model load', () => {
@@ -336,11 +370,15 @@ describe('DeviceSettingProvider updates', () => {
     ]);
   });
 
-  it('setDeviceItem forgets the light mode but not the views', () => {
-    const state = stateWith({ type: '1006', prop: { PTZAbility: '1' } });
+  it('setDeviceItem forgets the light mode; the views stay for their own device', () => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: 'D1' }));
+    state.setFromApiData(modelData({ type: '1006', prop: { PTZAbility: '1' } }));
     state.setLightMode(new LightModelModule(1, null, true));
-    state.setDeviceItem(new DevItem({ did: 'D2' }));
+    state.setDeviceItem(new DevItem({ did: 'D1', name: 'renamed' }));
     expect(state.lightMode).toBeNull();
     expect(state.isPtzSupported).toBe(true);
+    state.setDeviceItem(new DevItem({ did: 'D2' }));
+    expect(state.isPtzSupported).toBe(false);
   });
 });

@@ -38,6 +38,19 @@ const PRESENCE_SLEEPING = '3';
 /** "NetAccessAbility" bit of a Wi-Fi capable camera. */
 const NET_ACCESS_WIFI_BIT = 2;
 
+/** A thing-model view and the device it was read for ('' when read without a device). */
+interface StoredView {
+  readonly view: ThingModelTypedView;
+  readonly deviceId: string;
+}
+
+/** The "DID" text a device-model data map names, or none. */
+function dataDeviceId(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const did = (data as Record<string, unknown>)['DID'];
+  return typeof did === 'string' && did !== '' ? did : null;
+}
+
 function isTextOne(value: unknown): boolean {
   return value !== undefined && value !== null && textForm(value) === '1';
 }
@@ -70,7 +83,8 @@ export class DeviceSettingProvider extends ChangeNotifier {
   private _shareMembersDeviceId: string | null = null;
   private _qrShareDeviceId: string | null = null;
   private _qrTransferDeviceId: string | null = null;
-  private _views = new Map<DeviceThingModelType, ThingModelTypedView>();
+  // Each view with the id of the device it was read for; only the current device's views are read.
+  private _views = new Map<DeviceThingModelType, StoredView>();
   private _firmwareHasNew = false;
   private _firmwareVersion = '';
   private _sdTotalSize = 0;
@@ -202,13 +216,22 @@ export class DeviceSettingProvider extends ChangeNotifier {
 
   // ── Thing-model views ──
 
-  /** The view stored under `type`, or none. */
+  /**
+   * The view stored under `type` for the current device, or none. A view
+   * read for another device stays stored but counts as absent, so no page
+   * offers one camera's abilities or shows its values for another.
+   */
   get(type: DeviceThingModelType): ThingModelTypedView | null {
-    return this._views.get(type) ?? null;
+    const stored = this._views.get(type);
+    return stored && stored.deviceId === this.currentDeviceId ? stored.view : null;
+  }
+
+  private get currentDeviceId(): string {
+    return this._deviceItem?.did ?? '';
   }
 
   private view<V extends ThingModelTypedView>(type: DeviceThingModelType, kind: abstract new (...args: never[]) => V): V | null {
-    const stored = this._views.get(type);
+    const stored = this.get(type);
     return stored instanceof kind ? stored : null;
   }
 
@@ -333,14 +356,17 @@ export class DeviceSettingProvider extends ChangeNotifier {
   /**
    * Takes a "Device/GetDeviceModel" data map: each module with a known type
    * replaces the view of its type (a later module of the same type wins);
-   * views of types the data does not mention stay.
+   * views of types the data does not mention stay. The views belong to
+   * `deviceId`, else to the device the data names in "DID", else to the
+   * current device.
    */
-  setFromApiData(data: unknown): void {
+  setFromApiData(data: unknown, deviceId?: string): void {
+    const owner = deviceId ?? dataDeviceId(data) ?? this.currentDeviceId;
     const next = new Map(this._views);
     for (const item of parseModelsSettingList(data)) {
       const view = item.toTypedView();
       if (view.moduleType === null) continue;
-      next.set(view.moduleType, view);
+      next.set(view.moduleType, { view, deviceId: owner });
     }
     this._views = next;
     this.notifyListeners();
@@ -607,10 +633,11 @@ export class DeviceSettingProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Stores a changed copy of one of the current device's views. */
   private replaceView(view: ThingModelTypedView): void {
     if (view.moduleType === null) return;
     const next = new Map(this._views);
-    next.set(view.moduleType, view);
+    next.set(view.moduleType, { view, deviceId: this.currentDeviceId });
     this._views = next;
     this.notifyListeners();
   }

@@ -127,13 +127,17 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
     videoZoomLevel: s.videoZoomLevel,
     isWhiteLightOn: s.isWhiteLightOn,
   }));
-  const abilities = useListenable(settingsState, (s) => ({
-    isPtzSupported: s.isPtzSupported,
-    isSupportLamp: s.isSupportLamp,
-    voicePlayAbility: s.voicePlayAbility,
-    isVoiceIntercomSupported: s.isVoiceIntercomSupported,
-    needLongPressTalk: s.needLongPressTalk,
-  }));
+  // Only abilities read for this page's own camera count; until they are read it gets what a camera without the modules gets.
+  const abilities = useListenable(settingsState, (s) => {
+    const own = s.deviceItem?.did === deviceInfo.deviceId;
+    return {
+      isPtzSupported: own && s.isPtzSupported,
+      isSupportLamp: own && s.isSupportLamp,
+      voicePlayAbility: own ? s.voicePlayAbility : null,
+      isVoiceIntercomSupported: own ? s.isVoiceIntercomSupported : true,
+      needLongPressTalk: own ? s.needLongPressTalk : true,
+    };
+  });
 
   // Back: ignored under the blocking indicator, leaves fullscreen first, otherwise leaves the page.
   usePopScope(false, () => {

@@ -44,7 +44,12 @@ export class AlarmConfigRes implements Readonly<AlarmConfigFields> {
     Object.freeze(this);
   }
 
-  static fromJson(json: ThingMap): AlarmConfigRes {
+  /**
+   * Reads a reply or a stored configuration. A reply may leave "DID" out
+   * (it defaults to empty): such a configuration belongs to `readFor`, the
+   * device it was read for.
+   */
+  static fromJson(json: ThingMap, readFor = ''): AlarmConfigRes {
     const detection = (value: unknown): AlarmDetectionConfig | null => {
       const map = alarmMap(value);
       return map ? AlarmDetectionConfig.fromJson(map) : null;
@@ -54,7 +59,7 @@ export class AlarmConfigRes implements Readonly<AlarmConfigFields> {
     const innerHuman = humanMap ? alarmMap(humanMap['Human']) : null;
     if (innerHuman) humanMap = innerHuman;
     return new AlarmConfigRes({
-      did: alarmText(json, 'DID', ''),
+      did: alarmText(json, 'DID', '') || readFor,
       openFlag: alarmText(json, 'OpenFlag', '1'),
       week: alarmText(json, 'Week', '127'),
       startTime: alarmText(json, 'StartTime', '0'),

@@ -202,6 +202,13 @@ describe('DeviceSettingPageCache', () => {
     expect(await DeviceSettingPageCache.get('DEV02')).toBeNull();
   });
 
+  it('gives an alarm configuration stored without a device id to the device it was stored for', async () => {
+    await DeviceSettingPageCache.save('DEV01', snap({ alarmConfig: new AlarmConfigRes({ did: '' }) }));
+    await DeviceSettingPageCache.save('DEV02', snap({ alarmConfig: alarm('1') }));
+    expect((await DeviceSettingPageCache.get('DEV01'))?.alarmConfig?.did).toBe('DEV01');
+    expect((await DeviceSettingPageCache.get('DEV02'))?.alarmConfig?.did).toBe('D1');
+  });
+
   it('writes and reads nothing for an empty device id', async () => {
     await DeviceSettingPageCache.save('', snap(FULL));
     store.entries.set('device_setting_page_', JSON.stringify(snap(FULL).toJson()));

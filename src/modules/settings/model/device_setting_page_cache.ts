@@ -106,8 +106,12 @@ export class DeviceSettingPageSnapshot {
     return new DeviceSettingPageSnapshot(parts);
   }
 
-  /** Reads a stored snapshot; unusable parts become none or empty, nothing throws. */
-  static fromJson(json: ThingMap): DeviceSettingPageSnapshot {
+  /**
+   * Reads a stored snapshot; unusable parts become none or empty, nothing
+   * throws. An alarm configuration stored without its device id belongs to
+   * `deviceId`, the device the snapshot was stored for.
+   */
+  static fromJson(json: ThingMap, deviceId = ''): DeviceSettingPageSnapshot {
     const hasFirmware = 'firmwareHasNew' in json || 'firmwareVersion' in json;
     const hubList = json['deviceHubList'];
     const lightMode = json['lightMode'];
@@ -116,7 +120,7 @@ export class DeviceSettingPageSnapshot {
       deviceConfig: isThingMap(json['deviceConfig']) ? asThingMap(json['deviceConfig']) : null,
       firmwareCheck: hasFirmware ? new FirmwareCheckResult(json['firmwareHasNew'] === true, textOrEmpty(json['firmwareVersion'])) : null,
       purchased: json['purchased'] === true,
-      alarmConfig: isThingMap(alarm) ? AlarmConfigRes.fromJson(asThingMap(alarm)) : null,
+      alarmConfig: isThingMap(alarm) ? AlarmConfigRes.fromJson(asThingMap(alarm), deviceId) : null,
       deviceHubList: Array.isArray(hubList)
         ? hubList.filter((item) => isThingMap(item)).map((item) => DeviceHubItem.fromMap(asThingMap(item)))
         : [],
@@ -209,7 +213,7 @@ export const DeviceSettingPageCache = {
       if (!text) return null;
       const decoded: unknown = JSON.parse(text);
       if (!isThingMap(decoded)) return null;
-      return DeviceSettingPageSnapshot.fromJson(asThingMap(decoded));
+      return DeviceSettingPageSnapshot.fromJson(asThingMap(decoded), deviceId);
     } catch (error) {
       debugLog.error('[DeviceSettingPageCache] 读取设置页缓存失败: ', error);
       return null;

@@ -37,7 +37,11 @@ declare module '../setting_service' {
 export const detectionSettingsOps = defineSettingsOps({
   async fetchAlarmConfig(deviceId: string): Promise<AlarmConfigRes | null> {
     if (deviceId === '') return null;
-    return this._apiCall(() => this.api.getAlarmConfig(new GetAlarmConfigReq(deviceId)), AlarmConfigRes.fromJson, '获取快速报警配置异常: ');
+    return this._apiCall(
+      () => this.api.getAlarmConfig(new GetAlarmConfigReq(deviceId)),
+      (data) => AlarmConfigRes.fromJson(data, deviceId),
+      '获取快速报警配置异常: ',
+    );
   },
 
   async saveAlarmConfig(request: SetAlarmConfigReq): Promise<boolean> {

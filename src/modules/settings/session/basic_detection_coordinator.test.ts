@@ -4,6 +4,7 @@ import { DeviceSettingProvider } from '../device_setting_provider';
 import { AlarmConfigRes } from '../model/alarm_config_res';
 import { BasicDetectionEditState } from '../model/basic_detection_edit_state';
 import { DetectionTimeSlot } from '../model/detection_time_slot';
+import { SetAlarmConfigReq } from '../model/set_alarm_config_req';
 import { TimeOfDay } from '../model/time_of_day';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../ops/camera_settings_test_support';
 import { BasicDetectionCoordinator } from './basic_detection_coordinator';
@@ -134,6 +135,52 @@ describe('BasicDetectionCoordinator load and face switch', () => {
     expect(fallback.isDetectionEnabled).toBe(true);
     expect(fallback.detectionPeriodType).toBe(1);
     expect(fallback.customTimeSlots[0]?.weekdays).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  describe('a camera whose alarm reply leaves "DID" out', () => {
+    const omitDid = (on: boolean) =>
+      fetch(`${env.origin}/__control/settings/alarm-config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ omitDid: on }) });
+
+    /** Stores values other than the defaults on the camera, then hides "DID" from its replies. */
+    async function storeOwnValues(): Promise<void> {
+      const own = stored(MAINS);
+      expect(await env.service.saveAlarmConfig(new SetAlarmConfigReq({ ...own, motion: own.motion!, human: own.human! }))).toBe(true);
+      expect((await omitDid(true)).ok).toBe(true);
+      env.devcloud.ctx.deviceCloud.calls.length = 0;
+    }
+
+    const ownMotion = {
+      Interval: '60',
+      Trace: '1',
+      Buzzer: expect.objectContaining({ AlarmType: '1001', SoundType: '2' }),
+      Picture: { OpenFlag: '1', PicType: '2' },
+    };
+
+    it('the read is taken as this camera\'s, and a save keeps the camera\'s own values', async () => {
+      await storeOwnValues();
+      const provider = new DeviceSettingProvider();
+      provider.setDeviceItem(new DevItem({ did: MAINS }));
+      const coordinator = new BasicDetectionCoordinator(env.service, provider);
+      const started = await coordinator.loadEditState();
+      expect(started.sensitivity).toBe(20);
+      expect(provider.alarmConfig?.did).toBe(MAINS);
+      await coordinator.saveEditState(started.copyWith({ sensitivity: 70 }), started);
+      const [body] = env.bodies('Device/SetAlarmConfig');
+      expect(body).toMatchObject({ DID: MAINS, Motion: { ...ownMotion, Sensitive: '70' }, Human: expect.objectContaining({ Interval: '60' }) });
+    });
+
+    it('when the read then fails, the configuration the settings home read is used', async () => {
+      await storeOwnValues();
+      const provider = new DeviceSettingProvider();
+      provider.setDeviceItem(new DevItem({ did: MAINS }));
+      provider.setAlarmConfig((await env.service.fetchAlarmConfig(MAINS))!);
+      await env.fault({ path: 'Device/GetAlarmConfig', status: 503 });
+      const coordinator = new BasicDetectionCoordinator(env.service, provider);
+      const started = await coordinator.loadEditState();
+      expect(started.sensitivity).toBe(20);
+      await coordinator.saveEditState(started.copyWith({ sensitivity: 40 }), started);
+      expect(env.bodies('Device/SetAlarmConfig')[0]).toMatchObject({ Motion: { ...ownMotion, Sensitive: '40' } });
+    });
   });
 
   it('a face-only edit sends nothing and reports the face switch as not saved', async () => {

@@ -58,6 +58,63 @@ describe('QR links and members kept per device', () => {
     expect(DeviceShareUiMapper.fromProvider(provider, 'A').members.map((m) => m.account)).toEqual(['86-139']);
   });
 
+  it('drops a late reply of an earlier device\'s visit: the next device keeps its link, members and refresh', async () => {
+    const provider = providerFor('A');
+    const late = { share: deferred<string | null>(), transfer: deferred<string | null>(), members: deferred<UserItem[]>() };
+    const serviceA = {
+      loadQrShareUrl: () => late.share.promise,
+      loadQrTransferUrl: () => late.transfer.promise,
+      loadShareMembers: () => late.members.promise,
+    } as unknown as SettingsService;
+    const qrA = new DeviceQrCoordinator(serviceA, provider);
+    const membersA = new DeviceShareCoordinator(serviceA, provider);
+    const shareA = qrA.loadShareUrl();
+    const transferA = qrA.loadTransferUrl();
+    membersA.setLoading();
+    const listA = membersA.loadShareMembers().then((list) => membersA.applyMembers(list));
+
+    provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B', owner: 'U1' }));
+    const serviceB = {
+      loadQrShareUrl: async () => 'https://x/s?b=1&flag=20',
+      loadQrTransferUrl: async () => 'https://x/t?b=1&flag=30',
+      loadShareMembers: async () => [new UserItem('U3', 'Bo', [new AccountItem('86-137')])],
+    } as unknown as SettingsService;
+    const qrB = new DeviceQrCoordinator(serviceB, provider);
+    const membersB = new DeviceShareCoordinator(serviceB, provider);
+    await qrB.loadShareUrl();
+    await qrB.loadTransferUrl();
+    membersB.setLoading();
+    membersB.applyMembers(await membersB.loadShareMembers());
+
+    late.share.resolve('https://x/s?a=1&flag=20');
+    late.transfer.resolve(null);
+    late.members.resolve([new UserItem('U2', 'Ann', [new AccountItem('86-139')])]);
+    await Promise.all([shareA, transferA, listA]);
+
+    expect(DeviceShareUiMapper.shareQr(provider, 'B')).toEqual({ kind: 'code', link: 'https://x/s?b=1&flag=20' });
+    expect(DeviceShareUiMapper.transferQr(provider, 'B')).toEqual({ kind: 'code', link: 'https://x/t?b=1&flag=30' });
+    const members = DeviceShareUiMapper.fromProvider(provider, 'B');
+    expect([members.loading, members.error, members.members.map((m) => m.account)]).toEqual([false, null, ['86-137']]);
+  });
+
+  it('drops a reply that lands while the next device\'s load is still out, and lets that load finish the card', async () => {
+    const provider = providerFor('A');
+    const a = deferred<string | null>();
+    const b = deferred<string | null>();
+    const qrA = new DeviceQrCoordinator({ loadQrShareUrl: () => a.promise, loadQrTransferUrl: () => a.promise } as unknown as SettingsService, provider);
+    const first = qrA.loadShareUrl();
+    provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B' }));
+    const qrB = new DeviceQrCoordinator({ loadQrShareUrl: () => b.promise, loadQrTransferUrl: () => b.promise } as unknown as SettingsService, provider);
+    const second = qrB.loadShareUrl();
+    a.resolve(null);
+    await first;
+    expect(DeviceShareUiMapper.shareQr(provider, 'B')).toEqual({ kind: 'loading' });
+    expect(provider.qrShareDeviceId).toBe('B');
+    b.resolve(null);
+    await second;
+    expect(DeviceShareUiMapper.shareQr(provider, 'B')).toEqual({ kind: 'error', text: QR_LOAD_FAILED });
+  });
+
   it('stores the failure marker when no link comes or the load raises', async () => {
     const provider = providerFor('A');
     const service = {

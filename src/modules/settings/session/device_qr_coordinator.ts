@@ -8,8 +8,9 @@ export const QR_LOAD_FAILED = 'load_failed';
 
 /**
  * The share and transfer QR links of a page's device. Each result is stored
- * with that device's id. Of transfer loads that overlap, only the one
- * started last writes its result.
+ * with that device's id. A reply that lands once a load for another device
+ * has started is dropped, so it never takes that device's card. Of transfer
+ * loads that overlap, only the one started last writes its result.
  */
 export class DeviceQrCoordinator {
   readonly target: ShareTarget;
@@ -31,6 +32,7 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] share link: ', error);
     }
+    if (this.provider.qrShareDeviceId !== did) return;
     if (link) this.provider.setQrShareResult(null, link, did);
     else this.provider.setQrShareResult(QR_LOAD_FAILED, null, did);
   }
@@ -45,7 +47,7 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] transfer link: ', error);
     }
-    if (generation !== this._transferGeneration) return;
+    if (generation !== this._transferGeneration || this.provider.qrTransferDeviceId !== did) return;
     if (link) this.provider.setQrTransferResult(null, link, did);
     else this.provider.setQrTransferResult(QR_LOAD_FAILED, null, did);
   }

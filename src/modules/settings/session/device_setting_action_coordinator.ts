@@ -121,13 +121,6 @@ export class DeviceSettingActionCoordinator {
     return this._navigateWithLog('settings_device_share_click', '点击设备分享', RouteNames.deviceShare);
   }
 
-  /** Opens the cloud-plan store for this device. */
-  async openCloudPackage(): Promise<void> {
-    this.log('settings_cloud_package_click', '点击云服务');
-    const device = this._provider.deviceItem;
-    await AppRouter.pushNamed(RouteNames.package, { arguments: { deviceId: device?.did ?? '', deviceName: device?.name ?? null } });
-  }
-
   openEquipmentOverview(): Promise<void> {
     return this._navigateWithLog('settings_equipment_overview_click', '点击设备概览', RouteNames.equipmentOverview);
   }

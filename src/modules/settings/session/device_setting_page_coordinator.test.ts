@@ -8,6 +8,8 @@ import { DeviceSettingProvider } from '../device_setting_provider';
 import { DeviceHubItem, DeviceSettingPageCache, DeviceSettingPageSnapshot } from '../model/device_setting_page_cache';
 import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { WorkModeEntryCache } from '../pages/operating_mode/model/work_mode_entry_cache';
+import { DeviceSettingFigmaUiMapper } from '../widgets/device_setting_shell/device_setting_figma_ui_mapper';
+import { EquipmentOverviewUiMapper } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
 import { DeviceSettingPageCoordinator, SETTINGS_HOME_MODULES, type SettingsHomeReads } from './device_setting_page_coordinator';
 
 const DID = 'NXCAM0001MAINS01';
@@ -140,6 +142,37 @@ describe('page data load', () => {
       deviceHubList: [],
       hubListFetched: true,
     });
+  });
+
+  it.each([
+    ['no cached snapshot', false],
+    ['a cached snapshot without a firmware check or a hub list', true],
+  ])('device B after device A, every read of B failing, %s: the card and the overview show nothing of A', async (_name, cachedB) => {
+    const { service: serviceA } = stubService();
+    const { provider } = settingsState();
+    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }).loadPageData(pageHost());
+    expect(provider.firmwareVersion).toBe('V2.4.0');
+
+    const B = 'NXCAM0002BATT01';
+    if (cachedB) {
+      // An entry of an older version of the app, with neither part.
+      store.entries.set(DeviceSettingPageCache.key(B), JSON.stringify({ deviceConfig: null, purchased: false, alarmConfig: null, lightMode: null }));
+    }
+    provider.setDeviceItem(new DevItem({ did: B, presence: '1', isOwner: true }));
+    const { service: failing } = stubService({
+      fetchDeviceConfig: async () => null,
+      checkFirmwareUpgrade: async () => null,
+      fetchCloudPackageInfo: async () => false,
+      fetchDeviceHubList: async () => [],
+    });
+    const seen: string[] = [];
+    const host = { ...pageHost(), finishLoading: () => seen.push(DeviceSettingFigmaUiMapper.mapHeader(null, provider).firmwareVersion) };
+    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }).loadPageData(host);
+
+    expect(seen[0]).toBe('--');
+    const overview = EquipmentOverviewUiMapper.fromProvider(provider);
+    expect([overview.hasNewFirmware, overview.latestFirmwareVersion, overview.detail.firmwareVersion]).toEqual([false, '', '--']);
+    expect([provider.purchased, provider.deviceHubList.length, provider.basicDevice]).toEqual([false, 0, null]);
   });
 
   it('a page closed before the six reads answered changes nothing', async () => {

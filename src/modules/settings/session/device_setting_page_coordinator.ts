@@ -53,6 +53,8 @@ export interface SettingsHomePageHost {
   isShown(): boolean;
   /** Ends the loading state (the page calls this once; later calls do nothing). */
   finishLoading(): void;
+  /** After each load: whether the device's capabilities could not be read, so the page can say so and offer a retry. */
+  showLoadFailed?(failed: boolean): void;
 }
 
 /** Runs `read`; a raised error is printed and gives `fallback` (the reads never raise, this keeps it so). */
@@ -107,13 +109,30 @@ export class DeviceSettingPageCoordinator {
       if (page.isShown()) page.finishLoading();
       return;
     }
+    this.clearHomeParts();
     const applied = await this.applyCacheIfAny();
     if (applied && page.isShown()) page.finishLoading();
     const cached = await DeviceSettingPageCache.get(deviceId);
     const fresh = await this.fetchApiSnapshot(deviceId);
     if (!page.isShown()) return;
     await this.mergeApiSnapshot(fresh, cached, deviceId);
-    if (page.isShown()) page.finishLoading();
+    if (!page.isShown()) return;
+    page.finishLoading();
+    page.showLoadFailed?.(fresh.deviceConfig === null);
+  }
+
+  /**
+   * Empties the parts of the settings state that only a load of the home
+   * fills (firmware check, cloud plan flag, hub list) before this device's
+   * cache and reads fill them again, so that no part of the device shown
+   * before stays on this device's card or overview. The thing-model views
+   * and the alarm configuration carry their device and need no clearing.
+   */
+  private clearHomeParts(): void {
+    const p = this.provider;
+    if (p.firmwareHasNew || p.firmwareVersion !== '') p.setFirmwareCheckResult(false, '');
+    if (p.purchased) p.setPurchased(false);
+    if (p.deviceHubList.length > 0) p.setDeviceHubList([]);
   }
 
   /** Applies the current device's cached snapshot; true only when one was found and applied. */

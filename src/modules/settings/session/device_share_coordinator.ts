@@ -3,7 +3,11 @@ import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
 
-/** The member list of the sharing page's device, kept in the settings state under that device's id. */
+/**
+ * The member list of the sharing page's device, kept in the settings state
+ * under that device's id. A result that lands once another device's list
+ * has started loading is dropped.
+ */
 export class DeviceShareCoordinator {
   readonly target: ShareTarget;
 
@@ -23,10 +27,16 @@ export class DeviceShareCoordinator {
   }
 
   applyMembers(list: readonly UserItem[]): void {
-    this.provider.setShareMembersResult(null, list, this.target.did);
+    if (this.isCurrent()) this.provider.setShareMembersResult(null, list, this.target.did);
   }
 
   applyError(text: string): void {
-    this.provider.setShareMembersResult(text, [], this.target.did);
+    if (this.isCurrent()) this.provider.setShareMembersResult(text, [], this.target.did);
+  }
+
+  /** No list of another device has started loading since this one. */
+  private isCurrent(): boolean {
+    const owner = this.provider.shareMembersDeviceId;
+    return owner === null || owner === this.target.did;
   }
 }

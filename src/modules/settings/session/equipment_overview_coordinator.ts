@@ -25,18 +25,21 @@ export class EquipmentOverviewCoordinator {
     return this.service.sendDeviceLog(this.deviceId);
   }
 
+  /** Reads the basic module again; the views are kept as the device's that was asked. */
   async refreshBasicDeviceConfig(): Promise<void> {
-    const data = await this.service.fetchDeviceConfig(this.deviceId, [DeviceThingModelType.basicDevice]);
-    if (data) this.provider.setFromApiData(data);
+    const did = this.deviceId;
+    const data = await this.service.fetchDeviceConfig(did, [DeviceThingModelType.basicDevice]);
+    if (data) this.provider.setFromApiData(data, did);
   }
 
   /** Reloads the memory-card module and the card's sizes together. */
   async refreshStorageState(): Promise<StorageCheckResult> {
+    const did = this.deviceId;
     const [data, card] = await Promise.all([
-      this.service.fetchDeviceConfig(this.deviceId, [DeviceThingModelType.tfCardStorage]),
-      this.service.fetchSDCardInfo(this.deviceId),
+      this.service.fetchDeviceConfig(did, [DeviceThingModelType.tfCardStorage]),
+      this.service.fetchSDCardInfo(did),
     ]);
-    if (data) this.provider.setFromApiData(data);
+    if (data) this.provider.setFromApiData(data, did);
     if (card) this.provider.setSDCardCapacity(card.freeSize, card.totalSize);
     return { hasTfCard: this.provider.hasTFCard };
   }

@@ -9,7 +9,6 @@ import { argb } from '../../../utils/color';
 import { assetUrl } from '../../../utils/asset_url';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts } from '../device_management_texts';
 import {
@@ -25,6 +24,7 @@ import {
 import { DeviceTimeZoneCoordinator } from '../session/device_time_zone_coordinator';
 import type { SettingsService } from '../setting_service';
 import { ellipsis } from './device_management_parts';
+import { writeWithLoading } from './settings_loading_write';
 import { SettingsToast } from './settings_toast';
 
 export const TIME_ZONE_CLOSE_DELAY_MS = 500;
@@ -116,13 +116,8 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
 
   const _setTimeZone = async (record: TimeZoneRecord) => {
     if (record.area === '') return;
-    await LoadingUtil.show({ status: t.timeZoneApplying });
-    let ok: boolean;
-    try {
-      ok = await coordinator.current!.setTimeZone(record.area);
-    } finally {
-      await LoadingUtil.dismiss();
-    }
+    // A raised error counts as a refusal, so it is shown as one.
+    const ok = await writeWithLoading(t.timeZoneApplying, () => coordinator.current!.setTimeZone(record.area), '[DeviceTimeZoneDialog] apply: ');
     if (!mounted()) return;
     if (!ok) {
       SettingsToast.showFailure(route?.navigator?.context ?? null, t.applyFailed);

@@ -74,21 +74,11 @@ export function DeviceSettingFigmaShell({ session, provider }: DeviceSettingFigm
         ) : (
           <div style={{ padding: `${h(12)}px ${w(15)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
             <DeviceInfoCard ui={ui} t={t} actions={actions} context={context} />
+            {session.loadFailed ? <LoadFailedCard t={t} retrying={session.retrying} onRetry={session.retryLoad} /> : null}
             {ui.page.isOwner && ui.page.isOnline ? (
               <SettingsListCard visibility={ui.page.listVisibility} t={t} actions={actions} />
             ) : ui.page.showOfflineActions ? (
               <OfflineShareCard t={t} actions={actions} />
-            ) : null}
-            {ui.page.isOwner ? (
-              <button
-                type="button"
-                data-testid="cloud-service-entry"
-                className="kit-tap"
-                onClick={() => void actions.openCloudPackage()}
-                style={{ ...cardStyle, border: 0, textAlign: 'left', padding: `${h(14)}px ${w(16)}px`, fontSize: w(15) }}
-              >
-                {t.cloudService}
-              </button>
             ) : null}
           </div>
         )}
@@ -282,6 +272,39 @@ function SettingsListCard({ visibility, t, actions }: { visibility: DeviceSettin
   return (
     <div data-testid="settings-list-card" style={cardStyle}>
       <DeviceSettingFigmaListRowColumn rows={rows} />
+    </div>
+  );
+}
+
+/** The device's capabilities could not be read: what shows may be incomplete; the user may load again. */
+function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="device-setting-load-failed"
+      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(16)}px` }}
+    >
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: argb(WARNING) }}>{t.loadFailed}</span>
+      <button
+        type="button"
+        className="kit-tap"
+        disabled={retrying}
+        aria-busy={retrying}
+        onClick={onRetry}
+        style={{
+          flex: 'none',
+          height: h(30),
+          padding: `0 ${w(14)}px`,
+          borderRadius: r(15),
+          border: 'none',
+          background: argb(AppColors.primary),
+          color: '#fff',
+          fontSize: sp(13),
+          opacity: retrying ? 0.5 : 1,
+        }}
+      >
+        {t.retry}
+      </button>
     </div>
   );
 }

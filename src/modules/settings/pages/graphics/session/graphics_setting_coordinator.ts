@@ -75,7 +75,7 @@ export class GraphicsSettingCoordinator {
     const did = this.did;
     if (!(await this.settingsService.setRotatePic(did, inversion))) return false;
     const data = await this.settingsService.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-    if (data) this.provider.setFromApiData(data);
+    if (data) this.provider.setFromApiData(data, did);
     return true;
   }
 }

@@ -1,0 +1,67 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, signInDemo } from './browser';
+
+type Call = { name: string; payload: Record<string, unknown> };
+
+const LIVING_ROOM = 'NXCAM0001MAINS01';
+
+async function cloudCalls(name: string): Promise<Call[]> {
+  const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
+  return calls.filter((c) => c.name === name);
+}
+
+/** Opens a camera's live page from its card and waits for its first frame and its abilities. */
+async function openLive(page: Page, name: string, did: string): Promise<void> {
+  const reads = (await cloudCalls('Device/GetDeviceModel')).filter((c) => c.payload['DID'] === did).length;
+  await page.getByRole('article', { name }).click();
+  await page.getByTestId('live-shell').waitFor({ state: 'visible' });
+  await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+  await expect.poll(async () => (await cloudCalls('Device/GetDeviceModel')).filter((c) => c.payload['DID'] === did).length).toBeGreaterThan(reads);
+}
+
+async function leaveLive(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('live-shell').waitFor({ state: 'detached' });
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+}
+
+describe('live pages of two cameras one after the other', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+    await control('live-view', { firstFrameDelayMs: 300 });
+  });
+
+  afterAll(async () => {
+    await control('live-view', undefined, 'DELETE');
+    await browser?.close();
+  });
+
+  it('offers pan-tilt on the two-lens pan-tilt camera only; the one-lens camera opened next has no pad and gets no pan-tilt command', async () => {
+    const { page, errors } = await signInDemo(browser);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+
+    await openLive(page, 'Garage two-lens', 'NXCAM0004DUAL01');
+    await page.getByRole('tab', { name: 'PTZ' }).waitFor({ state: 'visible' });
+    await leaveLive(page);
+
+    await openLive(page, 'Living room', LIVING_ROOM);
+    // Let the abilities settle on screen before looking for what they offer.
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('tab', { name: 'PTZ' }).count()).toBe(0);
+    expect(await page.getByTestId('live-ptz-pad').count()).toBe(0);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await page.getByRole('button', { name: 'Exit full screen' }).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('live-landscape-ptz-pad').count()).toBe(0);
+    await page.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.getByTestId('live-bottom-panel').waitFor({ state: 'visible' });
+    expect((await cloudCalls('Device/CtrlPTZ')).filter((c) => c.payload['DID'] === LIVING_ROOM)).toEqual([]);
+
+    await leaveLive(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

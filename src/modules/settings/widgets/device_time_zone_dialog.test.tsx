@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DevItem } from '../../../models/device/dev_item';
+import { AppNavigator } from '../../../navigation/app_navigator';
+import { PageRoute } from '../../../navigation/app_route';
+import { NavigatorKey } from '../../../navigation/navigator_key';
+import { useViewContext } from '../../../navigation/view_context';
+import { showAppBottomSheet } from '../../../dialog/dialog_routes';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { installSettingsPageTestHooks, settingsToastText } from '../pages/settings_page_test_support';
+import { DeviceSettingProvider } from '../device_setting_provider';
+import { parseTimeZoneList, sortTimeZones, type TimeZoneRecord } from '../model/time_zone_record';
+import type { SettingsService } from '../setting_service';
+import { DeviceTimeZoneDialogView } from './device_time_zone_dialog';
+
+const ZONES = sortTimeZones(
+  parseTimeZoneList([
+    { name: 'Berlin', area: 'Europe/Berlin', timezone: 'UTC+01:00' },
+    { name: 'Shanghai', area: 'Asia/Shanghai', timezone: 'UTC+08:00' },
+  ]),
+);
+
+/** A page with a button that opens the dialog and notes what it closed with. */
+function mount(apply: (area: string, did: string) => Promise<boolean>) {
+  const provider = new DeviceSettingProvider();
+  provider.setDeviceItem(new DevItem({ did: 'NXCAM1', isOwner: true }));
+  const sent: string[] = [];
+  const results: (TimeZoneRecord | undefined | 'open')[] = [];
+  const service = {
+    setDeviceTimeZone: (area: string, did: string) => (sent.push(`${did} ${area}`), apply(area, did)),
+  } as unknown as SettingsService;
+  function Opener() {
+    const context = useViewContext();
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          results.push('open');
+          void showAppBottomSheet<TimeZoneRecord>(context, () => (
+            <DeviceTimeZoneDialogView settingsService={service} provider={provider} loadZones={async () => ZONES} />
+          )).then((record) => results.push(record));
+        }}
+      >
+        Time zone
+      </button>
+    );
+  }
+  render(<AppNavigator navigatorKey={new NavigatorKey('time-zone-test')} transitionMs={0} initialRoute={() => new PageRoute(() => <Opener />)} />);
+  return { sent, results };
+}
+
+/** The list row (a list item that is a button) holding a zone's name. */
+const zoneRow = (name: HTMLElement) => name.closest('[role="listitem"]')!;
+
+installSettingsPageTestHooks();
+
+describe('the time-zone dialog', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['the camera refuses the zone', async () => false],
+    [
+      'the request raises',
+      async () => {
+        throw new Error('socket closed');
+      },
+    ],
+  ])('%s: "Failed to apply settings", the dialog stays open and closes with nothing', async (_name, apply) => {
+    const { sent, results } = mount(apply);
+    fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
+    fireEvent.click(zoneRow(await screen.findByText('Shanghai')));
+    await waitFor(() => expect(settingsToastText()).toBe('Failed to apply settings'));
+    expect(sent).toEqual(['NXCAM1 Asia/Shanghai']);
+    await waitFor(() => expect(LoadingOverlay.instance.current).toBeNull());
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.getByRole('dialog', { name: 'Time & Date' })).toBeTruthy();
+    expect(results).toEqual(['open']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(results).toEqual(['open', undefined]));
+  });
+
+  it('an applied zone is confirmed, and the dialog closes with it', async () => {
+    const { results } = mount(async () => true);
+    fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
+    fireEvent.click(zoneRow(await screen.findByText('Berlin')));
+    await waitFor(() => expect(settingsToastText()).toBe('Settings applied successfully'));
+    await waitFor(() => expect(results).toEqual(['open', ZONES[0]]));
+  });
+});
