@@ -43,18 +43,20 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
     const run = { again: false };
     saving.current = run;
     await LoadingUtil.show({ status: t.setting });
-    let ok = false;
-    try {
-      do {
-        run.again = false;
-        ok = await page.coordinator.setPtzSpeed(speedRef.current);
-      } while (run.again);
-    } catch (error) {
-      debugLog.error('[PtzRotationSpeed] save failed: ', error);
-      ok = false;
-    } finally {
-      saving.current = null;
-    }
+    const write = async () => {
+      try {
+        return await page.coordinator.setPtzSpeed(speedRef.current);
+      } catch (error) {
+        debugLog.error('[PtzRotationSpeed] save failed: ', error);
+        return false;
+      }
+    };
+    let ok: boolean;
+    do {
+      run.again = false;
+      ok = await write();
+    } while (run.again);
+    saving.current = null;
     await LoadingUtil.dismiss();
     if (!mounted()) return;
     if (ok) SettingsToast.showSuccess(context, t.speedSaved);
