@@ -35,8 +35,7 @@ export interface LocalFileUrl {
  */
 export async function localFileUrl(path: string): Promise<LocalFileUrl> {
   if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
-  const bytes = await AppFiles.store.readBytes(path);
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(path) }));
+  const url = URL.createObjectURL(await AppFiles.store.readBlob(path, mediaTypeOf(path)));
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
@@ -47,6 +46,5 @@ export async function localFileBlob(path: string): Promise<Blob> {
     if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
     return response.blob();
   }
-  const bytes = await AppFiles.store.readBytes(path);
-  return new Blob([bytes as BlobPart], { type: mediaTypeOf(path) });
+  return AppFiles.store.readBlob(path, mediaTypeOf(path));
 }
