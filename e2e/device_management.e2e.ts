@@ -112,6 +112,10 @@ describe('device overview, sharing and transfer against devcloud', () => {
     await screenshot(page, 'device_share_en');
 
     await share.getByRole('tab', { name: 'Account Invite' }).click();
+    // The user service refuses an unknown account by its code; the English app says so in English.
+    await share.getByRole('textbox', { name: "Please enter the other party's account" }).fill('13700137000');
+    await share.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toContain('This account does not exist');
     await share.getByRole('textbox', { name: "Please enter the other party's account" }).fill(' +86 139 0013 9000 ');
     await share.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => share.getByTestId('share-member-row').allTextContents()).toEqual(['13900139000Delete']);

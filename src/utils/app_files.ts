@@ -46,6 +46,8 @@ export interface AppFileStore {
   stat(path: string): Promise<AppFileStat | null>;
   /** The file's bytes; throws when it is missing. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file as a blob of media type `type` (for pictures and videos shown from it); throws when it is missing. */
+  readBlob(path: string, type: string): Promise<Blob>;
   /** Copies a file; the target's folder is created. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file; the target's folder is created. */
@@ -163,6 +165,14 @@ export class CapacitorFileStore implements AppFileStore {
     return new Uint8Array(await data.arrayBuffer());
   }
 
+  async readBlob(path: string, type: string): Promise<Blob> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data !== 'string') return data.type === type ? data : new Blob([data], { type });
+    // The browser's file store keeps Base64: the browser decodes a data address off the main
+    // thread, where a decode here would hold up the frames of a scrolling album.
+    return (await fetch(`data:${type};base64,${data}`)).blob();
+  }
+
   async copy(from: string, to: string): Promise<void> {
     await this.createDirectory(parentOf(to));
     await Filesystem.copy({ from, to });
@@ -269,6 +279,10 @@ export class MemoryFileStore implements AppFileStore {
     const file = this.files.get(path);
     if (!file) throw new Error(`no such file: ${path}`);
     return file.slice();
+  }
+
+  async readBlob(path: string, type: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(path)) as BlobPart], { type });
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -44,8 +44,7 @@ async function checkedPath(path: string): Promise<string> {
 export async function localFileUrl(outsidePath: string): Promise<LocalFileUrl> {
   const path = await checkedPath(outsidePath);
   if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
-  const bytes = await AppFiles.store.readBytes(path);
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaTypeOf(path) }));
+  const url = URL.createObjectURL(await AppFiles.store.readBlob(path, mediaTypeOf(path)));
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
@@ -57,6 +56,5 @@ export async function localFileBlob(outsidePath: string): Promise<Blob> {
     if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
     return response.blob();
   }
-  const bytes = await AppFiles.store.readBytes(path);
-  return new Blob([bytes as BlobPart], { type: mediaTypeOf(path) });
+  return AppFiles.store.readBlob(path, mediaTypeOf(path));
 }

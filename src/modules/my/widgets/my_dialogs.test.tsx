@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
 import { PageRoute } from '../../../navigation/app_route';
@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../navigation/app_navigator';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { showEditNicknameDialog } from './edit_nickname_dialog';
 import { showLogoutConfirmDialog } from './logout_confirm_dialog';
+import { showMySnackBar } from './my_snack_bar';
 
 function renderNavigator(locale = 'en-US') {
   render(
@@ -76,5 +77,25 @@ describe('LogoutConfirmDialog', () => {
     await screen.findByRole('dialog', { name: 'Confirm logout?' });
     await user.click(tap === 'outside' ? screen.getByTestId('modal-barrier') : screen.getByRole('button', { name: tap }));
     expect(await answer).toBe(expected);
+  });
+});
+
+describe('MySnackBar', () => {
+  it('shows one snack bar at a time: a new one replaces the one shown, and its own timer takes it away', async () => {
+    vi.useFakeTimers();
+    try {
+      act(() => showMySnackBar(context(), 'Nickname changed', 2000));
+      expect(screen.getAllByTestId('my-snack-bar').map((s) => s.textContent)).toEqual(['Nickname changed']);
+      act(() => vi.advanceTimersByTime(1500));
+      act(() => showMySnackBar(context(), 'Signed out', 4000));
+      expect(screen.getAllByTestId('my-snack-bar').map((s) => s.textContent)).toEqual(['Signed out']);
+      // The first one's timer must not take the second one away.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getAllByTestId('my-snack-bar').map((s) => s.textContent)).toEqual(['Signed out']);
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByTestId('my-snack-bar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -31,3 +31,12 @@ export function isOwnAccount(typed: string, own: string | null): boolean {
   const ownForm = isEmail ? own.trim() : _normalizePhoneAccountWith86(own);
   return ownForm === account;
 }
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** A mainland mobile number in its stored form: "86-" and eleven digits starting with 1. */
+const PHONE_FORM = /^86-1\d{10}$/;
+
+/** Whether an account in its sent form (see `normalizeShareAccount`) looks like an e-mail address or a mobile number. */
+export function isShareAccountWellFormed(account: string, isEmail: boolean): boolean {
+  return (isEmail ? EMAIL_FORM : PHONE_FORM).test(account);
+}

@@ -10,7 +10,7 @@ import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { DeviceService } from '../../device/device_service';
 import { SettingsService } from '../setting_service';
-import { ADD_USER_EMPTY_ACCOUNT, ADD_USER_FAILED, ADD_USER_MISSING_GID } from './sharing_ops';
+import { ADD_USER_ALREADY_MEMBER, ADD_USER_EMPTY_ACCOUNT, ADD_USER_FAILED, ADD_USER_INVALID_ACCOUNT, ADD_USER_MISSING_GID, ADD_USER_NOT_FOUND } from './sharing_ops';
 import { MAINS, OTHER_ACCOUNT, SHARED, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
 
 const OWN_GROUP = 'G10001';
@@ -55,10 +55,10 @@ describe('inviting and removing members', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['an account that is already a member', OTHER_ACCOUNT, '2', '该账号已是分享成员'],
-    ['an unknown account', '13700137000', '2', '账号不存在'],
-    ['an account of the other type', OTHER_ACCOUNT, '1', '账号类型与账号不符'],
-  ])('passes on the user service’s message for %s', async (_label, account, type, message) => {
+    ['an account that is already a member', OTHER_ACCOUNT, '2', ADD_USER_ALREADY_MEMBER],
+    ['an unknown account', '13700137000', '2', ADD_USER_NOT_FOUND],
+    ['an account of the other type', OTHER_ACCOUNT, '1', ADD_USER_INVALID_ACCOUNT],
+  ])('answers the key of a refusal the user service names by code: %s', async (_label, account, type, message) => {
     await service.addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP);
     await expect(service.addUserToGroup(account, type, OWN_GROUP)).resolves.toBe(message);
   });
@@ -74,8 +74,9 @@ describe('inviting and removing members', () => {
 
   it.each<[string, ApiResponse, string | null]>([
     ['code 1000', new ApiResponse({ code: 1000 }), null],
-    ['a message with blanks around it', new ApiResponse({ code: 2004, message: '  账号不存在  ' }), '账号不存在'],
-    ['no message', new ApiResponse({ code: 2004, message: '   ' }), ADD_USER_FAILED],
+    ['a known code, whatever its message', new ApiResponse({ code: 2004, message: '  账号不存在  ' }), ADD_USER_NOT_FOUND],
+    ['another code: its message, trimmed', new ApiResponse({ code: 2099, message: '  今日分享次数已用完  ' }), '今日分享次数已用完'],
+    ['another code and no message', new ApiResponse({ code: 2099, message: '   ' }), ADD_USER_FAILED],
   ])('reads a refusal with %s', async (_label, reply, result) => {
     await expect(serviceAnswering(reply).addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP)).resolves.toBe(result);
   });

@@ -12,6 +12,23 @@ import { defineSettingsOps } from '../settings_service_ops';
 export const ADD_USER_MISSING_GID = 'settings_add_user_missing_gid';
 export const ADD_USER_EMPTY_ACCOUNT = 'settings_add_user_empty_account';
 export const ADD_USER_FAILED = 'settings_add_user_failed';
+export const ADD_USER_INVALID_ACCOUNT = 'settings_add_user_invalid_account';
+export const ADD_USER_NOT_FOUND = 'settings_add_user_not_found';
+export const ADD_USER_NOT_OWNER = 'settings_add_user_not_owner';
+export const ADD_USER_SELF = 'settings_add_user_self';
+export const ADD_USER_ALREADY_MEMBER = 'settings_add_user_already_member';
+
+/**
+ * The user service's refusals of an invitation that have texts of their own in both languages;
+ * its message is in one language only, so it is shown only for a code not listed here.
+ */
+const ADD_USER_REFUSALS: Readonly<Record<number, string>> = {
+  1001: ADD_USER_INVALID_ACCOUNT,
+  2004: ADD_USER_NOT_FOUND,
+  2011: ADD_USER_NOT_OWNER,
+  2012: ADD_USER_SELF,
+  2013: ADD_USER_ALREADY_MEMBER,
+};
 
 /** What the sharing operations need of the device REST service. */
 export type SharingDeviceService = Pick<DeviceService, 'getTopGroups' | 'shareGroupByQrCode' | 'transferDeviceByQrCode'>;
@@ -31,8 +48,9 @@ declare module '../setting_service' {
     loadShareMembers(gid: string, ownerUid: string): Promise<UserItem[]>;
     /**
      * Invites an account into the group: none when added, else a result
-     * text (a key of the settings error texts, or the user service's own
-     * message, trimmed). Errors of the HTTP layer reach the caller.
+     * text (a key of the settings error texts, also for the refusals the user
+     * service names by code, or its own message, trimmed). Errors of the HTTP
+     * layer reach the caller.
      */
     addUserToGroup(account: string, accountType: string, gid: string): Promise<string | null>;
     /** Removes a member from the group; true on code 0 or 1000. Never fails. */
@@ -89,6 +107,7 @@ export const sharingOps = defineSettingsOps({
     if (account === '') return ADD_USER_EMPTY_ACCOUNT;
     const response = await this.api.addUserToGroup(AddUserToGroupReq.singleGid(account, accountType, gid));
     if (ApiBusinessCode.isSuccess(response.code)) return null;
+    if (Object.hasOwn(ADD_USER_REFUSALS, response.code)) return ADD_USER_REFUSALS[response.code]!;
     return nonEmptyTrimmed(response.message) ?? ADD_USER_FAILED;
   },
 

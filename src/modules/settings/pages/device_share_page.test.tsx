@@ -78,6 +78,29 @@ describe('DeviceSharePage', () => {
   });
 
   it.each([
+    ['a number too short', '139 0013'],
+    ['a number with letters', '1390013900a'],
+    ['an e-mail address without a domain', 'friend@'],
+  ])('refuses %s before any request', async (_label, text) => {
+    const { calls } = mount({});
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await invite(text);
+    await waitFor(() => expect(overlayText()).toBe('Please enter a valid phone number or e-mail address'));
+    expect(calls).toEqual([]);
+  });
+
+  it('shows a refusal the user service names by code in the app language, and another one as the service wrote it', async () => {
+    const answers = ['settings_add_user_not_found', '今日分享次数已用完'];
+    mount({ addUserToGroup: async () => answers.shift() ?? null });
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await invite('13700137000');
+    await waitFor(() => expect(overlayText()).toBe('This account does not exist'));
+    await LoadingOverlay.instance.dismiss({ animation: false });
+    await invite('13700137000');
+    await waitFor(() => expect(overlayText()).toBe('今日分享次数已用完'));
+  });
+
+  it.each([
     ['an invitation', () => invite('friend@example.com'), { addUserToGroup: raise }, 'Failed to add'],
     ['a removal', async () => fireEvent.click(await screen.findByRole('button', { name: 'Delete 13900139000' })), { removeGroupUser: raise }, 'Failed to remove, please try again later'],
   ])('%s whose request raises dismisses the indicator and says it failed', async (_label, act_, overrides, text) => {

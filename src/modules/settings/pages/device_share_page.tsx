@@ -8,7 +8,7 @@ import { useViewContext } from '../../../navigation/view_context';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts } from '../device_management_texts';
-import { isOwnAccount, normalizeShareAccount } from '../model/share_account';
+import { isOwnAccount, isShareAccountWellFormed, normalizeShareAccount } from '../model/share_account';
 import { AccountShareCoordinator } from '../session/account_share_coordinator';
 import { DeviceQrCoordinator, QR_LOAD_FAILED } from '../session/device_qr_coordinator';
 import { DeviceShareCoordinator } from '../session/device_share_coordinator';
@@ -78,6 +78,10 @@ export function DeviceSharePageView({ settingsService, provider, ownAccount = ()
       return false;
     }
     const { account: normalized, isEmail } = normalizeShareAccount(text);
+    if (!isShareAccountWellFormed(normalized, isEmail)) {
+      showTextToast(t.invalidAccount);
+      return false;
+    }
     if (isOwnAccount(text, await ownAccount())) {
       showTextToast(t.ownAccount);
       return false;

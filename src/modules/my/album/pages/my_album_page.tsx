@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { GlobalErrorHandlers } from '../../../../bootstrap/global_error_handlers';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useMounted } from '../../../../core/state/use_mounted';
@@ -210,9 +210,18 @@ function AlbumSection({ group, isSelectionMode, initiallyShown, texts, onTap, on
   const ref = useRef<HTMLElement>(null);
   const shown = useOnScreen(ref, SECTION_MARGIN, initiallyShown);
   const measured = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (shown && ref.current) measured.current = ref.current.getBoundingClientRect().height;
-  });
+  // The drawn height is noted as the browser lays the section out, so that drawing a section
+  // never forces a layout of its own in the middle of a scroll.
+  useEffect(() => {
+    const element = ref.current;
+    if (!shown || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box && box.blockSize > 0) measured.current = box.blockSize;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shown]);
   if (!shown) {
     return (
       <section ref={ref} aria-label={title} data-testid="album-section" style={{ height: measured.current ?? estimatedHeight(photos.length) }}>

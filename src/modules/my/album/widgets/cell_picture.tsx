@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { localFileBlob } from '../../../../utils/local_file_url';
 import { scheduleRead, useLocalPicture } from './use_local_picture';
 
-const canDecodeOffThread = typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined';
+const canDecodeOffThread = typeof createImageBitmap === 'function' && typeof HTMLCanvasElement !== 'undefined' && typeof ResizeObserver === 'function';
 
 export interface CellPictureProps {
   path: string;
@@ -44,10 +44,9 @@ function BitmapPicture({ path, active, fit, testId }: CellPictureProps) {
     const target = canvas.current;
     if (!active || !target) return;
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    let scheduled: { cancel(): void } | null = null;
+    const draw = (width: number, height: number) => {
       scheduled = scheduleRead(async () => {
-        const width = Math.max(1, Math.round(target.clientWidth * devicePixelRatio));
-        const height = Math.max(1, Math.round(target.clientHeight * devicePixelRatio));
         try {
           const blob = await localFileBlob(path);
           if (!live) return;
@@ -71,11 +70,23 @@ function BitmapPicture({ path, active, fit, testId }: CellPictureProps) {
           // A picture that cannot be read or decoded leaves the cell plain.
         }
       });
+    };
+    // The cell's pixel size comes from the browser's own layout pass: asking the canvas for its
+    // size here would lay out the whole list again while a section is being drawn.
+    const sizes = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const pixels = entry?.devicePixelContentBoxSize?.[0];
+      const box = entry?.contentBoxSize?.[0];
+      const width = Math.round(pixels?.inlineSize ?? (box?.inlineSize ?? 0) * devicePixelRatio);
+      const height = Math.round(pixels?.blockSize ?? (box?.blockSize ?? 0) * devicePixelRatio);
+      if (!live || width <= 0 || height <= 0) return;
+      sizes.disconnect();
+      draw(width, height);
     });
-    let scheduled: { cancel(): void } | null = null;
+    sizes.observe(target);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      sizes.disconnect();
       scheduled?.cancel();
       // Leaving the screen drops the pixels.
       target.width = 0;

@@ -45,10 +45,18 @@ describe('VideoThumbnailItem.photoItem', () => {
     expect(await album.store.list('/documents/video_thumbnails')).toEqual([]);
   });
 
-  it('gives no thumbnail when no frame comes back', async () => {
+  it('gives no thumbnail when no frame comes back, and does not load that video again', async () => {
     await album.put('2024-05-01/a.mp4');
-    vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(null);
+    await album.put('2024-05-01/b.mp4');
+    const extract = vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(null);
     await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4')).resolves.toBeNull();
     expect(await album.store.list('/documents/video_thumbnails')).toEqual([]);
+    // The cell is drawn again (the album scrolled back): the unreadable video is not loaded again.
+    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4')).resolves.toBeNull();
+    expect(extract).toHaveBeenCalledTimes(1);
+    // Another video still gets its try.
+    extract.mockResolvedValue(FRAME);
+    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/b.mp4')).resolves.toMatchObject({ fit: 'cover' });
+    expect(extract).toHaveBeenCalledTimes(2);
   });
 });

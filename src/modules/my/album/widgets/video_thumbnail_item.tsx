@@ -27,6 +27,21 @@ const JPEG_QUALITY = 0.8;
 
 let queue: Promise<unknown> = Promise.resolve();
 
+/**
+ * Videos of each file store that gave no frame in this run: a cell drawn again as the album
+ * scrolls does not load the same unreadable video a second time.
+ */
+const noFrame = new WeakMap<object, Set<string>>();
+
+function noFrameSet(files: object): Set<string> {
+  let set = noFrame.get(files);
+  if (!set) {
+    set = new Set();
+    noFrame.set(files, set);
+  }
+  return set;
+}
+
 /** Frames are taken one at a time: each needs a video element of its own. */
 function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
   const next = queue.then(work, work);
@@ -64,8 +79,13 @@ export const VideoThumbnailItem = {
         video = `${await DqFileUtil.getAndroidFilePath()}/${end < 0 ? rest : rest.slice(0, end)}`;
       }
       if (!(await isAppFilePath(video)) || !(await files.exists(video))) return null;
+      const unreadable = noFrameSet(files);
+      if (unreadable.has(video)) return null;
       const bytes = await oneAtATime(() => VideoThumbnailItem.extract(video));
-      if (!bytes || bytes.length === 0) return null;
+      if (!bytes || bytes.length === 0) {
+        unreadable.add(video);
+        return null;
+      }
       await files.writeBytes(cache, bytes);
       return { path: cache, fit: 'cover' };
     } catch (error) {

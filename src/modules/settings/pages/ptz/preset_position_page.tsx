@@ -236,10 +236,13 @@ function PictureGlyph() {
 }
 
 function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: PresetPosition; selected: boolean; editLabel: string; onTap: () => void; onEdit: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // Loaded and failed belong to one picture address: a new address starts again from the placeholder.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const accent = argb(AppColors.primary);
   const picture = slot.hasImage && isAcceptablePictureUrl(slot.imageUrl) ? slot.imageUrl : null;
+  const loaded = picture !== null && loadedUrl === picture;
+  const failed = picture !== null && failedUrl === picture;
   const base = {
     position: 'relative' as const,
     flex: 'none',
@@ -264,10 +267,11 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
           <>
             {picture && !failed ? (
               <img
+                key={picture}
                 src={picture}
                 alt=""
-                onLoad={() => setLoaded(true)}
-                onError={() => setFailed(true)}
+                onLoad={() => setLoadedUrl(picture)}
+                onError={() => setFailedUrl(picture)}
                 style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: r(selected ? 2 : 4) }}
               />
             ) : null}

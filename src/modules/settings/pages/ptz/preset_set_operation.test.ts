@@ -187,13 +187,21 @@ describe('setting a preset with its picture', () => {
     expect(await storedPresets()).toEqual([]);
   });
 
-  it('a failure after the delete reloads the slots, which then show the slot empty', async () => {
+  it.each([
+    ['no upload slot', async () => env.fault({ path: 'Preset/Prefetch', code: 5001 })],
+    [
+      'a refused PUT',
+      async () => {
+        env.devcloud.ctx.deviceCloud.on('Preset/Prefetch', () => ok({ Files: [{ URL: `${env.origin}/preset-files/unknown`, FileID: 'unknown', Path: 'p', Bucket: 'b' }] }));
+      },
+    ],
+  ])('after the delete, %s still stores the position without a picture and says the picture is missing', async (_name, breakUpload) => {
     const steps: string[] = [];
     const { coordinator, slots } = await pageState(steps);
     await runPresetSet(coordinator, (await slots())[0]!, host(steps, { refreshSlots: () => coordinator.refreshPtzConfig() }).host, t);
     const pictured = (await slots())[0]!;
     expect(pictured.hasImage).toBe(true);
-    await env.fault({ path: 'Preset/Prefetch', code: 5001 });
+    await breakUpload();
     let after: PresetPosition[] = [];
     const run = host([], {
       refreshSlots: async () => {
@@ -202,8 +210,27 @@ describe('setting a preset with its picture', () => {
       },
     });
     await runPresetSet(coordinator, pictured, run.host, t);
-    expect(run.toasts).toEqual([`fail:${t.uploadFailed}`]);
-    expect(after[0]).toMatchObject({ name: '1', hasImage: false, picId: '' });
+    expect(run.toasts).toEqual([`fail:${t.savedWithoutPicture}`]);
+    expect(run.loading()).toBe(0);
+    // The camera still holds a preset in the slot, under its name, only without a picture.
+    expect(await storedPresets()).toEqual([{ PresetId: 1, Name: pictured.name, PicID: '' }]);
+    expect(after[0]).toMatchObject({ name: pictured.name, hasImage: false, picId: '' });
+  });
+
+  it('a failure after the delete that cannot store the position either says the save failed and reloads', async () => {
+    const steps: string[] = [];
+    const { coordinator, slots } = await pageState(steps);
+    await runPresetSet(coordinator, (await slots())[0]!, host(steps, { refreshSlots: () => coordinator.refreshPtzConfig() }).host, t);
+    const pictured = (await slots())[0]!;
+    await env.fault({ path: 'Preset/Prefetch', code: 5001 });
+    // The delete passes; storing the position is refused.
+    await env.fault({ path: 'Device/SetPresetPoint', skip: 1, code: 5001 });
+    let refreshed = 0;
+    const run = host([], { refreshSlots: async () => void (refreshed += 1) });
+    await runPresetSet(coordinator, pictured, run.host, t);
+    expect(run.toasts).toEqual([`fail:${t.saveFailed}`]);
+    expect(await storedPresets()).toEqual([]);
+    expect(refreshed).toBe(1);
   });
 });
 

@@ -8,6 +8,8 @@ export interface PresetSetTexts {
   deleteFailed: string;
   screenshotFailed: string;
   uploadFailed: string;
+  /** The position was stored, its picture was not. */
+  savedWithoutPicture: string;
   saveFailed: string;
   saved: string;
 }
@@ -36,6 +38,10 @@ export interface PresetSetHost {
  * overwrite question) when the slot shows a picture, then upload slot, PUT,
  * report and store the preset under the picture's file id. A failure after
  * the delete reloads the slots, so the page shows what the camera holds.
+ *
+ * Once the old preset is deleted, a picture that cannot be uploaded no longer
+ * ends the chain: the position is stored without a picture and the user is
+ * told that the picture is missing, so the slot is never left empty.
  */
 export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: PresetPosition, host: PresetSetHost, t: PresetSetTexts): Promise<void> {
   if (slot.hasImage && (await host.confirmOverwrite()) !== true) return;
@@ -67,10 +73,16 @@ export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: Pre
       if (!host.mounted()) return await host.dismissLoading();
     }
 
+    const savePositionOnly = async () => {
+      if (!host.mounted()) return await host.dismissLoading();
+      const stored = await coordinator.addPresetPoint(slot.name, '', slot.presetId);
+      if (!stored || !host.mounted()) return await fail(t.saveFailed);
+      await fail(t.savedWithoutPicture);
+    };
     const info = await coordinator.prefetchUploadInfo();
-    if (info === null) return await fail(t.uploadFailed);
+    if (info === null) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
     const uploaded = await host.upload(bytes, info.url);
-    if (!uploaded) return await fail(t.uploadFailed);
+    if (!uploaded) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
     if (!host.mounted()) return await host.dismissLoading();
     // A refused report does not stop the save.
     await coordinator.reportUploadedImage(info.bucket, info.fileId, bytes.length, info.path);

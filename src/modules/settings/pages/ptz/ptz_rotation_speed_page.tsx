@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
@@ -30,9 +31,32 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
   const [speed, setSpeed] = useState(() => provider.ptzSpeed);
   const speedRef = useRef(speed);
 
+  // A touch-down saves and the drag that follows saves again: one write is out at a time, and a
+  // save asked for meanwhile writes the speed shown once the first has answered, so the last
+  // speed chosen is the one stored, and the indicator stays until it has answered.
+  const saving = useRef<{ again: boolean } | null>(null);
   const _savePTZParam = async () => {
+    if (saving.current !== null) {
+      saving.current.again = true;
+      return;
+    }
+    const run = { again: false };
+    saving.current = run;
     await LoadingUtil.show({ status: t.setting });
-    const ok = await page.coordinator.setPtzSpeed(speedRef.current);
+    const write = async () => {
+      try {
+        return await page.coordinator.setPtzSpeed(speedRef.current);
+      } catch (error) {
+        debugLog.error('[PtzRotationSpeed] save failed: ', error);
+        return false;
+      }
+    };
+    let ok: boolean;
+    do {
+      run.again = false;
+      ok = await write();
+    } while (run.again);
+    saving.current = null;
     await LoadingUtil.dismiss();
     if (!mounted()) return;
     if (ok) SettingsToast.showSuccess(context, t.speedSaved);
