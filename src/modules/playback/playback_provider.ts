@@ -456,11 +456,11 @@ export class PlaybackProvider
     return this._imageCoordinator.isImageLoading;
   }
 
-  /** A row was drawn: load the window of ten that holds it, unless known or a load runs. */
+  /** A row was drawn: load the window of ten that holds it unless known; while a load runs, the window waits its turn. */
   prefetchEventImagesNearIndex(deviceId: string, eventCount: number, index: number): void {
-    if (this._imageCoordinator.isImageLoading || this.getEventImagePath(index) !== null) return;
+    if (this.getEventImagePath(index) !== null) return;
     const start = Math.trunc(index / IMAGE_WINDOW) * IMAGE_WINDOW;
-    void this.loadTkEventImages(deviceId, Math.min(start + IMAGE_WINDOW, eventCount), start);
+    this._imageCoordinator.requestTkEventImages(deviceId, this, start, Math.min(start + IMAGE_WINDOW, eventCount));
   }
 
   clearImageCache(): void {
