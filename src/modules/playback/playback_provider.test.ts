@@ -4,7 +4,7 @@ import { ClsLog } from '../../core/cls/cls_log';
 import type { ClsLogApi } from '../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
 import { debugLog } from '../../core/debug/debug_log';
-import { MethodChannel, type JsonMap, type JsonValue } from '../../platform';
+import { MethodChannel, PlatformException, type JsonMap, type JsonValue } from '../../platform';
 import { FakeTransport } from '../../platform/fake_transport';
 import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
@@ -600,6 +600,23 @@ describe('controls', () => {
       ['applyLandscapeTileMode', { tile: true }],
     ]);
     expect(provider).toMatchObject({ isMuted: true, playbackSpeed: 2, isPlaying: false, isLandscapeTileMode: true });
+  });
+
+  it('keeps the old speed when the player refuses a new one, answers false and reports the failure', async () => {
+    attachPlayer(provider);
+    fake.replyAll(PLAYER, (method, args) => {
+      commands.push([method, args]);
+      if (method === 'startStreamPlayScale') throw new PlatformException('REFUSED', 'the player refused startStreamPlayScale');
+      return null;
+    });
+    const notified = vi.fn();
+    provider.addListener(notified);
+    expect(await provider.setPlaybackSpeed(2.0)).toBe(false);
+    expect([provider.playbackSpeed, notified.mock.calls.length]).toEqual([1, 0]);
+    await ClsLogReporter.instance!.flush();
+    const speedRecords = cloudRecords.filter((r) => r['event'] === 'playback_native_speed');
+    expect(speedRecords).toHaveLength(1);
+    expect(speedRecords[0]).toMatchObject({ level: 'error', message: '设置倍速失败', error_description: 'the player refused startStreamPlayScale', speed: 2 });
   });
 
   it('reports a mute toggle made before the player view exists, and sends nothing', async () => {

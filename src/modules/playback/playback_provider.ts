@@ -584,14 +584,17 @@ export class PlaybackProvider
 
   // ---- speed, mute, pause, fullscreen --------------------------------------
 
-  async setPlaybackSpeed(speed: number): Promise<void> {
+  /** Answers whether the player took the speed; a refused speed leaves the old one. */
+  async setPlaybackSpeed(speed: number): Promise<boolean> {
     try {
       await this._playerController.setPlaybackSpeed(speed);
-      this.playbackSpeed = speed;
-      this.notifyListeners();
     } catch (error) {
       debugLog.error('Playback: speed change failed: ', error);
+      return false;
     }
+    this.playbackSpeed = speed;
+    this.notifyListeners();
+    return true;
   }
 
   toggleMute(): void {

@@ -58,13 +58,10 @@ export class PlaybackChannel {
     this._channel?.invokeMethod(muted ? 'startMute' : 'stopMute').catch((error: unknown) => debugLog.error('PlaybackChannel: mute failed: ', error));
   }
 
+  /** Throws when the player refuses the speed, so that the caller keeps the old one. */
   async setPlaybackSpeed(speed: number): Promise<void> {
     if (!this._channel) return;
-    try {
-      await this._channel.invokeMethod('startStreamPlayScale', { scale: 1, timeLineSpeed: speed });
-    } catch (error) {
-      debugLog.error('PlaybackChannel: speed failed: ', error);
-    }
+    await this._channel.invokeMethod('startStreamPlayScale', { scale: 1, timeLineSpeed: speed });
   }
 
   setVideoScreenMode(mode: VideoScreenLayoutMode, heightPx: number): Promise<void> {
