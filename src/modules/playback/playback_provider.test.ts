@@ -19,6 +19,7 @@ import { PlaybackImageService } from './playback_image_service';
 import { PlaybackProvider } from './playback_provider';
 import { PlaybackRecordService } from './playback_record_service';
 import { PlaybackService } from './playback_service';
+import { PlaybackTkSession } from './session/playback_tk_session';
 
 const DEVICE = 'NXCAM0001MAINS01';
 const DAY = '2024-05-01';
@@ -275,6 +276,31 @@ describe('play requests', () => {
     expect(provider.isVideoLoadFailed).toBe(true);
     await tick(1_000);
     expect(plays()).toHaveLength(3);
+  });
+
+  it.each<[string, (p: PlaybackProvider) => void]>([
+    ['its first frame is awaited', () => {}],
+    ['an automatic retry waits its 500 ms', (p) => p.onMediaStatus(4)],
+    ['its play command waits for the stop before it', () => {}],
+  ])('closing the page while %s: no record, command or state change follows', async (name, during) => {
+    const session = new PlaybackTkSession(DEVICE, 'Door', provider);
+    session.channel.bind(new MethodChannel(PLAYER, fake));
+    provider.markPlayerSurfaceReady();
+    void provider.playAtTime(at('08:01:00'));
+    await tick(name.includes('stop before it') ? 20 : 150);
+    during(provider);
+    session.dispose();
+    await tick(0);
+    await ClsLogReporter.instance!.flush();
+    const sent = commands.length;
+    const records = cloudRecords.length;
+    const state = JSON.stringify({ ...provider });
+    await tick(31_000);
+    await ClsLogReporter.instance!.flush();
+    expect(commands.slice(sent)).toEqual([]);
+    expect(cloudRecords.slice(records).map((r) => r['event'])).toEqual([]);
+    expect(JSON.stringify({ ...provider })).toBe(state);
+    expect(provider.isVideoLoadFailed).toBe(false);
   });
 
   it('ignores a failure status after the first frame', async () => {

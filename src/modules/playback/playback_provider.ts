@@ -62,6 +62,8 @@ export class PlaybackProvider
   /** The request whose segment end was already handled. */
   private _eventEndHandledRequest = -1;
   private _dayGeneration = 0;
+  /** The page closed: no timer, load or late report of the player changes anything any more. */
+  private _closed = false;
 
   readonly playbackType = PlaybackType.tk;
   selectedDate = '';
@@ -136,6 +138,29 @@ export class PlaybackProvider
 
   get videoSessionController(): PlaybackVideoSessionController {
     return this._videoSessionController;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** The player view goes away: the first-frame watch and a waiting automatic retry end without acting. */
+  cancelPendingLoadTimers(): void {
+    this._videoSessionController.cancelPending();
+  }
+
+  /**
+   * The page closed: timers end, loads and play requests under way are dropped
+   * when they come back, and the player's late reports are ignored.
+   */
+  override dispose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.cancelPendingLoadTimers();
+    this._imageCoordinator.dispose();
+    this._dayGeneration += 1;
+    this._playRequestNumber += 1;
+    super.dispose();
   }
 
   /** A new day: loads and play requests of the previous one are dropped when they come back. */
@@ -829,10 +854,12 @@ export class PlaybackProvider
   // ---- loading, first frame, retries ---------------------------------------
 
   beginVideoLoading(): void {
+    if (this._closed) return;
     this._videoSessionController.beginVideoLoading(this);
   }
 
   markVideoLoadFailed(): void {
+    if (this._closed) return;
     this._videoSessionController.markVideoLoadFailed(this);
   }
 
@@ -841,6 +868,7 @@ export class PlaybackProvider
   }
 
   async _haltStreamAfterLoadFailure(): Promise<void> {
+    if (this._closed) return;
     try {
       await this._playerController.stopStream(true);
       this.isPlaying = false;
@@ -860,17 +888,18 @@ export class PlaybackProvider
   }
 
   onFirstFrameShow(): void {
-    if (this._isStreamSuperseded) return;
+    if (this._closed || this._isStreamSuperseded) return;
     if (this.showNoRecord && this.reachedLastRecordEnd) return;
     this._videoSessionController.onFirstFrameShow(this);
   }
 
   onMediaStatus(status: number): void {
-    if (this._isStreamSuperseded) return;
+    if (this._closed || this._isStreamSuperseded) return;
     this._videoSessionController.onMediaStatus(this, status);
   }
 
   async retryLoadVideo(): Promise<void> {
+    if (this._closed) return;
     const playTime = this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null);
     if (!playTime) return;
     PlaybackClsLog.event('playback_retry', this.deviceId, '重试加载回看视频', { playbackType: PlaybackType.tk, extra: { play_time: playTime } });

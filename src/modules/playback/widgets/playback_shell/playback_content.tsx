@@ -168,6 +168,8 @@ export function PlaybackContent(props: PlaybackContentProps) {
       nativeLayoutSync.cancelPending();
       PlaybackContentFullscreenController.resetSystemUiOnDispose();
       if (!provider.isFullScreen && !provider.isEnteringFullScreen) {
+        // The player goes with the shell: its load watch and a waiting retry must not act on it later.
+        provider.cancelPendingLoadTimers();
         provider.markPlayerSurfaceUnavailable();
         void provider.stopStream({ isTabSwitch: true }).catch((error: unknown) => debugLog.error('[PlaybackContent] stop on dispose failed: ', error));
       }
