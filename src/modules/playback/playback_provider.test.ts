@@ -160,6 +160,31 @@ describe('start of a day', () => {
     expect(provider).toMatchObject({ isMuted: true, playbackSpeed: 1, isEventPlayMode: true, totalDuration: 20, isLoading: false, isVideoLoading: true, isEventDataLoaded: true });
   });
 
+  it.each<[string, JsonMap[], { startTime: string; endTime: string } | null]>([
+    ['plays the newest event that has a length when the newest has none', [event('08:40:00', 0), event('08:20:00', 15), event('08:10:00', 30)], { startTime: at('08:20:00'), endTime: at('08:20:15') }],
+    ['shows the no-recording cover when no event has a length', [event('08:40:00', 0), event('08:20:00', 0)], null],
+  ])('%s', async (_name, events, played) => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 3600 }], events });
+    attachPlayer(provider);
+    const done = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await done;
+    expect(plays()).toEqual(played ? [played] : []);
+    expect(provider.showNoRecord).toBe(played === null);
+    expect([provider.isVideoLoading || provider.isFirstFrameShow || provider.showNoRecord]).toEqual([true]);
+  });
+
+  it('a tapped event without a length shows the no-recording cover instead of a black player', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 3600 }], events: [event('08:20:00', 15)] });
+    attachPlayer(provider);
+    const done = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await done;
+    await provider.stopStream();
+    await provider.playBoundedSegment(at('08:30:00'), 0);
+    expect(provider).toMatchObject({ showNoRecord: true, isVideoLoading: false, isPlaying: false });
+  });
+
   it('shows the no-recording state for a day with recordings but no events; the timeline view then plays the latest recording', async () => {
     days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }, { startTime: at('21:00:00'), duration: 300 }], events: [] });
     attachPlayer(provider);

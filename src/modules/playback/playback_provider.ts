@@ -195,7 +195,8 @@ export class PlaybackProvider
       this.notifyListeners();
       await this._ensureEventDataLoaded(deviceId);
       if (!current()) return;
-      const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+      // An event without a length has nothing to play: the newest one that has plays.
+      const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
       if (!last) this.showNoRecordMessage();
       else await this.playEvent(last, true);
       PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化完成', {
@@ -225,6 +226,8 @@ export class PlaybackProvider
     const endTime = PlaybackTimeUtils.endTimeFromDuration(startTime, durationSec);
     if (!endTime) {
       debugLog.print(`Playback: no end for ${startTime} + ${durationSec}s, nothing played`);
+      // Not a black box: the player area says there is nothing to play.
+      this.showNoRecordMessage();
       return;
     }
     await this.playAtTime(startTime, { endTime, segmentDurationSec: durationSec, applyInitialSettings });
@@ -254,7 +257,7 @@ export class PlaybackProvider
   }
 
   async playLastEventIfAvailable(): Promise<boolean> {
-    const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+    const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
     if (!last) return false;
     await this.playEvent(last, false);
     return true;
