@@ -10,6 +10,7 @@ import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { DEMO_APP_INFO } from '../../test_support/demo_app_info';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { PlaybackChannel } from './bridge/playback_channel';
 import type { IPlaybackDataSource } from './data_source/i_playback_data_source';
 import { TkPlaybackRepository } from './data_source/tk_playback_repository';
@@ -326,6 +327,33 @@ describe('play requests', () => {
     expect(cloudRecords.slice(records).map((r) => r['event'])).toEqual([]);
     expect(JSON.stringify({ ...provider })).toBe(state);
     expect(provider.isVideoLoadFailed).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, (p: PlaybackProvider) => void, { startTime: string; endTime?: string }]>([
+    [
+      'all day',
+      () => playShown(provider, at('08:01:00')),
+      (p) => stamp(p, epochMs('08:03:20')),
+      { startTime: at('08:03:20') },
+    ],
+    [
+      'in an event clip',
+      () => playShown(provider, at('10:00:00'), { endTime: at('10:00:30'), segmentDurationSec: 30 }),
+      (p) => {
+        stamp(p, 5_000);
+        stamp(p, 17_000);
+      },
+      { startTime: at('10:00:12'), endTime: at('10:00:30') },
+    ],
+  ])('a layout change that needs a new stream starts it where playback had got to, %s', async (_name, play, run, expected) => {
+    attachPlayer(provider);
+    await play();
+    run(provider);
+    const before = plays().length;
+    const applied = provider.channel!.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 0, VideoScreenLayoutMode.single, () => provider.restartAtReachedPosition(), true);
+    await tick(150);
+    await applied;
+    expect(plays().slice(before)).toEqual([expected]);
   });
 
   it('ignores a failure status after the first frame', async () => {

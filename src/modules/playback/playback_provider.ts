@@ -245,6 +245,25 @@ export class PlaybackProvider
     await this.playAtTime(PlaybackTimeUtils.fullTimeString(this.selectedDate, daySec), { forceRestart });
   }
 
+  /**
+   * Starts the stream again where playback had got to (a layout change that
+   * needs a new stream): the second under the timeline, or the rest of the
+   * bounded segment. Nothing when nothing plays.
+   */
+  async restartAtReachedPosition(): Promise<void> {
+    if (this._closed || this.currentPlayTime === '') return;
+    if (this.isEventPlayMode) {
+      const end = PlaybackTimeUtils.endTimeFromDuration(this.eventPlayStartTime, this.eventPlayDuration);
+      const reached = clampInt(this.playbackPosition, 0, this.eventPlayDuration);
+      if (!end || this.eventPlayDuration - reached < 1) return;
+      const from = reached > 0 ? PlaybackTimeUtils.endTimeFromDuration(this.eventPlayStartTime, reached) : this.eventPlayStartTime;
+      if (!from) return;
+      await this.playAtTime(from, { endTime: end, segmentDurationSec: this.eventPlayDuration - reached });
+      return;
+    }
+    await this.playAtDaySecond(this.timelineIndicatorDaySec, true);
+  }
+
   async playLastRecordIfAvailable(): Promise<boolean> {
     const last = PlaybackRecordNavigator.findLastRecord(this.recordList);
     if (!last) return false;
