@@ -601,6 +601,11 @@ export class PlaybackProvider
     return this._downloadCoordinator.isCancelled;
   }
 
+  /** How many downloads the SDK refused; each one ends its card with the failure text. */
+  get downloadRefusals(): number {
+    return this._downloadCoordinator.refusals;
+  }
+
   downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
     return this._downloadCoordinator.downloadEvents(deviceId, events);
   }

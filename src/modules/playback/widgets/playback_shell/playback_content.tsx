@@ -8,6 +8,9 @@ import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
+import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { textsFor } from '../../../../l10n/text_table';
+import { playbackContentTexts } from '../../playback_texts';
 import { useScreenUtil } from '../../../../widgets/screen_util_scope';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { PlaybackChannel } from '../../bridge/playback_channel';
@@ -241,6 +244,14 @@ export function PlaybackContent(props: PlaybackContentProps) {
     />
   );
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
+  // A download the SDK refused ends its card with the failure text.
+  const refusals = useListenable(provider, (p) => p.downloadRefusals);
+  const shownRefusals = useRef(refusals);
+  useEffect(() => {
+    if (refusals === shownRefusals.current) return;
+    shownRefusals.current = refusals;
+    CustomToast.showOnlyText(context, textsFor(playbackContentTexts, context.localizations).playbackDownloadFailed);
+  }, [refusals, context]);
 
   return (
     <div ref={boxRef} data-testid="playback-content" style={{ position: 'relative', width: '100%', height: '100%' }}>
