@@ -33,6 +33,7 @@ import { PlaybackContentLayout, type LayoutSize } from './playback_content_layou
 import { PlaybackContentLayoutModeController } from './playback_content_layout_mode_controller';
 import { PlaybackContentTimestampSync } from './playback_content_timestamp_sync';
 import type { PlaybackContentStateHandle } from './playback_fullscreen_helper';
+import { PlaybackPageMask } from './playback_page_mask_host';
 
 export interface PlaybackContentProps {
   provider: PlaybackProvider;
@@ -300,15 +301,17 @@ export function PlaybackContent(props: PlaybackContentProps) {
         </div>
       </div>
       {download.isDownloading || download.isDownloadComplete ? (
-        <DownloadProgressBar
-          isDownloading={download.isDownloading}
-          isComplete={download.isDownloadComplete}
-          progress={download.downloadProgress}
-          total={download.downloadTotal}
-          onCancel={() => void provider.cancelDownload()}
-          onClose={() => provider.closeDownloadDialog()}
-          onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
-        />
+        <PlaybackPageMask>
+          <DownloadProgressBar
+            isDownloading={download.isDownloading}
+            isComplete={download.isDownloadComplete}
+            progress={download.downloadProgress}
+            total={download.downloadTotal}
+            onCancel={() => void provider.cancelDownload()}
+            onClose={() => provider.closeDownloadDialog()}
+            onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
+          />
+        </PlaybackPageMask>
       ) : null}
     </div>
   );
