@@ -165,4 +165,59 @@ describe('memory-card playback from the home list', () => {
     await settledScreenshot(page, 'playback-zh-timeline');
     expect(errors).toEqual([]);
   });
+
+  it('a pinch left with one finger drags and seeks; afterwards the time chip follows the video again', async () => {
+    await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '01:00:00', duration: 3600 }], events: [] });
+    const { page, errors } = await signInDemo(browser);
+    // A touch phone: the page starts again with touch input on.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('No events').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'All-day Playback' }).click();
+    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
+    await expect.poll(() => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
+
+    const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = (type: string, touchPoints: { id: number; x: number }[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: touchPoints.map((p) => ({ id: p.id, x: p.x, y, radiusX: 1, radiusY: 1 })) });
+    // Pinch out to about three times the zoom.
+    await touch('touchStart', [{ id: 0, x: cx - 20 }]);
+    await touch('touchStart', [{ id: 1, x: cx + 20 }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 0, x: cx - 20 - 4 * i }, { id: 1, x: cx + 20 + 4 * i }]);
+    // Lift the first finger; the other drags 100 px to the left (later times), then lifts.
+    // (A touch end names the fingers that lift.)
+    await touch('touchEnd', [{ id: 0, x: cx - 60 }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 1, x: cx + 60 - 10 * i }]);
+    await touch('touchEnd', []);
+    // The drop seeks a few minutes on, and the seek ends: the chip runs with the picture again.
+    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600 + 180);
+    const chipBefore = await chipSec(page);
+    await page.waitForTimeout(2500);
+    const chipAfter = await chipSec(page);
+    expect(chipAfter - chipBefore).toBeGreaterThanOrEqual(1);
+    expect(Math.abs(chipAfter - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
+
+    // Pinch, lift the first finger, put a finger down, lift both: no seek is left open either.
+    // The fingers come down one after the other, as a hand's do.
+    await touch('touchStart', [{ id: 0, x: cx - 60 }]);
+    await touch('touchStart', [{ id: 1, x: cx + 60 }]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [{ id: 0, x: cx - 60 + 6 * i }, { id: 1, x: cx + 60 - 6 * i }]);
+    await touch('touchEnd', [{ id: 0, x: cx - 30 }]);
+    await touch('touchMove', [{ id: 1, x: cx + 40 }]);
+    await touch('touchStart', [{ id: 2, x: cx - 40 }]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [{ id: 2, x: cx - 40 - 5 * i }, { id: 1, x: cx + 40 + 5 * i }]);
+    await touch('touchEnd', [{ id: 1, x: cx + 65 }, { id: 2, x: cx - 65 }]);
+    const chipThen = await chipSec(page);
+    await page.waitForTimeout(2500);
+    expect((await chipSec(page)) - chipThen).toBeGreaterThanOrEqual(1);
+    expect(Math.abs((await chipSec(page)) - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
 });
