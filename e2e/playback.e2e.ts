@@ -220,4 +220,58 @@ describe('memory-card playback from the home list', () => {
     expect(Math.abs((await chipSec(page)) - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
     expect(errors).toEqual([]);
   });
+
+  it('plays the newest event that has a length, tells a refused speed or download, and masks the whole page while a download runs', async () => {
+    // The newest event has no length: the one before it plays instead of a black player.
+    await control('playback/day', {
+      did: 'NXCAM0001MAINS01',
+      day: dayText(0),
+      recordings: [{ start: '01:00:00', duration: 3600 }],
+      events: [
+        { time: '01:40:00', duration: 0, eventId: 100000 },
+        { time: '01:20:00', duration: 20, eventId: 100001 },
+      ],
+    });
+    const { page, errors } = await signInDemo(browser);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    expect(daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600 + 20 * 60);
+    expect(daySecOf(await shownMs(page))).toBeLessThan(3600 + 21 * 60);
+
+    // The player refuses 2.0x: the label stays at 1.0x and the user is told.
+    await control('recorded-player', { refuse: 'startStreamPlayScale' });
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Set playback speed' });
+    await sheet.getByRole('option', { name: '2.0 X' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('custom-toast').filter({ hasText: 'Failed to set playback speed' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).waitFor({ state: 'visible' });
+    await control('recorded-player', { refuse: '', clipDownloadStepMs: 2000 });
+
+    // A slow download: its mask lies over the app bar too, so Back cannot be tapped.
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const progress = page.getByRole('alertdialog', { name: 'Notice' });
+    await progress.waitFor({ state: 'visible' });
+    const back = (await page.getByRole('button', { name: 'Back' }).first().boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="download-progress"]') !== null, [back.x + back.width / 2, back.y + back.height / 2]);
+    expect(hit).toBe(true);
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    expect(await page.getByRole('heading', { name: 'SD Playback' }).isVisible()).toBe(true);
+    await settledScreenshot(page, 'playback-en-download-mask');
+    await progress.getByRole('button', { name: 'Cancel Download' }).click();
+    await progress.waitFor({ state: 'detached' });
+
+    // The SDK refuses the next download: the card ends with the failure text.
+    await control('sdk/faults', { method: 'message_down_load_event_list', code: 1004, message: 'card busy' });
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('custom-toast').filter({ hasText: 'Download failed' }).waitFor({ state: 'visible', timeout: 5000 });
+    await progress.waitFor({ state: 'detached' });
+    await control('recorded-player', undefined, 'DELETE');
+    expect(errors).toEqual([]);
+  });
 });
