@@ -238,6 +238,13 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     expect(daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600 + 20 * 60);
     expect(daySecOf(await shownMs(page))).toBeLessThan(3600 + 21 * 60);
+    // "All-day Playback" fits its narrow button whole.
+    const fits = await page.getByRole('button', { name: 'All-day Playback' }).evaluate((button) => {
+      const style = getComputedStyle(button);
+      const room = button.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return button.querySelector('span')!.scrollWidth <= room + 0.5;
+    });
+    expect(fits).toBe(true);
 
     // The player refuses 2.0x: the label stays at 1.0x and the user is told.
     await control('recorded-player', { refuse: 'startStreamPlayScale' });
