@@ -185,7 +185,7 @@ describe('memory-card playback from the home list', () => {
     const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
     const cx = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const touch = (type: string, touchPoints: { id: number; x: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { id: number; x: number }[]) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: touchPoints.map((p) => ({ id: p.id, x: p.x, y, radiusX: 1, radiusY: 1 })) });
     // Pinch out to about three times the zoom.
     await touch('touchStart', [{ id: 0, x: cx - 20 }]);
