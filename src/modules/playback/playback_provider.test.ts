@@ -354,6 +354,14 @@ describe('play requests', () => {
     await tick(150);
     await applied;
     expect(plays().slice(before)).toEqual([expected]);
+    if (expected.endTime) {
+      // The clip stays the whole clip: its start, its length and the 12 s reached; new stamps count on from there.
+      expect(provider).toMatchObject({ eventPlayStartTime: at('10:00:00'), eventPlayDuration: 30, totalDuration: 30, playbackPosition: 12 });
+      provider.onFirstFrameShow();
+      stamp(provider, 90_000);
+      stamp(provider, 93_000);
+      expect([provider.playbackPosition, provider.timelineIndicatorDaySec]).toEqual([15, sec('10:00:15')]);
+    }
   });
 
   it('ignores a failure status after the first frame', async () => {

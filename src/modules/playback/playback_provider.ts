@@ -92,6 +92,7 @@ export class PlaybackProvider
   reachedLastRecordEnd = false;
   eventPlayDuration = 0;
   eventPlayStartTime = '';
+  eventPlayOffsetSec = 0;
   isFullScreen = false;
   isLandscapeTileMode = false;
   isEnteringFullScreen = false;
@@ -258,7 +259,11 @@ export class PlaybackProvider
       if (!end || this.eventPlayDuration - reached < 1) return;
       const from = reached > 0 ? PlaybackTimeUtils.endTimeFromDuration(this.eventPlayStartTime, reached) : this.eventPlayStartTime;
       if (!from) return;
-      await this.playAtTime(from, { endTime: end, segmentDurationSec: this.eventPlayDuration - reached });
+      await this.playAtTime(from, {
+        endTime: end,
+        segmentDurationSec: this.eventPlayDuration - reached,
+        resumeSegment: { startTime: this.eventPlayStartTime, durationSec: this.eventPlayDuration, offsetSec: reached },
+      });
       return;
     }
     await this.playAtDaySecond(this.timelineIndicatorDaySec, true);
@@ -304,6 +309,7 @@ export class PlaybackProvider
         this.isEventPlayMode = false;
         this.resetPlaybackTimestampBase();
         this.eventPlayDuration = 0;
+        this.eventPlayOffsetSec = 0;
         this.eventPlayStartTime = '';
       }
     }
@@ -353,6 +359,7 @@ export class PlaybackProvider
     this.reachedLastRecordEnd = false;
     this.isEventPlayMode = false;
     this.eventPlayDuration = 0;
+    this.eventPlayOffsetSec = 0;
     this.eventPlayStartTime = '';
     this.playbackBaseTimestamp = 0;
     this.hideNoRecordMessage();
@@ -806,6 +813,7 @@ export class PlaybackProvider
     await this.stopStream();
     this.isEventPlayMode = false;
     this.eventPlayDuration = 0;
+    this.eventPlayOffsetSec = 0;
     this.eventPlayStartTime = '';
     await this.handleSmartSeek(target, { forUserSeek: false, forceRestart: true });
   }
