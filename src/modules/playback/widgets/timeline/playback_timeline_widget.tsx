@@ -160,7 +160,11 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     if (!element) return undefined;
     const onDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
-      element.setPointerCapture?.(event.pointerId);
+      try {
+        element.setPointerCapture?.(event.pointerId);
+      } catch {
+        // A pointer the browser no longer knows: its moves still reach the strip while over it.
+      }
       pointers.down(event.pointerId, event.clientX, event.clientY);
     };
     const onMove = (event: PointerEvent) => {
