@@ -165,4 +165,120 @@ describe('memory-card playback from the home list', () => {
     await settledScreenshot(page, 'playback-zh-timeline');
     expect(errors).toEqual([]);
   });
+
+  it('a pinch left with one finger drags and seeks; afterwards the time chip follows the video again', async () => {
+    await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '01:00:00', duration: 3600 }], events: [] });
+    const { page, errors } = await signInDemo(browser);
+    // A touch phone: the page starts again with touch input on.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('No events').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'All-day Playback' }).click();
+    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
+    await expect.poll(() => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
+
+    const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { id: number; x: number }[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: touchPoints.map((p) => ({ id: p.id, x: p.x, y, radiusX: 1, radiusY: 1 })) });
+    // Pinch out to about three times the zoom.
+    await touch('touchStart', [{ id: 0, x: cx - 20 }]);
+    await touch('touchStart', [{ id: 1, x: cx + 20 }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 0, x: cx - 20 - 4 * i }, { id: 1, x: cx + 20 + 4 * i }]);
+    // Lift the first finger; the other drags 100 px to the left (later times), then lifts.
+    // (A touch end names the fingers that lift.)
+    await touch('touchEnd', [{ id: 0, x: cx - 60 }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 1, x: cx + 60 - 10 * i }]);
+    await touch('touchEnd', []);
+    // The drop seeks a few minutes on, and the seek ends: the chip runs with the picture again.
+    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600 + 180);
+    const chipBefore = await chipSec(page);
+    await page.waitForTimeout(2500);
+    const chipAfter = await chipSec(page);
+    expect(chipAfter - chipBefore).toBeGreaterThanOrEqual(1);
+    expect(Math.abs(chipAfter - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
+
+    // Pinch, lift the first finger, put a finger down, lift both: no seek is left open either.
+    // The fingers come down one after the other, as a hand's do.
+    await touch('touchStart', [{ id: 0, x: cx - 60 }]);
+    await touch('touchStart', [{ id: 1, x: cx + 60 }]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [{ id: 0, x: cx - 60 + 6 * i }, { id: 1, x: cx + 60 - 6 * i }]);
+    await touch('touchEnd', [{ id: 0, x: cx - 30 }]);
+    await touch('touchMove', [{ id: 1, x: cx + 40 }]);
+    await touch('touchStart', [{ id: 2, x: cx - 40 }]);
+    for (let i = 1; i <= 5; i += 1) await touch('touchMove', [{ id: 2, x: cx - 40 - 5 * i }, { id: 1, x: cx + 40 + 5 * i }]);
+    await touch('touchEnd', [{ id: 1, x: cx + 65 }, { id: 2, x: cx - 65 }]);
+    const chipThen = await chipSec(page);
+    await page.waitForTimeout(2500);
+    expect((await chipSec(page)) - chipThen).toBeGreaterThanOrEqual(1);
+    expect(Math.abs((await chipSec(page)) - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays the newest event that has a length, tells a refused speed or download, and masks the whole page while a download runs', async () => {
+    // The newest event has no length: the one before it plays instead of a black player.
+    await control('playback/day', {
+      did: 'NXCAM0001MAINS01',
+      day: dayText(0),
+      recordings: [{ start: '01:00:00', duration: 3600 }],
+      events: [
+        { time: '01:40:00', duration: 0, eventId: 100000 },
+        { time: '01:20:00', duration: 20, eventId: 100001 },
+      ],
+    });
+    const { page, errors } = await signInDemo(browser);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    expect(daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600 + 20 * 60);
+    expect(daySecOf(await shownMs(page))).toBeLessThan(3600 + 21 * 60);
+    // "All-day Playback" fits its narrow button whole.
+    const fits = await page.getByRole('button', { name: 'All-day Playback' }).evaluate((button) => {
+      const style = getComputedStyle(button);
+      const room = button.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return button.querySelector('span')!.scrollWidth <= room + 0.5;
+    });
+    expect(fits).toBe(true);
+
+    // The player refuses 2.0x: the label stays at 1.0x and the user is told.
+    await control('recorded-player', { refuse: 'startStreamPlayScale' });
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Set playback speed' });
+    await sheet.getByRole('option', { name: '2.0 X' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('custom-toast').filter({ hasText: 'Failed to set playback speed' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).waitFor({ state: 'visible' });
+    await control('recorded-player', { refuse: '', clipDownloadStepMs: 2000 });
+
+    // A slow download: its mask lies over the app bar too, so Back cannot be tapped.
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const progress = page.getByRole('alertdialog', { name: 'Notice' });
+    await progress.waitFor({ state: 'visible' });
+    const back = (await page.getByRole('button', { name: 'Back' }).first().boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="download-progress"]') !== null, [back.x + back.width / 2, back.y + back.height / 2]);
+    expect(hit).toBe(true);
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    expect(await page.getByRole('heading', { name: 'SD Playback' }).isVisible()).toBe(true);
+    await settledScreenshot(page, 'playback-en-download-mask');
+    await progress.getByRole('button', { name: 'Cancel Download' }).click();
+    await progress.waitFor({ state: 'detached' });
+
+    // The SDK refuses the next download: the card ends with the failure text.
+    await control('sdk/faults', { method: 'message_down_load_event_list', code: 1004, message: 'card busy' });
+    await page.getByRole('button', { name: 'Download' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('custom-toast').filter({ hasText: 'Download failed' }).waitFor({ state: 'visible', timeout: 5000 });
+    await progress.waitFor({ state: 'detached' });
+    await control('recorded-player', undefined, 'DELETE');
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,12 +4,13 @@ import { ClsLog } from '../../core/cls/cls_log';
 import type { ClsLogApi } from '../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
 import { debugLog } from '../../core/debug/debug_log';
-import { MethodChannel, type JsonMap, type JsonValue } from '../../platform';
+import { MethodChannel, PlatformException, type JsonMap, type JsonValue } from '../../platform';
 import { FakeTransport } from '../../platform/fake_transport';
 import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
 import { DEMO_APP_INFO } from '../../test_support/demo_app_info';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { PlaybackChannel } from './bridge/playback_channel';
 import type { IPlaybackDataSource } from './data_source/i_playback_data_source';
 import { TkPlaybackRepository } from './data_source/tk_playback_repository';
@@ -19,6 +20,7 @@ import { PlaybackImageService } from './playback_image_service';
 import { PlaybackProvider } from './playback_provider';
 import { PlaybackRecordService } from './playback_record_service';
 import { PlaybackService } from './playback_service';
+import { PlaybackTkSession } from './session/playback_tk_session';
 
 const DEVICE = 'NXCAM0001MAINS01';
 const DAY = '2024-05-01';
@@ -159,6 +161,31 @@ describe('start of a day', () => {
     expect(provider).toMatchObject({ isMuted: true, playbackSpeed: 1, isEventPlayMode: true, totalDuration: 20, isLoading: false, isVideoLoading: true, isEventDataLoaded: true });
   });
 
+  it.each<[string, JsonMap[], { startTime: string; endTime: string } | null]>([
+    ['plays the newest event that has a length when the newest has none', [event('08:40:00', 0), event('08:20:00', 15), event('08:10:00', 30)], { startTime: at('08:20:00'), endTime: at('08:20:15') }],
+    ['shows the no-recording cover when no event has a length', [event('08:40:00', 0), event('08:20:00', 0)], null],
+  ])('%s', async (_name, events, played) => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 3600 }], events });
+    attachPlayer(provider);
+    const done = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await done;
+    expect(plays()).toEqual(played ? [played] : []);
+    expect(provider.showNoRecord).toBe(played === null);
+    expect([provider.isVideoLoading || provider.isFirstFrameShow || provider.showNoRecord]).toEqual([true]);
+  });
+
+  it('a tapped event without a length shows the no-recording cover instead of a black player', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 3600 }], events: [event('08:20:00', 15)] });
+    attachPlayer(provider);
+    const done = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await done;
+    await provider.stopStream();
+    await provider.playBoundedSegment(at('08:30:00'), 0);
+    expect(provider).toMatchObject({ showNoRecord: true, isVideoLoading: false, isPlaying: false });
+  });
+
   it('shows the no-recording state for a day with recordings but no events; the timeline view then plays the latest recording', async () => {
     days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }, { startTime: at('21:00:00'), duration: 300 }], events: [] });
     attachPlayer(provider);
@@ -275,6 +302,66 @@ describe('play requests', () => {
     expect(provider.isVideoLoadFailed).toBe(true);
     await tick(1_000);
     expect(plays()).toHaveLength(3);
+  });
+
+  it.each<[string, (p: PlaybackProvider) => void]>([
+    ['its first frame is awaited', () => {}],
+    ['an automatic retry waits its 500 ms', (p) => p.onMediaStatus(4)],
+    ['its play command waits for the stop before it', () => {}],
+  ])('closing the page while %s: no record, command or state change follows', async (name, during) => {
+    const session = new PlaybackTkSession(DEVICE, 'Door', provider);
+    session.channel.bind(new MethodChannel(PLAYER, fake));
+    provider.markPlayerSurfaceReady();
+    void provider.playAtTime(at('08:01:00'));
+    await tick(name.includes('stop before it') ? 20 : 150);
+    during(provider);
+    session.dispose();
+    await tick(0);
+    await ClsLogReporter.instance!.flush();
+    const sent = commands.length;
+    const records = cloudRecords.length;
+    const state = JSON.stringify({ ...provider });
+    await tick(31_000);
+    await ClsLogReporter.instance!.flush();
+    expect(commands.slice(sent)).toEqual([]);
+    expect(cloudRecords.slice(records).map((r) => r['event'])).toEqual([]);
+    expect(JSON.stringify({ ...provider })).toBe(state);
+    expect(provider.isVideoLoadFailed).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>, (p: PlaybackProvider) => void, { startTime: string; endTime?: string }]>([
+    [
+      'all day',
+      () => playShown(provider, at('08:01:00')),
+      (p) => stamp(p, epochMs('08:03:20')),
+      { startTime: at('08:03:20') },
+    ],
+    [
+      'in an event clip',
+      () => playShown(provider, at('10:00:00'), { endTime: at('10:00:30'), segmentDurationSec: 30 }),
+      (p) => {
+        stamp(p, 5_000);
+        stamp(p, 17_000);
+      },
+      { startTime: at('10:00:12'), endTime: at('10:00:30') },
+    ],
+  ])('a layout change that needs a new stream starts it where playback had got to, %s', async (_name, play, run, expected) => {
+    attachPlayer(provider);
+    await play();
+    run(provider);
+    const before = plays().length;
+    const applied = provider.channel!.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 0, VideoScreenLayoutMode.single, () => provider.restartAtReachedPosition(), true);
+    await tick(150);
+    await applied;
+    expect(plays().slice(before)).toEqual([expected]);
+    if (expected.endTime) {
+      // The clip stays the whole clip: its start, its length and the 12 s reached; new stamps count on from there.
+      expect(provider).toMatchObject({ eventPlayStartTime: at('10:00:00'), eventPlayDuration: 30, totalDuration: 30, playbackPosition: 12 });
+      provider.onFirstFrameShow();
+      stamp(provider, 90_000);
+      stamp(provider, 93_000);
+      expect([provider.playbackPosition, provider.timelineIndicatorDaySec]).toEqual([15, sec('10:00:15')]);
+    }
   });
 
   it('ignores a failure status after the first frame', async () => {
@@ -600,6 +687,23 @@ describe('controls', () => {
       ['applyLandscapeTileMode', { tile: true }],
     ]);
     expect(provider).toMatchObject({ isMuted: true, playbackSpeed: 2, isPlaying: false, isLandscapeTileMode: true });
+  });
+
+  it('keeps the old speed when the player refuses a new one, answers false and reports the failure', async () => {
+    attachPlayer(provider);
+    fake.replyAll(PLAYER, (method, args) => {
+      commands.push([method, args]);
+      if (method === 'startStreamPlayScale') throw new PlatformException('REFUSED', 'the player refused startStreamPlayScale');
+      return null;
+    });
+    const notified = vi.fn();
+    provider.addListener(notified);
+    expect(await provider.setPlaybackSpeed(2.0)).toBe(false);
+    expect([provider.playbackSpeed, notified.mock.calls.length]).toEqual([1, 0]);
+    await ClsLogReporter.instance!.flush();
+    const speedRecords = cloudRecords.filter((r) => r['event'] === 'playback_native_speed');
+    expect(speedRecords).toHaveLength(1);
+    expect(speedRecords[0]).toMatchObject({ level: 'error', message: '设置倍速失败', error_description: 'the player refused startStreamPlayScale', speed: 2 });
   });
 
   it('reports a mute toggle made before the player view exists, and sends nothing', async () => {

@@ -62,6 +62,8 @@ export class PlaybackProvider
   /** The request whose segment end was already handled. */
   private _eventEndHandledRequest = -1;
   private _dayGeneration = 0;
+  /** The page closed: no timer, load or late report of the player changes anything any more. */
+  private _closed = false;
 
   readonly playbackType = PlaybackType.tk;
   selectedDate = '';
@@ -90,6 +92,7 @@ export class PlaybackProvider
   reachedLastRecordEnd = false;
   eventPlayDuration = 0;
   eventPlayStartTime = '';
+  eventPlayOffsetSec = 0;
   isFullScreen = false;
   isLandscapeTileMode = false;
   isEnteringFullScreen = false;
@@ -138,6 +141,29 @@ export class PlaybackProvider
     return this._videoSessionController;
   }
 
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** The player view goes away: the first-frame watch and a waiting automatic retry end without acting. */
+  cancelPendingLoadTimers(): void {
+    this._videoSessionController.cancelPending();
+  }
+
+  /**
+   * The page closed: timers end, loads and play requests under way are dropped
+   * when they come back, and the player's late reports are ignored.
+   */
+  override dispose(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.cancelPendingLoadTimers();
+    this._imageCoordinator.dispose();
+    this._dayGeneration += 1;
+    this._playRequestNumber += 1;
+    super.dispose();
+  }
+
   /** A new day: loads and play requests of the previous one are dropped when they come back. */
   private beginDay(): number {
     this._dayGeneration += 1;
@@ -170,7 +196,8 @@ export class PlaybackProvider
       this.notifyListeners();
       await this._ensureEventDataLoaded(deviceId);
       if (!current()) return;
-      const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+      // An event without a length has nothing to play: the newest one that has plays.
+      const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
       if (!last) this.showNoRecordMessage();
       else await this.playEvent(last, true);
       PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化完成', {
@@ -200,6 +227,8 @@ export class PlaybackProvider
     const endTime = PlaybackTimeUtils.endTimeFromDuration(startTime, durationSec);
     if (!endTime) {
       debugLog.print(`Playback: no end for ${startTime} + ${durationSec}s, nothing played`);
+      // Not a black box: the player area says there is nothing to play.
+      this.showNoRecordMessage();
       return;
     }
     await this.playAtTime(startTime, { endTime, segmentDurationSec: durationSec, applyInitialSettings });
@@ -217,6 +246,29 @@ export class PlaybackProvider
     await this.playAtTime(PlaybackTimeUtils.fullTimeString(this.selectedDate, daySec), { forceRestart });
   }
 
+  /**
+   * Starts the stream again where playback had got to (a layout change that
+   * needs a new stream): the second under the timeline, or the rest of the
+   * bounded segment. Nothing when nothing plays.
+   */
+  async restartAtReachedPosition(): Promise<void> {
+    if (this._closed || this.currentPlayTime === '') return;
+    if (this.isEventPlayMode) {
+      const end = PlaybackTimeUtils.endTimeFromDuration(this.eventPlayStartTime, this.eventPlayDuration);
+      const reached = clampInt(this.playbackPosition, 0, this.eventPlayDuration);
+      if (!end || this.eventPlayDuration - reached < 1) return;
+      const from = reached > 0 ? PlaybackTimeUtils.endTimeFromDuration(this.eventPlayStartTime, reached) : this.eventPlayStartTime;
+      if (!from) return;
+      await this.playAtTime(from, {
+        endTime: end,
+        segmentDurationSec: this.eventPlayDuration - reached,
+        resumeSegment: { startTime: this.eventPlayStartTime, durationSec: this.eventPlayDuration, offsetSec: reached },
+      });
+      return;
+    }
+    await this.playAtDaySecond(this.timelineIndicatorDaySec, true);
+  }
+
   async playLastRecordIfAvailable(): Promise<boolean> {
     const last = PlaybackRecordNavigator.findLastRecord(this.recordList);
     if (!last) return false;
@@ -229,7 +281,7 @@ export class PlaybackProvider
   }
 
   async playLastEventIfAvailable(): Promise<boolean> {
-    const last = PlaybackTimelineEventUtils.lastEvent(this.eventList);
+    const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
     if (!last) return false;
     await this.playEvent(last, false);
     return true;
@@ -257,6 +309,7 @@ export class PlaybackProvider
         this.isEventPlayMode = false;
         this.resetPlaybackTimestampBase();
         this.eventPlayDuration = 0;
+        this.eventPlayOffsetSec = 0;
         this.eventPlayStartTime = '';
       }
     }
@@ -306,6 +359,7 @@ export class PlaybackProvider
     this.reachedLastRecordEnd = false;
     this.isEventPlayMode = false;
     this.eventPlayDuration = 0;
+    this.eventPlayOffsetSec = 0;
     this.eventPlayStartTime = '';
     this.playbackBaseTimestamp = 0;
     this.hideNoRecordMessage();
@@ -456,11 +510,11 @@ export class PlaybackProvider
     return this._imageCoordinator.isImageLoading;
   }
 
-  /** A row was drawn: load the window of ten that holds it, unless known or a load runs. */
+  /** A row was drawn: load the window of ten that holds it unless known; while a load runs, the window waits its turn. */
   prefetchEventImagesNearIndex(deviceId: string, eventCount: number, index: number): void {
-    if (this._imageCoordinator.isImageLoading || this.getEventImagePath(index) !== null) return;
+    if (this.getEventImagePath(index) !== null) return;
     const start = Math.trunc(index / IMAGE_WINDOW) * IMAGE_WINDOW;
-    void this.loadTkEventImages(deviceId, Math.min(start + IMAGE_WINDOW, eventCount), start);
+    this._imageCoordinator.requestTkEventImages(deviceId, this, start, Math.min(start + IMAGE_WINDOW, eventCount));
   }
 
   clearImageCache(): void {
@@ -554,6 +608,11 @@ export class PlaybackProvider
     return this._downloadCoordinator.isCancelled;
   }
 
+  /** How many downloads the SDK refused; each one ends its card with the failure text. */
+  get downloadRefusals(): number {
+    return this._downloadCoordinator.refusals;
+  }
+
   downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
     return this._downloadCoordinator.downloadEvents(deviceId, events);
   }
@@ -584,14 +643,17 @@ export class PlaybackProvider
 
   // ---- speed, mute, pause, fullscreen --------------------------------------
 
-  async setPlaybackSpeed(speed: number): Promise<void> {
+  /** Answers whether the player took the speed; a refused speed leaves the old one. */
+  async setPlaybackSpeed(speed: number): Promise<boolean> {
     try {
       await this._playerController.setPlaybackSpeed(speed);
-      this.playbackSpeed = speed;
-      this.notifyListeners();
     } catch (error) {
       debugLog.error('Playback: speed change failed: ', error);
+      return false;
     }
+    this.playbackSpeed = speed;
+    this.notifyListeners();
+    return true;
   }
 
   toggleMute(): void {
@@ -751,6 +813,7 @@ export class PlaybackProvider
     await this.stopStream();
     this.isEventPlayMode = false;
     this.eventPlayDuration = 0;
+    this.eventPlayOffsetSec = 0;
     this.eventPlayStartTime = '';
     await this.handleSmartSeek(target, { forUserSeek: false, forceRestart: true });
   }
@@ -826,10 +889,12 @@ export class PlaybackProvider
   // ---- loading, first frame, retries ---------------------------------------
 
   beginVideoLoading(): void {
+    if (this._closed) return;
     this._videoSessionController.beginVideoLoading(this);
   }
 
   markVideoLoadFailed(): void {
+    if (this._closed) return;
     this._videoSessionController.markVideoLoadFailed(this);
   }
 
@@ -838,6 +903,7 @@ export class PlaybackProvider
   }
 
   async _haltStreamAfterLoadFailure(): Promise<void> {
+    if (this._closed) return;
     try {
       await this._playerController.stopStream(true);
       this.isPlaying = false;
@@ -857,17 +923,18 @@ export class PlaybackProvider
   }
 
   onFirstFrameShow(): void {
-    if (this._isStreamSuperseded) return;
+    if (this._closed || this._isStreamSuperseded) return;
     if (this.showNoRecord && this.reachedLastRecordEnd) return;
     this._videoSessionController.onFirstFrameShow(this);
   }
 
   onMediaStatus(status: number): void {
-    if (this._isStreamSuperseded) return;
+    if (this._closed || this._isStreamSuperseded) return;
     this._videoSessionController.onMediaStatus(this, status);
   }
 
   async retryLoadVideo(): Promise<void> {
+    if (this._closed) return;
     const playTime = this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null);
     if (!playTime) return;
     PlaybackClsLog.event('playback_retry', this.deviceId, '重试加载回看视频', { playbackType: PlaybackType.tk, extra: { play_time: playTime } });

@@ -30,12 +30,15 @@ afterEach(() => {
 });
 
 describe('PlaybackChannel', () => {
-  it('restarts the stream at the current moment only when the layout really changes', async () => {
-    await channel.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 1200, VideoScreenLayoutMode.single, null, '2024-05-01 10:00:00', true);
-    await channel.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 0, VideoScreenLayoutMode.dual, null, '2024-05-01 10:00:00', true);
+  it('has the stream restarted only when the layout really changes', async () => {
+    const restart = vi.fn(async () => {
+      sent.push(['restart', null]);
+    });
+    await channel.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 1200, VideoScreenLayoutMode.single, restart, true);
+    await channel.applyPlaybackLayoutMode(VideoScreenLayoutMode.dual, 0, VideoScreenLayoutMode.dual, restart, true);
     expect(sent).toEqual([
       ['setVideoScreenMode', { mode: 1, height: 1200 }],
-      ['startLocalRecordStream', { startTime: '2024-05-01 10:00:00' }],
+      ['restart', null],
       ['setVideoScreenMode', { mode: 1 }],
     ]);
   });

@@ -58,13 +58,10 @@ export class PlaybackChannel {
     this._channel?.invokeMethod(muted ? 'startMute' : 'stopMute').catch((error: unknown) => debugLog.error('PlaybackChannel: mute failed: ', error));
   }
 
+  /** Throws when the player refuses the speed, so that the caller keeps the old one. */
   async setPlaybackSpeed(speed: number): Promise<void> {
     if (!this._channel) return;
-    try {
-      await this._channel.invokeMethod('startStreamPlayScale', { scale: 1, timeLineSpeed: speed });
-    } catch (error) {
-      debugLog.error('PlaybackChannel: speed failed: ', error);
-    }
+    await this._channel.invokeMethod('startStreamPlayScale', { scale: 1, timeLineSpeed: speed });
   }
 
   setVideoScreenMode(mode: VideoScreenLayoutMode, heightPx: number): Promise<void> {
@@ -85,20 +82,22 @@ export class PlaybackChannel {
     await this._channel.invokeMethod('orientationChanged', args);
   }
 
-  /** Sets the layout and, when the new layout needs it, restarts the stream at the current moment. */
+  /**
+   * Sets the layout and, when the new layout needs a new stream, has the
+   * playback state start it again where playback had got to.
+   */
   async applyPlaybackLayoutMode(
     next: VideoScreenLayoutMode,
     nativeMaxHeightPx: number,
     previous: VideoScreenLayoutMode,
-    endTime: string | null,
-    currentPlayTime: string,
+    restartAtReachedPosition: () => Promise<void>,
     hasTfCard: boolean,
   ): Promise<void> {
     void hasTfCard;
     await this.setVideoScreenMode(next, nativeMaxHeightPx);
-    if (!VideoScreenLayoutHelper.layoutChangeNeedsStreamRestart(previous, next) || currentPlayTime === '') return;
+    if (!VideoScreenLayoutHelper.layoutChangeNeedsStreamRestart(previous, next)) return;
     try {
-      await this.playLocalAtTime(currentPlayTime, endTime);
+      await restartAtReachedPosition();
     } catch (error) {
       debugLog.error('PlaybackChannel: restart after layout change failed: ', error);
     }

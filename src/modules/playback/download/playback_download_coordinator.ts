@@ -40,6 +40,10 @@ export class PlaybackDownloadCoordinator {
   filePath: string | null = null;
   /** The user closed this download's card; its files may still be moved afterwards. */
   private isDialogClosed = false;
+  /** Grows with every download: a late refusal of an older one ends nothing. */
+  private downloadNumber = 0;
+  /** Grows each time the SDK refused a download it was handed; the page tells the user. */
+  refusals = 0;
 
   constructor(deps: PlaybackDownloadCoordinatorDeps) {
     this.service = deps.service ?? new PlaybackDownloadService();
@@ -52,13 +56,24 @@ export class PlaybackDownloadCoordinator {
     return !this.isDownloading && this.progress === DOWNLOAD_TOTAL && this.filePath !== null;
   }
 
-  private begin(): void {
+  private begin(): number {
+    this.downloadNumber += 1;
     this.isDownloading = true;
     this.isCancelled = false;
     this.progress = 0;
     this.filePath = null;
     this.isDialogClosed = false;
     this.notify();
+    return this.downloadNumber;
+  }
+
+  /** The SDK refused download `number`: when it is still the running one, the card ends as failed. */
+  private refusedCallback(number: number): () => void {
+    return () => {
+      if (number !== this.downloadNumber || !this.isDownloading) return;
+      this.refusals += 1;
+      this.onFailed();
+    };
   }
 
   /** The album folder, created with its parents when missing. */
@@ -77,12 +92,13 @@ export class PlaybackDownloadCoordinator {
 
   /** Hands the events' clips to the SDK; the outcome arrives through the download channels. */
   async downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
-    this.begin();
+    const number = this.begin();
     try {
       await this.ensureAlbumFolder();
       await this.service.downloadEvents(
         deviceId,
         events.map((e) => e.toDownloadJson()),
+        this.refusedCallback(number),
       );
     } catch (error) {
       this.handOverFailed(error);
@@ -91,10 +107,10 @@ export class PlaybackDownloadCoordinator {
 
   /** Hands a time span of the day to the SDK, to be saved into the album folder. */
   async downloadRecordRange(deviceId: string, startTime: string, endTime: string): Promise<void> {
-    this.begin();
+    const number = this.begin();
     try {
       const folder = await this.ensureAlbumFolder();
-      await this.service.downloadRecord(deviceId, folder, startTime, endTime);
+      await this.service.downloadRecord(deviceId, folder, startTime, endTime, this.refusedCallback(number));
     } catch (error) {
       this.handOverFailed(error);
     }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerDownloadClipWriter } from '../../../../devcloud/native/browser/download_clip_writer';
 import { sdkModule } from '../../../../devcloud/native/sdk_module';
+import { sdkStandIn, type SdkFault } from '../../../../devcloud/native/sdk_session';
+import { ClsLog } from '../../../core/cls/cls_log';
 import type { Devcloud } from '../../../../devcloud/server';
 import { SimulatedTransport } from '../../../platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
@@ -25,6 +27,7 @@ let files: MemoryFileStore;
 let provider: PlaybackProvider;
 let bridge: PlaybackDownloadNativeBridge;
 let written: string[];
+let cloudRecords: Record<string, unknown>[];
 
 beforeAll(async () => {
   ({ devcloud, origin } = await startTestDevcloud({ modules: [sdkModule] }));
@@ -35,7 +38,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await installCloudLog();
+  cloudRecords = await installCloudLog();
   devcloud.ctx.state.reset();
   transport = simulatedNativeTransport(origin);
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
@@ -96,6 +99,19 @@ describe('an event download against the simulated SDK', () => {
     provider.removeListener(watch);
     // The last report waits for the written clips, so a failed write never shows as complete.
     expect([provider.isDownloading, provider.isDownloadComplete, provider.downloadProgress, albumFiles(), sawComplete]).toEqual([false, false, 0, [], false]);
+  });
+
+  it.each<[string, SdkFault]>([
+    ['a reply code', { method: 'message_down_load_event_list', code: 1004, message: 'card busy' }],
+    ['a channel error', { method: 'message_down_load_event_list', raise: 'SDK_ERROR', message: 'download refused' }],
+  ])('a download the SDK refuses with %s ends the card as failed and counts the refusal', async (_name, fault) => {
+    sdkStandIn(devcloud.ctx).fail(fault);
+    await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
+    await until(() => !provider.isDownloading, 2000, 10);
+    expect([provider.isDownloading, provider.isDownloadComplete, provider.downloadProgress, provider.downloadRefusals]).toEqual([false, false, 0, 1]);
+    await ClsLog.flush();
+    expect(cloudRecords.filter((r) => r['event'] === 'playback_sdk_download_events').map((r) => r['level'])).toEqual(['info', 'error']);
+    expect(cloudRecords.filter((r) => r['event'] === 'playback_download_fail')).toHaveLength(1);
   });
 
   it('a record range lands in the album too', async () => {

@@ -40,6 +40,22 @@ afterEach(() => {
   removeDownloadWorld();
 });
 
+describe('a refused download', () => {
+  it('a late refusal of an older download leaves the newer one running', async () => {
+    const answers: ((reply: unknown) => void)[] = [];
+    world.fake.reply('taliro_sdk_message', 'message_down_load_event_list', () => new Promise((resolve) => answers.push(resolve)));
+    await provider.downloadEvents(DEVICE, [event('100000', '10:30:00')]);
+    await provider.cancelDownload();
+    await provider.downloadEvents(DEVICE, [event('100000', '10:40:00')]);
+    answers[0]!({ Code: 1004, Message: 'busy' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([provider.isDownloading, provider.downloadRefusals]).toEqual([true, 0]);
+    answers[1]!({ Code: 1004, Message: 'busy' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([provider.isDownloading, provider.downloadRefusals]).toEqual([false, 1]);
+  });
+});
+
 describe('a download from start to the completion card', () => {
   it('sends the events, follows the progress on either channel and completes twice: at 100, then with the first moved clip', async () => {
     await provider.downloadEvents(DEVICE, [event('100000', '10:30:00'), event('x1', '10:40:00')]);

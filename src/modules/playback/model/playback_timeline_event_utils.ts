@@ -19,6 +19,16 @@ export class PlaybackTimelineEventUtils {
     return sorted[sorted.length - 1] ?? null;
   }
 
+  /** The latest event that can be played: a start that reads as a moment and a length of at least one second. */
+  static lastPlayableEvent(events: readonly PlaybackEventItem[]): PlaybackEventItem | null {
+    const sorted = PlaybackTimelineEventUtils.sortedByStart(events);
+    for (let i = sorted.length - 1; i >= 0; i -= 1) {
+      const e = sorted[i]!;
+      if (PlaybackTimeUtils.endTimeFromDuration(e.createTime, e.duration) !== null) return e;
+    }
+    return null;
+  }
+
   /** The first event, in the given order, with start <= s < end. */
   static eventAtDaySec(events: readonly PlaybackEventItem[], s: number): PlaybackEventItem | null {
     return (

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsScope } from '../../../l10n/localizations_scope';
@@ -12,6 +13,7 @@ import { SystemUi } from '../../../services/system_ui';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackProvider } from '../playback_provider';
+import { PlaybackPageMask, PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
 import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_only_page';
 
 const battery = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1 });
@@ -71,5 +73,46 @@ describe('PlaybackTkOnlyPage', () => {
     expect(screen.getByTestId('playback-page').dataset['layout']).toBe('portrait');
     await act(async () => void navigator.maybePop());
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('while a download runs neither the Back button nor the system back leaves the page', async () => {
+    const downloading = vi.spyOn(PlaybackProvider.prototype, 'isDownloading', 'get').mockReturnValue(true);
+    const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    await act(async () => void navigator.maybePop());
+    expect(navigator.routes).toHaveLength(2);
+    downloading.mockReturnValue(false);
+    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('PlaybackPageMask', () => {
+  it('draws into the page layer over the app bar when the page offers one, in place otherwise', () => {
+    function Page() {
+      const [host, setHost] = useState<HTMLDivElement | null>(null);
+      return (
+        <PlaybackPageMaskHostContext.Provider value={host}>
+          <div data-testid="body">
+            <PlaybackPageMask>
+              <div data-testid="mask" />
+            </PlaybackPageMask>
+          </div>
+          <PlaybackPageMaskLayer host={setHost} />
+        </PlaybackPageMaskHostContext.Provider>
+      );
+    }
+    render(<Page />);
+    expect(screen.getByTestId('playback-page-mask-layer').contains(screen.getByTestId('mask'))).toBe(true);
+    expect(screen.getByTestId('mask').parentElement!.style.pointerEvents).toBe('auto');
+    cleanup();
+    render(
+      <div data-testid="body">
+        <PlaybackPageMask>
+          <div data-testid="mask" />
+        </PlaybackPageMask>
+      </div>,
+    );
+    expect(screen.getByTestId('body').contains(screen.getByTestId('mask'))).toBe(true);
   });
 });

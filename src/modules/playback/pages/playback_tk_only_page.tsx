@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useMounted } from '../../../core/state/use_mounted';
@@ -17,6 +17,7 @@ import { playbackContentTexts } from '../playback_texts';
 import { PlaybackDownloadNativeBridge } from '../download/playback_download_native_bridge';
 import { PlaybackTkSession } from '../session/playback_tk_session';
 import { PlaybackFullscreenHelper } from '../widgets/playback_shell/playback_fullscreen_helper';
+import { PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
 
 export interface PlaybackTkOnlyPageProps {
   deviceId: string;
@@ -61,6 +62,9 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, isMounted));
   const provider = session.tkProvider;
   const isFullScreen = useListenable(provider, (p) => p.isFullScreen);
+  // While a download runs the page stays: leaving would drop the clips on their way to the album.
+  const isDownloading = useListenable(provider, (p) => p.isDownloading);
+  const [maskHost, setMaskHost] = useState<HTMLDivElement | null>(null);
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
   const landscape = deviceLandscape || isFullScreen;
 
@@ -90,29 +94,35 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
 
   const exitFullscreen = () => void PlaybackFullscreenHelper.exitFullscreenMode(() => session.currentContentState, isMounted, provider);
   const handleBack = () => {
-    if (isMounted()) context.navigator?.pop();
+    if (isMounted() && !provider.isDownloading) context.navigator?.pop();
   };
-  // System back: allowed in portrait; in landscape it returns to portrait instead.
-  usePopScope(!landscape, (didPop) => {
-    if (!didPop) exitFullscreen();
+  // System back: allowed in portrait; in landscape it returns to portrait instead; refused while a download runs.
+  usePopScope(!landscape && !isDownloading, (didPop) => {
+    if (!didPop && !provider.isDownloading) exitFullscreen();
   });
 
   const body = session.buildBody(flags.hasTfCard, flags.purchased);
+  const withMaskLayer = (page: ReactNode) => (
+    <PlaybackPageMaskHostContext.Provider value={maskHost}>
+      {page}
+      <PlaybackPageMaskLayer host={setMaskHost} />
+    </PlaybackPageMaskHostContext.Provider>
+  );
   if (landscape) {
-    return (
+    return withMaskLayer(
       <CommonScaffold title={t.pageTitle} showAppBar={false} backgroundColor="#000" statusBarStyle={{ background: "transparent", iconBrightness: "light" }}>
         <div data-testid="playback-page" data-layout="landscape" style={{ position: 'absolute', inset: 0 }}>
           {body}
           {PlaybackFullscreenHelper.landscapeTopOverlay(deviceName ?? null, exitFullscreen)}
         </div>
-      </CommonScaffold>
+      </CommonScaffold>,
     );
   }
-  return (
+  return withMaskLayer(
     <CommonScaffold title={t.pageTitle} onBack={handleBack} backgroundColor="#fff" titleStyle={{ fontSize: sp(18), fontWeight: 700 }}>
       <div data-testid="playback-page" data-layout="portrait" style={{ position: 'absolute', inset: 0 }}>
         {body}
       </div>
-    </CommonScaffold>
+    </CommonScaffold>,
   );
 }

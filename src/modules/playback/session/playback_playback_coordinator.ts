@@ -13,6 +13,8 @@ export interface PlaybackPlaybackHost {
   isEventPlayMode: boolean;
   eventPlayDuration: number;
   eventPlayStartTime: string;
+  /** Seconds of the bounded segment already behind its stream's start (a segment resumed part-way). */
+  eventPlayOffsetSec: number;
   totalDuration: number;
   playbackPosition: number;
   isMuted: boolean;
@@ -47,6 +49,11 @@ export interface PlayAtTimeOptions {
   forceRestart?: boolean;
   isEventPlay?: boolean;
   segmentDurationSec?: number;
+  /**
+   * The request plays on a bounded segment part-way: the segment keeps its
+   * own start and length, and its position counts on from the offset.
+   */
+  resumeSegment?: { startTime: string; durationSec: number; offsetSec: number };
 }
 
 /** Turns a play request into native commands: bounded or all-day, held while the view is not ready. */
@@ -85,11 +92,13 @@ export class PlaybackPlaybackCoordinator {
       host.currentPlayTime = startTime;
       host.playbackCoordBeginVideoLoading();
       if (bounded) {
+        const resume = options.resumeSegment;
         host.isEventPlayMode = true;
-        host.eventPlayDuration = length;
-        host.eventPlayStartTime = startTime;
-        host.totalDuration = length;
-        host.playbackPosition = 0;
+        host.eventPlayDuration = resume?.durationSec ?? length;
+        host.eventPlayStartTime = resume?.startTime ?? startTime;
+        host.eventPlayOffsetSec = resume?.offsetSec ?? 0;
+        host.totalDuration = host.eventPlayDuration;
+        host.playbackPosition = host.eventPlayOffsetSec;
         host.playbackCoordHideNoRecordMessage();
       } else {
         host.isEventPlayMode = false;
@@ -97,6 +106,7 @@ export class PlaybackPlaybackCoordinator {
         host.playbackCoordApplyRecordPlayAnchor(startTime);
         host.eventPlayDuration = 0;
         host.eventPlayStartTime = '';
+        host.eventPlayOffsetSec = 0;
       }
       if (applyInitialSettings) {
         host.isMuted = true;

@@ -20,6 +20,8 @@ export interface PlaybackProgressHost {
   readonly isEventPlayMode: boolean;
   readonly eventPlayDuration: number;
   readonly eventPlayStartTime: string;
+  /** Seconds of the bounded segment before its stream's start. */
+  readonly eventPlayOffsetSec: number;
   playbackPosition: number;
   recordPlayAnchorDaySec: number;
   playbackBaseTimestamp: number;
@@ -135,7 +137,7 @@ export class PlaybackProgressTracker {
     if (s.playbackBaseTimestamp === 0) s.playbackBaseTimestamp = rawTimestamp;
     const elapsed = this.elapsedFromBase(s, rawTimestamp);
     if (s.isEventPlayMode) {
-      s.playbackPosition = clampInt(elapsed, 0, s.eventPlayDuration);
+      s.playbackPosition = clampInt(s.eventPlayOffsetSec + elapsed, 0, s.eventPlayDuration);
       if (s.eventPlayDuration > 0 && s.playbackPosition >= s.eventPlayDuration - 1) {
         if (s.progressClaimEventEnd()) {
           s.progressStopStreamOnEventEnd().catch((error: unknown) => debugLog.error('Playback: event end failed: ', error));

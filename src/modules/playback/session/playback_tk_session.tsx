@@ -58,5 +58,7 @@ export class PlaybackTkSession {
     this.tkEventRefreshController.dispose();
     this.tkRecordRefreshController.dispose();
     void this.tkProvider.stopStream().catch((error: unknown) => debugLog.error('PlaybackTkSession: stop on dispose failed: ', error));
+    // After the stop went out: the first-frame watch, a waiting retry and the loads end with the page.
+    this.tkProvider.dispose();
   }
 }

@@ -28,6 +28,9 @@ export interface PlaybackVideoSessionHost {
 export class PlaybackVideoSessionController {
   autoRetryCount = 0;
   isAutoRetryScheduled = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the waiting retry at once: true retries, false drops it. */
+  private _retryWake: ((retry: boolean) => void) | null = null;
 
   constructor(readonly watchdog: PlaybackFirstFrameWatchdog = new PlaybackFirstFrameWatchdog()) {}
 
@@ -78,6 +81,16 @@ export class PlaybackVideoSessionController {
     this.watchdog.cancel();
   }
 
+  /** The page's player goes away: the watch and a waiting automatic retry end without acting. */
+  cancelPending(): void {
+    this.watchdog.cancel();
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    const wake = this._retryWake;
+    this._retryWake = null;
+    wake?.(false);
+  }
+
   onMediaStatus(host: PlaybackVideoSessionHost, status: number): void {
     if (!FAILURE_STATUSES.has(status)) return;
     if (host.isFirstFrameShow && !host.isVideoLoading) return;
@@ -94,8 +107,13 @@ export class PlaybackVideoSessionController {
     this.autoRetryCount += 1;
     const playTime = host.currentPlayTime;
     try {
-      await new Promise((resolve) => setTimeout(resolve, AUTO_RETRY_DELAY_MS));
-      if (playTime !== '' && host.currentPlayTime === playTime) await host.retryLoadVideo();
+      const retry = await new Promise<boolean>((resolve) => {
+        this._retryWake = resolve;
+        this._retryTimer = setTimeout(() => resolve(true), AUTO_RETRY_DELAY_MS);
+      });
+      this._retryTimer = null;
+      this._retryWake = null;
+      if (retry && playTime !== '' && host.currentPlayTime === playTime) await host.retryLoadVideo();
     } finally {
       this.isAutoRetryScheduled = false;
     }

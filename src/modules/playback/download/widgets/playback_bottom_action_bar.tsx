@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
@@ -12,21 +13,40 @@ export interface PlaybackBottomActionBarProps {
   onDownload?: (() => void) | null;
 }
 
+/** The text size at which a line `naturalWidth` wide at `size` fits `available`; never larger than `size`. */
+export function fittedFontSize(size: number, naturalWidth: number, available: number): number {
+  if (!(naturalWidth > available) || !(available > 0)) return size;
+  return (size * available) / naturalWidth;
+}
+
 /** The bar under the playback lists: one line of text, shrunk to fit its button. */
 function ActionButton({ label, onTap, width, compact }: { label: string; onTap: () => void; width?: number; compact?: boolean }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const size = sp(compact ? 13 : 15);
+  const padding = w(compact ? 6 : 16);
+  // Measured at the full size, then shrunk until the line fits inside the padding.
+  useLayoutEffect(() => {
+    const b = button.current;
+    const t = text.current;
+    if (!b || !t) return;
+    t.style.fontSize = `${size}px`;
+    t.style.fontSize = `${fittedFontSize(size, t.scrollWidth, b.clientWidth - 2 * padding)}px`;
+  }, [label, size, padding, width]);
   return (
     <button
+      ref={button}
       type="button"
       onClick={onTap}
       style={{
         width: width ?? '100%',
         height: h(39),
-        padding: `0 ${w(compact ? 6 : 16)}px`,
+        padding: `0 ${padding}px`,
         border: 'none',
         borderRadius: h(39) / 2,
         background: '#3978FB',
         color: '#fff',
-        fontSize: sp(compact ? 13 : 15),
+        fontSize: size,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'clip',
@@ -35,7 +55,9 @@ function ActionButton({ label, onTap, width, compact }: { label: string; onTap: 
         flexShrink: 0,
       }}
     >
-      <span style={{ display: 'inline-block', maxWidth: '100%', transformOrigin: 'center' }}>{label}</span>
+      <span ref={text} data-testid="action-button-text" style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,12 +1,37 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
-import { PlaybackBottomActionBar } from './playback_bottom_action_bar';
+import { fittedFontSize, PlaybackBottomActionBar } from './playback_bottom_action_bar';
 import { PlaybackDownloadSelectBottomBar } from './playback_download_select_bottom_bar';
 
 afterEach(cleanup);
 
 describe('PlaybackBottomActionBar', () => {
+  it.each<[number, number, number, number]>([
+    [13, 80, 82, 13],
+    [13, 120, 60, 6.5],
+    [15, 0, 0, 15],
+  ])('a %d px line %d wide in %d px is drawn at %d px', (size, natural, available, fitted) => {
+    expect(fittedFontSize(size, natural, available)).toBeCloseTo(fitted);
+  });
+
+  it('shrinks "All-day Playback" until it fits its narrow button', () => {
+    // The line is twice as wide as the button's room (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'SPAN' ? 2 * (Number.parseFloat(this.style.fontSize) || 0) * 8 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'BUTTON' ? 200 : 0;
+    });
+    render(<PlaybackBottomActionBar isEventListView onToggleView={vi.fn()} onDownload={vi.fn()} />);
+    const text = screen.getAllByTestId('action-button-text')[0]!;
+    const button = screen.getByRole('button', { name: 'All-day Playback' });
+    const room = 200 - 2 * Number.parseFloat(button.style.padding.split(' ')[1]!);
+    expect(text.scrollWidth).toBeLessThanOrEqual(room + 0.01);
+    expect(Number.parseFloat(text.style.fontSize)).toBeLessThan(Number.parseFloat(button.style.fontSize));
+    vi.restoreAllMocks();
+  });
+
   it('in the event view offers "All-day Playback" and the download button', () => {
     const onToggleView = vi.fn();
     const onDownload = vi.fn();

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../../l10n';
 import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { PlaybackEventItem } from '../../model/playback_event_item';
+import type { PlaybackImageService } from '../../playback_image_service';
 import { PlaybackProvider } from '../../playback_provider';
 import { PlaybackL10nHelper } from '../../playback_texts';
 import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -46,6 +47,34 @@ describe('PlaybackContentEventListSection', () => {
     fireEvent.click(screen.getAllByRole('checkbox')[0]!);
     expect([...selection.selectedIndexes]).toEqual([0]);
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('event pictures of a long day', () => {
+  it('gives every row of 25 its picture: the first window, then each window its rows asked for while it loaded', async () => {
+    const asked: string[] = [];
+    const imageService = {
+      fetchLocalImageList: async () => [],
+      fetchLocalImage: (time: string) => {
+        asked.push(time);
+        return new Promise<string>((resolve) => setTimeout(() => resolve(`data:image/jpeg;base64,${btoa(time)}`), 5));
+      },
+    } as unknown as PlaybackImageService;
+    const provider = new PlaybackProvider({ imageService });
+    provider.eventList = Array.from({ length: 25 }, (_, i) => event(`08:${String(i).padStart(2, '0')}:00`));
+    // The day's events arrived: the first window starts loading before the rows are drawn.
+    void provider.eventListPrefetchTkImages('2026-03-10', 'D1', 10, 0);
+    const windows = vi.spyOn(provider['_imageCoordinator'], 'loadTkEventImages');
+    mount(provider);
+    await waitFor(() => expect(document.querySelectorAll('img[data-source="data"]')).toHaveLength(25), { timeout: 3000 });
+    expect(asked).toHaveLength(25);
+    expect(new Set(asked).size).toBe(25);
+    // Three windows, each once: the first after the picture list, then those the rows asked for meanwhile.
+    expect(windows.mock.calls.map(([, , start, end]) => [start, end])).toEqual([
+      [0, 10],
+      [10, 20],
+      [20, 25],
+    ]);
   });
 });
 

@@ -102,4 +102,18 @@ describe('PlaybackControlBar', () => {
     fireEvent.pointerUp(slider);
     expect([seek.mock.calls.length, props.onMoveTimeline.mock.calls.length]).toEqual([0, 0]);
   });
+
+  it('a speed the player refuses keeps the old label and tells the user', async () => {
+    const p = recordPlaying();
+    p.isEventListView = true;
+    const speed = vi.spyOn(p, 'setPlaybackSpeed').mockResolvedValue(false);
+    mount(p);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /1\.0x/ })));
+    const sheet = await screen.findByRole('dialog', { name: '设置倍速' });
+    await act(async () => fireEvent.click(within(sheet).getByRole('option', { name: '2.0 X' })));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '确认' })));
+    expect(speed).toHaveBeenCalledWith(2);
+    expect(await screen.findByText('倍速设置失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /1\.0x/ })).toBeTruthy();
+  });
 });

@@ -2,6 +2,9 @@ import { useListenable } from '../../../../core/state/use_listenable';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { useViewContext } from '../../../../navigation/view_context';
+import { textsFor } from '../../../../l10n/text_table';
+import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { playbackContentTexts } from '../../playback_texts';
 import { recordsEqual } from '../../model/playback_content_states';
 import type { PlaybackProvider } from '../../playback_provider';
 import { PlaybackScreenLayoutUi } from './playback_screen_layout_ui';
@@ -50,6 +53,11 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
     void PlaybackScreenLayoutUi.showSelectionDialog(context, layoutMode, layoutOptionsFor(lenses), props.onApplyLayoutMode);
   };
 
+  const changeSpeed = async (speed: number) => {
+    if (await provider.setPlaybackSpeed(speed)) return;
+    CustomToast.showOnlyText(context, textsFor(playbackContentTexts, context.localizations).speedChangeFailed);
+  };
+
   return (
     <PlaybackControls
       isPlaying={bar.isPlaying}
@@ -59,7 +67,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
       durationSec={bar.progressTotal}
       onPlayPause={() => void provider.togglePlayPause()}
       onToggleMute={() => provider.toggleMute()}
-      onSpeedChanged={allDay ? undefined : (speed) => void provider.setPlaybackSpeed(speed)}
+      onSpeedChanged={allDay ? undefined : (speed) => void changeSpeed(speed)}
       showSeekBar={showSeekBar}
       seekEnabled={showSeekBar && !bar.isBoundedSegment}
       minuteFormat={bar.isEventSegmentActive && !allDay}

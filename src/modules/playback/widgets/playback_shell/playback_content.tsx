@@ -8,6 +8,9 @@ import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
+import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { textsFor } from '../../../../l10n/text_table';
+import { playbackContentTexts } from '../../playback_texts';
 import { useScreenUtil } from '../../../../widgets/screen_util_scope';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { PlaybackChannel } from '../../bridge/playback_channel';
@@ -30,6 +33,7 @@ import { PlaybackContentLayout, type LayoutSize } from './playback_content_layou
 import { PlaybackContentLayoutModeController } from './playback_content_layout_mode_controller';
 import { PlaybackContentTimestampSync } from './playback_content_timestamp_sync';
 import type { PlaybackContentStateHandle } from './playback_fullscreen_helper';
+import { PlaybackPageMask } from './playback_page_mask_host';
 
 export interface PlaybackContentProps {
   provider: PlaybackProvider;
@@ -168,6 +172,8 @@ export function PlaybackContent(props: PlaybackContentProps) {
       nativeLayoutSync.cancelPending();
       PlaybackContentFullscreenController.resetSystemUiOnDispose();
       if (!provider.isFullScreen && !provider.isEnteringFullScreen) {
+        // The player goes with the shell: its load watch and a waiting retry must not act on it later.
+        provider.cancelPendingLoadTimers();
         provider.markPlayerSurfaceUnavailable();
         void provider.stopStream({ isTabSwitch: true }).catch((error: unknown) => debugLog.error('[PlaybackContent] stop on dispose failed: ', error));
       }
@@ -239,6 +245,14 @@ export function PlaybackContent(props: PlaybackContentProps) {
     />
   );
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
+  // A download the SDK refused ends its card with the failure text.
+  const refusals = useListenable(provider, (p) => p.downloadRefusals);
+  const shownRefusals = useRef(refusals);
+  useEffect(() => {
+    if (refusals === shownRefusals.current) return;
+    shownRefusals.current = refusals;
+    CustomToast.showOnlyText(context, textsFor(playbackContentTexts, context.localizations).playbackDownloadFailed);
+  }, [refusals, context]);
 
   return (
     <div ref={boxRef} data-testid="playback-content" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -287,15 +301,17 @@ export function PlaybackContent(props: PlaybackContentProps) {
         </div>
       </div>
       {download.isDownloading || download.isDownloadComplete ? (
-        <DownloadProgressBar
-          isDownloading={download.isDownloading}
-          isComplete={download.isDownloadComplete}
-          progress={download.downloadProgress}
-          total={download.downloadTotal}
-          onCancel={() => void provider.cancelDownload()}
-          onClose={() => provider.closeDownloadDialog()}
-          onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
-        />
+        <PlaybackPageMask>
+          <DownloadProgressBar
+            isDownloading={download.isDownloading}
+            isComplete={download.isDownloadComplete}
+            progress={download.downloadProgress}
+            total={download.downloadTotal}
+            onCancel={() => void provider.cancelDownload()}
+            onClose={() => provider.closeDownloadDialog()}
+            onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
+          />
+        </PlaybackPageMask>
       ) : null}
     </div>
   );

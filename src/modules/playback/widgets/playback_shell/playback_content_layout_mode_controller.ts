@@ -39,14 +39,13 @@ export class PlaybackContentLayoutModeController {
     if (!host.isMounted()) return;
     host.setLayoutMode(next);
     host.scrollToTop();
-    const endTime = p.isEventPlayMode && p.eventPlayStartTime !== '' ? eventEndTimeForProvider(p) : null;
     await nextFrame();
     if (!host.isMounted()) return;
     const size = host.lastLayoutSize() ?? host.screenSize();
     const videoHeight = Math.round(PlaybackContentLayout.videoHeight(host.layoutInput(), size, p));
     const nativeHeight = VideoScreenLayoutHelper.playbackLayoutNativeMaxHeightPx(host.cameraCount(), videoHeight, next, size.width);
     const channel = p.channel;
-    if (channel) await channel.applyPlaybackLayoutMode(next, nativeHeight, current, endTime, p.currentPlayTime, true);
+    if (channel) await channel.applyPlaybackLayoutMode(next, nativeHeight, current, () => p.restartAtReachedPosition(), true);
     if (p.isFullScreen) host.scheduleSyncNativePlayerAfterLayout();
   }
 }

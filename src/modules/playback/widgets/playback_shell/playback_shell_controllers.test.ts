@@ -125,6 +125,16 @@ describe('the multi-lens layout', () => {
     expect(host.scheduleSyncNativePlayerAfterLayout).not.toHaveBeenCalled();
   });
 
+  it('a layout that needs a new stream has the playback state start it where playback had got to', async () => {
+    const p = playerProvider();
+    p.currentPlayTime = '2024-05-01 10:00:00';
+    const restart = vi.spyOn(p, 'restartAtReachedPosition').mockResolvedValue();
+    const { controller: c } = controller(p);
+    await c.apply(VideoScreenLayoutMode.dual, VideoScreenLayoutMode.single);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(transport.callsTo(VIEW, 'startLocalRecordStream')).toEqual([]);
+  });
+
   it.each<[string, number, string | null]>([
     ['2024-05-01 23:59:50', 15, '2024-05-02 00:00:05'],
     ['2024-05-01 10:00:00', 0, null],

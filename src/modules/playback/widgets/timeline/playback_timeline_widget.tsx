@@ -1,10 +1,9 @@
-import { useGesture } from '@use-gesture/react';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { h, sp, w } from '../../../../utils/screen_util';
 import type { PlaybackEventItem } from '../../model/playback_event_item';
 import type { PlaybackRecordItem } from '../../model/playback_record_item';
 import { PlaybackTimelineIndicatorLine } from './playback_timeline_indicator_line';
-import { TimelineGestureState } from './timeline_gesture_state';
+import { TimelineGestureState, TimelinePointerTracker } from './timeline_gesture_state';
 import { bandsOf, needsRepaint, paintTimeline, type TimelineFrame } from './timeline_painter';
 
 /** What the host reaches through the strip's ref. */
@@ -59,6 +58,9 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     state.current.initialise(positionDaySec);
   }
   const model = state.current;
+  const tracker = useRef<TimelinePointerTracker | null>(null);
+  if (!tracker.current) tracker.current = new TimelinePointerTracker(model);
+  const pointers = tracker.current;
   model.setCallbacks({ onSeek: props.onSeek, onSeekPreview: props.onSeekPreview, onDragStart: props.onDragStart });
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -152,31 +154,46 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     [],
   );
 
-  useGesture(
-    {
-      onDragStart: ({ touches }) => {
-        if (!model.isInteracting) model.gestureStart(Math.max(1, touches));
-      },
-      onDrag: ({ delta: [dx], pinching, touches, first }) => {
-        if (first || pinching || touches > 1) return;
-        if (model.drag(dx)) redraw();
-      },
-      onDragEnd: ({ pinching }) => {
-        if (!pinching && model.isInteracting) model.gestureEnd();
-      },
-      onPinchStart: () => {
-        if (!model.isInteracting) model.gestureStart(2);
-        model.zoomAtGestureStart = model.zoom;
-      },
-      onPinch: ({ movement: [scale] }) => {
-        if (model.pinch(scale)) redraw();
-      },
-      onPinchEnd: () => {
-        if (model.isInteracting && !model.dragStarted) model.gestureEnd();
-      },
-    },
-    { target: host, eventOptions: { passive: false }, drag: { filterTaps: false, pointer: { touch: true } }, pinch: { pinchOnWheel: true } },
-  );
+  // One finger drags, two pinch; the gesture ends when the last finger lifts, is cancelled or loses its capture.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      try {
+        element.setPointerCapture?.(event.pointerId);
+      } catch {
+        // A pointer the browser no longer knows: its moves still reach the strip while over it.
+      }
+      pointers.down(event.pointerId, event.clientX, event.clientY);
+    };
+    const onMove = (event: PointerEvent) => {
+      if (pointers.move(event.pointerId, event.clientX, event.clientY)) redraw();
+    };
+    const onEnd = (event: PointerEvent) => pointers.up(event.pointerId);
+    // Ctrl and the wheel (a trackpad pinch) zoom around the shown time.
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      model.zoomAtGestureStart = model.zoom;
+      if (model.pinch(Math.exp(-event.deltaY / 100))) redraw();
+    };
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('pointermove', onMove);
+    element.addEventListener('pointerup', onEnd);
+    element.addEventListener('pointercancel', onEnd);
+    element.addEventListener('lostpointercapture', onEnd);
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('pointerup', onEnd);
+      element.removeEventListener('pointercancel', onEnd);
+      element.removeEventListener('lostpointercapture', onEnd);
+      element.removeEventListener('wheel', onWheel);
+      pointers.cancelAll();
+    };
+  }, [model, pointers, redraw]);
 
   return (
     <div

@@ -100,3 +100,93 @@ export class TimelineGestureState {
     return leftInset + (this.positionSec / 3600) * this.pixelsPerHour;
   }
 }
+
+interface TrackedPointer {
+  x: number;
+  y: number;
+}
+
+/**
+ * Turns the strip's raw pointers into one gesture at a time: it begins at
+ * the first move (or the release of a tap) with the fingers then down, a
+ * finger added to a pinch starts its scale afresh, a pinch left with one
+ * finger goes on as a drag, and the gesture ends when the last finger lifts,
+ * is cancelled or loses its capture. So every gesture that began a seek
+ * ends it, whatever the fingers did in between.
+ */
+export class TimelinePointerTracker {
+  private readonly pointers = new Map<number, TrackedPointer>();
+  private started = false;
+  /** The fingers' spread when the current pinch (or its last change of fingers) began. */
+  private pinchBaseSpan = 0;
+
+  constructor(private readonly state: TimelineGestureState) {}
+
+  get activePointers(): number {
+    return this.pointers.size;
+  }
+
+  private span(): number {
+    const [a, b] = [...this.pointers.values()];
+    if (!a || !b) return 0;
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  private beginIfNeeded(): void {
+    if (this.started) return;
+    this.started = true;
+    this.state.gestureStart(this.pointers.size);
+    this.restartPinch();
+  }
+
+  /** A pinch scales from the fingers now down and the zoom now shown. */
+  private restartPinch(): void {
+    this.state.zoomAtGestureStart = this.state.zoom;
+    this.pinchBaseSpan = this.pointers.size >= 2 ? this.span() : 0;
+  }
+
+  down(id: number, x: number, y: number): void {
+    this.pointers.set(id, { x, y });
+    if (this.started) this.restartPinch();
+  }
+
+  /** Answers whether the strip must redraw. */
+  move(id: number, x: number, y: number): boolean {
+    const before = this.pointers.get(id);
+    if (!before) return false;
+    this.beginIfNeeded();
+    this.pointers.set(id, { x, y });
+    if (this.pointers.size >= 2) {
+      if (this.pinchBaseSpan <= 0) {
+        this.restartPinch();
+        return false;
+      }
+      return this.state.pinch(this.span() / this.pinchBaseSpan);
+    }
+    return this.state.drag(x - before.x);
+  }
+
+  /** A finger lifted, was cancelled or lost its capture. */
+  up(id: number): void {
+    if (!this.pointers.has(id)) return;
+    // A tap: the gesture begins and ends with this release.
+    this.beginIfNeeded();
+    this.pointers.delete(id);
+    if (this.pointers.size > 0) {
+      this.restartPinch();
+      return;
+    }
+    this.started = false;
+    this.pinchBaseSpan = 0;
+    if (this.state.isInteracting) this.state.gestureEnd();
+  }
+
+  /** The strip goes away mid-gesture: the gesture ends as if every finger lifted. */
+  cancelAll(): void {
+    this.pointers.clear();
+    const wasStarted = this.started;
+    this.started = false;
+    this.pinchBaseSpan = 0;
+    if (wasStarted && this.state.isInteracting) this.state.gestureEnd();
+  }
+}
