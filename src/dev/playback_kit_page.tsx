@@ -1,5 +1,6 @@
 import { format, subDays } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
+import { debugLog } from '../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../core/video/video_screen_layout_mode';
 import { PlaybackChannel } from '../modules/playback/bridge/playback_channel';
 import { PlaybackEventItem } from '../modules/playback/model/playback_event_item';
@@ -97,8 +98,11 @@ export function PlaybackKitPage() {
                 setShown((s) => ({ ...s, muted: !s.muted }));
               }}
               onSpeedChanged={(speed) => {
-                void channel.current.setPlaybackSpeed(speed);
-                setShown((s) => ({ ...s, speed }));
+                // The picked speed shows once the player has taken it.
+                channel.current.setPlaybackSpeed(speed).then(
+                  () => setShown((s) => ({ ...s, speed })),
+                  (error: unknown) => debugLog.print(`[PlaybackKit] speed ${speed} refused: ${String(error)}`),
+                );
               }}
             />
           )}
