@@ -9,10 +9,16 @@ import { ChannelWalletPayBridge } from './wallet_pay_bridge';
 
 const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
-/** The wallets' build settings. */
+const setting = (name: string, development: string) => env[name]?.trim() || development;
+
+/**
+ * The wallets' build settings. The development values only serve development
+ * and stand-in builds: a production build is refused without both settings
+ * (see src/config/production_settings.ts).
+ */
 export const walletSettings = {
-  wechatAppId: env['VITE_WECHAT_APP_ID'] ?? 'wxdev0000nexlo',
-  universalLink: env['VITE_WECHAT_UNIVERSAL_LINK'] ?? 'https://nexlo.example.com/app/',
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000nexlo'),
+  universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://nexlo.example.com/app/'),
 };
 
 /** Fills the start-up slots with the store purchase client and the wallet runtime. */
