@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
-import { buildWechatPackageValue, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
+import { buildWechatPackageValue, parseAlipayResult, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
 import type { WalletPayBridge, WechatPayResponse } from './wallet_pay_bridge';
 
 class FakeBridge implements WalletPayBridge {
@@ -100,5 +100,17 @@ describe('PaymentUtil', () => {
     expect(parseWechatPackageValue('[1]')).toBeNull();
     expect(parseWechatPackageValue('not json')).toBeNull();
     expect(WX).toBe('{"partnerid":"p","prepayid":"q","noncestr":"n","timestamp":"t","sign":"s"}');
+  });
+
+  it('reads values that are objects with their own "toString" key as unreadable, without throwing', () => {
+    expect(parseAlipayResult({ resultStatus: { toString: true } }, 'N8')).toEqual({ status: PaymentStatus.failed, message: 'alipay failed: null', orderno: 'N8' });
+    expect(parseWechatPackageValue('{"nonceStr":{"toString":-9007199254740992},"paySign":388}')).toBeNull();
+    expect(parseWechatPackageValue('{"partnerid":"p","prepayid":{"toString":1},"prepay_id":"q","sign":388,"nonceStr":{"toString":-9007199254740992}}')).toEqual({
+      partnerId: 'p',
+      prepayId: 'q',
+      sign: '388',
+      nonceStr: '',
+      timeStamp: '',
+    });
   });
 });

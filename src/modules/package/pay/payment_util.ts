@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { debugLog } from '../../../core/debug/debug_log';
+import { scalarText } from '../../../core/http/json_map';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { WalletPayBridge } from './wallet_pay_bridge';
@@ -43,10 +44,11 @@ export interface PaymentEnvironment {
   dismissLoading: () => void;
 }
 
+/** The first of `keys` holding a text or a number, in text form; other kinds are unreadable and skipped. */
 function firstText(map: Record<string, unknown>, keys: string[]): string {
   for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return typeof value === 'string' ? value : String(value);
+    const value = scalarText(map[key]);
+    if (value !== null) return value;
   }
   return '';
 }
@@ -76,12 +78,12 @@ export function buildWechatPackageValue(v: { partnerid: string; prepayid: string
 }
 
 export function parseAlipayResult(map: Record<string, unknown>, orderno: string): PaymentResult {
-  const raw = map['resultStatus'];
-  const status = raw === undefined || raw === null ? '' : String(raw);
+  const raw = scalarText(map['resultStatus']);
+  const status = raw ?? '';
   if (status === '9000') return { status: PaymentStatus.success, message: 'alipay success', orderno };
   if (status === '8000') return { status: PaymentStatus.waitingCheck, message: 'alipay processing', orderno };
   if (status === '6001') return { status: PaymentStatus.cancelled, message: 'user cancelled', orderno };
-  return { status: PaymentStatus.failed, message: `alipay failed: ${raw === undefined ? 'null' : status}`, orderno };
+  return { status: PaymentStatus.failed, message: `alipay failed: ${raw ?? 'null'}`, orderno };
 }
 
 export function wechatResultCodeLabel(code: number): string {
