@@ -113,4 +113,26 @@ describe('PaymentUtil', () => {
       timeStamp: '',
     });
   });
+
+  it('ties each time-out and each answer to its own payment: an abandoned first payment does not end the second', async () => {
+    let answerFirst: (answer: Record<string, unknown>) => void = () => undefined;
+    let answerSecond: (answer: Record<string, unknown>) => void = () => undefined;
+    bridge.alipayAnswer = new Promise((resolve) => (answerFirst = resolve));
+    const first = util.pay('A1', 'order-1', PayPlatformEnum.alipay);
+    await vi.advanceTimersByTimeAsync(100_000);
+    bridge.alipayAnswer = new Promise((resolve) => (answerSecond = resolve));
+    const second = util.pay('A2', 'order-2', PayPlatformEnum.alipay);
+    let secondResult: unknown = null;
+    void second.then((r) => (secondResult = r));
+    // The first payment's 180 s pass: it ends itself, not the second.
+    await vi.advanceTimersByTimeAsync(80_000);
+    await expect(first).resolves.toMatchObject({ status: PaymentStatus.timeout });
+    expect(secondResult).toBeNull();
+    // A late answer of the first payment does not reach the second either.
+    answerFirst({ resultStatus: '6001' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(secondResult).toBeNull();
+    answerSecond({ resultStatus: '9000' });
+    await expect(second).resolves.toEqual({ status: PaymentStatus.success, message: 'alipay success', orderno: 'A2' });
+  });
 });
