@@ -120,4 +120,50 @@ describe('ServiceMallProvider', () => {
       true, false, false, PayPlatformEnum.alipay, '', [], null, 1,
     ]);
   });
+
+  describe('overlapping loads', () => {
+    /** Goods and status replies the test releases by hand, per device. */
+    function heldService() {
+      const held: { deviceId: string; release: () => void }[] = [];
+      const hold = <T>(deviceId: string, value: T) => new Promise<T>((resolve) => held.push({ deviceId, release: () => resolve(value) }));
+      const service = {
+        getPromoteGoodsV3: (deviceId: string) => hold(deviceId, ok(category(`goods of ${deviceId}`, 1, new PromoteGoodsV3Package({ name: `pkg of ${deviceId}` })))),
+        getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
+      };
+      const releaseFor = async (deviceId: string) => {
+        for (let round = 0; round < 2; round++) {
+          const i = held.findIndex((h) => h.deviceId === deviceId);
+          if (i < 0) return;
+          held.splice(i, 1)[0]!.release();
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      };
+      return { service, releaseFor };
+    }
+
+    it('a late reply for the earlier device is dropped: device B keeps B\'s packages', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const loadA = provider.loadPageData(false);
+      provider.setSelectedDevice('B', 'Shed');
+      const loadB = provider.loadPageData(false);
+      await releaseFor('B');
+      await loadB;
+      await releaseFor('A');
+      await loadA;
+      expect([provider.selectedDeviceId, provider.selectedPackage?.name, provider.sortedCategories[0]?.categoryName, provider.isLoading]).toEqual(['B', 'pkg of B', 'goods of B', false]);
+    });
+
+    it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const load = provider.loadPageData(false);
+      provider.clear();
+      await releaseFor('A');
+      await load;
+      expect([provider.selectedDeviceId, provider.categories, provider.cloudInfo, provider.isLoading, provider.loadFailed]).toEqual(['', [], null, true, false]);
+    });
+  });
 });

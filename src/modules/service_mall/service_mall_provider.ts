@@ -32,6 +32,8 @@ export class ServiceMallProvider extends ChangeNotifier {
   deviceDisplayName = '';
   devices: readonly DevItem[] = [];
   cloudInfo: DeviceCloudInfoResponse | null = null;
+  /** Bumped by the logout reset: a load started before it writes nothing. */
+  private epoch = 0;
 
   constructor(readonly service: ServiceMallService) {
     super();
@@ -55,15 +57,20 @@ export class ServiceMallProvider extends ChangeNotifier {
   }
 
   async loadPageData(silent: boolean): Promise<void> {
+    // The load is for this device of this account; a reply that lands after either changed is dropped.
+    const deviceId = this.selectedDeviceId;
+    const epoch = this.epoch;
+    const current = () => epoch === this.epoch && deviceId === this.selectedDeviceId;
     try {
       if (!silent) {
         this.isLoading = true;
         this.loadFailed = false;
         this.notifyListeners();
       }
-      const deviceId = this.selectedDeviceId;
       const goods = await this.service.getPromoteGoodsV3(deviceId);
+      if (!current()) return;
       const cloudInfo = deviceId ? await this.service.getDeviceCloudInfo(deviceId) : null;
+      if (!current()) return;
       this.isLoading = false;
       if (goods.isSuccess) {
         this.loadFailed = false;
@@ -82,6 +89,7 @@ export class ServiceMallProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog.print(`ServiceMallProvider.loadPageData: ${stackOf(error)}`);
+      if (!current()) return;
       this.isLoading = false;
       if (!silent) {
         this.loadFailed = true;
@@ -138,6 +146,7 @@ export class ServiceMallProvider extends ChangeNotifier {
 
   /** The logout reset. */
   clear(): void {
+    this.epoch += 1;
     this.isLoading = true;
     this.loadFailed = false;
     this.categories = [];

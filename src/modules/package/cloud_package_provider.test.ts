@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugLog } from '../../core/debug/debug_log';
+import { CloudPackageProvider } from './cloud_package_provider';
+import { DeviceCloudInfoResponse } from './device_cloud_info';
+import { CloudClassify, CloudGoodsData, CloudGoodsResponse, CommodityItem } from './model/cloud_goods';
+import type { PackageService } from './package_service';
+
+/** Goods and status replies the test releases by hand, per device. */
+function heldService() {
+  const held: { deviceId: string; release: () => void }[] = [];
+  const hold = <T>(deviceId: string, value: T) => new Promise<T>((resolve) => held.push({ deviceId, release: () => resolve(value) }));
+  const goodsOf = (deviceId: string) =>
+    new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify(`G-${deviceId}`, `plans of ${deviceId}`, [[new CommodityItem({ poid: `P-${deviceId}` })], null, null, null])]));
+  const service = {
+    loadGoodsWithIapPrices: (deviceId: string) => hold(deviceId, goodsOf(deviceId)),
+    getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
+  };
+  const releaseFor = async (deviceId: string) => {
+    for (let round = 0; round < 2; round++) {
+      const i = held.findIndex((h) => h.deviceId === deviceId);
+      if (i < 0) return;
+      held.splice(i, 1)[0]!.release();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { service: service as unknown as PackageService, releaseFor };
+}
+
+describe('CloudPackageProvider overlapping loads', () => {
+  beforeEach(() => debugLog.setEnabled(false));
+
+  it('a late reply for the earlier device is dropped: device B keeps B\'s plans, so "Activate Now" orders B\'s group', async () => {
+    const { service, releaseFor } = heldService();
+    const provider = new CloudPackageProvider(service);
+    provider.setSelectedDevice('A', 'Porch');
+    const loadA = provider.loadShopPageData();
+    provider.setSelectedDevice('B', 'Shed');
+    const loadB = provider.loadShopPageData();
+    await releaseFor('B');
+    await loadB;
+    await releaseFor('A');
+    await loadA;
+    expect([provider.deviceId, provider.activatableGroup?.name, provider.shopLoading, provider.shopLoadFailed]).toEqual(['B', 'plans of B', false, false]);
+  });
+
+  it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {
+    const { service, releaseFor } = heldService();
+    const provider = new CloudPackageProvider(service);
+    provider.setSelectedDevice('A', 'Porch');
+    const load = provider.loadShopPageData();
+    provider.clear();
+    await releaseFor('A');
+    await load;
+    expect([provider.goods, provider.cloudInfo, provider.shopLoading, provider.activatableGroup]).toEqual([null, null, true, null]);
+  });
+});
