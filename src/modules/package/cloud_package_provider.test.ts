@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
 import { CloudPackageProvider } from './cloud_package_provider';
 import { DeviceCloudInfoResponse } from './device_cloud_info';
 import { CloudClassify, CloudGoodsData, CloudGoodsResponse, CommodityItem } from './model/cloud_goods';
-import type { PackageService } from './package_service';
+import { PackageService } from './package_service';
+import { IAPPayApi } from './pay/iap_pay_api';
+import type { StorePurchaseClient } from './pay/store_purchase_client';
 
 /** Goods and status replies the test releases by hand, per device. */
 function heldService() {
@@ -52,5 +54,30 @@ describe('CloudPackageProvider overlapping loads', () => {
     await releaseFor('A');
     await load;
     expect([provider.goods, provider.cloudInfo, provider.shopLoading, provider.activatableGroup]).toEqual([null, null, true, null]);
+  });
+});
+
+describe('CloudPackageProvider with a store that never answers the price query', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    IAPPayApi.client = null;
+  });
+
+  it('leaves loading after 15 seconds and shows the server prices', async () => {
+    debugLog.setEnabled(false);
+    vi.useFakeTimers();
+    const goods = new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify('G', 'Event', [[new CommodityItem({ poid: 'P', price: '9.90', googleKey: 'nexlo.event.1m', subscription: 0 })], null, null, null])]));
+    vi.spyOn(PackageService.prototype, 'getCloudGoods').mockResolvedValue(goods);
+    vi.spyOn(PackageService.prototype, 'getDeviceCloudInfo').mockResolvedValue(new DeviceCloudInfoResponse('0', null));
+    IAPPayApi.client = { queryProducts: () => new Promise(() => undefined) } as unknown as StorePurchaseClient;
+    const provider = new CloudPackageProvider(new PackageService());
+    provider.setSelectedDevice('A', 'Porch');
+    const load = provider.loadShopPageData();
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(provider.shopLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await load;
+    expect([provider.shopLoading, provider.shopLoadFailed, provider.activatableGroup?.name]).toEqual([false, false, 'Event']);
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { BusinessRuntimeSlots } from '../../../bootstrap/business_runtimes';
-import { PayPlatformEnum } from '../model/pay_platform_enum';
+import { AppSignIn } from '../../../core/session/app_sign_in';
+import { Session } from '../../../core/session/session';
 import { ChannelStorePurchaseClient } from './channel_store_purchase_client';
 import { IAPPayApi } from './iap_pay_api';
 import { NativeStorePurchaseClient } from './native_store_purchase_client';
@@ -21,6 +22,8 @@ export const walletSettings = {
   universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://nexlo.example.com/app/'),
 };
 
+let stopResending: (() => void) | null = null;
+
 /** Fills the start-up slots with the store purchase client and the wallet runtime. */
 export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
   PaymentUtil.configure(() => ({
@@ -30,12 +33,14 @@ export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
     showLoading: loadingIndicator.show,
     dismissLoading: loadingIndicator.dismiss,
   }));
-  slots.startStorePurchase = () => {
+  slots.startStorePurchase = async () => {
     // Phones sell through their store's plugin; the browser through the stand-in's simulated store.
-    const client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
-    IAPPayApi.platform = Capacitor.getPlatform() === 'ios' ? PayPlatformEnum.iospay : PayPlatformEnum.google;
-    IAPPayApi.client = client;
-    return client.init();
+    IAPPayApi.client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
+    if (!stopResending) stopResending = AppSignIn.register(() => IAPPayApi.resendUnfinishedPurchases());
+    const available = await IAPPayApi.init();
+    // Purchases paid earlier and never accepted by the server go to it again; without a session this waits for the sign-in.
+    if (available && Session.userToken) await IAPPayApi.resendUnfinishedPurchases();
+    return available;
   };
   slots.initPayment = () => PaymentUtil.instance.init();
 }
