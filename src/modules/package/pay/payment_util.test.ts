@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
-import { buildWechatPackageValue, parseAlipayResult, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
+import { buildWechatPackageValue, onAppResumed, parseAlipayResult, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
 import type { WalletPayBridge, WechatPayResponse } from './wallet_pay_bridge';
 
 class FakeBridge implements WalletPayBridge {
@@ -134,5 +134,19 @@ describe('PaymentUtil', () => {
     expect(secondResult).toBeNull();
     answerSecond({ resultStatus: '9000' });
     await expect(second).resolves.toEqual({ status: PaymentStatus.success, message: 'alipay success', orderno: 'A2' });
+  });
+});
+
+describe('onAppResumed', () => {
+  it('also reports the page becoming visible again', () => {
+    const listeners: (() => void)[] = [];
+    const page = { visibilityState: 'hidden' as DocumentVisibilityState, addEventListener: (_type: string, l: () => void) => void listeners.push(l) };
+    const resumed = vi.fn();
+    onAppResumed(resumed, page as unknown as Parameters<typeof onAppResumed>[1]);
+    listeners.forEach((l) => l());
+    expect(resumed).not.toHaveBeenCalled();
+    page.visibilityState = 'visible';
+    listeners.forEach((l) => l());
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 });

@@ -327,11 +327,18 @@ export class PaymentUtil {
   }
 }
 
+/** What the resume fallback needs of the page: its visibility and its change event. */
+export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener'>;
+
 /** The phone's foreground returns: the app's resume event, and the page becoming visible in a browser. */
-export function onAppResumed(listener: () => void): void {
+export function onAppResumed(listener: () => void, page: VisibilitySource | undefined = typeof document === 'undefined' ? undefined : document): void {
   void App.addListener('appStateChange', ({ isActive }) => {
     if (isActive) listener();
   }).catch(() => undefined);
+  // A second report of one return is harmless: the fallback acts only while a payment still waits.
+  page?.addEventListener('visibilitychange', () => {
+    if (page.visibilityState === 'visible') listener();
+  });
 }
 
 export const loadingIndicator = {
