@@ -12,7 +12,7 @@ import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { CloudClassify } from '../model/cloud_goods';
-import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, planDisplayName, currencyOf } from '../model/plan_prices';
+import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, currencyOf, formatPrice, planDisplayName } from '../model/plan_prices';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import { packageTexts, type PackageTexts } from '../package_texts';
 import { PayManager } from '../pay/pay_manager';
@@ -149,7 +149,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
                 <span style={{ flex: 1 }}>
                   {name ? <span style={{ display: 'block' }}>{name}</span> : null}
                   {plan.marketPrice && plan.marketPrice !== '0.00' ? (
-                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${currencyOf(plan)}${plan.marketPrice}${unit}`}</span>
+                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${formatPrice(currencyOf(plan), plan.marketPrice)}${unit}`}</span>
                   ) : null}
                   <b style={{ fontSize: 20 }}>{confirmCardPriceText(plan) + unit}</b>
                 </span>

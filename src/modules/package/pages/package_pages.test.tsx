@@ -16,6 +16,12 @@ import type { PackageService } from '../package_service';
 import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
 import { ConfirmOrderPage } from './confirm_order_page';
 import { switchSheetMaxHeight } from './switch_device_dialog';
+import { CloudPackageProvider } from '../cloud_package_provider';
+import { DeviceCloudInfoResponse } from '../device_cloud_info';
+import { CloudGoodsData, CloudGoodsResponse } from '../model/cloud_goods';
+import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
+import { DevItem } from '../../../models/device/dev_item';
+import { CloudPackageBuyPage } from './cloud_package_buy_page';
 
 function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}) {
   render(
@@ -122,5 +128,25 @@ describe('the switch-device sheet', () => {
     [3, '159'],
   ])('with %i devices is at most devices × 53 + 50 + the bottom inset + 16, and half the screen', (count, rows) => {
     expect(switchSheetMaxHeight(count)).toBe(`min(calc(${rows}px + 66px + env(safe-area-inset-bottom)), 50vh)`);
+  });
+});
+
+describe('prices on the store and order pages', () => {
+  afterEach(() => InPurchasePriceManage.applyServiceResult(new Map()));
+
+  it('are written one way: a currency code with a blank, a sign without, each amount with the decimals it has', async () => {
+    InPurchasePriceManage.applyServiceResult(new Map([['nexlo.event.1m', { productId: 'nexlo.event.1m', currencyCode: 'CNY', rawPrice: 9.9 }]]));
+    const monthly = new CommodityItem({ poid: 'M', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, googleKey: 'nexlo.event.1m', pay: ['4'] });
+    const yearly = new CommodityItem({ poid: 'Y', name: 'Yearly', price: '99.00', currencySymbol: '¥', unit: 'month', number: 12, pay: ['4'] });
+    const year = new CommodityItem({ poid: 'D', name: 'Day plan', price: '199.00', currencySymbol: '¥', unit: 'year', number: 1 });
+    const goods = new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify('G1', 'Event', [[monthly, yearly], null, null, null]), new CloudClassify('G2', 'Continuous', [[year], null, null, null])]));
+    const service = { loadGoodsWithIapPrices: async () => goods, getDeviceCloudInfo: async () => DeviceCloudInfoResponse.failure() } as unknown as PackageService;
+    const provider = new CloudPackageProvider(service);
+    renderApp(() => <CloudPackageBuyPage deviceId="" deviceName={null} />, { cloudPackageProvider: provider, homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
+    await screen.findByRole('button', { name: 'Event' });
+    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9/month(or CNY 99.00/yr)', '¥199.00/year(or ¥199.00/yr)']);
+    await userEvent.click(screen.getByRole('button', { name: 'Activate Now' }));
+    expect(await screen.findByRole('button', { name: 'CNY 9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yearly' }).textContent).toContain('¥99.00/year');
   });
 });
