@@ -59,7 +59,8 @@ function orderJson(o: StoreOrder): JsonObject {
  * (charged at the package's own price), signed wallet parameters, simulated
  * wallets that check the signature, and a simulated platform store that issues
  * purchase ids. Test mode: POST /__control/payments {wechat, alipay, store,
- * paidOrderFailures} sets how the wallets, the store and the paid-order call answer; GET /__control/payments lists the orders.
+ * paidOrderFailures} sets how the wallets, the store and the paid-order call answer; GET /__control/payments lists the orders and
+ * the store's purchases.
  */
 export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   const state = () => storeStateOf(ctx);
@@ -216,5 +217,8 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
     if (typeof body['paidOrderFailures'] === 'number' && Number.isInteger(body['paidOrderFailures']) && body['paidOrderFailures'] >= 0) s.paidOrderFailures = body['paidOrderFailures'];
     return { ok: true, wechat: s.wechatMode, alipay: s.alipayMode, store: s.storeMode, paidOrderFailures: s.paidOrderFailures };
   });
-  app.get('/__control/payments', async () => ({ orders: state().orders.map(orderJson) }));
+  app.get('/__control/payments', async () => ({
+    orders: state().orders.map(orderJson),
+    purchases: [...state().purchases.values()].map((p) => ({ productId: p.productId, used: p.used, finished: p.finished ?? 'no' })),
+  }));
 }

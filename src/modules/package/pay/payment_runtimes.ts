@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { BusinessRuntimeSlots } from '../../../bootstrap/business_runtimes';
 import { AppSignIn } from '../../../core/session/app_sign_in';
 import { Session } from '../../../core/session/session';
+import { PackageService } from '../package_service';
 import { ChannelStorePurchaseClient } from './channel_store_purchase_client';
 import { IAPPayApi } from './iap_pay_api';
 import { NativeStorePurchaseClient } from './native_store_purchase_client';
@@ -24,6 +25,13 @@ export const walletSettings = {
 
 let stopResending: (() => void) | null = null;
 
+/** Sends unfinished store purchases to the server; the paid-order check is bound here when no page has bound it yet. */
+function resendUnfinished() {
+  // Every package service binds the same check over the shared APIs.
+  if (!IAPPayApi.verifier) new PackageService();
+  return IAPPayApi.resendUnfinishedPurchases();
+}
+
 /** Fills the start-up slots with the store purchase client and the wallet runtime. */
 export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
   PaymentUtil.configure(() => ({
@@ -36,10 +44,10 @@ export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
   slots.startStorePurchase = async () => {
     // Phones sell through their store's plugin; the browser through the stand-in's simulated store.
     IAPPayApi.client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
-    if (!stopResending) stopResending = AppSignIn.register(() => IAPPayApi.resendUnfinishedPurchases());
+    if (!stopResending) stopResending = AppSignIn.register(resendUnfinished);
     const available = await IAPPayApi.init();
     // Purchases paid earlier and never accepted by the server go to it again; without a session this waits for the sign-in.
-    if (available && Session.userToken) await IAPPayApi.resendUnfinishedPurchases();
+    if (available && Session.userToken) await resendUnfinished();
     return available;
   };
   slots.initPayment = () => PaymentUtil.instance.init();
