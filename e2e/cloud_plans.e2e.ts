@@ -101,7 +101,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await control('payments', { paidOrderFailures: 3 });
     await buy.click();
     await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 20_000 });
-    let state = await payments();
+    const state = await payments();
     expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 0]]);
     expect(state.purchases.map((p) => p.finished)).toEqual(['consumed', 'consumed', 'no']);
 

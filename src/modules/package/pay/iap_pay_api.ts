@@ -299,7 +299,8 @@ export class IAPPayApi {
   private static _isOpen(update: StorePurchaseUpdate): boolean {
     const open = IAPPayApi.open;
     if (!open) return false;
-    if (update.orderToken && open.orderToken) return update.orderToken === open.orderToken;
+    // Once the purchase carries its order token, only that token matches: an older purchase of the same product is not this one.
+    if (open.orderToken) return update.orderToken === open.orderToken;
     return update.productId === open.productId;
   }
 
