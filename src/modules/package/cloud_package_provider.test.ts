@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
+import { heldReplies } from '../../test_support/held_replies';
 import { CloudPackageProvider } from './cloud_package_provider';
 import { DeviceCloudInfoResponse } from './device_cloud_info';
 import { CloudClassify, CloudGoodsData, CloudGoodsResponse, CommodityItem } from './model/cloud_goods';
@@ -9,21 +10,12 @@ import type { StorePurchaseClient } from './pay/store_purchase_client';
 
 /** Goods and status replies the test releases by hand, per device. */
 function heldService() {
-  const held: { deviceId: string; release: () => void }[] = [];
-  const hold = <T>(deviceId: string, value: T) => new Promise<T>((resolve) => held.push({ deviceId, release: () => resolve(value) }));
+  const { hold, releaseFor } = heldReplies();
   const goodsOf = (deviceId: string) =>
     new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify(`G-${deviceId}`, `plans of ${deviceId}`, [[new CommodityItem({ poid: `P-${deviceId}` })], null, null, null])]));
   const service = {
     loadGoodsWithIapPrices: (deviceId: string) => hold(deviceId, goodsOf(deviceId)),
     getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
-  };
-  const releaseFor = async (deviceId: string) => {
-    for (let round = 0; round < 2; round++) {
-      const i = held.findIndex((h) => h.deviceId === deviceId);
-      if (i < 0) return;
-      held.splice(i, 1)[0]!.release();
-      await new Promise((r) => setTimeout(r, 0));
-    }
   };
   return { service: service as unknown as PackageService, releaseFor };
 }

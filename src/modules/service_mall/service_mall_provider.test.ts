@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
+import { heldReplies } from '../../test_support/held_replies';
 import { DevItem } from '../../models/device/dev_item';
 import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
@@ -124,19 +125,10 @@ describe('ServiceMallProvider', () => {
   describe('overlapping loads', () => {
     /** Goods and status replies the test releases by hand, per device. */
     function heldService() {
-      const held: { deviceId: string; release: () => void }[] = [];
-      const hold = <T>(deviceId: string, value: T) => new Promise<T>((resolve) => held.push({ deviceId, release: () => resolve(value) }));
+      const { hold, releaseFor } = heldReplies();
       const service = {
         getPromoteGoodsV3: (deviceId: string) => hold(deviceId, ok(category(`goods of ${deviceId}`, 1, new PromoteGoodsV3Package({ name: `pkg of ${deviceId}` })))),
         getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
-      };
-      const releaseFor = async (deviceId: string) => {
-        for (let round = 0; round < 2; round++) {
-          const i = held.findIndex((h) => h.deviceId === deviceId);
-          if (i < 0) return;
-          held.splice(i, 1)[0]!.release();
-          await new Promise((r) => setTimeout(r, 0));
-        }
       };
       return { service, releaseFor };
     }
