@@ -80,7 +80,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await page.close();
   });
 
-  it('buys the same one-time plan twice with Google Pay, and a purchase whose confirmation failed is confirmed at the next start', async () => {
+  it('buys the same one-time plan twice and a subscription with Google Pay, and a purchase whose confirmation failed is confirmed at the next start', async () => {
     const { page, errors } = await signInDemo(browser, 'en-US');
     await openStore(page, 'Living room', { settings: 'Settings', cloud: 'Cloud Service' });
     await page.getByRole('button', { name: 'Activate Now' }).click();
@@ -97,19 +97,29 @@ describe('cloud plans and wallet payments against devcloud', () => {
     }
     expect((await payments()).purchases.map((p) => [p.productId, p.finished])).toEqual([['nexlo.event.1m', 'consumed'], ['nexlo.event.1m', 'consumed']]);
 
+    // The auto-renewing plan is bought as a subscription with its base plan, at its store price, and acknowledged.
+    await top(page).getByRole('button', { name: 'Event Recording · Auto-renew' }).click();
+    await top(page).getByRole('button', { name: 'CNY 8.9 Confirm & Purchase' }).click();
+    await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await payments()).purchases.map((p) => [p.productId, p.finished])).toContainEqual(['nexlo.event.auto', 'acknowledged']);
+
     // The server's confirmation fails on every try: the failure page, and the store purchase stays unfinished.
     await control('payments', { paidOrderFailures: 3 });
+    // Another plan chosen sets the channel back to the first of its list.
+    await top(page).getByRole('button', { name: 'Event Recording · 1 Month' }).click();
+    await top(page).getByRole('radio', { name: 'Google Pay' }).click();
     await buy.click();
     await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 20_000 });
     const state = await payments();
-    expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 0]]);
-    expect(state.purchases.map((p) => p.finished)).toEqual(['consumed', 'consumed', 'no']);
+    expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 1], ['google', 0]]);
+    expect(state.purchases.map((p) => p.finished)).toEqual(['consumed', 'consumed', 'acknowledged', 'no']);
 
     // At the next start the unfinished purchase goes to the server again, for its own order, and is finished.
     await page.reload();
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(async () => (await payments()).orders.map((o) => o.status), { timeout: 20_000 }).toEqual([1, 1, 1]);
-    await expect.poll(async () => (await payments()).purchases.map((p) => [p.finished, p.used])).toEqual([['consumed', true], ['consumed', true], ['consumed', true]]);
+    await expect.poll(async () => (await payments()).orders.map((o) => o.status), { timeout: 20_000 }).toEqual([1, 1, 1, 1]);
+    await expect.poll(async () => (await payments()).purchases.map((p) => [p.finished, p.used])).toEqual([['consumed', true], ['consumed', true], ['acknowledged', true], ['consumed', true]]);
     expect(errors).toEqual([]);
     await page.close();
   });

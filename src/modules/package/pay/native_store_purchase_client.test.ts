@@ -216,6 +216,8 @@ describe('store purchases over the store plugin', () => {
     expect([store.called('acknowledgePurchase'), store.called('consumePurchase')]).toEqual([[{ purchaseToken: 'token-1' }], []]);
     // The service mall manages its own indicator; the next purchase shows this one's again.
     expect(loading).toEqual([]);
+    expect(await pay('N3b', 'nexlo.event.1m', 0)).toMatchObject([{ success: true }]);
+    expect(loading).toEqual(['show', 'dismiss']);
   });
 
   it('verifies and finishes an unfinished purchase found at start-up exactly once', async () => {
@@ -265,6 +267,8 @@ describe('store purchases over the store plugin', () => {
 
   it('reports a cancel and a verifier that throws as failures, and never finishes those purchases', async () => {
     await start();
+    expect(await pay('N0', '', 0)).toEqual([{ success: false, purchaseId: null, error: 'Google 商品ID为空' }]);
+    expect(store.calls).toEqual([]);
     store.cancelNext = true;
     expect(await pay('N7', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'user canceled' }]);
     verifier.mockRejectedValueOnce(new Error('socket hang up'));
