@@ -145,6 +145,23 @@ describe('ServiceMallProvider', () => {
       await releaseFor('A');
       await loadA;
       expect([provider.selectedDeviceId, provider.selectedPackage?.name, provider.sortedCategories[0]?.categoryName, provider.isLoading]).toEqual(['B', 'pkg of B', 'goods of B', false]);
+      expect(provider.packageToBuy?.name).toBe('pkg of B');
+    });
+
+    it('offers no package to buy while the goods shown are another device\'s', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const loadA = provider.loadPageData(false);
+      await releaseFor('A');
+      await loadA;
+      expect(provider.packageToBuy?.name).toBe('pkg of A');
+      provider.setSelectedDevice('B', 'Shed');
+      const loadB = provider.loadPageData(false);
+      expect([provider.selectedPackage?.name, provider.packageToBuy]).toEqual(['pkg of A', null]);
+      await releaseFor('B');
+      await loadB;
+      expect(provider.packageToBuy?.name).toBe('pkg of B');
     });
 
     it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {

@@ -34,6 +34,8 @@ export class ServiceMallProvider extends ChangeNotifier {
   cloudInfo: DeviceCloudInfoResponse | null = null;
   /** Bumped by the logout reset: a load started before it writes nothing. */
   private epoch = 0;
+  /** The device whose goods `categories` holds. */
+  private goodsDeviceId: string | null = null;
 
   constructor(readonly service: ServiceMallService) {
     super();
@@ -56,6 +58,11 @@ export class ServiceMallProvider extends ChangeNotifier {
     return this.currentPackages[this.selectedPackageIndex] ?? null;
   }
 
+  /** The selected package when the shown goods are the selected device's; none while another device's goods still show. */
+  get packageToBuy(): PromoteGoodsV3Package | null {
+    return this.goodsDeviceId === this.selectedDeviceId ? this.selectedPackage : null;
+  }
+
   async loadPageData(silent: boolean): Promise<void> {
     // The load is for this device of this account; a reply that lands after either changed is dropped.
     const deviceId = this.selectedDeviceId;
@@ -75,6 +82,7 @@ export class ServiceMallProvider extends ChangeNotifier {
       if (goods.isSuccess) {
         this.loadFailed = false;
         this.categories = goods.data?.list ?? [];
+        this.goodsDeviceId = deviceId;
         this.cloudInfo = cloudInfo;
         if (this.selectedCategoryIndex >= this.categories.length) this.selectedCategoryIndex = 0;
         if (this.selectedPackageIndex >= this.currentPackages.length) this.selectedPackageIndex = 0;
@@ -147,6 +155,7 @@ export class ServiceMallProvider extends ChangeNotifier {
   /** The logout reset. */
   clear(): void {
     this.epoch += 1;
+    this.goodsDeviceId = null;
     this.isLoading = true;
     this.loadFailed = false;
     this.categories = [];
