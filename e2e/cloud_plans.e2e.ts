@@ -4,6 +4,7 @@ import { control, launchBrowser, settledScreenshot, signInDemo } from './browser
 
 interface ControlOrders {
   orders: { orderno: string; status: number; price: number; payment: string }[];
+  purchases: { productId: string; used: boolean; finished: string }[];
 }
 
 const LIVING_ROOM = { deviceId: 'NXCAM0001MAINS01', deviceName: 'Living room' };
@@ -51,17 +52,17 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await settledScreenshot(page, 'cloud_plans_store_en');
 
     await page.getByRole('button', { name: 'Activate Now' }).click();
-    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).waitFor({ state: 'visible' });
     expect(await page.getByRole('radio', { name: 'WeChat Pay' }).getAttribute('aria-checked')).toBe('true');
     await settledScreenshot(page, 'cloud_plans_confirm_en');
-    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await page.getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
     await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'cloud_plans_success_en');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByText('Payment completed').count()).toBe(0);
 
     await control('payments', { wechat: 'cancel' });
-    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
     await expect.poll(async () => ((await control('payments', undefined, 'GET')) as ControlOrders).orders.length).toBe(2);
     await page.waitForTimeout(600);
     expect(await page.getByText('Payment not completed').count()).toBe(0);
@@ -69,7 +70,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
 
     await control('payments', { alipay: 'fail' });
     await top(page).getByRole('radio', { name: 'Alipay' }).click();
-    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
+    await top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
     await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('dialog', { name: 'Order created, please complete payment' }).waitFor({ state: 'visible' });
@@ -90,11 +91,55 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await page.close();
   });
 
+  it('buys the same one-time plan twice and a subscription with Google Pay, and a purchase whose confirmation failed is confirmed at the next start', async () => {
+    const { page, errors } = await signInDemo(browser, 'en-US');
+    await openStore(page, LIVING_ROOM);
+    await page.getByRole('button', { name: 'Activate Now' }).click();
+    await top(page).getByRole('radio', { name: 'Google Pay' }).click();
+    const buy = top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' });
+    const payments = async () => (await control('payments', undefined, 'GET')) as ControlOrders;
+
+    // Consumed once the server accepted it, the plan can be bought again.
+    for (let round = 0; round < 2; round++) {
+      await buy.click();
+      await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => page.getByText('Payment completed').count()).toBe(0);
+    }
+    expect((await payments()).purchases.map((p) => [p.productId, p.finished])).toEqual([['nexlo.event.1m', 'consumed'], ['nexlo.event.1m', 'consumed']]);
+
+    // The auto-renewing plan is bought as a subscription with its base plan, at its store price, and acknowledged.
+    await top(page).getByRole('button', { name: 'Event Recording · Auto-renew' }).click();
+    await top(page).getByRole('button', { name: 'CNY 8.9 Confirm & Purchase' }).click();
+    await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await payments()).purchases.map((p) => [p.productId, p.finished])).toContainEqual(['nexlo.event.auto', 'acknowledged']);
+
+    // The server's confirmation fails on every try: the failure page, and the store purchase stays unfinished.
+    await control('payments', { paidOrderFailures: 3 });
+    // Another plan chosen sets the channel back to the first of its list.
+    await top(page).getByRole('button', { name: 'Event Recording · 1 Month' }).click();
+    await top(page).getByRole('radio', { name: 'Google Pay' }).click();
+    await buy.click();
+    await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 20_000 });
+    const state = await payments();
+    expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 1], ['google', 0]]);
+    expect(state.purchases.map((p) => p.finished)).toEqual(['consumed', 'consumed', 'acknowledged', 'no']);
+
+    // At the next start the unfinished purchase goes to the server again, for its own order, and is finished.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await expect.poll(async () => (await payments()).orders.map((o) => o.status), { timeout: 20_000 }).toEqual([1, 1, 1, 1]);
+    await expect.poll(async () => (await payments()).purchases.map((p) => [p.finished, p.used])).toEqual([['consumed', true], ['consumed', true], ['acknowledged', true], ['consumed', true]]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('shows the store and the order in Chinese', async () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await openStore(page, LIVING_ROOM);
     await page.getByRole('button', { name: '立即开通' }).click();
-    await page.getByRole('button', { name: 'CNY9.9 确认购买' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'CNY 9.9 确认购买' }).waitFor({ state: 'visible' });
     await settledScreenshot(page, 'cloud_plans_confirm_zh');
     expect(errors).toEqual([]);
     await page.close();

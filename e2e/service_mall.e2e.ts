@@ -91,9 +91,10 @@ describe('the service mall after adding a camera', () => {
     expect(orders.map((o) => [o.poid, o.payment, o.status, o.price])).toEqual([['MALL-EVT-M', 'alipay', 1, 19.9]]);
 
     // Back on the mall, a pull reloads the device card with the bought plan.
+    // After a success Back leaves at once: nothing asks to pay again.
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Exit' }).click();
     await top(page).getByTestId('service-mall-page').waitFor({ state: 'visible' });
+    expect(await page.getByText('Order created, please complete payment').count()).toBe(0);
     await pullToRefresh(page);
     await expect.poll(() => top(page).getByTestId('mall-device-plan').allTextContents(), { timeout: 15_000 }).toContainEqual(expect.stringContaining('7-day event cloud · monthly'));
     await settledScreenshot(page, 'service_mall_plan_en');

@@ -18,6 +18,7 @@ interface SeedPlan {
   unit: string;
   number: number;
   google_key?: string;
+  subscription?: number;
 }
 
 function allPlans(): SeedPlan[] {
@@ -57,8 +58,9 @@ function orderJson(o: StoreOrder): JsonObject {
  * The store and a stand-in payment provider: the goods catalogue, orders
  * (charged at the package's own price), signed wallet parameters, simulated
  * wallets that check the signature, and a simulated platform store that issues
- * purchase ids. Test mode: POST /__control/payments {wechat, alipay, store}
- * sets how the wallets and the store answer; GET /__control/payments lists the orders.
+ * purchase ids. Test mode: POST /__control/payments {wechat, alipay, store,
+ * paidOrderFailures} sets how the wallets, the store and the paid-order call answer; GET /__control/payments lists the orders and
+ * the store's purchases.
  */
 export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   const state = () => storeStateOf(ctx);
@@ -91,6 +93,10 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   });
 
   ctx.store.on('order/paidorder', ({ uid, payload }) => {
+    if (state().paidOrderFailures > 0) {
+      state().paidOrderFailures -= 1;
+      return reply('5000', 'service busy');
+    }
     const order = state().orders.find((o) => o.orderno === text(payload['orderno']) && o.uid === uid);
     if (!order) return reply('4004', 'orderno lost');
     if (order.status === 1) return reply('0', 'success', { state: 1, consumed: 1, payedid: order.payedid });
@@ -155,23 +161,50 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
     return { resultStatus: mode === 'pay' ? '9000' : mode === 'cancel' ? '6001' : '4000', memo: '' };
   });
 
-  // Simulated platform store: sells the seeded products, issues purchase ids.
+  // Simulated platform store: sells the seeded products, issues purchase ids. As a real store, a
+  // purchase stays unfinished until the app consumes it (one-time products, which may then be bought
+  // again) or acknowledges it (subscriptions); a product owned and not consumed cannot be bought again.
   ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'init', () => true);
   ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'getProducts', (args) => {
-    const ids = isObject(args) && Array.isArray(args['productIds']) ? args['productIds'] : [];
+    const a = isObject(args) ? args : {};
+    const ids = Array.isArray(a['productIds']) ? a['productIds'] : [];
+    const subscription = a['subscription'] === true;
     return allPlans()
-      .filter((p) => p.google_key && ids.includes(p.google_key))
-      .map((p) => ({ productId: p.google_key ?? '', currencyCode: 'CNY', price: Number(p.price) }));
+      .filter((p) => p.google_key && ids.includes(p.google_key) && (p.subscription === 1) === subscription)
+      .map((p) => ({
+        productId: p.google_key ?? '', title: p.name, currencyCode: 'CNY', price: Number(p.price), priceText: `CN¥${Number(p.price).toFixed(2)}`,
+        ...(subscription ? { billingPeriod: p.unit === 'year' ? `P${p.number}Y` : `P${p.number}M`, planIdentifier: `${p.google_key}-base` } : {}),
+      }));
   });
   ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'purchase', (args) => {
-    const productId = text(isObject(args) ? args['productId'] : '');
+    const a = isObject(args) ? args : {};
+    const productId = text(a['productId']);
+    const subscription = a['subscription'] === true;
     if (state().storeMode === 'cancel') throw new Error('user cancelled');
-    if (!allPlans().some((p) => p.google_key === productId)) throw new Error('product not sold');
+    const plan = allPlans().find((p) => p.google_key === productId);
+    if (!plan || (plan.subscription === 1) !== subscription) throw new Error('product not sold');
+    if (subscription && text(a['planIdentifier']) !== `${productId}-base`) throw new Error('planIdentifier cannot be empty if productType is subs');
+    const owned = [...state().purchases.values()].some((p) => p.productId === productId && p.finished !== 'consumed');
+    if (owned) throw new Error('ITEM_ALREADY_OWNED: the product is owned and not consumed');
     const purchaseId = `GPA.${randomBytes(8).toString('hex')}`;
-    state().purchases.set(purchaseId, { productId, used: false });
-    return { productId, purchaseId, transactionToken: randomBytes(12).toString('hex') };
+    const transactionToken = randomBytes(12).toString('hex');
+    const orderToken = text(a['orderToken']);
+    state().purchases.set(purchaseId, { productId, used: false, transactionToken, orderToken, subscription, finished: 'no' });
+    return { productId, purchaseId, transactionToken, orderToken };
   });
-  ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'complete', () => true);
+  ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'unfinished', () =>
+    [...state().purchases.entries()]
+      .filter(([, p]) => p.finished === 'no')
+      .map(([purchaseId, p]) => ({ productId: p.productId, purchaseId, transactionToken: p.transactionToken ?? '', orderToken: p.orderToken ?? '', subscription: p.subscription === true })),
+  );
+  ctx.native.router.method(STORE_PURCHASE_CHANNEL, 'complete', (args) => {
+    const a = isObject(args) ? args : {};
+    const purchase = state().purchases.get(text(a['purchaseId']));
+    if (!purchase || purchase.transactionToken !== text(a['transactionToken'])) throw new Error('purchase not found');
+    if (a['consume'] === true && purchase.subscription) throw new Error('a subscription cannot be consumed');
+    purchase.finished = a['consume'] === true ? 'consumed' : 'acknowledged';
+    return true;
+  });
 
   if (!ctx.config.testMode) return;
   app.post('/__control/payments', async (request) => {
@@ -181,7 +214,11 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
     if (typeof body['wechat'] === 'string' && modes.includes(body['wechat'])) s.wechatMode = body['wechat'] as WalletMode;
     if (typeof body['alipay'] === 'string' && modes.includes(body['alipay'])) s.alipayMode = body['alipay'] as WalletMode;
     if (body['store'] === 'pay' || body['store'] === 'cancel') s.storeMode = body['store'];
-    return { ok: true, wechat: s.wechatMode, alipay: s.alipayMode, store: s.storeMode };
+    if (typeof body['paidOrderFailures'] === 'number' && Number.isInteger(body['paidOrderFailures']) && body['paidOrderFailures'] >= 0) s.paidOrderFailures = body['paidOrderFailures'];
+    return { ok: true, wechat: s.wechatMode, alipay: s.alipayMode, store: s.storeMode, paidOrderFailures: s.paidOrderFailures };
   });
-  app.get('/__control/payments', async () => ({ orders: state().orders.map(orderJson) }));
+  app.get('/__control/payments', async () => ({
+    orders: state().orders.map(orderJson),
+    purchases: [...state().purchases.values()].map((p) => ({ productId: p.productId, used: p.used, finished: p.finished ?? 'no' })),
+  }));
 }

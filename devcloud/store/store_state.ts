@@ -23,6 +23,18 @@ export interface StoreOrder {
   settlesOnPayment?: boolean;
 }
 
+/** One purchase of the simulated store. */
+export interface StorePurchaseRecord {
+  productId: string;
+  /** A paid order used it. */
+  used: boolean;
+  transactionToken?: string;
+  orderToken?: string;
+  subscription?: boolean;
+  /** How the app finished it: not yet, consumed (may be bought again) or acknowledged (owned). */
+  finished?: 'no' | 'consumed' | 'acknowledged';
+}
+
 export type WalletMode = 'pay' | 'cancel' | 'fail' | 'silent';
 
 /** The stand-in payment provider's books: orders, wallet payments and store purchases. */
@@ -31,7 +43,9 @@ export interface StoreState {
   /** Wallet payments the provider took, by order number. */
   walletPaid: Set<string>;
   /** Purchase ids the simulated store issued: product id and whether a paid order used it. */
-  purchases: Map<string, { productId: string; used: boolean }>;
+  purchases: Map<string, StorePurchaseRecord>;
+  /** Paid-order calls still to refuse (the confirmation that fails after the store took the money). */
+  paidOrderFailures: number;
   wechatMode: WalletMode;
   alipayMode: WalletMode;
   storeMode: 'pay' | 'cancel';
@@ -42,7 +56,7 @@ const secret = randomBytes(16).toString('hex');
 const states = new WeakMap<DevcloudContext, StoreState>();
 
 function fresh(): StoreState {
-  return { orders: [], walletPaid: new Set(), purchases: new Map(), wechatMode: 'pay', alipayMode: 'pay', storeMode: 'pay', nextOrder: 1 };
+  return { orders: [], walletPaid: new Set(), purchases: new Map(), wechatMode: 'pay', alipayMode: 'pay', storeMode: 'pay', nextOrder: 1, paidOrderFailures: 0 };
 }
 
 export function storeStateOf(ctx: DevcloudContext): StoreState {

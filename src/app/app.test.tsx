@@ -39,7 +39,7 @@ describe('App', () => {
     await waitFor(() => expect(screen.getByText('album page')).toBeTruthy());
 
     await act(() => LoadingUtil.show());
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/', '/album']);
 

@@ -9,6 +9,8 @@ const complete: Record<string, string> = {
   VITE_APP_ID: 'APPID00000000001',
   VITE_COMPANY_ID: 'COMPANY000000001',
   VITE_TRUSTED_WEB_HOSTS: 'pages.example.com',
+  VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://links.example.com/app/',
 };
 const without = (...names: string[]) => Object.fromEntries(Object.entries(complete).filter(([name]) => !names.includes(name)));
 
@@ -17,6 +19,7 @@ describe('production settings check', () => {
     ['nothing set', {}, REQUIRED_PRODUCTION_SETTINGS.map((s) => s.name)],
     ['the secret missing', without('VITE_CLS_LOG_SECRET'), ['VITE_CLS_LOG_SECRET']],
     ['the ids and the trusted hosts missing', without('VITE_APP_ID', 'VITE_COMPANY_ID', 'VITE_TRUSTED_WEB_HOSTS'), ['VITE_APP_ID', 'VITE_COMPANY_ID', 'VITE_TRUSTED_WEB_HOSTS']],
+    ['the wallet app id and universal link missing', without('VITE_WECHAT_APP_ID', 'VITE_WECHAT_UNIVERSAL_LINK'), ['VITE_WECHAT_APP_ID', 'VITE_WECHAT_UNIVERSAL_LINK']],
     ['a blank device-cloud address', { ...complete, VITE_DEFAULT_PAAS_HOST: '  ' }, ['VITE_DEFAULT_PAAS_HOST']],
     ['everything set', complete, []],
   ])('with %s, lists exactly the missing settings', (_label, env, missing) => {

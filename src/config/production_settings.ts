@@ -1,7 +1,7 @@
 /**
  * The build settings a production build must be given. Without them the app
  * would fall back to the development stand-in on 127.0.0.1 with its
- * development ids and log secret, so such a build is refused at build time.
+ * development ids, wallet settings and log secret, so such a build is refused at build time.
  * Builds made to run against the local stand-in (browser tests, benchmarks:
  * `VITE_ALLOW_LOOPBACK_HTTP=true`) set their own values and are not checked.
  *
@@ -15,6 +15,8 @@ export const REQUIRED_PRODUCTION_SETTINGS: readonly { name: string; what: string
   { name: 'VITE_APP_ID', what: 'app id' },
   { name: 'VITE_COMPANY_ID', what: 'company id' },
   { name: 'VITE_TRUSTED_WEB_HOSTS', what: 'trusted web hosts' },
+  { name: 'VITE_WECHAT_APP_ID', what: 'WeChat Pay app id' },
+  { name: 'VITE_WECHAT_UNIVERSAL_LINK', what: 'WeChat universal link (https)' },
 ];
 
 type SettingValues = Record<string, string | undefined>;

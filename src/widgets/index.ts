@@ -19,7 +19,7 @@ export type { LiveFigmaBackIconProps } from './live_figma_back_icon';
 export { LoadingOverlay } from './loading/loading_overlay';
 export type { LoadingMessageKind, LoadingOverlayItem } from './loading/loading_overlay';
 export { LoadingOverlayHost } from './loading/loading_overlay_host';
-export { DEFAULT_LOADING_STATUS, LoadingUtil } from './loading/loading_util';
+export { defaultLoadingStatus, LoadingUtil } from './loading/loading_util';
 export { useAutoDismissLoading } from './loading/use_auto_dismiss_loading';
 export { WaitingDeviceOnlineIndicator } from './loading/waiting_device_online_indicator';
 export { NO_SD_CARD_ASSET, NoSdCardContent } from './no_sd_card_content';

@@ -5,6 +5,7 @@ import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { LoginService } from './login_service';
 import type { ColdStartSessionResult } from './model/cold_start_session_result';
+import { AppSignIn } from '../../core/session/app_sign_in';
 
 export const COLD_START_TIMEOUT_MS = 30_000;
 
@@ -78,6 +79,7 @@ export class ColdStartRestore {
     }
     debugLog.print('✅ 自动登录：PaasToken 设置完成');
     await this.featureConfigService.loadIntoAppConfig();
+    AppSignIn.signedIn();
     return isShown() ? 'main' : null;
   }
 

@@ -10,6 +10,7 @@ import { LoginErrorKey } from './login_error_key';
 import { LoginService } from './login_service';
 import { smsBusiStage } from './model/login_codes';
 import { acceptablePaasOrigin } from './paas_host_policy';
+import { AppSignIn } from '../../core/session/app_sign_in';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -91,6 +92,7 @@ export class LoginProvider extends ChangeNotifier {
       debugLog.print('✅ SDK PaasToken 设置完成');
 
       await this.featureConfigService.loadIntoAppConfig();
+      AppSignIn.signedIn();
       return this._finish(true);
     } catch (error) {
       debugLog.error('登录流程异常: ', error);

@@ -15,6 +15,8 @@ export class CloudPackageProvider extends ChangeNotifier {
   deviceId = '';
   deviceName = '';
   devices: readonly DevItem[] = [];
+  /** Bumped by the logout reset: a load started before it writes nothing. */
+  private epoch = 0;
 
   constructor(readonly packageService: PackageService) {
     super();
@@ -57,18 +59,25 @@ export class CloudPackageProvider extends ChangeNotifier {
     this.shopLoading = true;
     this.shopLoadFailed = false;
     this.notifyListeners();
+    // The load is for this device of this account; a reply that lands after either changed is dropped.
+    const deviceId = this.deviceId;
+    const epoch = this.epoch;
+    const current = () => epoch === this.epoch && deviceId === this.deviceId;
     try {
-      const goods = await this.packageService.loadGoodsWithIapPrices(this.deviceId);
-      const cloudInfo = this.deviceId ? await this.packageService.getDeviceCloudInfo(this.deviceId) : null;
+      const goods = await this.packageService.loadGoodsWithIapPrices(deviceId);
+      if (!current()) return;
+      const cloudInfo = deviceId ? await this.packageService.getDeviceCloudInfo(deviceId) : null;
+      if (!current()) return;
       this.setShopResult(cloudInfo, goods, !goods.isSuccess);
     } catch (error) {
       debugLog.error('loadShopPageData: ', error);
-      this.setShopResult(null, null, true);
+      if (current()) this.setShopResult(null, null, true);
     }
   }
 
   /** The logout reset: the loaded data goes; the device and the device copy stay. */
   clear(): void {
+    this.epoch += 1;
     this.shopLoading = true;
     this.shopLoadFailed = false;
     this.goods = null;

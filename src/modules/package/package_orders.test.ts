@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeStateOf } from '../../../devcloud/store/store_state';
 import { BuildConfig } from '../../config/build_config';
 import { AppConfig } from '../../config/app_config';
@@ -13,7 +13,7 @@ import { CloudPackageBuyApi } from './api/cloud_package_buy_api';
 import { PayPlatformEnum } from './model/pay_platform_enum';
 import { PackageService } from './package_service';
 import { IAPPayApi } from './pay/iap_pay_api';
-import type { IAPPayResult, StorePurchase, StorePurchaseClient } from './pay/store_purchase_client';
+import type { IAPPayResult, StoreProduct, StorePurchaseClient, StorePurchaseUpdate } from './pay/store_purchase_client';
 
 const CAMERA = 'NXCAM0001MAINS01';
 /** `Prefs.useMemoryStore`, under a name that does not read as a React hook. */
@@ -23,13 +23,25 @@ const switchToMemoryPrefs = Prefs.useMemoryStore;
 class ScriptedStore implements StorePurchaseClient {
   purchaseId = '';
   completed: string[] = [];
-  init = async () => true;
-  getProducts = async (ids: readonly string[]) => ids.map((productId) => ({ productId, currencyCode: 'CNY', price: 12 }));
-  async purchase(productId: string): Promise<StorePurchase> {
-    return { productId, purchaseId: this.purchaseId, transactionToken: 't' };
+  private listener: ((updates: readonly StorePurchaseUpdate[]) => void) | null = null;
+  isAvailable = async () => true;
+  queryProducts = async (ids: readonly string[], subscription: boolean) => ({
+    products: ids.map((productId) => ({ productId, title: '', priceText: '', price: 12, currencyCode: 'CNY', subscription, billingPeriod: null, planIdentifier: null, offerToken: null })),
+    notFoundIds: [],
+    error: null,
+  });
+  orderTokenFor = async (orderno: string) => orderno;
+  async buy(product: StoreProduct, options: { consumable: boolean; orderToken: string }) {
+    const update: StorePurchaseUpdate = { status: 'purchased', productId: product.productId, purchaseId: this.purchaseId, transactionToken: 't', orderToken: options.orderToken, consumable: options.consumable, pendingCompletion: true };
+    queueMicrotask(() => this.listener?.([update]));
   }
-  async complete(purchase: StorePurchase) {
-    this.completed.push(purchase.purchaseId);
+  onPurchaseUpdated(listener: (updates: readonly StorePurchaseUpdate[]) => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  unfinishedPurchases = async () => [];
+  async complete(purchase: StorePurchaseUpdate) {
+    this.completed.push(purchase.purchaseId ?? '');
   }
 }
 
@@ -102,22 +114,30 @@ describe('PackageService against the stand-in store', () => {
 
   it('completes a store purchase the server accepted and leaves a refused one open', async () => {
     const store = new ScriptedStore();
+    IAPPayApi.reset();
     IAPPayApi.client = store;
+    IAPPayApi.loading = { show: () => undefined, dismiss: () => undefined };
     const plan = await firstPlan();
     const created = await service.submitSubOrder(CAMERA, '4', plan);
     const orderno = created.data!.orderno!;
     const results: IAPPayResult[] = [];
+    const pay = async (no: string) => {
+      const before = results.length;
+      await IAPPayApi.launchPay((r) => results.push(r), no, plan.googleKey!, 0);
+      await vi.waitFor(() => expect(results.length).toBe(before + 1));
+    };
 
     store.purchaseId = 'GPA.forged';
-    await IAPPayApi.launchPay((r) => results.push(r), orderno, plan.googleKey!, 0);
+    await pay(orderno);
     storeStateOf(cloud.devcloud.ctx).purchases.set('GPA.real', { productId: plan.googleKey!, used: false });
     store.purchaseId = 'GPA.real';
-    await IAPPayApi.launchPay((r) => results.push(r), orderno, plan.googleKey!, 0);
-    await IAPPayApi.launchPay((r) => results.push(r), '', plan.googleKey!, 0);
+    await pay(orderno);
+    await pay('');
 
     expect(results.map((r) => [r.success, r.error])).toEqual([[false, 'purchase not verified'], [true, null], [false, 'orderno lost']]);
     expect(store.completed).toEqual(['GPA.real']);
     expect((await service.queryOrderByNo(orderno))?.status).toBe(1);
+    IAPPayApi.reset();
     IAPPayApi.client = null;
   });
 

@@ -152,7 +152,8 @@ export function ServiceMallPage() {
   };
 
   const onSubscribe = async () => {
-    const pkg = provider.selectedPackage;
+    // While a switched-to device loads, the earlier device's packages still show: none of them is ordered for it.
+    const pkg = provider.packageToBuy;
     if (!pkg) return;
     if (!provider.agreedToTerms) {
       CustomToast.show(context, false, t.agreeFirst);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
+import { heldReplies } from '../../test_support/held_replies';
 import { DevItem } from '../../models/device/dev_item';
 import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
@@ -119,5 +120,59 @@ describe('ServiceMallProvider', () => {
     expect([provider.isLoading, provider.agreedToTerms, provider.isContinuous, provider.selectedPayType, provider.selectedDeviceId, provider.categories, provider.cloudInfo, notified]).toEqual([
       true, false, false, PayPlatformEnum.alipay, '', [], null, 1,
     ]);
+  });
+
+  describe('overlapping loads', () => {
+    /** Goods and status replies the test releases by hand, per device. */
+    function heldService() {
+      const { hold, releaseFor } = heldReplies();
+      const service = {
+        getPromoteGoodsV3: (deviceId: string) => hold(deviceId, ok(category(`goods of ${deviceId}`, 1, new PromoteGoodsV3Package({ name: `pkg of ${deviceId}` })))),
+        getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
+      };
+      return { service, releaseFor };
+    }
+
+    it('a late reply for the earlier device is dropped: device B keeps B\'s packages', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const loadA = provider.loadPageData(false);
+      provider.setSelectedDevice('B', 'Shed');
+      const loadB = provider.loadPageData(false);
+      await releaseFor('B');
+      await loadB;
+      await releaseFor('A');
+      await loadA;
+      expect([provider.selectedDeviceId, provider.selectedPackage?.name, provider.sortedCategories[0]?.categoryName, provider.isLoading]).toEqual(['B', 'pkg of B', 'goods of B', false]);
+      expect(provider.packageToBuy?.name).toBe('pkg of B');
+    });
+
+    it('offers no package to buy while the goods shown are another device\'s', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const loadA = provider.loadPageData(false);
+      await releaseFor('A');
+      await loadA;
+      expect(provider.packageToBuy?.name).toBe('pkg of A');
+      provider.setSelectedDevice('B', 'Shed');
+      const loadB = provider.loadPageData(false);
+      expect([provider.selectedPackage?.name, provider.packageToBuy]).toEqual(['pkg of A', null]);
+      await releaseFor('B');
+      await loadB;
+      expect(provider.packageToBuy?.name).toBe('pkg of B');
+    });
+
+    it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {
+      const { service: held, releaseFor } = heldService();
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      provider.setSelectedDevice('A', 'Porch');
+      const load = provider.loadPageData(false);
+      provider.clear();
+      await releaseFor('A');
+      await load;
+      expect([provider.selectedDeviceId, provider.categories, provider.cloudInfo, provider.isLoading, provider.loadFailed]).toEqual(['', [], null, true, false]);
+    });
   });
 });

@@ -32,6 +32,10 @@ export class ServiceMallProvider extends ChangeNotifier {
   deviceDisplayName = '';
   devices: readonly DevItem[] = [];
   cloudInfo: DeviceCloudInfoResponse | null = null;
+  /** Bumped by the logout reset: a load started before it writes nothing. */
+  private epoch = 0;
+  /** The device whose goods `categories` holds. */
+  private goodsDeviceId: string | null = null;
 
   constructor(readonly service: ServiceMallService) {
     super();
@@ -54,20 +58,31 @@ export class ServiceMallProvider extends ChangeNotifier {
     return this.currentPackages[this.selectedPackageIndex] ?? null;
   }
 
+  /** The selected package when the shown goods are the selected device's; none while another device's goods still show. */
+  get packageToBuy(): PromoteGoodsV3Package | null {
+    return this.goodsDeviceId === this.selectedDeviceId ? this.selectedPackage : null;
+  }
+
   async loadPageData(silent: boolean): Promise<void> {
+    // The load is for this device of this account; a reply that lands after either changed is dropped.
+    const deviceId = this.selectedDeviceId;
+    const epoch = this.epoch;
+    const current = () => epoch === this.epoch && deviceId === this.selectedDeviceId;
     try {
       if (!silent) {
         this.isLoading = true;
         this.loadFailed = false;
         this.notifyListeners();
       }
-      const deviceId = this.selectedDeviceId;
       const goods = await this.service.getPromoteGoodsV3(deviceId);
+      if (!current()) return;
       const cloudInfo = deviceId ? await this.service.getDeviceCloudInfo(deviceId) : null;
+      if (!current()) return;
       this.isLoading = false;
       if (goods.isSuccess) {
         this.loadFailed = false;
         this.categories = goods.data?.list ?? [];
+        this.goodsDeviceId = deviceId;
         this.cloudInfo = cloudInfo;
         if (this.selectedCategoryIndex >= this.categories.length) this.selectedCategoryIndex = 0;
         if (this.selectedPackageIndex >= this.currentPackages.length) this.selectedPackageIndex = 0;
@@ -82,6 +97,7 @@ export class ServiceMallProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog.print(`ServiceMallProvider.loadPageData: ${stackOf(error)}`);
+      if (!current()) return;
       this.isLoading = false;
       if (!silent) {
         this.loadFailed = true;
@@ -138,6 +154,8 @@ export class ServiceMallProvider extends ChangeNotifier {
 
   /** The logout reset. */
   clear(): void {
+    this.epoch += 1;
+    this.goodsDeviceId = null;
     this.isLoading = true;
     this.loadFailed = false;
     this.categories = [];

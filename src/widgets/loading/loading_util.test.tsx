@@ -54,16 +54,20 @@ describe('LoadingUtil.isBlockingLoading', () => {
 });
 
 describe('the loading overlay', () => {
-  it('shows "加载中..." without a status, also in English', async () => {
+  it.each([
+    ['en-US', 'Loading...', '加载中...'],
+    ['zh-CN', '加载中...', 'Loading...'],
+  ])('shows the default status of the app language (%s) without a status', async (locale, shown, other) => {
     render(
-      <AppLocalizationsScope locale="en-US">
+      <AppLocalizationsScope locale={locale}>
         <LoadingOverlayHost />
       </AppLocalizationsScope>,
     );
     await act(() => LoadingUtil.show());
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
     await act(() => LoadingUtil.show({ status: 'Uploading' }));
-    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
     expect(screen.getByText('Uploading')).toBeTruthy();
   });
 

@@ -1,11 +1,15 @@
 import { createElement, isValidElement } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
+import { canonicalLanguage } from '../../l10n/app_localizations';
+import { currentAppLocale } from '../../l10n/locale_resolution';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { LoadingOverlay } from './loading_overlay';
 import { WaitingDeviceOnlineIndicator } from './waiting_device_online_indicator';
 
-/** Shown when `show` is given no status, in both languages. */
-export const DEFAULT_LOADING_STATUS = '加载中...';
+/** Shown when `show` is given no status: the text of the app language. */
+export function defaultLoadingStatus(): string {
+  return canonicalLanguage(currentAppLocale() ?? 'en') === 'zh' ? '加载中...' : 'Loading...';
+}
 
 let initialized = false;
 
@@ -27,7 +31,7 @@ export class LoadingUtil {
 
   static show(options: { status?: string; dismissOnTap?: boolean } = {}): Promise<void> {
     return LoadingOverlay.instance.show({
-      status: options.status ?? DEFAULT_LOADING_STATUS,
+      status: options.status ?? defaultLoadingStatus(),
       dismissOnTap: options.dismissOnTap ?? LoadingOverlay.instance.settings.dismissOnTap,
     });
   }

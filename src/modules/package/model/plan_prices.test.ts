@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
 import { CommodityItem, type CommodityItemFields } from './cloud_goods';
-import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, storeShownPlan, storeUnitText, yearlyPlanOf } from './plan_prices';
+import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, formatPrice, confirmUnitText, storeShownPlan, storeUnitText, yearlyPlanOf } from './plan_prices';
 
 const texts = { perMonth: '/month', perYear: '/year', perDay: '/day' };
 const item = (f: CommodityItemFields) => new CommodityItem(f);
@@ -30,7 +30,7 @@ describe('plan prices and units', () => {
     const plan = item({ showPrice: '30', currencySymbol: '¥', googleKey: 'k' });
     expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['¥30', '¥0']);
     InPurchasePriceManage.applyServiceResult(new Map([['k', { productId: 'k', currencyCode: 'USD', rawPrice: 30 }]]));
-    expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['USD30.0', 'USD30.0']);
+    expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['USD 30.0', 'USD 30.0']);
     expect(confirmCardPriceText(item({}))).toBe('$0');
   });
 
@@ -43,4 +43,11 @@ describe('plan prices and units', () => {
     expect(yearlyPlanOf([monthly])).toBeNull();
     expect(storeShownPlan([])).toBeNull();
   });
+
+  it.each([
+    ['CNY', '9.9', 'CNY 9.9'],
+    ['¥', '199.00', '¥199.00'],
+    ['$', '0', '$0'],
+    ['US$', '6.99', 'US$6.99'],
+  ])('writes %s and %s as %s', (currency, amount, shown) => expect(formatPrice(currency, amount)).toBe(shown));
 });

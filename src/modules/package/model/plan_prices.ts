@@ -46,6 +46,15 @@ export function confirmOrderPayCodes(item: CommodityItem): string[] {
   return list.filter((code) => code !== '5');
 }
 
+/**
+ * The one way a price is written on the store and order pages: a currency
+ * code is followed by a blank ("CNY 9.9"), a currency sign is not ("¥199.00").
+ * The amount is written as given.
+ */
+export function formatPrice(currency: string, amount: string): string {
+  return /^[A-Za-z]+$/.test(currency) ? `${currency} ${amount}` : `${currency}${amount}`;
+}
+
 /** The store price's currency code, else the plan's symbol, else "$". */
 export function currencyOf(item: CommodityItem): string {
   return InPurchasePriceManage.priceOf(item.googleKey)?.currencyCode ?? item.currencySymbol ?? '$';
@@ -58,12 +67,12 @@ function storeAmount(item: CommodityItem): string | null {
 
 /** The plan card: store price, else "price", else "show_price", else "0". */
 export function confirmCardPriceText(item: CommodityItem): string {
-  return currencyOf(item) + (storeAmount(item) ?? item.price ?? item.showPrice ?? '0');
+  return formatPrice(currencyOf(item), storeAmount(item) ?? item.price ?? item.showPrice ?? '0');
 }
 
 /** The purchase button: store price, else "price", else "0". */
 export function confirmButtonPriceText(item: CommodityItem): string {
-  return currencyOf(item) + (storeAmount(item) ?? item.price ?? '0');
+  return formatPrice(currencyOf(item), storeAmount(item) ?? item.price ?? '0');
 }
 
 /** The shown plan of a group's price block and its amount. */

@@ -29,7 +29,11 @@ export interface BuyPayStatusResultPageProps {
   onDone?: () => void;
 }
 
-/** Whether the payment went through; the back arrow asks before leaving. */
+/**
+ * Whether the payment went through. After a failure the back arrow asks
+ * before leaving; after a success it leaves at once, since a prompt to pay
+ * again could lead to paying twice.
+ */
 export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPageProps) {
   const t = useTexts(packageTexts);
   const context = useViewContext();
@@ -59,7 +63,7 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
   };
 
   return (
-    <CommonScaffold title={t.paymentOrder} backgroundColor="#fff" onBack={showRepayDialog}>
+    <CommonScaffold title={t.paymentOrder} backgroundColor="#fff" onBack={success ? undefined : showRepayDialog}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, gap: 16 }}>
         <span aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: success ? 'rgba(76,175,80,0.12)' : 'rgba(229,115,115,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ width: 52, height: 52, borderRadius: 26, background: color, color: '#fff', fontSize: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{success ? '✓' : '✕'}</span>

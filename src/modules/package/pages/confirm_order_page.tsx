@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useDependency } from '../../../bootstrap/app_dependencies_context';
 import { WebUrl } from '../../../config/web_url';
+import { GlobalErrorHandlers } from '../../../bootstrap/global_error_handlers';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
@@ -10,12 +11,12 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
-import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
 import type { CloudClassify } from '../model/cloud_goods';
-import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, planDisplayName, currencyOf } from '../model/plan_prices';
+import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, currencyOf, formatPrice, planDisplayName } from '../model/plan_prices';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import { packageTexts, type PackageTexts } from '../package_texts';
 import { PayManager } from '../pay/pay_manager';
+import { CustomWebViewScreen } from '../web/custom_webview_screen';
 import { appPayNavigation } from './app_pay_navigation';
 
 const GREEN = '#4caf50';
@@ -91,7 +92,11 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
       }
       await new PayManager(packageService, appPayNavigation(t)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
     } catch (error) {
+      // No order and no payment: the error goes to the uncaught-error handler (and so to the cloud log), and the user is told.
       debugLog.error('[ConfirmOrderPage] purchase: ', error);
+      GlobalErrorHandlers.reportAsyncError(error);
+      await LoadingUtil.dismiss();
+      if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
     } finally {
       void LoadingUtil.dismiss();
       buying.current = false;
@@ -144,7 +149,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
                 <span style={{ flex: 1 }}>
                   {name ? <span style={{ display: 'block' }}>{name}</span> : null}
                   {plan.marketPrice && plan.marketPrice !== '0.00' ? (
-                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${currencyOf(plan)}${plan.marketPrice}${unit}`}</span>
+                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${formatPrice(currencyOf(plan), plan.marketPrice)}${unit}`}</span>
                   ) : null}
                   <b style={{ fontSize: 20 }}>{confirmCardPriceText(plan) + unit}</b>
                 </span>

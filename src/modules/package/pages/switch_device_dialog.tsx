@@ -5,11 +5,16 @@ import { useTexts } from '../../../l10n/text_table';
 import { AssetImage } from '../../../widgets/asset_image';
 import { packageTexts } from '../package_texts';
 
+/** The sheet's height: one row per device, the header and the bottom safe-area inset, at most half the screen. */
+export function switchSheetMaxHeight(deviceCount: number): string {
+  return `min(calc(${deviceCount * 53}px + 66px + env(safe-area-inset-bottom)), 50vh)`;
+}
+
 function SwitchDeviceSheet({ devices, current, onPick }: { devices: readonly DevItem[]; current: string; onPick: (d: DevItem | undefined) => void }) {
   const t = useTexts(packageTexts);
-  const maxHeight = `min(${devices.length * 53 + 50 + 16}px, 50vh)`;
+  const maxHeight = switchSheetMaxHeight(devices.length);
   return (
-    <div role="dialog" aria-label={t.switchDevice} style={{ background: '#fff', borderRadius: '16px 16px 0 0', maxHeight, overflowY: 'auto' }}>
+    <div role="dialog" aria-label={t.switchDevice} style={{ background: '#fff', borderRadius: '16px 16px 0 0', maxHeight, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600 }}>
         {t.switchDevice}
         <button type="button" aria-label={t.close} onClick={() => onPick(undefined)} style={{ position: 'absolute', right: 12, border: 0, background: 'none' }}>

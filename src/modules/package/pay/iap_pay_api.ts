@@ -1,62 +1,328 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import { currentAppLocale } from '../../../l10n/locale_resolution';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { CommodityItem } from '../model/cloud_goods';
 import type { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { IAPProductPrice } from './in_purchase_price_manage';
-import type { IAPPayResult, StorePurchaseClient } from './store_purchase_client';
+import { PrefsStoreOrderLedger, type StoreOrderLedger } from './store_order_ledger';
+import type { IAPPayResult, StoreProduct, StorePurchaseClient, StorePurchaseUpdate } from './store_purchase_client';
 
 export type PaidOrderVerifier = (args: { orderno: string; payedid: string; platform: PayPlatformEnum }) => Promise<PaidOrderResponse>;
 
-/** The store purchase side: prices, the purchase, and the server's paid-order check before completion. */
+/** The purchase `launchPay` opened and waits for. */
+interface OpenPurchase {
+  readonly orderno: string;
+  readonly productId: string;
+  readonly orderToken: string | null;
+  readonly onResult: (result: IAPPayResult) => void;
+}
+
+const dash = (value: unknown) => (value === null || value === undefined || value === '' ? '-' : String(value));
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** A purchase's identity: its purchase id, else its token. */
+const keyOf = (update: StorePurchaseUpdate) => update.purchaseId || update.transactionToken || '';
+
+/**
+ * The store purchase side: prices, the purchase, and the server's paid-order
+ * check. A purchase is finished with the store (consumed or acknowledged)
+ * only after the server accepted it; until then it stays unfinished and is
+ * sent to the server again at the next start or sign-in.
+ */
 export class IAPPayApi {
   static client: StorePurchaseClient | null = null;
   /** Bound by every new `PackageService`; the latest wins. */
   static verifier: PaidOrderVerifier | null = null;
-  /** The store this build sells through: google on Android, iospay on iOS. */
-  static platform: PayPlatformEnum = PayPlatformEnum.google;
+  static ledger: StoreOrderLedger = new PrefsStoreOrderLedger();
+  /** The blocking indicator shown while the server confirms a purchase. */
+  static loading = {
+    show: () => void LoadingUtil.show({ dismissOnTap: false }),
+    dismiss: () => void LoadingUtil.dismiss(),
+  };
+  /** How long the price queries may take together. */
+  static priceQueryTimeoutMs = 15_000;
 
+  private static initialised = false;
+  private static stopListening: (() => void) | null = null;
+  private static open: OpenPurchase | null = null;
+  private static manageVerifyLoading = true;
+  /** Purchases being confirmed now, and those finished in this process: each is confirmed and finished once. */
+  private static readonly inFlight = new Set<string>();
+  private static readonly finished = new Set<string>();
+
+  /** Back to the first state (tests, a new client). */
+  static reset(): void {
+    IAPPayApi.stopListening?.();
+    IAPPayApi.stopListening = null;
+    IAPPayApi.initialised = false;
+    IAPPayApi.open = null;
+    IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.inFlight.clear();
+    IAPPayApi.finished.clear();
+  }
+
+  static async init(): Promise<boolean> {
+    if (IAPPayApi.initialised) {
+      debugLog.print('[IAP] init skipped: already initialized');
+      return true;
+    }
+    const client = IAPPayApi.client;
+    if (!client) return false;
+    const available = await client.isAvailable().catch((error: unknown) => {
+      debugLog.error('[IAP] isAvailable failed: ', error);
+      return false;
+    });
+    debugLog.print(`[IAP] isAvailable=${available}`);
+    if (!available) return false;
+    IAPPayApi.stopListening = client.onPurchaseUpdated(
+      (updates) => IAPPayApi._onPurchaseUpdated(updates),
+      (error) => IAPPayApi._notifyResult({ success: false, purchaseId: null, error: errorText(error) }),
+    );
+    IAPPayApi.initialised = true;
+    debugLog.print('[IAP] init success');
+    return true;
+  }
+
+  /** The store prices of the goods, subscriptions and one-time products asked apart; an empty map after 15 seconds. */
   static async getProductPrices(items: readonly CommodityItem[]): Promise<Map<string, IAPProductPrice>> {
-    const ids = [...new Set(items.map((i) => i.googleKey).filter((k): k is string => !!k))];
+    const subscriptions = new Set<string>();
+    const oneTime = new Set<string>();
+    for (const item of items) {
+      if (!item.googleKey) continue;
+      (item.subscription === 1 ? subscriptions : oneTime).add(item.googleKey);
+    }
+    const client = IAPPayApi.client;
     const prices = new Map<string, IAPProductPrice>();
-    if (ids.length === 0 || !IAPPayApi.client) return prices;
-    for (const p of await IAPPayApi.client.getProducts(ids)) prices.set(p.productId, { productId: p.productId, currencyCode: p.currencyCode, rawPrice: p.price });
-    return prices;
+    if (!client || (subscriptions.size === 0 && oneTime.size === 0)) return prices;
+    const query = async (ids: Set<string>, subscription: boolean): Promise<IAPProductPrice[]> => {
+      if (ids.size === 0) return [];
+      const reply = await client.queryProducts([...ids], subscription);
+      if (reply.error) debugLog.print(`[IAP] price query failed | subscription=${subscription}, code=${dash(reply.error.code)}, message=${reply.error.message}`);
+      return reply.products.map((p) => ({
+        productId: p.productId,
+        price: p.priceText,
+        currencyCode: p.currencyCode,
+        rawPrice: p.price,
+        subscription,
+        billingPeriod: subscription ? p.billingPeriod : null,
+      }));
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), IAPPayApi.priceQueryTimeoutMs)));
+    try {
+      const lists = await Promise.race([Promise.all([query(subscriptions, true), query(oneTime, false)]), timeout]);
+      if (lists === null) {
+        debugLog.print('[IAP] price query timed out');
+        return prices;
+      }
+      for (const price of [...lists[0], ...lists[1]]) prices.set(price.productId, price);
+      return prices;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
-   * Hands the purchase to the store; `onResult` gets the outcome. The purchase
-   * is completed only after the server accepted it; otherwise it stays open so
-   * the store can refund or retry it.
+   * Hands the purchase to the store; `onResult` gets the outcome once the
+   * store reported it and the server was asked. Never throws.
    */
-  static async launchPay(onResult: (result: IAPPayResult) => void, orderno: string, productId: string, subscription: number): Promise<void> {
+  static async launchPay(
+    onResult: (result: IAPPayResult) => void,
+    orderno: string,
+    productId: string,
+    subscription: number,
+    options: { manageVerifyLoading?: boolean } = {},
+  ): Promise<void> {
+    debugLog.print(`[IAP] launchPay | platform=Android, productId=${productId}, orderno=${orderno}, subscription=${subscription}`);
+    if (!productId) {
+      debugLog.print('[IAP] launchPay aborted: productId is empty');
+      onResult({ success: false, purchaseId: null, error: 'Google 商品ID为空' });
+      return;
+    }
+    if (!orderno) {
+      // No order to confirm the purchase for: the user is not charged.
+      debugLog.print('[IAP] launchPay aborted: orderno is empty');
+      onResult({ success: false, purchaseId: null, error: 'orderno lost' });
+      return;
+    }
+    try {
+      if (!IAPPayApi.initialised && !(await IAPPayApi.init())) {
+        debugLog.print('[IAP] launchPay aborted: store not available');
+        onResult({ success: false, purchaseId: null, error: 'Google Play 不可用' });
+        return;
+      }
+      const client = IAPPayApi.client!;
+      IAPPayApi.open = { orderno, productId, orderToken: null, onResult };
+      IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
+      const isSubscription = subscription === 1;
+      debugLog.print(`[IAP] query product | productId=${productId}`);
+      const query = await client.queryProducts([productId], isSubscription);
+      debugLog.print(`[IAP] query result | found=${query.products.length}, notFound=${dash(query.notFoundIds.join(','))}, error=${dash(query.error?.message)}, code=${dash(query.error?.code)}`);
+      const product: StoreProduct | undefined = query.products[0];
+      if (query.error || !product) {
+        debugLog.print('[IAP] launchPay aborted: product not found in store');
+        const zh = (currentAppLocale() ?? 'en').startsWith('zh');
+        IAPPayApi._notifyResult({ success: false, purchaseId: null, error: `${zh ? '未找到商品：' : 'Product not found: '}${productId}` });
+        return;
+      }
+      debugLog.print(`[IAP] product detail | id=${product.productId}, price=${product.priceText}, currency=${product.currencyCode}`);
+      const orderToken = await client.orderTokenFor(orderno);
+      await IAPPayApi.ledger.remember(orderToken, { orderno, productId });
+      IAPPayApi.open = { orderno, productId, orderToken, onResult };
+      debugLog.print(`[IAP] ${isSubscription ? 'buyNonConsumable' : 'buyConsumable'} | subscription=${isSubscription}, consumable=${!isSubscription}`);
+      await client.buy(product, { consumable: !isSubscription, orderToken });
+      debugLog.print('[IAP] purchase started, waiting for the purchase stream ...');
+    } catch (error) {
+      debugLog.error('[IAP] launchPay failed: ', error);
+      IAPPayApi._notifyResult({ success: false, purchaseId: null, error: errorText(error) }, onResult);
+    }
+  }
+
+  /**
+   * Sends each purchase the store still waits to have finished to the server
+   * again, for its own order, and finishes those the server accepts. Start-up
+   * and every sign-in run it; a refused one stays for the next time.
+   */
+  static async resendUnfinishedPurchases(): Promise<{ accepted: number; refused: number }> {
+    const counts = { accepted: 0, refused: 0 };
     const client = IAPPayApi.client;
-    if (!client || !productId || !orderno) {
-      onResult({ success: false, purchaseId: null, error: !orderno ? 'orderno lost' : 'store unavailable' });
-      return;
-    }
-    let purchase;
+    if (!client || !IAPPayApi.verifier) return counts;
+    if (!IAPPayApi.initialised && !(await IAPPayApi.init())) return counts;
+    let unfinished: StorePurchaseUpdate[];
     try {
-      purchase = await client.purchase(productId, orderno, subscription === 1);
+      unfinished = await client.unfinishedPurchases();
     } catch (error) {
-      onResult({ success: false, purchaseId: null, error: error instanceof Error ? error.message : String(error) });
-      return;
+      debugLog.error('[IAP] unfinished purchases: ', error);
+      return counts;
     }
-    const verifier = IAPPayApi.verifier;
-    if (!verifier) {
-      onResult({ success: false, purchaseId: purchase.purchaseId, error: 'no verifier' });
-      return;
+    debugLog.print(`[IAP] unfinished purchases: ${unfinished.length}`);
+    for (const update of unfinished) {
+      if (update.status !== 'purchased' && update.status !== 'restored') continue;
+      const accepted = await IAPPayApi._verifyAndConfirm(update);
+      if (accepted === true) counts.accepted += 1;
+      else if (accepted === false) counts.refused += 1;
     }
-    const reply = await verifier({ orderno, payedid: purchase.purchaseId, platform: IAPPayApi.platform });
-    if (!reply.isSuccess) {
-      debugLog.print(`[IAPPayApi] paidorder refused | orderno=${orderno}, code=${reply.code ?? ''}, desc=${reply.message ?? ''}`);
-      onResult({ success: false, purchaseId: purchase.purchaseId, error: reply.message ?? 'refused' });
-      return;
+    return counts;
+  }
+
+  static _onPurchaseUpdated(updates: readonly StorePurchaseUpdate[]): void {
+    for (const update of updates) {
+      debugLog.print(
+        `[IAP] purchase update | productId=${dash(update.productId)}, status=${update.status}, orderno=${dash(IAPPayApi.open?.orderno)}, purchaseId=${dash(update.purchaseId)}, errorCode=${dash(update.error?.code)}, errorMessage=${dash(update.error?.message)}, errorDetails=${dash(update.error?.details)}`,
+      );
+      switch (update.status) {
+        case 'pending':
+          debugLog.print('[IAP] purchase pending, waiting user action ...');
+          break;
+        case 'purchased':
+        case 'restored':
+          void IAPPayApi._verifyAndConfirm(update);
+          break;
+        case 'error':
+          if (IAPPayApi._isOpen(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: update.error?.message || 'payment failed' });
+          break;
+        case 'canceled':
+          if (IAPPayApi._isOpen(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: 'user canceled' });
+          break;
+      }
     }
+  }
+
+  /**
+   * Asks the server to accept a purchase for its order and finishes it with
+   * the store only when it did. True when accepted, false when refused or
+   * not asked, null when the purchase was already being confirmed or finished.
+   */
+  static async _verifyAndConfirm(update: StorePurchaseUpdate): Promise<boolean | null> {
+    const key = keyOf(update);
+    if (IAPPayApi.inFlight.has(key) || IAPPayApi.finished.has(key)) {
+      debugLog.print(`[IAP] verifyAndConfirm skipped: purchase already handled | purchaseId=${dash(update.purchaseId)}`);
+      return null;
+    }
+    IAPPayApi.inFlight.add(key);
+    const isOpen = IAPPayApi._isOpen(update);
+    const report = (result: IAPPayResult) => {
+      if (isOpen) IAPPayApi._notifyResult(result);
+    };
+    const showLoading = isOpen && IAPPayApi.manageVerifyLoading;
     try {
-      await client.complete(purchase);
+      const orderno = isOpen ? IAPPayApi.open!.orderno : await IAPPayApi._ordernoOf(update);
+      debugLog.print(`[IAP] verifyAndConfirm | orderno=${dash(orderno)}, purchaseId=${dash(update.purchaseId)}, open=${isOpen}`);
+      if (!orderno) {
+        // Without its order the server cannot grant it; left unfinished, the store refunds it.
+        report({ success: false, purchaseId: update.purchaseId, error: 'orderno lost' });
+        return false;
+      }
+      const verifier = IAPPayApi.verifier;
+      if (!verifier) {
+        report({ success: false, purchaseId: update.purchaseId, error: 'paid order verifier not bound' });
+        return false;
+      }
+      if (showLoading) IAPPayApi.loading.show();
+      let reply: PaidOrderResponse;
+      try {
+        reply = await verifier({ orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google });
+      } finally {
+        if (showLoading) IAPPayApi.loading.dismiss();
+      }
+      debugLog.print(`[IAP] paidorder verify | orderno=${orderno}, purchaseId=${dash(update.purchaseId)}, code=${dash(reply.code)}, success=${reply.isSuccess}, desc=${dash(reply.message)}, state=${dash(reply.data?.state)}`);
+      if (!reply.isSuccess) {
+        report({ success: false, purchaseId: update.purchaseId, error: reply.message || 'server verification failed', paidOrder: reply });
+        return false;
+      }
+      await IAPPayApi._finish(update);
+      report({ success: true, purchaseId: update.purchaseId, error: null, paidOrder: reply });
+      return true;
     } catch (error) {
-      debugLog.error('[IAPPayApi] complete failed: ', error);
+      debugLog.error('[IAP] verifyAndConfirm failed: ', error);
+      report({ success: false, purchaseId: update.purchaseId, error: `verify exception: ${errorText(error)}` });
+      return false;
+    } finally {
+      IAPPayApi.inFlight.delete(key);
     }
-    onResult({ success: true, purchaseId: purchase.purchaseId, error: null });
+  }
+
+  /** Finishes an accepted purchase; a failure leaves it for the next start, when the server accepts it again. */
+  private static async _finish(update: StorePurchaseUpdate): Promise<void> {
+    const client = IAPPayApi.client;
+    if (!client || !update.pendingCompletion) return;
+    try {
+      await client.complete(update);
+      IAPPayApi.finished.add(keyOf(update));
+      if (update.orderToken) await IAPPayApi.ledger.forget(update.orderToken);
+    } catch (error) {
+      debugLog.error('[IAP] complete failed: ', error);
+    }
+  }
+
+  /** Whether an update belongs to the purchase `launchPay` opened. */
+  private static _isOpen(update: StorePurchaseUpdate): boolean {
+    const open = IAPPayApi.open;
+    if (!open) return false;
+    // Once the purchase carries its order token, only that token matches: an older purchase of the same product is not this one.
+    if (open.orderToken) return update.orderToken === open.orderToken;
+    return update.productId === open.productId;
+  }
+
+  /** The order of a purchase that is not the open one: from its order token. */
+  private static async _ordernoOf(update: StorePurchaseUpdate): Promise<string | null> {
+    const token = update.orderToken;
+    if (!token) return null;
+    const remembered = await IAPPayApi.ledger.orderFor(token).catch(() => null);
+    if (remembered) return remembered;
+    // Android carries the order number itself; a UUID token needs the ledger.
+    return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(token) ? null : token;
+  }
+
+  /** Gives the open purchase its result and closes it; the indicator is managed again by default. */
+  static _notifyResult(result: IAPPayResult, fallback?: (result: IAPPayResult) => void): void {
+    IAPPayApi.manageVerifyLoading = true;
+    const onResult = IAPPayApi.open?.onResult ?? fallback;
+    IAPPayApi.open = null;
+    try {
+      onResult?.(result);
+    } catch (error) {
+      debugLog.error('[IAP] onResult failed: ', error);
+    }
   }
 }

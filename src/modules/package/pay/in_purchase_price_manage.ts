@@ -1,9 +1,15 @@
 /** A store's own price of one product. */
 export interface IAPProductPrice {
   readonly productId: string;
+  /** The store's display text, for example "$6.99". */
+  readonly price?: string;
   readonly currencyCode: string;
   /** The raw amount, for example 6.99. */
   readonly rawPrice: number;
+  /** True for prices read as subscriptions. */
+  readonly subscription?: boolean;
+  /** Subscriptions: the billing period of the first offer ("P1M"); absent otherwise. */
+  readonly billingPeriod?: string | null;
 }
 
 /** The shared table of store prices by product id; each goods load replaces it whole. */

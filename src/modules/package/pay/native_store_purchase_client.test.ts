@@ -1,34 +1,294 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Product, Transaction } from '@capgo/native-purchases';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog } from '../../../core/debug/debug_log';
+import { CommodityItem } from '../model/cloud_goods';
+import { PaidOrderResponse } from '../model/order_records';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import { IAPPayApi, type PaidOrderVerifier } from './iap_pay_api';
+import { NativeStorePurchaseClient, type StorePlugin } from './native_store_purchase_client';
+import type { StoreOrderLedger } from './store_order_ledger';
+import type { IAPPayResult } from './store_purchase_client';
 
-const plugin = vi.hoisted(() => ({
-  purchaseProduct: vi.fn(),
-  acknowledgePurchase: vi.fn(async () => undefined),
-  getProducts: vi.fn(),
-  isBillingSupported: vi.fn(async () => ({ isBillingSupported: true })),
-}));
-vi.mock('@capgo/native-purchases', () => ({ NativePurchases: plugin, PURCHASE_TYPE: { INAPP: 'inapp', SUBS: 'subs' } }));
+type PurchaseOptions = Parameters<StorePlugin['purchaseProduct']>[0];
 
-const { NativeStorePurchaseClient } = await import('./native_store_purchase_client');
+const product = (fields: Partial<Product> & Pick<Product, 'identifier' | 'price'>): Product => ({
+  description: '',
+  title: fields.identifier,
+  priceString: `¥${fields.price}`,
+  currencyCode: 'CNY',
+  currencySymbol: '¥',
+  isFamilyShareable: false,
+  subscriptionGroupIdentifier: '',
+  subscriptionPeriod: { numberOfUnits: 1, unit: 2, unitString: 'month' },
+  introductoryPrice: null,
+  discounts: [],
+  ...fields,
+});
 
-describe('NativeStorePurchaseClient', () => {
-  beforeEach(() => vi.clearAllMocks());
+/**
+ * The store plugin as its definitions describe it, recording every call:
+ * Android subscriptions come back with the base plan as `identifier` and the
+ * product as `planIdentifier`; a purchase stays unfinished (and listed by
+ * `getPurchases`) until it is acknowledged or consumed.
+ */
+class FakeStorePlugin implements StorePlugin {
+  readonly calls: { method: string; args: unknown }[] = [];
+  products: Product[] = [];
+  /** Purchases the store holds, by purchase token. */
+  readonly held = new Map<string, Transaction & { consumed?: boolean }>();
+  answerProducts: 'now' | 'never' = 'now';
+  cancelNext = false;
+  private transactionListener: ((t: Transaction) => void) | null = null;
+  private next = 1;
 
-  it('buys without the plugin acknowledging, and acknowledges only on complete', async () => {
-    plugin.purchaseProduct.mockResolvedValue({ transactionId: 'GPA.1', purchaseToken: 'tok' });
-    const client = new NativeStorePurchaseClient();
-    const purchase = await client.purchase('nexlo.event.1m', 'N1', false);
-    expect(plugin.purchaseProduct).toHaveBeenCalledWith({ productIdentifier: 'nexlo.event.1m', productType: 'inapp', autoAcknowledgePurchases: false });
-    expect(plugin.acknowledgePurchase).not.toHaveBeenCalled();
-    await client.complete(purchase);
-    expect(plugin.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: 'tok' });
+  called(method: string) {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  isBillingSupported = async () => ({ isBillingSupported: true });
+
+  getProducts = async (options: Parameters<StorePlugin['getProducts']>[0]) => {
+    this.calls.push({ method: 'getProducts', args: options });
+    if (this.answerProducts === 'never') return new Promise<never>(() => undefined);
+    const subs = options.productType === 'subs';
+    const products = this.products.filter((p) => (subs ? !!p.planIdentifier && options.productIdentifiers.includes(p.planIdentifier) : !p.planIdentifier && options.productIdentifiers.includes(p.identifier)));
+    return { products };
+  };
+
+  purchaseProduct = async (options: PurchaseOptions): Promise<Transaction> => {
+    this.calls.push({ method: 'purchaseProduct', args: options });
+    if (this.cancelNext) {
+      this.cancelNext = false;
+      throw new Error('User cancelled');
+    }
+    if (options.productType === 'subs' && !options.planIdentifier) throw new Error('planIdentifier cannot be empty if productType is subs');
+    const owned = [...this.held.values()].some((t) => t.productIdentifier === options.productIdentifier && !t.consumed);
+    if (owned) throw new Error('ITEM_ALREADY_OWNED');
+    const n = this.next++;
+    const transaction: Transaction = {
+      transactionId: `GPA.${n}`,
+      purchaseToken: `token-${n}`,
+      productIdentifier: options.productIdentifier,
+      purchaseDate: '2026-12-27T10:00:00Z',
+      willCancel: null,
+      purchaseState: '1',
+      isAcknowledged: false,
+      productType: options.productType ?? 'inapp',
+      appAccountToken: options.appAccountToken ?? null,
+    };
+    this.held.set(transaction.purchaseToken!, transaction);
+    return transaction;
+  };
+
+  getPurchases = async () => {
+    this.calls.push({ method: 'getPurchases', args: null });
+    return { purchases: [...this.held.values()].filter((t) => !t.consumed) };
+  };
+
+  acknowledgePurchase = async (options: { purchaseToken: string }) => {
+    this.calls.push({ method: 'acknowledgePurchase', args: options });
+    const held = this.held.get(options.purchaseToken) ?? [...this.held.values()].find((t) => t.transactionId === options.purchaseToken);
+    if (!held) throw new Error('transaction not found');
+    this.held.set(held.purchaseToken ?? held.transactionId, { ...held, isAcknowledged: true });
+  };
+
+  consumePurchase = async (options: { purchaseToken: string }) => {
+    this.calls.push({ method: 'consumePurchase', args: options });
+    const held = this.held.get(options.purchaseToken);
+    if (!held) throw new Error('Failed to consume purchase');
+    this.held.set(options.purchaseToken, { ...held, isAcknowledged: true, consumed: true });
+  };
+
+  addListener = (async (_event: 'transactionUpdated', listener: (t: Transaction) => void): Promise<PluginListenerHandle> => {
+    this.transactionListener = listener;
+    return { remove: async () => void (this.transactionListener = null) };
+  }) as StorePlugin['addListener'];
+
+  /** iOS: StoreKit reports an unfinished transaction at launch. */
+  deliverTransaction(transaction: Transaction) {
+    this.held.set(transaction.transactionId, transaction);
+    this.transactionListener?.(transaction);
+  }
+}
+
+class MemoryLedger implements StoreOrderLedger {
+  readonly entries = new Map<string, string>();
+  async remember(token: string, entry: { orderno: string }) {
+    this.entries.set(token, entry.orderno);
+  }
+  async orderFor(token: string) {
+    return this.entries.get(token) ?? null;
+  }
+  async forget(token: string) {
+    this.entries.delete(token);
+  }
+}
+
+const accepted = () => new PaidOrderResponse('0', 'success', null);
+const refused = () => new PaidOrderResponse('4010', 'purchase not verified', null);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('store purchases over the store plugin', () => {
+  let store: FakeStorePlugin;
+  let ledger: MemoryLedger;
+  let verifier: ReturnType<typeof vi.fn<PaidOrderVerifier>>;
+  let loading: string[];
+
+  const start = async (platform: 'android' | 'ios' = 'android') => {
+    IAPPayApi.reset();
+    IAPPayApi.client = new NativeStorePurchaseClient(store, platform);
+    expect(await IAPPayApi.init()).toBe(true);
+  };
+
+  const pay = async (orderno: string, productId: string, subscription: number, options: { manageVerifyLoading?: boolean } = {}) => {
+    const results: IAPPayResult[] = [];
+    await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, options);
+    await vi.waitFor(() => expect(results.length).toBeGreaterThan(0));
+    return results;
+  };
+
+  beforeEach(() => {
+    debugLog.setEnabled(false);
+    store = new FakeStorePlugin();
+    store.products = [
+      product({ identifier: 'nexlo.event.1m', price: 9.9 }),
+      // Android subscription: base plan as identifier, the product as planIdentifier.
+      product({ identifier: 'monthly-base', planIdentifier: 'nexlo.event.auto', offerToken: 'offer-base', offerId: null, price: 8.9 }),
+      product({ identifier: 'monthly-base', planIdentifier: 'nexlo.event.auto', offerToken: 'offer-trial', offerId: 'trial', price: 0 }),
+    ];
+    ledger = new MemoryLedger();
+    IAPPayApi.ledger = ledger;
+    verifier = vi.fn<PaidOrderVerifier>(async () => accepted());
+    IAPPayApi.verifier = verifier;
+    loading = [];
+    IAPPayApi.loading = { show: () => void loading.push('show'), dismiss: () => void loading.push('dismiss') };
   });
 
-  it('finishes an iOS transaction by its id and reads store prices', async () => {
-    plugin.purchaseProduct.mockResolvedValue({ transactionId: '2000001' });
-    plugin.getProducts.mockResolvedValue({ products: [{ identifier: 'k', currencyCode: 'USD', price: 6.99 }] });
-    const client = new NativeStorePurchaseClient();
-    await client.complete(await client.purchase('k', 'N2', true));
-    expect(plugin.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: '2000001' });
-    expect(await client.getProducts(['k'])).toEqual([{ productId: 'k', currencyCode: 'USD', price: 6.99 }]);
+  afterEach(() => {
+    vi.useRealTimers();
+    IAPPayApi.reset();
+    IAPPayApi.client = null;
+    IAPPayApi.verifier = null;
+  });
+
+  it('buys a one-time plan as an in-app item tied to its order, and consumes it only after the server accepted it', async () => {
+    await start();
+    let release: (r: PaidOrderResponse) => void = () => undefined;
+    verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const results: IAPPayResult[] = [];
+    await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0);
+    await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1));
+    expect(store.called('purchaseProduct')).toEqual([
+      { productIdentifier: 'nexlo.event.1m', productType: 'inapp', appAccountToken: 'N1', isConsumable: false, autoAcknowledgePurchases: false },
+    ]);
+    expect(verifier).toHaveBeenCalledWith({ orderno: 'N1', payedid: 'GPA.1', platform: PayPlatformEnum.google });
+    // Nothing is finished while the server has not answered.
+    expect([store.called('consumePurchase'), store.called('acknowledgePurchase'), loading]).toEqual([[], [], ['show']]);
+    release(accepted());
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toMatchObject({ success: true, purchaseId: 'GPA.1', error: null });
+    expect([store.called('consumePurchase'), store.called('acknowledgePurchase'), loading]).toEqual([[{ purchaseToken: 'token-1' }], [], ['show', 'dismiss']]);
+    // Consumed, the same plan can be bought again.
+    expect(await pay('N2', 'nexlo.event.1m', 0)).toMatchObject([{ success: true, purchaseId: 'GPA.2' }]);
+  });
+
+  it('buys a subscription with its base plan and offer, asks its price as a subscription, and acknowledges it', async () => {
+    await start();
+    const prices = await IAPPayApi.getProductPrices([
+      new CommodityItem({ googleKey: 'nexlo.event.1m', subscription: 0 }),
+      new CommodityItem({ googleKey: 'nexlo.event.auto', subscription: 1 }),
+      new CommodityItem({ googleKey: null }),
+    ]);
+    expect(store.called('getProducts')).toEqual([
+      { productIdentifiers: ['nexlo.event.auto'], productType: 'subs' },
+      { productIdentifiers: ['nexlo.event.1m'], productType: 'inapp' },
+    ]);
+    expect([...prices.values()]).toEqual([
+      { productId: 'nexlo.event.auto', price: '¥8.9', currencyCode: 'CNY', rawPrice: 8.9, subscription: true, billingPeriod: 'P1M' },
+      { productId: 'nexlo.event.1m', price: '¥9.9', currencyCode: 'CNY', rawPrice: 9.9, subscription: false, billingPeriod: null },
+    ]);
+
+    expect(await pay('N3', 'nexlo.event.auto', 1, { manageVerifyLoading: false })).toMatchObject([{ success: true, purchaseId: 'GPA.1' }]);
+    expect(store.called('purchaseProduct')).toEqual([
+      { productIdentifier: 'nexlo.event.auto', productType: 'subs', planIdentifier: 'monthly-base', offerToken: 'offer-base', appAccountToken: 'N3', isConsumable: false, autoAcknowledgePurchases: false },
+    ]);
+    expect([store.called('acknowledgePurchase'), store.called('consumePurchase')]).toEqual([[{ purchaseToken: 'token-1' }], []]);
+    // The service mall manages its own indicator; the next purchase shows this one's again.
+    expect(loading).toEqual([]);
+    expect(await pay('N3b', 'nexlo.event.1m', 0)).toMatchObject([{ success: true }]);
+    expect(loading).toEqual(['show', 'dismiss']);
+  });
+
+  it('verifies and finishes an unfinished purchase found at start-up exactly once', async () => {
+    await start();
+    verifier.mockResolvedValueOnce(PaidOrderResponse.failure('Invalid response'));
+    expect(await pay('N4', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'Invalid response' }]);
+    expect(store.called('consumePurchase')).toEqual([]);
+
+    // The app starts again: the purchase is still held by the store, with its order.
+    await start();
+    const [first, second] = await Promise.all([IAPPayApi.resendUnfinishedPurchases(), IAPPayApi.resendUnfinishedPurchases()]);
+    expect(first.accepted + second.accepted).toBe(1);
+    expect(verifier).toHaveBeenCalledTimes(2);
+    expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N4', payedid: 'GPA.1', platform: PayPlatformEnum.google });
+    expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }]);
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 0 });
+    expect(verifier).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a refused purchase unfinished and tries it again at the next start', async () => {
+    await start();
+    verifier.mockResolvedValue(refused());
+    expect(await pay('N5', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'purchase not verified' }]);
+    await start();
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 1 });
+    expect([store.called('consumePurchase'), store.called('acknowledgePurchase')]).toEqual([[], []]);
+    verifier.mockResolvedValue(accepted());
+    await start();
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 1, refused: 0 });
+    expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }]);
+    expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N5', 'N5', 'N5']);
+  });
+
+  it('on iOS ties the purchase to its order with a UUID, and finishes an unfinished transaction delivered at launch by its id', async () => {
+    await start('ios');
+    verifier.mockResolvedValueOnce(refused());
+    expect(await pay('N6', 'nexlo.event.1m', 0)).toMatchObject([{ success: false }]);
+    const token = (store.called('purchaseProduct')[0] as PurchaseOptions).appAccountToken!;
+    expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await start('ios');
+    store.deliverTransaction({ transactionId: '2000001', productIdentifier: 'nexlo.event.1m', purchaseDate: '', willCancel: null, productType: 'inapp', appAccountToken: token });
+    await vi.waitFor(() => expect(store.called('acknowledgePurchase')).toEqual([{ purchaseToken: '2000001' }]));
+    expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N6', payedid: '2000001', platform: PayPlatformEnum.google });
+    expect(store.called('consumePurchase')).toEqual([]);
+    expect(ledger.entries.size).toBe(0);
+  });
+
+  it('reports a cancel and a verifier that throws as failures, and never finishes those purchases', async () => {
+    await start();
+    expect(await pay('N0', '', 0)).toEqual([{ success: false, purchaseId: null, error: 'Google 商品ID为空' }]);
+    expect(store.calls).toEqual([]);
+    store.cancelNext = true;
+    expect(await pay('N7', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'user canceled' }]);
+    verifier.mockRejectedValueOnce(new Error('socket hang up'));
+    expect(await pay('N8', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'verify exception: socket hang up' }]);
+    expect(loading).toEqual(['show', 'dismiss']);
+    expect(await pay('N9', 'nexlo.event.unknown', 0)).toMatchObject([{ success: false, error: 'Product not found: nexlo.event.unknown' }]);
+    expect([store.called('consumePurchase'), store.called('acknowledgePurchase')]).toEqual([[], []]);
+    await settle();
+  });
+
+  it('gives up on prices after 15 seconds when the store never answers', async () => {
+    await start();
+    vi.useFakeTimers();
+    store.answerProducts = 'never';
+    const prices = IAPPayApi.getProductPrices([new CommodityItem({ googleKey: 'nexlo.event.1m', subscription: 0 })]);
+    let done = false;
+    void prices.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await prices).size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
+import { IAPPayApi } from './iap_pay_api';
 import { PayManager, type PayNavigation } from './pay_manager';
 import { PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
 
@@ -71,5 +72,18 @@ describe('PayManager.startPay', () => {
     expect(PayManager.resolvePackageValue(PayPlatformEnum.weixin, 'pv', full)).toBe('{"partnerid":"p","prepayid":"q","noncestr":"n","timestamp":"t","sign":"s"}');
     expect(PayManager.resolvePackageValue(PayPlatformEnum.weixin, 'pv', new SubOrderData('N', 'pv', 'p', 'q', '', 't', 's'))).toBe('pv');
     expect(PayManager.resolvePackageValue(PayPlatformEnum.alipay, 'pv', full)).toBe('pv');
+  });
+
+  it.each([
+    ['answers', async () => ({ isSuccess: false, code: '5000', message: 'busy' })],
+    ['throws', async () => Promise.reject(new Error('socket hang up'))],
+  ])('a store purchase the verifier accepted opens the success page when the second paid-order call %s', async (_label, paidOrder) => {
+    const launch = vi.spyOn(IAPPayApi, 'launchPay').mockImplementation(async (onResult) => onResult({ success: true, purchaseId: 'GPA.1', error: null }));
+    const second = vi.fn(paidOrder);
+    const r = recorder();
+    await new PayManager({ ...service, paidOrder: second } as unknown as PackageService, r.nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '');
+    await vi.waitFor(() => expect(r.events).toEqual(['result:true']));
+    expect(second).toHaveBeenCalledWith('N', 'GPA.1', PayPlatformEnum.google);
+    launch.mockRestore();
   });
 });

@@ -68,10 +68,14 @@ export class PayManager {
           this.nav.openResult(false);
           return;
         }
-        void this.service.paidOrder(orderno, result.purchaseId ?? '', PayPlatformEnum.fromCodeText(payCode)).then((reply) => {
-          debugLog.print(`[PayManager] paidorder retry | orderno=${orderno}, success=${reply.isSuccess}, code=${reply.code ?? ''}, desc=${reply.message ?? ''}`);
-          this.nav.openResult(true);
-        });
+        // The server already accepted the purchase: the success page opens whatever this second call says.
+        void this.service
+          .paidOrder(orderno, result.purchaseId ?? '', PayPlatformEnum.fromCodeText(payCode))
+          .then(
+            (reply) => debugLog.print(`[PayManager] paidorder retry | orderno=${orderno}, success=${reply.isSuccess}, code=${reply.code ?? ''}, desc=${reply.message ?? ''}`),
+            (error: unknown) => debugLog.error(`[PayManager] paidorder retry | orderno=${orderno} failed: `, error),
+          )
+          .finally(() => this.nav.openResult(true));
       },
       orderno,
       productId,

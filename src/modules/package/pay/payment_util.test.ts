@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
-import { buildWechatPackageValue, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
+import { buildWechatPackageValue, onAppResumed, parseAlipayResult, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
 import type { WalletPayBridge, WechatPayResponse } from './wallet_pay_bridge';
 
 class FakeBridge implements WalletPayBridge {
@@ -100,5 +100,53 @@ describe('PaymentUtil', () => {
     expect(parseWechatPackageValue('[1]')).toBeNull();
     expect(parseWechatPackageValue('not json')).toBeNull();
     expect(WX).toBe('{"partnerid":"p","prepayid":"q","noncestr":"n","timestamp":"t","sign":"s"}');
+  });
+
+  it('reads values that are objects with their own "toString" key as unreadable, without throwing', () => {
+    expect(parseAlipayResult({ resultStatus: { toString: true } }, 'N8')).toEqual({ status: PaymentStatus.failed, message: 'alipay failed: null', orderno: 'N8' });
+    expect(parseWechatPackageValue('{"nonceStr":{"toString":-9007199254740992},"paySign":388}')).toBeNull();
+    expect(parseWechatPackageValue('{"partnerid":"p","prepayid":{"toString":1},"prepay_id":"q","sign":388,"nonceStr":{"toString":-9007199254740992}}')).toEqual({
+      partnerId: 'p',
+      prepayId: 'q',
+      sign: '388',
+      nonceStr: '',
+      timeStamp: '',
+    });
+  });
+
+  it('ties each time-out and each answer to its own payment: an abandoned first payment does not end the second', async () => {
+    let answerFirst: (answer: Record<string, unknown>) => void = () => undefined;
+    let answerSecond: (answer: Record<string, unknown>) => void = () => undefined;
+    bridge.alipayAnswer = new Promise((resolve) => (answerFirst = resolve));
+    const first = util.pay('A1', 'order-1', PayPlatformEnum.alipay);
+    await vi.advanceTimersByTimeAsync(100_000);
+    bridge.alipayAnswer = new Promise((resolve) => (answerSecond = resolve));
+    const second = util.pay('A2', 'order-2', PayPlatformEnum.alipay);
+    let secondResult: unknown = null;
+    void second.then((r) => (secondResult = r));
+    // The first payment's 180 s pass: it ends itself, not the second.
+    await vi.advanceTimersByTimeAsync(80_000);
+    await expect(first).resolves.toMatchObject({ status: PaymentStatus.timeout });
+    expect(secondResult).toBeNull();
+    // A late answer of the first payment does not reach the second either.
+    answerFirst({ resultStatus: '6001' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(secondResult).toBeNull();
+    answerSecond({ resultStatus: '9000' });
+    await expect(second).resolves.toEqual({ status: PaymentStatus.success, message: 'alipay success', orderno: 'A2' });
+  });
+});
+
+describe('onAppResumed', () => {
+  it('also reports the page becoming visible again', () => {
+    const listeners: (() => void)[] = [];
+    const page = { visibilityState: 'hidden' as DocumentVisibilityState, addEventListener: (_type: string, l: () => void) => void listeners.push(l) };
+    const resumed = vi.fn();
+    onAppResumed(resumed, page as unknown as Parameters<typeof onAppResumed>[1]);
+    listeners.forEach((l) => l());
+    expect(resumed).not.toHaveBeenCalled();
+    page.visibilityState = 'visible';
+    listeners.forEach((l) => l());
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { debugLog } from '../../../core/debug/debug_log';
+import { scalarText } from '../../../core/http/json_map';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { WalletPayBridge } from './wallet_pay_bridge';
@@ -43,10 +44,11 @@ export interface PaymentEnvironment {
   dismissLoading: () => void;
 }
 
+/** The first of `keys` holding a text or a number, in text form; other kinds are unreadable and skipped. */
 function firstText(map: Record<string, unknown>, keys: string[]): string {
   for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return typeof value === 'string' ? value : String(value);
+    const value = scalarText(map[key]);
+    if (value !== null) return value;
   }
   return '';
 }
@@ -76,12 +78,12 @@ export function buildWechatPackageValue(v: { partnerid: string; prepayid: string
 }
 
 export function parseAlipayResult(map: Record<string, unknown>, orderno: string): PaymentResult {
-  const raw = map['resultStatus'];
-  const status = raw === undefined || raw === null ? '' : String(raw);
+  const raw = scalarText(map['resultStatus']);
+  const status = raw ?? '';
   if (status === '9000') return { status: PaymentStatus.success, message: 'alipay success', orderno };
   if (status === '8000') return { status: PaymentStatus.waitingCheck, message: 'alipay processing', orderno };
   if (status === '6001') return { status: PaymentStatus.cancelled, message: 'user cancelled', orderno };
-  return { status: PaymentStatus.failed, message: `alipay failed: ${raw === undefined ? 'null' : status}`, orderno };
+  return { status: PaymentStatus.failed, message: `alipay failed: ${raw ?? 'null'}`, orderno };
 }
 
 export function wechatResultCodeLabel(code: number): string {
@@ -93,6 +95,16 @@ export function wechatResultCodeLabel(code: number): string {
 
 function logWechat(textLine: string, fields: [string, unknown][] = []): void {
   debugLog.print(`[WechatPay] ${textLine}${fields.length ? ` | ${fields.map(([k, v]) => `${k}=${String(v)}`).join(', ')}` : ''}`);
+}
+
+/** One payment: its channel, order, result and what it waits for. */
+interface PaySession {
+  readonly payType: PayPlatformEnum;
+  readonly orderno: string;
+  readonly resolve: (result: PaymentResult) => void;
+  delivered: boolean;
+  alipaying: boolean;
+  wechatPaying: boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -123,17 +135,23 @@ export class PaymentUtil {
 
   private initialised = false;
   private observerRegistered = false;
-  private payType: PayPlatformEnum | null = null;
-  private orderno: string | null = null;
-  private resolve: ((result: PaymentResult) => void) | null = null;
-  private delivered = true;
-  private alipaying = false;
-  wechatPaying = false;
+  /** The open payment; each time-out and each answer belongs to the payment that started it. */
+  private session: PaySession | null = null;
 
   constructor(private readonly env: PaymentEnvironment) {}
 
-  private get completed(): boolean {
-    return this.resolve === null || this.delivered;
+  /** The open channel, for the debug lines. */
+  private get payType(): PayPlatformEnum | null {
+    return this.session?.payType ?? null;
+  }
+
+  private get orderno(): string | null {
+    return this.session?.orderno ?? null;
+  }
+
+  /** Whether the open WeChat payment waits for the WeChat app. */
+  get wechatPaying(): boolean {
+    return this.session?.wechatPaying ?? false;
   }
 
   async init(): Promise<void> {
@@ -155,46 +173,40 @@ export class PaymentUtil {
 
   async pay(orderno: string, packageValue: string, platform: PayPlatformEnum): Promise<PaymentResult> {
     if (!this.initialised) await this.init();
-    this.payType = platform;
-    this.orderno = orderno;
-    this.delivered = false;
-    const result = new Promise<PaymentResult>((resolve) => {
-      this.resolve = resolve;
-    });
+    let resolve: (result: PaymentResult) => void = () => undefined;
+    const result = new Promise<PaymentResult>((r) => (resolve = r));
+    const session: PaySession = { payType: platform, orderno, resolve, delivered: false, alipaying: false, wechatPaying: false };
+    this.session = session;
     if (platform === PayPlatformEnum.weixin) logWechat('start pay', [['orderno', orderno], ['platform', 'android']]);
-    void this.dispatchPay(platform, orderno, packageValue);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<PaymentResult>((resolve) => {
-      timer = setTimeout(() => {
-        this.completePay({ status: PaymentStatus.timeout, message: 'payment timeout' });
-        resolve({ status: PaymentStatus.timeout, message: 'payment timeout' });
-      }, PaymentUtil.PAY_TIMEOUT_MS);
-    });
+    void this.dispatchPay(session, packageValue);
+    const timer = setTimeout(() => this.completePay(session, { status: PaymentStatus.timeout, message: 'payment timeout' }), PaymentUtil.PAY_TIMEOUT_MS);
     try {
-      return await Promise.race([result, timeout]);
+      return await result;
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async dispatchPay(platform: PayPlatformEnum, orderno: string, packageValue: string): Promise<void> {
+  private async dispatchPay(session: PaySession, packageValue: string): Promise<void> {
+    const { payType: platform, orderno } = session;
     try {
-      if (platform === PayPlatformEnum.alipay) await this.aliPay(packageValue, orderno);
-      else if (platform === PayPlatformEnum.weixin) await this.weChatPay(orderno, packageValue);
-      else this.completePay({ status: PaymentStatus.error, message: `unsupported pay type: ${platform.wireName}`, orderno });
+      if (platform === PayPlatformEnum.alipay) await this.aliPay(session, packageValue);
+      else if (platform === PayPlatformEnum.weixin) await this.weChatPay(session, packageValue);
+      else this.completePay(session, { status: PaymentStatus.error, message: `unsupported pay type: ${platform.wireName}`, orderno });
     } catch (error) {
       debugLog.error('PaymentUtil._dispatchPay error: ', error);
-      this.completePay({ status: PaymentStatus.error, message: String(error), orderno });
+      this.completePay(session, { status: PaymentStatus.error, message: String(error), orderno });
     }
   }
 
-  private async weChatPay(orderno: string, packageValue: string): Promise<void> {
+  private async weChatPay(session: PaySession, packageValue: string): Promise<void> {
+    const { orderno } = session;
     const info = parseWechatPackageValue(packageValue);
     if (!info) {
-      this.completePay({ status: PaymentStatus.error, message: 'invalid wechat packageValue', orderno });
+      this.completePay(session, { status: PaymentStatus.error, message: 'invalid wechat packageValue', orderno });
       return;
     }
-    this.wechatPaying = true;
+    session.wechatPaying = true;
     this.env.showLoading();
     logWechat('invoke pay', [['orderno', orderno], ['partnerId', info.partnerId], ['prepayId', info.prepayId]]);
     try {
@@ -207,49 +219,51 @@ export class PaymentUtil {
         timeStamp: info.timeStamp,
         sign: info.sign,
       });
-      logWechat('pay invoked', [['orderno', orderno], ['wechatPaying', this.wechatPaying]]);
+      logWechat('pay invoked', [['orderno', orderno], ['wechatPaying', session.wechatPaying]]);
     } catch (error) {
-      this.wechatPaying = false;
+      session.wechatPaying = false;
       this.env.dismissLoading();
       logWechat('pay invoke failed', [['error', error]]);
-      this.completePay({ status: PaymentStatus.failed, message: `wechat pay failed: ${String(error)}`, orderno });
+      this.completePay(session, { status: PaymentStatus.failed, message: `wechat pay failed: ${String(error)}`, orderno });
     }
   }
 
-  /** An answer of the WeChat response stream; late or foreign answers are only logged. */
+  /** An answer of the WeChat response stream; it belongs to the open WeChat payment. Late or foreign answers are only logged. */
   handleWechatPayResult(code: number, source: string): void {
-    if (this.payType !== PayPlatformEnum.weixin || !this.orderno) {
+    const session = this.session;
+    if (!session || session.payType !== PayPlatformEnum.weixin || !session.orderno) {
       logWechat('ignore callback (no active wechat pay session)', [['source', source], ['resultCode', code], ['currentPayType', this.payType?.wireName ?? null], ['orderno', this.orderno]]);
       return;
     }
-    if (this.completed) {
-      logWechat('ignore callback (pay already completed)', [['source', source], ['resultCode', code], ['orderno', this.orderno]]);
+    if (session.delivered) {
+      logWechat('ignore callback (pay already completed)', [['source', source], ['resultCode', code], ['orderno', session.orderno]]);
       return;
     }
-    const orderno = this.orderno;
-    this.wechatPaying = false;
+    const orderno = session.orderno;
+    session.wechatPaying = false;
     logWechat('SDK result received', [['source', source], ['orderno', orderno], ['resultCode', code], ['label', wechatResultCodeLabel(code)]]);
     if (code === 0) {
       logWechat('WeChat client pay SUCCESS -> waitingCheck (need server verify)');
       this.env.showLoading();
-      this.completePay({ status: PaymentStatus.waitingCheck, message: 'wechat success, verify via server', orderno });
+      this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'wechat success, verify via server', orderno });
     } else if (code === -2) {
       logWechat('WeChat pay CANCELLED by user');
       this.env.dismissLoading();
-      this.completePay({ status: PaymentStatus.cancelled, message: 'user cancelled', orderno });
+      this.completePay(session, { status: PaymentStatus.cancelled, message: 'user cancelled', orderno });
     } else {
       logWechat('WeChat pay FAILED', [['resultCode', code]]);
       this.env.dismissLoading();
-      this.completePay({ status: PaymentStatus.failed, message: `wechat failed: ${code}`, orderno });
+      this.completePay(session, { status: PaymentStatus.failed, message: `wechat failed: ${code}`, orderno });
     }
   }
 
-  private async aliPay(orderInfo: string, orderno: string): Promise<void> {
+  private async aliPay(session: PaySession, orderInfo: string): Promise<void> {
+    const { orderno } = session;
     if (!orderInfo) {
-      this.completePay({ status: PaymentStatus.error, message: 'empty alipay orderInfo', orderno });
+      this.completePay(session, { status: PaymentStatus.error, message: 'empty alipay orderInfo', orderno });
       return;
     }
-    this.alipaying = true;
+    session.alipaying = true;
     this.env.showLoading();
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -259,63 +273,72 @@ export class PaymentUtil {
           timer = setTimeout(() => resolve({ timeOut: true }), PaymentUtil.PAY_TIMEOUT_MS);
         }),
       ]).finally(() => clearTimeout(timer));
-      if (this.completed) {
+      if (session.delivered) {
         debugLog.print('PaymentUtil alipay: SDK returned after lifecycle fallback');
       } else if (answer['timeOut'] === true) {
-        this.completePay({ status: PaymentStatus.timeout, message: 'alipay timeout', orderno });
+        this.completePay(session, { status: PaymentStatus.timeout, message: 'alipay timeout', orderno });
       } else {
         debugLog.print(`PaymentUtil alipay result: ${JSON.stringify(answer)}`);
-        this.completePay(parseAlipayResult(answer, orderno));
+        this.completePay(session, parseAlipayResult(answer, orderno));
       }
     } catch (error) {
-      if (!this.completed) this.completePay({ status: PaymentStatus.failed, message: `alipay error: ${String(error)}`, orderno });
+      if (!session.delivered) this.completePay(session, { status: PaymentStatus.failed, message: `alipay error: ${String(error)}`, orderno });
     } finally {
-      this.alipaying = false;
-      this.env.dismissLoading();
+      session.alipaying = false;
+      // Only the payment still open owns the indicator; a newer payment keeps its own.
+      if (this.session === null || this.session === session) this.env.dismissLoading();
     }
   }
 
   private async handleAlipayResumeIfNeeded(): Promise<void> {
-    if (!this.alipaying || this.completed) return;
+    const session = this.session;
+    if (!session?.alipaying || session.delivered) return;
     await sleep(PaymentUtil.RESUME_GRACE_MS);
-    if (!this.alipaying || this.completed) return;
+    if (!session.alipaying || session.delivered) return;
     debugLog.print('PaymentUtil: alipay resumed without SDK callback, fallback to server check');
-    this.alipaying = false;
+    session.alipaying = false;
     this.env.dismissLoading();
-    this.completePay({ status: PaymentStatus.waitingCheck, message: 'alipay resumed, verify via server', orderno: this.orderno ?? undefined });
+    this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'alipay resumed, verify via server', orderno: session.orderno });
   }
 
   private async handleWechatResumeIfNeeded(): Promise<void> {
-    if (!this.wechatPaying || this.completed) return;
+    const session = this.session;
+    if (!session?.wechatPaying || session.delivered) return;
     await sleep(PaymentUtil.RESUME_GRACE_MS);
-    if (!this.wechatPaying || this.completed) return;
-    logWechat('app resumed without SDK callback, fallback to server verify', [['orderno', this.orderno]]);
-    this.wechatPaying = false;
+    if (!session.wechatPaying || session.delivered) return;
+    logWechat('app resumed without SDK callback, fallback to server verify', [['orderno', session.orderno]]);
+    session.wechatPaying = false;
     this.env.showLoading();
-    this.completePay({ status: PaymentStatus.waitingCheck, message: 'wechat resumed, verify via server', orderno: this.orderno ?? undefined });
+    this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'wechat resumed, verify via server', orderno: session.orderno });
   }
 
-  private completePay(result: PaymentResult): void {
-    if (this.payType === PayPlatformEnum.weixin) {
-      logWechat('completePay', [['orderno', result.orderno ?? this.orderno], ['status', result.status], ['message', result.message]]);
+  /** Delivers the payment's one result and closes it; a payment that is no longer open leaves the open one alone. */
+  private completePay(session: PaySession, result: PaymentResult): void {
+    if (session.payType === PayPlatformEnum.weixin) {
+      logWechat('completePay', [['orderno', result.orderno ?? session.orderno], ['status', result.status], ['message', result.message]]);
     }
-    if (this.resolve && !this.delivered) {
-      this.delivered = true;
-      this.resolve(result);
+    if (!session.delivered) {
+      session.delivered = true;
+      session.resolve(result);
     }
-    this.payType = null;
-    this.orderno = null;
-    this.resolve = null;
-    this.alipaying = false;
-    this.wechatPaying = false;
+    session.alipaying = false;
+    session.wechatPaying = false;
+    if (this.session === session) this.session = null;
   }
 }
 
+/** What the resume fallback needs of the page: its visibility and its change event. */
+export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener'>;
+
 /** The phone's foreground returns: the app's resume event, and the page becoming visible in a browser. */
-export function onAppResumed(listener: () => void): void {
+export function onAppResumed(listener: () => void, page: VisibilitySource | undefined = typeof document === 'undefined' ? undefined : document): void {
   void App.addListener('appStateChange', ({ isActive }) => {
     if (isActive) listener();
   }).catch(() => undefined);
+  // A second report of one return is harmless: the fallback acts only while a payment still waits.
+  page?.addEventListener('visibilitychange', () => {
+    if (page.visibilityState === 'visible') listener();
+  });
 }
 
 export const loadingIndicator = {

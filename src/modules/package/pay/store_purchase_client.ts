@@ -1,24 +1,84 @@
+import type { PaidOrderResponse } from '../model/order_records';
+
 /** The outcome of one store purchase. */
 export interface IAPPayResult {
   readonly success: boolean;
   readonly purchaseId: string | null;
   readonly error: string | null;
+  /** The server's paid-order reply, when the server was asked. */
+  readonly paidOrder?: PaidOrderResponse | null;
 }
 
-/** A purchase the store reported; completed (acknowledged) only after the server accepted it. */
-export interface StorePurchase {
+export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error' | 'canceled';
+
+/** One purchase as the store reports it on the purchase-update stream. */
+export interface StorePurchaseUpdate {
+  readonly status: StorePurchaseStatus;
   readonly productId: string;
-  readonly purchaseId: string;
-  readonly transactionToken: string;
+  /** The store's purchase id (the order id of Google Play, the transaction id of the App Store). */
+  readonly purchaseId: string | null;
+  /** What the store finishes the purchase by: the purchase token on Android, the transaction id on iOS. */
+  readonly transactionToken: string | null;
+  /** The order token the purchase was made with (see `orderTokenFor`), as the store kept it. */
+  readonly orderToken: string | null;
+  /** Finishing consumes the purchase (one-time products, so they can be bought again) or only acknowledges it (subscriptions). */
+  readonly consumable: boolean;
+  /** The store waits for the app to finish the purchase; unfinished ones are refunded (Android) or stay queued (iOS). */
+  readonly pendingCompletion: boolean;
+  readonly error?: { readonly code: string | null; readonly message: string | null; readonly details: string | null };
 }
 
-/** The platform store's in-app purchase, reached through this interface only. */
+/** A product the store sells, with what buying it needs. */
+export interface StoreProduct {
+  readonly productId: string;
+  readonly title: string;
+  /** The store's display text of the price, for example "¥6.00". */
+  readonly priceText: string;
+  readonly price: number;
+  readonly currencyCode: string;
+  readonly subscription: boolean;
+  /** Subscriptions: the billing period of the first offer, ISO 8601 ("P1M"); null otherwise. */
+  readonly billingPeriod: string | null;
+  /** Android subscriptions: the base plan to buy. */
+  readonly planIdentifier: string | null;
+  /** Android: the offer to buy. */
+  readonly offerToken: string | null;
+}
+
+export interface StoreProductQuery {
+  readonly products: readonly StoreProduct[];
+  readonly notFoundIds: readonly string[];
+  readonly error: { readonly code: string | null; readonly message: string } | null;
+}
+
+/**
+ * The platform store's in-app purchase, reached through this interface only.
+ * Outcomes of purchases arrive on the purchase-update stream; nothing is
+ * finished with the store until the app calls `complete`.
+ */
 export interface StorePurchaseClient {
-  init(): Promise<boolean>;
-  /** The store's prices of these products; products it does not sell are missing. */
-  getProducts(productIds: readonly string[]): Promise<{ productId: string; currencyCode: string; price: number }[]>;
-  /** Asks the store to sell the product; resolves with the purchase, or throws when refused or cancelled. */
-  purchase(productId: string, orderno: string, subscription: boolean): Promise<StorePurchase>;
-  /** Completes a purchase the server accepted; the store refunds an uncompleted one. */
-  complete(purchase: StorePurchase): Promise<void>;
+  isAvailable(): Promise<boolean>;
+  /** The store's products of these ids, asked as subscriptions or as one-time products. Never throws. */
+  queryProducts(productIds: readonly string[], subscription: boolean): Promise<StoreProductQuery>;
+  /** The token that ties a store purchase to its order, in the form the store accepts. */
+  orderTokenFor(orderno: string): Promise<string>;
+  /** Starts the purchase; its outcome arrives on the update stream. Throws when the store refused to start it. */
+  buy(product: StoreProduct, options: { consumable: boolean; orderToken: string }): Promise<void>;
+  /** Listens to the purchase-update stream; returns how to stop. */
+  onPurchaseUpdated(listener: (updates: readonly StorePurchaseUpdate[]) => void, onError: (error: unknown) => void): () => void;
+  /** Purchases the store still waits for the app to finish (paid earlier, never finished). */
+  unfinishedPurchases(): Promise<StorePurchaseUpdate[]>;
+  /** Finishes a purchase the server accepted: consumed when consumable, else acknowledged. */
+  complete(purchase: StorePurchaseUpdate): Promise<void>;
+}
+
+/** A name-based UUID (version 5, SHA-1) of a text, for stores that take only UUIDs as account tokens. */
+export async function uuidForText(textValue: string): Promise<string> {
+  const namespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
+  const bytes = new Uint8Array([...(namespace.replace(/-/g, '').match(/../g) ?? []).map((h) => Number.parseInt(h, 16)), ...new TextEncoder().encode(textValue)]);
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-1', bytes)).slice(0, 16);
+  hash[6] = (hash[6]! & 0x0f) | 0x50;
+  hash[8] = (hash[8]! & 0x3f) | 0x80;
+  const hex = [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

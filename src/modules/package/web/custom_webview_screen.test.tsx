@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
@@ -37,5 +37,20 @@ describe('the package web view', () => {
     expect(back).not.toHaveBeenCalled();
     post('jsbridge/abc/buyBackMain', 'https://pay.example.com');
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loading animation again when a new address starts loading, and prints load errors', () => {
+    const lines: string[] = [];
+    debugLog.setEnabled(true);
+    debugLog.setSink((line) => lines.push(line));
+    const loader = () => screen.getByTestId('package-web-view').querySelectorAll('iframe ~ div').length;
+    const { rerender } = render(<CustomWebViewScreen url="https://pay.example.com/a" title="Pending Payment" />);
+    fireEvent.load(screen.getByTitle('Pending Payment'));
+    expect(loader()).toBe(0);
+    rerender(<CustomWebViewScreen url="https://pay.example.com/b" title="Pending Payment" />);
+    expect(loader()).toBe(1);
+    fireEvent.error(screen.getByTitle('Pending Payment'));
+    expect(lines.join('\n')).toContain('WebView错误: url=https://pay.example.com/b');
+    debugLog.setSink(null);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useMounted } from '../../../core/state/use_mounted';
@@ -27,6 +27,21 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
 
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+
+  // A new address is a new load: the loading animation shows again until it stops; a load error is printed.
+  useEffect(() => {
+    setLoading(true);
+    const frame = frameRef.current;
+    if (!frame) return;
+    const onError = (event: Event) => {
+      debugLog.print(`WebView错误: url=${url}, ${event instanceof ErrorEvent && event.message ? event.message : 'load failed'}`);
+      if (mounted()) setLoading(false);
+    };
+    frame.addEventListener('error', onError);
+    return () => frame.removeEventListener('error', onError);
+  }, [url, mounted]);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string' || !event.data.includes('jsbridge/')) return;
@@ -51,8 +66,16 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
 
   return (
     <CommonScaffold title={title} backgroundColor="#fff">
-      <div style={{ position: 'relative', height: '100%' }}>
-        <iframe title={title} src={url} sandbox="allow-scripts allow-forms allow-same-origin" onLoad={() => mounted() && setLoading(false)} style={{ border: 0, width: '100%', height: '100%' }} />
+      <div data-testid="package-web-view" style={{ position: 'relative', height: '100%' }}>
+        <iframe
+          key={url}
+          title={title}
+          src={url}
+          sandbox="allow-scripts allow-forms allow-same-origin"
+          onLoad={() => mounted() && setLoading(false)}
+          ref={frameRef}
+          style={{ border: 0, width: '100%', height: '100%' }}
+        />
         {loading ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CommonJumpLoader size={25} />

@@ -166,7 +166,10 @@ export class ServiceMallPayManager {
         answered = true;
         resolve(result);
       };
-      IAPPayApi.launchPay(onResult, orderno, productId, subscription).catch((error: unknown) => onResult({ success: false, purchaseId: null, error: String(error) }));
+      // The mall shows its own indicator while the server confirms.
+      IAPPayApi.launchPay(onResult, orderno, productId, subscription, { manageVerifyLoading: false }).catch((error: unknown) =>
+        onResult({ success: false, purchaseId: null, error: String(error) }),
+      );
     });
   }
 

@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../app/app';
+import type { AppDependencies } from '../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../bootstrap/app_dependencies_context';
+import { GlobalErrorHandlers } from '../../../bootstrap/global_error_handlers';
+import { BuildConfig } from '../../../config/build_config';
+import { debugLog } from '../../../core/debug/debug_log';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { CloudClassify, CommodityItem } from '../model/cloud_goods';
+import { SubOrderData, SubOrderResponse } from '../model/order_records';
+import type { PackageService } from '../package_service';
+import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
+import { ConfirmOrderPage } from './confirm_order_page';
+import { switchSheetMaxHeight } from './switch_device_dialog';
+import { CloudPackageProvider } from '../cloud_package_provider';
+import { DeviceCloudInfoResponse } from '../device_cloud_info';
+import { CloudGoodsData, CloudGoodsResponse } from '../model/cloud_goods';
+import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
+import { DevItem } from '../../../models/device/dev_item';
+import { CloudPackageBuyPage } from './cloud_package_buy_page';
+
+function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}) {
+  render(
+    <AppDependenciesContext.Provider value={deps as AppDependencies}>
+      <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+    </AppDependenciesContext.Provider>,
+  );
+  act(() => {
+    void rootNavigatorKey.currentState!.push(new PageRoute(page));
+  });
+}
+
+const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+beforeEach(() => debugLog.setEnabled(false));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await LoadingUtil.dismiss({ animation: false });
+});
+
+describe('BuyPayStatusResultPage', () => {
+  it('on success, Back leaves at once: nothing asks to pay again', async () => {
+    renderApp(() => <BuyPayStatusResultPage success />);
+    await screen.findByText('Payment completed');
+    await back();
+    await screen.findByText('home page');
+    expect(screen.queryByText('Order created, please complete payment')).toBeNull();
+    expect(screen.queryByText('Payment completed')).toBeNull();
+  });
+
+  it('on failure, Back asks first: "Continue Payment" stays, "Exit" leaves', async () => {
+    renderApp(() => <BuyPayStatusResultPage success={false} />);
+    await screen.findByText('Payment not completed');
+    await back();
+    await userEvent.click(await screen.findByRole('button', { name: 'Continue Payment' }));
+    await waitFor(() => expect(screen.queryByText('Order created, please complete payment')).toBeNull());
+    expect(screen.getByText('Payment not completed')).toBeTruthy();
+    await back();
+    await userEvent.click(await screen.findByRole('button', { name: 'Exit' }));
+    await waitFor(() => expect(screen.queryByText('Payment not completed')).toBeNull());
+  });
+});
+
+const plan = (pay: string[]) => new CommodityItem({ poid: 'P1', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, pay });
+
+function renderConfirm(item: CommodityItem, submitSubOrder: PackageService['submitSubOrder']) {
+  const group = new CloudClassify('G1', 'Event', [[item], null, null, null]);
+  const packageService = { submitSubOrder: vi.fn(submitSubOrder) } as unknown as PackageService;
+  renderApp(() => <ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />, { packageService });
+  return packageService;
+}
+
+const toasts = () => screen.queryAllByTestId('custom-toast').map((t) => t.textContent);
+const order = (packageValue: string | null) => new SubOrderResponse('0', SubOrderData.fromJson({ orderno: 'N1', ...(packageValue === null ? {} : { packageValue }) }));
+
+describe('ConfirmOrderPage', () => {
+  const saved = BuildConfig.checkoutHosts;
+  beforeEach(() => Object.assign(BuildConfig, { checkoutHosts: ['pay.example.com'] }));
+  afterEach(() => Object.assign(BuildConfig, { checkoutHosts: saved }));
+
+  it.each([
+    ['PayPal', '3', null],
+    ['PayPal', '3', ''],
+    ['Stripe', '12', ''],
+  ])('%s without a package value: "Failed to create order" and no payment page', async (channel, code, value) => {
+    const service = renderConfirm(plan([code]), async () => order(value));
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    await waitFor(() => expect(toasts()).toContain('Failed to create order'));
+    expect(service.submitSubOrder).toHaveBeenCalledWith('D1', code, expect.anything());
+    expect(screen.queryByText('Pending Payment')).toBeNull();
+    expect(screen.getByRole('radio', { name: channel }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('Stripe with a checkout address opens the "Pending Payment" page on it', async () => {
+    renderConfirm(plan(['12']), async () => order('https://pay.example.com/checkout?orderno=N1'));
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    const frame = await screen.findByTitle('Pending Payment');
+    expect(frame.getAttribute('src')).toBe('https://pay.example.com/checkout?orderno=N1');
+  });
+
+  it('an error while creating the order reaches the uncaught-error handler and the user sees that it failed', async () => {
+    const reported = vi.spyOn(GlobalErrorHandlers, 'reportAsyncError').mockImplementation(() => undefined);
+    const failure = new Error('payment bridge did not start');
+    renderConfirm(plan(['3']), async () => {
+      throw failure;
+    });
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    await waitFor(() => expect(toasts()).toContain('Failed to create order'));
+    expect(reported).toHaveBeenCalledWith(failure);
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+  });
+
+  it('opens the agreement in the package web view', async () => {
+    renderConfirm(plan(['3']), async () => order(null));
+    await userEvent.click(await screen.findByRole('button', { name: 'Service Agreement' }));
+    expect(await screen.findByTestId('package-web-view')).toBeTruthy();
+    expect(screen.getByTitle('服务协议')).toBeTruthy();
+  });
+});
+
+describe('the switch-device sheet', () => {
+  it.each([
+    [1, '53'],
+    [3, '159'],
+  ])('with %i devices is at most devices × 53 + 50 + the bottom inset + 16, and half the screen', (count, rows) => {
+    expect(switchSheetMaxHeight(count)).toBe(`min(calc(${rows}px + 66px + env(safe-area-inset-bottom)), 50vh)`);
+  });
+});
+
+describe('prices on the store and order pages', () => {
+  afterEach(() => InPurchasePriceManage.applyServiceResult(new Map()));
+
+  it('are written one way: a currency code with a blank, a sign without, each amount with the decimals it has', async () => {
+    InPurchasePriceManage.applyServiceResult(new Map([['nexlo.event.1m', { productId: 'nexlo.event.1m', currencyCode: 'CNY', rawPrice: 9.9 }]]));
+    const monthly = new CommodityItem({ poid: 'M', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, googleKey: 'nexlo.event.1m', pay: ['4'] });
+    const yearly = new CommodityItem({ poid: 'Y', name: 'Yearly', price: '99.00', currencySymbol: '¥', unit: 'month', number: 12, pay: ['4'] });
+    const year = new CommodityItem({ poid: 'D', name: 'Day plan', price: '199.00', currencySymbol: '¥', unit: 'year', number: 1 });
+    const goods = new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify('G1', 'Event', [[monthly, yearly], null, null, null]), new CloudClassify('G2', 'Continuous', [[year], null, null, null])]));
+    const service = { loadGoodsWithIapPrices: async () => goods, getDeviceCloudInfo: async () => DeviceCloudInfoResponse.failure() } as unknown as PackageService;
+    const provider = new CloudPackageProvider(service);
+    renderApp(() => <CloudPackageBuyPage deviceId="" deviceName={null} />, { cloudPackageProvider: provider, homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
+    await screen.findByRole('button', { name: 'Event' });
+    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9/month(or CNY 99.00/yr)', '¥199.00/year(or ¥199.00/yr)']);
+    await userEvent.click(screen.getByRole('button', { name: 'Activate Now' }));
+    expect(await screen.findByRole('button', { name: 'CNY 9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yearly' }).textContent).toContain('¥99.00/year');
+  });
+});
