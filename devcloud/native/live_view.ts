@@ -137,6 +137,10 @@ export class SimLiveCamera {
       sceneTimer: null,
       lastScene: '',
     };
+    // View ids are counted per page: a page loaded again reuses them while the views of the
+    // page before may still wait out their grace time. The newer view takes the id over.
+    const earlier = this.views.get(viewId);
+    if (earlier) this.halt(earlier);
     this.views.set(viewId, view);
     view.sceneTimer = setInterval(() => this.tick(view), SCENE_INTERVAL_MS);
     this.event(view, 'onStreamChannelCreated');
@@ -145,9 +149,9 @@ export class SimLiveCamera {
   }
 
   /** The platform took the view off screen: it stops drawing and streaming but still answers its last commands. */
-  detach(viewId: number): void {
+  detach(session: NativeSession, viewId: number): void {
     const view = this.views.get(viewId);
-    if (!view || view.detached) return;
+    if (!view || view.detached || view.session !== session) return;
     view.detached = true;
     this.halt(view);
     view.timers.push(setTimeout(() => this.forget(view), DETACHED_GRACE_MS));
@@ -218,7 +222,8 @@ export class SimLiveCamera {
 
   private forget(view: SimLiveView): void {
     this.halt(view);
-    this.views.delete(view.viewId);
+    // A newer page's view under the same id stays.
+    if (this.views.get(view.viewId) === view) this.views.delete(view.viewId);
   }
 
   private later(view: SimLiveView, ms: number, action: () => void): void {
@@ -496,7 +501,7 @@ export function liveViewModule(ctx: DevcloudContext, app?: FastifyInstance): voi
   const router = ctx.native.router;
   router.viewType(RENDER_VIEW_TYPE, {
     onCreate: (session, viewId, params) => camera.create(session, viewId, params),
-    onDispose: (_session, viewId) => camera.detach(viewId),
+    onDispose: (session, viewId) => camera.detach(session, viewId),
   });
   router.channel(RENDER_CONTROLLER_CHANNEL, (args, session, method) => camera.command(session, method, args));
   ctx.state.onChange((change) => {

@@ -126,14 +126,17 @@ export class SimRecordedPlayer {
       lastStart: null,
       createdAt: Date.now(),
     };
+    // View ids are counted per page: the newer view takes over an id a page before still holds.
+    const earlier = this.views.get(viewId);
+    if (earlier) this.halt(earlier);
     this.views.set(viewId, view);
     this.ctx.native.router.channel(`${PLAYER_CHANNEL_PREFIX}${viewId}`, (args, from, method) => this.command(viewId, from, method, args));
   }
 
   /** The platform took the view off screen: it stops playing; its last "stopStream" and "dispose" still get answers. */
-  detach(viewId: number): void {
+  detach(session: NativeSession, viewId: number): void {
     const view = this.views.get(viewId);
-    if (!view) return;
+    if (!view || view.session !== session) return;
     this.halt(view);
     view.timers.push(setTimeout(() => this.forget(view), DETACHED_GRACE_MS));
   }
@@ -238,6 +241,8 @@ export class SimRecordedPlayer {
 
   private forget(view: SimPlayerView): void {
     this.stopTicking(view, true);
+    // A newer page's view under the same id keeps its entry and its channel.
+    if (this.views.get(view.viewId) !== view) return;
     this.views.delete(view.viewId);
     this.ctx.native.router.removeChannel(`${PLAYER_CHANNEL_PREFIX}${view.viewId}`);
   }
@@ -420,7 +425,7 @@ export function recordedPlayerModule(ctx: DevcloudContext, app?: FastifyInstance
   const player = simRecordedPlayer(ctx);
   ctx.native.router.viewType(PLAYER_VIEW_TYPE, {
     onCreate: (session, viewId, params) => player.create(session, viewId, params),
-    onDispose: (_session, viewId) => player.detach(viewId),
+    onDispose: (session, viewId) => player.detach(session, viewId),
   });
   ctx.native.router.channel(PLAYER_SHARED_CHANNEL, (args, session, method) => player.sharedCommand(session, method, args));
   ctx.state.onReset(() => player.reset());
