@@ -65,7 +65,7 @@ export class MessageProvider extends ChangeNotifier {
   calendarDates: Date[] = [];
   calendarHeaderDate: Date;
   selectionGeneration = 0;
-  /** Raised whenever the list is replaced or the selection changes; a next page of an older value is dropped. */
+  /** Raised whenever the list is replaced or the selection changes; a next page or a picture fetch of an older value is dropped. */
   private listEpoch = 0;
 
   constructor(deps: MessageProviderDeps = {}) {
@@ -128,6 +128,12 @@ export class MessageProvider extends ChangeNotifier {
   // ── selection ──────────────────────────────────────────────────────
 
   selectDevice(device: DevItem): void {
+    if (device.did !== this.deviceId) {
+      // What was loaded for the previous camera is not this camera's: its own loads fill these again.
+      this.hasTfCard = false;
+      this.hasSubscription = false;
+      this.eventDays = new Set();
+    }
     this.selectedDevice = device;
     this.changedSelection();
     this.selectedDate = this.clampDateToMessageCalendarWindow(this.selectedDate);
@@ -215,16 +221,20 @@ export class MessageProvider extends ChangeNotifier {
       MessageClsLog.event('message_calendar_api_start', '获取消息列表日历：开始', { deviceId, extra: { date: month, today, selected_date: selected } });
       let success = false;
       let errorText: string | null = null;
+      let days: Set<string> | null = null;
       try {
         const result = await this.service.queryEventCalendar(month, deviceId, today);
         if (result) {
-          this.eventDays = new Set(result.dates.map(normalizeCalendarDateKey).filter((key) => key !== ''));
+          days = new Set(result.dates.map(normalizeCalendarDateKey).filter((key) => key !== ''));
           success = true;
         }
       } catch (error) {
         errorText = String(error);
         debugLog.print(`[MessageProvider] loadEventCalendar error: ${errorText}`);
       }
+      // The camera or the month changed while this reply was on its way: its days are not the shown month's.
+      const stale = this.deviceId !== deviceId || ymd(startOfMonth(this.selectedDate)) !== month;
+      if (days !== null && !stale) this.eventDays = days;
       const extra: Record<string, unknown> = {
         date: month,
         today,
@@ -235,6 +245,8 @@ export class MessageProvider extends ChangeNotifier {
       };
       if (errorText !== null) extra['error'] = errorText;
       MessageClsLog.event('message_calendar_api_end', '获取消息列表日历：结束', { deviceId, extra });
+      // The newer selection's own load finishes the strip.
+      if (stale) return;
       this._generateCalendarDates();
     }
     if (isAfter(this.selectedDate, this.messageCalendarEndDate)) this.selectedDate = this.messageCalendarEndDate;
@@ -247,15 +259,19 @@ export class MessageProvider extends ChangeNotifier {
       this.cameraCount = 0;
       this.layoutMode = VideoScreenLayoutMode.single;
     } else {
+      let layout = { count: 0, mode: VideoScreenLayoutMode.single };
       try {
-        this.cameraCount = await this.cameraCountOf(deviceId);
-        this.layoutMode = await this.layoutFor(deviceId);
-        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${this.cameraCount} layout=${this.layoutMode.name}`);
+        const count = await this.cameraCountOf(deviceId);
+        const mode = await this.layoutFor(deviceId);
+        layout = { count, mode };
+        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${count} layout=${mode.name}`);
       } catch (error) {
         debugLog.print(`[MessageProvider] loadDeviceScreenLayout error: ${String(error)}`);
-        this.cameraCount = 0;
-        this.layoutMode = VideoScreenLayoutMode.single;
       }
+      // Another camera was chosen meanwhile: this one's lenses are not its lenses.
+      if (this.deviceId !== deviceId) return;
+      this.cameraCount = layout.count;
+      this.layoutMode = layout.mode;
     }
     this.notifyListeners();
   }
@@ -310,17 +326,20 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   async _fetchRecordListTask(): Promise<void> {
-    await this.checkDevicePlaybackCapability();
+    // A capability that answered after another camera was chosen asks nothing for that camera.
+    if (!(await this.checkDevicePlaybackCapability())) return;
     await this.fetchRecordListForSelectedDate();
   }
 
-  async checkDevicePlaybackCapability(): Promise<void> {
+  /** False when the reply came after another camera was chosen; it is then dropped. */
+  async checkDevicePlaybackCapability(): Promise<boolean> {
     const deviceId = this.deviceId;
     if (deviceId === '') {
       this.hasTfCard = false;
       this.hasSubscription = false;
     } else {
       const capability = await this.service.queryPlaybackCapability(deviceId);
+      if (this.deviceId !== deviceId) return false;
       this.hasTfCard = capability.hasTfCard;
       this.hasSubscription = capability.hasSubscription;
       debugLog.print(`[MessageProvider] playback capability did=${deviceId} hasTfCard=${this.hasTfCard} hasSubscription=${this.hasSubscription}`);
@@ -330,6 +349,7 @@ export class MessageProvider extends ChangeNotifier {
       });
     }
     this.notifyListeners();
+    return true;
   }
 
   async fetchRecordListForSelectedDate(): Promise<void> {
@@ -406,18 +426,23 @@ export class MessageProvider extends ChangeNotifier {
     if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e);
   }
 
+  /**
+   * Fetches the pictures of a range of the list to its end. A next page's
+   * fetch runs beside the earlier pages' fetches; a change of camera or day
+   * and a list replaced by a reload (which fetches its own) stop it.
+   */
   async fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
-    this.selectionGeneration += 1;
-    const generation = this.selectionGeneration;
+    const epoch = this.listEpoch;
+    const current = () => this.listEpoch === epoch;
     let cursor = start;
     const stillThere = (i: number, event: EventItem) => {
-      if (this.selectionGeneration !== generation || i >= this.events.length) return false;
+      if (!current() || i >= this.events.length) return false;
       const now = this.events[i]!;
       // Only the event this request was for takes its picture.
       return now === event || (event.eid !== '' && now.eid === event.eid);
     };
     const worker = async () => {
-      while (this.selectionGeneration === generation) {
+      while (current()) {
         const i = cursor;
         if (i >= end) return;
         cursor += 1;
@@ -425,7 +450,7 @@ export class MessageProvider extends ChangeNotifier {
         const event = this.events[i]!;
         try {
           const detail = await this.service.queryPictureDetail(deviceId, event.time);
-          if (this.selectionGeneration !== generation || i >= this.events.length) return;
+          if (!current() || i >= this.events.length) return;
           if (!detail) continue;
           if (!stillThere(i, event)) continue;
           const target = this.events[i]!;
@@ -433,7 +458,7 @@ export class MessageProvider extends ChangeNotifier {
           const fileName = eventPictureFileName(target.eid);
           if (detail.downloadURL !== '' && fileName !== null) {
             const path = await this.savePicture(detail.downloadURL, fileName);
-            if (this.selectionGeneration !== generation || i >= this.events.length) return;
+            if (!current() || i >= this.events.length) return;
             if (path && stillThere(i, target)) {
               this.events[i]!.localPicturePath = path;
               debugLog.print(`[MessageProvider] 图片保存结果: ${path}, index=${i}`);
