@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
 import { DevItem } from '../../models/device/dev_item';
@@ -19,7 +19,6 @@ let saved: string[];
 function provider(deps: Partial<MessageProviderDeps> = {}): MessageProvider {
   return new MessageProvider({
     service,
-    now: () => NOW,
     recordList: async (args) => {
       recordCalls.push(args);
       return { Code: 200 };
@@ -42,16 +41,21 @@ async function loadedProvider(): Promise<MessageProvider> {
 }
 
 beforeEach(() => {
+  // The calendar window follows the clock.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   debugLog.setEnabled(false);
   service = new FakeMessageService();
   recordCalls = [];
   saved = [];
 });
 
+afterEach(() => vi.useRealTimers());
+
 describe('MessageProvider window and strip', () => {
   it('keeps 30 days ending today and clamps into them', () => {
     const p = provider();
-    expect([ymd(p.messageCalendarStartDate), ymd(p.messageCalendarEndDate)]).toEqual(['2024-02-02', TODAY]);
+    expect([ymd(p.messageCalendarStartDate), ymd(MessageProvider.messageCalendarEndDate)]).toEqual(['2024-02-02', TODAY]);
     expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 0, 15)))).toBe('2024-02-02');
     expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 2, 5)))).toBe(TODAY);
     expect(p.calendarDates.map(ymd)).toHaveLength(30);

@@ -1,4 +1,4 @@
-import { addDays, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
+import { format, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
@@ -6,6 +6,7 @@ import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode
 import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
 import type { DevItem } from '../../models/device/dev_item';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import { PlaybackCalendarDates } from '../../widgets/playback/playback_calendar_dates';
 import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
 import { ImageDecoder } from '../../utils/image_decoder';
 import type { PushNotificationPayload } from '../push/push_notification_payload';
@@ -15,13 +16,11 @@ import { MessageService } from './message_service';
 import { normalizeCalendarDateKey, type EventItem } from './model/message_response';
 
 export const MESSAGE_PAGE_SIZE = 20;
-const WINDOW_DAYS = 30;
 const PICTURE_WORKERS = 3;
 
 /** What the state uses outside itself; tests hand in fakes and a fixed clock. */
 export interface MessageProviderDeps {
   service?: MessageService;
-  now?: () => Date;
   recordList?: (args: GetRecordListArgs) => Promise<SdkReply | null>;
   cameraCount?: (deviceId: string) => Promise<number>;
   layoutFor?: (deviceId: string) => Promise<VideoScreenLayoutMode>;
@@ -43,7 +42,6 @@ export interface HomeListApplyResult {
  */
 export class MessageProvider extends ChangeNotifier {
   readonly service: MessageService;
-  private readonly now: () => Date;
   private readonly recordList: (args: GetRecordListArgs) => Promise<SdkReply | null>;
   private readonly cameraCountOf: (deviceId: string) => Promise<number>;
   private readonly layoutFor: (deviceId: string) => Promise<VideoScreenLayoutMode>;
@@ -71,26 +69,25 @@ export class MessageProvider extends ChangeNotifier {
   constructor(deps: MessageProviderDeps = {}) {
     super();
     this.service = deps.service ?? new MessageService();
-    this.now = deps.now ?? (() => new Date());
     const sdk = new TaliroSdkV2();
     this.recordList = deps.recordList ?? ((args) => sdk.getRecordList(args));
     this.cameraCountOf = deps.cameraCount ?? ((id) => VideoScreenLayoutHelper.fetchSdkCameraCount(id));
     this.layoutFor = deps.layoutFor ?? ((id) => VideoScreenLayoutHelper.defaultLayoutForPlayback(id));
     this.savePicture = deps.savePicture ?? ((url, name) => ImageDecoder.decodeAndSave(url, name));
-    this.selectedDate = this.clampDateToMessageCalendarWindow(this.now());
+    this.selectedDate = this.clampDateToMessageCalendarWindow(new Date());
     this.calendarHeaderDate = this.selectedDate;
     this._generateCalendarDates();
   }
 
   // ── window ─────────────────────────────────────────────────────────
 
-  /** Today at local midnight: the last day of the 30-day window. */
-  get messageCalendarEndDate(): Date {
-    return startOfDay(this.now());
+  /** Today at local midnight: the last day of the 30-day window, which the playback date strip shares. */
+  static get messageCalendarEndDate(): Date {
+    return PlaybackCalendarDates.endDate();
   }
 
   get messageCalendarStartDate(): Date {
-    return addDays(this.messageCalendarEndDate, -(WINDOW_DAYS - 1));
+    return PlaybackCalendarDates.startDate();
   }
 
   get _selectedDateYmd(): string {
@@ -102,16 +99,11 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   clampDateToMessageCalendarWindow(date: Date): Date {
-    const day = startOfDay(date);
-    const start = this.messageCalendarStartDate;
-    const end = this.messageCalendarEndDate;
-    if (isBefore(day, start)) return start;
-    if (isAfter(day, end)) return end;
-    return day;
+    return PlaybackCalendarDates.clampToWindow(date);
   }
 
   _generateCalendarDates(): void {
-    const today = this.messageCalendarEndDate;
+    const today = MessageProvider.messageCalendarEndDate;
     if (isAfter(this.selectedDate, today)) this.selectedDate = today;
     if (isSameMonth(this.selectedDate, today)) {
       this.calendarDates = eachDayOfInterval({ start: this.messageCalendarStartDate, end: today });
@@ -144,7 +136,7 @@ export class MessageProvider extends ChangeNotifier {
   /** Selects a day; a future day selects today, an older month's day is accepted. */
   selectDate(date: Date): void {
     const day = startOfDay(date);
-    this.selectedDate = isAfter(day, this.messageCalendarEndDate) ? this.messageCalendarEndDate : day;
+    this.selectedDate = isAfter(day, MessageProvider.messageCalendarEndDate) ? MessageProvider.messageCalendarEndDate : day;
     this.calendarHeaderDate = this.selectedDate;
     this.changedSelection();
     this._generateCalendarDates();
@@ -154,7 +146,7 @@ export class MessageProvider extends ChangeNotifier {
   alignCalendarToToday(): void {
     this.changedSelection();
     this._generateCalendarDates();
-    this.selectedDate = this.messageCalendarEndDate;
+    this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
@@ -202,7 +194,7 @@ export class MessageProvider extends ChangeNotifier {
     this.isLoadingMore = false;
     this.errorMessage = null;
     this._generateCalendarDates();
-    this.selectedDate = this.messageCalendarEndDate;
+    this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
@@ -215,7 +207,7 @@ export class MessageProvider extends ChangeNotifier {
       this._generateCalendarDates();
     } else {
       const month = ymd(startOfMonth(this.selectedDate));
-      const today = ymd(this.messageCalendarEndDate);
+      const today = ymd(MessageProvider.messageCalendarEndDate);
       const selected = this._selectedDateYmd;
       const started = performance.now();
       MessageClsLog.event('message_calendar_api_start', '获取消息列表日历：开始', { deviceId, extra: { date: month, today, selected_date: selected } });
@@ -249,7 +241,7 @@ export class MessageProvider extends ChangeNotifier {
       if (stale) return;
       this._generateCalendarDates();
     }
-    if (isAfter(this.selectedDate, this.messageCalendarEndDate)) this.selectedDate = this.messageCalendarEndDate;
+    if (isAfter(this.selectedDate, MessageProvider.messageCalendarEndDate)) this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
