@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { DevItem } from '../../models/device/dev_item';
 import { MessageProvider, type MessageProviderDeps } from './message_provider';
 import { MessagePlaybackCapability } from './message_service';
@@ -200,6 +201,24 @@ describe('MessageProvider paging', () => {
     await more;
     expect(p.events).toHaveLength(20);
     expect([p.pageNo, p.isLoadingMore]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['English texts', AppLocalizationsEn, 'Failed to load event list'],
+    ['Chinese texts', AppLocalizationsZh, '加载事件列表失败'],
+    ['no texts', null, 'Load event list failed'],
+  ])('a failed first page is a failure with %s, not a day without events, and keeps the calendar days', async (_label, texts, message) => {
+    service.seed('D1', TODAY, 5);
+    service.calendar = ['20240301', '20240302'];
+    service.failPages.add(0);
+    const p = provider();
+    p.selectDevice(D1);
+    await p.refreshCurrentSelection({ reloadCalendar: true, l10n: texts === null ? null : new texts(), parallel: false });
+    expect([p.events.length, p.hasMore, p.isLoading, p.errorMessage, p.eventDays.size]).toEqual([0, false, false, message, 2]);
+    // Once the cloud answers again, a reload shows the day.
+    service.failPages.clear();
+    await p.loadEventListWithRecordList(true);
+    expect([p.events.length, p.errorMessage]).toEqual([5, null]);
   });
 
   it('asks the SDK for the card recordings when the device has a card, and for nothing without either', async () => {

@@ -286,10 +286,11 @@ export class MessageProvider extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
+    const failureText = listLoadFailedText(options.l10n);
     try {
-      if (parallel) await Promise.all([this._loadEventListCore(), this._fetchRecordListTask()]);
+      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask()]);
       else {
-        await this._loadEventListCore();
+        await this._loadEventListCore(failureText);
         await this._fetchRecordListTask();
       }
       if (showLoading) this.isLoading = false;
@@ -297,12 +298,13 @@ export class MessageProvider extends ChangeNotifier {
     } catch (error) {
       debugLog.print(`[MessageProvider] loadEventListWithRecordList error: ${String(error)}`);
       if (showLoading) this.isLoading = false;
-      this.errorMessage = options.l10n == null ? 'Load event list failed' : isZh(options.l10n) ? '加载事件列表失败' : 'Failed to load event list';
+      this.errorMessage = failureText;
       this.notifyListeners();
     }
   }
 
-  async _loadEventListCore(): Promise<void> {
+  /** A first page that failed (HTTP error, unreadable reply, no network) is a failure, not a day without events. */
+  async _loadEventListCore(failureText: string = listLoadFailedText(null)): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const day = this._selectedDateYmd;
@@ -313,8 +315,8 @@ export class MessageProvider extends ChangeNotifier {
     this.listEpoch += 1;
     this.events = dedupe(events, new Set());
     this.pageNo = 0;
-    this.hasMore = events.length >= MESSAGE_PAGE_SIZE;
-    this.errorMessage = null;
+    this.hasMore = page !== null && events.length >= MESSAGE_PAGE_SIZE;
+    this.errorMessage = page === null ? failureText : null;
   }
 
   async _fetchRecordListTask(): Promise<void> {
@@ -498,6 +500,12 @@ export class MessageProvider extends ChangeNotifier {
   isSelectedDay(day: Date): boolean {
     return isSameDay(day, this.selectedDate);
   }
+}
+
+/** The text of a failed first page in the page's language ("Load event list failed" without texts). */
+function listLoadFailedText(l10n: AppLocalizations | null | undefined): string {
+  if (l10n == null) return 'Load event list failed';
+  return isZh(l10n) ? '加载事件列表失败' : 'Failed to load event list';
 }
 
 /** The events whose eid is not yet known, in order; empty eids are always kept. */
