@@ -192,6 +192,9 @@ describe('the Messages tab against devcloud', () => {
     await page.getByTestId('logout-confirm-dialog').getByRole('button', { name: 'Confirm' }).click();
     const login = onTop('password-login-shell');
     await login.waitFor({ state: 'visible' });
+    await page.getByRole('status').filter({ hasText: 'Logged out' }).waitFor({ state: 'visible' });
+    await screenshot(page, 'messages-second-account-login-en');
+    await expect.poll(() => page.getByTestId('modal-barrier').count(), { timeout: 10_000 }).toBe(0);
     await login.getByTestId('login-phone').fill('13900139000');
     await login.getByTestId('login-password').fill('share1234');
     await login.getByTestId('agreement-checkbox').click();
