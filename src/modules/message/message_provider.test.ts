@@ -388,6 +388,8 @@ describe('MessageProvider overlapping loads', () => {
     await Promise.resolve();
     const nextPage = p.loadMoreEventsAndPrefetchPictures();
     await new Promise((r) => setTimeout(r, 0));
+    // The next page's pictures wait behind the first page's: still three queries at a time for the list.
+    expect([p.events.length, service.pictureCalls.length]).toEqual([40, 3]);
     held.release();
     service.pictureGate = null;
     await Promise.all([firstPage, nextPage]);

@@ -29,6 +29,17 @@ export interface MessageProviderDeps {
 
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
 
+/** One list's picture queue: indices still to fetch, those ever queued, the workers running and the end of the run. */
+interface PictureRun {
+  readonly epoch: number;
+  readonly deviceId: string;
+  readonly queue: number[];
+  readonly queued: Set<number>;
+  active: number;
+  readonly done: Promise<void>;
+  readonly finish: () => void;
+}
+
 /** The result of following the home device list. */
 export interface HomeListApplyResult {
   readonly pickedNewDevice: boolean;
@@ -65,6 +76,8 @@ export class MessageProvider extends ChangeNotifier {
   selectionGeneration = 0;
   /** Raised whenever the list is replaced or the selection changes; a next page or a picture fetch of an older value is dropped. */
   private listEpoch = 0;
+  /** The picture queue of the shown list, while it runs. */
+  private pictureRun: PictureRun | null = null;
 
   constructor(deps: MessageProviderDeps = {}) {
     super();
@@ -421,29 +434,52 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the pictures of a range of the list to its end. A next page's
-   * fetch runs beside the earlier pages' fetches; a change of camera or day
-   * and a list replaced by a reload (which fetches its own) stop it.
+   * Fetches the pictures of a range of the list to its end. The ranges of one
+   * list share one queue and at most three queries at a time: a next page's
+   * range joins the queue behind the earlier pages' pictures, which are still
+   * fetched. A change of camera or day and a list replaced by a reload (which
+   * fetches its own) stop the queue. Resolves when the queue has run dry.
    */
-  async fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
-    const epoch = this.listEpoch;
-    const current = () => this.listEpoch === epoch;
-    let cursor = start;
+  fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
+    let run = this.pictureRun;
+    if (run === null || run.epoch !== this.listEpoch || run.deviceId !== deviceId) {
+      let finish!: () => void;
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      run = { epoch: this.listEpoch, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      this.pictureRun = run;
+    }
+    for (let i = start; i < end; i += 1) {
+      if (run.queued.has(i)) continue;
+      run.queued.add(i);
+      run.queue.push(i);
+    }
+    const spawn = Math.min(PICTURE_WORKERS - run.active, run.queue.length);
+    for (let n = 0; n < spawn; n += 1) void this.pictureWorker(run);
+    if (run.active === 0) this.endPictureRun(run);
+    return run.done;
+  }
+
+  private endPictureRun(run: PictureRun): void {
+    if (this.pictureRun === run) this.pictureRun = null;
+    run.finish();
+  }
+
+  private async pictureWorker(run: PictureRun): Promise<void> {
+    run.active += 1;
+    const current = () => this.listEpoch === run.epoch;
     const stillThere = (i: number, event: EventItem) => {
       if (!current() || i >= this.events.length) return false;
       const now = this.events[i]!;
       // Only the event this request was for takes its picture.
       return now === event || (event.eid !== '' && now.eid === event.eid);
     };
-    const worker = async () => {
+    try {
       while (current()) {
-        const i = cursor;
-        if (i >= end) return;
-        cursor += 1;
-        if (i >= this.events.length) return;
+        const i = run.queue.shift();
+        if (i === undefined || i >= this.events.length) return;
         const event = this.events[i]!;
         try {
-          const detail = await this.service.queryPictureDetail(deviceId, event.time);
+          const detail = await this.service.queryPictureDetail(run.deviceId, event.time);
           if (!current() || i >= this.events.length) return;
           if (!detail) continue;
           if (!stillThere(i, event)) continue;
@@ -463,9 +499,10 @@ export class MessageProvider extends ChangeNotifier {
           debugLog.print(`[MessageProvider] fetchPictureDetail error at index=${i}: ${String(error)}`);
         }
       }
-    };
-    const count = Math.min(end - start, PICTURE_WORKERS);
-    await Promise.all(Array.from({ length: count }, () => worker()));
+    } finally {
+      run.active -= 1;
+      if (run.active === 0) this.endPictureRun(run);
+    }
   }
 
   // ── deletion and push ──────────────────────────────────────────────

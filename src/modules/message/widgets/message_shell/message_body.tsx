@@ -145,9 +145,9 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
   const cardHeight = h(80);
   const summaryHeight = h(30);
   const events = provider.events;
-  // The layout is rebuilt when the state notifies (the list grows in place).
+  // The layout is rebuilt when the list is replaced or grows in place; a picture that arrives changes no row.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const layout = useMemo(() => layoutRows(events, cardHeight, h(10), h(16), summaryHeight), [events, events.length, provider.version, cardHeight, summaryHeight]);
+  const layout = useMemo(() => layoutRows(events, cardHeight, h(10), h(16), summaryHeight), [events, events.length, cardHeight, summaryHeight]);
 
   let content: ReactNode;
   let onRefresh: () => Promise<void>;
