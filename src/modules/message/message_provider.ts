@@ -17,6 +17,8 @@ import { normalizeCalendarDateKey, type EventItem } from './model/message_respon
 
 export const MESSAGE_PAGE_SIZE = 20;
 const PICTURE_WORKERS = 3;
+/** How long arrived pictures wait to be shown together. */
+const PICTURE_NOTIFY_MS = 120;
 
 /** What the state uses outside itself; tests hand in fakes and a fixed clock. */
 export interface MessageProviderDeps {
@@ -78,6 +80,7 @@ export class MessageProvider extends ChangeNotifier {
   private listEpoch = 0;
   /** The picture queue of the shown list, while it runs. */
   private pictureRun: PictureRun | null = null;
+  private pictureNotifyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: MessageProviderDeps = {}) {
     super();
@@ -436,8 +439,9 @@ export class MessageProvider extends ChangeNotifier {
   /**
    * Fetches the pictures of a range of the list to its end. The ranges of one
    * list share one queue and at most three queries at a time: a next page's
-   * range joins the queue behind the earlier pages' pictures, which are still
-   * fetched. A change of camera or day and a list replaced by a reload (which
+   * range goes to the front of the queue, and the earlier pages' pictures are
+   * still fetched after it. A change of camera or day and a list replaced by
+   * a reload (which
    * fetches its own) stop the queue. Resolves when the queue has run dry.
    */
   fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
@@ -448,15 +452,27 @@ export class MessageProvider extends ChangeNotifier {
       run = { epoch: this.listEpoch, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
       this.pictureRun = run;
     }
+    const fresh: number[] = [];
     for (let i = start; i < end; i += 1) {
       if (run.queued.has(i)) continue;
       run.queued.add(i);
-      run.queue.push(i);
+      fresh.push(i);
     }
+    // The range just asked for is the one in view: it goes first, the earlier pages' rest after it.
+    run.queue.unshift(...fresh);
     const spawn = Math.min(PICTURE_WORKERS - run.active, run.queue.length);
     for (let n = 0; n < spawn; n += 1) void this.pictureWorker(run);
     if (run.active === 0) this.endPictureRun(run);
     return run.done;
+  }
+
+  /** Pictures arrive many a second: observers hear of them together, at most once per interval. */
+  private notifyPictures(): void {
+    if (this.pictureNotifyTimer !== null) return;
+    this.pictureNotifyTimer = setTimeout(() => {
+      this.pictureNotifyTimer = null;
+      this.notifyListeners();
+    }, PICTURE_NOTIFY_MS);
   }
 
   private endPictureRun(run: PictureRun): void {
@@ -494,7 +510,7 @@ export class MessageProvider extends ChangeNotifier {
               debugLog.print(`[MessageProvider] 图片保存结果: ${path}, index=${i}`);
             }
           }
-          this.notifyListeners();
+          this.notifyPictures();
         } catch (error) {
           debugLog.print(`[MessageProvider] fetchPictureDetail error at index=${i}: ${String(error)}`);
         }
