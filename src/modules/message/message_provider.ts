@@ -19,6 +19,8 @@ export const MESSAGE_PAGE_SIZE = 20;
 const PICTURE_WORKERS = 3;
 /** How long arrived pictures wait to be shown together. */
 const PICTURE_NOTIFY_MS = 120;
+/** How long the list must be still before picture fetches go on. */
+const SCROLL_QUIET_MS = 250;
 
 /** What the state uses outside itself; tests hand in fakes and a fixed clock. */
 export interface MessageProviderDeps {
@@ -81,6 +83,7 @@ export class MessageProvider extends ChangeNotifier {
   /** The picture queue of the shown list, while it runs. */
   private pictureRun: PictureRun | null = null;
   private pictureNotifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastListScrollAt = 0;
 
   constructor(deps: MessageProviderDeps = {}) {
     super();
@@ -466,6 +469,23 @@ export class MessageProvider extends ChangeNotifier {
     return run.done;
   }
 
+  /**
+   * The list is being scrolled: picture fetches wait until it has been still
+   * for a moment, so that reading and saving pictures does not cost the
+   * scroll its frames.
+   */
+  notePictureListScrolled(): void {
+    this.lastListScrollAt = performance.now();
+  }
+
+  private async scrollSettled(): Promise<void> {
+    for (;;) {
+      const wait = this.lastListScrollAt + SCROLL_QUIET_MS - performance.now();
+      if (this.lastListScrollAt === 0 || wait <= 0) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+
   /** Pictures arrive many a second: observers hear of them together, at most once per interval. */
   private notifyPictures(): void {
     if (this.pictureNotifyTimer !== null) return;
@@ -491,6 +511,8 @@ export class MessageProvider extends ChangeNotifier {
     };
     try {
       while (current()) {
+        await this.scrollSettled();
+        if (!current()) return;
         const i = run.queue.shift();
         if (i === undefined || i >= this.events.length) return;
         const event = this.events[i]!;
