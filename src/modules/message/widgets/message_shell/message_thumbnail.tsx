@@ -6,7 +6,7 @@ import { MessageAssets } from './message_assets';
 
 const CACHE_LIMIT = 400;
 /** How long a card is on screen before its picture file is read. */
-const READ_DELAY_MS = 150;
+const READ_DELAY_MS = 300;
 /** path → a loadable address (null: missing or empty file); looked up once per path. */
 const cache = new Map<string, Promise<string | null>>();
 /** The addresses already known, so that a card scrolled back into view shows its picture in its first frame. */
