@@ -282,6 +282,17 @@ describe('MessageProvider pictures', () => {
     expect(p.events.every((e) => e.pictureDetail === null || e.pictureDetail.fileID === e.time)).toBe(true);
   });
 
+  it('holds picture queries while the list scrolls and goes on once it is still', async () => {
+    service.seed('D1', TODAY, 4);
+    const p = await loadedProvider();
+    p.notePictureListScrolled();
+    const running = p.prefetchPicturesForCurrentList();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.pictureCalls).toHaveLength(0);
+    await running;
+    expect(p.events.every((e) => e.pictureDetail !== null)).toBe(true);
+  });
+
   it('saves no picture file for an event without eid, and gives odd eids files of their own', async () => {
     service.days.set(`D1|${TODAY}`, [testEvent('', `${TODAY} 10:00:00`), testEvent('a/b', `${TODAY} 09:00:00`), testEvent('a_b', `${TODAY} 08:00:00`)]);
     const p = await loadedProvider();

@@ -478,12 +478,14 @@ export class MessageProvider extends ChangeNotifier {
     this.lastListScrollAt = performance.now();
   }
 
+  /** How long the list still has to be still; 0 when it is. */
+  private scrollWaitMs(): number {
+    if (this.lastListScrollAt === 0) return 0;
+    return Math.max(0, this.lastListScrollAt + SCROLL_QUIET_MS - performance.now());
+  }
+
   private async scrollSettled(): Promise<void> {
-    for (;;) {
-      const wait = this.lastListScrollAt + SCROLL_QUIET_MS - performance.now();
-      if (this.lastListScrollAt === 0 || wait <= 0) return;
-      await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+    for (let wait = this.scrollWaitMs(); wait > 0; wait = this.scrollWaitMs()) await new Promise((resolve) => setTimeout(resolve, wait));
   }
 
   /** Pictures arrive many a second: observers hear of them together, at most once per interval. */
@@ -511,8 +513,10 @@ export class MessageProvider extends ChangeNotifier {
     };
     try {
       while (current()) {
-        await this.scrollSettled();
-        if (!current()) return;
+        if (this.scrollWaitMs() > 0) {
+          await this.scrollSettled();
+          if (!current()) return;
+        }
         const i = run.queue.shift();
         if (i === undefined || i >= this.events.length) return;
         const event = this.events[i]!;
