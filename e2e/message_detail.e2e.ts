@@ -109,7 +109,7 @@ describe('the event detail page against devcloud', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows a play request the player refuses as a failure: the toast, the retry panel and a failure record', async () => {
+  it('shows a play request the player refuses as a failure: the toast, no playing clip and a failure record', async () => {
     await control('recorded-player', { refuse: 'startLocalRecordStream' });
     const { page, errors } = await openMessages(browser, 'en-US');
     await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
