@@ -6,9 +6,9 @@ import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode
 import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
 import type { DevItem } from '../../models/device/dev_item';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
-import { PlaybackCalendarDates } from '../../widgets/playback/playback_calendar_dates';
 import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
 import { ImageDecoder } from '../../utils/image_decoder';
+import { PlaybackCalendarDates } from '../../widgets/playback/playback_calendar_dates';
 import type { PushNotificationPayload } from '../push/push_notification_payload';
 import { eventPictureFileName } from './event_picture_file_name';
 import { MessageClsLog } from './message_cls_log';
@@ -22,7 +22,7 @@ const PICTURE_NOTIFY_MS = 120;
 /** How long the list must be still before picture fetches go on. */
 const SCROLL_QUIET_MS = 250;
 
-/** What the state uses outside itself; tests hand in fakes and a fixed clock. */
+/** What the state uses outside itself; tests hand in fakes. */
 export interface MessageProviderDeps {
   service?: MessageService;
   recordList?: (args: GetRecordListArgs) => Promise<SdkReply | null>;
@@ -444,8 +444,8 @@ export class MessageProvider extends ChangeNotifier {
    * list share one queue and at most three queries at a time: a next page's
    * range goes to the front of the queue, and the earlier pages' pictures are
    * still fetched after it. A change of camera or day and a list replaced by
-   * a reload (which
-   * fetches its own) stop the queue. Resolves when the queue has run dry.
+   * a reload (which fetches its own) stop the queue. Resolves when the queue
+   * has run dry.
    */
   fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
     let run = this.pictureRun;
