@@ -488,13 +488,18 @@ export class MessageProvider extends ChangeNotifier {
     for (let wait = this.scrollWaitMs(); wait > 0; wait = this.scrollWaitMs()) await new Promise((resolve) => setTimeout(resolve, wait));
   }
 
-  /** Pictures arrive many a second: observers hear of them together, at most once per interval. */
-  private notifyPictures(): void {
+  /**
+   * Pictures arrive many a second: observers hear of them together, at most
+   * once per interval, and not while the list scrolls.
+   */
+  private notifyPictures(delay = PICTURE_NOTIFY_MS): void {
     if (this.pictureNotifyTimer !== null) return;
     this.pictureNotifyTimer = setTimeout(() => {
       this.pictureNotifyTimer = null;
-      this.notifyListeners();
-    }, PICTURE_NOTIFY_MS);
+      const wait = this.scrollWaitMs();
+      if (wait > 0) this.notifyPictures(wait);
+      else this.notifyListeners();
+    }, delay);
   }
 
   private endPictureRun(run: PictureRun): void {
