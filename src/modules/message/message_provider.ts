@@ -534,6 +534,11 @@ export class MessageProvider extends ChangeNotifier {
           target.pictureDetail = detail;
           const fileName = eventPictureFileName(target.eid);
           if (detail.downloadURL !== '' && fileName !== null) {
+            // Downloading and saving is the heavy part: it too waits for a still list.
+            if (this.scrollWaitMs() > 0) {
+              await this.scrollSettled();
+              if (!current() || i >= this.events.length) return;
+            }
             const path = await this.savePicture(detail.downloadURL, fileName);
             if (!current() || i >= this.events.length) return;
             if (path && stillThere(i, target)) {
