@@ -108,4 +108,46 @@ describe('the event detail page against devcloud', () => {
     await screenshot(page, 'message-detail-push-en');
     expect(errors).toEqual([]);
   });
+
+  it('shows a play request the player refuses as a failure: the toast, no playing clip and a failure record', async () => {
+    await control('recorded-player', { refuse: 'startLocalRecordStream' });
+    const { page, errors } = await openMessages(browser, 'en-US');
+    await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
+    await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('custom-toast').getByText('Message load failed').waitFor({ state: 'visible', timeout: 15_000 });
+    // Not shown as playing: no controls, and the picture without the loading veil.
+    expect(await detail(page).getByTestId('message-detail-controls').count()).toBe(0);
+    await expect.poll(() => detail(page).getByTestId('message-detail-veil').count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'message-detail-play-refused-en');
+    // Leaving flushes the cloud log.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tab(page).getByTestId('message-event-list').waitFor({ state: 'visible' });
+    const records = async () => {
+      const { batches } = (await control('cloud_log', undefined, 'GET')) as { batches: Record<string, unknown>[][] };
+      return batches.flat().filter((r) => JSON.stringify(r).includes('message_detail_native_play'));
+    };
+    await expect.poll(async () => (await records()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const plays = await records();
+    expect(plays.every((r) => !JSON.stringify(r).includes('消息详情开始播放')), JSON.stringify(plays)).toBe(true);
+    expect(plays.some((r) => JSON.stringify(r).includes('消息详情播放失败')), JSON.stringify(plays)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes on the back gesture in portrait only', async () => {
+    const { page, errors } = await openMessages(browser, 'en-US');
+    await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
+    await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await settle(page);
+    await page.setViewportSize({ width: 812, height: 375 });
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await detail(page).count()).toBe(1);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect.poll(() => detail(page).count(), { timeout: 10_000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

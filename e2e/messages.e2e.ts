@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { E2E_DEVCLOUD } from './e2e_env';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -27,6 +28,22 @@ async function scrollListToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
     });
 }
+
+/** Pulls the Messages body down far enough and lets go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await messages(page).getByTestId('smart-refresher').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 30);
+  await page.mouse.up();
+}
+
+interface CloudCall {
+  name: string;
+  headers: Record<string, string | undefined>;
+}
+
+const cloudCalls = async (): Promise<CloudCall[]> => (await control('calls?group=cloud', undefined, 'GET')) as CloudCall[];
 
 async function settle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
@@ -118,6 +135,104 @@ describe('the Messages tab against devcloud', () => {
     await sheet.waitFor({ state: 'detached' });
     await settle(page);
     await screenshot(page, 'messages-zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a failed day list as a failure with a retry, keeps the day dots, and loads the day again once the cloud answers', async () => {
+    const { page, errors } = await signInToMessages(browser, 'en-US');
+    const tab = messages(page);
+    await expect.poll(() => tab.getByTestId('message-day-dot').count()).toBeGreaterThan(0);
+    const dots = await tab.getByTestId('message-day-dot').count();
+    const failed = tab.getByTestId('message-load-failed');
+    const cases: [string, () => Promise<void>, (page: Page) => Promise<void>][] = [
+      ['an HTTP 500', () => control('faults', { path: 'Event/QueryList', status: 500 }).then(() => undefined), (p) => messages(p).getByRole('button', { name: 'Retry' }).click()],
+      ['a malformed reply', () => control('faults', { path: 'Event/QueryList', malformed: true }).then(() => undefined), pullToRefresh],
+      [
+        'no network',
+        () => page.route('**/KsModule/V3/Event/QueryList', (route) => route.abort('internetdisconnected')).then(() => undefined),
+        async (p) => {
+          await p.unroute('**/KsModule/V3/Event/QueryList');
+          await pullToRefresh(p);
+        },
+      ],
+    ];
+    for (const [label, fail, recover] of cases) {
+      await fail();
+      await tab.getByRole('button', { name: dayKey(daysAgo(1)), exact: true }).click();
+      await failed.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await failed.getByRole('alert').textContent(), label).toBe('Failed to load event list');
+      expect(await tab.getByTestId('message-empty-day').count(), label).toBe(0);
+      expect(await tab.getByTestId('message-day-dot').count(), label).toBe(dots);
+      if (label === 'an HTTP 500') await screenshot(page, 'messages-load-failed-en');
+      await recover(page);
+      await tab.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await listCount(page), label).toBeGreaterThan(0);
+      // Back to today for the next case.
+      await tab.getByRole('button', { name: dayKey(new Date()), exact: true }).click();
+      await expect.poll(() => listCount(page)).toBe(20);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('sends the Messages calls to the device-cloud address of the account signed in after a sign-out', async () => {
+    const secondHost = new URL(E2E_DEVCLOUD);
+    secondHost.hostname = 'localhost';
+    // The second account is served by a device cloud under another host name.
+    await control('user/settings', { paasHostByUid: { U20002: 'second' } });
+    const { page, errors } = await signInToMessages(browser, 'en-US');
+    const firstHost = new URL(E2E_DEVCLOUD).host;
+    expect((await cloudCalls()).filter((c) => c.name === 'Event/QueryList').map((c) => c.headers['host'])).toContain(firstHost);
+    const before = (await cloudCalls()).length;
+
+    await page.getByTestId('tab-profile').click();
+    const onTop = (testId: string) => page.locator(`.nav-page:not([data-hidden="true"]):not([data-exiting="true"]) [data-testid="${testId}"]`);
+    await onTop('my-page').waitFor({ state: 'visible' });
+    await page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').last().getByRole('button', { name: 'Settings' }).click();
+    await onTop('settings-logout').click();
+    await page.getByTestId('logout-confirm-dialog').getByRole('button', { name: 'Confirm' }).click();
+    const login = onTop('password-login-shell');
+    await login.waitFor({ state: 'visible' });
+    await page.getByRole('status').filter({ hasText: 'Logged out' }).waitFor({ state: 'visible' });
+    await screenshot(page, 'messages-second-account-login-en');
+    await expect.poll(() => page.getByTestId('modal-barrier').count(), { timeout: 10_000 }).toBe(0);
+    await login.getByTestId('login-phone').fill('13900139000');
+    await login.getByTestId('login-password').fill('share1234');
+    await login.getByTestId('agreement-checkbox').click();
+    await login.getByTestId('login-button').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('tab-messages').click();
+    await messages(page).locator('[data-testid="message-event-list"], [data-testid="message-empty-day"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+
+    const after = (await cloudCalls()).slice(before).filter((c) => c.name.startsWith('Event/'));
+    expect(after.map((c) => c.name)).toEqual(expect.arrayContaining(['Event/QueryList', 'Event/QueryCalendar']));
+    expect(new Set(after.map((c) => c.headers['host']))).toEqual(new Set([secondHost.host]));
+    expect(errors).toEqual([]);
+  });
+
+  it('lays the month line out so that the calendar icon never covers a two-digit month, at common phone widths', async () => {
+    const { page, errors } = await signInToMessages(browser, 'en-US');
+    const tab = messages(page);
+    // December of last year: the longest month text.
+    await tab.getByRole('button', { name: 'Pick month' }).click();
+    const picker = page.getByTestId('message-month-picker');
+    await picker.waitFor({ state: 'visible' });
+    await picker.getByRole('button', { name: 'Previous year' }).click();
+    await picker.getByRole('button', { name: '12Month', exact: true }).click();
+    await expect.poll(() => tab.getByTestId('message-month-row').textContent()).toBe(`${new Date().getFullYear() - 1}Year12Month`);
+    for (const width of [360, 375, 390, 414, 430]) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.waitForTimeout(200);
+      const month = (await tab.getByRole('button', { name: 'Pick month' }).boundingBox())!;
+      const text = (await tab.getByTestId('message-month-row').boundingBox())!;
+      const icon = (await tab.getByRole('button', { name: 'Open calendar' }).boundingBox())!;
+      expect(icon.x, `${width} px`).toBeGreaterThanOrEqual(month.x + month.width);
+      expect(icon.x + icon.width, `${width} px`).toBeLessThanOrEqual(width);
+      // The whole month text shows.
+      expect(await tab.getByTestId('message-month-row').evaluate((el) => el.scrollWidth <= el.clientWidth), `${width} px`).toBe(true);
+      expect(text.width, `${width} px`).toBeGreaterThan(0);
+      if (width === 390) await screenshot(page, 'messages-header-390-en');
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -30,6 +30,8 @@ interface AccountSettings {
   paasTtlSeconds: number;
   /** The device-cloud address handed out; null means devcloud's own origin. */
   paasHost: string | null;
+  /** The address handed out to one account (by uid) in place of `paasHost`: an account served by another device cloud. */
+  paasHostByUid: Map<string, string>;
 }
 
 /** "86-13800138000", "8613800138000" and "13800138000" name the same phone account. */
@@ -47,11 +49,12 @@ function text(payload: Record<string, unknown>, key: string): string {
 
 export function userAccountModule(ctx: DevcloudContext, app: FastifyInstance): void {
   const codes = new Map<string, PendingCode>();
-  const settings: AccountSettings = { paasTtlSeconds: DEFAULT_PAAS_TTL_SECONDS, paasHost: null };
+  const settings: AccountSettings = { paasTtlSeconds: DEFAULT_PAAS_TTL_SECONDS, paasHost: null, paasHostByUid: new Map() };
   ctx.state.onReset(() => {
     codes.clear();
     settings.paasTtlSeconds = DEFAULT_PAAS_TTL_SECONDS;
     settings.paasHost = null;
+    settings.paasHostByUid.clear();
   });
 
   const find = (account: string): SeedAccount | undefined => {
@@ -159,7 +162,7 @@ export function userAccountModule(ctx: DevcloudContext, app: FastifyInstance): v
       if (ttl <= 0) ctx.tokens.expire(issued.token);
       return ok({
         AccessToken: issued.token,
-        PaasHost: settings.paasHost ?? ctx.config.publicOrigin,
+        PaasHost: settings.paasHostByUid.get(check.uid) ?? settings.paasHost ?? ctx.config.publicOrigin,
         AccessTokenExpires: String(Math.max(0, ttl)),
       });
     },
@@ -176,9 +179,14 @@ export function userAccountModule(ctx: DevcloudContext, app: FastifyInstance): v
     return { code: pending.code };
   });
 
-  /** What the token call hands out: {paasTtlSeconds?, paasHost?}; reset restores the defaults. */
+  /**
+   * What the token call hands out: {paasTtlSeconds?, paasHost?, paasHostByUid?}; reset restores the
+   * defaults. `paasHostByUid` maps a uid to the address that account gets (null removes it); "second"
+   * stands for devcloud's second host, its own origin under the name "localhost", which reaches the
+   * same stand-in under another host name.
+   */
   app.post('/__control/user/settings', async (request, reply) => {
-    const body = (request.body ?? {}) as Partial<AccountSettings>;
+    const body = (request.body ?? {}) as { paasTtlSeconds?: unknown; paasHost?: unknown; paasHostByUid?: unknown };
     if (body.paasTtlSeconds !== undefined) {
       if (typeof body.paasTtlSeconds !== 'number' || !Number.isFinite(body.paasTtlSeconds)) {
         return reply.status(400).send({ error: 'paasTtlSeconds must be a number' });
@@ -186,6 +194,21 @@ export function userAccountModule(ctx: DevcloudContext, app: FastifyInstance): v
       settings.paasTtlSeconds = body.paasTtlSeconds;
     }
     if (body.paasHost !== undefined) settings.paasHost = typeof body.paasHost === 'string' ? body.paasHost : null;
-    return { ok: true, ...settings };
+    if (body.paasHostByUid !== undefined) {
+      const byUid = body.paasHostByUid;
+      if (byUid === null || typeof byUid !== 'object' || Array.isArray(byUid)) return reply.status(400).send({ error: 'paasHostByUid maps uids to addresses' });
+      for (const [uid, host] of Object.entries(byUid as Record<string, unknown>)) {
+        if (typeof host === 'string') settings.paasHostByUid.set(uid, host === 'second' ? secondHost(ctx.config.publicOrigin) : host);
+        else settings.paasHostByUid.delete(uid);
+      }
+    }
+    return { ok: true, paasTtlSeconds: settings.paasTtlSeconds, paasHost: settings.paasHost, paasHostByUid: Object.fromEntries(settings.paasHostByUid) };
   });
+}
+
+/** devcloud's own origin under the host name "localhost" (it listens on the loopback address). */
+export function secondHost(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = 'localhost';
+  return url.origin;
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { DevItem } from '../../models/device/dev_item';
-import { MessageProvider } from './message_provider';
+import { MessageProvider, type MessageProviderDeps } from './message_provider';
 import { MessagePlaybackCapability } from './message_service';
 import { FakeMessageService, gate, testEvent } from './testing/fake_message_service';
 
@@ -16,15 +17,15 @@ let service: FakeMessageService;
 let recordCalls: unknown[];
 let saved: string[];
 
-function provider(): MessageProvider {
+function provider(deps: Partial<MessageProviderDeps> = {}): MessageProvider {
   return new MessageProvider({
     service,
-    now: () => NOW,
     recordList: async (args) => {
       recordCalls.push(args);
       return { Code: 200 };
     },
     cameraCount: async () => 2,
+    ...deps,
     savePicture: async (_url, name) => {
       saved.push(name);
       return `/tmp/decoded_images/${name}`;
@@ -41,16 +42,21 @@ async function loadedProvider(): Promise<MessageProvider> {
 }
 
 beforeEach(() => {
+  // The calendar window follows the clock.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   debugLog.setEnabled(false);
   service = new FakeMessageService();
   recordCalls = [];
   saved = [];
 });
 
+afterEach(() => vi.useRealTimers());
+
 describe('MessageProvider window and strip', () => {
   it('keeps 30 days ending today and clamps into them', () => {
     const p = provider();
-    expect([ymd(p.messageCalendarStartDate), ymd(p.messageCalendarEndDate)]).toEqual(['2024-02-02', TODAY]);
+    expect([ymd(p.messageCalendarStartDate), ymd(MessageProvider.messageCalendarEndDate)]).toEqual(['2024-02-02', TODAY]);
     expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 0, 15)))).toBe('2024-02-02');
     expect(ymd(p.clampDateToMessageCalendarWindow(new Date(2024, 2, 5)))).toBe(TODAY);
     expect(p.calendarDates.map(ymd)).toHaveLength(30);
@@ -197,6 +203,24 @@ describe('MessageProvider paging', () => {
     expect([p.pageNo, p.isLoadingMore]).toEqual([0, false]);
   });
 
+  it.each([
+    ['English texts', AppLocalizationsEn, 'Failed to load event list'],
+    ['Chinese texts', AppLocalizationsZh, '加载事件列表失败'],
+    ['no texts', null, 'Load event list failed'],
+  ])('a failed first page is a failure with %s, not a day without events, and keeps the calendar days', async (_label, texts, message) => {
+    service.seed('D1', TODAY, 5);
+    service.calendar = ['20240301', '20240302'];
+    service.failPages.add(0);
+    const p = provider();
+    p.selectDevice(D1);
+    await p.refreshCurrentSelection({ reloadCalendar: true, l10n: texts === null ? null : new texts(), parallel: false });
+    expect([p.events.length, p.hasMore, p.isLoading, p.errorMessage, p.eventDays.size]).toEqual([0, false, false, message, 2]);
+    // Once the cloud answers again, a reload shows the day.
+    service.failPages.clear();
+    await p.loadEventListWithRecordList(true);
+    expect([p.events.length, p.errorMessage]).toEqual([5, null]);
+  });
+
   it('asks the SDK for the card recordings when the device has a card, and for nothing without either', async () => {
     service.seed('D1', TODAY, 1);
     const p = await loadedProvider();
@@ -258,6 +282,17 @@ describe('MessageProvider pictures', () => {
     expect(p.events.every((e) => e.pictureDetail === null || e.pictureDetail.fileID === e.time)).toBe(true);
   });
 
+  it('holds picture queries while the list scrolls and goes on once it is still', async () => {
+    service.seed('D1', TODAY, 4);
+    const p = await loadedProvider();
+    p.notePictureListScrolled();
+    const running = p.prefetchPicturesForCurrentList();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(service.pictureCalls).toHaveLength(0);
+    await running;
+    expect(p.events.every((e) => e.pictureDetail !== null)).toBe(true);
+  });
+
   it('saves no picture file for an event without eid, and gives odd eids files of their own', async () => {
     service.days.set(`D1|${TODAY}`, [testEvent('', `${TODAY} 10:00:00`), testEvent('a/b', `${TODAY} 09:00:00`), testEvent('a_b', `${TODAY} 08:00:00`)]);
     const p = await loadedProvider();
@@ -267,6 +302,111 @@ describe('MessageProvider pictures', () => {
     expect(saved).toHaveLength(2);
     expect(new Set(saved).size).toBe(2);
     expect(saved.every((name) => !name.includes('/') && name.endsWith('.jpg'))).toBe(true);
+  });
+});
+
+describe('MessageProvider overlapping loads', () => {
+  // Each case starts a load for camera D1 (or day X) and holds its reply, moves to D2 (or day Y), lets
+  // D2's (Y's) load finish and only then lets the held reply in. What shows must be D2's (Y's).
+  const layoutGates = new Map<string, Promise<void>>();
+  const cases: [string, (p: MessageProvider, held: Promise<void>) => { first: () => Promise<void>; move: () => void; second: () => Promise<void> }, (p: MessageProvider) => void][] = [
+    [
+      'memory-card and plan flags, camera D1 then D2',
+      (p, held) => {
+        service.capabilities.set('D1', new MessagePlaybackCapability(true, true));
+        service.capabilityGates.set('D1', held);
+        return { first: () => p.loadEventListWithRecordList(true), move: () => p.selectDevice(D2), second: () => p.loadEventListWithRecordList(true) };
+      },
+      (p) => {
+        expect([p.hasTfCard, p.hasSubscription]).toEqual([false, false]);
+        // D2 has neither: no record list is asked for it, least of all with D1's card type.
+        expect(recordCalls).toEqual([]);
+      },
+    ],
+    [
+      'calendar days, camera D1 then D2',
+      (p, held) => {
+        service.calendars.set('D1', ['20240301']);
+        service.calendars.set('D2', ['20240302']);
+        service.calendarGates.set('D1', held);
+        return { first: () => p.loadEventCalendar(), move: () => p.selectDevice(D2), second: () => p.loadEventCalendar() };
+      },
+      (p) => expect([...p.eventDays]).toEqual(['2024-03-02']),
+    ],
+    [
+      'calendar days, a day of March then one of February',
+      (p, held) => {
+        service.calendarGates.set('D1', held);
+        service.calendars.set('D1', ['20240301']);
+        const first = p.loadEventCalendar();
+        return {
+          first: () => first,
+          move: () => {
+            service.calendars.set('D1', ['20240215']);
+            p.selectDate(new Date(2024, 1, 20));
+          },
+          second: () => p.loadEventCalendar(),
+        };
+      },
+      (p) => expect([...p.eventDays]).toEqual(['2024-02-15']),
+    ],
+    [
+      'lens count, camera D1 then D2',
+      (p, held) => {
+        layoutGates.set('D1', held);
+        return { first: () => p.loadDeviceScreenLayout('D1'), move: () => p.selectDevice(D2), second: () => p.loadDeviceScreenLayout('D2') };
+      },
+      (p) => expect(p.cameraCount).toBe(1),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_label, arrange, check) => {
+    const p = provider({
+      cameraCount: async (did) => {
+        const held = layoutGates.get(did);
+        layoutGates.delete(did);
+        if (held) await held;
+        return did === 'D1' ? 3 : 1;
+      },
+    });
+    p.selectDevice(D1);
+    const held = gate();
+    const steps = arrange(p, held.promise);
+    const first = steps.first();
+    steps.move();
+    await steps.second();
+    held.release();
+    await first;
+    check(p);
+  });
+
+  it('a device switch does not show the previous camera\'s flags or days before its own replies', async () => {
+    service.capability = new MessagePlaybackCapability(true, true);
+    service.calendar = ['20240301'];
+    const p = await loadedProvider();
+    await p.loadEventCalendar();
+    expect([p.hasTfCard, p.eventDays.size]).toEqual([true, 1]);
+    p.selectDevice(D2);
+    expect([p.hasTfCard, p.hasSubscription, p.eventDays.size]).toEqual([false, false, 0]);
+  });
+
+  it('fetches the first page\'s pictures to the end while the next page loads and fetches its own', async () => {
+    service.seed('D1', TODAY, 40);
+    const p = await loadedProvider();
+    const held = gate();
+    service.pictureGate = held.promise;
+    const firstPage = p.prefetchPicturesForCurrentList();
+    await Promise.resolve();
+    const nextPage = p.loadMoreEventsAndPrefetchPictures();
+    await new Promise((r) => setTimeout(r, 0));
+    // The next page's pictures wait behind the first page's: still three queries at a time for the list.
+    expect([p.events.length, service.pictureCalls.length]).toEqual([40, 3]);
+    held.release();
+    service.pictureGate = null;
+    await Promise.all([firstPage, nextPage]);
+    expect(p.events).toHaveLength(40);
+    expect(p.events.filter((e) => e.pictureDetail === null).map((e) => e.eid)).toEqual([]);
+    expect(new Set(service.pictureCalls).size).toBe(40);
   });
 });
 

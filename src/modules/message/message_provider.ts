@@ -1,4 +1,4 @@
-import { addDays, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
+import { format, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
@@ -8,6 +8,7 @@ import type { DevItem } from '../../models/device/dev_item';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
 import { ImageDecoder } from '../../utils/image_decoder';
+import { PlaybackCalendarDates } from '../../widgets/playback/playback_calendar_dates';
 import type { PushNotificationPayload } from '../push/push_notification_payload';
 import { eventPictureFileName } from './event_picture_file_name';
 import { MessageClsLog } from './message_cls_log';
@@ -15,13 +16,15 @@ import { MessageService } from './message_service';
 import { normalizeCalendarDateKey, type EventItem } from './model/message_response';
 
 export const MESSAGE_PAGE_SIZE = 20;
-const WINDOW_DAYS = 30;
 const PICTURE_WORKERS = 3;
+/** How long arrived pictures wait to be shown together. */
+const PICTURE_NOTIFY_MS = 120;
+/** How long the list must be still before picture fetches go on. */
+const SCROLL_QUIET_MS = 250;
 
-/** What the state uses outside itself; tests hand in fakes and a fixed clock. */
+/** What the state uses outside itself; tests hand in fakes. */
 export interface MessageProviderDeps {
   service?: MessageService;
-  now?: () => Date;
   recordList?: (args: GetRecordListArgs) => Promise<SdkReply | null>;
   cameraCount?: (deviceId: string) => Promise<number>;
   layoutFor?: (deviceId: string) => Promise<VideoScreenLayoutMode>;
@@ -29,6 +32,17 @@ export interface MessageProviderDeps {
 }
 
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** One list's picture queue: indices still to fetch, those ever queued, the workers running and the end of the run. */
+interface PictureRun {
+  readonly epoch: number;
+  readonly deviceId: string;
+  readonly queue: number[];
+  readonly queued: Set<number>;
+  active: number;
+  readonly done: Promise<void>;
+  readonly finish: () => void;
+}
 
 /** The result of following the home device list. */
 export interface HomeListApplyResult {
@@ -43,7 +57,6 @@ export interface HomeListApplyResult {
  */
 export class MessageProvider extends ChangeNotifier {
   readonly service: MessageService;
-  private readonly now: () => Date;
   private readonly recordList: (args: GetRecordListArgs) => Promise<SdkReply | null>;
   private readonly cameraCountOf: (deviceId: string) => Promise<number>;
   private readonly layoutFor: (deviceId: string) => Promise<VideoScreenLayoutMode>;
@@ -65,32 +78,35 @@ export class MessageProvider extends ChangeNotifier {
   calendarDates: Date[] = [];
   calendarHeaderDate: Date;
   selectionGeneration = 0;
-  /** Raised whenever the list is replaced or the selection changes; a next page of an older value is dropped. */
+  /** Raised whenever the list is replaced or the selection changes; a next page or a picture fetch of an older value is dropped. */
   private listEpoch = 0;
+  /** The picture queue of the shown list, while it runs. */
+  private pictureRun: PictureRun | null = null;
+  private pictureNotifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastListScrollAt = 0;
 
   constructor(deps: MessageProviderDeps = {}) {
     super();
     this.service = deps.service ?? new MessageService();
-    this.now = deps.now ?? (() => new Date());
     const sdk = new TaliroSdkV2();
     this.recordList = deps.recordList ?? ((args) => sdk.getRecordList(args));
     this.cameraCountOf = deps.cameraCount ?? ((id) => VideoScreenLayoutHelper.fetchSdkCameraCount(id));
     this.layoutFor = deps.layoutFor ?? ((id) => VideoScreenLayoutHelper.defaultLayoutForPlayback(id));
     this.savePicture = deps.savePicture ?? ((url, name) => ImageDecoder.decodeAndSave(url, name));
-    this.selectedDate = this.clampDateToMessageCalendarWindow(this.now());
+    this.selectedDate = this.clampDateToMessageCalendarWindow(new Date());
     this.calendarHeaderDate = this.selectedDate;
     this._generateCalendarDates();
   }
 
   // ── window ─────────────────────────────────────────────────────────
 
-  /** Today at local midnight: the last day of the 30-day window. */
-  get messageCalendarEndDate(): Date {
-    return startOfDay(this.now());
+  /** Today at local midnight: the last day of the 30-day window, which the playback date strip shares. */
+  static get messageCalendarEndDate(): Date {
+    return PlaybackCalendarDates.endDate();
   }
 
   get messageCalendarStartDate(): Date {
-    return addDays(this.messageCalendarEndDate, -(WINDOW_DAYS - 1));
+    return PlaybackCalendarDates.startDate();
   }
 
   get _selectedDateYmd(): string {
@@ -102,16 +118,11 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   clampDateToMessageCalendarWindow(date: Date): Date {
-    const day = startOfDay(date);
-    const start = this.messageCalendarStartDate;
-    const end = this.messageCalendarEndDate;
-    if (isBefore(day, start)) return start;
-    if (isAfter(day, end)) return end;
-    return day;
+    return PlaybackCalendarDates.clampToWindow(date);
   }
 
   _generateCalendarDates(): void {
-    const today = this.messageCalendarEndDate;
+    const today = MessageProvider.messageCalendarEndDate;
     if (isAfter(this.selectedDate, today)) this.selectedDate = today;
     if (isSameMonth(this.selectedDate, today)) {
       this.calendarDates = eachDayOfInterval({ start: this.messageCalendarStartDate, end: today });
@@ -128,6 +139,12 @@ export class MessageProvider extends ChangeNotifier {
   // ── selection ──────────────────────────────────────────────────────
 
   selectDevice(device: DevItem): void {
+    if (device.did !== this.deviceId) {
+      // What was loaded for the previous camera is not this camera's: its own loads fill these again.
+      this.hasTfCard = false;
+      this.hasSubscription = false;
+      this.eventDays = new Set();
+    }
     this.selectedDevice = device;
     this.changedSelection();
     this.selectedDate = this.clampDateToMessageCalendarWindow(this.selectedDate);
@@ -138,7 +155,7 @@ export class MessageProvider extends ChangeNotifier {
   /** Selects a day; a future day selects today, an older month's day is accepted. */
   selectDate(date: Date): void {
     const day = startOfDay(date);
-    this.selectedDate = isAfter(day, this.messageCalendarEndDate) ? this.messageCalendarEndDate : day;
+    this.selectedDate = isAfter(day, MessageProvider.messageCalendarEndDate) ? MessageProvider.messageCalendarEndDate : day;
     this.calendarHeaderDate = this.selectedDate;
     this.changedSelection();
     this._generateCalendarDates();
@@ -148,7 +165,7 @@ export class MessageProvider extends ChangeNotifier {
   alignCalendarToToday(): void {
     this.changedSelection();
     this._generateCalendarDates();
-    this.selectedDate = this.messageCalendarEndDate;
+    this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
@@ -196,7 +213,7 @@ export class MessageProvider extends ChangeNotifier {
     this.isLoadingMore = false;
     this.errorMessage = null;
     this._generateCalendarDates();
-    this.selectedDate = this.messageCalendarEndDate;
+    this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
@@ -209,22 +226,26 @@ export class MessageProvider extends ChangeNotifier {
       this._generateCalendarDates();
     } else {
       const month = ymd(startOfMonth(this.selectedDate));
-      const today = ymd(this.messageCalendarEndDate);
+      const today = ymd(MessageProvider.messageCalendarEndDate);
       const selected = this._selectedDateYmd;
       const started = performance.now();
       MessageClsLog.event('message_calendar_api_start', '获取消息列表日历：开始', { deviceId, extra: { date: month, today, selected_date: selected } });
       let success = false;
       let errorText: string | null = null;
+      let days: Set<string> | null = null;
       try {
         const result = await this.service.queryEventCalendar(month, deviceId, today);
         if (result) {
-          this.eventDays = new Set(result.dates.map(normalizeCalendarDateKey).filter((key) => key !== ''));
+          days = new Set(result.dates.map(normalizeCalendarDateKey).filter((key) => key !== ''));
           success = true;
         }
       } catch (error) {
         errorText = String(error);
         debugLog.print(`[MessageProvider] loadEventCalendar error: ${errorText}`);
       }
+      // The camera or the month changed while this reply was on its way: its days are not the shown month's.
+      const stale = this.deviceId !== deviceId || ymd(startOfMonth(this.selectedDate)) !== month;
+      if (days !== null && !stale) this.eventDays = days;
       const extra: Record<string, unknown> = {
         date: month,
         today,
@@ -235,9 +256,11 @@ export class MessageProvider extends ChangeNotifier {
       };
       if (errorText !== null) extra['error'] = errorText;
       MessageClsLog.event('message_calendar_api_end', '获取消息列表日历：结束', { deviceId, extra });
+      // The newer selection's own load finishes the strip.
+      if (stale) return;
       this._generateCalendarDates();
     }
-    if (isAfter(this.selectedDate, this.messageCalendarEndDate)) this.selectedDate = this.messageCalendarEndDate;
+    if (isAfter(this.selectedDate, MessageProvider.messageCalendarEndDate)) this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
     this.notifyListeners();
   }
@@ -247,15 +270,19 @@ export class MessageProvider extends ChangeNotifier {
       this.cameraCount = 0;
       this.layoutMode = VideoScreenLayoutMode.single;
     } else {
+      let layout = { count: 0, mode: VideoScreenLayoutMode.single };
       try {
-        this.cameraCount = await this.cameraCountOf(deviceId);
-        this.layoutMode = await this.layoutFor(deviceId);
-        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${this.cameraCount} layout=${this.layoutMode.name}`);
+        const count = await this.cameraCountOf(deviceId);
+        const mode = await this.layoutFor(deviceId);
+        layout = { count, mode };
+        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${count} layout=${mode.name}`);
       } catch (error) {
         debugLog.print(`[MessageProvider] loadDeviceScreenLayout error: ${String(error)}`);
-        this.cameraCount = 0;
-        this.layoutMode = VideoScreenLayoutMode.single;
       }
+      // Another camera was chosen meanwhile: this one's lenses are not its lenses.
+      if (this.deviceId !== deviceId) return;
+      this.cameraCount = layout.count;
+      this.layoutMode = layout.mode;
     }
     this.notifyListeners();
   }
@@ -278,10 +305,11 @@ export class MessageProvider extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
+    const failureText = listLoadFailedText(options.l10n);
     try {
-      if (parallel) await Promise.all([this._loadEventListCore(), this._fetchRecordListTask()]);
+      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask()]);
       else {
-        await this._loadEventListCore();
+        await this._loadEventListCore(failureText);
         await this._fetchRecordListTask();
       }
       if (showLoading) this.isLoading = false;
@@ -289,12 +317,13 @@ export class MessageProvider extends ChangeNotifier {
     } catch (error) {
       debugLog.print(`[MessageProvider] loadEventListWithRecordList error: ${String(error)}`);
       if (showLoading) this.isLoading = false;
-      this.errorMessage = options.l10n == null ? 'Load event list failed' : isZh(options.l10n) ? '加载事件列表失败' : 'Failed to load event list';
+      this.errorMessage = failureText;
       this.notifyListeners();
     }
   }
 
-  async _loadEventListCore(): Promise<void> {
+  /** A first page that failed (HTTP error, unreadable reply, no network) is a failure, not a day without events. */
+  async _loadEventListCore(failureText: string = listLoadFailedText(null)): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const day = this._selectedDateYmd;
@@ -305,22 +334,25 @@ export class MessageProvider extends ChangeNotifier {
     this.listEpoch += 1;
     this.events = dedupe(events, new Set());
     this.pageNo = 0;
-    this.hasMore = events.length >= MESSAGE_PAGE_SIZE;
-    this.errorMessage = null;
+    this.hasMore = page !== null && events.length >= MESSAGE_PAGE_SIZE;
+    this.errorMessage = page === null ? failureText : null;
   }
 
   async _fetchRecordListTask(): Promise<void> {
-    await this.checkDevicePlaybackCapability();
+    // A capability that answered after another camera was chosen asks nothing for that camera.
+    if (!(await this.checkDevicePlaybackCapability())) return;
     await this.fetchRecordListForSelectedDate();
   }
 
-  async checkDevicePlaybackCapability(): Promise<void> {
+  /** False when the reply came after another camera was chosen; it is then dropped. */
+  async checkDevicePlaybackCapability(): Promise<boolean> {
     const deviceId = this.deviceId;
     if (deviceId === '') {
       this.hasTfCard = false;
       this.hasSubscription = false;
     } else {
       const capability = await this.service.queryPlaybackCapability(deviceId);
+      if (this.deviceId !== deviceId) return false;
       this.hasTfCard = capability.hasTfCard;
       this.hasSubscription = capability.hasSubscription;
       debugLog.print(`[MessageProvider] playback capability did=${deviceId} hasTfCard=${this.hasTfCard} hasSubscription=${this.hasSubscription}`);
@@ -330,6 +362,7 @@ export class MessageProvider extends ChangeNotifier {
       });
     }
     this.notifyListeners();
+    return true;
   }
 
   async fetchRecordListForSelectedDate(): Promise<void> {
@@ -406,47 +439,122 @@ export class MessageProvider extends ChangeNotifier {
     if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e);
   }
 
-  async fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
-    this.selectionGeneration += 1;
-    const generation = this.selectionGeneration;
-    let cursor = start;
+  /**
+   * Fetches the pictures of a range of the list to its end. The ranges of one
+   * list share one queue and at most three queries at a time: a next page's
+   * range goes to the front of the queue, and the earlier pages' pictures are
+   * still fetched after it. A change of camera or day and a list replaced by
+   * a reload (which fetches its own) stop the queue. Resolves when the queue
+   * has run dry.
+   */
+  fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
+    let run = this.pictureRun;
+    if (run === null || run.epoch !== this.listEpoch || run.deviceId !== deviceId) {
+      let finish!: () => void;
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      run = { epoch: this.listEpoch, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      this.pictureRun = run;
+    }
+    const fresh: number[] = [];
+    for (let i = start; i < end; i += 1) {
+      if (run.queued.has(i)) continue;
+      run.queued.add(i);
+      fresh.push(i);
+    }
+    // The range just asked for is the one in view: it goes first, the earlier pages' rest after it.
+    run.queue.unshift(...fresh);
+    const spawn = Math.min(PICTURE_WORKERS - run.active, run.queue.length);
+    for (let n = 0; n < spawn; n += 1) void this.pictureWorker(run);
+    if (run.active === 0) this.endPictureRun(run);
+    return run.done;
+  }
+
+  /**
+   * The list is being scrolled: picture fetches wait until it has been still
+   * for a moment, so that reading and saving pictures does not cost the
+   * scroll its frames.
+   */
+  notePictureListScrolled(): void {
+    this.lastListScrollAt = performance.now();
+  }
+
+  /** How long the list still has to be still; 0 when it is. */
+  private scrollWaitMs(): number {
+    if (this.lastListScrollAt === 0) return 0;
+    return Math.max(0, this.lastListScrollAt + SCROLL_QUIET_MS - performance.now());
+  }
+
+  private async scrollSettled(): Promise<void> {
+    for (let wait = this.scrollWaitMs(); wait > 0; wait = this.scrollWaitMs()) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+
+  /**
+   * Pictures arrive many a second: observers hear of them together, at most
+   * once per interval, and not while the list scrolls.
+   */
+  private notifyPictures(delay = PICTURE_NOTIFY_MS): void {
+    if (this.pictureNotifyTimer !== null) return;
+    this.pictureNotifyTimer = setTimeout(() => {
+      this.pictureNotifyTimer = null;
+      const wait = this.scrollWaitMs();
+      if (wait > 0) this.notifyPictures(wait);
+      else this.notifyListeners();
+    }, delay);
+  }
+
+  private endPictureRun(run: PictureRun): void {
+    if (this.pictureRun === run) this.pictureRun = null;
+    run.finish();
+  }
+
+  private async pictureWorker(run: PictureRun): Promise<void> {
+    run.active += 1;
+    const current = () => this.listEpoch === run.epoch;
     const stillThere = (i: number, event: EventItem) => {
-      if (this.selectionGeneration !== generation || i >= this.events.length) return false;
+      if (!current() || i >= this.events.length) return false;
       const now = this.events[i]!;
       // Only the event this request was for takes its picture.
       return now === event || (event.eid !== '' && now.eid === event.eid);
     };
-    const worker = async () => {
-      while (this.selectionGeneration === generation) {
-        const i = cursor;
-        if (i >= end) return;
-        cursor += 1;
-        if (i >= this.events.length) return;
+    try {
+      while (current()) {
+        if (this.scrollWaitMs() > 0) {
+          await this.scrollSettled();
+          if (!current()) return;
+        }
+        const i = run.queue.shift();
+        if (i === undefined || i >= this.events.length) return;
         const event = this.events[i]!;
         try {
-          const detail = await this.service.queryPictureDetail(deviceId, event.time);
-          if (this.selectionGeneration !== generation || i >= this.events.length) return;
+          const detail = await this.service.queryPictureDetail(run.deviceId, event.time);
+          if (!current() || i >= this.events.length) return;
           if (!detail) continue;
           if (!stillThere(i, event)) continue;
           const target = this.events[i]!;
           target.pictureDetail = detail;
           const fileName = eventPictureFileName(target.eid);
           if (detail.downloadURL !== '' && fileName !== null) {
+            // Downloading and saving is the heavy part: it too waits for a still list.
+            if (this.scrollWaitMs() > 0) {
+              await this.scrollSettled();
+              if (!current() || i >= this.events.length) return;
+            }
             const path = await this.savePicture(detail.downloadURL, fileName);
-            if (this.selectionGeneration !== generation || i >= this.events.length) return;
+            if (!current() || i >= this.events.length) return;
             if (path && stillThere(i, target)) {
               this.events[i]!.localPicturePath = path;
               debugLog.print(`[MessageProvider] 图片保存结果: ${path}, index=${i}`);
             }
           }
-          this.notifyListeners();
+          this.notifyPictures();
         } catch (error) {
           debugLog.print(`[MessageProvider] fetchPictureDetail error at index=${i}: ${String(error)}`);
         }
       }
-    };
-    const count = Math.min(end - start, PICTURE_WORKERS);
-    await Promise.all(Array.from({ length: count }, () => worker()));
+    } finally {
+      run.active -= 1;
+      if (run.active === 0) this.endPictureRun(run);
+    }
   }
 
   // ── deletion and push ──────────────────────────────────────────────
@@ -481,6 +589,12 @@ export class MessageProvider extends ChangeNotifier {
   isSelectedDay(day: Date): boolean {
     return isSameDay(day, this.selectedDate);
   }
+}
+
+/** The text of a failed first page in the page's language ("Load event list failed" without texts). */
+function listLoadFailedText(l10n: AppLocalizations | null | undefined): string {
+  if (l10n == null) return 'Load event list failed';
+  return isZh(l10n) ? '加载事件列表失败' : 'Failed to load event list';
 }
 
 /** The events whose eid is not yet known, in order; empty eids are always kept. */

@@ -6,7 +6,6 @@ import { Session } from '../../core/session/session';
 import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 import { captureCloudLog } from '../home/testing/captured_cloud_log';
 import { MessageService } from './message_service';
-import { MessageUrl } from './message_url';
 
 const MAIN = 'NXCAM0001MAINS01';
 const PTZ = 'NXCAM0003PTZ001';
@@ -31,7 +30,6 @@ beforeAll(async () => {
       ),
   });
   Object.assign(BuildConfig, { userServiceBaseUrl: `${cloud.origin}/` });
-  MessageUrl.resetForTests();
 });
 
 beforeEach(async () => {

@@ -27,6 +27,7 @@ export const messageTexts = defineTexts({
     aiBadge: 'AI',
     eventList: 'Events',
     loadingMore: 'Loading more',
+    retry: 'Retry',
   },
   zh: {
     title: '消息',
@@ -53,5 +54,6 @@ export const messageTexts = defineTexts({
     aiBadge: 'AI消息',
     eventList: '事件',
     loadingMore: '加载更多',
+    retry: '重试',
   },
 });

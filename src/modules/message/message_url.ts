@@ -1,39 +1,29 @@
 import { Session } from '../../core/session/session';
 
-const cache = new Map<string, string>();
-
-/** Formed at the first use in the process from the device-cloud address of that moment, then kept. */
-function fixedAddress(call: string): string {
-  let address = cache.get(call);
-  if (address === undefined) {
-    address = Session.moduleUrl(call);
-    cache.set(call, address);
-  }
-  return address;
-}
-
-/** The device-cloud addresses of the Messages feature. */
+/**
+ * The device-cloud addresses of the Messages feature, formed at each request
+ * from the device-cloud address of the signed-in account (a sign-in may hand
+ * out another one).
+ */
 export class MessageUrl {
   private constructor() {}
 
   static get queryEventList(): string {
-    return fixedAddress('Event/QueryList');
+    return Session.moduleUrl('Event/QueryList');
   }
 
   static get queryEventCalendar(): string {
-    return fixedAddress('Event/QueryCalendar');
+    return Session.moduleUrl('Event/QueryCalendar');
   }
 
   static get queryPictureDetail(): string {
-    return fixedAddress('Picture/QueryDetailByTime');
+    return Session.moduleUrl('Picture/QueryDetailByTime');
   }
 
   static get deleteEvent(): string {
-    return fixedAddress('Event/DeleteEvent');
+    return Session.moduleUrl('Event/DeleteEvent');
   }
 
-  /** Forgets the formed addresses (tests that start a new stand-in cloud). */
-  static resetForTests(): void {
-    cache.clear();
-  }
+  /** The addresses keep nothing between requests; tests that start a new stand-in cloud may still call this. */
+  static resetForTests(): void {}
 }

@@ -56,15 +56,25 @@ describe('MessageChannel', () => {
     expect(transport.callsTo(VIEW).map((c) => c.method)).toEqual(['stopStream', 'startMute']);
   });
 
-  it('swallows a native error of a command', async () => {
+  it.each([
+    ['play from the card', (c: MessageChannel) => c.playAtTime('2024-05-01 10:00:00', '', MessagePlaybackSource.card), true],
+    ['play from the cloud', (c: MessageChannel) => c.playAtTime('2024-05-01 10:00:00', '', MessagePlaybackSource.cloud), true],
+    ['stop', (c: MessageChannel) => c.stopPlay(), false],
+    ['mute', (c: MessageChannel) => c.volumControl(true), false],
+    ['layout', (c: MessageChannel) => c.setVideoScreenMode(1, 300), false],
+    ['pause, sent without waiting', async (c: MessageChannel) => c.playOrPause(false), false],
+    ['replay, sent without waiting', async (c: MessageChannel) => c.replayEvent(), false],
+  ])('a refused %s rejects: %s', async (_label, send, rejects) => {
     const transport = new FakeTransport();
     transport.replyAll(VIEW, () => {
       throw new PlatformException('REFUSED', 'no');
     });
     const channel = new MessageChannel(transport);
     channel.viewChannel = new MethodChannel(VIEW, transport);
-    await expect(channel.playAtTime('2024-05-01 10:00:00', '', MessagePlaybackSource.card)).resolves.toBeUndefined();
-    await expect(channel.stopPlay()).resolves.toBeUndefined();
+    const outcome = send(channel);
+    if (rejects) await expect(outcome).rejects.toThrow('no');
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(transport.callsTo(VIEW)).not.toHaveLength(0);
   });
 
   it('snapImage makes today\'s thumbnail folder and sends nothing', async () => {

@@ -19,7 +19,9 @@ function errorMessage(error: unknown): string {
 /**
  * Commands of the event detail screen to its recorded-video player: on the
  * view's own channel once the view has handed it over, before that on the
- * player's shared channel. Every command logs and swallows its own error.
+ * player's shared channel. A refused play request rejects, since the player
+ * reports it and shows it; every other command logs and swallows its own
+ * error (pause, resume and replay are sent without waiting).
  */
 export class MessageChannel {
   viewChannel: MethodChannel | null = null;
@@ -44,10 +46,14 @@ export class MessageChannel {
     }
   }
 
-  /** Starts the clip at `startTime`; `endTime` is empty when the event has no length. */
+  /**
+   * Starts the clip at `startTime`; `endTime` is empty when the event has no
+   * length. Rejects with the native error when the player refuses: the caller
+   * logs it, records the failure and tells the user.
+   */
   async playAtTime(startTime: string, endTime: string, source: MessagePlaybackSource): Promise<void> {
     const method = source === MessagePlaybackSource.card ? 'startLocalRecordStream' : 'startCloudStream';
-    await this.send(method, { startTime, endTime }, '消息回看播放失败: ');
+    await this.androidMethodChannel.invokeMethod(method, { startTime, endTime });
   }
 
   /** "stopStream" then "startMute"; a missing native handler is no error. */

@@ -134,6 +134,7 @@ export class MessageActionCoordinator {
   onListScroll(): void {
     const el = this.deps.calendar.list.element;
     if (!el) return;
+    this.provider.notePictureListScrolled();
     const max = el.scrollHeight - el.clientHeight;
     if (el.scrollTop >= max - LOAD_MORE_THRESHOLD_PX && !this.provider.isLoadingMore && this.provider.hasMore) {
       void this.provider.loadMoreEventsAndPrefetchPictures(this.deps.context.localizations);

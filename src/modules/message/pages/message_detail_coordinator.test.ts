@@ -5,6 +5,7 @@ import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_m
 import { DevItem } from '../../../models/device/dev_item';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { MemoryFileStore } from '../../../utils/app_files';
+import { PLAYER_SHARED_CHANNEL } from '../../../widgets/playback/video_player_channels';
 import { MESSAGE_DOWNLOAD_CHANNEL, MESSAGE_TIME_STAMP_CHANNEL } from '../contracts/message_channel';
 import { EventExt, EventItem, PictureDetailRes } from '../model/message_response';
 import { MessageDetailCoordinator, type MessageDetailScreenInputs } from './message_detail_coordinator';
@@ -24,6 +25,8 @@ afterEach(() => {
 function setUp(inputs: Partial<MessageDetailScreenInputs> = {}) {
   const transport = new FakeTransport();
   transport.replyAll('taliro_sdk_message', () => ({ Code: 200 }));
+  // The player accepts its commands before its view hands over a channel of its own.
+  transport.replyAll(PLAYER_SHARED_CHANNEL, () => null);
   const log: string[] = [];
   const device = inputs.device ?? new DevItem({ did: 'D1', name: 'Door', batteryType: 1 });
   const coordinator = new MessageDetailCoordinator(
@@ -79,7 +82,7 @@ describe('MessageDetailCoordinator', () => {
     expect(coordinator.cloudImages).toHaveLength(2);
     expect(coordinator.currentImage).toEqual(new Uint8Array([1]));
     expect(log).toEqual(['acquire', 'download']);
-    expect(transport.callsTo('com.morvik.calden_viewer/gl_player_view', 'startLocalRecordStream')).toHaveLength(1);
+    expect(transport.callsTo(PLAYER_SHARED_CHANNEL, 'startLocalRecordStream')).toHaveLength(1);
     await transport.callApp(MESSAGE_TIME_STAMP_CHANNEL, 'firstVideoFrameShow');
     expect(coordinator.player.firstFrameShown).toBe(true);
 

@@ -3,7 +3,9 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { MethodChannel } from '../../../platform/method_channel';
+import { PlatformException } from '../../../platform/platform_exception';
 import { MessageChannel } from '../contracts/message_channel';
+import { MessageClsLog } from '../message_cls_log';
 import { MessagePlaybackSource } from '../message_service';
 import { SelectedMessageInfo } from '../session/selected_message_info';
 import { FIRST_FRAME_TIMEOUT_MS, MessageDetailPlayer, PLAY_RETRY_DELAY_MS } from './message_detail_player';
@@ -174,5 +176,42 @@ describe('MessageDetailPlayer', () => {
     expect([player.playerActive, player.playbackStarted]).toEqual([false, false]);
     player.restorePlayer();
     expect([player.playerActive, player.playerIdentity]).toEqual([true, 'message_detail_player_android_1']);
+  });
+
+  describe('a play request the native side refuses', () => {
+    const refuse = (transport: FakeTransport) =>
+      transport.replyAll(VIEW, (method) => {
+        if (method === 'startLocalRecordStream') throw new PlatformException('REFUSED', 'no clip here');
+        return null;
+      });
+
+    it.each([
+      ['the first play', async (player: MessageDetailPlayer, refuseNow: () => void) => {
+        refuseNow();
+        player.startPlaybackWhenPlayerReady();
+        await flush();
+      }],
+      ['a seek', async (player: MessageDetailPlayer, refuseNow: () => void) => {
+        player.startPlaybackWhenPlayerReady();
+        await flush();
+        player.onFirstVideoFrameShow();
+        refuseNow();
+        await player.seekToPosition(12);
+      }],
+      ['the retry of the failure panel', async (player: MessageDetailPlayer, refuseNow: () => void) => {
+        refuseNow();
+        await player.retryLoadVideo();
+      }],
+    ])('%s: a toast, not playing, and a failure record', async (_label, act) => {
+      const reports = vi.spyOn(MessageClsLog, 'reportNative').mockResolvedValue(undefined);
+      const { player, transport, toasts } = setUp();
+      await act(player, () => refuse(transport));
+      expect(toasts).toEqual(['Message load failed']);
+      expect(player.isPlaying).toBe(false);
+      const plays = reports.mock.calls.filter((c) => c[1] === 'message_detail_native_play');
+      expect(plays.at(-1)!.slice(4)).toEqual(['playLocalVideoAtTime', false, 'no clip here']);
+      expect(plays.filter((c) => c[5] === false)).toHaveLength(1);
+      reports.mockRestore();
+    });
   });
 });

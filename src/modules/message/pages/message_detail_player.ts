@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import type { MethodChannel } from '../../../platform/method_channel';
-import { PlatformException } from '../../../platform/platform_exception';
+import { MissingPluginException, PlatformException } from '../../../platform/platform_exception';
 import { parseDateTimeFields, TlTimeUtil } from '../../../utils/tl_time_util';
 import type { MessageChannel } from '../contracts/message_channel';
 import { MessageClsLog } from '../message_cls_log';
@@ -18,6 +18,11 @@ export const PLAY_RETRY_DELAY_MS = 400;
 export const PLAYER_IDENTITY_PREFIX = 'message_detail_player_android_';
 
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
+
+/** An error of the native side: a refusal, or no handler for the command. */
+function isNativeError(error: unknown): error is PlatformException | MissingPluginException {
+  return error instanceof PlatformException || error instanceof MissingPluginException;
+}
 
 /** What the player state needs of its screen. */
 export interface MessageDetailPlayerUi {
@@ -190,11 +195,21 @@ export class MessageDetailPlayer {
       this.isPlaying = true;
       this.redraw();
     } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
-      this.log('message_detail_native_play', '消息详情播放失败', this.nativeMethod(), false, { playback_source: source }, error.message);
-      debugLog.print(`消息回看播放失败: ${error.message}`);
-      if (this.ui.isShown()) this.ui.failureToast(this.ui.texts().messageLoadFailed);
+      if (!isNativeError(error)) throw error;
+      this.onPlayRefused(source, error);
     }
+  }
+
+  /** The native side refused a play request: a failure record, no clip playing, and the failure toast. */
+  private onPlayRefused(source: MessagePlaybackSource, error: Error): void {
+    this.log('message_detail_native_play', '消息详情播放失败', this.nativeMethod(), false, { playback_source: source }, error.message);
+    debugLog.print(`消息回看播放失败: ${error.message}`);
+    // Nothing is coming: no need to wait for the watchdog to offer the retry.
+    this.cancelFirstFrameWatchdog();
+    this.isPlaying = false;
+    this.isVideoLoading = false;
+    this.redraw();
+    if (this.ui.isShown()) this.ui.failureToast(this.ui.texts().messageLoadFailed);
   }
 
   // ── watchdog ───────────────────────────────────────────────────────
@@ -398,7 +413,13 @@ export class MessageDetailPlayer {
     this.playStartTime = start;
     const source = this.playbackSource;
     if (source === null) return;
-    await this.channel.playAtTime(start, end, source);
+    try {
+      await this.channel.playAtTime(start, end, source);
+    } catch (error) {
+      if (!isNativeError(error)) throw error;
+      this.onPlayRefused(source, error);
+      return;
+    }
     this.isPlaying = true;
     this.isVideoLoading = true;
     this.firstFrameShown = false;

@@ -86,7 +86,9 @@ describe('MessagePage', () => {
       throw new Error('boom');
     };
     renderPage();
-    expect((await screen.findByTestId('message-load-failed')).textContent).toBe('Failed to load event list');
+    const failed = await screen.findByTestId('message-load-failed');
+    expect(within(failed).getByRole('alert').textContent).toBe('Failed to load event list');
+    expect(within(failed).getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it.each([

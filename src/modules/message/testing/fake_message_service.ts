@@ -31,6 +31,14 @@ export class FakeMessageService extends MessageService {
   pageGate: Promise<void> | null = null;
   /** When set, the next first-page call waits for it (then it is cleared). */
   firstPageGate: Promise<void> | null = null;
+  /** Calendar days of one device; devices not listed get `calendar`. */
+  calendars = new Map<string, string[] | null>();
+  /** Capability of one device; devices not listed get `capability`. */
+  capabilities = new Map<string, MessagePlaybackCapability>();
+  /** The next calendar call of a device waits for its gate (then it is cleared). */
+  calendarGates = new Map<string, Promise<void>>();
+  /** The next capability call of a device waits for its gate (then it is cleared). */
+  capabilityGates = new Map<string, Promise<void>>();
 
   constructor() {
     super({ api: {} as never, settingsApi: {} as never, packageService: {} as never });
@@ -51,8 +59,11 @@ export class FakeMessageService extends MessageService {
     return new EventListRes(list.slice(pageNo * pageSize, (pageNo + 1) * pageSize).map((e) => new EventItem(e.aiIoTType, e.aiIoTId, e.channelNum, e.customMsg, e.eid, e.eventId, e.time, e.ext)));
   }
 
-  override async queryEventCalendar(): Promise<EventCalendarRes | null> {
-    return this.calendar === null ? null : new EventCalendarRes(this.calendar);
+  override async queryEventCalendar(_month: string, deviceId: string): Promise<EventCalendarRes | null> {
+    // The reply holds what the cloud had when it was asked.
+    const days = this.calendars.has(deviceId) ? this.calendars.get(deviceId)! : this.calendar;
+    await takeGate(this.calendarGates, deviceId);
+    return days === null ? null : new EventCalendarRes(days);
   }
 
   override async queryPictureDetail(_deviceId: string, time: string): Promise<PictureDetailRes | null> {
@@ -67,8 +78,9 @@ export class FakeMessageService extends MessageService {
     return eids.length > 0;
   }
 
-  override async queryPlaybackCapability(): Promise<MessagePlaybackCapability> {
-    return this.capability;
+  override async queryPlaybackCapability(deviceId: string): Promise<MessagePlaybackCapability> {
+    await takeGate(this.capabilityGates, deviceId);
+    return this.capabilities.get(deviceId) ?? this.capability;
   }
 
   /** `count` events of a device's day, newest first, eids "<prefix>-<n>". */
@@ -83,6 +95,13 @@ export class FakeMessageService extends MessageService {
     this.days.set(`${deviceId}|${day}`, list);
     return list;
   }
+}
+
+async function takeGate(gates: Map<string, Promise<void>>, key: string): Promise<void> {
+  const held = gates.get(key);
+  if (!held) return;
+  gates.delete(key);
+  await held;
 }
 
 /** A promise with its release. */

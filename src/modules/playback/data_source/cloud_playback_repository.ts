@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { MessageApi } from '../../message/message_api';
+import { MessageProvider } from '../../message/message_provider';
 import { MessageUrl } from '../../message/message_url';
 import { QueryEventCalendarReq } from '../../message/model/message_request';
 import { EventCalendarRes, normalizeCalendarDateKey } from '../../message/model/message_response';
@@ -43,9 +44,10 @@ export class CloudPlaybackRepository implements IPlaybackDataSource {
     });
   }
 
-  fetchEventCalendar(day: string, deviceId: string, now: Date = new Date()): Promise<string[]> {
+  fetchEventCalendar(day: string, deviceId: string): Promise<string[]> {
     const monthStart = monthStartOf(day);
-    const today = format(now, 'yyyy-MM-dd');
+    // The end of the calendar window that the Messages calendar keeps.
+    const today = format(MessageProvider.messageCalendarEndDate, 'yyyy-MM-dd');
     return fetchPlaybackCalendar(deviceId, PlaybackType.cloud, {
       apiName: 'QueryCalendar',
       url: () => MessageUrl.queryEventCalendar,

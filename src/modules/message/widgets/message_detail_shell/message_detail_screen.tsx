@@ -3,13 +3,14 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useAppLocalizations, useTexts } from '../../../../l10n/text_table';
+import { usePopScope } from '../../../../navigation/pop_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
 import { AssetImage } from '../../../../widgets/asset_image';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { h, r, ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { messageDetailTexts } from '../../message_detail_texts';
 import { MessageDetailCoordinator, type MessageDetailEnv, type MessageDetailScreenInputs } from '../../pages/message_detail_coordinator';
 import { detailDescription, detailHeadline, eventClockTime, eventTypeLabel } from '../../session/message_detail_event_texts';
@@ -30,6 +31,10 @@ export interface MessageDetailScreenProps {
   env: (context: ReturnType<typeof useViewContext>) => MessageDetailEnv;
 }
 
+function isPortrait(): boolean {
+  return ScreenUtil.instance.screenHeight > ScreenUtil.instance.screenWidth;
+}
+
 const iconButton: CSSProperties = { width: w(36), height: w(36), border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 
 /**
@@ -44,6 +49,8 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
   const [environment] = useState(() => env(context));
   const [coordinator] = useState(() => new MessageDetailCoordinator(inputs, environment));
   useListenable(coordinator, (c) => c.version);
+  // The system back gesture closes the screen in portrait only (screen taller than wide).
+  usePopScope(isPortrait);
 
   useEffect(() => {
     coordinator.start();

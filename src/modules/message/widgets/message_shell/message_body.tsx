@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { isZh } from '../../../../l10n/app_localizations';
 import { textsFor } from '../../../../l10n/text_table';
-import { h, sp, w } from '../../../../utils/screen_util';
+import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
@@ -145,9 +145,9 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
   const cardHeight = h(80);
   const summaryHeight = h(30);
   const events = provider.events;
-  // The layout is rebuilt when the state notifies (the list grows in place).
+  // The layout is rebuilt when the list is replaced or grows in place; a picture that arrives changes no row.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const layout = useMemo(() => layoutRows(events, cardHeight, h(10), h(16), summaryHeight), [events, events.length, provider.version, cardHeight, summaryHeight]);
+  const layout = useMemo(() => layoutRows(events, cardHeight, h(10), h(16), summaryHeight), [events, events.length, cardHeight, summaryHeight]);
 
   let content: ReactNode;
   let onRefresh: () => Promise<void>;
@@ -202,7 +202,15 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
     }
   } else {
     onRefresh = pull(() => actions.onPullRefresh());
-    content = <CenteredState asset={MessageAssets.placeholder} testId="message-load-failed">{provider.errorMessage}</CenteredState>;
+    // A pull tries again too.
+    content = (
+      <CenteredState asset={MessageAssets.placeholder} testId="message-load-failed">
+        <span role="alert" style={{ display: 'block' }}>{provider.errorMessage}</span>
+        <button type="button" onClick={() => void actions.onPullRefresh()} style={{ marginTop: h(12), border: 'none', borderRadius: r(16), background: '#3D6AFF', color: '#fff', fontSize: sp(14), padding: `${h(6)}px ${w(20)}px`, cursor: 'pointer' }}>
+          {t.retry}
+        </button>
+      </CenteredState>
+    );
   }
 
   return (

@@ -116,12 +116,13 @@ function MessageHeaderCard({ session, provider, texts }: { session: MessageShell
       <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(18), fontWeight: 600, color: '#111' }}>
         <h1 style={{ font: 'inherit', margin: 0 }}>{t.title}</h1>
       </div>
-      <div style={{ position: 'relative', height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" aria-label={t.pickMonth} onClick={() => void actions.onCalendarHeaderTap()} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', padding: 0 }}>
-          <span data-testid="message-month-row" style={{ fontSize: sp(16), fontWeight: 700, color: '#1A1A1A' }}>{messageMonthText(provider.calendarHeaderDate, texts)}</span>
+      {/* The calendar icon follows the month text in the same centred line, so a long month never runs under it. */}
+      <div data-testid="message-month-line" style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10), padding: `0 ${w(16)}px` }}>
+        <button type="button" aria-label={t.pickMonth} onClick={() => void actions.onCalendarHeaderTap()} style={{ minWidth: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', padding: 0 }}>
+          <span data-testid="message-month-row" style={{ minWidth: 0, fontSize: sp(16), fontWeight: 700, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{messageMonthText(provider.calendarHeaderDate, texts)}</span>
           <AssetImage asset={MessageAssets.monthChevron} width={w(12)} height={w(12)} />
         </button>
-        <button type="button" aria-label={t.openCalendar} onClick={() => void actions.onOpenCalendarSheet()} style={{ position: 'absolute', left: w(212), border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={t.openCalendar} onClick={() => void actions.onOpenCalendarSheet()} style={{ flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
           <AssetImage asset={MessageAssets.headerCalendar} width={w(20)} height={w(20)} />
         </button>
       </div>

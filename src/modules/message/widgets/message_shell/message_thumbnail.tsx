@@ -5,6 +5,8 @@ import { AssetImage } from '../../../../widgets/asset_image';
 import { MessageAssets } from './message_assets';
 
 const CACHE_LIMIT = 400;
+/** How long a card is on screen before its picture file is read. */
+const READ_DELAY_MS = 300;
 /** path → a loadable address (null: missing or empty file); looked up once per path. */
 const cache = new Map<string, Promise<string | null>>();
 /** The addresses already known, so that a card scrolled back into view shows its picture in its first frame. */
@@ -48,9 +50,15 @@ export function MessageThumbnail({ path }: { path: string | null }) {
       setUrl(null);
       return;
     }
-    void addressOf(path).then((address) => live && setUrl(address));
+    if (known.has(path)) {
+      setUrl(known.get(path) ?? null);
+      return;
+    }
+    // A card that only flies past while the list is flung reads no file.
+    const timer = setTimeout(() => void addressOf(path).then((address) => live && setUrl(address)), READ_DELAY_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [path]);
   const box = { width: w(94), height: w(60), borderRadius: r(6), objectFit: 'cover' as const, flex: '0 0 auto', display: 'block' };
