@@ -23,7 +23,4 @@ export class MessageUrl {
   static get deleteEvent(): string {
     return Session.moduleUrl('Event/DeleteEvent');
   }
-
-  /** The addresses keep nothing between requests; tests that start a new stand-in cloud may still call this. */
-  static resetForTests(): void {}
 }

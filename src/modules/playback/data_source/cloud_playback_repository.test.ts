@@ -6,7 +6,6 @@ import { Session } from '../../../core/session/session';
 import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
 import { pause } from '../../../test_support/until';
 import { captureCloudLog } from '../../home/testing/captured_cloud_log';
-import { MessageUrl } from '../../message/message_url';
 import { EventExt, EventItem, PictureDetailRes } from '../../message/model/message_response';
 import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackType } from '../model/playback_type';
@@ -39,7 +38,6 @@ beforeAll(async () => {
   debugLog.setEnabled(false);
   cloud = await startTestDevcloud();
   Object.assign(BuildConfig, { userServiceBaseUrl: `${cloud.origin}/` });
-  MessageUrl.resetForTests();
 });
 
 beforeEach(async () => {
