@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { CPU_THROTTLE, E2E_APP, E2E_DEVCLOUD } from './e2e_env';
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -105,4 +105,26 @@ export function canvasPrint(page: Page, selector: string): Promise<string> {
     const canvas = document.querySelector(`${inside} canvas`) as HTMLCanvasElement | null;
     return canvas ? canvas.toDataURL('image/jpeg', 0.5) : '';
   }, selector);
+}
+
+/**
+ * The browser of a live-view test file: launched before its tests with the stand-in reset and its
+ * simulated camera sending the first frame after 300 ms, and closed after them with the camera's
+ * switches back to their defaults.
+ */
+export function liveTestBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset');
+    await control('live-view', { firstFrameDelayMs: 300 });
+  });
+  afterAll(async () => {
+    await control('live-view', undefined, 'DELETE');
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the tests');
+    return browser;
+  };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canvasPrint, control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { canvasPrint, control, settledScreenshot, signInDemo, liveTestBrowser } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
@@ -55,21 +55,10 @@ async function holdPad(page: Page, testId: string, dx: number, ms: number): Prom
 }
 
 describe('the live page against devcloud', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control('reset');
-    await control('live-view', { firstFrameDelayMs: 300 });
-  });
-
-  afterAll(async () => {
-    await control('live-view', undefined, 'DELETE');
-    await browser?.close();
-  });
+  const browser = liveTestBrowser();
 
   it('opens a pan-tilt camera from its card, moves it, talks, snaps, records, switches quality, goes fullscreen and back', async () => {
-    const { page, errors } = await signInDemo(browser);
+    const { page, errors } = await signInDemo(browser());
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     await openCamera(page, 'Garden pan-tilt');
     expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
@@ -143,7 +132,7 @@ describe('the live page against devcloud', () => {
   });
 
   it('landscape press-to-talk of a battery camera ends when the finger lifts off the button', async () => {
-    const { page, errors } = await signInDemo(browser);
+    const { page, errors } = await signInDemo(browser());
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     // A battery camera is woken first.
     await openCamera(page, 'Front door', 30_000);
@@ -167,7 +156,7 @@ describe('the live page against devcloud', () => {
   });
 
   it('a two-lens camera left in Dual Screen: the next camera gets a view of its own layout', async () => {
-    const { page, errors } = await signInDemo(browser);
+    const { page, errors } = await signInDemo(browser());
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     await openCamera(page, 'Garage two-lens');
     await page.getByRole('tab', { name: 'Screen Style', exact: true }).click();
@@ -190,7 +179,7 @@ describe('the live page against devcloud', () => {
   });
 
   it('speaks Chinese', async () => {
-    const { page, errors } = await signInDemo(browser, 'zh-CN');
+    const { page, errors } = await signInDemo(browser(), 'zh-CN');
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     await openCamera(page, 'Garden pan-tilt');
     for (const name of ['对讲', '拍照', '录屏']) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);

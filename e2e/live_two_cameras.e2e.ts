@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, signInDemo } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, signInDemo, liveTestBrowser } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
@@ -27,21 +27,10 @@ async function leaveLive(page: Page): Promise<void> {
 }
 
 describe('live pages of two cameras one after the other', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control('reset');
-    await control('live-view', { firstFrameDelayMs: 300 });
-  });
-
-  afterAll(async () => {
-    await control('live-view', undefined, 'DELETE');
-    await browser?.close();
-  });
+  const browser = liveTestBrowser();
 
   it('offers pan-tilt on the two-lens pan-tilt camera only; the one-lens camera opened next has no pad and gets no pan-tilt command', async () => {
-    const { page, errors } = await signInDemo(browser);
+    const { page, errors } = await signInDemo(browser());
     await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
 
     await openLive(page, 'Garage two-lens', 'NXCAM0004DUAL01');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { appUrl, newPhonePage, screenshot, liveTestBrowser } from './browser';
 
 /** A fingerprint of the live player's canvas: it changes from frame to frame while the camera streams. */
 function canvasPrint(page: Page): Promise<string> {
@@ -21,21 +21,10 @@ async function openLiveKit(browser: Browser): Promise<{ page: Page; errors: stri
 }
 
 describe('the live player on the component page', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await control('reset');
-    await control('live-view', { firstFrameDelayMs: 300 });
-  });
-
-  afterAll(async () => {
-    await control('live-view', undefined, 'DELETE');
-    await browser?.close();
-  });
+  const browser = liveTestBrowser();
 
   it('plays the camera, takes a JPEG snapshot and records a video that plays', async () => {
-    const { page, errors } = await openLiveKit(browser);
+    const { page, errors } = await openLiveKit(browser());
     const player = page.getByTestId('live-player-widget');
     // The loader gives way to the picture once the first frame is reported.
     await player.getByRole('status').waitFor({ state: 'detached' });

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../../core/debug/debug_log';
-import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AccountItem, UserItem } from '../../../models/device/group_info_res';
 import { AppNavigator } from '../../../navigation/app_navigator';
@@ -11,8 +9,8 @@ import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
-import { SettingsToast } from '../widgets/settings_toast';
 import { DeviceSharePageView } from './device_share_page';
+import { installSettingsPageTestHooks } from './settings_page_test_support';
 
 const raise = async (): Promise<never> => {
   throw new Error('reply is not a JSON object');
@@ -48,16 +46,7 @@ async function invite(text: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(async () => {
-  act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
-});
+installSettingsPageTestHooks();
 
 describe('DeviceSharePage', () => {
   it('refuses the own phone number in another form before any request', async () => {

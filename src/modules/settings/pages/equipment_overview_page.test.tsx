@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../../core/debug/debug_log';
-import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
 import { NavigatorKey } from '../../../navigation/navigator_key';
 import { ShareSheet } from '../../../services/share/share_sheet';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
-import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceService } from '../../device/device_service';
 import { HomeProvider } from '../../home/home_provider';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
-import { SettingsToast } from '../widgets/settings_toast';
 import { EquipmentOverviewPageView } from './equipment_overview_page';
+import { installSettingsPageTestHooks } from './settings_page_test_support';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -46,16 +43,7 @@ function mount(notice: Promise<boolean>, logPath: string | null = null) {
   return { key };
 }
 
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(async () => {
-  act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
-});
+installSettingsPageTestHooks();
 
 describe('EquipmentOverviewPage firmware upgrade', () => {
   it.each([
