@@ -89,16 +89,30 @@ function trimSlash(path: string): string {
 
 /** The phone's and the browser's store, on `@capacitor/filesystem`. */
 export class CapacitorFileStore implements AppFileStore {
-  async documentsPath(): Promise<string> {
-    return trimSlash((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
+  /** The platform's folders stay where they are while the app runs: each is asked for once. */
+  private readonly _roots = new Map<Directory, Promise<string>>();
+
+  private root(directory: Directory): Promise<string> {
+    let path = this._roots.get(directory);
+    if (!path) {
+      path = Filesystem.getUri({ directory, path: '' }).then(({ uri }) => trimSlash(uri));
+      this._roots.set(directory, path);
+      // A failed answer is asked for again next time.
+      path.catch(() => this._roots.delete(directory));
+    }
+    return path;
   }
 
-  async temporaryPath(): Promise<string> {
-    return trimSlash((await Filesystem.getUri({ directory: Directory.Temporary, path: '' })).uri);
+  documentsPath(): Promise<string> {
+    return this.root(Directory.Documents);
   }
 
-  async cachePath(): Promise<string> {
-    return trimSlash((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
+  temporaryPath(): Promise<string> {
+    return this.root(Directory.Temporary);
+  }
+
+  cachePath(): Promise<string> {
+    return this.root(Directory.Cache);
   }
 
   async exists(path: string): Promise<boolean> {
