@@ -1,6 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { currentAppLocale } from '../../../l10n/locale_resolution';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { CommodityItem } from '../model/cloud_goods';
 import type { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
@@ -23,6 +22,18 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** A purchase's identity: its purchase id, else its token. */
 const keyOf = (update: StorePurchaseUpdate) => update.purchaseId || update.transactionToken || '';
 
+let loadingModule: Promise<typeof import('../../../widgets/loading/loading_util')> | null = null;
+
+/**
+ * The loading indicator's module, loaded when a purchase first shows it: the price and order
+ * reads of this class also serve screens and scripts that draw no indicator. One promise, so a
+ * dismiss always follows its show.
+ */
+function loadingUtil(): Promise<typeof import('../../../widgets/loading/loading_util')> {
+  loadingModule ??= import('../../../widgets/loading/loading_util');
+  return loadingModule;
+}
+
 /**
  * The store purchase side: prices, the purchase, and the server's paid-order
  * check. A purchase is finished with the store (consumed or acknowledged)
@@ -36,8 +47,8 @@ export class IAPPayApi {
   static ledger: StoreOrderLedger = new PrefsStoreOrderLedger();
   /** The blocking indicator shown while the server confirms a purchase. */
   static loading = {
-    show: () => void LoadingUtil.show({ dismissOnTap: false }),
-    dismiss: () => void LoadingUtil.dismiss(),
+    show: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false })),
+    dismiss: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.dismiss()),
   };
   /** How long the price queries may take together. */
   static priceQueryTimeoutMs = 15_000;
