@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog } from '../../core/debug/debug_log';
-import { Prefs } from '../../core/sharedPreferences/preferences';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DevItem } from '../../models/device/dev_item';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { PageRoute } from '../../navigation/app_route';
 import { NavigatorKey } from '../../navigation/navigator_key';
 import { RouteNames } from '../../router/route_names';
 import { AppClipboard, capacitorClipboardWriter } from '../../services/app_clipboard';
-import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import type { DeviceService } from '../device/device_service';
 import { HomeProvider } from '../home/home_provider';
 import { DeviceSettingPageView } from './device_setting_page';
 import { DeviceSettingProvider } from './device_setting_provider';
 import { FirmwareCheckResult } from './model/firmware_check_records';
+import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
-import { SettingsToast } from './widgets/settings_toast';
 
 /** A settings service whose reads give nothing (a device without modules) and whose delete and leave give `outcome`. */
 function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
@@ -73,16 +70,9 @@ function mount(
 
 const rows = () => screen.queryAllByTestId('settings-list-row').map((row) => row.textContent);
 
-beforeEach(() => {
-  Prefs.useMemoryStore();
-  debugLog.setSink(() => {});
-});
-afterEach(async () => {
-  act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+installSettingsPageTestHooks();
+afterEach(() => {
   AppClipboard.writer = capacitorClipboardWriter;
-  Prefs.useBackend(null);
-  debugLog.setSink(null);
 });
 
 describe('DeviceSettingPage', () => {
