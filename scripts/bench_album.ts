@@ -102,6 +102,11 @@ async function main(): Promise<void> {
     const seedStart = Date.now();
     await page.evaluate(`(${SEED})(${JSON.stringify({ days: DAYS, photos: PHOTOS, videos: VIDEOS })})`);
     console.log(`seeded ${PHOTOS + VIDEOS} files in ${DAYS} day folders in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+    // The album is measured as a user finds it: the app starts with the files already there. The
+    // seeding's own writes (about 8,000 store transactions) would otherwise leave garbage that the
+    // collector clears during the scroll, and the pause would be counted against the album.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 60_000 });
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Album' }).click();

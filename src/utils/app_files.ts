@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from './base64_bytes';
+import { browserFileKey, listBrowserFolder, readBrowserRecord, type BrowserFileRecord } from './browser_file_records';
 
 /** One entry of a folder listing. */
 export interface AppFileEntry {
@@ -48,6 +51,11 @@ export interface AppFileStore {
   readBytes(path: string): Promise<Uint8Array>;
   /** The file as a blob of media type `type` (for pictures and videos shown from it); throws when it is missing. */
   readBlob(path: string, type: string): Promise<Blob>;
+  /**
+   * The file as a data address of media type `type`, for small pictures: it
+   * needs no blob to make or give back. Throws when it is missing.
+   */
+  readDataUrl(path: string, type: string): Promise<string>;
   /** Copies a file; the target's folder is created. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file; the target's folder is created. */
@@ -63,11 +71,19 @@ function parentOf(path: string): string {
   return at <= 0 ? '' : path.slice(0, at);
 }
 
-function fromBase64(data: string): Uint8Array {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+/** What the plugin's read answers for a record: its content, or nothing for an empty file. */
+function fileContent(record: BrowserFileRecord): string | Blob {
+  return record.content ?? '';
+}
+
+/** A blob as a data address. */
+function blobDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 function byName(a: AppFileEntry, b: AppFileEntry): number {
@@ -116,12 +132,7 @@ export class CapacitorFileStore implements AppFileStore {
   }
 
   async exists(path: string): Promise<boolean> {
-    try {
-      await Filesystem.stat({ path });
-      return true;
-    } catch {
-      return false;
-    }
+    return (await this.stat(path)) !== null;
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -144,9 +155,16 @@ export class CapacitorFileStore implements AppFileStore {
   }
 
   async list(path: string): Promise<AppFileEntry[]> {
-    let files;
+    let files: { name: string; type: string; mtime?: number }[];
     try {
-      ({ files } = await Filesystem.readdir({ path }));
+      const records = Capacitor.isNativePlatform() ? null : await listBrowserFolder(path);
+      if (records === undefined) throw new Error('Folder does not exist.');
+      if (records) {
+        const prefix = browserFileKey(path).length + 1;
+        files = records.map((record) => ({ name: record.path.substring(prefix), type: record.type, ...(record.mtime !== undefined ? { mtime: record.mtime } : {}) }));
+      } else {
+        ({ files } = await Filesystem.readdir({ path }));
+      }
     } catch (error) {
       // Only a folder that is not there lists nothing; one that cannot be read is the caller's failure.
       if (!(await this.exists(path))) return [];
@@ -165,26 +183,44 @@ export class CapacitorFileStore implements AppFileStore {
 
   async stat(path: string): Promise<AppFileStat | null> {
     try {
-      const info = await Filesystem.stat({ path });
+      const record = Capacitor.isNativePlatform() ? null : await readBrowserRecord(path);
+      if (record === undefined) return null;
+      const info = record ?? (await Filesystem.stat({ path }));
       const directory = info.type === 'directory';
-      return { kind: directory ? 'directory' : 'file', size: directory ? 0 : info.size, modifiedMs: info.mtime };
+      return { kind: directory ? 'directory' : 'file', size: directory ? 0 : (info.size ?? 0), modifiedMs: info.mtime ?? 0 };
     } catch {
       return null;
     }
   }
 
+  /** The file's content as the store keeps it. */
+  private async content(path: string): Promise<string | Blob> {
+    if (!Capacitor.isNativePlatform()) {
+      const record = await readBrowserRecord(path);
+      if (record === undefined) throw new Error('File does not exist.');
+      if (record) return fileContent(record);
+    }
+    return (await Filesystem.readFile({ path })).data;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path });
-    if (typeof data === 'string') return fromBase64(data);
+    const data = await this.content(path);
+    if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
   async readBlob(path: string, type: string): Promise<Blob> {
-    const { data } = await Filesystem.readFile({ path });
+    const data = await this.content(path);
     if (typeof data !== 'string') return data.type === type ? data : new Blob([data], { type });
     // The browser's file store keeps Base64: the browser decodes a data address off the main
     // thread, where a decode here would hold up the frames of a scrolling album.
     return (await fetch(`data:${type};base64,${data}`)).blob();
+  }
+
+  async readDataUrl(path: string, type: string): Promise<string> {
+    const data = await this.content(path);
+    if (typeof data === 'string') return `data:${type};base64,${data}`;
+    return blobDataUrl(data.type === type ? data : new Blob([data], { type }));
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -297,6 +333,10 @@ export class MemoryFileStore implements AppFileStore {
 
   async readBlob(path: string, type: string): Promise<Blob> {
     return new Blob([(await this.readBytes(path)) as BlobPart], { type });
+  }
+
+  async readDataUrl(path: string, type: string): Promise<string> {
+    return `data:${type};base64,${toBase64(await this.readBytes(path))}`;
   }
 
   async copy(from: string, to: string): Promise<void> {

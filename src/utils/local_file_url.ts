@@ -48,6 +48,20 @@ export async function localFileUrl(outsidePath: string): Promise<LocalFileUrl> {
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
+/**
+ * An address for a small local picture, such as an album cell's. On a phone
+ * it is the file's own address; in the browser it is a data address of the
+ * file as the store keeps it, which costs the page no blob (each blob is a
+ * round trip to the browser's blob registry) and nothing to give back, and
+ * the picture is decoded where the page is painted, off the main thread.
+ * Rejects when the file cannot be read, or lies outside the app's folders.
+ */
+export async function localPictureUrl(outsidePath: string): Promise<LocalFileUrl> {
+  const path = await checkedPath(outsidePath);
+  if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
+  return { url: await AppFiles.store.readDataUrl(path, mediaTypeOf(path)), release: () => {} };
+}
+
 /** The bytes of a local file as a blob (for decoding off the main thread); rejects when it cannot be read or lies outside the app's folders. */
 export async function localFileBlob(outsidePath: string): Promise<Blob> {
   const path = await checkedPath(outsidePath);

@@ -40,6 +40,31 @@ export function waitForMediaEvent(
 }
 
 /**
+ * Video elements of finished pictures, kept for the next: each one the page
+ * drops is disposed of by the garbage collector while the page waits, and an
+ * album takes a picture of every video it shows.
+ */
+const spareVideos: HTMLVideoElement[] = [];
+const MAX_SPARE_VIDEOS = 2;
+
+function takeVideo(): HTMLVideoElement {
+  const video = spareVideos.pop() ?? document.createElement('video');
+  video.muted = true;
+  video.preload = 'auto';
+  video.playsInline = true;
+  return video;
+}
+
+/** The canvas a picture is drawn on before it is encoded; one serves every picture in turn. */
+let spareCanvas: HTMLCanvasElement | null = null;
+
+function giveBackVideo(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  video.load();
+  if (spareVideos.length < MAX_SPARE_VIDEOS) spareVideos.push(video);
+}
+
+/**
  * One picture of a local video as JPEG bytes, taken with a video element and
  * a canvas; null when the video cannot be read or decoded in time.
  */
@@ -51,10 +76,7 @@ export async function videoThumbnail(path: string, options: VideoThumbnailOption
   } catch {
     return null;
   }
-  const video = document.createElement('video');
-  video.muted = true;
-  video.preload = 'auto';
-  video.playsInline = true;
+  const video = takeVideo();
   try {
     const loaded = waitForMediaEvent(video, 'loadeddata', timeoutMs);
     video.src = source.url;
@@ -70,19 +92,22 @@ export async function videoThumbnail(path: string, options: VideoThumbnailOption
     const height = video.videoHeight;
     if (width === 0 || height === 0) return null;
     const scale = Math.min(1, maxWidth / width);
-    const canvas = document.createElement('canvas');
+    const canvas = spareCanvas ?? document.createElement('canvas');
+    spareCanvas = null;
     canvas.width = Math.max(1, Math.round(width * scale));
     canvas.height = Math.max(1, Math.round(height * scale));
     const context = canvas.getContext('2d');
     if (!context) return null;
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    canvas.width = 0;
+    canvas.height = 0;
+    spareCanvas = canvas;
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } catch {
     return null;
   } finally {
-    video.removeAttribute('src');
-    video.load();
+    giveBackVideo(video);
     source.release();
   }
 }

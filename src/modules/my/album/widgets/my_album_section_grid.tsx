@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { sp, w } from '../../../../utils/screen_util';
-import { AssetImage } from '../../../../widgets/asset_image';
+import { assetUrl } from '../../../../utils/asset_url';
 import type { AlbumTexts } from '../album_texts';
 import { fillText as fill } from '../../../../l10n/text_table';
 import type { AlbumPhoto } from '../model/album_photo';
@@ -100,7 +100,8 @@ function VideoCellContent({ photo, active }: { photo: AlbumPhoto; active: boolea
       <VideoThumbnailView photo={photo} active={active} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage asset={ALBUM_PLAY_ICON} width={22.5} height={22.5} />
+        {/* A painted background rather than an image element: hundreds of video cells come and go as the album scrolls. */}
+        <span data-asset={ALBUM_PLAY_ICON} style={{ width: 22.5, height: 22.5, background: `url("${assetUrl(ALBUM_PLAY_ICON)}") center / contain no-repeat` }} />
       </div>
       {photo.duration ? (
         <span style={{ position: 'absolute', left: 6, bottom: 6, color: '#fff', fontSize: sp(12), lineHeight: 1 }}>{photo.duration}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { localFileUrl } from '../../../../utils/local_file_url';
+import { localFileUrl, type LocalFileUrl } from '../../../../utils/local_file_url';
 
 /**
  * True while the element is on (or near) the screen. Without an
@@ -21,7 +21,7 @@ export function useOnScreen(ref: RefObject<Element | null>, margin = '200px', in
 export type LocalPicture = { status: 'idle' | 'loading' | 'failed'; url: null } | { status: 'ready'; url: string };
 
 /** Picture reads in flight at once; the rest wait, so a section coming on screen does not stall a frame. */
-const MAX_READS = 4;
+const MAX_READS = 8;
 let reading = 0;
 const waiting: (() => void)[] = [];
 
@@ -58,9 +58,10 @@ export function scheduleRead(read: () => Promise<void>): { cancel(): void } {
 /**
  * An address for a local file while `active` holds (the cell is on screen);
  * it is released when the cell leaves the screen or goes away. Reads start
- * after the next frame, a few at a time.
+ * after the next frame, a few at a time. `address` makes it (a blob address
+ * unless told).
  */
-export function useLocalPicture(path: string | null, active: boolean): LocalPicture {
+export function useLocalPicture(path: string | null, active: boolean, address: (path: string) => Promise<LocalFileUrl> = localFileUrl): LocalPicture {
   const [picture, setPicture] = useState<LocalPicture>({ status: 'idle', url: null });
   useEffect(() => {
     if (!path || !active) {
@@ -71,14 +72,14 @@ export function useLocalPicture(path: string | null, active: boolean): LocalPict
     let release: (() => void) | null = null;
     setPicture({ status: 'loading', url: null });
     const read = () =>
-      localFileUrl(path).then(
-        (address) => {
+      address(path).then(
+        (made) => {
           if (released) {
-            address.release();
+            made.release();
             return;
           }
-          release = address.release;
-          setPicture({ status: 'ready', url: address.url });
+          release = made.release;
+          setPicture({ status: 'ready', url: made.url });
         },
         () => {
           if (!released) setPicture({ status: 'failed', url: null });
@@ -93,6 +94,6 @@ export function useLocalPicture(path: string | null, active: boolean): LocalPict
       scheduled?.cancel();
       release?.();
     };
-  }, [path, active]);
+  }, [path, active, address]);
   return picture;
 }
