@@ -149,4 +149,26 @@ describe('before the plugin has made its store', () => {
       vi.stubGlobal('indexedDB', original);
     }
   });
+
+  it('leaves a store of another make (without the folder index) to the plugin', async () => {
+    vi.resetModules();
+    const original = globalThis.indexedDB;
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const request = factory.open('Disc', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      });
+      const records = await import('./browser_file_records');
+      await expect(records.listBrowserFolder('/DOCUMENTS')).resolves.toBeNull();
+    } finally {
+      vi.stubGlobal('indexedDB', original);
+    }
+  });
 });

@@ -96,10 +96,18 @@ export async function listBrowserFolder(path: string): Promise<BrowserFileRecord
   const tx = db && transaction(db);
   if (!tx) return null;
   const key = browserFileKey(path);
-  const store = tx.objectStore(STORE);
+  let folder: IDBRequest;
+  let children: IDBRequest;
+  try {
+    const store = tx.objectStore(STORE);
+    folder = store.get(key);
+    children = store.index(BY_FOLDER).getAll(IDBKeyRange.only(key));
+  } catch {
+    // Not the store the plugin makes (no folder index): the plugin lists it.
+    tx.abort();
+    return null;
+  }
   return new Promise((resolve, reject) => {
-    const folder = store.get(key);
-    const children = store.index(BY_FOLDER).getAll(IDBKeyRange.only(key));
     tx.oncomplete = () => resolve(folder.result === undefined && key !== '/' ? undefined : (children.result as BrowserFileRecord[]));
     tx.onerror = () => reject(tx.error ?? new Error(`cannot list ${path}`));
     tx.onabort = () => reject(tx.error ?? new Error(`cannot list ${path}`));
