@@ -213,7 +213,7 @@ export class CapacitorFileStore implements AppFileStore {
     const data = await this.content(path);
     if (typeof data !== 'string') return data.type === type ? data : new Blob([data], { type });
     // The browser's file store keeps Base64: the browser decodes a data address off the main
-    // thread, where a decode here would hold up the frames of a scrolling album.
+    // thread, where a decode of a large video here would hold up the page's frames.
     return (await fetch(`data:${type};base64,${data}`)).blob();
   }
 
