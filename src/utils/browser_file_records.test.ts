@@ -118,24 +118,40 @@ describe('the browser file store read in batches', () => {
   });
 });
 
+/** Runs `test` on an IndexedDB of its own, with a fresh copy of the batched reads. */
+async function withOwnDatabase(test: (factory: IDBFactory, records: typeof import('./browser_file_records')) => Promise<void>): Promise<void> {
+  vi.resetModules();
+  const original = globalThis.indexedDB;
+  const factory = new IDBFactory();
+  vi.stubGlobal('indexedDB', factory);
+  try {
+    await test(factory, await import('./browser_file_records'));
+  } finally {
+    vi.stubGlobal('indexedDB', original);
+  }
+}
+
+/** Makes the file store as the plugin does, or without its folder index. */
+function makeStore(factory: IDBFactory, withFolderIndex: boolean): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open('Disc', 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+      if (withFolderIndex) store.createIndex('by_folder', 'folder');
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 describe('before the plugin has made its store', () => {
-  it('answers nothing and leaves the store for the plugin to make', async () => {
-    vi.resetModules();
-    const original = globalThis.indexedDB;
-    const factory = new IDBFactory();
-    vi.stubGlobal('indexedDB', factory);
-    try {
-      const records = await import('./browser_file_records');
+  it('answers nothing and leaves the store for the plugin to make', () =>
+    withOwnDatabase(async (factory, records) => {
       await expect(records.listBrowserFolder('/DOCUMENTS')).resolves.toBeNull();
       await expect(records.readBrowserRecord('/DOCUMENTS/a.jpg')).resolves.toBeNull();
 
       // The plugin then makes its store as it always does, and the reads use it.
-      const made = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open('Disc', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
+      const made = await makeStore(factory, true);
       await new Promise<void>((resolve) => {
         const tx = made.transaction(['FileStorage'], 'readwrite');
         tx.objectStore('FileStorage').put({ path: '/DOCUMENTS', folder: '', type: 'directory' });
@@ -145,30 +161,11 @@ describe('before the plugin has made its store', () => {
       await expect(records.listBrowserFolder('/DOCUMENTS/')).resolves.toMatchObject([{ path: '/DOCUMENTS/a.jpg' }]);
       await expect(records.readBrowserRecord('DOCUMENTS/a.jpg')).resolves.toMatchObject({ content: 'AQI=' });
       await expect(records.listBrowserFolder('/DOCUMENTS/none')).resolves.toBeUndefined();
-    } finally {
-      vi.stubGlobal('indexedDB', original);
-    }
-  });
+    }));
 
-  it('leaves a store of another make (without the folder index) to the plugin', async () => {
-    vi.resetModules();
-    const original = globalThis.indexedDB;
-    const factory = new IDBFactory();
-    vi.stubGlobal('indexedDB', factory);
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const request = factory.open('Disc', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' });
-        request.onsuccess = () => {
-          request.result.close();
-          resolve();
-        };
-        request.onerror = () => reject(request.error);
-      });
-      const records = await import('./browser_file_records');
+  it('leaves a store of another make (without the folder index) to the plugin', () =>
+    withOwnDatabase(async (factory, records) => {
+      (await makeStore(factory, false)).close();
       await expect(records.listBrowserFolder('/DOCUMENTS')).resolves.toBeNull();
-    } finally {
-      vi.stubGlobal('indexedDB', original);
-    }
-  });
+    }));
 });

@@ -61,14 +61,3 @@ export async function localPictureUrl(outsidePath: string): Promise<LocalFileUrl
   if (Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(path), release: () => {} };
   return { url: await AppFiles.store.readDataUrl(path, mediaTypeOf(path)), release: () => {} };
 }
-
-/** The bytes of a local file as a blob (for decoding off the main thread); rejects when it cannot be read or lies outside the app's folders. */
-export async function localFileBlob(outsidePath: string): Promise<Blob> {
-  const path = await checkedPath(outsidePath);
-  if (Capacitor.isNativePlatform()) {
-    const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
-    return response.blob();
-  }
-  return AppFiles.store.readBlob(path, mediaTypeOf(path));
-}

@@ -33,7 +33,7 @@ function nextRead(): void {
 }
 
 /** Runs `read` when a slot is free; `cancel` drops it while it still waits. */
-export function scheduleRead(read: () => Promise<void>): { cancel(): void } {
+function scheduleRead(read: () => Promise<void>): { cancel(): void } {
   let cancelled = false;
   const run = () => {
     if (cancelled) {
