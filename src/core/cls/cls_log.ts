@@ -34,6 +34,7 @@ export interface ClsApiResultArgs {
 export class ClsLog {
   private static _context: ClsContext | null = null;
   private static _contextLoad: Promise<void> | null = null;
+  private static readonly _reports = new Set<Promise<void>>();
 
   static get context(): Readonly<ClsContext> | null {
     return ClsLog._context;
@@ -70,7 +71,22 @@ export class ClsLog {
    * for it. Resolves once the record is queued (after the context is built,
    * the first time).
    */
-  static async reportApiResult(args: ClsApiResultArgs): Promise<void> {
+  static reportApiResult(args: ClsApiResultArgs): Promise<void> {
+    const report = ClsLog.queueApiResult(args).finally(() => ClsLog._reports.delete(report));
+    ClsLog._reports.add(report);
+    return report;
+  }
+
+  /**
+   * Resolves once every record reported so far is queued and no upload is
+   * running, so a reader sees all of them, queued or sent.
+   */
+  static async settled(): Promise<void> {
+    while (ClsLog._reports.size > 0) await Promise.all([...ClsLog._reports]);
+    await ClsLogReporter.instance.whenIdle();
+  }
+
+  private static async queueApiResult(args: ClsApiResultArgs): Promise<void> {
     try {
       if (!ClsLog._context) await ClsLog.initContext();
       const { apiName, apiUrl, errorCode, errorDescription, eventName, extra, method, success } = args;

@@ -49,6 +49,7 @@ export class ClsLogReporter {
   private _queue: ClsRecord[] = [];
   private _initialised = false;
   private _flushing = false;
+  private _flushRun: Promise<void> | null = null;
   private _init: Promise<void> | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _appName: string | null = null;
@@ -142,9 +143,22 @@ export class ClsLogReporter {
     if (this._queue.length >= FLUSH_AT_RECORDS) void this.flush();
   }
 
+  /** Resolves once no upload is running (the records it took are sent or back in the queue). */
+  async whenIdle(): Promise<void> {
+    while (this._flushRun) await this._flushRun;
+  }
+
   /** Uploads everything queued; never fails. */
-  async flush(): Promise<void> {
-    if (!this._initialised || this._flushing || this._queue.length === 0) return;
+  flush(): Promise<void> {
+    if (!this._initialised || this._flushing || this._queue.length === 0) return Promise.resolve();
+    const run = this.upload().finally(() => {
+      if (this._flushRun === run) this._flushRun = null;
+    });
+    this._flushRun = run;
+    return run;
+  }
+
+  private async upload(): Promise<void> {
     this._flushing = true;
     const batch = this._queue;
     this._queue = [];

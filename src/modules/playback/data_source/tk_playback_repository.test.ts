@@ -16,7 +16,6 @@ import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
 import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
-import { until } from '../../../test_support/until';
 import type { JsonMap } from '../../../platform';
 import { CalendarRes, QueryCloudVideoCalendarReq } from '../model/calendar_records';
 import { PlaybackImageService } from '../playback_image_service';
@@ -119,7 +118,9 @@ describe('memory-card data against devcloud', () => {
     expect(calls).toContainEqual(['Device/GetLocalFileCalendar', expect.objectContaining({ DID: MAINS, Date: DAY })]);
     expect(calls).toContainEqual(['Device/GetLocalEventCalendar', expect.objectContaining({ DID: MAINS, Date: DAY })]);
 
-    await until(() => recordsOf('playback_sdk_record_list').length === 1 && recordsOf('playback_record_calendar').length === 1);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_record_list')).toHaveLength(1);
+    expect(recordsOf('playback_record_calendar')).toHaveLength(1);
     expect(recordsOf('playback_sdk_record_list')[0]).toMatchObject({
       api_name: 'getRecordList',
       api_url: 'sdk://taliro/getRecordList',
@@ -147,7 +148,8 @@ describe('memory-card data against devcloud', () => {
     await connectSdk();
     const repository = new TkPlaybackRepository();
     expect(await repository.fetchRecordCalendar(DAY, 'NXCAM-UNKNOWN')).toEqual([]);
-    await until(() => recordsOf('playback_record_calendar', 'NXCAM-UNKNOWN').length === 1);
+    await ClsLog.settled();
+    expect(recordsOf('playback_record_calendar', 'NXCAM-UNKNOWN')).toHaveLength(1);
     expect(recordsOf('playback_record_calendar', 'NXCAM-UNKNOWN')[0]).toMatchObject({ level: 'error', error_code: '1004', api_name: 'getLocalFileCalendar' });
   });
 
@@ -160,7 +162,8 @@ describe('memory-card data against devcloud', () => {
     expect(picture.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(picture.length).toBeGreaterThan(100);
     expect(await images.fetchLocalImage(`${DAY} 09:16:00`, MAINS)).toBe('');
-    await until(() => recordsOf('playback_sdk_image').length === 2);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_image')).toHaveLength(2);
     expect(recordsOf('playback_sdk_image').map((r) => [r['level'], r['creat_time']])).toEqual([
       ['info', `${DAY} 09:15:00`],
       ['error', `${DAY} 09:16:00`],
@@ -191,7 +194,8 @@ describe('replies the SDK gets wrong', () => {
   ])('record list with %s: an empty list and a failure record', async (_name, reply, code) => {
     fake.reply('taliro_sdk_message', 'message_get_record_list', reply as never);
     expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toEqual([]);
-    await until(() => recordsOf('playback_sdk_record_list', FAKE_CAMERA).length === 1);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)).toHaveLength(1);
     expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)[0]).toMatchObject({ level: 'error', error_code: String(code), device_id: FAKE_CAMERA });
   });
 
@@ -201,7 +205,8 @@ describe('replies the SDK gets wrong', () => {
   ])('record list with %s: empty, reported as an exception', async (_name, list) => {
     fake.reply('taliro_sdk_message', 'message_get_record_list', { Code: 200, Data: { mediaMergeList: list } } as never);
     expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toEqual([]);
-    await until(() => recordsOf('playback_sdk_record_list', FAKE_CAMERA).length === 1);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)).toHaveLength(1);
     expect(String(recordsOf('playback_sdk_record_list', FAKE_CAMERA)[0]!['message'])).toContain('录像列表异常');
   });
 
@@ -213,7 +218,8 @@ describe('replies the SDK gets wrong', () => {
     const result = await new TkPlaybackRepository().fetchEventList(DAY, FAKE_CAMERA, 0, 10);
     expect(result.data).toEqual([]);
     expect(result.hasMore).toBe(false);
-    await until(() => recordsOf('playback_sdk_event_list', FAKE_CAMERA).length === 1);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)).toHaveLength(1);
     expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)[0]).toMatchObject({ level: 'error', date: DAY });
   });
 });

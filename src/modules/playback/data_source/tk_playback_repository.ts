@@ -46,6 +46,15 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
       const reply = await this.sdk.getEventList({ deviceId, day, type: PlaybackType.tk.value });
       debugLog.value('📡 卡回看-事件列表原始返回: ', reply);
       const success = isSdkSuccess(reply);
+      const data = success ? reply['Data'] : undefined;
+      // Read the events before anything is logged: a reply whose events cannot be read is one
+      // failure, recorded once by the catch below.
+      const events = Array.isArray(data)
+        ? data.map((element) => {
+            if (!isJsonMap(element)) throw new TypeError('an event is not a map');
+            return PlaybackEventItem.fromAndroidJson(element);
+          })
+        : null;
       void PlaybackClsLog.reportSdk(
         'playback_sdk_event_list',
         success ? '卡回看事件列表获取成功' : '卡回看事件列表获取失败',
@@ -54,15 +63,10 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
         success,
         { deviceId, errorCode: success ? null : sdkErrorCode(reply), extra: { date: day, page_no: pageNo } },
       );
-      const data = success ? reply['Data'] : undefined;
-      if (!Array.isArray(data)) {
+      if (events === null) {
         debugLog.print('⚠️ 卡回看-事件列表无数据');
         return PlaybackEventListResult.empty();
       }
-      const events = data.map((element) => {
-        if (!isJsonMap(element)) throw new TypeError('an event is not a map');
-        return PlaybackEventItem.fromAndroidJson(element);
-      });
       events.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
       debugLog.print(`✅ 卡回看-事件列表解析成功: 共 ${events.length} 条`);
       return new PlaybackEventListResult(events, false);
