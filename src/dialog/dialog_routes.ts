@@ -12,6 +12,23 @@ export function dialogNavigator(context: ViewContext | null, useRootNavigator: b
   return nearest ?? rootNavigatorKey.currentState;
 }
 
+/**
+ * Pushes `route` for the page of `context`: not at all once that page has
+ * left or while another page covers it, and the route closes when the page
+ * leaves.
+ */
+function pushForPage<T>(context: ViewContext | null, navigator: NavigatorState, route: PopupRoute<T>): Promise<T | undefined> {
+  const scope = context?.scope ?? null;
+  if (scope && !scope.canShow) {
+    debugLog.print(`[Dialog] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
+    return Promise.resolve(undefined);
+  }
+  const closeWithPage = scope?.onEnd(() => route.close(undefined));
+  const result = navigator.push(route);
+  if (closeWithPage) void result.then(closeWithPage);
+  return result;
+}
+
 /** Pushes a centred dialog route; completes with the value it is closed with. */
 export function showAppDialog<T>(
   context: ViewContext | null,
@@ -23,7 +40,9 @@ export function showAppDialog<T>(
     debugLog.print('[Dialog] no navigator to show the dialog on');
     return Promise.resolve(undefined);
   }
-  return navigator.push(
+  return pushForPage(
+    context,
+    navigator,
     new PopupRoute<T>({
       builder,
       barrierDismissible: options.barrierDismissible ?? true,
@@ -44,7 +63,9 @@ export function showAppBottomSheet<T>(
     debugLog.print('[Dialog] no navigator to show the sheet on');
     return Promise.resolve(undefined);
   }
-  return navigator.push(
+  return pushForPage(
+    context,
+    navigator,
     new PopupRoute<T>({
       builder,
       barrierDismissible: options.isDismissible ?? true,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
+import { PageScope } from './page_scope';
 
 /** The name and arguments a route was opened with. */
 export interface RouteSettings {
@@ -24,6 +25,8 @@ let nextRouteId = 1;
 export abstract class AppRoute<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
+  /** The scope of this visit: ends when the route leaves its navigator; covered while an opaque route lies above. */
+  readonly scope: PageScope;
   /** The promise of the value this route is closed with (undefined when closed without one). */
   readonly popped: Promise<T | undefined>;
   /** Set while the route is on a navigator. */
@@ -36,6 +39,7 @@ export abstract class AppRoute<T = unknown> {
 
   protected constructor(settings?: Partial<RouteSettings>) {
     this.settings = { name: settings?.name ?? null, arguments: settings?.arguments ?? null };
+    this.scope = new PageScope(this.settings.name ?? 'route');
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });

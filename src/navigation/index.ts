@@ -10,3 +10,5 @@ export { PopScope, usePopScope } from './pop_scope';
 export { NavigatorContext, RouteContext, useNavigator, useRoute, useViewContext } from './view_context';
 export type { ViewContext } from './view_context';
 export { installBackRequests } from './back_requests';
+export { PageScope } from './page_scope';
+export { usePageCovered, usePageScope, useScopeCovered } from './use_page_scope';

@@ -12,6 +12,10 @@ export type RouteFactory = (settings: RouteSettings) => AppRoute | null;
  * A stack of routes. The top route is shown; routes below an opaque route
  * stay mounted but hidden, as on a phone. Every push completes with the value
  * its route is closed with. Views render it through `AppNavigator`.
+ *
+ * Each route owns the `PageScope` of its visit (see `page_scope.ts` for the
+ * rules every page follows): the scope ends the moment the route leaves the
+ * stack, and is covered while an opaque route lies above it.
  */
 export class NavigatorState extends ChangeNotifier {
   readonly overlay = new OverlayState();
@@ -61,6 +65,7 @@ export class NavigatorState extends ChangeNotifier {
     return {
       navigator: this,
       route: null,
+      scope: null,
       get localizations() {
         return localizations();
       },
@@ -68,6 +73,17 @@ export class NavigatorState extends ChangeNotifier {
         return mounted();
       },
     };
+  }
+
+  /** Tells each route's scope whether an opaque route lies above it, then the listeners. */
+  override notifyListeners(): void {
+    let coveredBelow = false;
+    for (let i = this._routes.length - 1; i >= 0; i--) {
+      const route = this._routes[i]!;
+      route.scope.setCovered(coveredBelow);
+      if (route.opaque) coveredBelow = true;
+    }
+    super.notifyListeners();
   }
 
   canPop(): boolean {
@@ -197,6 +213,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private retire(route: AppRoute, result: unknown, animate: boolean): void {
     route.navigator = null;
+    // The visit is over now, not after the exit animation: nothing the page started runs on.
+    route.scope.end();
     if (animate && this.transitionMs > 0 && this._mounted) {
       this._exiting = [...this._exiting, route];
       setTimeout(() => {

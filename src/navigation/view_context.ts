@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsContext } from '../l10n/localizations_context';
 import type { AppRoute } from './app_route';
 import type { NavigatorState } from './navigator_state';
+import type { PageScope } from './page_scope';
 
 /**
  * Where a view sits: its nearest navigator, the route it belongs to and the
@@ -16,6 +17,12 @@ export interface ViewContext {
   readonly navigator: NavigatorState | null;
   readonly route: AppRoute | null;
   readonly localizations: AppLocalizations | null;
+  /**
+   * The scope of the page visit the view belongs to (its route's scope), or
+   * null outside any route. Dialogs, toasts and loading indicators shown with
+   * the context follow it: nothing shows once it has ended or while it is covered.
+   */
+  readonly scope?: PageScope | null;
   /** False once the view that handed out this context has gone. */
   readonly mounted: boolean;
 }
@@ -41,6 +48,9 @@ export function useViewContext(): ViewContext {
       },
       get localizations() {
         return latest.current.localizations;
+      },
+      get scope() {
+        return latest.current.route?.scope ?? null;
       },
       get mounted() {
         return mounted();

@@ -41,3 +41,6 @@ export type { JsBridgeMessage } from './web_view/js_bridge';
 export { WIFI_LOCK_ASSET, WifiLockIcon, WifiSignalIcon, wifiSignalAsset } from './wifi_icons';
 export { WheelPicker } from './wheel_picker/wheel_picker';
 export type { WheelPickerProps } from './wheel_picker/wheel_picker';
+export { PressDragTracker, usePressDrag } from './gestures/press_drag';
+export type { PressDragBindings, PressDragHandlers, PressEnd, PressEndKind, PressPoint } from './gestures/press_drag';
+export { SingleRun, useSingleRun } from './single_run';

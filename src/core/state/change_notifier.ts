@@ -4,7 +4,9 @@ export type Listener = () => void;
 
 /**
  * An observable object: holders register listeners and the object calls them
- * after it changed. App-wide state objects (the providers) extend it.
+ * after it changed. App-wide state objects (the providers) extend it; a
+ * state that holds one device's or one account's values extends
+ * `KeyedNotifier` (`keyed_state.ts`), which drops late replies for another.
  */
 export class ChangeNotifier {
   private _listeners: Listener[] = [];

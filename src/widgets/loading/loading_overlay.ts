@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import { debugLog } from '../../core/debug/debug_log';
+import type { PageScope } from '../../navigation/page_scope';
 
 export type LoadingMessageKind = 'success' | 'error' | 'info' | 'toast';
 
@@ -38,6 +40,11 @@ export interface LoadingOverlaySettings {
 
 const FADE_MS = 200;
 
+/** The page an item is shown for: nothing shows for a page that has left or is covered, and its end takes the item down. */
+export interface LoadingOwner {
+  scope?: PageScope | null;
+}
+
 /**
  * The app-wide loading overlay above every screen, hosted by the app root.
  * It shows nothing or one item; the last show wins. Messages take
@@ -54,6 +61,8 @@ export class LoadingOverlay extends ChangeNotifier {
   private _messageTimer: ReturnType<typeof setTimeout> | null = null;
   private _fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private _fadeWaiters: (() => void)[] = [];
+  private _owner: PageScope | null = null;
+  private _releaseOwner: (() => void) | null = null;
 
   get current(): LoadingOverlayItem | null {
     return this._current;
@@ -67,41 +76,50 @@ export class LoadingOverlay extends ChangeNotifier {
     return this._current !== null;
   }
 
-  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } = {}): Promise<void> {
+  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } & LoadingOwner = {}): Promise<void> {
     const dismissOnTap = options.dismissOnTap ?? this.settings.dismissOnTap;
     const status = options.status ?? null;
     this.replace(
       options.indicator !== undefined && options.indicator !== null
         ? { type: 'custom', indicator: options.indicator, status, dismissOnTap }
         : { type: 'spinner', status, dismissOnTap },
+      options.scope,
     );
     return Promise.resolve();
   }
 
-  showProgress(value: number, options: { status?: string | null } = {}): Promise<void> {
-    this.replace({
-      type: 'progress',
-      value: Math.min(1, Math.max(0, value)),
-      status: options.status ?? null,
-      dismissOnTap: this.settings.dismissOnTap,
-    });
+  showProgress(value: number, options: { status?: string | null } & LoadingOwner = {}): Promise<void> {
+    this.replace(
+      {
+        type: 'progress',
+        value: Math.min(1, Math.max(0, value)),
+        status: options.status ?? null,
+        dismissOnTap: this.settings.dismissOnTap,
+      },
+      options.scope,
+    );
     return Promise.resolve();
   }
 
-  showSuccess(status: string, options: { durationMs?: number } = {}): Promise<void> {
-    return this.showMessage('success', status, options.durationMs);
+  showSuccess(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+    return this.showMessage('success', status, options);
   }
 
-  showError(status: string, options: { durationMs?: number } = {}): Promise<void> {
-    return this.showMessage('error', status, options.durationMs);
+  showError(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+    return this.showMessage('error', status, options);
   }
 
-  showInfo(status: string, options: { durationMs?: number } = {}): Promise<void> {
-    return this.showMessage('info', status, options.durationMs);
+  showInfo(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+    return this.showMessage('info', status, options);
   }
 
-  showToast(status: string, options: { durationMs?: number } = {}): Promise<void> {
-    return this.showMessage('toast', status, options.durationMs);
+  showToast(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+    return this.showMessage('toast', status, options);
+  }
+
+  /** The page scope the item showing now belongs to, or null. */
+  get owner(): PageScope | null {
+    return this._owner;
   }
 
   /** Changes the status text of what shows now. */
@@ -116,6 +134,7 @@ export class LoadingOverlay extends ChangeNotifier {
   dismiss(options: { animation?: boolean } = {}): Promise<void> {
     const animation = options.animation ?? true;
     this.clearMessageTimer();
+    this.setOwner(null);
     const item = this._current;
     this._current = null;
     if (!item) {
@@ -143,20 +162,39 @@ export class LoadingOverlay extends ChangeNotifier {
     if (this._current?.dismissOnTap) void this.dismiss();
   }
 
-  private showMessage(kind: LoadingMessageKind, status: string, durationMs?: number): Promise<void> {
-    this.replace({ type: 'message', kind, status, dismissOnTap: this.settings.dismissOnTap });
+  private showMessage(kind: LoadingMessageKind, status: string, options: { durationMs?: number } & LoadingOwner): Promise<void> {
+    if (!this.replace({ type: 'message', kind, status, dismissOnTap: this.settings.dismissOnTap }, options.scope)) return Promise.resolve();
     this._messageTimer = setTimeout(() => {
       this._messageTimer = null;
       void this.dismiss();
-    }, durationMs ?? this.displayDurationMs);
+    }, options.durationMs ?? this.displayDurationMs);
     return Promise.resolve();
   }
 
-  private replace(item: LoadingOverlayItem): void {
+  /** Shows `item` unless its page can show nothing now; false when it was not shown. */
+  private replace(item: LoadingOverlayItem, scope: PageScope | null | undefined): boolean {
+    if (scope && !scope.canShow) {
+      debugLog.print(`[LoadingOverlay] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
+      return false;
+    }
     this.clearMessageTimer();
     this.endFade();
     this._current = item;
+    this.setOwner(scope ?? null);
     this.notifyListeners();
+    return true;
+  }
+
+  private setOwner(scope: PageScope | null): void {
+    if (this._owner === scope) return;
+    this._releaseOwner?.();
+    this._releaseOwner = null;
+    this._owner = scope;
+    if (scope) {
+      this._releaseOwner = scope.onEnd(() => {
+        if (this._owner === scope) void this.dismiss({ animation: false });
+      });
+    }
   }
 
   private clearMessageTimer(): void {

@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { canonicalLanguage } from '../../l10n/app_localizations';
 import { currentAppLocale } from '../../l10n/locale_resolution';
 import { CommonJumpLoader } from '../common_jump_loader';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay, type LoadingOwner } from './loading_overlay';
 import { WaitingDeviceOnlineIndicator } from './waiting_device_online_indicator';
 
 /** Shown when `show` is given no status: the text of the app language. */
@@ -29,22 +29,28 @@ export class LoadingUtil {
     LoadingOverlay.instance.settings = { dismissOnTap: false, clearMask: true };
   }
 
-  static show(options: { status?: string; dismissOnTap?: boolean } = {}): Promise<void> {
+  /** With `scope`, the indicator belongs to that page: not shown once it has left or while it is covered, and taken down when it leaves. */
+  static show(options: { status?: string; dismissOnTap?: boolean } & LoadingOwner = {}): Promise<void> {
     return LoadingOverlay.instance.show({
       status: options.status ?? defaultLoadingStatus(),
       dismissOnTap: options.dismissOnTap ?? LoadingOverlay.instance.settings.dismissOnTap,
+      scope: options.scope,
     });
   }
 
-  static dismiss(options: { animation?: boolean } = {}): Promise<void> {
-    return LoadingOverlay.instance.dismiss({ animation: options.animation ?? true });
+  /** With `scope`, only an indicator that page showed is taken down; another page's stays. */
+  static dismiss(options: { animation?: boolean } & LoadingOwner = {}): Promise<void> {
+    const overlay = LoadingOverlay.instance;
+    if (options.scope && overlay.owner !== options.scope) return Promise.resolve();
+    return overlay.dismiss({ animation: options.animation ?? true });
   }
 
   /** The wait for a woken camera: the card with the jumping loader and `text`. */
-  static showWaitingDeviceOnline(text: string): Promise<void> {
+  static showWaitingDeviceOnline(text: string, owner: LoadingOwner = {}): Promise<void> {
     return LoadingOverlay.instance.show({
       status: '',
       indicator: createElement(WaitingDeviceOnlineIndicator, { text }),
+      scope: owner.scope,
     });
   }
 

@@ -30,6 +30,13 @@ export class CustomToast {
   }
 
   private static insert(context: ViewContext | null, durationMs: number, content: ReactNode): void {
+    // A page that has left, or that another page covers, shows nothing over the page on top. A toast
+    // already up stays its time: a save's result outlives the page it closes.
+    const scope = context?.scope ?? null;
+    if (scope && !scope.canShow) {
+      debugLog.print(`[CustomToast] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
+      return;
+    }
     const navigator = context?.navigator ?? rootNavigatorKey.currentState;
     if (!navigator) {
       debugLog.print('[CustomToast] no navigator to show the toast in');

@@ -1,0 +1,196 @@
+import { debugLog } from '../core/debug/debug_log';
+
+type Cleanup = () => void;
+
+/**
+ * One visit of a page. Everything the page starts belongs to its scope and
+ * ends with it; a page that another page covers holds still.
+ *
+ * The rules:
+ * - A scope ends when its page leaves: when the route is popped, replaced or
+ *   removed, or when the page's component unmounts, whichever comes first.
+ *   After every `await`, work started for the page checks `active` (or awaits
+ *   through `guard`) and stops once the scope has ended.
+ * - Timers, queues, listeners, scans, SDK downloads and anything else that
+ *   runs on its own are started through the scope (`setTimeout`,
+ *   `setInterval`, `listen`, `onEnd`), so ending the scope ends them.
+ *   Loading indicators, toasts and dialogs shown with the page's view context
+ *   or scope are taken down when the scope ends.
+ * - A page under another page is covered (`covered`, `onCoveredChange`). A
+ *   covered page pauses its camera scanners and Bluetooth scans until it is
+ *   on top again, and nothing it starts opens a dialog, toast or indicator
+ *   over the page on top (`canShow` is false).
+ *
+ * The one way to follow them: a page takes its scope with `usePageScope()`
+ * and hands it to its coordinators; code outside a component gets it from
+ * the view context (`context.scope`). A route owns the scope of its visit
+ * (`route.scope`); a page's own scope is a child of it, and a child ends and
+ * is covered with its parent.
+ */
+export class PageScope {
+  private _ended = false;
+  private _covered = false;
+  private readonly _cleanups = new Set<Cleanup>();
+  private readonly _coverListeners = new Set<(covered: boolean) => void>();
+  private readonly _abort = new AbortController();
+  private readonly _detachFromParent: Cleanup | null = null;
+
+  constructor(
+    readonly name = 'page',
+    private readonly parent: PageScope | null = null,
+  ) {
+    if (parent) {
+      const endWithParent = parent.onEnd(() => this.end());
+      const followParent = parent.onCoveredChange((parentCovered) => this.coverChanged(this._covered || !parentCovered, this._covered || parentCovered));
+      this._detachFromParent = () => {
+        endWithParent();
+        followParent();
+      };
+    }
+  }
+
+  /** False once the page has left. */
+  get active(): boolean {
+    return !this._ended;
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** Whether another page lies over this page (or over the page this scope belongs to). */
+  get covered(): boolean {
+    return this._covered || (this.parent?.covered ?? false);
+  }
+
+  /** Whether the page may show something now: it has not left and nothing covers it. */
+  get canShow(): boolean {
+    return this.active && !this.covered;
+  }
+
+  /** Aborted when the scope ends; for requests that take a signal. */
+  get signal(): AbortSignal {
+    return this._abort.signal;
+  }
+
+  /** A scope for part of the page (a tab, a sheet's work) that ends with this one at the latest. */
+  child(name = this.name): PageScope {
+    return new PageScope(name, this);
+  }
+
+  /**
+   * Resolves as `promise` does while the scope lives. Once the scope has
+   * ended it never settles, so the code after the `await`, finally blocks
+   * included, does not run: clean-up belongs in `onEnd`.
+   */
+  guard<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => {
+          if (this.active) resolve(value);
+        },
+        (error: unknown) => {
+          if (this.active) reject(error);
+        },
+      );
+    });
+  }
+
+  /** Runs `cleanup` when the scope ends, at once if it has ended. Returns how to take it back. */
+  onEnd(cleanup: Cleanup): Cleanup {
+    if (this._ended) {
+      runSafely(this.name, cleanup);
+      return () => {};
+    }
+    this._cleanups.add(cleanup);
+    return () => {
+      this._cleanups.delete(cleanup);
+    };
+  }
+
+  /** `listener(true)` when the page gets covered, `listener(false)` when it is on top again. */
+  onCoveredChange(listener: (covered: boolean) => void): Cleanup {
+    if (this._ended) return () => {};
+    this._coverListeners.add(listener);
+    return () => {
+      this._coverListeners.delete(listener);
+    };
+  }
+
+  /** A timer that the end of the scope clears; nothing runs once the scope has ended. Returns how to clear it. */
+  setTimeout(callback: () => void, ms: number): Cleanup {
+    if (this._ended) return () => {};
+    const timer = setTimeout(() => {
+      remove();
+      if (this.active) callback();
+    }, ms);
+    const remove = this.onEnd(() => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      remove();
+    };
+  }
+
+  /** A repeating timer that the end of the scope clears. Returns how to clear it. */
+  setInterval(callback: () => void, ms: number): Cleanup {
+    if (this._ended) return () => {};
+    const timer = setInterval(() => {
+      if (this.active) callback();
+    }, ms);
+    const remove = this.onEnd(() => clearInterval(timer));
+    return () => {
+      clearInterval(timer);
+      remove();
+    };
+  }
+
+  /** Adds `listener` to an observable until the scope ends. Returns how to remove it sooner. */
+  listen<L>(target: { addListener(listener: L): void; removeListener(listener: L): void }, listener: L): Cleanup {
+    if (this._ended) return () => {};
+    target.addListener(listener);
+    const remove = this.onEnd(() => target.removeListener(listener));
+    return () => {
+      target.removeListener(listener);
+      remove();
+    };
+  }
+
+  /** @internal the navigator's say: whether a page lies over this scope's route. */
+  setCovered(covered: boolean): void {
+    if (this._ended || this._covered === covered) return;
+    const before = this.covered;
+    this._covered = covered;
+    this.coverChanged(before, this.covered);
+  }
+
+  /** Ends the scope: runs every clean-up once, newest first; later calls do nothing. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this._detachFromParent?.();
+    this._coverListeners.clear();
+    this._abort.abort();
+    const cleanups = [...this._cleanups].reverse();
+    this._cleanups.clear();
+    for (const cleanup of cleanups) runSafely(this.name, cleanup);
+  }
+
+  private coverChanged(before: boolean, after: boolean): void {
+    if (before === after || this._ended) return;
+    for (const listener of [...this._coverListeners]) {
+      try {
+        listener(after);
+      } catch (error) {
+        debugLog.error(`[PageScope ${this.name}] covered listener failed: `, error);
+      }
+    }
+  }
+}
+
+function runSafely(name: string, cleanup: Cleanup): void {
+  try {
+    cleanup();
+  } catch (error) {
+    debugLog.error(`[PageScope ${name}] clean-up failed: `, error);
+  }
+}
