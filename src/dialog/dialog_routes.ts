@@ -13,9 +13,9 @@ export function dialogNavigator(context: ViewContext | null, useRootNavigator: b
 }
 
 /**
- * Pushes `route` for the page of `context`: not at all once that page has
- * left or while another page covers it, and the route closes when the page
- * leaves.
+ * Pushes `route` for the page of `context`: not at all once that page (or
+ * sheet) has left or while another page covers it. A dialog of a page closes
+ * when the page leaves; one that a sheet opened outlives the sheet.
  */
 function pushForPage<T>(context: ViewContext | null, navigator: NavigatorState, route: PopupRoute<T>): Promise<T | undefined> {
   const scope = context?.scope ?? null;
@@ -23,7 +23,7 @@ function pushForPage<T>(context: ViewContext | null, navigator: NavigatorState, 
     debugLog.print(`[Dialog] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
     return Promise.resolve(undefined);
   }
-  const closeWithPage = scope?.onEnd(() => route.close(undefined));
+  const closeWithPage = context?.route?.opaque ? scope?.onEnd(() => route.close(undefined)) : undefined;
   const result = navigator.push(route);
   if (closeWithPage) void result.then(closeWithPage);
   return result;
