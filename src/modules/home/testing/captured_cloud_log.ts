@@ -9,7 +9,10 @@ const appInfo: AppInfoSource = {
   osVersion: async () => '14',
 };
 
-/** Installs a cloud-log reporter whose uploads land in `records` (tests). */
+/**
+ * Installs a cloud-log reporter whose uploads land in `records` (tests).
+ * `flush` resolves once every record reported so far is in `records`.
+ */
 export async function captureCloudLog(): Promise<{ records: ClsRecord[]; flush(): Promise<void>; restore(): void }> {
   const records: ClsRecord[] = [];
   const api = { uploadLogs: async (batch: readonly ClsRecord[]) => records.push(...batch) } as unknown as ClsLogApi;
@@ -19,7 +22,11 @@ export async function captureCloudLog(): Promise<{ records: ClsRecord[]; flush()
   await reporter.init();
   return {
     records,
-    flush: () => reporter.flush(),
+    flush: async () => {
+      await ClsLog.settled();
+      await reporter.flush();
+      await ClsLog.settled();
+    },
     restore: () => {
       ClsLogReporter.instance = null;
       ClsLog.resetContext();
