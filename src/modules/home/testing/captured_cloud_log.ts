@@ -3,6 +3,7 @@ import { ClsLog } from '../../../core/cls/cls_log';
 import type { ClsLogApi } from '../../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import type { ClsRecord } from '../../../core/cls/cls_record';
+import { drainCloudLog } from '../../../test_support/cloud_log_drain';
 
 const appInfo: AppInfoSource = {
   packageInfo: async () => ({ appName: 'Nexlo', versionName: '1.0.0', buildNumber: '1', packageName: 'com.quorva.nexlo' }),
@@ -22,11 +23,7 @@ export async function captureCloudLog(): Promise<{ records: ClsRecord[]; flush()
   await reporter.init();
   return {
     records,
-    flush: async () => {
-      await ClsLog.settled();
-      await reporter.flush();
-      await ClsLog.settled();
-    },
+    flush: drainCloudLog,
     restore: () => {
       ClsLogReporter.instance = null;
       ClsLog.resetContext();

@@ -178,10 +178,12 @@ describe('firmware', () => {
 
   it('upgrades the camera after a while and then reports no newer firmware', async () => {
     await env.control('settings/timing', { upgradeMs: 150 });
+    // The stand-in times the upgrade by the clock: only the clock is fake, and it moves only when told.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await expect(service.noticeUpgradeDevice(MAINS)).resolves.toBe(true);
     expect(sentBody(env.payloads('Device/NoticeUpgradeDeviceToLatestVersion')[0])).toEqual({ DID: MAINS });
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    vi.advanceTimersByTime(150);
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(false);
     expect(await moduleBuss(MAINS, DeviceThingModelType.basicDevice)).toMatchObject({ DevVersion: 'V2.4.0' });
   });
