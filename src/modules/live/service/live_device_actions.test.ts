@@ -10,6 +10,7 @@ import { nightVisionModeOf, recordingClock } from './live_device_actions';
 import { PTZDirection, ptzCode, SettingsLiveDeviceControl } from './live_device_control';
 import { englishContext, liveServiceWithFakes } from './live_test_support';
 import type { SettingsService } from '../../settings/setting_service';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 let toasts: [boolean, string][];
 let dialogs: { message: string; title?: string; right?: string }[];
@@ -132,7 +133,7 @@ describe('talk', () => {
     const { state, view, service } = liveServiceWithFakes();
     state.isMuted = false;
     service.toTalk(englishContext, () => undefined);
-    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'In call']));
+    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'In call']), HANG_GUARD_MS);
     expect(view.names()).toEqual(['startMute', 'startTalk']);
     expect([state.isStartTalk, state.isMuted, state.microAccess]).toEqual([true, true, true]);
     service.toTalk(englishContext, () => undefined);
@@ -147,7 +148,7 @@ describe('talk', () => {
     state.isMuted = false;
     view.fail.add('startTalk');
     service.startTalkOnPress(englishContext, () => undefined);
-    await vi.waitFor(() => expect(state.isStartTalk).toBe(false));
+    await vi.waitFor(() => expect(state.isStartTalk).toBe(false), HANG_GUARD_MS);
     await flush();
     expect(view.names()).toEqual(['startMute', 'startTalk', 'stopMute']);
     expect(state.isMuted).toBe(false);
@@ -158,7 +159,7 @@ describe('talk', () => {
     permissions.status = 'permanentlyDenied';
     const { state, view, service } = liveServiceWithFakes();
     service.toTalk(englishContext, () => undefined);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), HANG_GUARD_MS);
     expect(dialogs[0]).toEqual({ message: 'Microphone access is required for two-way audio', title: 'Enable Microphone', right: 'Open Settings' });
     expect([view.sent, state.isStartTalk]).toEqual([[], false]);
   });
@@ -168,7 +169,7 @@ describe('talk', () => {
     const { state, view, service } = liveServiceWithFakes();
     const denied = vi.fn();
     service.toTalk(englishContext, denied);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), HANG_GUARD_MS);
     expect(dialogs[0]!.right).toBe('Go to Enable');
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);
