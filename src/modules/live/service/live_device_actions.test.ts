@@ -16,7 +16,6 @@ let toasts: [boolean, string][];
 let dialogs: { message: string; title?: string; right?: string }[];
 let permissions: { status: PermissionStatus; answer: PermissionStatus; requests: number; settingsOpened: number };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   toasts = [];
@@ -137,7 +136,8 @@ describe('talk', () => {
     expect(view.names()).toEqual(['startMute', 'startTalk']);
     expect([state.isStartTalk, state.isMuted, state.microAccess]).toEqual([true, true, true]);
     service.toTalk(englishContext, () => undefined);
-    await flush();
+    // The call has ended once it says so.
+    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'Call ended']), HANG_GUARD_MS);
     expect(view.names().slice(2)).toEqual(['startMute', 'stopTalk']);
     expect([state.isStartTalk, state.isMuted]).toEqual([false, true]);
     expect(toasts).toContainEqual([true, 'Call ended']);
@@ -149,7 +149,8 @@ describe('talk', () => {
     view.fail.add('startTalk');
     service.startTalkOnPress(englishContext, () => undefined);
     await vi.waitFor(() => expect(state.isStartTalk).toBe(false), HANG_GUARD_MS);
-    await flush();
+    // The sound is put back as the last step.
+    await vi.waitFor(() => expect(view.names()).toContain('stopMute'), HANG_GUARD_MS);
     expect(view.names()).toEqual(['startMute', 'startTalk', 'stopMute']);
     expect(state.isMuted).toBe(false);
     expect(toasts).toEqual([]);
