@@ -3,8 +3,9 @@
  * upload). Only tests import this file.
  */
 
-/** The timer of the runtime, taken before a test can switch to fake timers. */
+/** The timer and the clock of the runtime, taken before a test can switch to fake ones. */
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 
 /** Resolves after `ms` of real time, fake timers or not. */
 export const pause = (ms = 5) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -23,9 +24,9 @@ export const HANG_GUARD_MS = 15_000;
  * while more may still arrive.
  */
 export async function until(check: () => boolean, ms = HANG_GUARD_MS, stepMs = 5): Promise<void> {
-  const deadline = Date.now() + ms;
+  const deadline = realNow() + ms;
   while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    if (realNow() > deadline) throw new Error('condition not met in time');
     await pause(stepMs);
   }
 }
