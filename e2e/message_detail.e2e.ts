@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 
 const MAIN_CAMERA = 'NXCAM0001MAINS01';
 
@@ -15,10 +15,7 @@ async function openMessages(browser: Browser, locale: string): Promise<{ page: P
 const tab = (page: Page) => page.getByTestId('tab-body-messages');
 const detail = (page: Page) => page.getByTestId('message-detail-screen');
 
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-}
+const settle = transitionsSettled;
 
 describe('the event detail page against devcloud', () => {
   let browser: Browser;
@@ -139,13 +136,12 @@ describe('the event detail page against devcloud', () => {
     await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
     await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
     await settle(page);
-    await page.setViewportSize({ width: 812, height: 375 });
-    await page.waitForTimeout(300);
+    await resizeViewport(page, 812, 375);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The back was handled within the frames after it; a page it closed would be leaving or gone once those have settled.
+    await transitionsSettled(page);
     expect(await detail(page).count()).toBe(1);
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.waitForTimeout(300);
+    await resizeViewport(page, 375, 812);
     await page.goBack();
     await expect.poll(() => detail(page).count(), { timeout: 10_000 }).toBe(0);
     expect(errors).toEqual([]);

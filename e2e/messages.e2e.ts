@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 import { E2E_DEVCLOUD } from './e2e_env';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -45,10 +45,7 @@ interface CloudCall {
 
 const cloudCalls = async (): Promise<CloudCall[]> => (await control('calls?group=cloud', undefined, 'GET')) as CloudCall[];
 
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-}
+const settle = transitionsSettled;
 
 describe('the Messages tab against devcloud', () => {
   let browser: Browser;
@@ -221,8 +218,7 @@ describe('the Messages tab against devcloud', () => {
     await picker.getByRole('button', { name: '12Month', exact: true }).click();
     await expect.poll(() => tab.getByTestId('message-month-row').textContent()).toBe(`${new Date().getFullYear() - 1}Year12Month`);
     for (const width of [360, 375, 390, 414, 430]) {
-      await page.setViewportSize({ width, height: 812 });
-      await page.waitForTimeout(200);
+      await resizeViewport(page, width, 812);
       const month = (await tab.getByRole('button', { name: 'Pick month' }).boundingBox())!;
       const text = (await tab.getByTestId('message-month-row').boundingBox())!;
       const icon = (await tab.getByRole('button', { name: 'Open calendar' }).boundingBox())!;
