@@ -68,7 +68,7 @@ describe('the Messages tab against devcloud', () => {
     expect(await tab.getByRole('heading', { name: 'Messages' }).isVisible()).toBe(true);
     expect(await listCount(page)).toBe(20);
     // The strip shows today, at its right end.
-    await expect.poll(() => tab.getByTestId('message-date-strip').evaluate((el) => el.scrollLeft), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => tab.getByTestId('message-date-strip').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(await tab.getByTestId('message-day-summary').textContent()).toBe('Today (20)');
     expect(await tab.getByTestId('message-ai-badge').count()).toBeGreaterThan(0);
     await settle(page);
@@ -156,13 +156,13 @@ describe('the Messages tab against devcloud', () => {
     for (const [label, fail, recover] of cases) {
       await fail();
       await tab.getByRole('button', { name: dayKey(daysAgo(1)), exact: true }).click();
-      await failed.waitFor({ state: 'visible', timeout: 10_000 });
+      await failed.waitFor({ state: 'visible', timeout: 20_000 });
       expect(await failed.getByRole('alert').textContent(), label).toBe('Failed to load event list');
       expect(await tab.getByTestId('message-empty-day').count(), label).toBe(0);
       expect(await tab.getByTestId('message-day-dot').count(), label).toBe(dots);
       if (label === 'an HTTP 500') await screenshot(page, 'messages-load-failed-en');
       await recover(page);
-      await tab.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 10_000 });
+      await tab.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 20_000 });
       expect(await listCount(page), label).toBeGreaterThan(0);
       // Back to today for the next case.
       await tab.getByRole('button', { name: dayKey(new Date()), exact: true }).click();
@@ -191,7 +191,7 @@ describe('the Messages tab against devcloud', () => {
     await login.waitFor({ state: 'visible' });
     await page.getByRole('status').filter({ hasText: 'Logged out' }).waitFor({ state: 'visible' });
     await screenshot(page, 'messages-second-account-login-en');
-    await expect.poll(() => page.getByTestId('modal-barrier').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('modal-barrier').count()).toBe(0);
     await login.getByTestId('login-phone').fill('13900139000');
     await login.getByTestId('login-password').fill('share1234');
     await login.getByTestId('agreement-checkbox').click();

@@ -53,8 +53,9 @@ describe('pan-tilt and battery settings against devcloud', () => {
     expect(await slider.getAttribute('aria-valuenow')).toBe('7');
     const pad = (await speedPage.getByTestId('live-ptz-pad').boundingBox())!;
     await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height / 2 - 55);
+    // Held until the device cloud has the move.
     await page.mouse.down();
-    await page.waitForTimeout(100);
+    await expect.poll(async () => (await cloudCalls('Device/CtrlPTZ')).some((c) => c.payload['PTZType'] === 0)).toBe(true);
     await page.mouse.up();
     await expect.poll(() => cloudCalls('Device/CtrlPTZ').then((calls) => calls.map((c) => [c.payload['PTZType'], c.payload['PTZControl'] ?? null]))).toEqual([
       [0, 1],
@@ -120,7 +121,7 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await battery.getByRole('button', { name: 'Battery Statistics' }).click();
     const stats = page.getByTestId('battery-power-stats-page');
     await stats.waitFor({ state: 'visible' });
-    await expect.poll(() => stats.getByTestId('battery-power-bar').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => stats.getByTestId('battery-power-bar').count()).toBeGreaterThan(0);
     await stats.getByRole('tab', { name: 'Past 12 hours' }).click();
     await expect.poll(() => cloudCalls('Device/GetDevicePowerStats').then((calls) => calls.map((c) => c.payload['StatCycle']))).toEqual(['3', '2']);
     await expect.poll(async () => (await stats.getByTestId('battery-power-label').allTextContents()).every((label) => /^\d\d$/.test(label))).toBe(true);

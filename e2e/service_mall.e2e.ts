@@ -96,7 +96,7 @@ describe('the service mall after adding a camera', () => {
     await top(page).getByTestId('service-mall-page').waitFor({ state: 'visible' });
     expect(await page.getByText('Order created, please complete payment').count()).toBe(0);
     await pullToRefresh(page);
-    await expect.poll(() => top(page).getByTestId('mall-device-plan').allTextContents(), { timeout: 15_000 }).toContainEqual(expect.stringContaining('7-day event cloud · monthly'));
+    await expect.poll(() => top(page).getByTestId('mall-device-plan').allTextContents()).toContainEqual(expect.stringContaining('7-day event cloud · monthly'));
     await settledScreenshot(page, 'service_mall_plan_en');
 
     // Leaving the mall returns to the home tab, where the new camera is listed.

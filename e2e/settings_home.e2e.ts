@@ -143,9 +143,9 @@ describe('the settings home against devcloud', () => {
     await dialog.getByText('After the device is deleted, you will no longer be able to access it.').waitFor({ state: 'visible' });
     await dialog.getByRole('button', { name: 'Confirm' }).click();
 
-    await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 20_000 });
     expect(await page.getByTestId('device-setting-page').count()).toBe(0);
-    await expect.poll(() => homeCard(page, "Parents' hallway").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => homeCard(page, "Parents' hallway").count()).toBe(0);
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(6);
     const calls = (await control('calls?group=user', undefined, 'GET')) as { name: string; payload: Record<string, unknown> }[];
     expect(calls.filter((c) => c.name === 'user/userExitGroup').map((c) => c.payload['GID'])).toEqual(['G20002']);

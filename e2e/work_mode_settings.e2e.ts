@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, homeCard, launchBrowser, screenshot, settledScreenshot, signInDemo, transitionsSettled } from './browser';
+import { control, framesDrawn, homeCard, launchBrowser, screenshot, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
 const TEXTS = {
   en: {
@@ -93,7 +93,8 @@ async function pickTime(page: Page, t: Texts, row: string, hour: number, minute:
 
 /** Waits until the blocking "Applying settings" overlay has gone. */
 async function applied(page: Page): Promise<void> {
-  await page.waitForTimeout(200);
+  // The overlay comes with the tap that applies: it is on screen once the frames after the tap are drawn.
+  await framesDrawn(page);
   await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
