@@ -44,12 +44,13 @@ async function pressLandscapeEdges(page: Page): Promise<void> {
   }
 }
 
-/** Presses where the mouse is, holds until the device cloud has the move, then lets go. */
+/** Presses where the mouse is, holds until the device cloud has the move, lets go, and waits for the stop. */
 async function pressUntilMoving(page: Page): Promise<void> {
   const before = (await ptzCalls()).length;
   await page.mouse.down();
   await expect.poll(async () => (await ptzCalls()).slice(before).some((c) => c.payload['PTZType'] === 0)).toBe(true);
   await page.mouse.up();
+  await expect.poll(async () => (await ptzCalls()).slice(before).some((c) => c.payload['PTZType'] === 3)).toBe(true);
 }
 
 async function holdPad(page: Page, testId: string, dx: number): Promise<void> {
