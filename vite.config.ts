@@ -34,6 +34,9 @@ export default defineConfig({
     // Component tests render whole pages and load their code on first use; on a busy or small
     // machine a single test can pass 5 s without anything being wrong.
     testTimeout: 20_000,
+    // `expect.poll` waits for a condition; its limit only guards against a hang (vitest's 1 s can
+    // pass on a loaded machine without anything being wrong).
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,

@@ -12,8 +12,9 @@ export default defineConfig({
     // A slowed-down CPU (E2E_CPU_THROTTLE) gets the time it needs.
     testTimeout: 60_000 * CPU_THROTTLE,
     hookTimeout: 120_000,
-    // Polls wait on real page work (a snapshot encoded, a file moved): give a loaded machine time.
-    expect: { poll: { timeout: 5_000 } },
+    // Polls wait on real page work (a snapshot encoded, a file moved). Their limit only guards
+    // against a hang: far beyond what a loaded machine needs, inside the test timeout.
+    expect: { poll: { timeout: 30_000 * CPU_THROTTLE } },
     fileParallelism: false,
   },
 });

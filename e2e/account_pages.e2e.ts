@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, screenshot, transitionsSettled } from './browser';
 
 const PHONE = '13912345678';
 const ACCOUNT = '86-13912345678';
@@ -101,7 +101,7 @@ describe('account pages in the browser', () => {
     await page.getByTestId('register-link').click();
     const register = topShell(page, 'register-shell');
     await register.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await transitionsSettled(page);
     expect(await register.getByTestId('auth-title').textContent()).toBe(registerTitle);
     await screenshot(page, `account-register-${tag}`);
     await register.getByTestId('auth-back-button').click();
@@ -110,7 +110,7 @@ describe('account pages in the browser', () => {
     await page.getByTestId('forgot-password-link').click();
     const reset = topShell(page, 'forgot-password-shell');
     await reset.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await transitionsSettled(page);
     expect(await reset.getByTestId('auth-title').textContent()).toBe(resetTitle);
     await screenshot(page, `account-reset-${tag}`);
   });

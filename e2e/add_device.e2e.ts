@@ -91,7 +91,7 @@ describe('adding a camera from the home tab', () => {
 
     const garage = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Garage', { exact: true }) });
     await garage.waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(() => garage.getByTestId('presence-badge').textContent(), { timeout: 20_000 }).toBe('Online');
+    await expect.poll(() => garage.getByTestId('presence-badge').textContent()).toBe('Online');
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
   });
 

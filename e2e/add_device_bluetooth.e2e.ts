@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+import { control, launchBrowser, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
 function top(page: Page, testId: string) {
   return page.locator(`.nav-page:not([data-hidden="true"]):not([data-exiting="true"]) [data-testid="${testId}"]`);
@@ -33,7 +33,7 @@ async function openBluetoothSearch(page: Page, label: string): Promise<void> {
 /** From the results to the verify dialog of the Wi-Fi page, with the password typed. */
 async function pickCameraAndVerify(page: Page, password: string): Promise<void> {
   const rows = top(page, 'ble-device-row');
-  await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(2);
+  await expect.poll(() => rows.count()).toBe(2);
   await page.getByRole('button', { name: 'Add TL-NX-0101' }).click();
   const form = top(page, 'connect-wifi-form');
   await form.waitFor({ state: 'visible' });
@@ -91,7 +91,7 @@ describe('adding a camera over Bluetooth', () => {
 
     const results = top(page, 'ble-search-results');
     await results.waitFor({ state: 'visible', timeout: 15_000 });
-    await expect.poll(() => top(page, 'ble-device-row').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => top(page, 'ble-device-row').count()).toBe(2);
     expect(await results.textContent()).toContain('Device ID: A4:C1:38:10:01:01');
     await shot(page, 'add-device-ble-results-en');
 
@@ -135,7 +135,7 @@ describe('adding a camera over Bluetooth', () => {
 
     const kitchen = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Kitchen', { exact: true }) });
     await kitchen.waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(() => kitchen.getByTestId('presence-badge').textContent(), { timeout: 20_000 }).toBe('Online');
+    await expect.poll(() => kitchen.getByTestId('presence-badge').textContent()).toBe('Online');
     // The password was never written to the address bar or the stored preferences.
     expect(page.url()).not.toContain('home12345');
     expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('home12345');
@@ -161,8 +161,8 @@ describe('adding a camera over Bluetooth', () => {
     await back.click();
     await leave.getByRole('button', { name: 'Exit' }).click();
     await top(page, 'connect-wifi-form').waitFor({ state: 'visible' });
-    // The connecting page opened nothing after Exit.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The connecting page opened nothing after Exit: a page it opened would be sliding in or there once the frames after Exit have settled.
+    await transitionsSettled(page);
     expect(await page.getByTestId('add-device-failed').count()).toBe(0);
   });
 
@@ -182,7 +182,7 @@ describe('adding a camera over Bluetooth', () => {
 
     await control('add-device', { ble: { failStartScan: false } });
     await results.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => top(page, 'ble-device-row').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => top(page, 'ble-device-row').count()).toBe(2);
   });
 
   it('ends on the network failure page when the phone has no network', async () => {
@@ -201,7 +201,7 @@ describe('adding a camera over Bluetooth', () => {
     const page = await signInToHome(browser, 'zh-CN');
     await openBluetoothSearch(page, '蓝牙添加');
     const gate = top(page, 'ble-search-gate');
-    await expect.poll(() => gate.getAttribute('data-mode'), { timeout: 15_000 }).toBe('needAllPermissions');
+    await expect.poll(() => gate.getAttribute('data-mode')).toBe('needAllPermissions');
     await shot(page, 'add-device-ble-gate-zh');
     await gate.getByRole('button', { name: '立即开启' }).click();
     const sheet = page.getByTestId('add-device-permission-sheet');
@@ -217,7 +217,7 @@ describe('adding a camera over Bluetooth', () => {
     await control('phone', { wifiOn: true, bluetoothState: 'on' });
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
     await top(page, 'ble-search-results').waitFor({ state: 'visible', timeout: 15_000 });
-    await expect.poll(() => top(page, 'ble-device-row').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => top(page, 'ble-device-row').count()).toBe(2);
     await shot(page, 'add-device-ble-results-zh');
   });
 
@@ -237,7 +237,7 @@ describe('adding a camera over Bluetooth', () => {
     await page.getByRole('dialog', { name: 'Verify information' }).getByRole('button', { name: 'Confirm' }).click();
 
     const pairing = top(page, 'qr-camera-scan-phone');
-    await expect.poll(() => pairing.getAttribute('data-state'), { timeout: 15_000 }).toBe('ready');
+    await expect.poll(() => pairing.getAttribute('data-state')).toBe('ready');
     await shot(page, 'add-device-qr-pairing-en');
     const text = await readPairingCode(page);
     expect(text).toMatch(/^n=Nexlo-Home&p=home12345&i=[^&]+&f=30/);
@@ -269,7 +269,7 @@ describe('adding a camera over Bluetooth', () => {
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByRole('dialog', { name: '核对信息' }).getByRole('button', { name: '确定' }).click();
     const pairing = top(page, 'qr-camera-scan-phone');
-    await expect.poll(() => pairing.getAttribute('data-state'), { timeout: 15_000 }).toBe('error');
+    await expect.poll(() => pairing.getAttribute('data-state')).toBe('error');
     expect(await pairing.getByTestId('qr-unsafe-hint').textContent()).toContain('请使用蓝牙添加');
     expect(await page.getByRole('button', { name: '听到提示音' }).isDisabled()).toBe(true);
     await shot(page, 'add-device-qr-pairing-error-zh');

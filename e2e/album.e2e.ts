@@ -147,9 +147,9 @@ describe('the local album against devcloud', () => {
     await cell.click();
     const viewer = page.getByTestId('album-viewer');
     await viewer.waitFor({ state: 'visible' });
-    await expect.poll(() => viewer.getByTestId('album-viewer-time').textContent(), { timeout: 10_000 }).toMatch(/^00:0[0-3]\/00:0[23]$/);
+    await expect.poll(() => viewer.getByTestId('album-viewer-time').textContent()).toMatch(/^00:0[0-3]\/00:0[23]$/);
     await viewer.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible' });
-    await expect.poll(() => viewer.getByRole('button', { name: 'Play' }).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => viewer.getByRole('button', { name: 'Play' }).count()).toBe(1);
     await screenshot(page, 'album-video');
     expect(errors).toEqual([]);
   }, 90_000);

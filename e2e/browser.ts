@@ -55,15 +55,18 @@ export function homeCard(page: Page, name: string): Locator {
   return page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText(name, { exact: true }) });
 }
 
-/** Waits until no page is leaving, then `slideMs` more for the entering page's slide to end. */
-export async function transitionsSettled(page: Page, slideMs = 350): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  if (slideMs > 0) await page.waitForTimeout(slideMs);
+/** Resolves once the page has drawn two more frames: what the events handled so far set off is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
-/** Waits until page transitions and other finite animations have ended (endless loaders aside), then takes the picture. */
-export async function settledScreenshot(page: Page, name: string): Promise<string> {
-  for (let i = 0; i < 100 && (await page.locator('.nav-page[data-exiting="true"]').count()) > 0; i += 1) await page.waitForTimeout(50);
+/**
+ * Waits until no page is leaving and every finite animation (page slides, sheets, fades; endless
+ * loaders aside) has ended.
+ */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await framesDrawn(page);
+  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -72,6 +75,18 @@ export async function settledScreenshot(page: Page, name: string): Promise<strin
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** Resizes the phone's screen and waits until the page has taken the new size and settled. */
+export async function resizeViewport(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h, [width, height] as const);
+  await transitionsSettled(page);
+}
+
+/** Waits until page transitions and other finite animations have ended, then takes the picture. */
+export async function settledScreenshot(page: Page, name: string): Promise<string> {
+  await transitionsSettled(page);
   return screenshot(page, name);
 }
 

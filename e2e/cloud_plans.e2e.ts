@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
+import { control, launchBrowser, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
 interface ControlOrders {
   orders: { orderno: string; status: number; price: number; payment: string }[];
@@ -64,7 +64,9 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await control('payments', { wechat: 'cancel' });
     await top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
     await expect.poll(async () => ((await control('payments', undefined, 'GET')) as ControlOrders).orders.length).toBe(2);
-    await page.waitForTimeout(600);
+    // The cancelled payment is over once its loading look is gone and the page has settled: a result page would be there by then.
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    await transitionsSettled(page);
     expect(await page.getByText('Payment not completed').count()).toBe(0);
     expect(await page.getByText('Payment completed').count()).toBe(0);
 
@@ -129,7 +131,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
     // At the next start the unfinished purchase goes to the server again, for its own order, and is finished.
     await page.reload();
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(async () => (await payments()).orders.map((o) => o.status), { timeout: 20_000 }).toEqual([1, 1, 1, 1]);
+    await expect.poll(async () => (await payments()).orders.map((o) => o.status)).toEqual([1, 1, 1, 1]);
     await expect.poll(async () => (await payments()).purchases.map((p) => [p.finished, p.used])).toEqual([['consumed', true], ['consumed', true], ['acknowledged', true], ['consumed', true]]);
     expect(errors).toEqual([]);
     await page.close();

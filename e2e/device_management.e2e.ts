@@ -154,7 +154,7 @@ describe('device overview, sharing and transfer against devcloud', () => {
     await overview.locator('xpath=ancestor::*[@data-testid="common-scaffold"]').getByRole('button', { name: '转移设备' }).click();
     const transfer = page.getByTestId('qr-transfer-page');
     await transfer.waitFor();
-    await expect.poll(() => transfer.textContent(), { timeout: 15_000 }).toContain('二维码有效期');
+    await expect.poll(() => transfer.textContent()).toContain('二维码有效期');
     await transfer.getByTestId('qr-code').waitFor();
     await transitionsSettled(page);
     await screenshot(page, 'device_transfer_zh');

@@ -87,9 +87,9 @@ describe('the home tab against devcloud', () => {
     const door = homeCard(page, 'Front door');
     await door.getByRole('button', { name: 'Playback' }).click();
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'visible' });
-    await expect.poll(() => badge(door).textContent(), { timeout: 10_000 }).toBe('Online');
+    await expect.poll(() => badge(door).textContent()).toBe('Online');
     await page.getByText('Waiting for device to come online...').waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 20_000 });
     await page.locator('.nav-page').last().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => page.locator('.nav-page:not([data-exiting="true"])').count()).toBe(1);
     await door.evaluate((el) => el.scrollIntoView({ block: 'center' }));

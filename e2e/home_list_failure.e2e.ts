@@ -60,7 +60,7 @@ describe('a home list that fails to load', () => {
     await screenshot(page, 'home-list-first-load-failed');
 
     // The toast holds the screen while it shows; pull once it has gone.
-    await page.getByText('Failed to load devices', { exact: true }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('Failed to load devices', { exact: true }).waitFor({ state: 'hidden', timeout: 20_000 });
     await pullToRefresh(page);
     await expect.poll(() => cards(page)).toBe(7);
 
@@ -101,7 +101,7 @@ describe('a home list that fails to load', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 40);
     await page.mouse.up();
-    await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+    await sheet.waitFor({ state: 'detached' });
     await page.close();
   });
 });

@@ -69,7 +69,7 @@ describe('the component page', () => {
     const toast = page.getByTestId('custom-toast').filter({ hasText: 'Saved' });
     await toast.waitFor({ state: 'visible' });
     await shoot(page, 'kit-toast');
-    await toast.waitFor({ state: 'detached', timeout: 3000 });
+    await toast.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Selection sheet' }).click();
     const sheet = page.getByRole('dialog', { name: 'Light mode' });
@@ -98,7 +98,7 @@ describe('the component page', () => {
     await page.getByText('Saving...').waitFor({ state: 'visible' });
     await page.goBack();
     await expect(resultTitle.isVisible()).resolves.toBe(true);
-    await expect.poll(() => answer(page).textContent(), { timeout: 5000 }).toContain('page: saved');
+    await expect.poll(() => answer(page).textContent()).toContain('page: saved');
 
     await page.getByRole('button', { name: 'Named route with arguments' }).click();
     await expect.poll(() => page.getByTestId('kit-echo').textContent()).toBe('hello from the kit');

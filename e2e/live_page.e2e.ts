@@ -16,7 +16,7 @@ async function openCamera(page: Page, name: string, firstFrameTimeout = 20_000):
   await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: firstFrameTimeout });
 }
 
-type View = { deviceId: string; layout: number; talking: boolean };
+type View = { deviceId: string; layout: number; talking: boolean; recording: boolean };
 
 async function views(): Promise<View[]> {
   return ((await control('live-view', undefined, 'GET')) as { views: View[] }).views;
@@ -40,18 +40,23 @@ async function pressLandscapeEdges(page: Page): Promise<void> {
   for (const local of [[0, -r], [0, r], [-r, 0], [r, 0]] as [number, number][]) {
     const [dx, dy] = toWindow(local);
     await page.mouse.move(cx + dx, cy + dy);
-    await page.mouse.down();
-    await page.waitForTimeout(400);
-    await page.mouse.up();
+    await pressUntilMoving(page);
   }
 }
 
-async function holdPad(page: Page, testId: string, dx: number, ms: number): Promise<void> {
+/** Presses where the mouse is, holds until the device cloud has the move, lets go, and waits for the stop. */
+async function pressUntilMoving(page: Page): Promise<void> {
+  const before = (await ptzCalls()).length;
+  await page.mouse.down();
+  await expect.poll(async () => (await ptzCalls()).slice(before).some((c) => c.payload['PTZType'] === 0)).toBe(true);
+  await page.mouse.up();
+  await expect.poll(async () => (await ptzCalls()).slice(before).some((c) => c.payload['PTZType'] === 3)).toBe(true);
+}
+
+async function holdPad(page: Page, testId: string, dx: number): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await pressUntilMoving(page);
 }
 
 describe('the live page against devcloud', () => {
@@ -63,10 +68,10 @@ describe('the live page against devcloud', () => {
     await openCamera(page, 'Garden pan-tilt');
     expect(await page.getByRole('heading', { name: 'Garden pan-tilt' }).isVisible()).toBe(true);
 
-    // Hold the pad right for a second: one move, one stop, and the picture turns.
+    // Hold the pad right until the camera moves: one move, one stop, and the picture turns.
     const before = await ptzCalls();
     const picture = await canvasPrint(page, '[data-testid="live-player-area"]');
-    await holdPad(page, 'live-ptz-pad', 55, 1000);
+    await holdPad(page, 'live-ptz-pad', 55);
     await expect.poll(async () => (await ptzCalls()).length - before.length).toBe(2);
     const moves = (await ptzCalls()).slice(before.length);
     // A move to the right (type 0, control 4), then one stop (type 3).
@@ -84,7 +89,10 @@ describe('the live page against devcloud', () => {
     await page.getByRole('button', { name: 'Snapshot preview' }).waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Record' }).click();
-    await page.waitForTimeout(2000);
+    // Stop once the camera records and a new picture has gone into the recording.
+    await expect.poll(async () => (await views()).some((v) => v.recording)).toBe(true);
+    const recorded = await canvasPrint(page, '[data-testid="live-player-area"]');
+    await expect.poll(() => canvasPrint(page, '[data-testid="live-player-area"]')).not.toBe(recorded);
     await page.getByRole('button', { name: 'Record' }).click();
     await page.getByRole('button', { name: 'Recording preview' }).waitFor({ state: 'visible' });
     await settledScreenshot(page, 'live-page-portrait-en');

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, signInDemo, liveTestBrowser } from './browser';
+import { control, signInDemo, liveTestBrowser, transitionsSettled } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
@@ -14,10 +14,21 @@ async function cloudCalls(name: string): Promise<Call[]> {
 /** Opens a camera's live page from its card and waits for its first frame and its abilities. */
 async function openLive(page: Page, name: string, did: string): Promise<void> {
   const reads = (await cloudCalls('Device/GetDeviceModel')).filter((c) => c.payload['DID'] === did).length;
+  // The page's replies to its capability reads, as the browser receives them.
+  const replies: Promise<unknown>[] = [];
+  const onResponse = (response: Response) => {
+    if (response.url().includes('/Device/GetDeviceModel')) replies.push(response.finished());
+  };
+  page.on('response', onResponse);
   await page.getByRole('article', { name }).click();
   await page.getByTestId('live-shell').waitFor({ state: 'visible' });
   await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
   await expect.poll(async () => (await cloudCalls('Device/GetDeviceModel')).filter((c) => c.payload['DID'] === did).length).toBeGreaterThan(reads);
+  // The abilities are on screen once their replies are in and the frames after them are drawn.
+  await expect.poll(() => replies.length).toBeGreaterThan(0);
+  await Promise.all(replies);
+  page.off('response', onResponse);
+  await transitionsSettled(page);
 }
 
 async function leaveLive(page: Page): Promise<void> {
@@ -38,8 +49,6 @@ describe('live pages of two cameras one after the other', () => {
     await leaveLive(page);
 
     await openLive(page, 'Living room', LIVING_ROOM);
-    // Let the abilities settle on screen before looking for what they offer.
-    await page.waitForTimeout(500);
     expect(await page.getByRole('tab', { name: 'PTZ' }).count()).toBe(0);
     expect(await page.getByTestId('live-ptz-pad').count()).toBe(0);
     await page.getByRole('button', { name: 'Full screen' }).click();

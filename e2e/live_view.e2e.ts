@@ -29,8 +29,7 @@ describe('the live player on the component page', () => {
     // The loader gives way to the picture once the first frame is reported.
     await player.getByRole('status').waitFor({ state: 'detached' });
     const first = await canvasPrint(page);
-    await page.waitForTimeout(1200);
-    expect(await canvasPrint(page)).not.toBe(first);
+    await expect.poll(() => canvasPrint(page)).not.toBe(first);
     await screenshot(page, 'live-kit-player');
 
     await page.getByRole('button', { name: 'Take snapshot' }).click();
@@ -47,6 +46,7 @@ describe('the live player on the component page', () => {
 
     await page.getByRole('button', { name: 'Start recording' }).click();
     await expect.poll(() => page.getByTestId('live-kit-answer').textContent()).toMatch(/recording: .*\/album\/.*\/VID_.*\.mp4$/);
+    // The recording's length is what the test records, not a wait: the recorder follows the real clock.
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: 'Stop recording' }).click();
     await expect.poll(() => page.getByTestId('live-kit-answer').textContent()).toMatch(/recorded: .*\.mp4$/);
@@ -58,7 +58,8 @@ describe('the live player on the component page', () => {
           const done = () => resolve({ width: v.videoWidth, time: v.currentTime });
           if (v.currentTime > 0.2) done();
           else v.addEventListener('timeupdate', () => v.currentTime > 0.2 && done());
-          setTimeout(done, 5000);
+          // Only a guard against a hang: a loaded machine gets far more than it needs.
+          setTimeout(done, 20_000);
         }),
     );
     expect(played.width).toBeGreaterThan(0);

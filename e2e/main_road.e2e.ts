@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, screenshot, transitionsSettled } from './browser';
 
 const PHONE = '13800138000';
 const PASSWORD = 'demo1234';
@@ -55,7 +55,7 @@ describe('the main road in the browser', () => {
     await main.waitFor({ state: 'visible' });
     expect(await main.getAttribute('data-tab-index')).toBe('0');
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
-    await expect.poll(() => main.getByTestId('home-device-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => main.getByTestId('home-device-card').count()).toBeGreaterThan(0);
     expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'main-road-2-main-tabs');
 
@@ -77,7 +77,7 @@ describe('the main road in the browser', () => {
     expect(await seen(page, 'sawLoginPage')).toBeNull();
     expect(await onTop(page, 'main-tab-page').getAttribute('data-tab-index')).toBe('0');
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
-    await expect.poll(() => onTop(page, 'home-device-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => onTop(page, 'home-device-card').count()).toBeGreaterThan(0);
     await screenshot(page, 'main-road-4-restored');
 
     // The account is signed in elsewhere: the messages tab's first load answers 2008 (the home tab stays
@@ -87,7 +87,7 @@ describe('the main road in the browser', () => {
     const alert = page.getByText('Account Abnormal');
     await alert.waitFor({ state: 'visible' });
     expect(await page.getByText('Your account has been logged in on another device. Please log in again.').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await transitionsSettled(page);
     await screenshot(page, 'main-road-5-account-abnormal');
     await page.getByText('OK', { exact: true }).click();
     await onTop(page, 'password-login-shell').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 
 const MAIN_CAMERA = 'NXCAM0001MAINS01';
 
@@ -15,10 +15,7 @@ async function openMessages(browser: Browser, locale: string): Promise<{ page: P
 const tab = (page: Page) => page.getByTestId('tab-body-messages');
 const detail = (page: Page) => page.getByTestId('message-detail-screen');
 
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-}
+const settle = transitionsSettled;
 
 describe('the event detail page against devcloud', () => {
   let browser: Browser;
@@ -42,12 +39,12 @@ describe('the event detail page against devcloud', () => {
     await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
     await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByRole('heading', { name: 'Message Detail' }).isVisible()).toBe(true);
-    await detail(page).getByTestId('message-detail-veil').waitFor({ state: 'visible', timeout: 10_000 });
+    await detail(page).getByTestId('message-detail-veil').waitFor({ state: 'visible', timeout: 20_000 });
     expect(await detail(page).getByTestId('message-detail-cover').locator('img').count()).toBe(1);
 
     await page.getByRole('button', { name: 'Download' }).click();
     const progress = page.getByTestId('download-progress').getByRole('progressbar');
-    await progress.waitFor({ state: 'visible', timeout: 10_000 });
+    await progress.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await progress.textContent()).toMatch(/^\d+%$/);
     await screenshot(page, 'message-detail-downloading-en');
 
@@ -58,7 +55,7 @@ describe('the event detail page against devcloud', () => {
     await screenshot(page, 'message-detail-complete-en');
     await page.getByRole('button', { name: 'View Now' }).click();
     const viewer = page.getByTestId('album-viewer');
-    await viewer.waitFor({ state: 'visible', timeout: 10_000 });
+    await viewer.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await viewer.getAttribute('data-file-type')).toBe('video');
     await viewer.getByRole('button', { name: 'Back' }).click();
     // Back from the album the clip plays again from the event time.
@@ -78,14 +75,14 @@ describe('the event detail page against devcloud', () => {
     expect(await detail(page).getByTestId('page-indicator').textContent()).toBe('1/3');
     expect(await detail(page).getByTestId('event-badge').isVisible()).toBe(true);
     expect(await page.locator('[data-testid="video-player-widget"]').count()).toBe(0);
-    await expect.poll(() => detail(page).getByTestId('page-indicator').textContent(), { timeout: 8_000 }).toBe('2/3');
+    await expect.poll(() => detail(page).getByTestId('page-indicator').textContent()).toBe('2/3');
     await settle(page);
     await screenshot(page, 'message-detail-pictures-zh');
     await page.getByRole('button', { name: '下载', exact: true }).click();
-    await page.getByTestId('custom-toast').getByText('成功下载 3 张图片到相册').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('custom-toast').getByText('成功下载 3 张图片到相册').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByRole('button', { name: '分享', exact: true }).click();
     await expect
-      .poll(async () => ((await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] }).shares.length, { timeout: 10_000 })
+      .poll(async () => ((await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] }).shares.length)
       .toBe(1);
     const phone = (await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] };
     expect(phone.shares[0]!.files).toHaveLength(3);
@@ -127,7 +124,7 @@ describe('the event detail page against devcloud', () => {
       const { batches } = (await control('cloud_log', undefined, 'GET')) as { batches: Record<string, unknown>[][] };
       return batches.flat().filter((r) => JSON.stringify(r).includes('message_detail_native_play'));
     };
-    await expect.poll(async () => (await records()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await records()).length).toBeGreaterThan(0);
     const plays = await records();
     expect(plays.every((r) => !JSON.stringify(r).includes('消息详情开始播放')), JSON.stringify(plays)).toBe(true);
     expect(plays.some((r) => JSON.stringify(r).includes('消息详情播放失败')), JSON.stringify(plays)).toBe(true);
@@ -139,15 +136,14 @@ describe('the event detail page against devcloud', () => {
     await tab(page).getByTestId('message-event-card').first().locator('[role="button"]').first().click();
     await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
     await settle(page);
-    await page.setViewportSize({ width: 812, height: 375 });
-    await page.waitForTimeout(300);
+    await resizeViewport(page, 812, 375);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The back was handled within the frames after it; a page it closed would be leaving or gone once those have settled.
+    await transitionsSettled(page);
     expect(await detail(page).count()).toBe(1);
-    await page.setViewportSize({ width: 375, height: 812 });
-    await page.waitForTimeout(300);
+    await resizeViewport(page, 375, 812);
     await page.goBack();
-    await expect.poll(() => detail(page).count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => detail(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, screenshot, signInDemo } from './browser';
+import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 import { E2E_DEVCLOUD } from './e2e_env';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -45,10 +45,7 @@ interface CloudCall {
 
 const cloudCalls = async (): Promise<CloudCall[]> => (await control('calls?group=cloud', undefined, 'GET')) as CloudCall[];
 
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-}
+const settle = transitionsSettled;
 
 describe('the Messages tab against devcloud', () => {
   let browser: Browser;
@@ -71,7 +68,7 @@ describe('the Messages tab against devcloud', () => {
     expect(await tab.getByRole('heading', { name: 'Messages' }).isVisible()).toBe(true);
     expect(await listCount(page)).toBe(20);
     // The strip shows today, at its right end.
-    await expect.poll(() => tab.getByTestId('message-date-strip').evaluate((el) => el.scrollLeft), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => tab.getByTestId('message-date-strip').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(await tab.getByTestId('message-day-summary').textContent()).toBe('Today (20)');
     expect(await tab.getByTestId('message-ai-badge').count()).toBeGreaterThan(0);
     await settle(page);
@@ -159,13 +156,13 @@ describe('the Messages tab against devcloud', () => {
     for (const [label, fail, recover] of cases) {
       await fail();
       await tab.getByRole('button', { name: dayKey(daysAgo(1)), exact: true }).click();
-      await failed.waitFor({ state: 'visible', timeout: 10_000 });
+      await failed.waitFor({ state: 'visible', timeout: 20_000 });
       expect(await failed.getByRole('alert').textContent(), label).toBe('Failed to load event list');
       expect(await tab.getByTestId('message-empty-day').count(), label).toBe(0);
       expect(await tab.getByTestId('message-day-dot').count(), label).toBe(dots);
       if (label === 'an HTTP 500') await screenshot(page, 'messages-load-failed-en');
       await recover(page);
-      await tab.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 10_000 });
+      await tab.getByTestId('message-event-list').waitFor({ state: 'visible', timeout: 20_000 });
       expect(await listCount(page), label).toBeGreaterThan(0);
       // Back to today for the next case.
       await tab.getByRole('button', { name: dayKey(new Date()), exact: true }).click();
@@ -194,7 +191,7 @@ describe('the Messages tab against devcloud', () => {
     await login.waitFor({ state: 'visible' });
     await page.getByRole('status').filter({ hasText: 'Logged out' }).waitFor({ state: 'visible' });
     await screenshot(page, 'messages-second-account-login-en');
-    await expect.poll(() => page.getByTestId('modal-barrier').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('modal-barrier').count()).toBe(0);
     await login.getByTestId('login-phone').fill('13900139000');
     await login.getByTestId('login-password').fill('share1234');
     await login.getByTestId('agreement-checkbox').click();
@@ -221,8 +218,7 @@ describe('the Messages tab against devcloud', () => {
     await picker.getByRole('button', { name: '12Month', exact: true }).click();
     await expect.poll(() => tab.getByTestId('message-month-row').textContent()).toBe(`${new Date().getFullYear() - 1}Year12Month`);
     for (const width of [360, 375, 390, 414, 430]) {
-      await page.setViewportSize({ width, height: 812 });
-      await page.waitForTimeout(200);
+      await resizeViewport(page, width, 812);
       const month = (await tab.getByRole('button', { name: 'Pick month' }).boundingBox())!;
       const text = (await tab.getByTestId('message-month-row').boundingBox())!;
       const icon = (await tab.getByRole('button', { name: 'Open calendar' }).boundingBox())!;

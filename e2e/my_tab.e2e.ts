@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, settledScreenshot, transitionsSettled } from './browser';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -108,7 +108,7 @@ describe('the my tab against devcloud', () => {
     await expect.poll(() => onTop(page, 'settings-nickname-row-value').textContent()).toBe('Neo2026');
     expect((await accountState(DEMO_PHONE)).nickname).toBe('Neo2026');
     // The toast and the snack bar go by themselves.
-    await expect.poll(() => page.locator('[data-testid="custom-toast"], [data-testid="my-snack-bar"]').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="custom-toast"], [data-testid="my-snack-bar"]').count()).toBe(0);
     await shot(page, 'my-settings-en');
 
     // The demo account still has cameras: the deletion is refused on the phone.
@@ -162,8 +162,11 @@ describe('the my tab against devcloud', () => {
     await expectOnlyTheLoginPage(page);
     expect((await accountState(NEW_PHONE)).exists).toBe(false);
 
+    const refused = page.waitForResponse((response) => response.url().includes('/user/login'));
     await signIn(page, NEW_PHONE, NEW_PASSWORD);
-    await page.waitForTimeout(1500);
+    // The sign-in is over once its reply is in and what it set off has been drawn.
+    await (await refused).finished();
+    await transitionsSettled(page);
     await expectOnlyTheLoginPage(page);
     expect(await page.getByTestId('main-tab-page').count()).toBe(0);
   });

@@ -1,12 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, homeCard, launchBrowser, settledScreenshot, signInDemo } from './browser';
+import { control, framesDrawn, homeCard, launchBrowser, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
 const player = (page: Page) => page.locator('canvas[data-sim-view="player"]');
 
 /** The moment the player's canvas shows, in epoch ms (0 before a frame). */
 async function shownMs(page: Page): Promise<number> {
   return Number((await player(page).getAttribute('data-shown-time')) ?? 0);
+}
+
+/** The simulated player views as the stand-in keeps them. */
+async function playerViews(): Promise<{ paused: boolean; playing: boolean; speed: number }[]> {
+  return ((await control('recorded-player', undefined, 'GET')) as { views: { paused: boolean; playing: boolean; speed: number }[] }).views;
 }
 
 function daySecOf(ms: number): number {
@@ -66,9 +71,9 @@ describe('memory-card playback from the home list', () => {
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
-    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
     // The page's own time (the chip over the video) has followed the player into the recording.
-    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60 + 2);
+    await expect.poll(async () => chipSec(page)).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60 + 2);
     // Inside a recording "Previous" goes back to its start; from its start, to the recording before it.
     await page.getByRole('button', { name: 'Previous recording' }).click();
     await page.getByRole('button', { name: 'Previous recording' }).click();
@@ -76,25 +81,29 @@ describe('memory-card playback from the home list', () => {
       const sec = daySecOf(await shownMs(page));
       return sec >= 18 * 3600 + 40 * 60 && sec < 18 * 3600 + 45 * 60;
     };
-    await expect.poll(inFirstMinutesOf1840, { timeout: 8000 }).toBe(true);
-    await expect.poll(async () => chipSec(page), { timeout: 8000 }).toBeLessThan(19 * 3600);
+    await expect.poll(inFirstMinutesOf1840).toBe(true);
+    await expect.poll(async () => chipSec(page)).toBeLessThan(19 * 3600);
     // About an hour later lies in the gap 19:25–21:05: play jumps to the next recording.
     await dragTimeline(page, -400);
     const in2105 = async () => {
       const sec = daySecOf(await shownMs(page));
       return sec >= 21 * 3600 + 5 * 60 && sec < 21 * 3600 + 7 * 60;
     };
-    await expect.poll(in2105, { timeout: 8000 }).toBe(true);
+    await expect.poll(in2105).toBe(true);
     await settledScreenshot(page, 'playback-en-timeline');
 
     // Pause freezes the picture; play runs on.
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.waitForTimeout(400);
+    // The page shows Play once the player has answered the pause; its last stamp came before that answer,
+    // and a paused player sends none.
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await playerViews()).some((v) => v.paused)).toBe(true);
+    await framesDrawn(page);
     const frozen = await shownMs(page);
-    await page.waitForTimeout(1200);
+    await transitionsSettled(page);
     expect(await shownMs(page)).toBe(frozen);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => shownMs(page), { timeout: 5000 }).toBeGreaterThan(frozen);
+    await expect.poll(() => shownMs(page)).toBeGreaterThan(frozen);
 
     // At 2.0x the shown time runs about twice as fast as the clock.
     await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
@@ -102,9 +111,11 @@ describe('memory-card playback from the home list', () => {
     await sheet.getByRole('option', { name: '2.0 X' }).click();
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    // The player runs at the new speed once it has taken it.
+    await expect.poll(async () => (await playerViews()).some((v) => v.playing && v.speed === 2)).toBe(true);
     const start = await shownMs(page);
     const wall = Date.now();
+    // The window the rate is measured over (the shown time against the clock), not a wait for an event.
     await page.waitForTimeout(2500);
     const rate = ((await shownMs(page)) - start) / (Date.now() - wall);
     expect(rate).toBeGreaterThan(1.6);
@@ -121,7 +132,7 @@ describe('memory-card playback from the home list', () => {
     await done.getByRole('button', { name: 'View Now' }).click();
     const album = page.getByTestId('my-album-page');
     await album.waitFor({ state: 'visible' });
-    await expect.poll(() => album.getByRole('button', { name: /^Video / }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => album.getByRole('button', { name: /^Video / }).count()).toBeGreaterThan(0);
     await album.getByRole('button', { name: 'Back' }).first().click();
     await album.waitFor({ state: 'detached' });
     // Back from the album the player comes back and plays again.
@@ -156,7 +167,7 @@ describe('memory-card playback from the home list', () => {
     await homeCard(page, 'Living room').getByRole('button', { name: '回看' }).click();
     await page.getByRole('heading', { name: '卡回看' }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('暂无事件').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('option', { name: dayText(-1) }).click({ timeout: 5000 });
+    await page.getByRole('option', { name: dayText(-1) }).click();
     await expect.poll(() => page.getByRole('option', { name: dayText(-1) }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('button', { name: '暂停', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'playback-zh-events');
@@ -179,8 +190,8 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('No events').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'All-day Playback' }).click();
-    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
-    await expect.poll(() => chipSec(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3600);
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600);
+    await expect.poll(() => chipSec(page)).toBeGreaterThanOrEqual(3600);
 
     const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
     const cx = box.x + box.width / 2;
@@ -197,9 +208,9 @@ describe('memory-card playback from the home list', () => {
     for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 1, x: cx + 60 - 10 * i }]);
     await touch('touchEnd', []);
     // The drop seeks a few minutes on, and the seek ends: the chip runs with the picture again.
-    await expect.poll(async () => daySecOf(await shownMs(page)), { timeout: 8000 }).toBeGreaterThanOrEqual(3600 + 180);
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600 + 180);
     const chipBefore = await chipSec(page);
-    await page.waitForTimeout(2500);
+    await expect.poll(() => chipSec(page)).toBeGreaterThanOrEqual(chipBefore + 1);
     const chipAfter = await chipSec(page);
     expect(chipAfter - chipBefore).toBeGreaterThanOrEqual(1);
     expect(Math.abs(chipAfter - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
@@ -215,8 +226,7 @@ describe('memory-card playback from the home list', () => {
     for (let i = 1; i <= 5; i += 1) await touch('touchMove', [{ id: 2, x: cx - 40 - 5 * i }, { id: 1, x: cx + 40 + 5 * i }]);
     await touch('touchEnd', [{ id: 1, x: cx + 65 }, { id: 2, x: cx - 65 }]);
     const chipThen = await chipSec(page);
-    await page.waitForTimeout(2500);
-    expect((await chipSec(page)) - chipThen).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => (await chipSec(page)) - chipThen).toBeGreaterThanOrEqual(1);
     expect(Math.abs((await chipSec(page)) - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
     expect(errors).toEqual([]);
   });
@@ -276,7 +286,7 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('button', { name: 'Download' }).click();
     await page.getByRole('checkbox').first().click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByTestId('custom-toast').filter({ hasText: 'Download failed' }).waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('custom-toast').filter({ hasText: 'Download failed' }).waitFor({ state: 'visible', timeout: 20_000 });
     await progress.waitFor({ state: 'detached' });
     await control('recorded-player', undefined, 'DELETE');
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, framesDrawn, launchBrowser, newPhonePage, screenshot, transitionsSettled } from './browser';
 
 async function openPlayerKit(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const page = await newPhonePage(browser);
@@ -32,10 +32,10 @@ describe('the recorded player, its controls and timeline', () => {
 
   it('plays yesterday from the card, pauses, changes speed and seeks by dragging the timeline', async () => {
     const { page, errors } = await openPlayerKit(browser);
-    await expect.poll(() => page.getByTestId('playback-kit-state').getAttribute('data-first-frame'), { timeout: 8000 }).toBe('true');
+    await expect.poll(() => page.getByTestId('playback-kit-state').getAttribute('data-first-frame')).toBe('true');
     // The drawn frame runs on: the canvas shows a time past the start.
     await expect.poll(() => page.locator('canvas[data-sim-view="player"]').getAttribute('data-shown-time')).not.toBe('0');
-    await expect.poll(() => shownSec(page), { timeout: 5000 }).toBeGreaterThan(3600);
+    await expect.poll(() => shownSec(page)).toBeGreaterThan(3600);
     // The frame is a drawn scene, not a black view.
     const lit = () =>
       page.locator('canvas[data-sim-view="player"]').evaluate((canvas: HTMLCanvasElement) => {
@@ -49,8 +49,12 @@ describe('the recorded player, its controls and timeline', () => {
 
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(() => stateText(page)).toContain('paused');
+    // The kit shows "paused" once the player has answered the pause; its last stamp came before that answer,
+    // and a paused player sends none.
+    await expect.poll(async () => ((await control('recorded-player', undefined, 'GET')) as { views: { paused: boolean }[] }).views.some((v) => v.paused)).toBe(true);
+    await framesDrawn(page);
     const frozen = await shownSec(page);
-    await page.waitForTimeout(1500);
+    await transitionsSettled(page);
     expect(await shownSec(page)).toBe(frozen);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
 
@@ -72,7 +76,7 @@ describe('the recorded player, its controls and timeline', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2 - i * 10, box.y + box.height / 2);
     await page.mouse.up();
-    await expect.poll(() => shownSec(page), { timeout: 5000 }).toBeGreaterThan(before + 800);
+    await expect.poll(() => shownSec(page)).toBeGreaterThan(before + 800);
     await screenshot(page, 'playback-kit-seeked');
 
     // A drop in a gap between recordings: the player reports that it holds nothing there.
@@ -80,7 +84,7 @@ describe('the recorded player, its controls and timeline', () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i += 1) await page.mouse.move(box.x + box.width / 2 - i * 40, box.y + box.height / 2);
     await page.mouse.up();
-    await expect.poll(() => stateText(page), { timeout: 5000 }).toContain('status 4');
+    await expect.poll(() => stateText(page)).toContain('status 4');
     expect(errors).toEqual([]);
   });
 });

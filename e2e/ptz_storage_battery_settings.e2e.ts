@@ -13,7 +13,7 @@ async function openSettingsRow(page: Page, camera: string, row: string): Promise
   await homeCard(page, camera).getByRole('button', { name: 'Settings' }).click();
   const settings = page.getByTestId('device-setting-page');
   await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
-  await transitionsSettled(page, 300);
+  await transitionsSettled(page);
   await settings.getByTestId('settings-list-row').filter({ hasText: row }).click();
 }
 
@@ -37,13 +37,13 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await openSettingsRow(page, 'Garden pan-tilt', 'PTZ Settings');
     const menu = page.getByTestId('ptz-setting-page');
     await menu.waitFor({ state: 'visible', timeout: 20_000 });
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
 
     // Rotation speed: a touch at the right end saves 7; a short press up moves, then stops.
     await menu.getByRole('button', { name: 'Rotation Speed' }).click();
     const speedPage = page.getByTestId('ptz-rotation-speed-page');
     await speedPage.waitFor({ state: 'visible' });
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     const slider = speedPage.getByRole('slider', { name: 'PTZ Rotation Speed' });
     expect(await slider.getAttribute('aria-valuenow')).toBe('4');
     const track = (await slider.boundingBox())!;
@@ -53,15 +53,16 @@ describe('pan-tilt and battery settings against devcloud', () => {
     expect(await slider.getAttribute('aria-valuenow')).toBe('7');
     const pad = (await speedPage.getByTestId('live-ptz-pad').boundingBox())!;
     await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height / 2 - 55);
+    // Held until the device cloud has the move.
     await page.mouse.down();
-    await page.waitForTimeout(100);
+    await expect.poll(async () => (await cloudCalls('Device/CtrlPTZ')).some((c) => c.payload['PTZType'] === 0)).toBe(true);
     await page.mouse.up();
     await expect.poll(() => cloudCalls('Device/CtrlPTZ').then((calls) => calls.map((c) => [c.payload['PTZType'], c.payload['PTZControl'] ?? null]))).toEqual([
       [0, 1],
       [3, null],
     ]);
     await page.locator('.nav-page').last().getByRole('button', { name: 'Back' }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
 
     await menu.getByRole('button', { name: 'Preset Position' }).click();
     const presets = page.getByTestId('preset-position-page');
@@ -114,18 +115,18 @@ describe('pan-tilt and battery settings against devcloud', () => {
     expect(await battery.getByTestId('battery-level').textContent()).toBe('76%');
     // Record mode 1, 20 s and a 60 s interval are none of the presets.
     expect(await battery.getByRole('button', { name: 'Custom Recording' }).getAttribute('aria-pressed')).toBe('true');
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await screenshot(page, 'battery_manager');
 
     await battery.getByRole('button', { name: 'Battery Statistics' }).click();
     const stats = page.getByTestId('battery-power-stats-page');
     await stats.waitFor({ state: 'visible' });
-    await expect.poll(() => stats.getByTestId('battery-power-bar').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => stats.getByTestId('battery-power-bar').count()).toBeGreaterThan(0);
     await stats.getByRole('tab', { name: 'Past 12 hours' }).click();
     await expect.poll(() => cloudCalls('Device/GetDevicePowerStats').then((calls) => calls.map((c) => c.payload['StatCycle']))).toEqual(['3', '2']);
     await expect.poll(async () => (await stats.getByTestId('battery-power-label').allTextContents()).every((label) => /^\d\d$/.test(label))).toBe(true);
     expect(await stats.getByRole('tab', { name: 'Past 12 hours' }).getAttribute('aria-selected')).toBe('true');
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await screenshot(page, 'battery_power_stats');
     expect(errors).toEqual([]);
   });
@@ -135,23 +136,23 @@ describe('pan-tilt and battery settings against devcloud', () => {
     await homeCard(page, 'Living room').getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByTestId('device-setting-page');
     await settings.getByTestId('device-info-card').waitFor({ state: 'visible', timeout: 20_000 });
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await settings.getByTestId('device-info-card').click();
     const overview = page.getByTestId('equipment-overview-page');
     await overview.waitFor({ state: 'visible' });
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await overview.getByRole('button', { name: /^Storage Settings/ }).click();
     const entry = page.getByTestId('storage-setting-page');
     await entry.waitFor({ state: 'visible', timeout: 15_000 });
     // 29818 in all, 12034 free.
     expect(await entry.getByTestId('storage-used-text').textContent()).toBe('Used 59%');
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await entry.getByRole('button', { name: /SD Card Storage/ }).click();
     const cardPage = page.getByTestId('sd-card-storage-page');
     await cardPage.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await cardPage.getByTestId('sd-card-remaining').textContent()).toBe('Remaining: 41%');
     expect(await cardPage.getByTestId('sd-card-regular-recording').textContent()).toBe('All Day');
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await screenshot(page, 'sd_card_storage');
 
     await page.getByRole('button', { name: 'Format Card' }).click();

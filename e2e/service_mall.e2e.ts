@@ -96,7 +96,7 @@ describe('the service mall after adding a camera', () => {
     await top(page).getByTestId('service-mall-page').waitFor({ state: 'visible' });
     expect(await page.getByText('Order created, please complete payment').count()).toBe(0);
     await pullToRefresh(page);
-    await expect.poll(() => top(page).getByTestId('mall-device-plan').allTextContents(), { timeout: 15_000 }).toContainEqual(expect.stringContaining('7-day event cloud · monthly'));
+    await expect.poll(() => top(page).getByTestId('mall-device-plan').allTextContents()).toContainEqual(expect.stringContaining('7-day event cloud · monthly'));
     await settledScreenshot(page, 'service_mall_plan_en');
 
     // Leaving the mall returns to the home tab, where the new camera is listed.
@@ -111,7 +111,8 @@ describe('the service mall after adding a camera', () => {
     await addCameraByLabel(page, '车库', { cameraName: '摄像机名称', next: '下一步', cloud: '云存储方案', confirm: '确定' });
     const mall = top(page).getByTestId('service-mall-page');
     await mall.waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await mall.getByRole('tab').allTextContents()).toEqual(['云存储', 'AI 服务']);
+    // The tabs come with the mall's first answer, after the page itself.
+    await expect.poll(() => mall.getByRole('tab').allTextContents()).toEqual(['云存储', 'AI 服务']);
     await mall.getByRole('button', { name: '30天事件云存·年度' }).click();
     const subscribe = top(page).getByRole('button', { name: '¥199.00 立即订阅' });
     await expect.poll(() => subscribe.count()).toBe(1);

@@ -76,13 +76,17 @@ describe('the settings home against devcloud', () => {
     expect(await page.getByRole('button', { name: 'Unbind Device' }).isVisible()).toBe(true);
     await shot(page, 'settings-home-en');
 
-    // Second visit with every read held back 2 seconds: the rows come from the cache at once.
+    // Second visit with every read held back: the rows come from the cache before any read is answered.
     await goBack(page);
-    await control('faults', SETTINGS_HOME_READS.map((path) => ({ path, delayMs: 2000, count: 2 })));
-    const opened = Date.now();
+    const answeredReads = async () =>
+      ((await control('calls?group=cloud', undefined, 'GET')) as { name: string }[]).filter((c) => SETTINGS_HOME_READS.includes(c.name)).length;
+    const readsBefore = await answeredReads();
+    // Held far longer than a loaded machine needs to draw the page from the cache.
+    // The custom-ability query serves two reads (work mode and light mode).
+    await control('faults', SETTINGS_HOME_READS.map((path) => ({ path, delayMs: 8000, count: path === 'Device/GetDeviceCustomAbility' ? 2 : 1 })));
     settings = await openSettings(page, 'Living room');
-    await settings.getByTestId('settings-list-card').waitFor({ state: 'visible', timeout: 1500 });
-    expect(Date.now() - opened).toBeLessThan(1500);
+    await settings.getByTestId('settings-list-card').waitFor({ state: 'visible' });
+    expect(await answeredReads()).toBe(readsBefore);
     expect(await settings.getByTestId('device-setting-loading').count()).toBe(0);
     expect(await rowTitles(settings)).toEqual(['Basic Detection', 'Image Settings', 'Audio Settings', 'Light Settings']);
 
@@ -139,9 +143,9 @@ describe('the settings home against devcloud', () => {
     await dialog.getByText('After the device is deleted, you will no longer be able to access it.').waitFor({ state: 'visible' });
     await dialog.getByRole('button', { name: 'Confirm' }).click();
 
-    await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 20_000 });
     expect(await page.getByTestId('device-setting-page').count()).toBe(0);
-    await expect.poll(() => homeCard(page, "Parents' hallway").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => homeCard(page, "Parents' hallway").count()).toBe(0);
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(6);
     const calls = (await control('calls?group=user', undefined, 'GET')) as { name: string; payload: Record<string, unknown> }[];
     expect(calls.filter((c) => c.name === 'user/userExitGroup').map((c) => c.payload['GID'])).toEqual(['G20002']);

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, homeCard, launchBrowser, screenshot, settledScreenshot, signInDemo, transitionsSettled } from './browser';
+import { control, framesDrawn, homeCard, launchBrowser, screenshot, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
 const TEXTS = {
   en: {
@@ -68,7 +68,7 @@ async function openSettings(page: Page, t: Texts): Promise<void> {
 /** From the settings home: its Work Mode row. */
 async function openWorkMode(page: Page, t: Texts): Promise<Locator> {
   await page.getByTestId('device-setting-page').getByTestId('settings-list-row').filter({ hasText: t.workMode }).click();
-  await transitionsSettled(page, 300);
+  await transitionsSettled(page);
   await top(page).getByRole('button', { name: t.save }).waitFor({ state: 'visible', timeout: 15_000 });
   return top(page);
 }
@@ -93,7 +93,8 @@ async function pickTime(page: Page, t: Texts, row: string, hour: number, minute:
 
 /** Waits until the blocking "Applying settings" overlay has gone. */
 async function applied(page: Page): Promise<void> {
-  await page.waitForTimeout(200);
+  // The overlay comes with the tap that applies: it is on screen once the frames after the tap are drawn.
+  await framesDrawn(page);
   await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
@@ -133,7 +134,7 @@ describe('work mode and custom plans against devcloud', () => {
     await workMode.getByRole('button', { name: t.save }).click();
     await expect.poll(() => page.getByTestId('settings-toast').textContent()).toContain(t.saved);
     await top(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     workMode = await openWorkMode(page, t);
     expect(await workMode.getByRole('button', { name: t.aov, exact: true }).getAttribute('aria-pressed')).toBe('true');
     await workMode.getByRole('button', { name: `${t.photoRow} 10${t.rowUnit}` }).waitFor({ state: 'visible' });
@@ -141,7 +142,7 @@ describe('work mode and custom plans against devcloud', () => {
 
     // Custom: default Ultra Low Power, and 08:00 - 18:00 Monday to Friday in AOV.
     await workMode.getByRole('button', { name: t.custom, exact: true }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     let custom = top(page);
     await custom.getByTestId('schedule-default-card').waitFor({ state: 'visible' });
     expect(await custom.getByTestId('schedule-card').locator('button').first().getAttribute('aria-label')).toBe(t.seeded[0]);
@@ -151,7 +152,7 @@ describe('work mode and custom plans against devcloud', () => {
     await sheet.waitFor({ state: 'detached' });
     await applied(page);
     await custom.getByRole('button', { name: t.add }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     const editor = top(page);
     await editor.getByRole('button', { name: new RegExp(`^${t.workMode} `) }).click();
     await page.getByRole('dialog', { name: t.workMode }).getByRole('button', { name: t.aov }).click();
@@ -161,7 +162,7 @@ describe('work mode and custom plans against devcloud', () => {
     for (const day of t.days) await editor.getByRole('button', { name: day, exact: true }).click();
     await settledScreenshot(page, `custom_schedule_editor_${lang}`);
     await editor.getByRole('button', { name: t.save }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await applied(page);
     custom = top(page);
     await custom.getByRole('button', { name: `08:00 - 18:00 ${t.weekdaysText}` }).waitFor({ state: 'visible' });
@@ -169,13 +170,13 @@ describe('work mode and custom plans against devcloud', () => {
 
     // Back on the work-mode page the device now runs the custom mode; after a reload the period is still listed.
     await custom.getByRole('button', { name: /^(Back|返回)$/ }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     await expect.poll(() => top(page).getByRole('button', { name: t.custom, exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.reload();
     await openSettings(page, t);
     workMode = await openWorkMode(page, t);
     await workMode.getByRole('button', { name: t.custom, exact: true }).click();
-    await transitionsSettled(page, 300);
+    await transitionsSettled(page);
     custom = top(page);
     await custom.getByRole('button', { name: `08:00 - 18:00 ${t.weekdaysText}` }).waitFor({ state: 'visible' });
     expect(await custom.getByTestId('schedule-default-card').textContent()).toContain(t.ultraLow);

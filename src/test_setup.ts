@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { BuildConfig } from './config/build_config';
 import { axiosCode } from './core/http/axios_code';
@@ -14,6 +14,11 @@ setPlatformTransport(new FakeTransport());
 Object.assign(BuildConfig, { nativeSimulatorUrl: 'ws://127.0.0.1:9/native' });
 
 afterEach(() => cleanup());
+
+// `findBy*` and `waitFor` wait for a condition; their limit only guards against a hang. The library's
+// 1 s can pass on a loaded machine without anything being wrong, so the guard sits far beyond that,
+// yet inside the test timeout.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The HTTP library loads on a client's first request (the app's first screen
 // sends none). Tests load it up front, so that a test's first request takes

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
+import { until } from '../../src/test_support/until';
 import { addDeviceStandIn } from './add_device_module';
 import { decodeProvisionPayload } from './provision_payload';
 
@@ -39,7 +40,8 @@ describe('the cameras waiting to be added', () => {
       accepted: true,
       did: 'NXCAM02014GCAM1',
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The camera registers on its own time (after the switch's delay): wait until it has.
+    await until(() => (standIn.bindCodes.get(BindCode)?.did ?? null) !== null);
     expect(standIn.bindCodes.get(BindCode)?.did).toBe('NXCAM02014GCAM1');
   });
 });

@@ -8,6 +8,7 @@ import { PushTokenService } from '../../src/modules/push/push_token_service';
 import { buildConfigTarget } from '../../src/test_support/build_config_mock';
 import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '../../src/test_support/test_devcloud';
 import { pushRegistrationModule, type PushRegistration } from './push_registration';
+import { HANG_GUARD_MS } from '../../src/test_support/until';
 
 vi.mock('../../src/config/build_config', async (importOriginal) =>
   (await import('../../src/test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -87,7 +88,7 @@ describe('the simulated push service', () => {
     await vi.waitFor(async () => {
       const { bindings } = (await control('push/registrations')) as { bindings: Record<string, PushRegistration> };
       expect(bindings['U10001']?.pushToken).toBe('sim-token-8');
-    });
+    }, HANG_GUARD_MS);
 
     expect(await service.clearPushToken()).toBe(true);
     const { bindings, history } = (await control('push/registrations')) as {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedTransport } from '../../src/platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../src/sdk/method_channel_taliro_sdk_v2';
 import type { SdkNotification } from '../../src/sdk/sdk_notification_stream';
@@ -44,7 +44,7 @@ async function cloudCall(call: string, payload: unknown): Promise<{ Code: number
 
 const presenceOf = (did: string) => devcloud.ctx.state.device(did)?.Presence;
 
-const eventually = (check: () => boolean, ms = 3000) => until(check, ms, 10);
+const eventually = (check: () => boolean) => until(check, undefined, 10);
 
 beforeAll(async () => {
   cloud = await startTestDevcloud({ modules: [sdkModule, homeDevicesModule] });
@@ -128,6 +128,7 @@ describe('battery cameras', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     transport.close();
     TaliroSdkV2Platform.instance = null;
   });
@@ -139,14 +140,16 @@ describe('battery cameras', () => {
     expect(presenceOf(BATTERY)).toBe('3');
     await eventually(() => presenceOf(BATTERY) === '1');
     await eventually(() => events().includes('onDeviceOnline'));
-    await eventually(() => presenceOf(BATTERY) === '3', 2000);
+    await eventually(() => presenceOf(BATTERY) === '3');
     await eventually(() => events().at(-1) === 'onDeviceStatusChanged');
   });
 
   it('stay awake while the SDK keeps them alive and sleep once the keep-alive stops', async () => {
+    // The camera's sleep timer runs on fake time: the step below passes it twice over.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await sdk.lowPowerWakeUp({ deviceId: BATTERY });
     expect(presenceOf(BATTERY)).toBe('1');
-    await new Promise((r) => setTimeout(r, 600));
+    vi.advanceTimersByTime(600);
     expect(presenceOf(BATTERY)).toBe('1');
     await sdk.stopKeepAlive();
     expect(presenceOf(BATTERY)).toBe('3');
@@ -154,8 +157,10 @@ describe('battery cameras', () => {
 
   it('never come online from a wake while offline', async () => {
     await control('home/presence', { did: BATTERY, presence: '2' });
+    // A wake runs on the camera's timer, here on fake time: the step below passes its delay.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect((await cloudCall('Device/AwakeDevice', { DID: BATTERY })).Code).toBe(0);
-    await new Promise((r) => setTimeout(r, 200));
+    vi.advanceTimersByTime(200);
     expect(presenceOf(BATTERY)).toBe('2');
   });
 

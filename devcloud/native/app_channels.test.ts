@@ -12,6 +12,7 @@ import { SystemNotifyManager } from '../../src/services/system_notify_manager';
 import { buildDevcloud, type Devcloud } from '../server';
 import { appChannelsModule, simulatedPhone } from './app_channels';
 import { simulatedNativeTransport } from '../../src/test_support/test_devcloud';
+import { HANG_GUARD_MS } from '../../src/test_support/until';
 
 describe('the simulated phone behind the app channels', () => {
   let devcloud: Devcloud;
@@ -55,10 +56,10 @@ describe('the simulated phone behind the app channels', () => {
     expect(service).toMatchObject({ wifiOn: true, bluetoothOn: true, locationServiceOn: true, allOpen: true });
 
     await phoneControl({ wifiOn: false, bluetoothState: 'off' });
-    await vi.waitFor(() => expect(service).toMatchObject({ wifiOn: false, bluetoothOn: false, allOpen: false }));
+    await vi.waitFor(() => expect(service).toMatchObject({ wifiOn: false, bluetoothOn: false, allOpen: false }), HANG_GUARD_MS);
 
     await phoneControl({ bluetoothState: 'on', locationServiceOn: false });
-    await vi.waitFor(() => expect(service).toMatchObject({ bluetoothOn: true, locationServiceOn: false, allOpen: false }));
+    await vi.waitFor(() => expect(service).toMatchObject({ bluetoothOn: true, locationServiceOn: false, allOpen: false }), HANG_GUARD_MS);
   });
 
   it('asks for a denied permission and opens the app settings for a permanently denied one', async () => {
@@ -70,7 +71,7 @@ describe('the simulated phone behind the app channels', () => {
     await expect(service.requestPermission(Permission.bluetoothScan)).resolves.toBe(true);
     expect(service.bluetoothScanGranted).toBe(true);
     await expect(service.requestPermission(Permission.camera)).resolves.toBe(false);
-    await vi.waitFor(() => expect(simulatedPhone(devcloud.ctx).opened).toEqual(['app']));
+    await vi.waitFor(() => expect(simulatedPhone(devcloud.ctx).opened).toEqual(['app']), HANG_GUARD_MS);
     expect(simulatedPhone(devcloud.ctx).requests).toEqual(['bluetoothScan']);
   });
 

@@ -71,7 +71,7 @@ describe('event clips of the simulated recorded player', () => {
   it('plays a cloud clip to its end with "onPlayEnd", and "replayEvent" starts it again', async () => {
     const { channel, clipMethods } = await openClip();
     await channel.invokeMethod('startCloudStream', { startTime: `${yesterday} 07:42:10`, endTime: `${yesterday} 07:42:11` });
-    await until(() => clipMethods().includes('onPlayEnd'), 4000);
+    await until(() => clipMethods().includes('onPlayEnd'));
     const firstFrames = () => clipMethods().filter((m) => m === 'firstVideoFrameShow').length;
     expect(firstFrames()).toBe(1);
     await channel.invokeMethod('replayEvent');

@@ -45,7 +45,7 @@ const DEFAULT_SWITCHES: LiveViewSwitches = {
 /** How many streams each lens offers (the SDK's camera configuration lists two). */
 const STREAM_COUNT = 2;
 const RATE_INTERVAL_MS = 1000;
-const SCENE_INTERVAL_MS = 100;
+export const SCENE_INTERVAL_MS = 100;
 /** Degrees per scene tick while a pan-tilt move runs. */
 const PAN_STEP = 2;
 const TILT_STEP = 1.5;

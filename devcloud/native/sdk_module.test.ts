@@ -14,7 +14,7 @@ import type { Devcloud } from '../server';
 import { sdkModule } from './sdk_module';
 import { sdkStandIn } from './sdk_session';
 
-const eventually = (check: () => boolean, ms = 3000) => until(check, ms, 10);
+const eventually = (check: () => boolean) => until(check, undefined, 10);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (offsetDays: number) => {
@@ -256,13 +256,15 @@ describe('simulated SDK: recordings, events and pictures', () => {
     calls.length = 0;
     sdkStandIn(devcloud.ctx).fail({ method: 'message_download_video_record_ex', failDownload: true });
     await sdk.downloadVideoRecordEx(clip);
-    await eventually(() => calls.length === 1);
+    await eventually(() => calls.length > 0);
+    expect(calls).toHaveLength(1);
     expect(calls[0]!.method).toBe('fail');
 
     calls.length = 0;
     await sdk.downloadVideoRecordEx(clip);
+    // The stand-in drops the download's timers before it answers the cancel, and its socket keeps the order:
+    // once the cancel is answered, every report of that download has arrived.
     await sdk.cancelDownloadVideo();
-    await new Promise((r) => setTimeout(r, 1200));
     expect(calls.length).toBeLessThan(6);
     expect(calls.some((c) => (c.args as { progress: number }).progress === 100)).toBe(false);
   });

@@ -34,6 +34,7 @@ import { FeatureConfigApi } from '../config/feature_config_api';
 import { FeatureConfigService } from '../config/feature_config_service';
 import { buildConfigTarget } from '../test_support/build_config_mock';
 import { DEMO_APP_INFO } from '../test_support/demo_app_info';
+import { drainCloudLog } from '../test_support/cloud_log_drain';
 
 vi.mock('../config/build_config', async (importOriginal) => (await import('../test_support/build_config_mock')).mockBuildConfig(importOriginal));
 
@@ -87,13 +88,6 @@ function quotes(text: string, secret: string): boolean {
   return [secret, escaped, JSON.stringify(escaped).slice(1, -1), encodeURIComponent(secret)].some((form) => text.includes(form));
 }
 
-async function drainCloudLog(): Promise<void> {
-  const reporter = ClsLogReporter.instance;
-  for (let round = 0; round < 400 && (reporter.flushing || reporter.queue.length > 0); round += 1) {
-    await ClsLog.flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 beforeAll(async () => {
   env = await startLoginTestEnv();

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClsLogApi } from '../core/cls/cls_log_api';
 import { ClsLogReporter } from '../core/cls/cls_log_reporter';
 import type { ClsRecord } from '../core/cls/cls_record';
@@ -9,6 +9,7 @@ import { RouteErrorBoundary } from '../router/route_error_boundary';
 import type { BusinessRuntimeSlots } from './business_runtimes';
 import { FoundationInit, type FoundationSteps } from './foundation_init';
 import { ASYNC_ERROR_SOURCE, FRAMEWORK_ERROR_SOURCE, GlobalErrorHandlers } from './global_error_handlers';
+import { HANG_GUARD_MS } from '../test_support/until';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -138,7 +139,8 @@ describe('FoundationInit', () => {
           </RouteErrorBoundary>,
         );
       });
-      await tick();
+      // The report started its upload: once that has ended, everything it wrote is in.
+      await capture.reporter.whenIdle();
       const records = globalErrors();
       expect(records).toHaveLength(1);
       expect(records[0]).toMatchObject({ message: FRAMEWORK_ERROR_SOURCE, error: 'Error: render failed' });
@@ -151,7 +153,8 @@ describe('FoundationInit', () => {
       const event = new Event('unhandledrejection', { cancelable: true });
       Object.defineProperty(event, 'reason', { value: new Error('nobody waited') });
       window.dispatchEvent(event);
-      await tick();
+      // The report started its upload: once that has ended, everything it wrote is in.
+      await capture.reporter.whenIdle();
       const records = globalErrors();
       expect(records).toHaveLength(1);
       expect(records[0]).toMatchObject({ message: ASYNC_ERROR_SOURCE, error: 'Error: nobody waited' });
@@ -163,14 +166,17 @@ describe('FoundationInit', () => {
       await FoundationInit.run(
         fakeSteps([], { clsReporter: () => capture.reporter, errorTarget: null, sdk: () => ({ initSDK: () => Promise.reject(refusal) }) }),
       );
-      await tick();
+      // The refusal is reported when its promise settles, after the start has returned.
+      await vi.waitFor(() => expect(globalErrors().length).toBeGreaterThan(0), HANG_GUARD_MS);
+      await capture.reporter.whenIdle();
       expect(globalErrors()).toEqual([expect.objectContaining({ message: ASYNC_ERROR_SOURCE, error: 'Error: sdk refused' })]);
     });
 
     it('reports an error thrown out of an event handler, with the reporting point as its stack when it has none', async () => {
       await FoundationInit.run(fakeSteps([], { clsReporter: () => capture.reporter }));
       window.dispatchEvent(new ErrorEvent('error', { error: 'plain text thrown', message: 'plain text thrown' }));
-      await tick();
+      // The report started its upload: once that has ended, everything it wrote is in.
+      await capture.reporter.whenIdle();
       const records = globalErrors();
       expect(records).toHaveLength(1);
       expect(records[0]).toMatchObject({ message: FRAMEWORK_ERROR_SOURCE, error: 'plain text thrown' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
@@ -170,8 +170,8 @@ describe('AppNavigator transitions', () => {
     const layer = screen.getByTestId('tracked').closest('.nav-layer')!;
     expect(layer.getAttribute('data-exiting')).toBe('true');
     expect(layerOf('home').getAttribute('data-hidden')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    expect(screen.queryByTestId('tracked')).toBeNull();
+    // The page leaves once its exit transition has ended.
+    await waitFor(() => expect(screen.queryByTestId('tracked')).toBeNull());
     expect(mounts).toBe(1);
   });
 });

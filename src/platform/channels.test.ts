@@ -13,9 +13,7 @@ import { SimulatedTransport } from './simulated_transport';
 import { deferViewRegistration } from './view_factory_registry';
 import { until } from '../test_support/until';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
-const eventually = (check: () => boolean, ms = 2000) => until(check, ms, 10);
+const eventually = (check: () => boolean) => until(check, undefined, 10);
 
 describe('channels over FakeTransport', () => {
   it('invokes, copies the reply through the codec and records the call', async () => {
@@ -152,13 +150,14 @@ describe('channels over the simulated native side', () => {
   it('streams events, broadcasts and stops on cancel', async () => {
     const events: JsonValue[] = [];
     const sub = new EventChannel('events', transport).receiveBroadcastStream().listen((e) => events.push(e));
-    await eventually(() => events.length === 1);
+    await eventually(() => events.length >= 1);
     expect(devcloud.ctx.native.broadcast('events', { n: 2 })).toBe(1);
-    await eventually(() => events.length === 2);
+    await eventually(() => events.length >= 2);
     sub.cancel();
     await eventually(() => [...devcloud.ctx.native.sessions].every((s) => !s.isListening('events')));
     expect(devcloud.ctx.native.broadcast('events', { n: 3 })).toBe(0);
-    await tick();
+    // The socket keeps the order: once a call made now is answered, anything sent before it has arrived.
+    await new MethodChannel('sdk', transport).invokeMethod('echo', { n: 0 });
     expect(events).toEqual([{ hello: true }, { n: 2 }]);
   });
 

@@ -14,6 +14,7 @@ import { Permission, type PermissionPlatform, type PermissionStatus } from './pl
 import { RadioPlatform } from './platform/radio_platform';
 import { SystemNotifyManager } from './system_notify_manager';
 import { WifiSwitchMonitor } from './wifi_switch_monitor';
+import { HANG_GUARD_MS } from '../test_support/until';
 
 class Listeners<T> {
   readonly all = new Set<(value: T) => void>();
@@ -210,7 +211,7 @@ describe('PermissionStatusService monitors and requests', () => {
 
     wifiOn = false;
     connectivity.listeners.emit(['mobile']);
-    await vi.waitFor(() => expect(service.wifiOn).toBe(false));
+    await vi.waitFor(() => expect(service.wifiOn).toBe(false), HANG_GUARD_MS);
     adapter.listeners.emit('turningOff');
     expect(service.bluetoothOn).toBe(false);
     expect(service.allOpen).toBe(false);

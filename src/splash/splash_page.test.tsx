@@ -11,6 +11,7 @@ import { HomeProvider } from '../modules/home/home_provider';
 import type { HomeService } from '../modules/home/home_service';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
 // Imported up front: the main tabs wait for the feature objects' code, which is large to evaluate.
 import '../bootstrap/app_feature_dependencies';
 import '../modules/tab_bar/tab_bar_page';
@@ -124,7 +125,10 @@ describe('SplashPage', () => {
     });
     expect(held.isShown()).toBe(false);
     await act(async () => held.finish('main'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The splash would open the main page once its code is ready: wait for that code, then for what follows it.
+    await act(async () => {
+      await MainTabNavigation.preload();
+    });
     expect(screen.getByText('other page')).toBeTruthy();
     expect(screen.queryByTestId('main-tab-page')).toBeNull();
     expect(stackDepth()).toBe(1);

@@ -3,17 +3,30 @@
  * upload). Only tests import this file.
  */
 
-/** The timer of the runtime, taken before a test can switch to fake timers. */
+/** The timer and the clock of the runtime, taken before a test can switch to fake ones. */
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 
 /** Resolves after `ms` of real time, fake timers or not. */
 export const pause = (ms = 5) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-/** Polls `check` every `stepMs` until it holds; fails after `ms`. */
-export async function until(check: () => boolean, ms = 3000, stepMs = 5): Promise<void> {
-  const deadline = Date.now() + ms;
+/**
+ * A limit only against a hang: far beyond what a loaded machine needs for
+ * anything these tests wait on, yet inside the test timeout (20 s), so that
+ * only a real hang fails a test.
+ */
+export const HANG_GUARD_MS = 15_000;
+
+/**
+ * Polls `check` every `stepMs` until it holds; fails after `ms` (a guard
+ * against a hang, not a measure). The condition should be one that only
+ * becomes true once the awaited event has happened: never an exact count
+ * while more may still arrive.
+ */
+export async function until(check: () => boolean, ms = HANG_GUARD_MS, stepMs = 5): Promise<void> {
+  const deadline = realNow() + ms;
   while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    if (realNow() > deadline) throw new Error('condition not met in time');
     await pause(stepMs);
   }
 }

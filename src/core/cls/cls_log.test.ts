@@ -5,7 +5,6 @@ import { BuildConfig } from '../../config/build_config';
 import { debugLog } from '../debug/debug_log';
 import { DEMO_APP_INFO as appInfo } from '../../test_support/demo_app_info';
 import { startTestDevcloud } from '../../test_support/test_devcloud';
-import { until } from '../../test_support/until';
 import { setAppInfoSource } from './app_package_info';
 import { ClsLifecycleObserver } from './cls_lifecycle_observer';
 import { ClsLog } from './cls_log';
@@ -73,7 +72,9 @@ describe('ClsLog', () => {
     ]);
     expect(record).toMatchObject({ ...context, level: 'info', message: '点击设备', tag: 'Home', event: 'home_click_device', account: '****8000' });
     expect(record!['timestamp']).toMatch(TIME_TEXT);
-    await new Promise((r) => setTimeout(r, 30));
+    // An upload would have started at once; none runs, and none has sent anything.
+    expect(reporter.flushing).toBe(false);
+    await ClsLog.settled();
     expect(service.batches).toHaveLength(0);
   });
 
@@ -90,7 +91,8 @@ describe('ClsLog', () => {
       extra: { stage: 'home' },
       ...outcome,
     });
-    await until(() => service.batches.length === 1);
+    await ClsLog.settled();
+    expect(service.batches).toHaveLength(1);
     const [record] = service.records();
     expect(record).toMatchObject({ ...context, ...expected, tag: 'API', event: 'home_get_top_groups', api_name: 'getTopGroups', method: 'post', stage: 'home' });
     expect(record!['timestamp']).toMatch(TIME_TEXT);
@@ -102,10 +104,13 @@ describe('ClsLog', () => {
 
   it('returns before the upload ends when the log service is down', async () => {
     devcloud.ctx.faults.add({ path: 'v1/upload_log', status: 503, count: 3 });
-    const started = Date.now();
     await ClsLog.reportApiResult({ apiName: 'login', apiUrl: '/dovlink/v1/user/login', eventName: 'login', method: 'post', success: false });
-    expect(Date.now() - started).toBeLessThan(500);
+    // Resolved while the upload still runs: its three tries take 3 s.
     expect(reporter.flushing).toBe(true);
+    expect(service.batches).toHaveLength(0);
+    // The upload ends here, not in a later test.
+    await reporter.whenIdle();
+    expect(reporter.queue).toHaveLength(1);
   });
 
   it('builds an empty context when the package information cannot be read', async () => {
@@ -123,7 +128,8 @@ describe('ClsLog', () => {
     });
     reporter.enqueue('INFO', 'before pause', 'Life');
     background();
-    await until(() => service.records().some((r) => r['message'] === 'before pause'));
+    await ClsLog.settled();
+    expect(service.records().some((r) => r['message'] === 'before pause')).toBe(true);
     stop();
     expect(stopped).toBe(true);
   });

@@ -3,7 +3,7 @@ import { cloudLogModule, type CloudLogStandIn } from '../../../devcloud/cloud_lo
 import type { Devcloud } from '../../../devcloud/server';
 import { DEMO_APP_INFO as appInfo } from '../../test_support/demo_app_info';
 import { startTestDevcloud } from '../../test_support/test_devcloud';
-import { pause, until } from '../../test_support/until';
+import { until } from '../../test_support/until';
 import { debugLog } from '../debug/debug_log';
 import { Prefs } from '../sharedPreferences/preferences';
 import { ClsLogApi } from './cls_log_api';
@@ -43,6 +43,8 @@ afterAll(async () => {
 const messages = (records: readonly Record<string, unknown>[]) => records.map((r) => r['message']);
 const failUploads = (count: number) => devcloud.ctx.faults.add({ path: 'v1/upload_log', status: 503, count });
 const pendingFaults = () => devcloud.ctx.faults.pending.reduce((n, f) => n + ((f as { remaining?: number }).remaining ?? 0), 0);
+/** The reporter's upload timer is the one fake timer; a second is the pause before a retry. */
+const retryScheduled = () => vi.getTimerCount() > 1;
 
 describe('ClsLogReporter', () => {
   it('drops records before init, fills the fields after it, and takes the uid of the stored login', async () => {
@@ -72,10 +74,14 @@ describe('ClsLogReporter', () => {
   it('uploads all 20 records when the 20th is queued', async () => {
     await reporter.init();
     for (let i = 1; i <= 19; i++) reporter.enqueue('INFO', `r${i}`, '');
-    await pause(50);
+    // An upload starts at once or not at all.
+    expect(reporter.flushing).toBe(false);
+    await reporter.whenIdle();
     expect(service.batches).toHaveLength(0);
     reporter.enqueue('INFO', 'r20', '');
-    await until(() => service.batches.length === 1);
+    expect(reporter.flushing).toBe(true);
+    await reporter.whenIdle();
+    expect(service.batches).toHaveLength(1);
     expect(messages(service.batches[0]!)).toEqual(Array.from({ length: 20 }, (_, i) => `r${i + 1}`));
     expect(reporter.queue).toHaveLength(0);
   });
@@ -84,13 +90,16 @@ describe('ClsLogReporter', () => {
     await reporter.init();
     reporter.enqueue('INFO', 'a', '');
     await vi.advanceTimersByTimeAsync(29_999);
-    await pause(30);
+    expect(reporter.flushing).toBe(false);
+    await reporter.whenIdle();
     expect(service.batches).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => service.batches.length === 1);
+    await reporter.whenIdle();
+    expect(service.batches).toHaveLength(1);
     reporter.enqueue('INFO', 'b', '');
     await vi.advanceTimersByTimeAsync(30_000);
-    await until(() => service.batches.length === 2);
+    await reporter.whenIdle();
+    expect(service.batches).toHaveLength(2);
     expect(service.batches.map(messages)).toEqual([['a'], ['b']]);
   });
 
@@ -101,15 +110,18 @@ describe('ClsLogReporter', () => {
     failUploads(3);
     let done = false;
     void reporter.flush().then(() => (done = true));
-    await until(() => pendingFaults() === 2);
+    // The first try has failed once its retry is scheduled.
+    await until(retryScheduled);
+    expect(pendingFaults()).toBe(2);
     reporter.enqueue('INFO', 'new1', '');
     await vi.advanceTimersByTimeAsync(999);
-    await pause(30);
+    // Still waiting: no second try yet.
+    expect(retryScheduled()).toBe(true);
     expect(pendingFaults()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => pendingFaults() === 1);
+    await until(() => pendingFaults() === 1 && retryScheduled());
     await vi.advanceTimersByTimeAsync(1_999);
-    await pause(30);
+    expect(retryScheduled()).toBe(true);
     expect(pendingFaults()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => done);
@@ -123,10 +135,12 @@ describe('ClsLogReporter', () => {
     await reporter.init();
     failUploads(1000);
     for (let i = 0; i < 600; i++) reporter.enqueue('INFO', `r${i}`, '');
-    // Let every upload started on the way finish its three tries.
-    for (let guard = 0; reporter.flushing && guard < 500; guard++) {
-      await vi.advanceTimersByTimeAsync(1_000);
-      await pause();
+    // Let every upload started on the way finish its three tries: step past each retry pause once it is scheduled.
+    let idle = false;
+    void reporter.whenIdle().then(() => (idle = true));
+    while (!idle) {
+      await until(() => idle || retryScheduled());
+      if (!idle) await vi.advanceTimersByTimeAsync(2_000);
     }
     expect(reporter.flushing).toBe(false);
     expect(reporter.queue).toHaveLength(500);
@@ -149,7 +163,8 @@ describe('ClsLogReporter', () => {
     await reporter.init();
     const error = new Error('kaput');
     reporter.reportUncaughtError(error, error.stack, 'zone');
-    await until(() => service.batches.length === 1);
+    await reporter.whenIdle();
+    expect(service.batches).toHaveLength(1);
     const [record] = service.records();
     expect(record).toMatchObject({ level: 'ERROR', message: 'zone', tag: 'Global', error: 'Error: kaput' });
     expect(String(record!['stack_trace']).split('\n').length).toBeLessThanOrEqual(10);

@@ -109,7 +109,6 @@ describe('HomeProvider state', () => {
   let notifications: number;
   const D1 = new DevItem({ did: 'D1', name: 'One' });
   const D2 = new DevItem({ did: 'D2', name: 'Two' });
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   beforeEach(() => {
     service = new GatedService();
@@ -174,7 +173,6 @@ describe('HomeProvider state', () => {
       const load = provider.loadDeviceList();
       service.pending[0]!(devices);
       await load;
-      await settle();
       await log.flush();
       const record = log.records.find((r) => r['event'] === 'home_load_device_list');
       expect(record).toMatchObject({ level: 'info', tag: 'Home', message, stage: 'home', ...extra });

@@ -11,6 +11,7 @@ import { LoginService } from './login_service';
 import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
+import { until } from '../../test_support/until';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -73,13 +74,6 @@ class Frames {
   }
 }
 
-const until = async (check: () => boolean, ms = 2000) => {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
 
 describe('forced logout through the HTTP client', () => {
   let env: LoginTestEnv;
@@ -134,8 +128,9 @@ describe('forced logout through the HTTP client', () => {
   ])('2008 %s ends at the login page once, with the session cleared', async (_label, run, code) => {
     const replies = await run();
     expect(replies.map((r) => r.code)).toEqual([code, code, code]);
+    // Every kick was seen before the replies came back, and each would have asked for its frame (1 ms) then:
+    // once the first alert is up, those frames have all run.
     await until(() => shell.alerts.length > 0);
-    await new Promise((r) => setTimeout(r, 20));
     expect(shell.alerts).toEqual([KICKED_OUT_TEXTS.zh]);
     expect(Session.userToken).not.toBe(''); // nothing is cleared before the user confirms
 
@@ -159,7 +154,8 @@ describe('forced logout through the HTTP client', () => {
     Session.userToken = (await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD))!.userToken;
     Session.paasToken = (await service.getPassToken())!.accessToken;
     await HttpClient.instance.post(moduleUrl('Test/NestedKick'), {});
-    await until(() => shell.alerts.length === 2);
+    await until(() => shell.alerts.length >= 2);
+    expect(shell.alerts).toHaveLength(2);
   });
 });
 
@@ -238,7 +234,8 @@ describe('KickedOutHandler', () => {
     handler.handleKickedOut();
     frames.draw(1);
     shell.press();
-    await until(() => shell.loginOpened === 1);
+    await until(() => shell.loginOpened > 0);
+    expect(shell.loginOpened).toBe(1);
     expect(handler.isHandling).toBe(false);
     expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
     clear.mockRestore();

@@ -11,6 +11,7 @@ import { LoginProvider } from './login_provider';
 import { LoginService } from './login_service';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import type { LoginWithErrorCodeResult } from './model/login_result_map';
+import { until } from '../../test_support/until';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -173,7 +174,8 @@ describe('LoginProvider code, registration and reset', () => {
     await env.control('faults', { path: 'user/resetPwd', delayMs: 100 });
     const { provider, seen } = watched();
     const running = provider.resetPwd(DEMO_ACCOUNT, PHONE, 'new123', '000000');
-    await new Promise((r) => setTimeout(r, 30));
+    // The request is under way once the stand-in has taken its held reply.
+    await until(() => env.devcloud.ctx.faults.pending.length === 0);
     provider.errorCode = '2004';
     provider.resetOnLogout();
     expect([provider.isLoading, provider.errorCode]).toEqual([false, null]);

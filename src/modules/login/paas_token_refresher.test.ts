@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../core/http/http_client';
 import { Session } from '../../core/session/session';
 import { ok } from '../../../devcloud/service_group';
@@ -10,6 +10,7 @@ import { PaasTokenRes } from './model/paas_token_res';
 import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
+import { until } from '../../test_support/until';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -44,6 +45,9 @@ beforeEach(async () => {
   HttpClient.resetHooks();
   LoginSessionRules.install({ refresher: new PaasTokenRefresher(new LoginService()) });
   await signInWithDeviceCloudToken();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 afterAll(async () => {
   HttpClient.resetHooks();
@@ -83,8 +87,10 @@ describe('device-cloud token refresh', () => {
     LoginSessionRules.install({ refresher });
     const expired = Session.paasToken;
     await env.control('tokens/expire', { kind: 'paas' });
+    // The linger time runs on fake time: the step below ends it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect((await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 })).code).toBe(0);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(0);
     // A reply for a request sent with the old token arrives after the refresh has finished.
     await expect(refresher.refresh(expired)).resolves.toBe(true);
     expect(count('user/GenUserAccessToken')).toBe(1);
@@ -137,9 +143,11 @@ describe('device-cloud token refresh', () => {
     const refresher = new PaasTokenRefresher(new LoginService(), { waitTimeoutMs: 50 });
     LoginSessionRules.install({ refresher });
     await env.control('tokens/expire', { kind: 'paas' });
-    await env.control('faults', { path: 'user/GenUserAccessToken', delayMs: 300 });
+    // The token reply is held far longer than the wait limit, so the second caller's wait ends first on any machine.
+    await env.control('faults', { path: 'user/GenUserAccessToken', delayMs: 2_000 });
     const first = HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 });
-    await new Promise((r) => setTimeout(r, 30));
+    // The refresh is under way once the stand-in holds its token call.
+    await until(() => refresher.isRefreshing && env.devcloud.ctx.faults.pending.length === 0);
     const late = await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 2 });
     expect(late.code).toBe(20020);
     expect(refresher.isRefreshing).toBe(true);
@@ -151,13 +159,15 @@ describe('device-cloud token refresh', () => {
 describe('PaasTokenRefresher', () => {
   it('gives callers just after a refresh its outcome, and later ones a refresh of their own', async () => {
     const refresher = new PaasTokenRefresher(new LoginService(), { lingerMs: 100 });
+    // The linger time runs on fake time: the step below ends it exactly.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await refresher.refresh()).toBe(true);
     const installed = Session.paasToken;
     expect(await refresher.refresh()).toBe(true); // within the linger time: no token call
     expect(count('user/GenUserAccessToken')).toBe(1);
     expect(Session.paasToken).toBe(installed);
 
-    await new Promise((r) => setTimeout(r, 130));
+    await vi.advanceTimersByTimeAsync(100);
     expect(await refresher.refresh()).toBe(true);
     expect(count('user/GenUserAccessToken')).toBe(2);
     expect(Session.paasToken).not.toBe(installed);

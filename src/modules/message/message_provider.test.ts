@@ -3,7 +3,8 @@ import { format } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app_localizations';
 import { DevItem } from '../../models/device/dev_item';
-import { MessageProvider, type MessageProviderDeps } from './message_provider';
+import { until } from '../../test_support/until';
+import { MessageProvider, SCROLL_QUIET_MS, type MessageProviderDeps } from './message_provider';
 import { MessagePlaybackCapability } from './message_service';
 import { FakeMessageService, gate, testEvent } from './testing/fake_message_service';
 
@@ -285,10 +286,15 @@ describe('MessageProvider pictures', () => {
   it('holds picture queries while the list scrolls and goes on once it is still', async () => {
     service.seed('D1', TODAY, 4);
     const p = await loadedProvider();
+    // The quiet time runs on the fake clock: the step below ends just before it is over.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'performance'] });
+    // The fake clock starts at 0, which reads as "never scrolled".
+    vi.advanceTimersByTime(1_000);
     p.notePictureListScrolled();
     const running = p.prefetchPicturesForCurrentList();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS - 1);
     expect(service.pictureCalls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     await running;
     expect(p.events.every((e) => e.pictureDetail !== null)).toBe(true);
   });
@@ -398,7 +404,8 @@ describe('MessageProvider overlapping loads', () => {
     const firstPage = p.prefetchPicturesForCurrentList();
     await Promise.resolve();
     const nextPage = p.loadMoreEventsAndPrefetchPictures();
-    await new Promise((r) => setTimeout(r, 0));
+    // The next page is in once the list has grown.
+    await until(() => p.events.length > 20);
     // The next page's pictures wait behind the first page's: still three queries at a time for the list.
     expect([p.events.length, service.pictureCalls.length]).toEqual([40, 3]);
     held.release();

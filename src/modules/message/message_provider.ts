@@ -20,7 +20,7 @@ const PICTURE_WORKERS = 3;
 /** How long arrived pictures wait to be shown together. */
 const PICTURE_NOTIFY_MS = 120;
 /** How long the list must be still before picture fetches go on. */
-const SCROLL_QUIET_MS = 250;
+export const SCROLL_QUIET_MS = 250;
 
 /** What the state uses outside itself; tests hand in fakes. */
 export interface MessageProviderDeps {

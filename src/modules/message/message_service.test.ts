@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { BuildConfig } from '../../config/build_config';
 import { debugLog } from '../../core/debug/debug_log';
+import { ApiResponse } from '../../core/http/api_response';
 import { Session } from '../../core/session/session';
 import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
 import { captureCloudLog } from '../home/testing/captured_cloud_log';
+import type { MessageApi } from './message_api';
 import { MessageService } from './message_service';
 
 const MAIN = 'NXCAM0001MAINS01';
@@ -135,5 +137,22 @@ describe('MessageService against the stand-in cloud', () => {
     const none = await service.queryPlaybackCapability('');
     expect([none.hasTfCard, none.hasSubscription]).toEqual([false, false]);
     expect(calls('Device/GetDeviceModel')).toHaveLength(0);
+  });
+});
+
+describe('replies that cannot be read', () => {
+  const answering = (data: unknown) => {
+    const reply = async () => new ApiResponse({ code: 0, data });
+    return new MessageService({ api: { queryEventList: reply, queryEventCalendar: reply, queryPictureDetail: reply } as unknown as MessageApi });
+  };
+
+  it.each<[string, unknown, (s: MessageService) => Promise<unknown>, string]>([
+    ['an event list that is a text', { EventList: 'none' }, (s) => s.queryEventList(today, MAIN, 0, 20), 'message_query_event_list'],
+    ['an event whose "Ext" is a text', { EventList: [{ Eid: 'E1', Ext: 'x' }] }, (s) => s.queryEventList(today, MAIN, 0, 20), 'message_query_event_list'],
+    ['a picture whose address is a number', { DownloadURL: 7 }, (s) => s.queryPictureDetail(MAIN, `${today} 08:00:00`), 'message_query_picture_detail'],
+  ])('%s: none, and one failure record', async (_name, data, call, event) => {
+    expect(await call(answering(data))).toBeNull();
+    await log.flush();
+    expect(log.records.filter((r) => r['event'] === event)).toEqual([expect.objectContaining({ level: 'error', error_code: '-1', device_id: MAIN })]);
   });
 });

@@ -66,10 +66,11 @@ export class MessageService {
   private async call<T>(deviceId: string, spec: CallSpec, post: () => Promise<ApiResponse>, read: (data: JsonMap) => T): Promise<T | null> {
     try {
       const response = await post();
-      await MessageClsLog.reportApi(spec.apiName, spec.address, deviceId, spec.eventName, spec.extra, response);
       const data = asMap(response.data);
-      if (!ApiBusinessCode.isSuccess(response.code) || data === null) return null;
-      return read(data);
+      // Read before anything is logged: a reply that cannot be read is one failure, recorded by the catch.
+      const result = ApiBusinessCode.isSuccess(response.code) && data !== null ? read(data) : null;
+      await MessageClsLog.reportApi(spec.apiName, spec.address, deviceId, spec.eventName, spec.extra, response);
+      return result;
     } catch (error) {
       await MessageClsLog.reportApiError(spec.apiName, spec.address, deviceId, error, spec.eventName, spec.errorExtra);
       debugLog.print(spec.debugLine(error));

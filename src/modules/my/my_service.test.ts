@@ -11,7 +11,6 @@ const service = new MyService();
 
 /** The API records the cloud log received, oldest first. */
 async function apiRecords(): Promise<Record<string, unknown>[]> {
-  await new Promise((r) => setTimeout(r, 0));
   await log.flush();
   return log.records.filter((r) => r['tag'] === 'API');
 }

@@ -14,6 +14,7 @@ import { PayPlatformEnum } from './model/pay_platform_enum';
 import { PackageService } from './package_service';
 import { IAPPayApi } from './pay/iap_pay_api';
 import type { IAPPayResult, StoreProduct, StorePurchaseClient, StorePurchaseUpdate } from './pay/store_purchase_client';
+import { HANG_GUARD_MS } from '../../test_support/until';
 
 const CAMERA = 'NXCAM0001MAINS01';
 /** `Prefs.useMemoryStore`, under a name that does not read as a React hook. */
@@ -124,7 +125,7 @@ describe('PackageService against the stand-in store', () => {
     const pay = async (no: string) => {
       const before = results.length;
       await IAPPayApi.launchPay((r) => results.push(r), no, plan.googleKey!, 0);
-      await vi.waitFor(() => expect(results.length).toBe(before + 1));
+      await vi.waitFor(() => expect(results.length).toBe(before + 1), HANG_GUARD_MS);
     };
 
     store.purchaseId = 'GPA.forged';

@@ -87,17 +87,20 @@ export class PlaybackImageService {
     try {
       const reply = await this.sdk.getLocalImageList({ deviceId, startTime });
       const success = isSdkSuccess(reply);
+      const data = success ? reply['Data'] : undefined;
+      // Read before anything is logged: a list that cannot be read is one failure, recorded by the catch.
+      const pictures = Array.isArray(data)
+        ? data.map((element) => {
+            if (!isJsonMap(element)) throw new TypeError('a picture entry is not a map');
+            return { ...element };
+          })
+        : [];
       void PlaybackClsLog.reportSdk('playback_sdk_image_list', success ? '卡回看图片列表获取成功' : '卡回看图片列表获取失败', 'getLocalImageList', this.playbackType, success, {
         deviceId,
         errorCode: success ? null : sdkErrorCode(reply),
         extra,
       });
-      const data = success ? reply['Data'] : undefined;
-      if (!Array.isArray(data)) return [];
-      return data.map((element) => {
-        if (!isJsonMap(element)) throw new TypeError('a picture entry is not a map');
-        return { ...element };
-      });
+      return pictures;
     } catch (error) {
       void PlaybackClsLog.reportSdk('playback_sdk_image_list', '卡回看图片列表异常', 'getLocalImageList', this.playbackType, false, {
         deviceId,

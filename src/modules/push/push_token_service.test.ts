@@ -13,6 +13,7 @@ import { PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { PushTokenService } from './push_token_service';
 import { buildConfigTarget } from '../../test_support/build_config_mock';
 import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
+import { HANG_GUARD_MS } from '../../test_support/until';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -216,7 +217,7 @@ describe('push channels', () => {
     const service = newService();
     service.bindPushListeners();
     expect(await native.callApp(PUSH, 'pushTokenRefresh')).toBeNull();
-    await vi.waitFor(() => expect(authTokenCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(authTokenCalls()).toHaveLength(1), HANG_GUARD_MS);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DevItem } from '../../models/device/dev_item';
 import { AppNavigator } from '../../navigation/app_navigator';
@@ -148,7 +148,9 @@ describe('DeviceSettingPage', () => {
     AppClipboard.writer = { writeText: async (text) => void copied.push(text) };
     mount({ did });
     fireEvent.click(await screen.findByRole('button', { name: 'Copy device ID' }));
-    await new Promise((r) => setTimeout(r, 20));
+    // The copy runs on promises alone, no timer: the confirmation, or once every pending promise has run, nothing.
+    if (toast) await screen.findByText('Copied');
+    else await act(async () => {});
     expect(copied).toEqual(expected);
     expect(screen.queryByText('Copied') !== null).toBe(toast);
   });

@@ -20,7 +20,6 @@ import { SettingsClsLog } from './settings_cls_log';
 import { SettingsUrl } from './settings_url';
 import { DEMO_APP_INFO } from '../../test_support/demo_app_info';
 import { startTestDevcloud, type TestDevcloud } from '../../test_support/test_devcloud';
-import { until } from '../../test_support/until';
 
 const MAINS = 'NXCAM0001MAINS01';
 
@@ -79,7 +78,8 @@ describe('SettingsApi against the device cloud', () => {
     expect(devcloud.ctx.deviceCloud.calls.map((c) => [c.name, c.payload])).toEqual([
       ['Device/GetDeviceModel', { DID: MAINS, Language: '1', language: 1, Modules: [{ AIIoTType: '1012', AIIoTID: '0' }] }],
     ]);
-    await until(() => logRecords().length === 1);
+    await ClsLog.settled();
+    expect(logRecords()).toHaveLength(1);
     expect(logRecords()[0]).toMatchObject({
       level: 'info',
       tag: 'API',
@@ -101,7 +101,8 @@ describe('SettingsApi against the device cloud', () => {
     devcloud.ctx.deviceCloud.on('Device/GetAlarmConfig', () => ({ code: 0, body: {} }));
     const response = await new SettingsApi().getAlarmConfig(new GetAlarmConfigReq(MAINS));
     expect(response.code).toBe(errorCode === undefined ? 1000 : Number(errorCode));
-    await until(() => logRecords().length === 1);
+    await ClsLog.settled();
+    expect(logRecords()).toHaveLength(1);
     const [record] = logRecords();
     expect(record).toMatchObject({ level, event: 'settings_get_alarm_config', api_name: 'GetAlarmConfig', device_id: MAINS });
     if (errorCode === undefined) expect(record).not.toHaveProperty('error_code');
@@ -112,7 +113,8 @@ describe('SettingsApi against the device cloud', () => {
   it('logs an error of the HTTP layer with code -1 and raises it again', async () => {
     const broken = { post: async () => Promise.reject(new TypeError('socket closed')) } as unknown as HttpClient;
     await expect(new SettingsApi(broken).getAlarmConfig(new GetAlarmConfigReq(MAINS))).rejects.toThrow('socket closed');
-    await until(() => logRecords().length === 1);
+    await ClsLog.settled();
+    expect(logRecords()).toHaveLength(1);
     expect(logRecords()[0]).toMatchObject({
       level: 'error',
       event: 'settings_get_alarm_config',
@@ -133,7 +135,8 @@ describe('SettingsClsLog records of SDK calls and user actions', () => {
       ...options,
       extra: { iot_type: 1013 },
     });
-    await until(() => logRecords().length === 1);
+    await ClsLog.settled();
+    expect(logRecords()).toHaveLength(1);
     const [record] = logRecords();
     expect(record).toMatchObject({
       ...expected,
@@ -152,7 +155,8 @@ describe('SettingsClsLog records of SDK calls and user actions', () => {
   it('a user action is tagged "Settings" and uploaded at once', async () => {
     await ClsLog.initContext();
     await SettingsClsLog.event('settings_pir_detection_click', '点击PIR侦测', { deviceId: MAINS });
-    await until(() => logService.records().length === 1);
+    await ClsLog.settled();
+    expect(logService.records()).toHaveLength(1);
     expect(logService.records()[0]).toMatchObject({
       level: 'info',
       tag: 'Settings',

@@ -109,7 +109,8 @@ describe('TabBarPage', () => {
     await user.click(screen.getByTestId('tab-home'));
     // The home tab was kept, not built again: no second load, and its list is shown at once.
     expect(hiddenHolder('home-page')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A page built again would load from its first effect, run by the click above; let any promise it started run out.
+    await act(async () => {});
     expect(deviceLoads).toBe(1);
   });
 

@@ -11,6 +11,7 @@ import { AddDeviceService } from '../service/add_device_service';
 import { simulatedRadios, type SimulatedRadios } from '../testing/simulated_radio';
 import { AddDeviceEntryCoordinator } from './add_device_entry_coordinator';
 import { BleDeviceSearchCoordinator } from './ble_device_search_coordinator';
+import { HANG_GUARD_MS, until } from '../../../test_support/until';
 
 let radios: SimulatedRadios;
 let provider: AddDeviceProvider;
@@ -36,8 +37,8 @@ afterEach(async () => {
 });
 
 const rows = () => search.items.value.map((item) => [item.deviceName, item.remoteId, item.licenseCode]);
-/** Long enough for the simulated scan's second batch. */
-const afterLastBatch = () => new Promise((resolve) => setTimeout(resolve, 450));
+/** Once the simulated scan has sent its second and last batch: nothing more can be found. */
+const afterLastBatch = () => until(() => radios.scanBatches >= 2);
 
 describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
   it('lists each camera once, by advertised or remembered name, and only "TL" advertisers with a name', async () => {
@@ -45,7 +46,7 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     await search.startSearch(provider, changed);
     expect(search.isSearching).toBe(false);
     expect(provider.phase).toBe(ProvisionPhase.scanningBle);
-    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2), HANG_GUARD_MS);
     await afterLastBatch();
     expect(rows()).toEqual([
       ['TL-NX-0101', 'A4:C1:38:10:01:01', 'LIC-NEW-0101'],
@@ -64,7 +65,7 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
       { ...base, remoteId: 'B0:00:00:00:00:03', advName: 'No label B', serviceData: [] },
     );
     await search.startSearch(provider, () => undefined);
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(4));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(4), HANG_GUARD_MS);
     await afterLastBatch();
     expect(rows().map((r) => r[0])).toEqual(['TL-NX-0101', 'TL-NX-0102', 'No label A', 'No label B']);
     expect(provider.service.bleDevices).toHaveLength(4);
@@ -72,7 +73,7 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
 
   it('selects a camera by any spelling of its remote id, and refuses an unknown one', async () => {
     await search.startSearch(provider, () => undefined);
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     expect(search.selectDevice(provider, 'a4c1 3810 0101')).toBe(true);
     expect(provider.selectedBluetoothDevice?.remoteId).toBe('A4:C1:38:10:01:01');
     expect(search.selectDevice(provider, 'FF:FF:FF:FF:FF:FF')).toBe(false);
@@ -87,17 +88,17 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     await search.refreshSearch(provider, () => undefined);
     expect(search.generation).toBe(1);
     await starting;
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     await search.refreshSearch(provider, () => undefined);
     expect(search.generation).toBe(2);
     expect(radios.transport.callsTo('com.quorva.nexlo/ble', 'startScan')).toHaveLength(2);
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     expect(events.filter((e) => e.name === 'provision_ble_scan_start')).toHaveLength(2);
   });
 
   it('logs a tap with the label, and clears the selection on logout', async () => {
     await search.startSearch(provider, () => undefined);
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     search.logDeviceTap(search.items.value[0]!, 0);
     expect(events.at(-1)).toEqual({
       name: 'provision_ble_device_click',
@@ -127,7 +128,7 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     await search.refreshSearch(provider, () => undefined);
     expect(search).toMatchObject({ isSearching: false, startFailed: false });
     expect(provider.phase).toBe(ProvisionPhase.scanningBle);
-    await vi.waitFor(() => expect(search.items.value).toHaveLength(2));
+    await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     await search.stopSearch(provider);
     expect(provider.phase).toBe(ProvisionPhase.idle);
   });

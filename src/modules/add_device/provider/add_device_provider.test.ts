@@ -10,6 +10,7 @@ import { QrPairingPostProvisionResult } from '../model/qr_pairing_post_provision
 import { AddDeviceService } from '../service/add_device_service';
 import { DEMO, startAddDeviceDevcloud, type AddDeviceDevcloud } from '../testing/add_device_devcloud';
 import { AddDeviceProvider } from './add_device_provider';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 vi.mock('../../../config/build_config', async (importOriginal) =>
   (await import('../../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -58,7 +59,7 @@ describe('AddDeviceProvider over the stand-in', () => {
   it('finds a camera over Bluetooth, hands it the Wi-Fi and binds it to the account', async () => {
     const search = new BleDeviceSearchCoordinator();
     await drive(search.startSearch(provider, () => undefined));
-    await drive(vi.waitFor(() => expect(search.items.value.length).toBeGreaterThan(0)));
+    await drive(vi.waitFor(() => expect(search.items.value.length).toBeGreaterThan(0), HANG_GUARD_MS));
     expect(search.selectDevice(provider, 'A4:C1:38:10:01:01')).toBe(true);
     await drive(search.stopSearch(provider));
 
@@ -96,7 +97,7 @@ describe('AddDeviceProvider over the stand-in', () => {
     expect(env.standIn.events).toContain('ble: wrong Wi-Fi credentials for Nexlo-Home');
     const args = provider.pendingRouteArgs!;
     const polling = provider.pollProvisionResult(args.qrPairingBindCode!, args.qrPairingGid!);
-    await drive(vi.waitFor(() => expect(env.callsTo('device/getdevicestatus')).toBeGreaterThanOrEqual(3)));
+    await drive(vi.waitFor(() => expect(env.callsTo('device/getdevicestatus')).toBeGreaterThanOrEqual(3), HANG_GUARD_MS));
     provider.cancelProvisionPolling();
     expect((await drive(polling)).cancelled).toBe(true);
     expect(provider.phase).toBe(ProvisionPhase.idle);
@@ -178,11 +179,11 @@ describe('AddDeviceProvider: how a provisioning ends', () => {
     const failed = vi.fn();
     const connecting = new ProvisionConnectingCoordinator(failed, vi.fn(), provider);
     void connecting.bootstrap(ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: 'Nexlo-Home', wifiPassword: 'home12345' }));
-    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.writingBle)));
+    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.writingBle), HANG_GUARD_MS));
     connecting.abortConnecting();
     connecting.dispose();
     write.resolve(true);
-    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.polling)));
+    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.polling), HANG_GUARD_MS));
     await drive(Promise.resolve());
     expect(provider.pendingRouteArgs).toBeNull();
     expect(provider.flowCoordinator.pollProvisionResult).not.toHaveBeenCalled();

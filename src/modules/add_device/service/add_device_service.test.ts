@@ -4,6 +4,8 @@ import { ProvisionPhase } from '../enum/provision_phase';
 import { QrProvisionParser } from '../parser/qr_provision_parser';
 import { AddDeviceProvider } from '../provider/add_device_provider';
 import { DEMO, FRIEND, startAddDeviceDevcloud, type AddDeviceDevcloud } from '../testing/add_device_devcloud';
+import { addDeviceStandIn } from '../../../../devcloud/add_device/add_device_module';
+import { until } from '../../../test_support/until';
 import { AddDeviceService } from './add_device_service';
 
 vi.mock('../../../config/build_config', async (importOriginal) =>
@@ -41,7 +43,6 @@ beforeEach(async () => {
       clock += ms;
       waits += 1;
       await duringWait?.();
-      await new Promise((resolve) => setTimeout(resolve, 5));
     },
   });
   provider = new AddDeviceProvider(service);
@@ -50,11 +51,13 @@ beforeEach(async () => {
 
 afterEach(() => env.afterEach());
 
-/** The camera reads the phone's pairing text for this bind code. */
+/** The camera reads the phone's pairing text for this bind code; resolves once it has registered under the code. */
 async function cameraReads(bindCode: string, did?: string): Promise<void> {
   const text = QrProvisionParser.buildPairingQrPayload(bindCode, '', '', '', 'wifi', HOME.password, HOME.ssid);
   const reply = await env.cloud.control('camera/scan-phone', { text, ...(did ? { did } : {}) });
   expect(reply).toMatchObject({ accepted: true });
+  const standIn = addDeviceStandIn(env.cloud.devcloud.ctx);
+  await until(() => standIn.switches.neverRegisters || (standIn.bindCodes.get(bindCode)?.did ?? null) !== null);
 }
 
 describe('prepareQrPairingBindContext', () => {
@@ -98,7 +101,6 @@ describe('post-provision polling', () => {
     await env.cloud.control('add-device', { omitAddGid: true });
     const code = await bindCode();
     await cameraReads(code);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     const result = await service.runQrPairingPostProvisionFlow(code, ` ${DEMO.gid} `, () => false);
     expect(result).toMatchObject({ success: true, deviceId: NEW_CAMERA, gid: DEMO.gid });
   });
@@ -109,7 +111,6 @@ describe('post-provision polling', () => {
     await env.signIn(DEMO.account);
     const code = await bindCode();
     await cameraReads(code, NEW_CAMERA);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     const addsBefore = env.callsTo('device/addDeviceV2');
     const result = await service.runQrPairingPostProvisionFlow(code, DEMO.gid, () => false);
     expect(result).toMatchObject({ alreadyBound: true, success: false, errorCode: null });

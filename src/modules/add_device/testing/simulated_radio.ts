@@ -1,4 +1,4 @@
-import { SimulatedBleRadio, type SeedAdvertiser } from '../../../../devcloud/native/ble_radio';
+import { BLE_SCAN_CHANNEL, SimulatedBleRadio, type SeedAdvertiser } from '../../../../devcloud/native/ble_radio';
 import { SimulatedWifiRadio } from '../../../../devcloud/native/wifi_radio';
 import { DevcloudState } from '../../../../devcloud/state';
 import { FakeTransport } from '../../../platform/fake_transport';
@@ -15,6 +15,8 @@ export interface SimulatedRadios {
   /** What reached the cameras' provisioning characteristic. */
   provisioned: { camera: string; bytes: Uint8Array }[];
   advertisers: SeedAdvertiser[];
+  /** How many scan batches the radio has sent (a scan sends its advertisers in two). */
+  readonly scanBatches: number;
 }
 
 /**
@@ -29,9 +31,13 @@ export function simulatedRadios(): SimulatedRadios {
   }>('add_device')!;
   const transport = new FakeTransport();
   const provisioned: SimulatedRadios['provisioned'] = [];
+  let scanBatches = 0;
   const ble = new SimulatedBleRadio(
     () => seed.advertisers,
-    (channel, data) => transport.emit(channel, data),
+    (channel, data) => {
+      if (channel === BLE_SCAN_CHANNEL) scanBatches += 1;
+      transport.emit(channel, data);
+    },
     (camera, bytes) => provisioned.push({ camera, bytes }),
   );
   const wifi = new SimulatedWifiRadio(() => seed, () => undefined);
@@ -45,5 +51,8 @@ export function simulatedRadios(): SimulatedRadios {
     wifiScanner: new ChannelWifiScanner(transport),
     provisioned,
     advertisers: seed.advertisers,
+    get scanBatches() {
+      return scanBatches;
+    },
   };
 }

@@ -18,7 +18,6 @@ const repository = new HomeRepositoryImpl();
 
 async function recordOf(call: Promise<unknown>): Promise<Record<string, unknown>> {
   await call.catch(() => undefined);
-  await new Promise((r) => setTimeout(r, 0));
   await log.flush();
   const record = log.records.at(-1);
   if (!record) throw new Error('no record');

@@ -20,10 +20,13 @@ function viewContext(l10n: AppLocalizations): ViewContext {
 class RecordingNavigation implements HomeNavigation {
   readonly opened: string[] = [];
   closeLive: () => void = () => {};
+  /** The last live page's result; awaiting it runs after the opener's own continuation. */
+  liveClosed: Promise<void> = Promise.resolve();
 
   openLive(_page: HomePageHost, device: DevItem): Promise<void> {
     this.opened.push(`live:${device.did}`);
-    return new Promise((resolve) => (this.closeLive = resolve));
+    this.liveClosed = new Promise((resolve) => (this.closeLive = resolve));
+    return this.liveClosed;
   }
   async openPlayback(_page: HomePageHost, device: DevItem): Promise<void> {
     this.opened.push(`playback:${device.did}`);
@@ -132,7 +135,8 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
     const loads = listLoads();
     actions.onDeviceTap(device(MAINS));
     expect(navigation.opened).toEqual([`live:${MAINS}`]);
-    await new Promise((r) => setTimeout(r, 20));
+    // Nothing is loaded while the live page is open: the load waits for its result.
+    expect(provider.isLoading).toBe(false);
     expect(listLoads()).toBe(loads);
     navigation.closeLive();
     await expect.poll(() => provider.isLoading || listLoads() > loads).toBe(true);
@@ -142,7 +146,9 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
     actions.onDeviceTap(device(MAINS));
     mounted = false;
     navigation.closeLive();
-    await new Promise((r) => setTimeout(r, 50));
+    // The coordinator has decided once the live page's result is out; a load it started would still be running then.
+    await navigation.liveClosed;
+    await expect.poll(() => provider.isLoading).toBe(false);
     expect(listLoads()).toBe(loads + 1);
   });
 

@@ -10,12 +10,12 @@ import { nightVisionModeOf, recordingClock } from './live_device_actions';
 import { PTZDirection, ptzCode, SettingsLiveDeviceControl } from './live_device_control';
 import { englishContext, liveServiceWithFakes } from './live_test_support';
 import type { SettingsService } from '../../settings/setting_service';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 let toasts: [boolean, string][];
 let dialogs: { message: string; title?: string; right?: string }[];
 let permissions: { status: PermissionStatus; answer: PermissionStatus; requests: number; settingsOpened: number };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   toasts = [];
@@ -132,11 +132,12 @@ describe('talk', () => {
     const { state, view, service } = liveServiceWithFakes();
     state.isMuted = false;
     service.toTalk(englishContext, () => undefined);
-    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'In call']));
+    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'In call']), HANG_GUARD_MS);
     expect(view.names()).toEqual(['startMute', 'startTalk']);
     expect([state.isStartTalk, state.isMuted, state.microAccess]).toEqual([true, true, true]);
     service.toTalk(englishContext, () => undefined);
-    await flush();
+    // The call has ended once it says so.
+    await vi.waitFor(() => expect(toasts).toContainEqual([true, 'Call ended']), HANG_GUARD_MS);
     expect(view.names().slice(2)).toEqual(['startMute', 'stopTalk']);
     expect([state.isStartTalk, state.isMuted]).toEqual([false, true]);
     expect(toasts).toContainEqual([true, 'Call ended']);
@@ -147,8 +148,9 @@ describe('talk', () => {
     state.isMuted = false;
     view.fail.add('startTalk');
     service.startTalkOnPress(englishContext, () => undefined);
-    await vi.waitFor(() => expect(state.isStartTalk).toBe(false));
-    await flush();
+    await vi.waitFor(() => expect(state.isStartTalk).toBe(false), HANG_GUARD_MS);
+    // The sound is put back as the last step.
+    await vi.waitFor(() => expect(view.names()).toContain('stopMute'), HANG_GUARD_MS);
     expect(view.names()).toEqual(['startMute', 'startTalk', 'stopMute']);
     expect(state.isMuted).toBe(false);
     expect(toasts).toEqual([]);
@@ -158,7 +160,7 @@ describe('talk', () => {
     permissions.status = 'permanentlyDenied';
     const { state, view, service } = liveServiceWithFakes();
     service.toTalk(englishContext, () => undefined);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), HANG_GUARD_MS);
     expect(dialogs[0]).toEqual({ message: 'Microphone access is required for two-way audio', title: 'Enable Microphone', right: 'Open Settings' });
     expect([view.sent, state.isStartTalk]).toEqual([[], false]);
   });
@@ -168,7 +170,7 @@ describe('talk', () => {
     const { state, view, service } = liveServiceWithFakes();
     const denied = vi.fn();
     service.toTalk(englishContext, denied);
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1), HANG_GUARD_MS);
     expect(dialogs[0]!.right).toBe('Go to Enable');
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);

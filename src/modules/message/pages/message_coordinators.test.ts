@@ -14,6 +14,7 @@ import { DefaultMessageNavigation } from './default_message_navigation';
 import { MessageActionCoordinator } from './message_action_coordinator';
 import { MessageBootstrapCoordinator } from './message_bootstrap_coordinator';
 import { MessageCalendarCoordinator } from './message_calendar_coordinator';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 const TODAY = format(new Date(), 'yyyy-MM-dd');
 const D1 = new DevItem({ did: 'D1', name: 'Hall' });
@@ -98,7 +99,7 @@ describe('MessageActionCoordinator.onListScroll', () => {
     list.scrollTop = 1300;
     for (let i = 0; i < 5; i += 1) actions.onListScroll();
     held.release();
-    await vi.waitFor(() => expect(provider.isLoadingMore).toBe(false));
+    await vi.waitFor(() => expect(provider.isLoadingMore).toBe(false), HANG_GUARD_MS);
     expect(service.listCalls.map((c) => c.pageNo)).toEqual([0, 1]);
     expect([provider.events.length, provider.hasMore]).toEqual([25, false]);
     actions.onListScroll();

@@ -11,6 +11,7 @@ import { messageDetailTexts } from '../message_detail_texts';
 import { EventExt, EventItem } from '../model/message_response';
 import { SelectedMessageInfo } from '../session/selected_message_info';
 import { ALBUM_PERMISSION_REQUESTED_KEY, downloadProgressOf, MessageDetailDownloads } from './message_detail_downloads';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 const NOW = new Date(2024, 4, 1, 10, 5, 6);
 const EVENT = new EventItem('1012', '7', '0', 'Doorbell', 'E-77', '100001', '2024-05-01 10:00:00', new EventExt('', '30', []));
@@ -221,7 +222,7 @@ describe('MessageDetailDownloads', () => {
     ['"fail"', (d) => d.handleDownloadCall('fail', null)],
     ['a cancel', async (d) => {
       d.cancelDownload();
-      await vi.waitFor(() => expect(d.isDownloading).toBe(false));
+      await vi.waitFor(() => expect(d.isDownloading).toBe(false), HANG_GUARD_MS);
     }],
     ['the screen going away', (d) => d.cancelAndDiscard()],
   ])('after %s only the partial files of this download go; an earlier complete clip stays', async (_label, end) => {
@@ -239,7 +240,7 @@ describe('MessageDetailDownloads', () => {
     await files.writeBytes(`${ALBUM}/2024-05-01/20240501_100000.h264`, new Uint8Array([6]));
     const count = files.files.size;
     await end(downloads);
-    await vi.waitFor(() => expect(files.files.size).toBe(count - 3));
+    await vi.waitFor(() => expect(files.files.size).toBe(count - 3), HANG_GUARD_MS);
     expect(files.directories.has(REPORTED)).toBe(false);
     expect([...files.files.keys()].sort()).toEqual(
       [`${ALBUM}/20240501_090000/D1_ch0_20240501_090000.mp4`, earlier, `${ALBUM}/2024-05-01/20240501_080000_1.jpg`].sort(),

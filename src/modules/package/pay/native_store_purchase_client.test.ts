@@ -9,6 +9,7 @@ import { IAPPayApi, type PaidOrderVerifier } from './iap_pay_api';
 import { NativeStorePurchaseClient, type StorePlugin } from './native_store_purchase_client';
 import type { StoreOrderLedger } from './store_order_ledger';
 import type { IAPPayResult } from './store_purchase_client';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 type PurchaseOptions = Parameters<StorePlugin['purchaseProduct']>[0];
 
@@ -144,7 +145,7 @@ describe('store purchases over the store plugin', () => {
   const pay = async (orderno: string, productId: string, subscription: number, options: { manageVerifyLoading?: boolean } = {}) => {
     const results: IAPPayResult[] = [];
     await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, options);
-    await vi.waitFor(() => expect(results.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(results.length).toBeGreaterThan(0), HANG_GUARD_MS);
     return results;
   };
 
@@ -178,7 +179,7 @@ describe('store purchases over the store plugin', () => {
     verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const results: IAPPayResult[] = [];
     await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0);
-    await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1), HANG_GUARD_MS);
     expect(store.called('purchaseProduct')).toEqual([
       { productIdentifier: 'nexlo.event.1m', productType: 'inapp', appAccountToken: 'N1', isConsumable: false, autoAcknowledgePurchases: false },
     ]);
@@ -186,7 +187,7 @@ describe('store purchases over the store plugin', () => {
     // Nothing is finished while the server has not answered.
     expect([store.called('consumePurchase'), store.called('acknowledgePurchase'), loading]).toEqual([[], [], ['show']]);
     release(accepted());
-    await vi.waitFor(() => expect(results).toHaveLength(1));
+    await vi.waitFor(() => expect(results).toHaveLength(1), HANG_GUARD_MS);
     expect(results[0]).toMatchObject({ success: true, purchaseId: 'GPA.1', error: null });
     expect([store.called('consumePurchase'), store.called('acknowledgePurchase'), loading]).toEqual([[{ purchaseToken: 'token-1' }], [], ['show', 'dismiss']]);
     // Consumed, the same plan can be bought again.
@@ -259,7 +260,7 @@ describe('store purchases over the store plugin', () => {
     expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await start('ios');
     store.deliverTransaction({ transactionId: '2000001', productIdentifier: 'nexlo.event.1m', purchaseDate: '', willCancel: null, productType: 'inapp', appAccountToken: token });
-    await vi.waitFor(() => expect(store.called('acknowledgePurchase')).toEqual([{ purchaseToken: '2000001' }]));
+    await vi.waitFor(() => expect(store.called('acknowledgePurchase')).toEqual([{ purchaseToken: '2000001' }]), HANG_GUARD_MS);
     expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N6', payedid: '2000001', platform: PayPlatformEnum.google });
     expect(store.called('consumePurchase')).toEqual([]);
     expect(ledger.entries.size).toBe(0);

@@ -6,6 +6,7 @@ import type { PackageService } from '../package_service';
 import { IAPPayApi } from './iap_pay_api';
 import { PayManager, type PayNavigation } from './pay_manager';
 import { PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 
 function recorder() {
   const events: string[] = [];
@@ -82,7 +83,7 @@ describe('PayManager.startPay', () => {
     const second = vi.fn(paidOrder);
     const r = recorder();
     await new PayManager({ ...service, paidOrder: second } as unknown as PackageService, r.nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '');
-    await vi.waitFor(() => expect(r.events).toEqual(['result:true']));
+    await vi.waitFor(() => expect(r.events).toEqual(['result:true']), HANG_GUARD_MS);
     expect(second).toHaveBeenCalledWith('N', 'GPA.1', PayPlatformEnum.google);
     launch.mockRestore();
   });

@@ -4,7 +4,6 @@ import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { Session } from '../../../core/session/session';
 import { startTestDevcloud, type TestDevcloud } from '../../../test_support/test_devcloud';
-import { pause } from '../../../test_support/until';
 import { captureCloudLog } from '../../home/testing/captured_cloud_log';
 import { EventExt, EventItem, PictureDetailRes } from '../../message/model/message_response';
 import { PlaybackEventItem } from '../model/playback_event_item';
@@ -24,14 +23,10 @@ let repository: CloudPlaybackRepository;
 const previousBase = BuildConfig.userServiceBaseUrl;
 
 const calls = (name: string) => cloud.devcloud.ctx.deviceCloud.calls.filter((c) => c.name === name).map((c) => c.payload);
-/** The records of one event, once the reporter has had them (the sources report without waiting). */
+/** The records of one event, once every record reported so far is sent (the sources report without waiting). */
 const recordsOf = async (event: string) => {
-  const of = () => log.records.filter((r) => r['event'] === event);
-  for (let i = 0; i < 50 && of().length === 0; i += 1) {
-    await pause(10);
-    await log.flush();
-  }
-  return of();
+  await log.flush();
+  return log.records.filter((r) => r['event'] === event);
 };
 
 beforeAll(async () => {

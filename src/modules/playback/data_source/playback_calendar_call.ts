@@ -25,10 +25,12 @@ export interface PlaybackCalendarCall {
 export async function fetchPlaybackCalendar(deviceId: string, playbackType: PlaybackType, call: PlaybackCalendarCall): Promise<string[]> {
   try {
     const response = await call.post();
+    // The answer is read before it is logged: one that cannot be read is one failure, recorded by the catch.
+    const data = response.isSuccess ? response.data : null;
+    if (data !== null && data !== undefined && !isJsonMap(data)) throw new TypeError('calendar data is not a map');
+    const dates = data === null || data === undefined ? null : (call.read ?? ((map) => CalendarRes.fromJson(map).dates))(data);
     void PlaybackClsLog.reportApi(call.apiName, call.url(), deviceId, call.eventName, call.extra, playbackType, response);
-    if (!response.isSuccess || response.data === null || response.data === undefined) return [];
-    if (!isJsonMap(response.data)) throw new TypeError('calendar data is not a map');
-    const dates = (call.read ?? ((data) => CalendarRes.fromJson(data).dates))(response.data);
+    if (dates === null) return [];
     debugLog.print(`📅 ${call.label}: ${dates.join(',')}`);
     return dates;
   } catch (error) {

@@ -19,7 +19,10 @@ import { simulatedNativeTransport, startTestDevcloud, type TestDevcloud } from '
 import type { JsonMap } from '../../../platform';
 import { CalendarRes, QueryCloudVideoCalendarReq } from '../model/calendar_records';
 import { PlaybackImageService } from '../playback_image_service';
+import { ApiResponse } from '../../../core/http/api_response';
+import { PlaybackType } from '../model/playback_type';
 import { PlaybackApi } from './playback_api';
+import { fetchPlaybackCalendar } from './playback_calendar_call';
 import { PlaybackRecordService } from '../playback_record_service';
 import { PlaybackService } from '../playback_service';
 import { TkPlaybackRepository } from './tk_playback_repository';
@@ -221,5 +224,47 @@ describe('replies the SDK gets wrong', () => {
     await ClsLog.settled();
     expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)).toHaveLength(1);
     expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)[0]).toMatchObject({ level: 'error', date: DAY });
+  });
+
+  it.each<[string, unknown]>([
+    ['an entry that is not a map', [{ creatTime: `${DAY} 08:00:00` }, 'picture']],
+    ['an entry that is a list', [[1, 2, 3]]],
+  ])('picture list with %s: empty, one exception record', async (_name, list) => {
+    fake.reply('taliro_sdk_message', 'message_get_local_imageList', { Code: 200, Data: list } as never);
+    expect(await new PlaybackImageService().fetchLocalImageList(FAKE_CAMERA, `${DAY} 00:00:00`)).toEqual([]);
+    await ClsLog.settled();
+    expect(recordsOf('playback_sdk_image_list', FAKE_CAMERA)).toEqual([
+      expect.objectContaining({ level: 'error', message: '卡回看图片列表异常', error_code: '-1' }),
+    ]);
+  });
+});
+
+describe('replies the device cloud gets wrong', () => {
+  const calendarOf = (data: unknown) =>
+    fetchPlaybackCalendar(FAKE_CAMERA, PlaybackType.tk, {
+      apiName: 'getLocalFileCalendar',
+      url: () => 'https://cloud.test/KsModule/V3/Device/GetLocalFileCalendar',
+      eventName: 'playback_record_calendar',
+      post: async () => new ApiResponse({ code: 0, data }),
+      label: '卡回看-录像日历',
+      extra: { date: DAY },
+    });
+
+  it.each<[string, unknown]>([
+    ['data that is a list', [DAY]],
+    ['data that is a text', DAY],
+    ['"Dates" holding a number', { Dates: [DAY, 20240502] }],
+  ])('calendar with %s: no days, one exception record', async (_name, data) => {
+    expect(await calendarOf(data)).toEqual([]);
+    await ClsLog.settled();
+    expect(recordsOf('playback_record_calendar', FAKE_CAMERA)).toEqual([
+      expect.objectContaining({ level: 'error', error_code: '-1', api_name: 'getLocalFileCalendar', date: DAY }),
+    ]);
+  });
+
+  it('a readable calendar is one success record', async () => {
+    expect(await calendarOf({ Dates: [DAY] })).toEqual([DAY]);
+    await ClsLog.settled();
+    expect(recordsOf('playback_record_calendar', FAKE_CAMERA)).toEqual([expect.objectContaining({ level: 'info', api_name: 'getLocalFileCalendar' })]);
   });
 });

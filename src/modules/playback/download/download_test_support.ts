@@ -6,6 +6,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
+import { drainCloudLog } from '../../../test_support/cloud_log_drain';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 
@@ -48,7 +49,7 @@ export async function installDownloadWorld(): Promise<DownloadWorld> {
     files,
     cloudRecords,
     async recordsOf(event) {
-      await ClsLog.flush();
+      await drainCloudLog();
       return cloudRecords.filter((r) => r['event'] === event);
     },
   };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackAlbumPlayerLifecycle } from './playback_album_player_lifecycle';
@@ -20,9 +20,15 @@ function session(): PlaybackContentAlbumSession {
   return new PlaybackContentAlbumSession(lifecycle, () => mounted, () => shown.push(lifecycle.isPlayerVisible), () => openAlbum());
 }
 
-const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs the frame the session asked for (timers are fake here, so it runs only when stepped). */
+const nextFrame = () => vi.runOnlyPendingTimersAsync();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   debugLog.setSink(() => {});
   provider = new PlaybackProvider();
   provider.selectedDate = DAY;

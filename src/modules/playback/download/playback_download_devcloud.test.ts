@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { registerDownloadClipWriter } from '../../../../devcloud/native/browser/download_clip_writer';
 import { sdkModule } from '../../../../devcloud/native/sdk_module';
 import { sdkStandIn, type SdkFault } from '../../../../devcloud/native/sdk_session';
-import { ClsLog } from '../../../core/cls/cls_log';
 import type { Devcloud } from '../../../../devcloud/server';
 import { SimulatedTransport } from '../../../platform/simulated_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { simulatedNativeTransport, startTestDevcloud } from '../../../test_support/test_devcloud';
+import { drainCloudLog } from '../../../test_support/cloud_log_drain';
 import { until } from '../../../test_support/until';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { PlaybackEventItem } from '../model/playback_event_item';
@@ -71,7 +71,7 @@ const albumFiles = () => [...files.files.keys()].filter((p) => p.startsWith('/do
 describe('an event download against the simulated SDK', () => {
   it('ends with one clip per event in the album folder of the events day, and the merge folder gone', async () => {
     await provider.downloadEvents(MAINS, [event('10:30:00', 15), event('10:45:10', 20)]);
-    await until(() => provider.isDownloadComplete && albumFiles().length === 2, 4000, 10);
+    await until(() => provider.isDownloadComplete && albumFiles().length >= 2);
     expect(albumFiles()).toEqual([`/documents/album/2024-05-01/${MAINS}_20240501103000.mp4`, `/documents/album/2024-05-01/${MAINS}_20240501104510.mp4`]);
     expect(new TextDecoder().decode(files.files.get(albumFiles()[1]!))).toContain(`${DAY} 10:45:10 20s`);
     expect([...files.directories].some((d) => d.includes('download_merge/'))).toBe(false);
@@ -80,9 +80,10 @@ describe('an event download against the simulated SDK', () => {
 
   it('a cancelled download writes nothing', async () => {
     await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
-    await until(() => provider.downloadProgress >= 20, 2000, 10);
+    await until(() => provider.downloadProgress >= 20);
+    // The stand-in drops the download's timers before it answers the cancel, and its socket keeps the order:
+    // once the cancel is answered, nothing more of that download can come.
     await provider.cancelDownload();
-    await new Promise((resolve) => setTimeout(resolve, 1300));
     expect([written, albumFiles(), provider.isDownloadComplete]).toEqual([[], [], false]);
   });
 
@@ -90,12 +91,14 @@ describe('an event download against the simulated SDK', () => {
     registerDownloadClipWriter(transport, () => Promise.reject(new Error('disk full')));
     await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
     let sawComplete = false;
+    // Every change is seen here, so a passing 80 is not missed between two looks.
+    let reached80 = false;
     const watch = () => {
       sawComplete ||= provider.isDownloadComplete || provider.downloadProgress === 100;
+      reached80 ||= provider.downloadProgress === 80;
     };
     provider.addListener(watch);
-    await until(() => provider.downloadProgress === 80, 2000, 10);
-    await until(() => !provider.isDownloading, 2000, 10);
+    await until(() => reached80 && !provider.isDownloading);
     provider.removeListener(watch);
     // The last report waits for the written clips, so a failed write never shows as complete.
     expect([provider.isDownloading, provider.isDownloadComplete, provider.downloadProgress, albumFiles(), sawComplete]).toEqual([false, false, 0, [], false]);
@@ -107,9 +110,9 @@ describe('an event download against the simulated SDK', () => {
   ])('a download the SDK refuses with %s ends the card as failed and counts the refusal', async (_name, fault) => {
     sdkStandIn(devcloud.ctx).fail(fault);
     await provider.downloadEvents(MAINS, [event('10:30:00', 15)]);
-    await until(() => !provider.isDownloading, 2000, 10);
+    await until(() => !provider.isDownloading);
     expect([provider.isDownloading, provider.isDownloadComplete, provider.downloadProgress, provider.downloadRefusals]).toEqual([false, false, 0, 1]);
-    await ClsLog.flush();
+    await drainCloudLog();
     expect(cloudRecords.filter((r) => r['event'] === 'playback_sdk_download_events').map((r) => r['level'])).toEqual(['info', 'error']);
     expect(cloudRecords.filter((r) => r['event'] === 'playback_download_fail')).toHaveLength(1);
   });
@@ -117,7 +120,7 @@ describe('an event download against the simulated SDK', () => {
   it('a record range lands in the album too', async () => {
     await provider.downloadRecordRange(MAINS, `${DAY} 08:00:00`, `${DAY} 08:05:00`);
     // The SDK merges into a folder inside the album; the clip is done once it sits in the day's folder.
-    await until(() => albumFiles().some((p) => p.startsWith(`/documents/album/${DAY}/`)), 4000, 10);
+    await until(() => albumFiles().some((p) => p.startsWith(`/documents/album/${DAY}/`)));
     expect(albumFiles()).toEqual([`/documents/album/2024-05-01/${MAINS}_20240501080000_20240501080500.mp4`]);
     expect(new TextDecoder().decode(files.files.get(albumFiles()[0]!))).toContain('300s');
     expect(files.directories.has('/documents/album')).toBe(true);

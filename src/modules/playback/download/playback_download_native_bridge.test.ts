@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HANG_GUARD_MS } from '../../../test_support/until';
 import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { downloadPercent } from '../../../widgets/playback/download_progress_bar';
@@ -47,11 +48,14 @@ describe('a refused download', () => {
     await provider.downloadEvents(DEVICE, [event('100000', '10:30:00')]);
     await provider.cancelDownload();
     await provider.downloadEvents(DEVICE, [event('100000', '10:40:00')]);
+    // A refusal is recorded right before the provider is told of it: once its record is in, it has been handled.
+    const refusalsHandled = (count: number) =>
+      vi.waitFor(async () => expect((await world.recordsOf('playback_sdk_download_events')).filter((r) => r['message'] === '卡回看事件下载被拒绝')).toHaveLength(count), HANG_GUARD_MS);
     answers[0]!({ Code: 1004, Message: 'busy' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await refusalsHandled(1);
     expect([provider.isDownloading, provider.downloadRefusals]).toEqual([true, 0]);
     answers[1]!({ Code: 1004, Message: 'busy' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await refusalsHandled(2);
     expect([provider.isDownloading, provider.downloadRefusals]).toEqual([false, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
@@ -68,9 +68,9 @@ describe('PlaybackTkOnlyPage', () => {
     expect(screen.getByTestId('playback-page').dataset['layout']).toBe('landscape');
     expect(screen.getByText('Living room')).toBeTruthy();
     await act(async () => void navigator.maybePop());
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    // The back is handled once the page is drawn upright again.
+    await waitFor(() => expect(screen.getByTestId('playback-page').dataset['layout']).toBe('portrait'));
     expect(navigator.routes).toHaveLength(2);
-    expect(screen.getByTestId('playback-page').dataset['layout']).toBe('portrait');
     await act(async () => void navigator.maybePop());
     expect(navigator.routes).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordWalletPayment, storeStateOf } from '../../../../devcloud/store/store_state';
 import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
 import type { PayManager } from '../../package/pay/pay_manager';
@@ -8,6 +8,7 @@ import { SubOrderV3Data, SubOrderV3Response } from '../model/sub_order_v3_respon
 import { ServiceMallService } from '../service_mall_service';
 import { FakeWallets } from '../testing/fake_wallets';
 import { standInStore } from '../testing/service_mall_devcloud';
+import { until } from '../../../test_support/until';
 import { ServiceMallPayManager, type ServiceMallPayNavigation } from './service_mall_pay_manager';
 
 const CAMERA = 'NXCAM0001MAINS01';
@@ -44,6 +45,7 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     ServiceMallService.waitAttempts = 8;
     PaymentUtil.PAY_TIMEOUT_MS = 180_000;
   });
@@ -102,16 +104,20 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
   it('ends a payment the wallet does not answer in time as failed, ignores the late answer, and runs one purchase at a time', async () => {
     PaymentUtil.PAY_TIMEOUT_MS = 60;
     wallets.outcome = 'never';
+    // The payment's time limit runs on fake time: it passes only when the test steps it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { events, nav } = recorder();
     const first = new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
-    await expect.poll(() => wallets.alipayOrders.length).toBe(1);
+    await until(() => wallets.alipayOrders.length > 0);
+    expect(wallets.alipayOrders).toHaveLength(1);
     // While the wallet app is in front, a second tap starts nothing.
     expect(await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.weixin, MONTHLY)).toBe(false);
+    await vi.advanceTimersByTimeAsync(60);
     expect(await first).toBe(true);
     expect(results(events)).toEqual(['result:false']);
     wallets.outcome = 'pay';
-    wallets.answerLate?.();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Resolves once the app has been handed the late answer.
+    await wallets.answerLate?.();
     expect(results(events)).toEqual(['result:false']);
     expect(orders()).toHaveLength(1);
     expect(ServiceMallPayManager.isPurchasing).toBe(false);

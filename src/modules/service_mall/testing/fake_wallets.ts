@@ -6,13 +6,14 @@ export type WalletOutcome = 'pay' | 'cancel' | 'fail' | 'claimsPaid' | 'never';
 /**
  * The two wallet apps. "pay" takes the money at the stand-in provider and
  * reports success; "claimsPaid" reports success without paying; "never" does
- * not answer until `answerLate` is called.
+ * not answer until `answerLate` is called; the promise it returns settles
+ * once the app has been handed the late answer.
  */
 export class FakeWallets implements WalletPayBridge {
   outcome: WalletOutcome = 'pay';
   wechatRequests: WechatPayRequest[] = [];
   alipayOrders: string[] = [];
-  answerLate: (() => void) | null = null;
+  answerLate: (() => Promise<unknown>) | null = null;
   private readonly listeners = new Set<(r: WechatPayResponse) => void>();
 
   constructor(private readonly settle: (orderno: string) => void) {}
@@ -32,7 +33,7 @@ export class FakeWallets implements WalletPayBridge {
       const errCode = this.outcome === 'cancel' ? -2 : this.outcome === 'fail' ? -1 : 0;
       for (const l of this.listeners) l({ errCode });
     };
-    if (this.outcome === 'never') this.answerLate = answer;
+    if (this.outcome === 'never') this.answerLate = async () => answer();
     else setTimeout(answer, 5);
   }
 
@@ -45,8 +46,13 @@ export class FakeWallets implements WalletPayBridge {
       return { resultStatus: this.outcome === 'cancel' ? '6001' : this.outcome === 'fail' ? '4000' : '9000', result: orderString, memo: '' };
     };
     if (this.outcome !== 'never') return Promise.resolve(answer());
-    return new Promise((resolve) => {
-      this.answerLate = () => resolve(answer());
+    // The app waits on this promise; a test awaiting it too runs after the app's own handlers.
+    const late = new Promise<Record<string, unknown>>((resolve) => {
+      this.answerLate = () => {
+        resolve(answer());
+        return late;
+      };
     });
+    return late;
   }
 }

@@ -178,10 +178,12 @@ describe('firmware', () => {
 
   it('upgrades the camera after a while and then reports no newer firmware', async () => {
     await env.control('settings/timing', { upgradeMs: 150 });
+    // The stand-in times the upgrade by the clock: only the clock is fake, and it moves only when told.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await expect(service.noticeUpgradeDevice(MAINS)).resolves.toBe(true);
     expect(sentBody(env.payloads('Device/NoticeUpgradeDeviceToLatestVersion')[0])).toEqual({ DID: MAINS });
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    vi.advanceTimersByTime(150);
     expect((await service.checkFirmwareUpgrade(MAINS))?.hasNewFirmware).toBe(false);
     expect(await moduleBuss(MAINS, DeviceThingModelType.basicDevice)).toMatchObject({ DevVersion: 'V2.4.0' });
   });
@@ -312,10 +314,10 @@ describe('SDK calls', () => {
     expect(env.printed).toContain('getInnerIotInfo 请求失败, Code: 500, Message: busy');
   });
 
-  it('logs a success and then an error when "Data" is not a map', async () => {
+  it('logs one error, and no success, when "Data" is not a map', async () => {
     sdk.reply(SETTING, 'setting_get_inner_iot_info', { Code: 200, Data: 'PushFlag=7' });
     await expect(service.getInnerIotInfo(MAINS)).resolves.toBeNull();
-    expect((await sdkRecords('settings_sdk_get_inner_iot_info')).map((r) => r['message'])).toEqual(['获取内置 IoT 信息成功', '获取内置 IoT 信息异常']);
+    expect(await sdkRecords('settings_sdk_get_inner_iot_info')).toEqual([expect.objectContaining({ level: 'error', message: '获取内置 IoT 信息异常', error_code: '-1' })]);
   });
 
   it.each<[string, JsonObject, boolean, string]>([

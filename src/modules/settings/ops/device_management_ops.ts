@@ -67,8 +67,9 @@ interface SdkCallDescription {
 /**
  * One SDK call of the settings: "Code" 200 (a number; absent counts as 0)
  * is a success; anything else, an answer that is not a map, or a raised
- * error is a failure. Every outcome writes one cloud-log record; `onSuccess`
- * runs after the success record, and an error it raises is recorded too.
+ * error is a failure. Every call writes one cloud-log record: `onSuccess`
+ * reads the answer before the success record is written, so an answer it
+ * cannot read is recorded once, as the error.
  */
 async function callSdk<T>(
   description: SdkCallDescription,
@@ -87,8 +88,9 @@ async function callSdk<T>(
     }
     const code = answer['Code'] ?? 0;
     if (code === 200) {
+      const result = onSuccess(answer);
       await SettingsClsLog.reportSdk(deviceId, event, texts.success, method, true, options);
-      return onSuccess(answer);
+      return result;
     }
     const errorCode = typeof code === 'number' && Number.isInteger(code) ? code : parseIntegerText(textForm(code));
     const rawMessage = answer['Message'];

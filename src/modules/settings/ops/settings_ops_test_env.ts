@@ -22,6 +22,7 @@ import type { ApiResponse } from '../../../core/http/api_response';
 import type { HttpClient } from '../../../core/http/http_client';
 import { Session } from '../../../core/session/session';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
+import { drainCloudLog } from '../../../test_support/cloud_log_drain';
 import { startTestDevcloud } from '../../../test_support/test_devcloud';
 import { SettingsService } from '../setting_service';
 import { SettingsApi } from '../settings_api';
@@ -61,14 +62,6 @@ export async function startSettingsTestEnv(extraModules: DevcloudModule[] = []):
   const previousUserServiceBase = BuildConfig.userServiceBaseUrl;
   Object.assign(BuildConfig, { userServiceBaseUrl: `${origin}/` });
   const cloudLog = cloud.routeCloudLog();
-
-  const drainCloudLog = async () => {
-    const reporter = ClsLogReporter.instance;
-    for (let round = 0; round < 400 && (reporter.flushing || reporter.queue.length > 0); round += 1) {
-      await ClsLog.flush();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
 
   const env: SettingsTestEnv = {
     devcloud,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../core/http/api_response';
 import { DetectionTimeSlot } from '../model/detection_time_slot';
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
@@ -19,6 +19,10 @@ beforeAll(async () => {
 beforeEach(async () => {
   await env.reset();
   service = new SettingsService();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 afterAll(async () => {
@@ -182,10 +186,12 @@ describe('memory card', () => {
 
   it('formats the card over a few moments and refuses a second format meanwhile', async () => {
     await env.control('settings/timing', { formatMs: 150 });
+    // The stand-in times the format by the clock: only the clock is fake, and it moves only when told.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await expect(service.formatSDCard(MAINS)).resolves.toBe(true);
     await expect(service.formatSDCard(MAINS)).resolves.toBe(false);
     expect((await service.fetchSDCardInfo(MAINS))?.freeSize).toBe(12034);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    vi.advanceTimersByTime(150);
     expect((await service.fetchSDCardInfo(MAINS))?.freeSize).toBe(29818);
     expect(sentBody(env.payloads('Device/FormatSDCard')[0])).toEqual({ DID: MAINS });
   });

@@ -10,6 +10,7 @@ import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { WorkModeEntryCache } from '../pages/operating_mode/model/work_mode_entry_cache';
 import { DeviceSettingFigmaUiMapper } from '../widgets/device_setting_shell/device_setting_figma_ui_mapper';
 import { EquipmentOverviewUiMapper } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
+import { until } from '../../../test_support/until';
 import { DeviceSettingPageCoordinator, SETTINGS_HOME_MODULES, type SettingsHomeReads } from './device_setting_page_coordinator';
 
 const DID = 'NXCAM0001MAINS01';
@@ -87,7 +88,8 @@ describe('page data load', () => {
     const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
 
     const load = coordinator.loadPageData(host);
-    await new Promise((r) => setTimeout(r, 0));
+    // The load has got as far as it can: the reads are asked and held.
+    await until(() => asked.modules !== undefined);
     expect(host.finished).toBe(0);
     gate.resolve();
     await load;
@@ -103,13 +105,14 @@ describe('page data load', () => {
   it('second visit with unchanged data: shown from the cache at once, saved again, not applied twice', async () => {
     await DeviceSettingPageCache.save(DID, freshSnapshot());
     const gate = deferred<void>();
-    const { service } = stubService({}, gate.promise);
+    const { service, asked } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
     const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
 
     const load = coordinator.loadPageData(host);
-    await new Promise((r) => setTimeout(r, 0));
+    // The load has got as far as it can: the reads are asked and held.
+    await until(() => asked.modules !== undefined);
     expect(host.finished).toBe(1);
     expect(provider.firmwareVersion).toBe('V2.4.0');
     const afterCache = notifications();

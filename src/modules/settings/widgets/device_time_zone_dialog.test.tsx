@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
 import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
@@ -11,7 +11,7 @@ import { installSettingsPageTestHooks, settingsToastText } from '../pages/settin
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { parseTimeZoneList, sortTimeZones, type TimeZoneRecord } from '../model/time_zone_record';
 import type { SettingsService } from '../setting_service';
-import { DeviceTimeZoneDialogView } from './device_time_zone_dialog';
+import { DeviceTimeZoneDialogView, TIME_ZONE_CLOSE_DELAY_MS } from './device_time_zone_dialog';
 
 const ZONES = sortTimeZones(
   parseTimeZoneList([
@@ -53,6 +53,9 @@ function mount(apply: (area: string, did: string) => Promise<boolean>) {
 const zoneRow = (name: HTMLElement) => name.closest('[role="listitem"]')!;
 
 installSettingsPageTestHooks();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the time-zone dialog', () => {
   it.each<[string, () => Promise<boolean>]>([
@@ -64,13 +67,15 @@ describe('the time-zone dialog', () => {
       },
     ],
   ])('%s: "Failed to apply settings", the dialog stays open and closes with nothing', async (_name, apply) => {
+    // Timers run on a clock that follows real time and can be stepped: the step below passes the delay a success closes after.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { sent, results } = mount(apply);
     fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
     fireEvent.click(zoneRow(await screen.findByText('Shanghai')));
     await waitFor(() => expect(settingsToastText()).toBe('Failed to apply settings'));
     expect(sent).toEqual(['NXCAM1 Asia/Shanghai']);
     await waitFor(() => expect(LoadingOverlay.instance.current).toBeNull());
-    await new Promise((r) => setTimeout(r, 600));
+    await act(() => vi.advanceTimersByTimeAsync(TIME_ZONE_CLOSE_DELAY_MS));
     expect(screen.getByRole('dialog', { name: 'Time & Date' })).toBeTruthy();
     expect(results).toEqual(['open']);
 

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { liveViewModule, simLiveCamera } from '../../../../devcloud/native/live_view';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveViewModule, SCENE_INTERVAL_MS, simLiveCamera } from '../../../../devcloud/native/live_view';
 import { SIM_VIEW_DRAWING_CHANNEL } from '../../../../devcloud/native/live_view_wire';
 import type { NativeSession } from '../../../../devcloud/native/native_hub';
 import type { Devcloud } from '../../../../devcloud/server';
@@ -51,6 +51,12 @@ async function openView(deviceId = MAINS, params: Record<string, unknown> = {}):
   return new OviMediaRenderViewController(viewId, transport);
 }
 
+/** The simulated camera has no timer left for the view (no first frame, no rate report on its way). */
+function nothingScheduled(viewId: number): boolean {
+  const view = simLiveCamera(devcloud.ctx).views.get(viewId);
+  return view !== undefined && !view.streaming && view.timers.length === 0 && view.rateTimer === null;
+}
+
 async function openStreaming(deviceId = MAINS): Promise<OviMediaRenderViewController> {
   const controller = await openView(deviceId);
   await until(() => events.get(controller.viewId)!.includes('onFirstVideoFrameShow'));
@@ -78,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   transport.close();
   debugLog.setSink(null);
 });
@@ -176,7 +183,7 @@ describe('simulated live camera streams', () => {
   it('opens the stream at creation for an online camera: channel, first frame, a data rate each second', async () => {
     const controller = await openView(MAINS);
     const seen = events.get(controller.viewId)!;
-    await until(() => seen.includes('onVideoRateChange'), 3000);
+    await until(() => seen.includes('onVideoRateChange'));
     expect(seen.slice(0, 2)).toEqual(['onStreamChannelCreated', 'onFirstVideoFrameShow']);
     expect(drawingCalls.some((c) => c.method === 'scene' && (c.args as { streaming: boolean }).streaming)).toBe(true);
   });
@@ -187,13 +194,18 @@ describe('simulated live camera streams', () => {
   ])('sends no first frame for a camera that is %s', async (_name, deviceId, prepare) => {
     prepare(devcloud.ctx);
     const controller = await openView(deviceId);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The camera decided at creation: no stream and nothing scheduled, so once its first event is in, no other can follow.
+    await until(() => events.get(controller.viewId)!.includes('onStreamChannelCreated'));
+    expect(nothingScheduled(controller.viewId)).toBe(true);
     expect(events.get(controller.viewId)).toEqual(['onStreamChannelCreated']);
   });
 
   it('waits for a sleeping camera to wake, then streams', async () => {
     const controller = await openView(BATTERY);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // It waits for the wake with nothing scheduled: no first frame can come before it.
+    await until(() => events.get(controller.viewId)!.includes('onStreamChannelCreated'));
+    expect(simLiveCamera(devcloud.ctx).views.get(controller.viewId)?.waitingForWake).toBe(true);
+    expect(nothingScheduled(controller.viewId)).toBe(true);
     expect(events.get(controller.viewId)).not.toContain('onFirstVideoFrameShow');
     devcloud.ctx.state.device(BATTERY)!.Presence = '1';
     devcloud.ctx.state.changed('presence', BATTERY);
@@ -208,16 +220,18 @@ describe('simulated live camera streams', () => {
   });
 
   it('turns the picture while a pan-tilt move runs', async () => {
+    // The camera's scene ticks run on fake time, stepped below; everything else keeps real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await openStreaming('NXCAM0003PTZ001');
     const table = devcloud.ctx.state.tables.get('ptz_state') as Map<string, { moving: number | null }> | undefined;
     const ptz = table ?? new Map<string, { moving: number | null }>();
     if (!table) devcloud.ctx.state.tables.set('ptz_state', ptz);
     ptz.set('NXCAM0003PTZ001', { moving: 3 });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    vi.advanceTimersByTime(SCENE_INTERVAL_MS * 3);
     ptz.set('NXCAM0003PTZ001', { moving: null });
     const pan = simLiveCamera(devcloud.ctx).memory('NXCAM0003PTZ001').pan;
     expect(pan).toBeLessThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    vi.advanceTimersByTime(SCENE_INTERVAL_MS * 3);
     expect(simLiveCamera(devcloud.ctx).memory('NXCAM0003PTZ001').pan).toBe(pan);
   });
 });

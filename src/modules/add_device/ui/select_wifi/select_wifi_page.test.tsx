@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../../app/app';
 import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
 import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
@@ -10,7 +10,7 @@ import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
-import { SelectWifiPage } from './select_wifi_page';
+import { SelectWifiPage, VERIFY_DELAY_MS } from './select_wifi_page';
 
 let releaseSsid: (ssid: string) => void;
 let releaseScan: (list: WiFiModel[]) => void;
@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   RadioPlatform.use({ connectivity: null });
   await LoadingUtil.dismiss();
 });
@@ -134,9 +135,11 @@ describe('SelectWifiPage', () => {
     await arriveWith('');
     await userEvent.type(nameField(), ssid);
     await userEvent.type(passwordField(), password);
-    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(toasts()).toContain(toast));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The verify dialog would open a set time after Next: step fake time exactly past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(toasts()).toContain(toast);
+    await act(() => vi.advanceTimersByTimeAsync(VERIFY_DELAY_MS));
     expect(screen.queryByRole('dialog', { name: 'Verify information' })).toBeNull();
   });
 

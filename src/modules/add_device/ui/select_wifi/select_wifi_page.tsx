@@ -23,7 +23,8 @@ import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
 import { QrCodeAddDevicePage } from '../qr_pairing/qr_code_add_device_page';
 
-const VERIFY_DELAY_MS = 300;
+/** How long after Next the verify dialog opens. */
+export const VERIFY_DELAY_MS = 300;
 
 /** Bluetooth hand-over: the connecting page with the name and password, or the failure page without a phone network. */
 export async function startBluetoothAddFlow(context: ViewContext, ssid: string, password: string): Promise<void> {

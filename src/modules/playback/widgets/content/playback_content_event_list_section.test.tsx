@@ -66,7 +66,7 @@ describe('event pictures of a long day', () => {
     void provider.eventListPrefetchTkImages('2026-03-10', 'D1', 10, 0);
     const windows = vi.spyOn(provider['_imageCoordinator'], 'loadTkEventImages');
     mount(provider);
-    await waitFor(() => expect(document.querySelectorAll('img[data-source="data"]')).toHaveLength(25), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelectorAll('img[data-source="data"]')).toHaveLength(25));
     expect(asked).toHaveLength(25);
     expect(new Set(asked).size).toBe(25);
     // Three windows, each once: the first after the picture list, then those the rows asked for meanwhile.

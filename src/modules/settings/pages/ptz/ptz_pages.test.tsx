@@ -82,8 +82,8 @@ function mount(page: () => JSX.Element) {
   act(() => void key.currentState!.push(new PageRoute(page)));
 }
 
-// Changes reload the slots a second later, before their toast.
-const toast = async () => (await screen.findByTestId('settings-toast', undefined, { timeout: 3000 })).textContent;
+// Changes reload the slots a second later, before their toast (the shared limit of the async queries guards against a hang).
+const toast = async () => (await screen.findByTestId('settings-toast')).textContent;
 const tiles = () => screen.getAllByTestId('preset-tile');
 const tile = (name: string) => tiles().find((t) => within(t).queryByRole('button', { name }) !== null)!;
 const tileButton = (name: string) => within(tile(name)).getByRole('button', { name });
@@ -191,7 +191,7 @@ async function renameSlot(from: string, to: string, { reload = true } = {}) {
   fireEvent.change(input, { target: { value: to } });
   fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   // The slots are read again a second after a change.
-  if (reload) await waitFor(() => expect(screen.queryByRole('button', { name: to.trim() })).not.toBeNull(), { timeout: 3000 });
+  if (reload) await waitFor(() => expect(screen.queryByRole('button', { name: to.trim() })).not.toBeNull());
   else await waitFor(() => expect(LoadingUtil.isBlockingLoading).toBe(false));
 }
 
