@@ -1,0 +1,87 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../app/app';
+import type { AppDependencies } from '../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../bootstrap/app_dependencies_context';
+import { debugLog } from '../../../core/debug/debug_log';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { QrScanners } from '../../../services/qr_scanner/qr_scanner';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import type { AddDeviceEntryCoordinator } from '../coordinator/add_device_entry_coordinator';
+import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
+import type { AddDeviceProvider } from '../provider/add_device_provider';
+import { FakeQrScanner } from '../testing/fake_qr_scanner';
+import { AddDeviceEntryFigmaShell, AddDeviceEntrySession } from './add_device_entry_figma_shell';
+
+const LABEL = 'f=41&u=32&b=1&s=LIC4G';
+
+let scanner: FakeQrScanner;
+let added: string[];
+
+const provider = {
+  runLicenseScanAdd: async (license: string) => {
+    added.push(license);
+    return LicenseScanAddFlowResult.success('D9', 'G1');
+  },
+  modifyDeviceInfo: async () => true,
+} as unknown as AddDeviceProvider;
+
+const coordinator = { openQrScanPhoneFlow: () => undefined, openBluetoothSearch: async () => undefined } as unknown as AddDeviceEntryCoordinator;
+
+function renderEntry() {
+  render(
+    <AppDependenciesContext.Provider value={{ addDeviceProvider: provider } as unknown as AppDependencies}>
+      <App home={() => <AddDeviceEntryFigmaShell session={new AddDeviceEntrySession(coordinator)} />} locale="en-US" transitionMs={0} />
+    </AppDependenciesContext.Provider>,
+  );
+}
+
+const navigator = () => rootNavigatorKey.currentState!;
+/** Runs every timer and reply due within `ms` (past the scanner's 2-second duplicate window). */
+const settle = (ms = 3000) => act(() => vi.advanceTimersByTimeAsync(ms));
+const topName = () => navigator().top?.settings.name ?? null;
+
+beforeEach(() => {
+  debugLog.setEnabled(false);
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  scanner = new FakeQrScanner();
+  added = [];
+  QrScanners.use({ scanner: () => scanner });
+});
+
+afterEach(async () => {
+  QrScanners.use({ scanner: null });
+  await LoadingUtil.dismiss({ animation: false });
+  vi.useRealTimers();
+  debugLog.setEnabled(true);
+});
+
+describe('the entry while another page covers it', () => {
+  it('holds its camera still, acts on nothing it saw, and scans again once on top', async () => {
+    renderEntry();
+    await waitFor(() => expect(scanner.calls).toEqual(['start']));
+    const onCapture = scanner.onCapture!;
+    await act(async () => {
+      void navigator().push(new PageRoute(() => <div data-testid="connecting">connecting</div>, { name: '/connecting' }));
+    });
+    await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop']));
+
+    // A frame decoded just as the page got covered, then a 4G label in view behind the page on top.
+    act(() => onCapture({ barcodes: [{ rawValue: 'no kind of code' }] }));
+    await settle();
+    act(() => scanner.show(LABEL));
+    await settle();
+    expect(added).toEqual([]);
+    expect(topName()).toBe('/connecting');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+
+    await act(async () => navigator().pop());
+    await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop', 'start']));
+    act(() => scanner.show(LABEL));
+    await screen.findByTestId('add-success');
+    expect(added).toEqual(['LIC4G']);
+  });
+});
