@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app/app';
 import type { AppDependencies } from '../../../bootstrap/app_dependencies';
@@ -9,7 +9,9 @@ import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { QrScanners } from '../../../services/qr_scanner/qr_scanner';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
-import type { AddDeviceEntryCoordinator } from '../coordinator/add_device_entry_coordinator';
+import { PermissionStatusService } from '../../../services/permission_status_service';
+import { AddDeviceCompletion } from '../add_device_completion';
+import { AddDeviceEntryCoordinator } from '../coordinator/add_device_entry_coordinator';
 import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
 import type { AddDeviceProvider } from '../provider/add_device_provider';
 import { FakeQrScanner } from '../testing/fake_qr_scanner';
@@ -26,9 +28,10 @@ const provider = {
     return LicenseScanAddFlowResult.success('D9', 'G1');
   },
   modifyDeviceInfo: async () => true,
+  stopBleScan: async () => undefined,
 } as unknown as AddDeviceProvider;
 
-const coordinator = { openQrScanPhoneFlow: () => undefined, openBluetoothSearch: async () => undefined } as unknown as AddDeviceEntryCoordinator;
+let coordinator: AddDeviceEntryCoordinator;
 
 function renderEntry() {
   render(
@@ -49,10 +52,13 @@ beforeEach(() => {
   scanner = new FakeQrScanner();
   added = [];
   QrScanners.use({ scanner: () => scanner });
+  coordinator = new AddDeviceEntryCoordinator(new PermissionStatusService());
 });
 
 afterEach(async () => {
   QrScanners.use({ scanner: null });
+  coordinator.dispose();
+  Object.assign(AddDeviceCompletion, { openBluetoothSearch: null, openQrScanPhone: null });
   await LoadingUtil.dismiss({ animation: false });
   vi.useRealTimers();
   debugLog.setEnabled(true);
@@ -83,5 +89,31 @@ describe('the entry while another page covers it', () => {
     act(() => scanner.show(LABEL));
     await screen.findByTestId('add-success');
     expect(added).toEqual(['LIC4G']);
+  });
+});
+
+describe('the other ways to add', () => {
+  it.each([
+    ['"Add via Bluetooth" twice', ['Add via Bluetooth', 'Add via Bluetooth']],
+    ['"Scan QR with camera" twice', ['Scan QR with camera', 'Scan QR with camera']],
+    ['one card, then the other', ['Scan QR with camera', 'Add via Bluetooth']],
+  ])('%s while the page code loads opens one page', async (_name, taps) => {
+    // The pages' code arrives only when the test says so.
+    let loaded: () => void = () => undefined;
+    const codeLoads = new Promise<void>((resolve) => (loaded = resolve));
+    const opener = (name: string) => async () => {
+      await codeLoads;
+      void navigator().push(new PageRoute(() => <div data-testid={name} />, { name }));
+    };
+    Object.assign(AddDeviceCompletion, { openBluetoothSearch: opener('/ble-search'), openQrScanPhone: opener('/scan-phone') });
+    renderEntry();
+    await waitFor(() => expect(scanner.calls).toEqual(['start']));
+    act(() => {
+      for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    });
+    await settle();
+    await act(async () => loaded());
+    await settle();
+    expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', taps[0] === 'Add via Bluetooth' ? '/ble-search' : '/scan-phone']);
   });
 });

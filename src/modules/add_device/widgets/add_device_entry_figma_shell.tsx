@@ -110,8 +110,8 @@ export function AddDeviceEntryFigmaShell({ session }: { session: AddDeviceEntryS
         if (context.navigator?.canPop()) context.navigator.pop();
       }}
       onDetect={onBarcodeDetected}
-      onScanPhone={() => session.coordinator.openQrScanPhoneFlow()}
-      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider)}
+      onScanPhone={() => void session.coordinator.openQrScanPhoneFlow(context.scope ?? undefined)}
+      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider, context.scope ?? undefined)}
     />
   );
 }
