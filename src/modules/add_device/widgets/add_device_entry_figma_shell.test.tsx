@@ -12,6 +12,7 @@ import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PermissionStatusService } from '../../../services/permission_status_service';
 import { AddDeviceCompletion } from '../add_device_completion';
 import { AddDeviceEntryCoordinator } from '../coordinator/add_device_entry_coordinator';
+import { DeviceShareResponse } from '../../device/model/device_share_response';
 import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
 import type { AddDeviceProvider } from '../provider/add_device_provider';
 import { FakeQrScanner } from '../testing/fake_qr_scanner';
@@ -21,11 +22,20 @@ const LABEL = 'f=41&u=32&b=1&s=LIC4G';
 
 let scanner: FakeQrScanner;
 let added: string[];
+let shared: string[];
+/** Set by a test to hold the replies of the label add and of the share. */
+let held: Promise<void> | null;
 
 const provider = {
   runLicenseScanAdd: async (license: string) => {
     added.push(license);
+    await held;
     return LicenseScanAddFlowResult.success('D9', 'G1');
+  },
+  shareDeviceByQr: async (link: string) => {
+    shared.push(link);
+    await held;
+    return new DeviceShareResponse('0', 'success');
   },
   modifyDeviceInfo: async () => true,
   stopBleScan: async () => undefined,
@@ -51,6 +61,8 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   scanner = new FakeQrScanner();
   added = [];
+  shared = [];
+  held = null;
   QrScanners.use({ scanner: () => scanner });
   coordinator = new AddDeviceEntryCoordinator(new PermissionStatusService());
 });
@@ -115,5 +127,37 @@ describe('the other ways to add', () => {
     await act(async () => loaded());
     await settle();
     expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', taps[0] === 'Add via Bluetooth' ? '/ble-search' : '/scan-phone']);
+  });
+});
+
+describe('work the entry started when it leaves', () => {
+  it.each([
+    ['a label add', LABEL, () => added],
+    ['a share by code', 'https://u.example.com/links/execute?code=ab&flag=20', () => shared],
+  ])('%s whose reply comes after the entry left shows and opens nothing', async (_name, text, sent) => {
+    let reply: () => void = () => undefined;
+    held = new Promise<void>((resolve) => (reply = resolve));
+    render(
+      <AppDependenciesContext.Provider value={{ addDeviceProvider: provider } as unknown as AppDependencies}>
+        <App home={() => <div data-testid="home" />} locale="en-US" transitionMs={0} />
+      </AppDependenciesContext.Provider>,
+    );
+    act(() => {
+      void navigator().push(new PageRoute(() => <AddDeviceEntryFigmaShell session={new AddDeviceEntrySession(coordinator)} />, { name: '/add-device' }));
+    });
+    await waitFor(() => expect(scanner.calls).toEqual(['start']));
+    act(() => scanner.show(text));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(LoadingOverlay.instance.isShowing).toBe(true);
+
+    await act(async () => navigator().pop());
+    // The page's indicator goes with it.
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    await act(async () => reply());
+    await settle();
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    expect(screen.queryAllByTestId('custom-toast')).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/']);
   });
 });
