@@ -41,6 +41,7 @@ export class LicenseScanAddNavigator {
         return;
       case LicenseScanNavTarget.failed:
         if (args.errorCode !== null && args.errorCode !== '') {
+          // Not the scanning page's: the message stays over the failure page that replaces it.
           void LoadingOverlay.instance.showError(AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode));
         }
         void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceAddFailed} />);
