@@ -72,6 +72,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   prepares = 0;
   refreshes = 0;
+  reply = () => undefined;
   RadioPlatform.use({ connectivity: { checkConnectivity: async () => ['wifi'], onConnectivityChanged: () => ({ cancel: () => undefined }) } });
   vi.spyOn(AddDeviceClsLog, 'event').mockResolvedValue(undefined);
 });
@@ -95,23 +96,10 @@ describe('the device-status page', () => {
       for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
     });
     await settle();
-    await act(async () => reply?.());
+    await act(async () => reply());
     await settle();
     expect(prepares).toBe(expectedPrepares);
     expect(pages()).toHaveLength(3);
-  });
-
-  it('left while the 4G pairing is prepared: its indicator goes with it, and nothing opens', async () => {
-    open('/device-status', () => <QrDeviceStatusFigmaPreviewPage />);
-    fireEvent.click(screen.getByRole('button', { name: '4G network' }));
-    await waitFor(() => expect(prepares).toBe(1));
-    expect(LoadingOverlay.instance.isShowing).toBe(true);
-    await act(async () => navigator().routes[1]!.close());
-    expect(LoadingOverlay.instance.isShowing).toBe(false);
-    await act(async () => reply());
-    await settle();
-    expect(pages()).toEqual(['/']);
-    expect(LoadingOverlay.instance.isShowing).toBe(false);
   });
 });
 
@@ -127,12 +115,27 @@ describe('the pairing page', () => {
     await settle();
     expect(pages()).toHaveLength(3);
   });
+});
 
-  it('left while its code is refreshed: its indicator goes with it, and the late code changes nothing', async () => {
-    // A name with "&" cannot go into the pairing text: the page offers a refresh.
-    open('/qr-pairing', () => <QrCodeAddDevicePage />, pairingArgs('Home&Co'));
-    fireEvent.click(await screen.findByRole('button', { name: /QR code generation failed/ }));
-    await waitFor(() => expect(refreshes).toBe(1));
+describe('a page left while its request is out', () => {
+  it.each([
+    [
+      'the device-status page, preparing the 4G pairing',
+      () => open('/device-status', () => <QrDeviceStatusFigmaPreviewPage />),
+      async () => fireEvent.click(screen.getByRole('button', { name: '4G network' })),
+      () => prepares,
+    ],
+    [
+      // A name with "&" cannot go into the pairing text: the page offers a refresh.
+      'the pairing page, refreshing its code',
+      () => open('/qr-pairing', () => <QrCodeAddDevicePage />, pairingArgs('Home&Co')),
+      async () => fireEvent.click(await screen.findByRole('button', { name: /QR code generation failed/ })),
+      () => refreshes,
+    ],
+  ])('%s: its indicator goes with it, and the late reply opens nothing', async (_name, openPage, tap, sent) => {
+    openPage();
+    await tap();
+    await waitFor(() => expect(sent()).toBe(1));
     expect(LoadingOverlay.instance.isShowing).toBe(true);
     await act(async () => navigator().routes[1]!.close());
     expect(LoadingOverlay.instance.isShowing).toBe(false);
