@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { App } from '../../../../app/app';
 import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
 import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
@@ -9,6 +9,7 @@ import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { PermissionStatusService } from '../../../../services/permission_status_service';
 import type { PermissionPlatform } from '../../../../services/platform/permission_platform';
+import { AppChannels } from '../../../../services/app_channels';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
 import { DeviceService } from '../../../device/device_service';
 import { ProvisionPhase } from '../../enum/provision_phase';
@@ -133,6 +134,41 @@ describe('BleSearchResultsPage', () => {
     await act(async () => navigator().pop());
     await waitFor(() => expect(scanCalls().filter((m) => m === 'startScan')).toHaveLength(starts + 1));
     expect(provider.phase).toBe(ProvisionPhase.scanningBle);
+  });
+
+  it.each([
+    ['its permission reads', 'reads'],
+    ['the start of its scan', 'scan'],
+  ])('closed during %s: no scan runs after, and nobody listens', async (_name, held) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    if (held === 'reads') Object.assign(service, { initPermissionStatus: () => gate });
+    else {
+      radios.transport.reply(AppChannels.ble, 'startScan', async (args) => {
+        await gate;
+        return radios.ble.handle('startScan', args);
+      });
+    }
+    render(
+      <AppDependenciesContext.Provider value={{ addDeviceProvider: provider, permissionStatusService: service } as unknown as AppDependencies}>
+        <App home={() => <div data-testid="home" />} locale="en-US" transitionMs={0} />
+      </AppDependenciesContext.Provider>,
+    );
+    act(() => {
+      void navigator().push(new PageRoute(() => <BleSearchResultsPage />));
+    });
+    if (held === 'scan') await waitFor(() => expect(radios.transport.callsTo(AppChannels.ble, 'startScan')).toHaveLength(1));
+    else await act(async () => undefined);
+    await act(async () => navigator().routes[1]!.close());
+    await act(async () => release());
+    // Past the radio's two batches: whatever the release set going has run by then.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(provider.service.activeScan).toBeNull();
+    expect(scanCalls().filter((m) => m === 'startScan' || m === 'stopScan').at(-1) ?? 'none').not.toBe('startScan');
+    expect(radios.transport.isListening(AppChannels.bleScan)).toBe(false);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('closes the permission sheet, not the location dialog a row opened, when the last item comes on', async () => {
