@@ -116,11 +116,11 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
   const cameraArea = useRef<HTMLDivElement | null>(null);
   const detect = useRef(onDetect);
   detect.current = onDetect;
+  const onCapture = (capture: BarcodeCapture) => {
+    if (scope.canShow) detect.current(capture);
+  };
 
   useEffect(() => {
-    const onCapture = (capture: BarcodeCapture) => {
-      if (scope.canShow) detect.current(capture);
-    };
     const created = QrScanners.create();
     scanner.current = created;
     const start = () =>
@@ -142,6 +142,8 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
       stopAtEnd();
       if (scope.active) stop();
     };
+    // One scanner per page visit; `onCapture` reads the current handler through `detect`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scope]);
 
   const onFlashlightTap = () =>
@@ -150,7 +152,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
       try {
         const controller = await scope.guard(scanner.current!);
         if (!controller.isRunning) {
-          await scope.guard(controller.start((capture) => scope.canShow && detect.current(capture)));
+          await scope.guard(controller.start(onCapture));
         }
         if (scope.canShow && (await scope.guard(controller.isTorchAvailable()))) await controller.toggleTorch();
       } catch (error) {
