@@ -20,12 +20,15 @@ HomePageOpeners.addDeviceFromHome = async (context) => {
   return openAddDeviceFromHome(context);
 };
 
-AddDeviceCompletion.openBluetoothSearch = async () => {
+// Both complete once their page is pushed, so the entry's single-run guard covers the code load.
+AddDeviceCompletion.openBluetoothSearch = async (opener) => {
   const { BleSearchResultsPage } = await import('./ui/ble_search/ble_search_results_page');
-  return AppRouter.push(<BleSearchResultsPage />);
+  if (opener && !opener.canShow) return;
+  void AppRouter.push(<BleSearchResultsPage />);
 };
 
-AddDeviceCompletion.openQrScanPhone = async () => {
+AddDeviceCompletion.openQrScanPhone = async (opener) => {
   const { QrDeviceStatusFigmaPreviewPage } = await import('./ui/qr_pairing/qr_device_status_figma_preview_page');
-  return AppRouter.push(<QrDeviceStatusFigmaPreviewPage />);
+  if (opener && !opener.canShow) return;
+  void AppRouter.push(<QrDeviceStatusFigmaPreviewPage />);
 };

@@ -25,13 +25,22 @@ export class ChannelQrScanner implements QrScanner {
     return this.running;
   }
 
+  /** One capture listener at most: a start that fails takes its listener back. */
   async start(onCapture: (capture: BarcodeCapture) => void): Promise<void> {
     if (this.running) return;
-    this.subscription = this.captures.receiveBroadcastStream().listen(
+    this.subscription?.cancel();
+    const subscription = this.captures.receiveBroadcastStream().listen(
       (event) => onCapture(toBarcodeCapture(event)),
       (error: unknown) => debugLog.error('[QrScanner] capture stream: ', error),
     );
-    await this.channel.invokeMethod('start');
+    this.subscription = subscription;
+    try {
+      await this.channel.invokeMethod('start');
+    } catch (error) {
+      subscription.cancel();
+      if (this.subscription === subscription) this.subscription = null;
+      throw error;
+    }
     this.running = true;
   }
 

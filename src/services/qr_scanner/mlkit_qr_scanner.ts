@@ -17,18 +17,31 @@ export class MlKitQrScanner implements QrScanner {
     return this.running;
   }
 
+  /** One capture listener at most: a start that fails takes its listener back. */
   async start(onCapture: (capture: BarcodeCapture) => void): Promise<void> {
     if (this.running) return;
-    this.listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
+    await this.removeListener();
+    const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
       onCapture({ barcodes: event.barcodes.map((b) => ({ rawValue: b.rawValue ?? null })) });
     });
-    await BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
+    this.listener = listener;
+    try {
+      await BarcodeScanner.startScan({ lensFacing: LensFacing.Back });
+    } catch (error) {
+      await this.removeListener();
+      throw error;
+    }
     this.running = true;
   }
 
-  async stop(): Promise<void> {
-    await this.listener?.remove();
+  private async removeListener(): Promise<void> {
+    const listener = this.listener;
     this.listener = null;
+    await listener?.remove();
+  }
+
+  async stop(): Promise<void> {
+    await this.removeListener();
     if (!this.running) return;
     this.running = false;
     await BarcodeScanner.stopScan();

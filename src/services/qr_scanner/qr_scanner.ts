@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildConfig } from '../../config/build_config';
+import { SerialQrScanner } from './serial_qr_scanner';
 
 /** One code of a capture; `rawValue` is absent when the code held no text. */
 export interface ScannedCode {
@@ -95,10 +96,10 @@ async function platformPicker(): Promise<ImagePicker> {
  * replaceable for tests.
  */
 export const QrScanners = {
-  /** A new scanner, owned by the screen that asked for it. */
+  /** A new scanner, owned by the screen that asked for it; its starts and stops never overlap. */
   async create(): Promise<QrScanner> {
     scannerFactory ??= await platformScanner();
-    return scannerFactory();
+    return new SerialQrScanner(scannerFactory());
   },
   async imagePicker(): Promise<ImagePicker> {
     picker ??= await platformPicker();

@@ -14,6 +14,8 @@ export class WebCameraQrScanner implements QrScanner {
   private readonly video = document.createElement('video');
   private timer: ReturnType<typeof setInterval> | null = null;
   private torch = false;
+  /** Where the picture goes; it returns there at every start, since a stop takes it out. */
+  private container: HTMLElement | null = null;
 
   constructor() {
     this.video.muted = true;
@@ -27,12 +29,14 @@ export class WebCameraQrScanner implements QrScanner {
   }
 
   attachPreview(container: HTMLElement): void {
+    this.container = container;
     container.prepend(this.video);
   }
 
   async start(onCapture: (capture: BarcodeCapture) => void): Promise<void> {
     if (this.stream) return;
     this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    if (this.container && !this.video.isConnected) this.container.prepend(this.video);
     this.video.srcObject = this.stream;
     await this.video.play();
     const canvas = document.createElement('canvas');

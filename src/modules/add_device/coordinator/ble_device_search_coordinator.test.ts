@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
+import { AppChannels } from '../../../services/app_channels';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { AddDeviceCompletion } from '../add_device_completion';
 import { DeviceService } from '../../device/device_service';
@@ -131,6 +132,33 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     await vi.waitFor(() => expect(search.items.value).toHaveLength(2), HANG_GUARD_MS);
     await search.stopSearch(provider);
     expect(provider.phase).toBe(ProvisionPhase.idle);
+  });
+
+  it.each([
+    ['while the run stops the scan before it', 'stopScan'],
+    ['while the central starts the scan', 'startScan'],
+  ])('a stop %s leaves no scan running and nobody listening', async (_label, heldMethod) => {
+    // The radio answers the first call of `heldMethod` only when the test says so.
+    let release: () => void = () => undefined;
+    let held = false;
+    radios.transport.reply(AppChannels.ble, heldMethod, async (args) => {
+      if (!held) {
+        held = true;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return radios.ble.handle(heldMethod, args);
+    });
+    const starting = search.startSearch(provider, () => undefined);
+    await vi.waitFor(() => expect(held).toBe(true));
+    await search.stopSearch(provider);
+    release();
+    await starting;
+    // What the radio did last decides whether it scans on.
+    expect(radios.ble.calls.filter((m) => m === 'startScan' || m === 'stopScan').at(-1)).toBe('stopScan');
+    expect(radios.transport.isListening(AppChannels.bleScan)).toBe(false);
+    expect(provider.service.activeScan).toBeNull();
+    expect(provider.phase).toBe(ProvisionPhase.idle);
+    expect(search.isSearching).toBe(false);
   });
 
   it('ends the search when the provider itself rejects the start', async () => {

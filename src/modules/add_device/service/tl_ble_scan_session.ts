@@ -7,11 +7,18 @@ import { DiscoveredBleDevice } from '../model/discovered_ble_device';
 export const TL_COMPANY_TEXT = 'TL';
 export const BLE_SEARCH_SCAN_MS = 120_000;
 
-/** One Bluetooth scan run: accepts the cameras' advertisements and keeps one entry per camera. */
+/**
+ * One Bluetooth scan run: accepts the cameras' advertisements and keeps one
+ * entry per camera. A `stop()` wins over a `start()` still under way: the
+ * start then subscribes to nothing and leaves no scan running.
+ */
 export class TlBleScanSession {
   private subscription: StreamSubscription | null = null;
   private readonly devicesById = new Map<string, BleDeviceHandle>();
   private _devices: DiscoveredBleDevice[] = [];
+  /** Grows at every start and stop; a start goes on only while it is the latest. */
+  private turn = 0;
+  private stopped = false;
 
   constructor(
     private readonly central: BleCentral,
@@ -24,16 +31,32 @@ export class TlBleScanSession {
   }
 
   async start(): Promise<void> {
-    await this.stop();
+    this.turn += 1;
+    const turn = this.turn;
+    this.stopped = false;
+    await this.endScan();
+    if (turn !== this.turn) return;
     this.devicesById.clear();
     this._devices = [];
     this.subscription = this.central.onScanResults((batch) => this.handleBatch(batch));
     await this.central.startScan({ timeoutMs: BLE_SEARCH_SCAN_MS });
+    // A stop that came while the central was starting may have reached it first: stop what started.
+    if (turn !== this.turn && this.stopped) await this.stopCentral();
   }
 
   async stop(): Promise<void> {
+    this.turn += 1;
+    this.stopped = true;
+    await this.endScan();
+  }
+
+  private async endScan(): Promise<void> {
     this.subscription?.cancel();
     this.subscription = null;
+    await this.stopCentral();
+  }
+
+  private async stopCentral(): Promise<void> {
     try {
       await this.central.stopScan();
     } catch {

@@ -16,6 +16,7 @@ import { QrScannerCoordinator } from '../coordinator/qr_scanner_coordinator';
 import { addDeviceTexts } from '../l10n/add_device_texts';
 import { QrScanActionType, QrScanRouter } from '../parser/qr_scan_router';
 import type { AddDeviceProvider } from '../provider/add_device_provider';
+import { pageScopeOf } from '../ui/page_scope_of';
 import { QrScannerFigmaShell } from './qr_scanner_figma_shell';
 
 /** What the entry screen renders: its coordinator. */
@@ -30,7 +31,8 @@ export function scannedTextForLog(text: string): string {
 
 /**
  * What the entry does with one accepted text; every road ends processing
- * (at once, through `onDone`, or when its dialog closes).
+ * (at once, through `onDone`, or when its dialog closes). Nothing of it runs
+ * on once the entry has left.
  */
 export async function dispatchScannedText(
   context: ViewContext,
@@ -39,8 +41,9 @@ export async function dispatchScannedText(
   text: string,
 ): Promise<void> {
   const t = textsFor(addDeviceTexts, context.localizations);
+  const scope = pageScopeOf(context);
   const end = () => {
-    if (context.mounted) gate.endProcessing();
+    if (scope.active) gate.endProcessing();
   };
   const route = QrScanRouter.resolve(text);
   debugLog.print(`[AddDevice scan] ${route.type}: ${scannedTextForLog(route.rawText)}`);
@@ -52,7 +55,7 @@ export async function dispatchScannedText(
       return end();
     case QrScanActionType.f41: {
       const handled = await AddDeviceQrScanFlow.tryHandleF41ScanAddQrCode(context, provider, route.rawText, AddDeviceScanPurpose.entry4g, end);
-      if (!handled) await QrScanResultHandler.parseAddDeviceQRCode(context, provider, route.rawText, end);
+      if (!handled && scope.active) await QrScanResultHandler.parseAddDeviceQRCode(context, provider, route.rawText, end);
       return;
     }
     case QrScanActionType.unknownFlag:
@@ -70,15 +73,17 @@ export async function dispatchScannedText(
 
 async function shareByCode(context: ViewContext, provider: AddDeviceProvider, payload: string, end: () => void): Promise<void> {
   const t = textsFor(addDeviceTexts, context.localizations);
-  void LoadingUtil.show();
+  const scope = pageScopeOf(context);
+  void LoadingUtil.show({ scope });
   let reply = null;
   try {
     reply = await provider.shareDeviceByQr(payload);
   } catch (error) {
     debugLog.error('[AddDevice scan] share failed: ', error);
   }
-  await LoadingUtil.dismiss();
-  if (!context.mounted) return;
+  if (!scope.active) return;
+  await LoadingUtil.dismiss({ scope });
+  if (!scope.active) return;
   if (reply?.isSuccess === true) {
     CustomToast.showOnlyText(context, t.shareSuccessful);
   } else {
@@ -110,8 +115,8 @@ export function AddDeviceEntryFigmaShell({ session }: { session: AddDeviceEntryS
         if (context.navigator?.canPop()) context.navigator.pop();
       }}
       onDetect={onBarcodeDetected}
-      onScanPhone={() => session.coordinator.openQrScanPhoneFlow()}
-      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider)}
+      onScanPhone={() => void session.coordinator.openQrScanPhoneFlow(context.scope ?? undefined)}
+      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider, context.scope ?? undefined)}
     />
   );
 }

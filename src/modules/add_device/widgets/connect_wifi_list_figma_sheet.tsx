@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { useTexts } from '../../../l10n/text_table';
 import type { WiFiModel } from '../../../models/wifi_model';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
 import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -17,26 +17,27 @@ function ConnectWifiListSheetBody({ initialSsid, onSelected }: { initialSsid: st
   const { addDeviceProvider } = useAppDependencies();
   const t = useTexts(provisionTexts);
   const route = useRoute();
-  const mounted = useMounted();
+  // The sheet's own visit: it ends when the sheet closes, or with the page below it.
+  const scope = usePageScope('connect-wifi-list');
   const [selectedSsid, setSelectedSsid] = useState(initialSsid);
   const [loading, setLoading] = useState(true);
   const [networks, setNetworks] = useState<WiFiModel[]>([]);
 
   useEffect(() => {
     setLoading(true);
-    addDeviceProvider
-      .scanWifiList()
-      .catch((error: unknown) => {
-        debugLog.error('[ConnectWifiList] scan failed: ', error);
-        return [] as WiFiModel[];
-      })
+    void scope
+      .guard(
+        addDeviceProvider.scanWifiList().catch((error: unknown) => {
+          debugLog.error('[ConnectWifiList] scan failed: ', error);
+          return [] as WiFiModel[];
+        }),
+      )
       .then((list) => {
-        if (!mounted()) return;
         setLoading(false);
         setNetworks(list);
         setSelectedSsid((current) => (current === '' && list.length > 0 ? list[0]!.ssid : current));
       });
-  }, [addDeviceProvider, mounted]);
+  }, [addDeviceProvider, scope]);
 
   const onConfirm = () => {
     if (selectedSsid === '') return;

@@ -3,47 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../app/app';
 import { debugLog } from '../../../core/debug/debug_log';
-import { QrScanners, type BarcodeCapture, type PickedImage, type QrScanner } from '../../../services/qr_scanner/qr_scanner';
+import { QrScanners, type BarcodeCapture, type PickedImage } from '../../../services/qr_scanner/qr_scanner';
+import { FakeTransport } from '../../../platform/fake_transport';
+import { AppChannels } from '../../../services/app_channels';
+import { ChannelQrScanner } from '../../../services/qr_scanner/channel_qr_scanner';
+import { FakeQrScanner } from '../testing/fake_qr_scanner';
 import { QrScannerFigmaShell } from './qr_scanner_figma_shell';
 
-/** A scanner that records what the screen asks of it. */
-class FakeScanner implements QrScanner {
-  calls: string[] = [];
-  running = false;
-  torch = false;
-  torchAvailable = true;
-  pictureCodes: BarcodeCapture | null = { barcodes: [] };
-  onCapture: ((capture: BarcodeCapture) => void) | null = null;
-
-  get isRunning() {
-    return this.running;
-  }
-  async start(onCapture: (capture: BarcodeCapture) => void) {
-    this.calls.push('start');
-    this.onCapture = onCapture;
-    this.running = true;
-  }
-  async stop() {
-    this.calls.push('stop');
-    this.running = false;
-  }
-  async isTorchAvailable() {
-    return this.torchAvailable;
-  }
-  async isTorchOn() {
-    return this.torch;
-  }
-  async toggleTorch() {
-    this.calls.push(this.torch ? 'torch off' : 'torch on');
-    this.torch = !this.torch;
-  }
-  async analyzeImage(_image: PickedImage) {
-    this.calls.push('analyze');
-    return this.pictureCodes;
-  }
-}
-
-let scanner: FakeScanner;
+let scanner: FakeQrScanner;
 let picked: PickedImage | null;
 let detected: BarcodeCapture[];
 
@@ -61,7 +28,7 @@ const toasts = () => screen.queryAllByTestId('custom-toast').map((t) => t.textCo
 
 beforeEach(() => {
   debugLog.setEnabled(false);
-  scanner = new FakeScanner();
+  scanner = new FakeQrScanner();
   picked = { path: null, webPath: 'data:image/png;base64,AA==' };
   detected = [];
   QrScanners.use({ scanner: () => scanner, imagePicker: { pickImage: async () => picked } });
@@ -83,13 +50,13 @@ describe('QrScannerFigmaShell', () => {
   });
 
   it('starts the camera first when the torch is tapped before it runs, and leaves with the torch off', async () => {
-    scanner.start = async function (this: FakeScanner, onCapture) {
+    scanner.start = async function (this: FakeQrScanner, onCapture) {
       // The first start (on showing) fails; the torch's start succeeds.
       if (!this.calls.includes('failed start')) {
         this.calls.push('failed start');
         throw new Error('camera busy');
       }
-      return FakeScanner.prototype.start.call(this, onCapture);
+      return FakeQrScanner.prototype.start.call(this, onCapture);
     };
     const view = renderShell();
     await waitFor(() => expect(scanner.calls).toEqual(['failed start']));
@@ -110,6 +77,30 @@ describe('QrScannerFigmaShell', () => {
     await act(async () => ready());
     await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop']));
     expect(scanner.running).toBe(false);
+  });
+
+  it('the torch tapped while the camera starts leaves one capture listener, gone with the screen', async () => {
+    // The simulated native side answers the camera's start only when the test says so.
+    const transport = new FakeTransport();
+    let startCamera: () => void = () => undefined;
+    transport.reply(AppChannels.qrScanner, 'start', () => new Promise<null>((resolve) => (startCamera = () => resolve(null))));
+    transport.reply(AppChannels.qrScanner, 'stop', null);
+    transport.reply(AppChannels.qrScanner, 'torchState', { available: true, on: false });
+    transport.reply(AppChannels.qrScanner, 'toggleTorch', null);
+    QrScanners.use({ scanner: () => new ChannelQrScanner(transport) });
+    const view = renderShell();
+    await waitFor(() => expect(transport.callsTo(AppChannels.qrScanner, 'start')).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Flashlight' }));
+    await act(async () => startCamera());
+    await waitFor(() => expect(transport.callsTo(AppChannels.qrScanner, 'toggleTorch')).toHaveLength(1));
+
+    act(() => transport.emit(AppChannels.qrScannerCaptures, { barcodes: [{ rawValue: 'f=41&s=A' }] }));
+    expect(detected).toHaveLength(1);
+    view.unmount();
+    await waitFor(() => expect(transport.callsTo(AppChannels.qrScanner, 'stop')).toHaveLength(1));
+    expect(transport.isListening(AppChannels.qrScannerCaptures)).toBe(false);
+    act(() => transport.emit(AppChannels.qrScannerCaptures, { barcodes: [{ rawValue: 'f=41&s=B' }] }));
+    expect(detected).toHaveLength(1);
   });
 
   it('leaves a torch the phone lacks alone', async () => {

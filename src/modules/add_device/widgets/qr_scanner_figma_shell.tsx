@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { firstCodeText, QrScanners, type BarcodeCapture, type QrScanner } from '../../../services/qr_scanner/qr_scanner';
 import { h, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { addDeviceTexts } from '../l10n/add_device_texts';
 import './qr_scanner_figma_shell.css';
@@ -92,77 +93,91 @@ export function MethodCard({ width, asset, top, size, label, onTap }: { width: n
   );
 }
 
+/** Torch off first, then the camera: how the screen lets go of its scanner, for a while or for good. */
+async function stopScanner(controller: QrScanner): Promise<void> {
+  if (controller.isRunning && (await controller.isTorchOn())) await controller.toggleTorch();
+  await controller.stop();
+}
+
 /**
  * The scanner screen: the camera view behind a dimmed surround with the
  * scan window, torch and album buttons, and the panel of other ways to add.
- * It owns its scanner and stops it (torch off first) when it goes.
+ * It owns its scanner: the camera runs only while the page is on top (it
+ * stops, torch off first, while another page covers it and when the page
+ * leaves), and a capture reaches `onDetect` only while the page is on top.
  */
 export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth }: QrScannerFigmaShellProps) {
   const t = useTexts(addDeviceTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('qr-scanner');
+  const torch = useSingleRun('qr-torch');
+  const album = useSingleRun('qr-album');
   const scanner = useRef<Promise<QrScanner> | null>(null);
   const cameraArea = useRef<HTMLDivElement | null>(null);
   const detect = useRef(onDetect);
   detect.current = onDetect;
-
-  const startScanner = async (): Promise<QrScanner> => {
-    const controller = await scanner.current!;
-    if (!controller.isRunning) await controller.start((capture) => detect.current(capture));
-    return controller;
+  const onCapture = (capture: BarcodeCapture) => {
+    if (scope.canShow) detect.current(capture);
   };
 
   useEffect(() => {
-    let released = false;
     const created = QrScanners.create();
     scanner.current = created;
-    const started = created
+    const start = () =>
+      created
+        .then((controller) => (scope.canShow ? controller.start(onCapture) : undefined))
+        .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
+    const stop = () => void created.then(stopScanner).catch((error: unknown) => debugLog.error('[QrScanner] stop failed: ', error));
+    void created
       .then((controller) => {
-        if (released) return undefined;
         if (cameraArea.current) controller.attachPreview?.(cameraArea.current);
-        return controller.start((capture) => detect.current(capture));
       })
-      .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
+      .catch(() => undefined);
+    void start();
+    // Starts and stops reach the camera in the order asked (the scanner keeps them in line).
+    const followCover = scope.onCoveredChange((covered) => (covered ? stop() : void start()));
+    const stopAtEnd = scope.onEnd(stop);
     return () => {
-      released = true;
-      // Released after a start in flight has ended, so the camera cannot start behind a gone screen.
-      void started
-        .then(() => created)
-        .then(async (controller) => {
-          if (controller.isRunning && (await controller.isTorchOn())) await controller.toggleTorch();
-          await controller.stop();
-        })
-        .catch((error: unknown) => debugLog.error('[QrScanner] release failed: ', error));
+      followCover();
+      stopAtEnd();
+      if (scope.active) stop();
     };
-  }, []);
+    // One scanner per page visit; `onCapture` reads the current handler through `detect`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
 
-  const onFlashlightTap = async () => {
-    if (!mounted()) return;
-    try {
-      const controller = await startScanner();
-      if (mounted() && (await controller.isTorchAvailable())) await controller.toggleTorch();
-    } catch (error) {
-      debugLog.error('[QrScanner] torch failed: ', error);
-    }
-  };
-
-  const onAlbumTap = async () => {
-    try {
-      const picker = await QrScanners.imagePicker();
-      const image = await picker.pickImage();
-      if (image === null || !mounted()) return;
-      const capture = await (await scanner.current!).analyzeImage(image);
-      if (!mounted()) return;
-      if (firstCodeText(capture) === null) {
-        CustomToast.showOnlyText(context, t.qrUnrecognizable);
-        return;
+  const onFlashlightTap = () =>
+    torch.run(async () => {
+      if (!scope.canShow) return;
+      try {
+        const controller = await scope.guard(scanner.current!);
+        if (!controller.isRunning) {
+          await scope.guard(controller.start(onCapture));
+        }
+        if (scope.canShow && (await scope.guard(controller.isTorchAvailable()))) await controller.toggleTorch();
+      } catch (error) {
+        debugLog.error('[QrScanner] torch failed: ', error);
       }
-      onDetect(capture!);
-    } catch (error) {
-      debugLog.error('[QrScanner] album failed: ', error);
-      if (mounted()) CustomToast.showOnlyText(context, t.qrUnrecognizable);
-    }
-  };
+    });
+
+  const onAlbumTap = () =>
+    album.run(async () => {
+      try {
+        const picker = await scope.guard(QrScanners.imagePicker());
+        const image = await scope.guard(picker.pickImage());
+        if (image === null || !scope.canShow) return;
+        const capture = await scope.guard((await scope.guard(scanner.current!)).analyzeImage(image));
+        if (!scope.canShow) return;
+        if (firstCodeText(capture) === null) {
+          CustomToast.showOnlyText(context, t.qrUnrecognizable);
+          return;
+        }
+        detect.current(capture!);
+      } catch (error) {
+        debugLog.error('[QrScanner] album failed: ', error);
+        CustomToast.showOnlyText(context, t.qrUnrecognizable);
+      }
+    });
 
   return (
     <div data-testid="qr-scanner" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>

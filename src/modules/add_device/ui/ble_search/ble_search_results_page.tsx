@@ -2,15 +2,17 @@ import { useEffect, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor } from '../../../../l10n/text_table';
 import type { AppRoute } from '../../../../navigation/app_route';
+import type { PageScope } from '../../../../navigation/page_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import type { PermissionStatusService } from '../../../../services/permission_status_service';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
 import type { BottomSheetItem } from '../../../../widgets/bottom_sheet_item';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
 import { BleDeviceSearchCoordinator } from '../../coordinator/ble_device_search_coordinator';
 import { PermissionProvisionController } from '../../coordinator/permission_provision_controller';
@@ -36,17 +38,25 @@ export function bluetoothWifiRouteArgs(): Record<string, unknown> {
   }).toMap();
 }
 
-/** The page's own objects: made when it opens, released when it closes. */
+/**
+ * The page's own objects: made when it opens, released when its scope ends.
+ * The search runs only while the page is on top: another page over it pauses
+ * the scan (it starts again, with an empty list, once the page is on top),
+ * and a switch or permission that goes off and on meanwhile only marks that
+ * a new search is due.
+ */
 class BleSearchPageState {
   readonly permission: PermissionProvisionController;
   readonly bleSearch = new BleDeviceSearchCoordinator();
   /** True from the start of a search until something goes off again. */
   searchStarted = false;
+  /** A search was started and not stopped since. */
+  private scanning = false;
 
   constructor(
     readonly provider: AddDeviceProvider,
     readonly service: PermissionStatusService,
-    readonly shown: () => boolean,
+    readonly scope: PageScope,
     readonly rebuild: () => void,
     readonly context: ViewContext,
   ) {
@@ -55,56 +65,83 @@ class BleSearchPageState {
 
   /** Tells the user when the scan of a start or refresh did not start; the refresh control tries again. */
   readonly reportStartFailure = (): void => {
-    if (!this.shown() || !this.bleSearch.startFailed) return;
+    if (!this.scope.active || !this.bleSearch.startFailed) return;
     CustomToast.showOnlyText(this.context, textsFor(provisionTexts, this.context.localizations).searchStartFailed);
   };
 
+  private readonly onFound = (): void => {
+    if (this.scope.active) this.rebuild();
+  };
+
   tryStartSearchIfReady(): void {
-    if (!this.shown()) return;
+    if (!this.scope.active) return;
     if (!BleSearchPermissionUiMapper.isBleSearchReady(this.service)) {
       this.searchStarted = false;
       return;
     }
-    if (this.searchStarted) return;
+    if (this.searchStarted || this.scope.covered) return;
     this.searchStarted = true;
+    this.scanning = true;
     this.bleSearch
-      .startSearch(this.provider, () => this.shown() && this.rebuild())
+      .startSearch(this.provider, this.onFound)
       .then(this.reportStartFailure)
       .catch((error: unknown) => debugLog.error('[BleSearch] start failed: ', error));
+  }
+
+  async refreshSearch(): Promise<void> {
+    this.scanning = true;
+    await this.scope.guard(this.bleSearch.refreshSearch(this.provider, this.onFound));
+    this.reportStartFailure();
+  }
+
+  stopSearch(): Promise<void> {
+    this.scanning = false;
+    return this.bleSearch.stopSearch(this.provider).catch((error: unknown) => debugLog.error('[BleSearch] stop failed: ', error));
   }
 
   readonly onPermissionServiceChanged = (): void => {
     this.permission.syncFromService();
     if (!BleSearchPermissionUiMapper.isBleSearchReady(this.service)) {
       this.searchStarted = false;
-      void this.bleSearch.stopSearch(this.provider).catch((error: unknown) => debugLog.error('[BleSearch] stop failed: ', error));
+      // A covered page has no scan to stop: it paused it.
+      if (!this.scope.covered) void this.stopSearch();
     }
     this.tryStartSearchIfReady();
-    if (this.shown()) this.rebuild();
+    if (this.scope.active) this.rebuild();
+  };
+
+  readonly onCoveredChange = (covered: boolean): void => {
+    if (!covered) {
+      this.tryStartSearchIfReady();
+      this.rebuild();
+      return;
+    }
+    if (!this.scanning) return;
+    this.searchStarted = false;
+    void this.stopSearch();
   };
 
   async handleGateBannerAction(openSheet: () => Promise<void>): Promise<void> {
     switch (BleSearchPermissionUiMapper.resolve(this.service)) {
       case BleSearchPermissionGateMode.bluetoothSwitchOff:
-        await RadioPlatform.bleCentral.turnOn();
+        await this.scope.guard(RadioPlatform.bleCentral.turnOn());
         break;
       case BleSearchPermissionGateMode.wifiSwitchOff:
-        await this.provider.openWifiSettings();
+        await this.scope.guard(this.provider.openWifiSettings());
         break;
       case BleSearchPermissionGateMode.needAllPermissions:
-        await openSheet();
+        await this.scope.guard(openSheet());
         break;
       case BleSearchPermissionGateMode.searchReady:
         break;
     }
-    await this.permission.onAppResumed();
-    if (this.shown()) this.rebuild();
+    await this.scope.guard(this.permission.onAppResumed());
+    this.rebuild();
   }
 
   dispose(): void {
-    this.service.removeListener(this.onPermissionServiceChanged);
     this.permission.dispose();
-    void this.bleSearch.stopSearch(this.provider).catch((error: unknown) => debugLog.error('[BleSearch] stop failed: ', error));
+    void this.stopSearch();
     this.bleSearch.dispose();
   }
 }
@@ -113,42 +150,40 @@ class BleSearchPageState {
 export function BleSearchResultsPage() {
   const { addDeviceProvider, permissionStatusService } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('ble-search');
   const [, setVersion] = useState(0);
   const [page, setPage] = useState<BleSearchPageState | null>(null);
 
   useEffect(() => {
-    let alive = true;
-    const shown = () => alive && mounted();
-    const state = new BleSearchPageState(addDeviceProvider, permissionStatusService, shown, () => setVersion((n) => n + 1), context);
-    permissionStatusService.addListener(state.onPermissionServiceChanged);
+    // Everything below ends with the page (or when this effect runs again).
+    const run = scope.child('ble-search-page');
+    const state = new BleSearchPageState(addDeviceProvider, permissionStatusService, run, () => setVersion((n) => n + 1), context);
+    run.listen(permissionStatusService, state.onPermissionServiceChanged);
+    run.onCoveredChange(state.onCoveredChange);
+    run.onEnd(() => state.dispose());
     setPage(state);
-    const frame = requestAnimationFrame(() => {
-      state.permission
-        .initialize()
+    const startUp = () => {
+      void run
+        .guard(state.permission.initialize())
         .then(() => {
-          if (!shown()) return;
           state.rebuild();
           state.tryStartSearchIfReady();
         })
         .catch((error: unknown) => debugLog.error('[BleSearch] permissions failed: ', error));
-    });
+    };
+    const frame = requestAnimationFrame(startUp);
+    run.onEnd(() => cancelAnimationFrame(frame));
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      void state.permission.onAppResumed().then(() => {
-        if (!shown()) return;
+      void run.guard(state.permission.onAppResumed()).then(() => {
         state.rebuild();
         state.tryStartSearchIfReady();
       });
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
-      state.dispose();
-    };
-  }, [addDeviceProvider, context, mounted, permissionStatusService]);
+    run.onEnd(() => document.removeEventListener('visibilitychange', onVisibility));
+    return () => run.end();
+  }, [addDeviceProvider, context, permissionStatusService, scope]);
 
   if (!page) return null;
   return <BleSearchResultsView page={page} context={context} />;
@@ -162,6 +197,10 @@ function PermissionSheet({ onClose }: { onClose: (sheet: AppRoute | null) => voi
 
 function BleSearchResultsView({ page, context }: { page: BleSearchPageState; context: ReturnType<typeof useViewContext> }) {
   useListenable(page.bleSearch, (s) => s.version);
+  // One guard for the gate's buttons (they may wait on the system's screens), one for the list's.
+  const gate = useSingleRun('ble-search-gate');
+  const list = useSingleRun('ble-search-list');
+  const { scope } = page;
   const mode = BleSearchPermissionUiMapper.resolve(page.service);
 
   const onBack = () => {
@@ -169,52 +208,49 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
   };
 
   const openPermissionDialog = async (): Promise<void> => {
-    await page.permission.onAppResumed();
-    if (!page.shown() || !page.permission.needsPermissionGuide) return;
+    await scope.guard(page.permission.onAppResumed());
+    if (!scope.canShow || !page.permission.needsPermissionGuide) return;
     page.permission.setPermissionSheetOpen(true);
     // The sheet closes by its own route: a location dialog that a row opened may lie above it.
     const closeSheet = (sheet: AppRoute | null) => {
-      if (page.shown() && page.permission.isPermissionSheetOpen) {
+      if (scope.active && page.permission.isPermissionSheetOpen) {
         page.permission.setPermissionSheetOpen(false);
         sheet?.navigator?.removeRoute(sheet);
       }
     };
-    await showAppBottomSheet(context, () => <PermissionSheet onClose={closeSheet} />);
-    if (!page.shown()) return;
+    await scope.guard(showAppBottomSheet(context, () => <PermissionSheet onClose={closeSheet} />));
     page.permission.setPermissionSheetOpen(false);
     page.tryStartSearchIfReady();
   };
 
-  const bannerAction = () => void page.handleGateBannerAction(openPermissionDialog).catch((error: unknown) => debugLog.error('[BleSearch] banner failed: ', error));
+  const logged = (label: string) => (error: unknown) => debugLog.error(`[BleSearch] ${label} failed: `, error);
+
+  const bannerAction = () => void gate.run(() => page.handleGateBannerAction(openPermissionDialog)).catch(logged('banner'));
 
   const refresh = async () => {
-    if (!page.shown()) return;
-    if (BleSearchPermissionUiMapper.isBleSearchReady(page.service)) {
-      await page.bleSearch.refreshSearch(page.provider, () => page.shown() && page.rebuild());
-      page.reportStartFailure();
-    } else {
-      await page.handleGateBannerAction(openPermissionDialog);
-    }
+    if (!scope.canShow) return;
+    if (BleSearchPermissionUiMapper.isBleSearchReady(page.service)) await page.refreshSearch();
+    else await page.handleGateBannerAction(openPermissionDialog);
   };
 
   const onDeviceAdd = async (index: number, record: BottomSheetItem) => {
     page.bleSearch.logDeviceTap(record, index);
     if (!page.bleSearch.selectDevice(page.provider, record.remoteId)) return;
-    await page.bleSearch.stopSearch(page.provider);
-    if (!page.shown()) return;
-    await AppRouter.push(<SelectWifiPage />, { arguments: bluetoothWifiRouteArgs() });
+    await scope.guard(page.stopSearch());
+    if (!scope.canShow) return;
+    void AppRouter.push(<SelectWifiPage />, { arguments: bluetoothWifiRouteArgs() });
   };
 
   if (mode !== BleSearchPermissionGateMode.searchReady) {
-    return <BleSearchPermissionGateShell mode={mode} onBack={onBack} onStartNow={() => void openPermissionDialog()} onBannerAction={bannerAction} />;
+    return <BleSearchPermissionGateShell mode={mode} onBack={onBack} onStartNow={() => void gate.run(openPermissionDialog).catch(logged('permissions'))} onBannerAction={bannerAction} />;
   }
   return (
     <BleSearchResultsFigmaShell
       onBack={onBack}
       devices={page.bleSearch.items.value}
       searching={page.bleSearch.isSearching}
-      onRefresh={() => void refresh().catch((error: unknown) => debugLog.error('[BleSearch] refresh failed: ', error))}
-      onAdd={(index, record) => void onDeviceAdd(index, record).catch((error: unknown) => debugLog.error('[BleSearch] add failed: ', error))}
+      onRefresh={() => void list.run(refresh).catch(logged('refresh'))}
+      onAdd={(index, record) => void list.run(() => onDeviceAdd(index, record)).catch(logged('add'))}
     />
   );
 }

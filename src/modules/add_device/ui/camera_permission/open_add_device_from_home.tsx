@@ -5,10 +5,14 @@ import { AddDevicePermissionGate } from '../../coordinator/add_device_permission
 import { AddDevicePage } from '../qr_scanner/add_device_page';
 import { AddDeviceCameraPermissionPage } from './add_device_camera_permission_page';
 
-/** The home page's add action: the scanner when the camera may be used, else the camera-permission page first. */
+/**
+ * The home page's add action: the scanner when the camera may be used, else
+ * the camera-permission page first. Nothing opens when the home page has left
+ * or another page covers it by the time the camera's state is known.
+ */
 export async function openAddDeviceFromHome(context: ViewContext): Promise<unknown> {
   const granted = await AddDevicePermissionGate.isCameraGranted();
-  if (!context.mounted) return undefined;
+  if (!(context.scope?.canShow ?? context.mounted)) return undefined;
   if (granted) return AppRouter.push(<AddDevicePage fromHome />, { routeName: RouteNames.addDevice });
   return AppRouter.push(<AddDeviceCameraPermissionPage />, { routeName: RouteNames.addDeviceCameraPermission });
 }

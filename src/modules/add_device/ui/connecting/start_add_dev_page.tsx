@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { showAppDialog } from '../../../../dialog/dialog_routes';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { ProvisionConnectingCoordinator } from '../../coordinator/provision_connecting_coordinator';
@@ -23,20 +23,24 @@ function closeOverlays(context: ViewContext): void {
   if (own && context.navigator) context.navigator.popUntil((route) => route === own);
 }
 
-/** Hosts the connecting step: progress, the leave dialog, and the naming or failure page at the end. */
+/**
+ * Hosts the connecting step: progress, the leave dialog, and the naming or
+ * failure page at the end. The step ends with the page: when the page leaves
+ * (before its exit slide) the polling is cancelled and nothing of it opens a page.
+ */
 export function StartAddDevPage() {
   const { addDeviceProvider } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('connecting');
   const objects = useRef<{ coordinator: ProvisionConnectingCoordinator; session: ProvisionConnectingSession } | null>(null);
 
   const navigateToSuccess = (deviceId: string, gid: string) => {
-    if (!mounted()) return;
+    if (!scope.active) return;
     closeOverlays(context);
     void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId, gid } });
   };
   const navigateToFailed = (status: AddDeviceFailedStatusEnum) => {
-    if (!mounted()) return;
+    if (!scope.active) return;
     closeOverlays(context);
     void AppRouter.pushReplacement(<AddDeviceFailedPage status={status} />);
   };
@@ -48,7 +52,7 @@ export function StartAddDevPage() {
         <p style={{ margin: '4px 0 0' }}>{t.leaveLine2}</p>
       </ProvisionChoiceCard>
     ));
-    if (leave !== true || !mounted() || !objects.current) return;
+    if (leave !== true || !scope.active || !objects.current) return;
     objects.current.coordinator.abortConnecting();
     if (context.navigator?.canPop()) context.navigator.pop();
   };
@@ -70,18 +74,23 @@ export function StartAddDevPage() {
   useEffect(() => {
     const coordinator = objects.current!.coordinator;
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       const args = ProvisionRouteArgs.fromMap(AppRouter.getArgs(context));
       coordinator.bootstrap(args).catch((error: unknown) => debugLog.error('[StartAddDevPage] bootstrap failed: ', error));
     });
-    return () => {
+    const end = () => {
       cancelAnimationFrame(frame);
       if (coordinator.shouldAbortOnDispose) coordinator.abortConnecting();
       coordinator.dispose();
     };
+    const endWithPage = scope.onEnd(end);
+    return () => {
+      endWithPage();
+      end();
+    };
     // The coordinator belongs to this page for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scope]);
 
   return <ProvisionConnectingFigmaSessionShell session={objects.current.session} />;
 }

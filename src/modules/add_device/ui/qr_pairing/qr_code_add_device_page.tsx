@@ -3,11 +3,13 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { r, sp, w } from '../../../../utils/screen_util';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { QrCodeAddDeviceCoordinator } from '../../coordinator/qr_code_add_device_coordinator';
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { AddDeviceMode } from '../../enum/add_device_mode';
@@ -18,6 +20,7 @@ import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import type { QrCodeAddDeviceSession } from '../../session/qr_code_add_device_session';
 import { QrCameraScanPhoneFigmaShell } from '../../widgets/qr_camera_scan_phone_figma_shell';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
+import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 
 function NotHeardSheet() {
@@ -40,32 +43,33 @@ function NotHeardSheet() {
   );
 }
 
-/** Pushes the connecting page with the pairing context of the screen. */
-export function navigateToConnecting(coordinator: QrCodeAddDeviceCoordinator): Promise<unknown> {
-  return AppRouter.push(<StartAddDevPage />, { arguments: coordinator.args.toMap() });
+/** Opens the connecting page with the pairing context of the screen. */
+export function navigateToConnecting(coordinator: QrCodeAddDeviceCoordinator): void {
+  void AppRouter.push(<StartAddDevPage />, { arguments: coordinator.args.toMap() });
 }
 
 /** The code the camera reads from the phone's screen; route arguments: a pairing context. */
 export function QrCodeAddDevicePage() {
   const { addDeviceProvider } = useAppDependencies();
   const context = useViewContext();
+  const scope = usePageScope('qr-pairing');
+  const { run } = useSingleRun('qr-pairing');
   const objects = useRef<QrCodeAddDeviceSession | null>(null);
   if (!objects.current) {
     const coordinator = new QrCodeAddDeviceCoordinator(addDeviceProvider);
     const refresh = async () => {
-      void LoadingUtil.show();
+      void LoadingUtil.show({ scope });
       try {
         await coordinator.refreshQrCode();
       } catch (error) {
         debugLog.error('_refreshQrCode error: ', error);
-      } finally {
-        await LoadingUtil.dismiss();
       }
+      await LoadingUtil.dismiss({ scope });
     };
     objects.current = {
       coordinator,
-      onRefreshQrCode: () => void refresh(),
-      onHeardPrompt: () => void navigateToConnecting(coordinator),
+      onRefreshQrCode: () => void run(refresh),
+      onHeardPrompt: () => void run(() => scope.canShow && navigateToConnecting(coordinator)),
       onNotHeard: () => void showAppBottomSheet(context, () => <NotHeardSheet />),
     };
   }
@@ -73,14 +77,19 @@ export function QrCodeAddDevicePage() {
   useEffect(() => {
     const coordinator = objects.current!.coordinator;
     const frame = requestAnimationFrame(() => coordinator.bootstrap(ProvisionRouteArgs.fromMap(AppRouter.getArgs(context))));
-    return () => {
+    // A refresh whose reply comes later changes nothing: the coordinator is released with the page.
+    const end = () => {
       cancelAnimationFrame(frame);
       coordinator.dispose();
-      void LoadingUtil.dismiss();
+    };
+    const endWithPage = scope.onEnd(end);
+    return () => {
+      endWithPage();
+      end();
     };
     // The coordinator lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scope]);
 
   return (
     <QrCameraScanPhoneFigmaShell
@@ -92,7 +101,12 @@ export function QrCodeAddDevicePage() {
   );
 }
 
-/** Checks the phone's network, obtains the pairing context and opens the pairing page over the calling page. */
+/**
+ * Checks the phone's network, obtains the pairing context and opens the
+ * pairing page over the calling page; completes once it is opened. The
+ * indicator and the messages belong to the calling page: nothing shows or
+ * opens once it has left or while another page covers it.
+ */
 QrCodeAddDevicePage.openAfterPreparing = async function openAfterPreparing(
   context: ViewContext,
   provider: Pick<AddDeviceProvider, 'prepareQrPairingBindContext'>,
@@ -100,18 +114,22 @@ QrCodeAddDevicePage.openAfterPreparing = async function openAfterPreparing(
   { wifi = '', wifiPassword = '' }: { wifi?: string; wifiPassword?: string } = {},
 ): Promise<void> {
   const t = textsFor(provisionTexts, context.localizations);
+  const scope = pageScopeOf(context);
   try {
-    void LoadingUtil.show();
-    if (!(await WifiManager.hasNetworkConnection())) {
-      await LoadingUtil.dismiss();
-      if (context.mounted) await AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
+    void LoadingUtil.show({ scope });
+    const connected = await WifiManager.hasNetworkConnection();
+    if (!scope.active) return;
+    if (!connected) {
+      await LoadingUtil.dismiss({ scope });
+      if (scope.canShow) void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
       return;
     }
     const prepared = await provider.prepareQrPairingBindContext();
-    await LoadingUtil.dismiss();
-    if (!context.mounted) return;
+    if (!scope.active) return;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.canShow) return;
     if (!prepared) {
-      void LoadingOverlay.instance.showError(t.prepareFailed);
+      void LoadingOverlay.instance.showError(t.prepareFailed, { scope });
       return;
     }
     const args = ProvisionRouteArgs.of({
@@ -123,10 +141,11 @@ QrCodeAddDevicePage.openAfterPreparing = async function openAfterPreparing(
       qrPairingBindCode: prepared.bindCode,
       qrNetType: netType,
     });
-    await AppRouter.push(<QrCodeAddDevicePage />, { arguments: args.toMap() });
+    void AppRouter.push(<QrCodeAddDevicePage />, { arguments: args.toMap() });
   } catch (error) {
-    await LoadingUtil.dismiss();
     debugLog.error('openAfterPreparing error: ', error);
-    if (context.mounted) void LoadingOverlay.instance.showError(t.prepareError);
+    if (!scope.active) return;
+    await LoadingUtil.dismiss({ scope });
+    void LoadingOverlay.instance.showError(t.prepareError, { scope });
   }
 };

@@ -1,6 +1,7 @@
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { AddDeviceMode } from '../../enum/add_device_mode';
 import { SelectWifiPageType } from '../../enum/select_wifi_page_type';
 import { ProvisionRouteArgs } from '../../model/provision_route_args';
@@ -19,17 +20,18 @@ export function qrWifiRouteArgs(): Record<string, unknown> {
   }).toMap();
 }
 
-/** The first page of the camera-scans-phone way. */
+/** The first page of the camera-scans-phone way; its two choices share one single-run guard. */
 export function QrDeviceStatusFigmaPreviewPage() {
   const { addDeviceProvider } = useAppDependencies();
   const context = useViewContext();
+  const { run } = useSingleRun('qr-device-status');
   return (
     <QrDeviceStatusFigmaShell
       onBack={() => {
         if (context.navigator?.canPop()) context.navigator.pop();
       }}
-      onWifi={() => void AppRouter.push(<SelectWifiPage />, { arguments: qrWifiRouteArgs() })}
-      on4g={() => void QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, '4g')}
+      onWifi={() => void run(() => void AppRouter.push(<SelectWifiPage />, { arguments: qrWifiRouteArgs() }))}
+      on4g={() => void run(() => QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, '4g'))}
     />
   );
 }

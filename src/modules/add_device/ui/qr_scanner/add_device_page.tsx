@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AddDeviceEntryCoordinator } from '../../coordinator/add_device_entry_coordinator';
 import { AddDevicePermissionGate } from '../../coordinator/add_device_permission_gate';
@@ -17,48 +17,50 @@ import { AddDeviceLocationPermissionDialog } from '../dialog/add_device_location
 export function AddDevicePage({ fromHome }: { fromHome: boolean }) {
   const { permissionStatusService, addDeviceProvider } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('add-device');
   const [, rebuild] = useState(0);
   const objects = useRef<{ coordinator: AddDeviceEntryCoordinator; session: AddDeviceEntrySession; locationChecked: boolean } | null>(null);
 
   useEffect(() => {
+    // Everything below ends with the page (or when this effect runs again).
+    const run = scope.child('add-device-entry');
     const coordinator = new AddDeviceEntryCoordinator(permissionStatusService);
     const current = { coordinator, session: new AddDeviceEntrySession(coordinator), locationChecked: false };
     objects.current = current;
     rebuild((n) => n + 1);
     coordinator.bind(() => {
-      if (mounted()) rebuild((n) => n + 1);
+      if (run.active) rebuild((n) => n + 1);
     });
 
+    // Asked only with the page on top: the retry reads may end after the user went on to the next page.
     const maybeShowLocationDialog = async () => {
       if (!fromHome || current.locationChecked) return;
       current.locationChecked = true;
-      await permissionStatusService.refreshPermissionStatusWithRetry();
-      if (!mounted() || permissionStatusService.locationWhenInUseGranted) return;
+      await run.guard(permissionStatusService.refreshPermissionStatusWithRetry());
+      if (!run.canShow || permissionStatusService.locationWhenInUseGranted) return;
       await AddDeviceLocationPermissionDialog.show(context, () => permissionStatusService.requestLocationWhenInUse());
     };
     const frame = requestAnimationFrame(() => {
       void (async () => {
         // The system prompt can still be shown: leave it to the Bluetooth search.
-        const skipDialog = fromHome ? await AddDevicePermissionGate.isLocationPromptable() : false;
-        await coordinator.initialize(false);
-        if (mounted() && !skipDialog) await maybeShowLocationDialog();
+        const skipDialog = fromHome ? await run.guard(AddDevicePermissionGate.isLocationPromptable()) : false;
+        await run.guard(coordinator.initialize(false));
+        if (!skipDialog) await maybeShowLocationDialog();
       })().catch((error: unknown) => debugLog.error('[AddDevicePage] start failed: ', error));
     });
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      void coordinator.onAppResumed().then(() => {
-        if (mounted()) rebuild((n) => n + 1);
-      });
+      void run.guard(coordinator.onAppResumed()).then(() => rebuild((n) => n + 1));
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
+    run.onEnd(() => {
       cancelAnimationFrame(frame);
       document.removeEventListener('visibilitychange', onVisibility);
       coordinator.dispose();
       void addDeviceProvider.stopBleScan().catch((error: unknown) => debugLog.error('[AddDevicePage] stopBleScan failed: ', error));
-    };
-  }, [addDeviceProvider, context, fromHome, mounted, permissionStatusService]);
+    });
+    return () => run.end();
+  }, [addDeviceProvider, context, fromHome, permissionStatusService, scope]);
 
   return (
     // On the phones the scanner's camera draws behind the web view, so the page must not cover it.

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../../app/app';
@@ -60,6 +60,27 @@ describe('AddDeviceFailedPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Contact support' }));
     await waitFor(() => expect(launched).toEqual([`mailto:${BuildConfig.supportMail}`]));
     expect(stack()).toBe(3);
+  });
+
+  it('"Contact support" tapped twice opens one mail, and one that fails after the page left says nothing', async () => {
+    let answer: (opened: boolean) => void = () => undefined;
+    UrlLaunchers.use({
+      launchUrl: (url) => {
+        launched.push(url);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    renderFailed(AddDeviceFailedStatusEnum.deviceAddFailed);
+    const contact = await screen.findByRole('button', { name: 'Contact support' });
+    act(() => {
+      fireEvent.click(contact);
+      fireEvent.click(contact);
+    });
+    expect(launched).toHaveLength(1);
+    await act(async () => rootNavigatorKey.currentState!.routes[2]!.close());
+    await act(async () => answer(false));
+    expect(screen.queryByText('Cannot open email app')).toBeNull();
+    expect(stack()).toBe(2);
   });
 
   it('without a mail app it says so and stays', async () => {

@@ -7,6 +7,7 @@ import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_c
 import { debugLog } from '../../../../core/debug/debug_log';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
+import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { AddDeviceCompletion } from '../../add_device_completion';
 import { AddSuccessPage } from './add_success_page';
@@ -96,6 +97,22 @@ describe('AddSuccessPage', () => {
     await next();
     await screen.findByTestId('configure-camera');
     expect(saves).toHaveLength(2);
+  });
+
+  it('left while the name is saved: its indicator goes with it, and the late reply shows and opens nothing', async () => {
+    let release: (ok: boolean) => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = resolve));
+    renderNaming({ deviceId: 'D9', gid: 'G1' });
+    await userEvent.type(nameField(), 'Garage');
+    act(() => screen.getByRole('button', { name: 'Next' }).click());
+    expect(saves).toHaveLength(1);
+    expect(LoadingOverlay.instance.isShowing).toBe(true);
+    await act(async () => rootNavigatorKey.currentState!.routes[1]!.close());
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    await act(async () => release(true));
+    expect(toasts()).toEqual([]);
+    expect(rootNavigatorKey.currentState!.routes).toHaveLength(1);
+    expect(screen.queryByTestId('configure-camera')).toBeNull();
   });
 
   it('drops letters the rule forbids while typing and stops at 10', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../../app/app';
@@ -34,6 +34,21 @@ afterEach(() => {
 });
 
 describe('ConfigureCameraPage', () => {
+  it('"Confirm" tapped twice completes the flow once', async () => {
+    let done: () => void = () => undefined;
+    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => {
+      completions.push(openServiceMall);
+      return new Promise<void>((resolve) => (done = resolve));
+    };
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    await act(async () => done());
+    expect(completions).toEqual([true]);
+  });
+
   it('completes with the cloud-storage choice, and releases its session when it closes', async () => {
     const released: ConfigureCameraSession[] = [];
     const dispose = ConfigureCameraSession.prototype.dispose;

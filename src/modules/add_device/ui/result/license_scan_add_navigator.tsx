@@ -7,6 +7,7 @@ import { LicenseScanAddCoordinator, LicenseScanNavTarget, type LicenseScanAddRun
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { AddDeviceL10nHelper } from '../../l10n/add_device_l10n_helper';
 import { addDeviceTexts } from '../../l10n/add_device_texts';
+import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedPage } from './add_device_failed_page';
 import { AddSuccessPage } from './add_success_page';
 
@@ -14,12 +15,19 @@ import { AddSuccessPage } from './add_success_page';
 export class LicenseScanAddNavigator {
   private constructor() {}
 
+  /**
+   * The indicator belongs to the scanning page: it goes when the page leaves,
+   * and then nothing opens. A page covered meanwhile opens nothing over the page on top.
+   */
   static async runFromQrScan(context: ViewContext, provider: LicenseScanAddRunner, license: string, onDone: () => void): Promise<void> {
-    void LoadingUtil.show({ status: textsFor(addDeviceTexts, context.localizations).loading });
+    const scope = pageScopeOf(context);
+    void LoadingUtil.show({ status: textsFor(addDeviceTexts, context.localizations).loading, scope });
     const args = await LicenseScanAddCoordinator.runFlow(provider, license);
-    await LoadingUtil.dismiss();
-    if (!context.mounted) return;
+    if (!scope.active) return;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return;
     onDone();
+    if (!scope.canShow) return;
     LicenseScanAddNavigator.presentOutcome(context, args);
   }
 
@@ -33,6 +41,7 @@ export class LicenseScanAddNavigator {
         return;
       case LicenseScanNavTarget.failed:
         if (args.errorCode !== null && args.errorCode !== '') {
+          // Not the scanning page's: the message stays over the failure page that replaces it.
           void LoadingOverlay.instance.showError(AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode));
         }
         void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceAddFailed} />);

@@ -8,6 +8,7 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import type { WiFiModel } from '../../../../models/wifi_model';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
+import type { ConnectivityResult } from '../../../../services/platform/connectivity_monitor';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { SelectWifiPage, VERIFY_DELAY_MS } from './select_wifi_page';
@@ -163,5 +164,66 @@ describe('SelectWifiPage', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Verify information' })).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(prepared).toBe(1));
     expect(screen.queryByTestId('provision-connecting')).toBeNull();
+  });
+});
+
+describe('SelectWifiPage: one run at a time, and nothing after it leaves', () => {
+  const settle = (ms = 1000) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const verifyDialogs = () => screen.queryAllByRole('dialog', { name: 'Verify information' });
+  /** Closes the Wi-Fi page (the page above the first one), whatever lies over it. */
+  const leave = () => act(async () => rootNavigatorKey.currentState!.routes[1]!.close());
+  const pageNames = () => rootNavigatorKey.currentState!.routes.map((r) => r.settings.name);
+
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('"Next" tapped twice opens one verify dialog', async () => {
+    renderPage();
+    await arriveWith('Nexlo-Home');
+    const next = screen.getByRole('button', { name: 'Next' });
+    act(() => {
+      fireEvent.click(next);
+      fireEvent.click(next);
+    });
+    await settle();
+    expect(verifyDialogs()).toHaveLength(1);
+  });
+
+  it('opens no verify dialog when the page left within the pause before it', async () => {
+    renderPage();
+    await arriveWith('Nexlo-Home');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    await leave();
+    await settle();
+    expect(verifyDialogs()).toHaveLength(0);
+    expect(pageNames()).toEqual(['/']);
+  });
+
+  it('opens neither the connecting nor the failure page when the page left during the network check', async () => {
+    let answer: (kinds: ConnectivityResult[]) => void = () => undefined;
+    RadioPlatform.use({ connectivity: { checkConnectivity: () => new Promise((resolve) => (answer = resolve)), onConnectivityChanged: () => ({ cancel: () => undefined }) } });
+    renderPage();
+    await arriveWith('Nexlo-Home');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    await settle();
+    fireEvent.click(within(verifyDialogs()[0]!).getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await leave();
+    await act(async () => answer(['wifi']));
+    await settle();
+    expect(pageNames()).toEqual(['/']);
+    expect(screen.queryByTestId('add-device-failed')).toBeNull();
+  });
+
+  it('the network list whose scan ends after the page left shows nothing', async () => {
+    renderPage();
+    await arriveWith('');
+    fireEvent.click(screen.getByRole('button', { name: 'Switch network' }));
+    await screen.findByTestId('connect-wifi-list-sheet');
+    await leave();
+    await act(async () => releaseScan([network('Office')]));
+    await settle();
+    expect(screen.queryByTestId('connect-wifi-list-sheet')).toBeNull();
+    expect(pageNames()).toEqual(['/']);
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
 import { SelectWifiCoordinator, WifiCredentialProblem } from '../../coordinator/select_wifi_coordinator';
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
@@ -22,25 +23,34 @@ import { WifiConfirmDialog } from '../dialog/wifi_confirm_dialog';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
 import { QrCodeAddDevicePage } from '../qr_pairing/qr_code_add_device_page';
+import { pageScopeOf } from '../page_scope_of';
 
 /** How long after Next the verify dialog opens. */
 export const VERIFY_DELAY_MS = 300;
 
-/** Bluetooth hand-over: the connecting page with the name and password, or the failure page without a phone network. */
+/**
+ * Bluetooth hand-over: the connecting page with the name and password, or the
+ * failure page without a phone network; completes once the page is opened.
+ * Nothing opens once the Wi-Fi page has left or while another page covers it.
+ */
 export async function startBluetoothAddFlow(context: ViewContext, ssid: string, password: string): Promise<void> {
-  if (await WifiManager.hasNetworkConnection()) {
+  const scope = pageScopeOf(context);
+  const connected = await WifiManager.hasNetworkConnection();
+  if (!scope.canShow) return;
+  if (connected) {
     const args = ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: ssid, wifiPassword: password }).toMap();
-    await AppRouter.push(<StartAddDevPage />, { arguments: args });
+    void AppRouter.push(<StartAddDevPage />, { arguments: args });
     return;
   }
-  if (context.mounted) await AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
+  void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
 }
 
 /** The network the camera is to join: name (from the phone or the list) and password, verified before the hand-over. */
 export function SelectWifiPage() {
   const { addDeviceProvider } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('select-wifi');
+  const next = useSingleRun('select-wifi-next');
   const coordinator = useRef<SelectWifiCoordinator | null>(null);
   coordinator.current ??= new SelectWifiCoordinator(addDeviceProvider);
   const passwordInput = useRef(new PasswordInput()).current;
@@ -50,59 +60,65 @@ export function SelectWifiPage() {
   const [session, setSession] = useState(() => new SelectWifiSession(new SelectWifiEditState(), passwordInput));
   const [passwordText, setPasswordText] = useState('');
 
-  usePopScope(true, () => void LoadingUtil.dismiss());
+  // Every attempt to leave takes down this page's indicator; the page's end takes it down in any case.
+  usePopScope(true, () => void LoadingUtil.dismiss({ scope }));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void coordinator.current!
-        .fetchCurrentWifiSsid()
-        .catch(() => '')
+      void scope
+        .guard(coordinator.current!.fetchCurrentWifiSsid().catch(() => ''))
         .then((ssid) => {
-          if (!mounted()) return;
           setSession((current) => new SelectWifiSession(ssid !== '' ? current.editState.copyWith({ ssid }) : current.editState, passwordInput));
         });
     });
-    return () => {
+    const end = () => {
       cancelAnimationFrame(frame);
-      void LoadingUtil.dismiss();
       passwordInput.text = '';
     };
-  }, [context, mounted, passwordInput]);
+    const endWithPage = scope.onEnd(end);
+    return () => {
+      endWithPage();
+      end();
+    };
+  }, [passwordInput, scope]);
 
-  const onNextStepPressed = (ssid: string, password: string) => {
-    const t = textsFor(provisionTexts, context.localizations);
-    const problem = SelectWifiCoordinator.checkCredentials(ssid, password);
-    if (problem !== null) {
-      CustomToast.showOnlyText(context, problem === WifiCredentialProblem.ssidTooLong ? t.ssidTooLong : t.passwordTooLong);
-      return;
-    }
-    const args = routeArgs.current ?? ProvisionRouteArgs.empty;
-    void coordinator.current!.logNextStepClick(args.addDeviceMode, ssid);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setTimeout(() => {
-      if (!mounted()) return;
-      WifiConfirmDialog.showWifiConfirmDialog(context, ssid, password, () => {
-        const work =
-          SelectWifiCoordinator.pageTypeOf(args) === SelectWifiPageType.bluetooth
-            ? startBluetoothAddFlow(context, ssid, password)
-            : QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, args.qrNetType ?? 'wifi', { wifi: ssid, wifiPassword: password });
-        work.catch((error: unknown) => debugLog.error('[SelectWifiPage] hand-over failed: ', error));
+  /** One run from the tap to the hand-over: a second "Next" meanwhile does nothing. */
+  const onNextStepPressed = (ssid: string, password: string) =>
+    next.run(async () => {
+      const t = textsFor(provisionTexts, context.localizations);
+      const problem = SelectWifiCoordinator.checkCredentials(ssid, password);
+      if (problem !== null) {
+        CustomToast.showOnlyText(context, problem === WifiCredentialProblem.ssidTooLong ? t.ssidTooLong : t.passwordTooLong);
+        return;
+      }
+      const args = routeArgs.current ?? ProvisionRouteArgs.empty;
+      void coordinator.current!.logNextStepClick(args.addDeviceMode, ssid);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      await new Promise<void>((resolve) => scope.setTimeout(resolve, VERIFY_DELAY_MS));
+      if (!scope.canShow) return;
+      await WifiConfirmDialog.showWifiConfirmDialog(context, ssid, password, async () => {
+        if (!scope.canShow) return;
+        try {
+          if (SelectWifiCoordinator.pageTypeOf(args) === SelectWifiPageType.bluetooth) await startBluetoothAddFlow(context, ssid, password);
+          else await QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, args.qrNetType ?? 'wifi', { wifi: ssid, wifiPassword: password });
+        } catch (error) {
+          debugLog.error('[SelectWifiPage] hand-over failed: ', error);
+        }
       });
-    }, VERIFY_DELAY_MS);
-  };
+    });
 
   const onNextWithCredentials = (ssid: string, password: string) => {
     passwordInput.text = password;
     setPasswordText(password);
     setSession(new SelectWifiSession(session.editState.copyWith({ ssid }), passwordInput));
-    onNextStepPressed(ssid, password);
+    void onNextStepPressed(ssid, password);
   };
 
   const onSwitchNetwork = (currentSsid: string, select: (ssid: string) => void) => {
     void ConnectWifiListFigmaSheet.show(
       context,
       (ssid) => {
-        if (mounted()) select(ssid);
+        if (scope.active) select(ssid);
       },
       currentSsid,
     );
