@@ -17,7 +17,7 @@ let env: LoginTestEnv;
 function setUp(language: 'en' | 'zh' = 'en') {
   const page = recordingPage(language);
   const provider = new LoginProvider(new LoginService(), new FeatureConfigService(new FeatureConfigApi(async () => '{"Code":0,"Data":{}}')));
-  const actions = new LoginPasswordActionCoordinator({ context: page.context, loginProvider: provider, navigation: page.navigation, toast: page.toast });
+  const actions = new LoginPasswordActionCoordinator({ context: page.context, scope: page.scope, loginProvider: provider, navigation: page.navigation, toast: page.toast });
   return { page, provider, actions };
 }
 
