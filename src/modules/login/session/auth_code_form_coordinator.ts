@@ -69,12 +69,14 @@ export abstract class AuthCodeFormCoordinator {
     return validatePasswordRule(password);
   }
 
+  // A tap on the page once another covers it (while that one slides in) opens nothing.
+
   onOpenUserAgreement(): void {
-    this.navigation.openUserAgreement(this.context);
+    if (this.scope.canShow) this.navigation.openUserAgreement(this.context);
   }
 
   onOpenPrivacyPolicy(): void {
-    this.navigation.openPrivacyPolicy(this.context);
+    if (this.scope.canShow) this.navigation.openPrivacyPolicy(this.context);
   }
 
   /** Checks the account and asks for a code; true when one was sent. */

@@ -91,4 +91,14 @@ describe('LoginPasswordActionCoordinator links', () => {
     actions.onOpenPrivacyPolicy();
     expect(page.events).toEqual(['nav:forgot', 'nav:register', 'nav:agreement', 'nav:privacy']);
   });
+
+  it('opens nothing from a page that another page covers', () => {
+    const { page, actions } = setUp();
+    page.scope.setCovered(true);
+    actions.onRegister();
+    actions.onForgotPassword();
+    actions.onOpenUserAgreement();
+    actions.onOpenPrivacyPolicy();
+    expect(page.events).toEqual([]);
+  });
 });

@@ -63,19 +63,21 @@ export class LoginPasswordActionCoordinator {
     return LoginProviderL10n.localizedErrorMessage(this.loginProvider, this.context.localizations) ?? t.loginFailed;
   }
 
+  // The links open a page at once; a tap on the page once another covers it (while that one slides in) opens nothing.
+
   onForgotPassword(): void {
-    this.navigation.openForgotPassword();
+    if (this.scope.canShow) this.navigation.openForgotPassword();
   }
 
   onRegister(): void {
-    this.navigation.openRegister();
+    if (this.scope.canShow) this.navigation.openRegister();
   }
 
   onOpenUserAgreement(): void {
-    this.navigation.openUserAgreement(this.context);
+    if (this.scope.canShow) this.navigation.openUserAgreement(this.context);
   }
 
   onOpenPrivacyPolicy(): void {
-    this.navigation.openPrivacyPolicy(this.context);
+    if (this.scope.canShow) this.navigation.openPrivacyPolicy(this.context);
   }
 }
