@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useTexts } from '../../../l10n/text_table';
-import type { PageScope } from '../../../navigation/page_scope';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
@@ -17,7 +16,6 @@ import type { HomeNavigation, HomePageHost } from './home_navigation';
 import { HomeShellSession } from './home_shell_session';
 
 interface PageObjects {
-  readonly scope: PageScope;
   readonly refreshController: RefreshController;
   readonly bootstrap: HomeBootstrapCoordinator;
   readonly deviceActions: HomeDeviceActionCoordinator;
@@ -47,7 +45,6 @@ export function HomePageView({ homeProvider, settingsState, navigation }: HomePa
   const objects = useMemo<PageObjects>(() => {
     const host: HomePageHost = { scope, context, homeProvider, settingsState };
     return {
-      scope,
       refreshController: new RefreshController(),
       bootstrap: new HomeBootstrapCoordinator(homeProvider, { scope }),
       deviceActions: new HomeDeviceActionCoordinator(host, homeProvider, nav),
