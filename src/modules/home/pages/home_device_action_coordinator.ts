@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import { SingleRun } from '../../../widgets/single_run';
 import type { ViewContext } from '../../../navigation/view_context';
 import { textsFor } from '../../../l10n/text_table';
 import { HomeClsLog } from '../home_cls_log';
@@ -9,7 +10,6 @@ import { homeWakeIndicator } from '../wake/home_wake_ui';
 import type { HomeCardActions } from '../widgets/home_simple_device_card';
 import type { HomeNavigation, HomePageHost } from './home_navigation';
 import { HomePageOpeners } from './home_page_openers';
-import { SingleRun } from '../../../widgets/single_run';
 
 function deviceFields(device: DevItem): Record<string, unknown> {
   return { device_id: device.did, device_name: device.name };
@@ -63,19 +63,16 @@ export class HomeDeviceActionCoordinator implements HomeCardActions {
   }
 
   onDeviceTap(device: DevItem): void {
-    void this.openLiveAndRefresh(device, () =>
-      HomeClsLog.event('home_device_click', '点击设备卡片进入直播', {
-        extra: { ...deviceFields(device), presence: device.presence, battery_type: device.batteryType },
-      }),
-    );
+    if (!this.canAct) return;
+    HomeClsLog.event('home_device_click', '点击设备卡片进入直播', {
+      extra: { ...deviceFields(device), presence: device.presence, battery_type: device.batteryType },
+    });
+    void this.openLiveAndRefresh(device);
   }
 
   /** Opens live view and, once it is closed and the home page still shows, reloads the list. */
-  async openLiveAndRefresh(device: DevItem, before?: () => void): Promise<void> {
-    const opened = await this.runOne(async () => {
-      before?.();
-      await this.navigation.openLive(this.page, device);
-    });
+  async openLiveAndRefresh(device: DevItem): Promise<void> {
+    const opened = await this.runOne(() => this.navigation.openLive(this.page, device));
     if (!opened || !this.page.scope.active) return;
     await this.homeProvider.loadDeviceList();
   }
