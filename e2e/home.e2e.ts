@@ -98,6 +98,28 @@ describe('the home tab against devcloud', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a 2008 reply during a wake poll: the indicator goes, the poll stops and the alert takes its tap', async () => {
+    const { page, errors } = await signInToHome(browser, 'en-US');
+    // The camera never comes online in time; its first presence query meets a sign-in elsewhere.
+    await control('home/timing', { wakeDelayMs: 120_000, sleepAfterMs: 120_000 });
+    await control('faults', { path: 'Device/QueryDeviceStatus', code: 2008, message: 'token invalid' });
+    const statusQueries = async () =>
+      ((await control('calls?group=cloud', undefined, 'GET')) as { name: string }[]).filter((c) => c.name === 'Device/QueryDeviceStatus').length;
+
+    const queriesBefore = await statusQueries();
+    await homeCard(page, 'Front door').getByRole('button', { name: 'Playback' }).click();
+    await page.getByText('Waiting for device to come online...').waitFor({ state: 'visible' });
+    await page.getByText('Account Abnormal').waitFor({ state: 'visible' });
+    await page.getByText('Waiting for device to come online...').waitFor({ state: 'detached' });
+    await shot(page, 'home-en-2008-during-wake');
+    // No mask lies over the alert: its button takes the tap at once.
+    await page.getByText('OK', { exact: true }).click({ timeout: 2_000 });
+    await page.getByTestId('password-login-shell').waitFor({ state: 'visible' });
+    // The refused query was the poll's last one (devcloud lists only the queries it answered).
+    expect(await statusQueries()).toBe(queriesBefore);
+    expect(errors).toEqual([]);
+  });
+
   it('speaks Chinese and opens the offline help', async () => {
     const { page, errors } = await signInToHome(browser, 'zh-CN');
     await expect.poll(() => page.getByTestId('home-device-card').count()).toBe(7);

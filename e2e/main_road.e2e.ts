@@ -62,12 +62,13 @@ describe('the main road in the browser', () => {
     // The other tabs show their own body; back to home.
     await page.getByTestId('tab-profile').click();
     await onTop(page, 'my-page').waitFor({ state: 'visible' });
-    // The home tab stays mounted, hidden, while another tab shows.
-    expect(await page.getByTestId('home-page').count()).toBe(1);
-    expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+    // Only the selected tab's page exists: the home page was discarded, and coming back builds it anew.
+    expect(await page.getByTestId('home-page').count()).toBe(0);
     await screenshot(page, 'main-road-3-profile-tab');
     await page.getByTestId('tab-home').click();
     await onTop(page, 'home-page').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('my-page').count()).toBe(0);
+    await expect.poll(() => onTop(page, 'home-device-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
 
     // Reload: the splash page restores the stored session and opens the main tabs; no login page in between.
     await watchForLoginPage(page);
@@ -80,8 +81,8 @@ describe('the main road in the browser', () => {
     await expect.poll(() => onTop(page, 'home-device-card').count()).toBeGreaterThan(0);
     await screenshot(page, 'main-road-4-restored');
 
-    // The account is signed in elsewhere: the messages tab's first load answers 2008 (the home tab stays
-    // mounted and does not load again on a tab switch).
+    // The account is signed in elsewhere: the messages tab's first load answers 2008 (the home page is
+    // discarded on the tab switch, so it does not load again meanwhile).
     await control('faults', { path: 'Event/QueryList', code: 2008, message: 'token invalid', count: 5 });
     await page.getByTestId('tab-messages').click();
     const alert = page.getByText('Account Abnormal');

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAppDialog } from '../dialog/dialog_routes';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
@@ -8,7 +9,7 @@ import { AppNavigator } from './app_navigator';
 import { PageRoute, PopupRoute, type AppRoute } from './app_route';
 import { NavigatorKey } from './navigator_key';
 import { PageScope } from './page_scope';
-import { usePageCovered, usePageScope } from './use_page_scope';
+import { ScopedViews, usePageCovered, usePageScope } from './use_page_scope';
 import { useViewContext, type ViewContext } from './view_context';
 
 describe('PageScope', () => {
@@ -163,5 +164,36 @@ describe('page scopes on the navigator', () => {
     expect(scope.active).toBe(true);
     act(() => void nav().pop());
     expect(scope.ended).toBe(true);
+  });
+
+  it('gives the views of a part that comes and goes (a tab) a scope that ends with the part, not with the route', () => {
+    const seen: { context: ViewContext; own: PageScope }[] = [];
+    function TabPage() {
+      seen.push({ context: useViewContext(), own: usePageScope('tab page') });
+      return <div>tab page</div>;
+    }
+    let hideTab!: () => void;
+    function Host() {
+      const [shown, setShown] = useState(true);
+      hideTab = () => setShown(false);
+      return shown ? (
+        <ScopedViews name="tab">
+          <TabPage />
+        </ScopedViews>
+      ) : (
+        <div>other tab</div>
+      );
+    }
+    const route = new PageRoute(() => <Host />, { name: 'tabs' });
+    push(route);
+    const { context, own } = seen.at(-1)!;
+    expect(context.scope).not.toBe(route.scope);
+    act(() => CustomToast.showOnlyText(context, 'while the tab shows'));
+    expect(screen.getByText('while the tab shows')).toBeTruthy();
+
+    act(() => hideTab());
+    expect([context.scope?.ended, own.ended, route.scope.ended]).toEqual([true, true, false]);
+    act(() => CustomToast.showOnlyText(context, 'after the tab left'));
+    expect(screen.queryByText('after the tab left')).toBeNull();
   });
 });

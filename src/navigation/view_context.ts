@@ -18,8 +18,8 @@ export interface ViewContext {
   readonly route: AppRoute | null;
   readonly localizations: AppLocalizations | null;
   /**
-   * The scope of the page visit the view belongs to (its route's scope), or
-   * null outside any route. Dialogs, toasts and loading indicators shown with
+   * The scope of the page visit the view belongs to (its route's scope, or
+   * the scope of the tab it is in), or null outside any route. Dialogs, toasts and loading indicators shown with
    * the context follow it: nothing shows once it has ended or while it is covered.
    */
   readonly scope?: PageScope | null;
@@ -29,15 +29,23 @@ export interface ViewContext {
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
+/**
+ * The scope of a part of a route that comes and goes on its own (a tab of
+ * the main page, see `ScopedViews`); null where the route's scope is the
+ * page's. The views below see it as their context's scope, and their page
+ * scopes are its children.
+ */
+export const PageScopeContext = createContext<PageScope | null>(null);
 
 /** The context of the calling component; stable for its lifetime and always current. */
 export function useViewContext(): ViewContext {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const localizations = useContext(LocalizationsContext);
+  const pageScope = useContext(PageScopeContext);
   const mounted = useMounted();
-  const latest = useRef({ navigator, route, localizations });
-  latest.current = { navigator, route, localizations };
+  const latest = useRef({ navigator, route, localizations, pageScope });
+  latest.current = { navigator, route, localizations, pageScope };
   return useMemo<ViewContext>(
     () => ({
       get navigator() {
@@ -50,7 +58,7 @@ export function useViewContext(): ViewContext {
         return latest.current.localizations;
       },
       get scope() {
-        return latest.current.route?.scope ?? null;
+        return latest.current.pageScope ?? latest.current.route?.scope ?? null;
       },
       get mounted() {
         return mounted();

@@ -5,6 +5,8 @@ import { AppLocalizationsScope } from '../l10n/localizations_scope';
 import { AppNavigator } from '../navigation/app_navigator';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
+import type { PageScope } from '../navigation/page_scope';
+import { usePageScope } from '../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../navigation/view_context';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../widgets/loading/loading_util';
@@ -177,6 +179,49 @@ describe('named routes', () => {
     // Retrying a failed load asks the loader again.
     fireEvent.click(screen.getAllByText('Retry')[0]!);
     await waitFor(() => expect(loads).toBe(2));
+  });
+});
+
+describe('the loading overlay of a page the router opened', () => {
+  let shown: PageScope | null = null;
+  function ScopedPage({ label }: { label: string }) {
+    shown = usePageScope(label);
+    return <div>{label}</div>;
+  }
+  const open = {
+    push: () => void AppRouter.push(<ScopedPage label="pushed page" />),
+    named: () => {
+      registerRoute('/scoped-page', async () => () => <ScopedPage label="named page" />);
+      void AppRouter.pushNamed('/scoped-page');
+    },
+  };
+  const show = {
+    'a success message': (scope: PageScope) => LoadingOverlay.instance.showSuccess('Saved', { scope }),
+    'the blocking spinner': (scope: PageScope) => LoadingUtil.show({ scope }),
+  };
+  const leave = {
+    back: () => AppRouter.goBack(captured),
+    replacement: () => void AppRouter.pushReplacement(<Capture label="next page" />),
+    'a cleared stack': () => void AppRouter.pushAndRemoveUntil(<Capture label="main page" />, () => false),
+  };
+
+  it.each([
+    ['push', 'a success message', 'back'],
+    ['named', 'a success message', 'replacement'],
+    ['push', 'the blocking spinner', 'replacement'],
+    ['named', 'the blocking spinner', 'a cleared stack'],
+  ] as const)('opened by %s, %s it shows goes the moment the page leaves by %s', async (how, what, by) => {
+    shown = null;
+    mountRoot();
+    act(() => open[how]());
+    await waitFor(() => expect(shown).not.toBeNull());
+    await act(() => show[what](shown!));
+    expect(LoadingOverlay.instance.isShowing).toBe(true);
+    // Back acts from the page itself.
+    if (by === 'back') captured = { ...captured!, navigator: rootNavigatorKey.currentState };
+    act(() => leave[by]());
+    expect(shown!.ended).toBe(true);
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
   });
 });
 

@@ -20,7 +20,6 @@ export { LoadingOverlay } from './loading/loading_overlay';
 export type { LoadingMessageKind, LoadingOverlayItem } from './loading/loading_overlay';
 export { LoadingOverlayHost } from './loading/loading_overlay_host';
 export { defaultLoadingStatus, LoadingUtil } from './loading/loading_util';
-export { useAutoDismissLoading } from './loading/use_auto_dismiss_loading';
 export { WaitingDeviceOnlineIndicator } from './loading/waiting_device_online_indicator';
 export { NO_SD_CARD_ASSET, NoSdCardContent } from './no_sd_card_content';
 export type { NoSdCardContentProps } from './no_sd_card_content';

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debug/debug_log';
+import { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { HomeClsLog } from './home_cls_log';
 import type { HomeProvider } from './home_provider';
@@ -11,28 +12,35 @@ export const HOME_REFRESH_INTERVAL_MS = 60_000;
 /**
  * Keeps the home list fresh while the home page lives: the first load, a
  * reload every 60 seconds, reloads on request and the SDK subscription of
- * every listed device (once per device while the page lives).
+ * every listed device (once per device while the page lives). Its work
+ * belongs to its own scope, a child of the page's: `dispose` (or the end of
+ * the page) stops the timer and the subscriptions still to be made.
  */
 export class HomeBootstrapCoordinator {
   private readonly _subscribed = new Set<string>();
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _scope: PageScope;
+  private _stopTimer: (() => void) | null = null;
+  private readonly sdk: TaliroSdkV2;
 
   constructor(
     private readonly provider: HomeProvider,
-    private readonly sdk: TaliroSdkV2 = new TaliroSdkV2(),
-  ) {}
+    { scope = null, sdk = new TaliroSdkV2() }: { scope?: PageScope | null; sdk?: TaliroSdkV2 } = {},
+  ) {
+    this._scope = scope ? scope.child('HomeBootstrap') : new PageScope('HomeBootstrap');
+    this.sdk = sdk;
+  }
 
   get subscribedIds(): ReadonlySet<string> {
     return this._subscribed;
   }
 
-  /** The first load, then the 60-second reload while `isMounted()` holds. */
+  /** The first load, then the 60-second reload while `isMounted()` holds and the page lives. */
   async bootstrap(isMounted: () => boolean): Promise<void> {
     HomeClsLog.event('home_page_enter', '进入首页');
     await this.provider.loadDeviceList();
-    if (!isMounted()) return;
+    if (!isMounted() || this._scope.ended) return;
     this.cancelTimer();
-    this._timer = setInterval(() => {
+    this._stopTimer = this._scope.setInterval(() => {
       // A tick that finds a load running is skipped, not queued.
       if (isMounted() && !this.provider.isLoading) void this.provider.loadDeviceList();
     }, HOME_REFRESH_INTERVAL_MS);
@@ -49,7 +57,10 @@ export class HomeBootstrapCoordinator {
   }
 
   async subscribeDevices(devices: readonly DevItem[]): Promise<void> {
-    for (const device of devices) await this.subscribeDevice(device);
+    for (const device of devices) {
+      if (this._scope.ended) return;
+      await this.subscribeDevice(device);
+    }
   }
 
   /**
@@ -58,7 +69,7 @@ export class HomeBootstrapCoordinator {
    * unmarks it for the next try, a refused one does not.
    */
   async subscribeDevice(device: DevItem): Promise<void> {
-    if (this._subscribed.has(device.did)) return;
+    if (this._scope.ended || this._subscribed.has(device.did)) return;
     this._subscribed.add(device.did);
     try {
       const status = presenceStatusCode(device.presence);
@@ -79,11 +90,11 @@ export class HomeBootstrapCoordinator {
   }
 
   dispose(): void {
-    this.cancelTimer();
+    this._scope.end();
   }
 
   private cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    this._stopTimer?.();
+    this._stopTimer = null;
   }
 }

@@ -1,6 +1,7 @@
 import { AppSessionReset, type SessionResetContributor } from '../../core/session/app_session_reset';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { debugLog } from '../../core/debug/debug_log';
+import type { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { HomeClsLog } from './home_cls_log';
 import { HomeService } from './home_service';
@@ -117,13 +118,17 @@ export class HomeProvider extends ChangeNotifier {
     return this._service.queryDeviceStatus(did);
   }
 
-  /** Wakes a low-power device with up to three requests; true when one was accepted. */
-  awakeDeviceForLive(did: string, messages: HomeWakeMessages): Promise<boolean> {
+  /**
+   * Wakes a low-power device with up to three requests; true when one was
+   * accepted. With the page's scope, the retries stop when the page leaves.
+   */
+  awakeDeviceForLive(did: string, messages: HomeWakeMessages, scope: PageScope | null = null): Promise<boolean> {
     return wakeDeviceWithRetry({
       failedText: messages.failed,
       wakingText: messages.waking,
       retryText: messages.retrying,
       attempt: () => this._service.awakeDevice(did),
+      scope,
     });
   }
 

@@ -11,6 +11,8 @@ import { AppLocalizationsScope } from '../../l10n/localizations_scope';
 import { PageRoute } from '../../navigation/app_route';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { LoadingUtil } from '../../widgets/loading/loading_util';
 import { KickedOutHandler } from './kicked_out_handler';
 import { rootNavigatorKickedOutUi, setPasswordLoginPage } from './kicked_out_shell';
 
@@ -66,6 +68,25 @@ describe('forced logout on the app shell', () => {
     expect(await LocalStorage.hasLoginInfo()).toBe(false);
     expect(resets).toEqual(['home', 'settings', 'login']);
     expect(handler.isHandling).toBe(false);
+  });
+
+  it("takes the loading indicator down and ends the work of every page under the alert when it shows", async () => {
+    render(<App locale="en-US" />);
+    const live = new PageRoute(() => <p>live page</p>);
+    act(() => void rootNavigatorKey.currentState!.push(live));
+    const home = rootNavigatorKey.currentState!.routes[0]!;
+    // A wake poll's blocking indicator, shown without a page and with one.
+    await act(() => LoadingUtil.showWaitingDeviceOnline('Waiting for device to come online...'));
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+
+    act(() => new KickedOutHandler(rootNavigatorKickedOutUi).handleKickedOut());
+    expect(await screen.findByText('Account Abnormal')).toBeTruthy();
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    expect([home.scope.ended, live.scope.ended]).toEqual([true, true]);
+    // The alert itself stays until its button is pressed.
+    expect(rootNavigatorKey.currentState!.top?.scope.ended).toBe(false);
+    await act(() => LoadingUtil.show({ status: 'late', scope: live.scope }));
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
   });
 
   it('speaks English outside Chinese', async () => {

@@ -5,6 +5,7 @@ import { isZh } from '../../l10n/app_localizations';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
 import type { ViewContext } from '../../navigation/view_context';
 import { AppRouter } from '../../router/app_router';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import type { KickedOutTexts, KickedOutUi } from './kicked_out_handler';
 
 /** Builds the password login page; the account pages install it. */
@@ -19,7 +20,8 @@ export function setPasswordLoginPage(factory: PasswordLoginPageFactory | null): 
 
 /**
  * The forced logout on the app shell: the root navigator, the app's
- * one-button alert and the password login page as the only page.
+ * one-button alert (which ends the pages' work under it) and the password
+ * login page as the only page.
  */
 export const rootNavigatorKickedOutUi: KickedOutUi = {
   navigatorContext(): ViewContext | null {
@@ -31,8 +33,22 @@ export const rootNavigatorKickedOutUi: KickedOutUi = {
     return isZh(rootNavigatorKey.currentContext?.localizations);
   },
 
+  /**
+   * Shows the alert over the pages. Once it is up the session is over for
+   * them: the loading indicator goes (its mask would keep the alert from
+   * being tapped) and every page under the alert ends its visit, so their
+   * polls, timers and indicators stop while the alert waits for its button.
+   */
   showAlert(context: unknown, texts: KickedOutTexts, onConfirm: () => void): Promise<void> {
-    return CustomDialog.showAlert(texts.confirm, texts.message, context as ViewContext, () => onConfirm(), texts.title);
+    const navigator = rootNavigatorKey.currentState;
+    const pages = navigator ? [...navigator.routes] : [];
+    const shown = CustomDialog.showAlert(texts.confirm, texts.message, context as ViewContext, () => onConfirm(), texts.title);
+    const alert = navigator?.top ?? null;
+    if (alert !== null && !pages.includes(alert)) {
+      void LoadingOverlay.instance.dismiss({ animation: false });
+      for (const page of pages) page.scope.end();
+    }
+    return shown;
   },
 
   closeTopRoute(): void {

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { FeatureConfigApi } from '../../config/feature_config_api';
 import { FeatureConfigService } from '../../config/feature_config_service';
 import { AppConfig } from '../../config/app_config';
+import { ClsLog } from '../../core/cls/cls_log';
+import type { ClsLogApi } from '../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
+import type { ClsRecord } from '../../core/cls/cls_record';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app_localizations';
@@ -181,6 +184,36 @@ describe('LoginProvider code, registration and reset', () => {
     expect([provider.isLoading, provider.errorCode]).toEqual([false, null]);
     await running;
     expect(seen).toEqual([true, false, false]);
+  });
+});
+
+describe('the button presses and the cloud log', () => {
+  const fresh = '86-13700003333';
+  let uploads: { records: readonly ClsRecord[]; release: () => void }[];
+
+  beforeEach(async () => {
+    uploads = [];
+    // A log service that holds every upload until the test lets it go.
+    const api = { uploadLogs: (records: readonly ClsRecord[]) => new Promise<number>((resolve) => uploads.push({ records, release: () => resolve(200) })) };
+    ClsLogReporter.instance = new ClsLogReporter({ api: () => api as unknown as ClsLogApi, uidLoader: null });
+    await ClsLogReporter.instance.init();
+  });
+
+  it.each([
+    ['Login', (p: LoginProvider) => p.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD), 'user/login', 'login_click'],
+    ['Get code', (p: LoginProvider) => p.getSmsVerifyCode(fresh, PHONE, 0, 255), 'user/getSmsVerifyCode', 'get_sms_verify_code_click'],
+    ['Register', (p: LoginProvider) => p.register(fresh, PHONE, 'abc123', '000000', 255), 'user/register', 'register_click'],
+    ['Reset', (p: LoginProvider) => p.resetPwd(DEMO_ACCOUNT, PHONE, 'new123', '000000'), 'user/resetPwd', 'reset_pwd_click'],
+  ])('%s sends its request at once; the press record follows while the log service holds the upload', async (_label, press, call, event) => {
+    const { provider } = watched();
+    const done = press(provider);
+    expect(uploads).toHaveLength(1);
+    // The request is answered although the upload of the press is still out.
+    await done;
+    expect(env.callsTo('user', call)).toBe(1);
+    expect(uploads[0]!.records.map((r) => r['event'])).toEqual([event]);
+    for (const upload of uploads) upload.release();
+    await ClsLog.settled();
   });
 });
 

@@ -45,7 +45,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   async loginByPassword(account: string, accountType: number, password: string): Promise<boolean> {
-    await this._click('login_click', '点击登录', { account_type: accountType, account, stage: 'login' });
+    this._click('login_click', '点击登录', { account_type: accountType, account, stage: 'login' });
     this.isLoading = true;
     this._clearError();
     this.notifyListeners();
@@ -102,7 +102,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Asks for a verification code; leaves `isLoading` alone (the pages run their own countdown). */
   async getSmsVerifyCode(account: string, accountType: number, busiType: number, channel: number): Promise<boolean> {
-    await this._click('get_sms_verify_code_click', '点击获取验证码', {
+    this._click('get_sms_verify_code_click', '点击获取验证码', {
       account_type: accountType,
       account,
       busi_type: busiType,
@@ -123,7 +123,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   async register(account: string, accountType: number, password: string, verifyCode: string, channel: number): Promise<boolean> {
-    await this._click('register_click', '点击注册', { account_type: accountType, account, stage: 'register' });
+    this._click('register_click', '点击注册', { account_type: accountType, account, stage: 'register' });
     this.isLoading = true;
     this._clearError();
     this.notifyListeners();
@@ -138,7 +138,7 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   async resetPwd(account: string, accountType: number, password: string, verifyCode: string): Promise<boolean> {
-    await this._click('reset_pwd_click', '点击重置密码', { account_type: accountType, account, stage: 'reset_password' });
+    this._click('reset_pwd_click', '点击重置密码', { account_type: accountType, account, stage: 'reset_password' });
     this.isLoading = true;
     this._clearError();
     this.notifyListeners();
@@ -178,13 +178,18 @@ export class LoginProvider extends ChangeNotifier {
     return ok;
   }
 
-  /** Records the button press in the cloud log and waits for the queue to be sent. */
-  private async _click(eventName: string, message: string, extra: Record<string, unknown>): Promise<void> {
+  /**
+   * Records the button press in the cloud log and starts the upload without
+   * waiting for it: the request starts at once and the record follows, so a
+   * slow or unreachable log service never holds up the user.
+   */
+  private _click(eventName: string, message: string, extra: Record<string, unknown>): void {
+    const failed = (error: unknown) => debugLog.error('[LoginProvider] 点击事件上报失败: ', error);
     try {
       ClsLog.event({ eventName, extra, message, tag: 'Login' });
-      await ClsLog.flush();
+      ClsLog.flush().catch(failed);
     } catch (error) {
-      debugLog.error('[LoginProvider] 点击事件上报失败: ', error);
+      failed(error);
     }
   }
 }

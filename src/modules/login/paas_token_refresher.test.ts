@@ -157,20 +157,24 @@ describe('device-cloud token refresh', () => {
 });
 
 describe('PaasTokenRefresher', () => {
-  it('gives callers just after a refresh its outcome, and later ones a refresh of their own', async () => {
-    const refresher = new PaasTokenRefresher(new LoginService(), { lingerMs: 100 });
-    // The linger time runs on fake time: the step below ends it exactly.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('gives a caller that comes after a refresh has ended a refresh of its own, also within the linger time', async () => {
+    // A linger far longer than the test, so "just after" holds on any machine.
+    const refresher = new PaasTokenRefresher(new LoginService(), { lingerMs: 60_000 });
     expect(await refresher.refresh()).toBe(true);
     const installed = Session.paasToken;
-    expect(await refresher.refresh()).toBe(true); // within the linger time: no token call
-    expect(count('user/GenUserAccessToken')).toBe(1);
-    expect(Session.paasToken).toBe(installed);
-
-    await vi.advanceTimersByTimeAsync(100);
     expect(await refresher.refresh()).toBe(true);
     expect(count('user/GenUserAccessToken')).toBe(2);
     expect(Session.paasToken).not.toBe(installed);
+  });
+
+  it('tries again for a 20020 that comes right after a failed refresh', async () => {
+    LoginSessionRules.install({ refresher: new PaasTokenRefresher(new LoginService(), { lingerMs: 60_000 }) });
+    await env.control('tokens/expire', { kind: 'paas' });
+    await env.control('faults', { path: 'user/GenUserAccessToken', code: 5000 });
+    expect((await HttpClient.instance.post(moduleUrl('Test/Echo'), { n: 1 })).code).toBe(20020);
+    const next = await HttpClient.instance.post<{ n: number }>(moduleUrl('Test/Echo'), { n: 2 });
+    expect([next.code, next.data?.n]).toEqual([0, 2]);
+    expect(count('user/GenUserAccessToken')).toBe(2);
   });
 
   it('answers false when the SDK hand-over fails, keeping the new values in the session', async () => {

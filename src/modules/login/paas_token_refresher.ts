@@ -49,16 +49,15 @@ export class PaasTokenRefresher {
 
   /**
    * True when a new token is installed in the session and the SDK. A caller
-   * that arrives while a refresh runs waits for it; one that arrives within
-   * the short linger time after a refresh ended takes that refresh's outcome:
-   * its request met the token that refresh has just replaced, and a second
-   * token call would only replace the new token under the requests being
-   * repeated with it.
+   * that arrives while a refresh runs waits for it. One that arrives after
+   * it ended starts a refresh of its own, also within the short time the
+   * ended refresh's result is kept: after a failed refresh that is the
+   * attempt its request is owed. Only a request refused for a token that a
+   * refresh has replaced since it was sent is repeated without one.
    */
   async refresh(staleToken?: string | null): Promise<boolean> {
     const running = this._paasRefreshCompleter;
     if (running && this._isRefreshingPaasToken) return this._waitFor(running.promise);
-    if (running) return running.promise;
     // The request was refused for a token that has been replaced since it was sent
     // (its reply came after another refresh finished): repeat it with the current one.
     if (staleToken && Session.paasToken !== '' && Session.paasToken !== staleToken) return true;

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDependencies } from '../../bootstrap/app_dependencies';
 import { AppDependenciesContext } from '../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../core/debug/debug_log';
@@ -12,6 +12,7 @@ import { FakeTransport } from '../../platform/fake_transport';
 import { MethodChannelTaliroSdkV2 } from '../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { TaliroSdkV2Platform } from '../../sdk/taliro_sdk_v2_platform';
+import { HOME_REFRESH_INTERVAL_MS } from '../home/home_bootstrap_coordinator';
 import { HomeProvider } from '../home/home_provider';
 import { MyProvider } from '../my/my_provider';
 import type { MyService } from '../my/my_service';
@@ -88,7 +89,7 @@ describe('TabBarPage', () => {
     expect(clampTabIndex(initial)).toBe(expected);
   });
 
-  it('opens the profile tab for initialIndex 5 and switches tabs, keeping each shown tab mounted', async () => {
+  it('opens the profile tab for initialIndex 5; switching tabs discards the tab left and builds the chosen one anew', async () => {
     const user = userEvent.setup();
     renderApp(() => <TabBarPage initialIndex={5} sdkListening={listening} />);
     expect(screen.getByTestId('my-page')).toBeTruthy();
@@ -98,20 +99,38 @@ describe('TabBarPage', () => {
     await user.click(screen.getByTestId('tab-home'));
     expect(await screen.findByText('Front door')).toBeTruthy();
     expect(screen.getByText('D2')).toBeTruthy();
-    const hiddenHolder = (testId: string) => screen.getByTestId(testId).closest('[hidden]');
-    expect(hiddenHolder('my-page')).not.toBeNull();
+    expect(screen.queryByTestId('my-page')).toBeNull();
     expect(deviceLoads).toBe(1);
 
     await user.click(screen.getByTestId('tab-messages'));
     expect(await screen.findByRole('heading', { name: 'Messages' })).toBeTruthy();
-    expect(hiddenHolder('tab-body-messages')).toBeNull();
-    expect(hiddenHolder('home-page')).not.toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    // Back on home: a new home page, with a first load of its own.
     await user.click(screen.getByTestId('tab-home'));
-    // The home tab was kept, not built again: no second load, and its list is shown at once.
-    expect(hiddenHolder('home-page')).toBeNull();
-    // A page built again would load from its first effect, run by the click above; let any promise it started run out.
-    await act(async () => {});
-    expect(deviceLoads).toBe(1);
+    expect(await screen.findByText('Front door')).toBeTruthy();
+    await waitFor(() => expect(deviceLoads).toBe(2));
+    // A tap on the selected tab changes nothing.
+    await user.click(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it("runs the home list's 60-second reload only while the home tab shows", async () => {
+    vi.useFakeTimers();
+    try {
+      renderApp(() => <TabBarPage sdkListening={listening} />);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(deviceLoads).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(HOME_REFRESH_INTERVAL_MS));
+      expect(deviceLoads).toBe(2);
+
+      for (const tab of ['tab-messages', 'tab-profile']) {
+        act(() => fireEvent.click(screen.getByTestId(tab)));
+        await act(() => vi.advanceTimersByTimeAsync(HOME_REFRESH_INTERVAL_MS * 2));
+        expect(deviceLoads).toBe(2);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the selected and unselected icons of each tab', () => {

@@ -3,6 +3,7 @@ import { useDependency } from '../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../core/debug/debug_log';
 import { useTexts } from '../../l10n/text_table';
 import { h, sp, w } from '../../utils/screen_util';
+import { ScopedViews } from '../../navigation/use_page_scope';
 import { AssetImage } from '../../widgets/asset_image';
 import { MAIN_TAB_PAGES } from './main_tab_bodies';
 import { MainPageSdkListening } from './main_page_sdk_listening';
@@ -20,6 +21,8 @@ export const TAB_ICONS: readonly { selected: string; unselected: string }[] = [
 ];
 
 const TAB_TEST_IDS = ['tab-home', 'tab-messages', 'tab-profile'] as const;
+/** The scope names of the three tabs' visits. */
+const TAB_SCOPE_NAMES = ['HomeTab', 'MessagesTab', 'ProfileTab'] as const;
 
 /** 0 home, 1 messages, 2 profile; anything else is brought into that range. */
 export function clampTabIndex(index: number): number {
@@ -52,20 +55,17 @@ export interface TabBarPageProps {
 
 /**
  * The signed-in user's main page: the page of the selected tab above a
- * bottom bar with home, messages and profile. While it exists the SDK's
- * event stream is listened to; after its first frame it binds the push
- * listeners, reports the push token and opens a pending push.
+ * bottom bar with home, messages and profile. Only the selected tab's page
+ * exists: switching tabs discards the page left, which ends its scope (a
+ * child of this route's) and everything it started, and builds the chosen
+ * one anew. While the main page exists the SDK's event stream is listened
+ * to; after its first frame it binds the push listeners, reports the push
+ * token and opens a pending push.
  */
 export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListening.instance }: TabBarPageProps) {
   const t = useTexts(tabBarTexts);
   const pushTokenService = useDependency('pushTokenService');
   const [currentIndex, setCurrentIndex] = useState(() => clampTabIndex(initialIndex));
-  // A tab stays mounted (hidden) once it has been shown, as on a phone.
-  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([clampTabIndex(initialIndex)]));
-  const selectTab = (index: number) => {
-    setCurrentIndex(index);
-    setShownTabs((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
-  };
 
   useEffect(() => sdkListening.hold(), [sdkListening]);
 
@@ -80,22 +80,18 @@ export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListeni
     [pushTokenService],
   );
 
+  const Body = MAIN_TAB_PAGES[currentIndex]!;
   const onHome = currentIndex === 0;
   const barSpace = `calc(${h(TAB_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`;
   return (
     <div data-testid="main-tab-page" data-tab-index={currentIndex} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      {MAIN_TAB_PAGES.map((Body, index) =>
-        shownTabs.has(index) ? (
-          <div
-            key={TAB_TEST_IDS[index]}
-            hidden={index !== currentIndex}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: onHome ? 0 : barSpace, display: index === currentIndex ? undefined : 'none' }}
-          >
-            <Body />
-          </div>
-        ) : null,
-      )}
-      <FigmaTabBar selectedIndex={currentIndex} labels={[t.tabHome, t.tabMessages, t.tabProfile]} onTap={selectTab} />
+      {/* Only the selected tab's page is built; the one left is discarded, its scope and work with it. */}
+      <div key={TAB_TEST_IDS[currentIndex]} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: onHome ? 0 : barSpace }}>
+        <ScopedViews name={TAB_SCOPE_NAMES[currentIndex]!}>
+          <Body />
+        </ScopedViews>
+      </div>
+      <FigmaTabBar selectedIndex={currentIndex} labels={[t.tabHome, t.tabMessages, t.tabProfile]} onTap={setCurrentIndex} />
     </div>
   );
 }

@@ -192,7 +192,9 @@ export class LoadingOverlay extends ChangeNotifier {
     this._owner = scope;
     if (scope) {
       this._releaseOwner = scope.onEnd(() => {
-        if (this._owner === scope) void this.dismiss({ animation: false });
+        if (this._owner !== scope) return;
+        void this.dismiss({ animation: false });
+        debugLog.print(`[${scope.name}] 页面退出，自动关闭 Loading`);
       });
     }
   }

@@ -7,7 +7,8 @@ import { CommonJumpLoader } from '../common_jump_loader';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtil } from './loading_util';
-import { useAutoDismissLoading } from './use_auto_dismiss_loading';
+import type { PageScope } from '../../navigation/page_scope';
+import { usePageScope } from '../../navigation/use_page_scope';
 
 const overlay = LoadingOverlay.instance;
 const lines: string[] = [];
@@ -116,34 +117,42 @@ describe('the loading overlay', () => {
   });
 });
 
-describe('useAutoDismissLoading', () => {
-  function Page() {
-    useAutoDismissLoading('AudioSettingPage');
-    return <div>page</div>;
+describe("a page's indicator", () => {
+  function Page({ show }: { show: (scope: PageScope) => Promise<void> }) {
+    const scope = usePageScope('AudioSettingPage');
+    return <button onClick={() => void show(scope)}>show</button>;
   }
 
-  function Host() {
+  function Host({ show }: { show: (scope: PageScope) => Promise<void> }) {
     const [open, setOpen] = useState(true);
     return (
       <>
-        {open ? <Page /> : null}
+        {open ? <Page show={show} /> : null}
         <button onClick={() => setOpen(false)}>leave</button>
       </>
     );
   }
 
-  it('takes down whatever shows when the page goes, at once', async () => {
-    render(<Host />);
-    await act(() => overlay.showSuccess('Saved'));
+  it.each([
+    ['a success message', (scope: PageScope) => overlay.showSuccess('Saved', { scope })],
+    ['the spinner', (scope: PageScope) => LoadingUtil.show({ scope })],
+    ['the wait for a device', (scope: PageScope) => LoadingUtil.showWaitingDeviceOnline('Waiting for device to come online...', { scope })],
+  ])('goes at once, without the fade, when its page goes: %s', async (_label, show) => {
+    render(<Host show={show} />);
+    await act(async () => fireEvent.click(screen.getByText('show')));
+    expect(overlay.current).not.toBeNull();
     fireEvent.click(screen.getByText('leave'));
     expect(overlay.current).toBeNull();
     expect(overlay.fading).toBeNull();
     expect(lines).toContain('[AudioSettingPage] 页面退出，自动关闭 Loading');
   });
 
-  it('says nothing when nothing shows', () => {
-    render(<Host />);
+  it('says nothing when the page goes while nothing of its own shows', async () => {
+    render(<Host show={(scope) => LoadingUtil.show({ scope })} />);
+    await act(async () => fireEvent.click(screen.getByText('show')));
+    await act(() => overlay.showToast('from elsewhere'));
     fireEvent.click(screen.getByText('leave'));
+    expect(overlay.current).toMatchObject({ type: 'message', status: 'from elsewhere' });
     expect(lines.filter((l) => l.includes('自动关闭'))).toEqual([]);
   });
 });

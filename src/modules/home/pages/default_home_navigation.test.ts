@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
@@ -59,7 +60,7 @@ beforeEach(async () => {
   };
   installHomeWakeIndicator(indicator);
   const settingsState = { fromLivePage: true, setDeviceItem: (device: DevItem) => void settingsDevices.push(device) };
-  page = { mounted: () => true, context, homeProvider: home, settingsState };
+  page = { scope: new PageScope('home'), context, homeProvider: home, settingsState };
   HomePageOpeners.playbackEntry = async (_context, deviceId, device, deviceName) => {
     events.push(`playback:${deviceId}:${device.presence}:${deviceName}@${at()}`);
   };
@@ -110,13 +111,22 @@ describe('DefaultHomeNavigation.openPlayback', () => {
 
   it('stops after the wake when the home page has gone', async () => {
     service.wakeAnswer = true;
-    let shown = true;
-    const pending = new DefaultHomeNavigation().openPlayback({ ...page, mounted: () => shown }, BATTERY);
+    const pending = new DefaultHomeNavigation().openPlayback(page, BATTERY);
     await vi.advanceTimersByTimeAsync(500);
-    shown = false;
+    page.scope.end();
     await settle(pending);
     expect(events).toEqual([]);
     expect(settingsDevices).toEqual([]);
+  });
+
+  it('sends no further wake request once the home page has gone during the pause between two', async () => {
+    const pending = new DefaultHomeNavigation().openPlayback(page, BATTERY);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.wakeCalls).toBe(1);
+    page.scope.end();
+    await settle(pending);
+    expect(service.wakeCalls).toBe(1);
+    expect(events).toEqual([]);
   });
 });
 

@@ -15,7 +15,8 @@ import { HomePageOpeners } from './home_page_openers';
 
 function entryContext(page: HomePageHost): EntryWakeContext {
   return {
-    mounted: () => page.mounted(),
+    mounted: () => page.scope.active,
+    scope: page.scope,
     l10n: page.context.localizations,
     homeProvider: page.homeProvider,
     settingsState: page.settingsState,
@@ -48,9 +49,9 @@ export class DefaultHomeNavigation implements HomeNavigation {
     try {
       const context = entryContext(page);
       const result = await wakeAndPollBeforeLowPowerPage(context, device);
-      if (!page.mounted()) return;
+      if (!page.scope.active) return;
       applyEntryWakeDeviceToProviders(context, device, result);
-      if (!page.mounted()) return;
+      if (!page.scope.active) return;
       const target = result.device ?? device;
       void showLowPowerEntryWakeToast(context, result.message);
       const open = HomePageOpeners.playbackEntry;

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../../l10n/app_localizations';
+import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
 import { DevItem } from '../../../models/device/dev_item';
@@ -16,23 +17,37 @@ function viewContext(l10n: AppLocalizations): ViewContext {
   return { navigator: null, route: null, localizations: l10n, mounted: true };
 }
 
-/** A navigation that records what it was asked to open and lets the test close the live page. */
+/**
+ * A navigation that records what it was asked to open and lets the test
+ * close the live page; with `hold` set, playback and settings stay open
+ * (their wake or their page) until `release()`.
+ */
 class RecordingNavigation implements HomeNavigation {
   readonly opened: string[] = [];
   closeLive: () => void = () => {};
   /** The last live page's result; awaiting it runs after the opener's own continuation. */
   liveClosed: Promise<void> = Promise.resolve();
+  hold = false;
+  private readonly held: (() => void)[] = [];
 
   openLive(_page: HomePageHost, device: DevItem): Promise<void> {
     this.opened.push(`live:${device.did}`);
     this.liveClosed = new Promise((resolve) => (this.closeLive = resolve));
     return this.liveClosed;
   }
-  async openPlayback(_page: HomePageHost, device: DevItem): Promise<void> {
+  openPlayback(_page: HomePageHost, device: DevItem): Promise<void> {
     this.opened.push(`playback:${device.did}`);
+    return this.held_();
   }
-  async openSettings(_page: HomePageHost, device: DevItem): Promise<void> {
+  openSettings(_page: HomePageHost, device: DevItem): Promise<void> {
     this.opened.push(`settings:${device.did}`);
+    return this.held_();
+  }
+  release(): void {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+  private held_(): Promise<void> {
+    return this.hold ? new Promise((resolve) => this.held.push(resolve)) : Promise.resolve();
   }
   openShare(_page: HomePageHost, device: DevItem): void {
     this.opened.push(`share:${device.did}`);
@@ -47,11 +62,11 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
   let provider: HomeProvider;
   let navigation: RecordingNavigation;
   let shown: string[];
-  let mounted: boolean;
+  let scope: PageScope;
   let log: Awaited<ReturnType<typeof captureCloudLog>>;
 
   const coordinator = (l10n: AppLocalizations = AppLocalizationsEn.instance, addDevice?: () => Promise<unknown>) => {
-    const page: HomePageHost = { mounted: () => mounted, context: viewContext(l10n), homeProvider: provider, settingsState: null };
+    const page: HomePageHost = { scope, context: viewContext(l10n), homeProvider: provider, settingsState: null };
     return new HomeDeviceActionCoordinator(page, provider, navigation, addDevice);
   };
   const device = (did: string) => {
@@ -73,7 +88,7 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
     provider = new HomeProvider();
     await provider.loadDeviceList();
     navigation = new RecordingNavigation();
-    mounted = true;
+    scope = new PageScope('home');
     shown = [];
     const indicator: HomeWakeIndicator = {
       showLoading: (text) => shown.push(`loading:${text}`),
@@ -124,10 +139,13 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
 
   it('takes the indicator down but shows no toast when the page went during the switch', async () => {
     await cloud.control('faults', { path: 'Device/SetOpenFlag', code: 5000, delayMs: 50 });
-    const pending = coordinator().onToggleCamera(device(MAINS));
-    mounted = false;
-    await pending;
-    expect(shown).toEqual(['loading:Closing...', 'dismiss']);
+    const switched = vi.spyOn(provider, 'setCameraOpenFlag');
+    void coordinator().onToggleCamera(device(MAINS));
+    scope.end();
+    // The refusal arrives after the page went: nothing more is shown (the overlay took its indicator down at the end).
+    await expect(switched.mock.results[0]!.value).resolves.toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown).toEqual(['loading:Closing...']);
   });
 
   it('reloads the list once after the live page is closed, and not when the home page went meanwhile', async () => {
@@ -144,12 +162,53 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
     expect(listLoads()).toBe(loads + 1);
 
     actions.onDeviceTap(device(MAINS));
-    mounted = false;
+    scope.end();
     navigation.closeLive();
     // The coordinator has decided once the live page's result is out; a load it started would still be running then.
     await navigation.liveClosed;
     await expect.poll(() => provider.isLoading).toBe(false);
     expect(listLoads()).toBe(loads + 1);
+  });
+
+  it.each([
+    ['a card tap', (a: HomeDeviceActionCoordinator, d: DevItem) => a.onDeviceTap(d), 'live'],
+    ['Playback', (a: HomeDeviceActionCoordinator, d: DevItem) => void a.onPlayback(d), 'playback'],
+    ['Settings', (a: HomeDeviceActionCoordinator, d: DevItem) => void a.onSettings(d), 'settings'],
+    ['Add device', (a: HomeDeviceActionCoordinator) => void a.onAddDevice(), 'add-device'],
+  ])('%s tapped twice before the first page is open opens one page, and the next tap after it works', async (_label, tap, kind) => {
+    navigation.hold = true;
+    let finishAdd: () => void = () => {};
+    const actions = coordinator(AppLocalizationsEn.instance, () => {
+      navigation.opened.push('add-device');
+      return new Promise<void>((resolve) => (finishAdd = resolve));
+    });
+    tap(actions, device(MAINS));
+    tap(actions, device(MAINS));
+    // Any other action while the first one is out does nothing either.
+    actions.onShare(device(MAINS));
+    expect(navigation.opened.map((o) => o.split(':')[0])).toEqual([kind]);
+
+    navigation.closeLive();
+    navigation.release();
+    finishAdd();
+    // The first run ends once its page has closed (a task later, every reply in).
+    await new Promise((r) => setTimeout(r, 0));
+    tap(actions, device(MAINS));
+    expect(navigation.opened.map((o) => o.split(':')[0])).toEqual([kind, kind]);
+  });
+
+  it('does nothing on a covered or closed home page', async () => {
+    const actions = coordinator();
+    scope.setCovered(true);
+    actions.onDeviceTap(device(MAINS));
+    actions.onShare(device(MAINS));
+    await actions.onPlayback(device(MAINS));
+    scope.setCovered(false);
+    scope.end();
+    actions.onOfflineSolution(device(MAINS));
+    await actions.onToggleCamera(device(MAINS));
+    expect(navigation.opened).toEqual([]);
+    expect(shown).toEqual([]);
   });
 
   it('writes one event per action with the device fields, before it acts', async () => {
@@ -159,6 +218,9 @@ describe('HomeDeviceActionCoordinator against devcloud', () => {
     });
     const battery = device('NXCAM0002BATT01');
     actions.onDeviceTap(battery);
+    // One action at a time: the live page closes before the next tap.
+    navigation.closeLive();
+    await new Promise((r) => setTimeout(r, 0));
     await actions.onPlayback(battery);
     await actions.onSettings(battery);
     actions.onShare(battery);

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import type { HomeProvider } from '../home_provider';
 import type { DevItem } from '../../../models/device/dev_item';
@@ -5,8 +6,8 @@ import type { EntrySettingsState } from '../wake/low_power_entry_wake';
 
 /** The home page as its actions see it. */
 export interface HomePageHost {
-  /** True while the home page is shown. */
-  mounted(): boolean;
+  /** The home page's visit: after every wait its work goes on only while this is active. */
+  readonly scope: PageScope;
   /** Where pages are opened from; its texts decide the language. */
   readonly context: ViewContext;
   /** The app-wide home list. */

@@ -9,13 +9,35 @@ import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
 import { installHomeWakeIndicator } from '../wake/home_wake_ui';
+import { FakeTransport } from '../../../platform/fake_transport';
+import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
+import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { DefaultHomeNavigation } from './default_home_navigation';
+import { HomePageOpeners } from './home_page_openers';
 import { DevItem } from '../../../models/device/dev_item';
 import type { HomeNavigation } from './home_navigation';
 import { HomePageView } from './home_page';
 
-/** A service whose list loads end when the test says so. */
+/** A service whose list loads (and camera switches and wake requests) end when the test says so. */
 class GatedService extends HomeService {
   readonly pending: ((devices: DevItem[]) => void)[] = [];
+  readonly switches: ((accepted: boolean) => void)[] = [];
+  readonly wakes: ((accepted: boolean) => void)[] = [];
+  statusQueries = 0;
+
+  override setCameraOpenFlag(): Promise<boolean> {
+    return new Promise((resolve) => this.switches.push(resolve));
+  }
+
+  override awakeDevice(): Promise<boolean> {
+    return new Promise((resolve) => this.wakes.push(resolve));
+  }
+
+  override async queryDeviceStatus(): Promise<DevItem | null> {
+    this.statusQueries += 1;
+    return null;
+  }
 
   override fetchDeviceList(): Promise<DevItem[]> {
     return new Promise((resolve) => this.pending.push(resolve));
@@ -216,5 +238,78 @@ describe('HomePage', () => {
     await act(async () => vi.advanceTimersByTimeAsync(180_000));
     expect(service.pending).toHaveLength(0);
     expect(provider.devices).toHaveLength(2);
+  });
+
+  describe('once it has closed', () => {
+    const SLEEPY = new DevItem({ did: 'B1', name: 'Door', presence: '3', batteryType: 1, isOwner: true });
+    let sdk: FakeTransport;
+    let heldSubscriptions: (() => void)[];
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      heldSubscriptions = [];
+      sdk = new FakeTransport().reply('taliro_sdk_home', 'subscribe_one_device', () => new Promise((resolve) => heldSubscriptions.push(() => resolve({ Code: 200 }))));
+      TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(sdk);
+    });
+    afterEach(async () => {
+      TaliroSdkV2Platform.instance = null;
+      await LoadingOverlay.instance.dismiss({ animation: false });
+    });
+
+    const overlay = () => LoadingOverlay.instance.current;
+    const subscriptions = () => sdk.callsTo('taliro_sdk_home', 'subscribe_one_device').length;
+    /** Lets the replies released after the close run, with every timer the page could have left. */
+    const afterTheClose = () => act(() => vi.advanceTimersByTimeAsync(180_000));
+
+    async function shownWith(devices: DevItem[], navigation: HomeNavigation = idle) {
+      const view = render(<HomePageView homeProvider={provider} settingsState={null} navigation={navigation} />);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      await service.answer(devices);
+      return view;
+    }
+
+    it('shows no failure toast and starts no reload timer for a first load answered after the close', async () => {
+      const view = page();
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(service.pending).toHaveLength(1);
+      view.unmount();
+      await service.answer(null);
+      await afterTheClose();
+      expect(overlay()).toBeNull();
+      expect(service.pending).toHaveLength(0);
+    });
+
+    it('makes no further SDK subscription once it has closed during one', async () => {
+      const view = await shownWith([OWN, SHARED, SLEEPY]);
+      expect(subscriptions()).toBe(1);
+      view.unmount();
+      heldSubscriptions.shift()!();
+      await afterTheClose();
+      expect(subscriptions()).toBe(1);
+    });
+
+    it('takes its camera-switch indicator down at the close and shows no result after it', async () => {
+      const view = await shownWith([OWN]);
+      fireEvent.click(screen.getByRole('button', { name: 'Camera switch' }));
+      expect(overlay()).toMatchObject({ type: 'spinner', status: 'Closing...' });
+      view.unmount();
+      expect(overlay()).toBeNull();
+      await act(async () => service.switches.shift()!(false));
+      await afterTheClose();
+      expect(overlay()).toBeNull();
+    });
+
+    it('sends no further wake request or presence query and shows nothing once it has closed during a wake', async () => {
+      HomePageOpeners.playbackEntry = null;
+      const view = await shownWith([SLEEPY], new DefaultHomeNavigation());
+      fireEvent.click(screen.getByRole('button', { name: 'Playback' }));
+      expect(service.wakes).toHaveLength(1);
+      await act(async () => service.wakes.shift()!(false));
+      expect(overlay()?.status).toBe('Wake failed. Retrying in 3 seconds...');
+      view.unmount();
+      expect(overlay()).toBeNull();
+      await afterTheClose();
+      expect([service.wakes.length, service.statusQueries, overlay()]).toEqual([0, 0, null]);
+    });
   });
 });

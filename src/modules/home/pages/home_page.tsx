@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { HomeBootstrapCoordinator } from '../home_bootstrap_coordinator';
@@ -31,66 +31,53 @@ export interface HomePageViewProps {
  * The home page over given app-wide objects: it owns the pull-to-refresh
  * controller, the bootstrap coordinator (first load one frame after it is
  * shown, the 60-second reload, reloads on request) and the action
- * coordinator, and releases them when it goes.
+ * coordinator. They work for the page's scope and end with it.
  */
 export function HomePageView({ homeProvider, settingsState, navigation }: HomePageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const [, setGeneration] = useState(0);
-  const host = useRef<HomePageHost | null>(null);
-  host.current ??= { mounted, context, homeProvider, settingsState };
-  const nav = useRef<HomeNavigation | null>(null);
-  nav.current ??= navigation ?? new DefaultHomeNavigation();
+  const scope = usePageScope('HomePage');
+  const [nav] = useState<HomeNavigation>(() => navigation ?? new DefaultHomeNavigation());
   const texts = useTexts(homePageTexts);
   const latestTexts = useRef(texts);
   latestTexts.current = texts;
 
-  const create = (): PageObjects => ({
-    refreshController: new RefreshController(),
-    bootstrap: new HomeBootstrapCoordinator(homeProvider),
-    deviceActions: new HomeDeviceActionCoordinator(host.current!, homeProvider, nav.current!),
-  });
-  const slot = useRef<{ objects: PageObjects; released: boolean } | null>(null);
-  slot.current ??= { objects: create(), released: false };
+  // One set per visit: a remount (a new scope) gets new ones.
+  const objects = useMemo<PageObjects>(() => {
+    const host: HomePageHost = { scope, context, homeProvider, settingsState };
+    return {
+      refreshController: new RefreshController(),
+      bootstrap: new HomeBootstrapCoordinator(homeProvider, { scope }),
+      deviceActions: new HomeDeviceActionCoordinator(host, homeProvider, nav),
+    };
+    // The provider and the settings state are app-wide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
 
   useEffect(() => {
-    const current = slot.current!;
-    // A page shown again after its objects were released (a remount) gets new ones.
-    if (current.released) {
-      current.objects = create();
-      current.released = false;
-      setGeneration((n) => n + 1);
-    }
-    const { bootstrap, refreshController } = current.objects;
-    // A load that fails while the page is shown says so; the list shown stays.
-    let failuresSeen = homeProvider.failedLoads;
-    const onProviderChanged = () => {
-      if (!mounted()) return;
-      if (homeProvider.failedLoads > failuresSeen) {
-        failuresSeen = homeProvider.failedLoads;
-        homeWakeIndicator().showErrorToast(latestTexts.current.listLoadFailed);
-      }
-      bootstrap.onProviderChanged();
-    };
-    homeProvider.addListener(onProviderChanged);
-    const frame = requestAnimationFrame(() => {
-      if (mounted()) void bootstrap.bootstrap(mounted);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
+    const { bootstrap, refreshController } = objects;
+    if (scope.ended) return;
+    scope.onEnd(() => {
       bootstrap.dispose();
       refreshController.dispose();
-      homeProvider.removeListener(onProviderChanged);
-      current.released = true;
-    };
-    // The page's objects are made once per showing; the provider is app-wide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [homeProvider]);
+    });
+    // A load that fails while the page is shown says so; the list shown stays.
+    let failuresSeen = homeProvider.failedLoads;
+    scope.listen(homeProvider, () => {
+      if (homeProvider.failedLoads > failuresSeen) {
+        failuresSeen = homeProvider.failedLoads;
+        homeWakeIndicator().showErrorToast(latestTexts.current.listLoadFailed, scope);
+      }
+      bootstrap.onProviderChanged();
+    });
+    const frame = requestAnimationFrame(() => {
+      if (scope.active) void bootstrap.bootstrap(() => scope.active);
+    });
+    scope.onEnd(() => cancelAnimationFrame(frame));
+  }, [objects, scope, homeProvider]);
 
-  const { refreshController, bootstrap, deviceActions } = slot.current.objects;
+  const { refreshController, bootstrap, deviceActions } = objects;
   const onRefresh = async () => {
-    await bootstrap.pullRefresh();
-    if (!mounted()) return;
+    await scope.guard(bootstrap.pullRefresh());
     if (homeProvider.loadFailed) refreshController.refreshFailed();
     else refreshController.refreshCompleted();
   };

@@ -1,16 +1,17 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { HomeWakeIndicator } from './home_wake_indicator';
 
 /** The shell's loading overlay. */
 export const shellWakeIndicator: HomeWakeIndicator = {
-  showLoading: (status) => void LoadingUtil.show({ status }),
+  showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
   updateStatus: (status) => LoadingOverlay.instance.setStatus(status),
-  dismiss: () => {
-    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+  dismiss: (scope) => {
+    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
   },
-  showErrorToast: (text) => void LoadingOverlay.instance.showError(text),
-  showTextToast: (text) => void LoadingOverlay.instance.showToast(text),
+  showErrorToast: (text, scope) => void LoadingOverlay.instance.showError(text, { scope }),
+  showTextToast: (text, scope) => void LoadingOverlay.instance.showToast(text, { scope }),
 };
 
 let installed: HomeWakeIndicator = shellWakeIndicator;
@@ -23,4 +24,22 @@ export function homeWakeIndicator(): HomeWakeIndicator {
 /** Installs another indicator (tests); null goes back to the shell's. */
 export function installHomeWakeIndicator(indicator: HomeWakeIndicator | null): void {
   installed = indicator ?? shellWakeIndicator;
+}
+
+/** Waits `ms`; with a scope, resolves at once when it ends (the caller then checks it and stops). */
+export function pauseFor(ms: number, scope?: PageScope | null): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!scope) {
+      setTimeout(resolve, ms);
+      return;
+    }
+    const clear = scope.setTimeout(() => {
+      stopWaiting();
+      resolve();
+    }, ms);
+    const stopWaiting = scope.onEnd(() => {
+      clear();
+      resolve();
+    });
+  });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
+import { PageScope } from '../../../navigation/page_scope';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
 import { DevItem } from '../../../models/device/dev_item';
@@ -140,17 +141,21 @@ describe('wakeAndPollBeforeLowPowerPage', () => {
     expect(shown.at(-1)).toBe('dismiss@33000');
   });
 
-  it('ends the poll without a message when the page is left', async () => {
+  it.each([
+    ['at the next second, when the page is left', (_scope: PageScope) => void (mounted = false), 'dismiss@3000'],
+    ['at once, when the scope it was given ends', (scope: PageScope) => scope.end(), 'dismiss@2500'],
+  ])('ends the poll without a message %s', async (_label, leave, lastShown) => {
     service.wakeAnswers = [true];
     service.statusAnswers = [status('3')];
-    const pending = wakeAndPollBeforeLowPowerPage(context(), BATTERY);
-    await vi.advanceTimersByTimeAsync(2_000);
+    const scope = new PageScope('page');
+    const pending = wakeAndPollBeforeLowPowerPage(context({ scope }), BATTERY);
+    await vi.advanceTimersByTimeAsync(2_500);
     expect(service.statusCalls).toBe(2);
-    mounted = false;
+    leave(scope);
     const result = await run(pending);
     expect(result).toMatchObject({ skipped: false, ok: false, message: null, device: BATTERY });
     expect(service.statusCalls).toBe(2);
-    expect(shown.at(-1)).toBe('dismiss@3000');
+    expect(shown.at(-1)).toBe(lastShown);
   });
 
   it('reports "操作失败" when a step throws', async () => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { PageScope } from '../../../navigation/page_scope';
 import { textsFor } from '../../../l10n/text_table';
 import { homeTexts } from '../home_texts';
 import type { HomeProvider } from '../home_provider';
@@ -7,15 +8,13 @@ import type { DevItem } from '../../../models/device/dev_item';
 import { DevicePresence, isLowPowerDevice, needsWakeBeforeLowPowerPage } from '../../../models/device/device_presence';
 import { mergeDeviceStatusFromQuery } from '../../../models/device/device_status_merge';
 import { HomeWakeMessages } from './home_wake_messages';
-import { homeWakeIndicator } from './home_wake_ui';
+import { homeWakeIndicator, pauseFor } from './home_wake_ui';
 
 /** Presence polls after an accepted wake, one per second. */
 export const ENTRY_WAKE_POLL_COUNT = 30;
 export const ENTRY_WAKE_POLL_INTERVAL_MS = 1_000;
 /** A failed wake is told this long after the page opened. */
 export const ENTRY_WAKE_TOAST_DELAY_MS = 500;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The outcome of waking a low-power camera before a page opens. */
 export class LowPowerEntryWakeResult {
@@ -41,6 +40,12 @@ export interface EntrySettingsState {
 export interface EntryWakeContext {
   /** True while the calling page is shown. */
   mounted(): boolean;
+  /**
+   * The calling page's scope, where it has one: the indicator and toasts
+   * belong to it, and its end stops the wake and the poll at once (no
+   * further request is sent).
+   */
+  readonly scope?: PageScope | null;
   /** The page's texts; English when null. */
   readonly l10n: AppLocalizations | null;
   /** The app-wide home list. */
@@ -49,35 +54,45 @@ export interface EntryWakeContext {
   readonly settingsState?: EntrySettingsState | null;
 }
 
+/** Whether the calling page is still shown (and its scope, where it has one, has not ended). */
+function pageShown(context: EntryWakeContext): boolean {
+  return context.mounted() && !(context.scope?.ended ?? false);
+}
+
 async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
   const ui = homeWakeIndicator();
   const t = textsFor(homeTexts, context.l10n);
+  const scope = context.scope ?? null;
+  const shown = () => pageShown(context);
+  const left = () => {
+    ui.dismiss(scope);
+    return new LowPowerEntryWakeResult(false, false, null, device);
+  };
   try {
-    ui.showLoading(t.wakingDevice);
-    const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n));
+    ui.showLoading(t.wakingDevice, scope);
+    const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n), scope);
+    if (scope?.ended) return left();
     if (!accepted) {
-      ui.dismiss();
+      ui.dismiss(scope);
       return new LowPowerEntryWakeResult(false, false, t.failedToWakeDevice, device);
     }
-    ui.showLoading(t.waitingDeviceOnline);
+    ui.showLoading(t.waitingDeviceOnline, scope);
     for (let poll = 0; poll < ENTRY_WAKE_POLL_COUNT; poll += 1) {
-      await sleep(ENTRY_WAKE_POLL_INTERVAL_MS);
-      if (!context.mounted()) {
-        ui.dismiss();
-        return new LowPowerEntryWakeResult(false, false, null, device);
-      }
+      await pauseFor(ENTRY_WAKE_POLL_INTERVAL_MS, scope);
+      if (!shown()) return left();
       const status = await context.homeProvider.queryDeviceStatus(device.did);
+      if (!shown()) return left();
       if (status !== null && status.presence.trim() === DevicePresence.online) {
-        ui.dismiss();
+        ui.dismiss(scope);
         // The merge keeps the device's licence when the answer carries none.
         return new LowPowerEntryWakeResult(false, true, null, mergeDeviceStatusFromQuery(device, status));
       }
     }
-    ui.dismiss();
+    ui.dismiss(scope);
     return new LowPowerEntryWakeResult(false, false, t.deviceOnlineTimeout, device);
   } catch (error) {
     debugLog.error('[LowPowerEntryWake] wake and poll failed: ', error);
-    ui.dismiss();
+    ui.dismiss(scope);
     return new LowPowerEntryWakeResult(false, false, t.operationFailed, device);
   }
 }
@@ -110,7 +125,7 @@ export async function wakeAndPollLikeHomeDeviceAwake(context: EntryWakeContext, 
 /** Hands the result's device to the settings state and, when the wake refreshed it, to the home list. */
 export function applyEntryWakeDeviceToProviders(context: EntryWakeContext, device: DevItem, result: LowPowerEntryWakeResult): void {
   const target = result.device ?? device;
-  if (!context.mounted()) return;
+  if (!pageShown(context)) return;
   try {
     context.settingsState?.setDeviceItem(target);
   } catch (error) {
@@ -126,9 +141,9 @@ export function applyEntryWakeDeviceToProviders(context: EntryWakeContext, devic
 
 /** Shows a failed wake's message as a text toast 500 ms later, while the page is still shown. */
 export async function showLowPowerEntryWakeToast(context: EntryWakeContext, message: string | null): Promise<void> {
-  if (message === null || !context.mounted()) return;
-  await sleep(ENTRY_WAKE_TOAST_DELAY_MS);
-  if (context.mounted()) homeWakeIndicator().showTextToast(message);
+  if (message === null || !pageShown(context)) return;
+  await pauseFor(ENTRY_WAKE_TOAST_DELAY_MS, context.scope);
+  if (pageShown(context)) homeWakeIndicator().showTextToast(message, context.scope);
 }
 
 /**
@@ -173,10 +188,10 @@ export async function openDeviceSettingsFromEntry(
     settings.fromLivePage = fromLivePage;
   }
   const result = await wakeAndPollBeforeLowPowerPage(context, device, { skipWhenFromLive: fromLivePage });
-  if (!context.mounted()) return;
+  if (!pageShown(context)) return;
   applyEntryWakeDeviceToProviders(context, device, result);
-  if (!context.mounted()) return;
+  if (!pageShown(context)) return;
   await openSettingsPage();
-  if (!context.mounted()) return;
+  if (!pageShown(context)) return;
   await showLowPowerEntryWakeToast(context, result.message);
 }

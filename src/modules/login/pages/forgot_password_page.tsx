@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
 import { LoginCredentialMode } from '../login_credential_mode';
@@ -10,12 +11,13 @@ import { useLoginProvider } from './login_provider_scope';
 /** The password reset page: builds its coordinator and session once and shows the shell in phone mode. */
 export function ForgotPasswordPage() {
   const context = useViewContext();
+  const scope = usePageScope('ForgotPasswordPage');
   const loginProvider = useLoginProvider();
-  const [session] = useState(
-    () =>
-      new ForgotPasswordShellSession(
-        new ForgotPasswordActionCoordinator({ context, loginProvider, navigation: new DefaultLoginNavigation() }),
-      ),
+  // One per visit of the page.
+  const session = useMemo(
+    () => new ForgotPasswordShellSession(new ForgotPasswordActionCoordinator({ context, scope, loginProvider, navigation: new DefaultLoginNavigation() })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scope],
   );
   return <ForgotPasswordFigmaShell session={session} mode={LoginCredentialMode.phone} />;
 }

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
 import { LoginCredentialMode } from '../login_credential_mode';
@@ -13,10 +14,13 @@ import { useLoginProvider } from './login_provider_scope';
  */
 export function PasswordLoginPage() {
   const context = useViewContext();
+  const scope = usePageScope('PasswordLoginPage');
   const loginProvider = useLoginProvider();
-  const [session] = useState(() => {
-    const actions = new LoginPasswordActionCoordinator({ context, loginProvider, navigation: new DefaultLoginNavigation() });
+  // One per visit of the page.
+  const session = useMemo(() => {
+    const actions = new LoginPasswordActionCoordinator({ context, scope, loginProvider, navigation: new DefaultLoginNavigation() });
     return new LoginPasswordShellSession(actions, new DefaultLoginNavigation());
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
   return <LoginPasswordFigmaShell session={session} mode={LoginCredentialMode.phone} />;
 }

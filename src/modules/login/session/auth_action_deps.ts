@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { LoginNavigation } from '../contracts/login_navigation';
@@ -11,8 +12,10 @@ export const showAuthToast: AuthToast = (context, message) => CustomToast.showOn
 
 /** What an account page's coordinator is built from. */
 export interface AuthActionDeps {
-  /** The page's context: its texts, its navigator and whether it is still shown. */
+  /** The page's context: its texts and its navigator. */
   readonly context: ViewContext;
+  /** The page's visit: after every wait the work goes on only while it is active. */
+  readonly scope: PageScope;
   /** The app-wide login state. */
   readonly loginProvider: LoginProvider;
   readonly navigation: LoginNavigation;

@@ -1,4 +1,6 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
+import { SingleRun } from '../../../widgets/single_run';
 import { textsFor } from '../../../l10n/text_table';
 import type { LoginNavigation } from '../contracts/login_navigation';
 import { loginCredentialRules, LoginCredentialMode } from '../login_credential_mode';
@@ -22,20 +24,23 @@ export interface CodeForm {
  * verification code and checking and sending the form. The pages differ in
  * the purpose of the code, the call that sends the form and the messages.
  *
- * A tap while the same kind of request is still running does nothing, so a
- * double tap neither sends two codes (the second would void the first) nor
- * submits the form twice.
+ * Each of the two requests runs once at a time (a single-run guard): a tap
+ * while the same kind of request is still out does nothing, so a double tap
+ * neither sends two codes (the second would void the first) nor submits the
+ * form twice. Once the page has left, an answer changes nothing on it.
  */
 export abstract class AuthCodeFormCoordinator {
   readonly context: ViewContext;
+  readonly scope: PageScope;
   readonly loginProvider: LoginProvider;
   readonly navigation: LoginNavigation;
   private readonly toast: AuthToast;
-  private _requestingCode = false;
-  private _submitting = false;
+  private readonly codeRequest = new SingleRun('VerifyCode');
+  private readonly submission = new SingleRun('AuthFormSubmit');
 
   constructor(deps: AuthActionDeps) {
     this.context = deps.context;
+    this.scope = deps.scope;
     this.loginProvider = deps.loginProvider;
     this.navigation = deps.navigation;
     this.toast = deps.toast ?? showAuthToast;
@@ -64,32 +69,30 @@ export abstract class AuthCodeFormCoordinator {
     return validatePasswordRule(password);
   }
 
+  // A tap on the page once another covers it (while that one slides in) opens nothing.
+
   onOpenUserAgreement(): void {
-    this.navigation.openUserAgreement(this.context);
+    if (this.scope.canShow) this.navigation.openUserAgreement(this.context);
   }
 
   onOpenPrivacyPolicy(): void {
-    this.navigation.openPrivacyPolicy(this.context);
+    if (this.scope.canShow) this.navigation.openPrivacyPolicy(this.context);
   }
 
   /** Checks the account and asks for a code; true when one was sent. */
   protected async requestCode(mode: LoginCredentialMode, account: string): Promise<boolean> {
-    if (this._requestingCode) return false;
+    if (this.codeRequest.running) return false;
     const t = this.texts;
     const rules = loginCredentialRules(mode);
     const isEmail = mode === LoginCredentialMode.email;
     if (account === '') return this.fail(isEmail ? t.emailRequired : t.phoneRequired);
     if (!rules.isValidFormat(account)) return this.fail(isEmail ? t.invalidEmail : t.invalidPhone);
 
-    this._requestingCode = true;
-    let sent: boolean;
-    try {
+    const sent = await this.codeRequest.run(() => {
       this.loginProvider.errorCode = null;
-      sent = await this.loginProvider.getSmsVerifyCode(rules.accountToSend(account), rules.accountType, this.busiType, rules.verifyPlatform);
-    } finally {
-      this._requestingCode = false;
-    }
-    if (!this.context.mounted) return false;
+      return this.loginProvider.getSmsVerifyCode(rules.accountToSend(account), rules.accountType, this.busiType, rules.verifyPlatform);
+    });
+    if (sent === undefined || !this.scope.active) return false;
     if (!sent) return this.fail(this.codeFailureMessage(this.texts));
     this.toast(this.context, this.texts.codeSent);
     return true;
@@ -97,7 +100,7 @@ export abstract class AuthCodeFormCoordinator {
 
   /** Checks the form in order and sends it; on success the page closes. */
   protected async submit(mode: LoginCredentialMode, form: CodeForm): Promise<boolean> {
-    if (this._submitting || this.loginProvider.isLoading) return false;
+    if (this.submission.running || this.loginProvider.isLoading) return false;
     const t = this.texts;
     const rules = loginCredentialRules(mode);
     if (!form.agreed) return this.fail(t.formAgreementRequired);
@@ -106,15 +109,11 @@ export abstract class AuthCodeFormCoordinator {
     if (!this.validatePasswordRule(form.password)) return this.fail(t.passwordRuleFailed);
     if (form.password !== form.confirmation) return this.fail(t.passwordMismatch);
 
-    this._submitting = true;
-    let ok: boolean;
-    try {
+    const ok = await this.submission.run(() => {
       this.loginProvider.errorCode = null;
-      ok = await this.send(rules.accountToSend(form.account), rules.accountType, form.password, form.code, rules.verifyPlatform);
-    } finally {
-      this._submitting = false;
-    }
-    if (!this.context.mounted) return false;
+      return this.send(rules.accountToSend(form.account), rules.accountType, form.password, form.code, rules.verifyPlatform);
+    });
+    if (ok === undefined || !this.scope.active) return false;
     if (!ok) return this.fail(this.sendFailureMessage(this.texts));
     this.toast(this.context, this.successMessage(this.texts));
     closeAuthPage(this.context);

@@ -4,12 +4,15 @@
  */
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
 import type { AppRoute } from '../../../navigation/app_route';
+import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import type { LoginNavigation } from '../contracts/login_navigation';
 import type { AuthToast } from './auth_action_deps';
 
 export interface RecordingPage {
   context: ViewContext;
+  /** The page's visit; `leave()` ends it. */
+  scope: PageScope;
   /** What the page did, in order: "toast:<text>", "close", "nav:<operation>". */
   events: string[];
   toasts(): string[];
@@ -22,6 +25,7 @@ export interface RecordingPage {
 export function recordingPage(language: 'en' | 'zh' = 'en'): RecordingPage {
   const events: string[] = [];
   let mounted = true;
+  const scope = new PageScope('account page');
   const route = { close: () => events.push('close') } as unknown as AppRoute;
   const context: ViewContext = {
     navigator: null,
@@ -34,6 +38,7 @@ export function recordingPage(language: 'en' | 'zh' = 'en'): RecordingPage {
   const nav = (name: string) => () => void events.push(`nav:${name}`);
   return {
     context,
+    scope,
     events,
     toasts: () => events.filter((e) => e.startsWith('toast:')).map((e) => e.slice('toast:'.length)),
     toast: (_context, message) => void events.push(`toast:${message}`),
@@ -46,6 +51,7 @@ export function recordingPage(language: 'en' | 'zh' = 'en'): RecordingPage {
     },
     leave: () => {
       mounted = false;
+      scope.end();
     },
   };
 }

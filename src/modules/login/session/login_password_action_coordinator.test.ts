@@ -17,7 +17,7 @@ let env: LoginTestEnv;
 function setUp(language: 'en' | 'zh' = 'en') {
   const page = recordingPage(language);
   const provider = new LoginProvider(new LoginService(), new FeatureConfigService(new FeatureConfigApi(async () => '{"Code":0,"Data":{}}')));
-  const actions = new LoginPasswordActionCoordinator({ context: page.context, loginProvider: provider, navigation: page.navigation, toast: page.toast });
+  const actions = new LoginPasswordActionCoordinator({ context: page.context, scope: page.scope, loginProvider: provider, navigation: page.navigation, toast: page.toast });
   return { page, provider, actions };
 }
 
@@ -90,5 +90,15 @@ describe('LoginPasswordActionCoordinator links', () => {
     actions.onOpenUserAgreement();
     actions.onOpenPrivacyPolicy();
     expect(page.events).toEqual(['nav:forgot', 'nav:register', 'nav:agreement', 'nav:privacy']);
+  });
+
+  it('opens nothing from a page that another page covers', () => {
+    const { page, actions } = setUp();
+    page.scope.setCovered(true);
+    actions.onRegister();
+    actions.onForgotPassword();
+    actions.onOpenUserAgreement();
+    actions.onOpenPrivacyPolicy();
+    expect(page.events).toEqual([]);
   });
 });

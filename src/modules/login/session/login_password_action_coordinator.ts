@@ -1,4 +1,6 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
+import { SingleRun } from '../../../widgets/single_run';
 import { textsFor } from '../../../l10n/text_table';
 import type { LoginNavigation } from '../contracts/login_navigation';
 import { LoginProviderL10n } from '../login_l10n_helper';
@@ -11,13 +13,15 @@ import { showAuthToast, type AuthActionDeps, type AuthToast } from './auth_actio
 /** Checks the sign-in input and signs in; every failure and outcome is a toast. */
 export class LoginPasswordActionCoordinator {
   readonly context: ViewContext;
+  readonly scope: PageScope;
   readonly loginProvider: LoginProvider;
   readonly navigation: LoginNavigation;
   private readonly toast: AuthToast;
-  private _signingIn = false;
+  private readonly signIn = new SingleRun('SignIn');
 
   constructor(deps: AuthActionDeps) {
     this.context = deps.context;
+    this.scope = deps.scope;
     this.loginProvider = deps.loginProvider;
     this.navigation = deps.navigation;
     this.toast = deps.toast ?? showAuthToast;
@@ -33,21 +37,17 @@ export class LoginPasswordActionCoordinator {
    * sign-in is still running does nothing.
    */
   async onLogin(agreed: boolean, password: string, phone: string): Promise<void> {
-    if (this._signingIn || this.loginProvider.isLoading) return;
+    if (this.signIn.running || this.loginProvider.isLoading) return;
     const t = this.texts;
     if (!agreed) return this.toast(this.context, t.loginAgreementRequired);
     if (phone === '' || password === '') return this.toast(this.context, t.loginFieldsRequired);
     if (!LoginPhoneUtil.isValidChinaMobile(phone)) return this.toast(this.context, t.invalidPhone);
 
-    this._signingIn = true;
-    let ok: boolean;
-    try {
+    const ok = await this.signIn.run(() => {
       this.loginProvider.errorCode = null;
-      ok = await this.loginProvider.loginByPassword(LoginPhoneUtil.formatAccount(phone), AccountType.phone, password);
-    } finally {
-      this._signingIn = false;
-    }
-    if (!this.context.mounted) return;
+      return this.loginProvider.loginByPassword(LoginPhoneUtil.formatAccount(phone), AccountType.phone, password);
+    });
+    if (ok === undefined || !this.scope.active) return;
     if (ok) {
       this.navigation.openHomeAfterLogin(this.context);
       return;
@@ -63,19 +63,21 @@ export class LoginPasswordActionCoordinator {
     return LoginProviderL10n.localizedErrorMessage(this.loginProvider, this.context.localizations) ?? t.loginFailed;
   }
 
+  // The links open a page at once; a tap on the page once another covers it (while that one slides in) opens nothing.
+
   onForgotPassword(): void {
-    this.navigation.openForgotPassword();
+    if (this.scope.canShow) this.navigation.openForgotPassword();
   }
 
   onRegister(): void {
-    this.navigation.openRegister();
+    if (this.scope.canShow) this.navigation.openRegister();
   }
 
   onOpenUserAgreement(): void {
-    this.navigation.openUserAgreement(this.context);
+    if (this.scope.canShow) this.navigation.openUserAgreement(this.context);
   }
 
   onOpenPrivacyPolicy(): void {
-    this.navigation.openPrivacyPolicy(this.context);
+    if (this.scope.canShow) this.navigation.openPrivacyPolicy(this.context);
   }
 }

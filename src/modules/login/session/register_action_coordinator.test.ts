@@ -15,7 +15,7 @@ let env: LoginTestEnv;
 function setUp(language: 'en' | 'zh' = 'en') {
   const page = recordingPage(language);
   const provider = new LoginProvider();
-  const actions = new RegisterActionCoordinator({ context: page.context, loginProvider: provider, navigation: page.navigation, toast: page.toast });
+  const actions = new RegisterActionCoordinator({ context: page.context, scope: page.scope, loginProvider: provider, navigation: page.navigation, toast: page.toast });
   return { page, provider, actions };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import type { PageScope } from '../../../navigation/page_scope';
 import { h } from '../../../utils/screen_util';
 import { LoginCredentialMode } from '../login_credential_mode';
 import type { LoginProvider } from '../login_provider';
@@ -20,6 +20,8 @@ import { VerifyCodeButton } from './verify_code_button';
 /** What a code form shell asks of its page's coordinator. */
 export interface CodeFormActions {
   readonly loginProvider: LoginProvider;
+  /** The page's visit; the code countdown belongs to it. */
+  readonly scope: PageScope;
   getCode(mode: LoginCredentialMode, account: string): Promise<boolean>;
   submit(mode: LoginCredentialMode, form: CodeForm): Promise<boolean>;
   onOpenUserAgreement(): void;
@@ -48,7 +50,6 @@ export interface AuthCodeFormShellProps {
  */
 export function AuthCodeFormShell({ actions, mode, labels, testId }: AuthCodeFormShellProps) {
   const t = useTexts(loginTexts);
-  const mounted = useMounted();
   const account = useAuthField();
   const code = useAuthField();
   const password = useAuthField();
@@ -56,7 +57,7 @@ export function AuthCodeFormShell({ actions, mode, labels, testId }: AuthCodeFor
   const [agreed, setAgreed] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const countdown = useCodeCountdown();
+  const countdown = useCodeCountdown(actions.scope);
   const isLoading = useListenable(actions.loginProvider, (p) => p.isLoading);
   const inputActive = anyFieldActive([account, code, password, confirm]);
   const isEmail = mode === LoginCredentialMode.email;
@@ -64,7 +65,7 @@ export function AuthCodeFormShell({ actions, mode, labels, testId }: AuthCodeFor
 
   const handleGetCode = async () => {
     const sent = await actions.getCode(mode, account.value.trim());
-    if (mounted() && sent) countdown.start();
+    if (sent && actions.scope.active) countdown.start();
   };
 
   const handleSubmit = () =>

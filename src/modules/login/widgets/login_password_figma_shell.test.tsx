@@ -16,7 +16,7 @@ const memoryPrefs = Prefs.useMemoryStore;
 function renderShell() {
   const page = recordingPage('en');
   const provider = new LoginProvider();
-  const actions = new LoginPasswordActionCoordinator({ context: page.context, loginProvider: provider, navigation: page.navigation, toast: page.toast });
+  const actions = new LoginPasswordActionCoordinator({ context: page.context, scope: page.scope, loginProvider: provider, navigation: page.navigation, toast: page.toast });
   const onLogin = vi.spyOn(actions, 'onLogin').mockResolvedValue(undefined);
   render(<LoginPasswordFigmaShell session={new LoginPasswordShellSession(actions, page.navigation)} mode="phone" />);
   return { page, provider, onLogin };

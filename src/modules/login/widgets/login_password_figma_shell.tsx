@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { ACCOUNT_TYPE_EMAIL, LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { useTexts } from '../../../l10n/text_table';
+import type { PageScope } from '../../../navigation/page_scope';
 import { h, sp } from '../../../utils/screen_util';
 import type { LoginCredentialMode } from '../login_credential_mode';
 import { LoginPhoneUtil } from '../login_phone_util';
@@ -27,10 +27,10 @@ export interface LoginPasswordFigmaShellProps {
  * e-mail account). The stored password is never read back into the form:
  * the eye icon would show it to anyone holding the phone.
  */
-async function loadSavedCredentials(phone: AuthFieldState, mounted: () => boolean): Promise<void> {
+async function loadSavedCredentials(phone: AuthFieldState, scope: PageScope): Promise<void> {
   const account = await LocalStorage.getAccount();
   const accountType = await LocalStorage.resolveAccountType();
-  if (!mounted()) return;
+  if (!scope.active) return;
   if (account && accountType !== ACCOUNT_TYPE_EMAIL) phone.setValue(LoginPhoneUtil.displayPhone(account));
 }
 
@@ -38,7 +38,6 @@ async function loadSavedCredentials(phone: AuthFieldState, mounted: () => boolea
 export function LoginPasswordFigmaShell({ session }: LoginPasswordFigmaShellProps) {
   const t = useTexts(loginTexts);
   const actions = session.actions;
-  const mounted = useMounted();
   const phone = useAuthField();
   const password = useAuthField();
   const [agreed, setAgreed] = useState(false);
@@ -48,7 +47,7 @@ export function LoginPasswordFigmaShell({ session }: LoginPasswordFigmaShellProp
 
   // Runs once when the shell is created.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void loadSavedCredentials(phone, mounted), []);
+  useEffect(() => void loadSavedCredentials(phone, actions.scope), []);
 
   const onLogin = () => void actions.onLogin(agreed, password.value.trim(), phone.value.trim());
 

@@ -12,9 +12,9 @@ import { RegisterFigmaShell } from './register_figma_shell';
 function renderRegister(mode: 'phone' | 'email' = 'phone') {
   const page = recordingPage('en');
   const provider = new LoginProvider();
-  const actions = new RegisterActionCoordinator({ context: page.context, loginProvider: provider, navigation: page.navigation, toast: page.toast });
+  const actions = new RegisterActionCoordinator({ context: page.context, scope: page.scope, loginProvider: provider, navigation: page.navigation, toast: page.toast });
   const view = render(<RegisterFigmaShell session={new RegisterShellSession(actions)} mode={mode} />);
-  return { provider, actions, view };
+  return { page, provider, actions, view };
 }
 
 const codeButton = () => screen.getByTestId<HTMLButtonElement>('get-code-button');
@@ -81,6 +81,23 @@ describe('the verification-code button', () => {
     expect(screen.getByTestId<HTMLButtonElement>('form-submit').disabled).toBe(true);
   });
 
+  it('shows nothing and starts no countdown for a code answered after the page has left', async () => {
+    const { page, provider, view } = renderRegister();
+    let answer!: (sent: boolean) => void;
+    const request = vi.spyOn(provider, 'getSmsVerifyCode').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    type('form-account', '13912345678');
+    act(() => fireEvent.click(codeButton()));
+    // A second tap while the first request is out sends nothing.
+    act(() => fireEvent.click(codeButton()));
+    expect(request).toHaveBeenCalledTimes(1);
+    page.leave();
+    view.unmount();
+    await act(async () => answer(true));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(page.events).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stops when the page is left', async () => {
     const { actions, view } = renderRegister();
     vi.spyOn(actions, 'onGetVerifyCode').mockResolvedValue(true);
@@ -104,7 +121,7 @@ describe('the registration and reset forms', () => {
 
   it('reset shows its own texts and sends to the reset operation', () => {
     const page = recordingPage('en');
-    const actions = new ForgotPasswordActionCoordinator({ context: page.context, loginProvider: new LoginProvider(), navigation: page.navigation, toast: page.toast });
+    const actions = new ForgotPasswordActionCoordinator({ context: page.context, scope: page.scope, loginProvider: new LoginProvider(), navigation: page.navigation, toast: page.toast });
     const submit = vi.spyOn(actions, 'onResetPassword').mockResolvedValue(false);
     render(<ForgotPasswordFigmaShell session={new ForgotPasswordShellSession(actions)} mode="phone" />);
     expect(screen.getByTestId('auth-title').textContent).toBe('Reset Password');

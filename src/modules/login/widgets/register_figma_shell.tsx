@@ -17,6 +17,7 @@ export function RegisterFigmaShell({ session, mode }: RegisterFigmaShellProps) {
   const actions = useMemo<CodeFormActions>(
     () => ({
       loginProvider: a.loginProvider,
+      scope: a.scope,
       getCode: (m, account) => (m === LoginCredentialMode.email ? a.onGetEmailVerifyCode(account) : a.onGetVerifyCode(account)),
       submit: (m, f) =>
         m === LoginCredentialMode.email

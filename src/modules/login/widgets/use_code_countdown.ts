@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../core/state/use_mounted';
+import type { PageScope } from '../../../navigation/page_scope';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -13,36 +13,32 @@ export interface CodeCountdown {
   start(): void;
 }
 
-/** The verification-code countdown of a page; leaving the page stops it. */
-export function useCodeCountdown(): CodeCountdown {
-  const mounted = useMounted();
+/** The verification-code countdown of a page; its timer belongs to the page's scope and ends with it. */
+export function useCodeCountdown(scope: PageScope): CodeCountdown {
   const [countdown, setCountdown] = useState(0);
   const [codeSent, setCodeSent] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopTimer = useRef<(() => void) | null>(null);
   const left = useRef(0);
 
   const cancel = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    stopTimer.current?.();
+    stopTimer.current = null;
   }, []);
 
   useEffect(() => cancel, [cancel]);
 
   const start = useCallback(() => {
+    if (!scope.active) return;
     cancel();
     left.current = CODE_COUNTDOWN_SECONDS;
     setCountdown(CODE_COUNTDOWN_SECONDS);
     setCodeSent(true);
-    timer.current = setInterval(() => {
-      if (!mounted()) {
-        cancel();
-        return;
-      }
+    stopTimer.current = scope.setInterval(() => {
       left.current -= 1;
       setCountdown(left.current);
       if (left.current <= 0) cancel();
     }, 1000);
-  }, [cancel, mounted]);
+  }, [cancel, scope]);
 
   return { countdown, codeSent, start };
 }

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
-import { useAutoDismissLoading } from '../../../../widgets/loading/use_auto_dismiss_loading';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { detectionTexts } from '../../detection_texts';
 import { BasicDetectionEditState } from '../../model/basic_detection_edit_state';
@@ -39,7 +39,8 @@ function periodResult(result: unknown): { periodType: number; slots: DetectionTi
 export function BasicDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: BasicDetectionPageViewProps) {
   const context = useViewContext();
   const mounted = useMounted();
-  useAutoDismissLoading('BasicDetectionPage');
+  // The page's indicator belongs to its scope: it goes when the page leaves.
+  const scope = usePageScope('BasicDetectionPage');
   const coordinator = useRef<BasicDetectionCoordinator | null>(null);
   coordinator.current ??= new BasicDetectionCoordinator(settingsService, provider);
   const [isLoading, setLoading] = useState(true);
@@ -69,9 +70,9 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     // A save before the load has ended would send the defaults over the camera's configuration.
     if (loadingRef.current) return;
     const t = textsFor(detectionTexts, context.localizations);
-    await LoadingUtil.show({ status: t.saving });
+    await LoadingUtil.show({ status: t.saving, scope });
     const result = await coordinator.current!.saveEditState(editRef.current, originalRef.current);
-    await LoadingUtil.dismiss();
+    await LoadingUtil.dismiss({ scope });
     if (!mounted()) return;
     const faceNotSaved = result.notSaved.includes('isFaceDetection');
     if (result.accepted) {
@@ -84,7 +85,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     } else {
       SettingsToast.showFailure(context, t.saveFailed);
     }
-  }, [context, mounted]);
+  }, [context, mounted, scope]);
 
   const session = new BasicDetectionSession({
     coordinator: coordinator.current,

@@ -3,9 +3,9 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
-import { useAutoDismissLoading } from '../../../../widgets/loading/use_auto_dismiss_loading';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { detectionTexts } from '../../detection_texts';
 import { PirDetectionPeriodPage } from './pir_detection_period_pages';
@@ -33,7 +33,8 @@ export interface PirDetectionPageViewProps {
 export function PirDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: PirDetectionPageViewProps) {
   const context = useViewContext();
   const mounted = useMounted();
-  useAutoDismissLoading('PirDetectionPage');
+  // The page's indicator belongs to its scope: it goes when the page leaves.
+  const scope = usePageScope('PirDetectionPage');
   const pir = provider.pirDetectionProvider;
   const coordinator = useRef<PirDetectionCoordinator | null>(null);
   coordinator.current ??= new PirDetectionCoordinator(settingsService, provider, pir);
@@ -77,13 +78,13 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       context.navigator?.pop();
       return;
     }
-    await LoadingUtil.show({ status: t.applying });
+    await LoadingUtil.show({ status: t.applying, scope });
     const saved = await c.saveChanges();
-    await LoadingUtil.dismiss();
+    await LoadingUtil.dismiss({ scope });
     if (!mounted()) return;
     SettingsToast.showResult(context, t.saveFailed, saved, t.saved);
     if (saved) context.navigator?.pop();
-  }, [context, mounted]);
+  }, [context, mounted, scope]);
 
   const session = new PirDetectionSession({
     isLoading,
