@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutHelper } from '../../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
@@ -45,6 +45,17 @@ export interface PlaybackContentProps {
   contentRef?: { current: PlaybackContentStateHandle | null };
 }
 
+/** Shows `text` (with the page's context) each time `count` grows. */
+function useToastWhenCountGrows(count: number, text: string): void {
+  const context = useViewContext();
+  const shown = useRef(count);
+  useEffect(() => {
+    if (count === shown.current) return;
+    shown.current = count;
+    CustomToast.showOnlyText(context, text);
+  }, [count, text, context]);
+}
+
 /** The shell's size as laid out: its own box when it can be measured, else the screen. */
 function useBoxSize(): [React.RefObject<HTMLDivElement | null>, LayoutSize] {
   const util = useScreenUtil();
@@ -75,7 +86,9 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, LayoutSize] {
  */
 export function PlaybackContent(props: PlaybackContentProps) {
   const { provider, deviceId, deviceName, eventRefreshController } = props;
-  const isMounted = useMounted();
+  // The shell's work ends with the page's visit (or with the shell, when it goes first).
+  const scope = usePageScope('PlaybackContent');
+  const isMounted = useCallback(() => scope.active, [scope]);
   const [, setTick] = useState(0);
   const rebuild = useRef(() => {
     if (isMounted()) setTick((n) => n + 1);
@@ -166,9 +179,9 @@ export function PlaybackContent(props: PlaybackContentProps) {
       wasEventListView = provider.isEventListView;
     };
     const cancel = () => nativeLayoutSync.cancelPending();
-    provider.addListener(onViewMode);
+    scope.listen(provider, onViewMode);
     provider.cancelPendingNativeLayoutSync = cancel;
-    return () => {
+    scope.onEnd(() => {
       nativeLayoutSync.cancelPending();
       PlaybackContentFullscreenController.resetSystemUiOnDispose();
       if (!provider.isFullScreen && !provider.isEnteringFullScreen) {
@@ -178,11 +191,10 @@ export function PlaybackContent(props: PlaybackContentProps) {
         void provider.stopStream({ isTabSwitch: true }).catch((error: unknown) => debugLog.error('[PlaybackContent] stop on dispose failed: ', error));
       }
       if (provider.cancelPendingNativeLayoutSync === cancel) provider.cancelPendingNativeLayoutSync = null;
-      provider.removeListener(onViewMode);
       timestampSync.dispose();
       selection.dispose();
       if (props.contentRef?.current === parts.handle) props.contentRef.current = null;
-    };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [parts]);
 
@@ -245,14 +257,10 @@ export function PlaybackContent(props: PlaybackContentProps) {
     />
   );
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
-  // A download the SDK refused ends its card with the failure text.
-  const refusals = useListenable(provider, (p) => p.downloadRefusals);
-  const shownRefusals = useRef(refusals);
-  useEffect(() => {
-    if (refusals === shownRefusals.current) return;
-    shownRefusals.current = refusals;
-    CustomToast.showOnlyText(context, textsFor(playbackContentTexts, context.localizations).playbackDownloadFailed);
-  }, [refusals, context]);
+  // A download the SDK refused ends its card with the failure text; a refused cancel is told too (the card went anyway).
+  const texts = textsFor(playbackContentTexts, context.localizations);
+  useToastWhenCountGrows(useListenable(provider, (p) => p.downloadRefusals), texts.playbackDownloadFailed);
+  useToastWhenCountGrows(useListenable(provider, (p) => p.downloadCancelFailures), texts.downloadCancelFailed);
 
   return (
     <div ref={boxRef} data-testid="playback-content" style={{ position: 'relative', width: '100%', height: '100%' }}>
