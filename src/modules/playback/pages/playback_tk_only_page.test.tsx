@@ -11,7 +11,9 @@ import { FakeTransport } from '../../../platform/fake_transport';
 import { setPlatformTransport } from '../../../platform/platform';
 import { SystemUi } from '../../../services/system_ui';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { installDownloadWorld, removeDownloadWorld } from '../download/download_test_support';
 import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackPageMask, PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
 import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_only_page';
@@ -98,6 +100,31 @@ describe('PlaybackTkOnlyPage', () => {
       expect(progress.mock.calls[0]).toEqual([40]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('after the SDK reported 100, Back waits for the clips (and says so once the card is closed), then leaves', async () => {
+    const world = await installDownloadWorld();
+    try {
+      setPlatformTransport(world.fake.replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 })));
+      const attach = vi.spyOn(PlaybackProvider.prototype, 'attachScope');
+      const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
+      const provider = attach.mock.contexts[0] as PlaybackProvider;
+      await act(async () => provider.downloadEvents(mains.did, [new PlaybackEventItem({ eventId: '100000', createTime: '2024-05-01 10:30:00', duration: 15 })]));
+      await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 100 })));
+      act(() => provider.closeDownloadDialog());
+      await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+      await act(async () => void navigator.maybePop());
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getAllByTestId('custom-toast').map((toast) => toast.textContent)).toEqual(['Saving the clips to the album, please wait', 'Saving the clips to the album, please wait']);
+      await world.files.createDirectory('/documents/merge/2024-05-01 103000');
+      await world.files.writeBytes('/documents/merge/2024-05-01 103000/a.mp4', new Uint8Array([1]));
+      await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' })));
+      expect(world.files.files.has('/documents/album/2024-05-01/a.mp4')).toBe(true);
+      await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      removeDownloadWorld();
     }
   });
 

@@ -9,6 +9,7 @@ import { usePopScope } from '../../../navigation/pop_scope';
 import { SystemUi } from '../../../services/system_ui';
 import { sp } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { useLiveScreenUtil } from '../../live/util/use_live_screen_util';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
@@ -100,12 +101,18 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   }, [landscape]);
 
   const exitFullscreen = () => void PlaybackFullscreenHelper.exitFullscreenMode(() => session.currentContentState, isMounted, provider);
+  /** Whether a download keeps the page; while its clips are being saved (no card to say so any more) the user is told. */
+  const heldByDownload = () => {
+    if (!provider.downloadHoldsPage) return false;
+    if (provider.isSavingDownloadFiles && !provider.isDownloadComplete) CustomToast.showOnlyText(context, t.savingToAlbum);
+    return true;
+  };
   const handleBack = () => {
-    if (isMounted() && !provider.downloadHoldsPage) context.navigator?.pop();
+    if (isMounted() && !heldByDownload()) context.navigator?.pop();
   };
   // System back: allowed in portrait; in landscape it returns to portrait instead; refused while a download holds the page.
   usePopScope(!landscape && !downloadHoldsPage, (didPop) => {
-    if (!didPop && !provider.downloadHoldsPage) exitFullscreen();
+    if (!didPop && !heldByDownload()) exitFullscreen();
   });
 
   const body = session.buildBody(flags.hasTfCard, flags.purchased);

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import type { PlaybackEventItem } from '../../model/playback_event_item';
@@ -57,10 +57,10 @@ export function timelineChipGap(availableHeight: number | null): number {
  */
 export function PlaybackContentTimelineSection({ provider, timelineRef, availableHeight = null }: { provider: PlaybackProvider; timelineRef: RefObject<PlaybackTimelineHandle | null>; availableHeight?: number | null }) {
   const t = textsFor(playbackContentTexts, useL10n());
-  const mounted = useMounted();
+  const scope = usePageScope('PlaybackTimelineSection');
   const view = useListenable(provider, (p) => ({ records: p.recordList, events: p.eventList, indicator: p.timelineIndicatorDaySec, seeking: p.isUserSeeking }));
   const moveTo = (second: number | null) => {
-    if (second !== null && mounted()) timelineRef.current?.syncToPlaybackPosition(second);
+    if (second !== null && scope.active) timelineRef.current?.syncToPlaybackPosition(second);
   };
   const jump = async (find: typeof PlaybackRecordNavigator.findNextRecord) => {
     const record = find(provider.recordList, provider.timelineIndicatorDaySec);

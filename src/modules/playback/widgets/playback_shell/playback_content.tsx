@@ -202,15 +202,14 @@ export function PlaybackContent(props: PlaybackContentProps) {
   useEffect(() => {
     void (async () => {
       try {
-        const cameraCount = await VideoScreenLayoutHelper.fetchSdkCameraCount(deviceId);
-        const isBinocular = await VideoScreenLayoutHelper.supportsBinocularLive(deviceId);
-        if (!isMounted()) return;
+        const cameraCount = await scope.guard(VideoScreenLayoutHelper.fetchSdkCameraCount(deviceId));
+        const isBinocular = await scope.guard(VideoScreenLayoutHelper.supportsBinocularLive(deviceId, scope.signal));
         setLenses((l) => (l.cameraCount === cameraCount && l.isBinocular === isBinocular ? l : { cameraCount, isBinocular }));
       } catch (error) {
         debugLog.error('[PlaybackContent] lens count failed: ', error);
       }
     })();
-  }, [deviceId, isMounted]);
+  }, [deviceId, scope]);
 
   // Window metrics (rotation, resize) ask for a passive sync, except just after a programmatic switch.
   const metrics = `${size.width}x${size.height}`;
