@@ -112,6 +112,8 @@ export class PlaybackProvider
   showNoRecord = false;
   isUserSeeking = false;
   userSeekPreviewDaySec: number | null = null;
+  /** The no-recording cover when the drag began; a cancelled drag puts it back. */
+  private _showNoRecordBeforeSeek = false;
   isEventListView = true;
   isEventDataLoaded = false;
   isLoading = false;
@@ -758,8 +760,20 @@ export class PlaybackProvider
   beginUserSeek(): void {
     if (this.isUserSeeking) return;
     this.isUserSeeking = true;
+    this._showNoRecordBeforeSeek = this.showNoRecord;
     this.userSeekPreviewDaySec = this.timelineIndicatorDaySec;
     this.notifyListeners();
+  }
+
+  /**
+   * A drag was taken away before its release (the one rule of the app's
+   * controls): nothing is sought, the preview goes and the no-recording cover
+   * is as it was before the drag, so the times follow playback again.
+   */
+  cancelUserSeek(): void {
+    if (!this.isUserSeeking) return;
+    this.showNoRecord = this._showNoRecordBeforeSeek;
+    this.endUserSeek();
   }
 
   updateUserSeekPreview(daySec: number): void {

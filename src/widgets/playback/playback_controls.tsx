@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { h, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
+import { usePressDrag } from '../gestures/press_drag';
 import { PlaybackSpeedSelector } from './playback_speed_picker';
 import { isSpeedOption, PLAYBACK_SPEEDS, speedText } from './playback_speed';
 import { controlTimeText, daySecondText } from './playback_time_text';
@@ -26,6 +27,8 @@ export interface PlaybackControlsProps {
   onSeekStart?: () => void;
   onSeekChanged?: (sec: number) => void;
   onSeek?: (sec: number) => void;
+  /** A drag was taken away before its release: nothing is sought, the playing position shows again. */
+  onSeekCancel?: () => void;
   onFullscreen?: () => void;
   onScreenLayout?: () => void;
   showScreenLayout?: boolean;
@@ -88,16 +91,55 @@ export function PlaybackLandscapeSpeedList({ speed, onSelected }: { speed: numbe
   );
 }
 
-/** The seek bar; while a finger holds it the shown value is the finger's, and the host hears start, changes and end. */
-function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, compact }: { value: number; max: number; enabled: boolean; label: string; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void; compact?: boolean }) {
-  const holding = useRef(false);
-  const end = (event: { currentTarget: HTMLInputElement }) => {
-    if (!holding.current) return;
-    holding.current = false;
-    onEnd(Math.trunc(Number(event.currentTarget.value)));
+interface SeekBarProps {
+  value: number;
+  max: number;
+  enabled: boolean;
+  label: string;
+  onStart: () => void;
+  onChange: (v: number) => void;
+  onEnd: (v: number) => void;
+  onCancel: () => void;
+  compact?: boolean;
+}
+
+/**
+ * The seek bar; while a finger holds it the shown value is the finger's, and
+ * the host hears start, changes and end. A press follows the one rule of the
+ * app's controls (`usePressDrag`): a release seeks to the value shown, a
+ * cancel (pointer cancel, lost capture, the bar going away) seeks nowhere and
+ * the host puts the playing position back. Keys seek as before: a key change
+ * ends on key up or when the bar loses focus.
+ */
+function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, onCancel, compact }: SeekBarProps) {
+  const input = useRef<HTMLInputElement>(null);
+  /** What holds the seek now: a press, the keys, or nothing. */
+  const holder = useRef<'press' | 'keys' | null>(null);
+  const begin = (by: 'press' | 'keys') => {
+    if (!enabled || holder.current) return;
+    holder.current = by;
+    onStart();
   };
+  const commit = (by: 'press' | 'keys') => {
+    if (holder.current !== by) return;
+    holder.current = null;
+    onEnd(Math.trunc(Number(input.current?.value ?? value)));
+  };
+  const { bindings } = usePressDrag({
+    onStart: () => begin('press'),
+    onEnd: ({ kind }) => {
+      if (kind === 'release') {
+        commit('press');
+        return;
+      }
+      if (holder.current !== 'press') return;
+      holder.current = null;
+      onCancel();
+    },
+  });
   return (
     <input
+      ref={input}
       type="range"
       aria-label={label}
       min={0}
@@ -106,27 +148,15 @@ function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, compact
       value={value}
       disabled={!enabled}
       className={compact ? 'playback-seek playback-seek-compact' : 'playback-seek'}
-      onPointerDown={() => {
-        if (!enabled || holding.current) return;
-        holding.current = true;
-        onStart();
-      }}
-      onKeyDown={() => {
-        if (!enabled || holding.current) return;
-        holding.current = true;
-        onStart();
-      }}
+      {...bindings}
+      onKeyDown={() => begin('keys')}
       onChange={(event) => {
         if (!enabled) return;
-        if (!holding.current) {
-          holding.current = true;
-          onStart();
-        }
+        begin('keys');
         onChange(Math.trunc(Number(event.currentTarget.value)));
       }}
-      onPointerUp={end}
-      onKeyUp={end}
-      onBlur={end}
+      onKeyUp={() => commit('keys')}
+      onBlur={() => commit('keys')}
       style={{ flex: 1, minWidth: 0, height: compact ? h(7) : h(12), accentColor: '#fff', margin: 0, pointerEvents: enabled ? 'auto' : 'none' }}
     />
   );
@@ -177,6 +207,10 @@ export function PlaybackControls(props: PlaybackControlsProps) {
       onEnd={(value) => {
         setDrag({ dragging: false, value });
         props.onSeek?.(value);
+      }}
+      onCancel={() => {
+        setDrag({ dragging: false, value: 0 });
+        props.onSeekCancel?.();
       }}
     />
   );

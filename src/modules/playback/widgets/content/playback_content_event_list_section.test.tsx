@@ -33,14 +33,18 @@ describe('PlaybackContentEventListSection', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('a tap plays the event clip; in multi-select mode it ticks the row and plays nothing', async () => {
+  it('a tap plays the event clip (a second tap on the row while it starts does nothing); in multi-select mode it ticks the row and plays nothing', async () => {
     const provider = new PlaybackProvider();
     provider.eventList = [event('08:00:00'), event('09:00:00')];
-    const stop = vi.spyOn(provider, 'stopStream').mockResolvedValue();
+    let stopped = () => {};
+    const stop = vi.spyOn(provider, 'stopStream').mockImplementation(() => new Promise<void>((resolve) => (stopped = resolve)));
     const play = vi.spyOn(provider, 'playBoundedSegment').mockResolvedValue();
     vi.spyOn(provider, 'prefetchEventImagesNearIndex').mockImplementation(() => {});
     const selection = mount(provider);
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Motion Detection/ })[1]!));
+    const row = screen.getAllByRole('button', { name: /Motion Detection/ })[1]!;
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await act(async () => stopped());
     expect([stop.mock.calls.length, play.mock.calls]).toEqual([1, [['2026-03-10 09:00:00', 30]]]);
     expect(selection.activeEventTimeNotifier.value).toBe('2026-03-10 09:00:00');
     act(() => selection.toggleMultiSelectMode());

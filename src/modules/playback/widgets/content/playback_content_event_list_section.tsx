@@ -6,6 +6,7 @@ import { h } from '../../../../utils/screen_util';
 import { EmptyStateWidget, LoadingWidget } from '../../../../widgets/playback/loading_widget';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
+import { useSingleRun } from '../../../../widgets/single_run';
 import type { PlaybackProvider } from '../../playback_provider';
 import { PlaybackL10nHelper, playbackContentTexts } from '../../playback_texts';
 import type { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -22,8 +23,13 @@ export interface PlaybackListProps {
   stripLayout: boolean;
 }
 
-/** One event row: a tap ticks it in multi-select mode, else plays its clip. */
+/**
+ * One event row: a tap ticks it in multi-select mode, else plays its clip.
+ * The clip starts after the stream stopped: a second tap on the row
+ * meanwhile does nothing (another row's tap plays that row's clip).
+ */
 export function PlaybackContentEventListItemRow({ provider, selection, index, eventCount, deviceId, deviceName }: Omit<PlaybackListProps, 'refreshController' | 'stripLayout'> & { index: number; eventCount: number }) {
+  const play = useSingleRun('playEvent');
   const onTap = () => {
     if (selection.isMultiSelectMode) {
       selection.toggleSelection(index);
@@ -31,10 +37,12 @@ export function PlaybackContentEventListItemRow({ provider, selection, index, ev
     }
     const event = provider.eventList[index];
     if (!event) return;
-    selection.setActiveEventTime(event.createTime);
-    void provider
-      .stopStream()
-      .then(() => provider.playBoundedSegment(event.createTime, event.duration))
+    play
+      .run(async () => {
+        selection.setActiveEventTime(event.createTime);
+        await provider.stopStream();
+        await provider.playBoundedSegment(event.createTime, event.duration);
+      })
       .catch((error: unknown) => debugLog.error('[PlaybackEventList] playing the event failed: ', error));
   };
   return (

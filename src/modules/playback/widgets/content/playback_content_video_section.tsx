@@ -5,6 +5,7 @@ import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
 import { LiveVideoLoadingIndicator } from '../../../live/widgets/live_video_loading_indicator';
@@ -80,6 +81,8 @@ export interface PlayerAreaProps extends PlaybackVideoPlayerProps {
 export function PlayerArea(props: PlayerAreaProps) {
   const { provider, area, height, playerAttached, viewKey, isMounted } = props;
   const t = textsFor(playbackContentTexts, useL10n());
+  // A retry stops the stream before it plays again: a second tap meanwhile does nothing.
+  const retry = useSingleRun('retryLoadVideo');
   const cover = area.showNoRecord ? (
     <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(14) }}>
       {t.noRecordNow}
@@ -92,7 +95,7 @@ export function PlayerArea(props: PlayerAreaProps) {
     <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <VideoLoadRetryPanel
         onRetry={() => {
-          if (isMounted()) void provider.retryLoadVideo().catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
+          if (isMounted()) retry.run(() => provider.retryLoadVideo()).catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
         }}
       />
     </div>

@@ -81,6 +81,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
             }
           : undefined
       }
+      onSeekCancel={showSeekBar ? () => provider.cancelUserSeek() : undefined}
       onSeek={
         showSeekBar
           ? async (value) => {

@@ -9,6 +9,7 @@ import { SystemUi } from '../../../../services/system_ui';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { textsFor } from '../../../../l10n/text_table';
 import { playbackContentTexts } from '../../playback_texts';
 import { useScreenUtil } from '../../../../widgets/screen_util_scope';
@@ -229,6 +230,9 @@ export function PlaybackContent(props: PlaybackContentProps) {
   const multiSelect = useListenable(selection.multiSelectModeNotifier, (n) => n.value);
   const selectedCount = useListenable(selection.selectedCountNotifier, (n) => n.value);
   const download = useListenable(provider, (p) => new PlaybackDownloadOverlayState(p.isDownloading, p.isDownloadComplete, p.downloadProgress, p.downloadTotal), recordsEqual);
+  // Both await the SDK before the bar or card changes: a second tap meanwhile does nothing.
+  const confirmDownload = useSingleRun('downloadConfirm');
+  const cancelDownload = useSingleRun('cancelDownload');
   const bottomBar = shell.isFullScreen ? null : multiSelect ? (
     <PlaybackDownloadSelectBottomBar
       selectedCount={selectedCount}
@@ -236,7 +240,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
         selection.toggleMultiSelectMode();
         rebuild();
       }}
-      onConfirm={() => void PlaybackContentDownloadActions.startEventDownload(deviceId, provider, rebuild, selection).catch((error: unknown) => debugLog.error('[PlaybackContent] event download failed: ', error))}
+      onConfirm={() => confirmDownload.run(() => PlaybackContentDownloadActions.startEventDownload(deviceId, provider, rebuild, selection)).catch((error: unknown) => debugLog.error('[PlaybackContent] event download failed: ', error))}
     />
   ) : (
     <PlaybackBottomActionBar
@@ -314,7 +318,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
             isComplete={download.isDownloadComplete}
             progress={download.downloadProgress}
             total={download.downloadTotal}
-            onCancel={() => void provider.cancelDownload()}
+            onCancel={() => void cancelDownload.run(() => provider.cancelDownload())}
             onClose={() => provider.closeDownloadDialog()}
             onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
           />
