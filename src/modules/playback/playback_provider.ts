@@ -536,6 +536,11 @@ export class PlaybackProvider
     return this._imageCoordinator.isImageLoading;
   }
 
+  /** Grows each time the event pictures are cleared (a refresh, another day). */
+  get eventImageCacheGeneration(): number {
+    return this._imageCoordinator.cacheGeneration;
+  }
+
   /** A row was drawn: load the window of ten that holds it unless known; while a load runs, the window waits its turn. */
   prefetchEventImagesNearIndex(deviceId: string, eventCount: number, index: number): void {
     if (this.getEventImagePath(index) !== null) return;
