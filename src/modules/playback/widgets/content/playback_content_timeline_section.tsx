@@ -95,7 +95,7 @@ export function PlaybackContentTimelineSection({ provider, timelineRef, availabl
           <TimelineActionIcon asset={NEXT_RECORD_ASSET} label={t.nextRecord} onTap={() => void jump(PlaybackRecordNavigator.findNextRecord)} />
         </div>
       </div>
-      <div style={{ height: timelineChipGap(availableHeight) }} />
+      <div data-testid="timeline-chip-gap" style={{ height: timelineChipGap(availableHeight) }} />
       <div style={{ height: h(CHIP_BAND), display: 'flex', alignItems: 'center' }}>
         <PlaybackTimelineEventChip events={view.events} onTap={() => void sceneChange.run(async () => moveTo(await provider.playSceneChangeEventAtIndicator()))} />
       </div>
