@@ -995,13 +995,20 @@ export class PlaybackProvider
     this._videoSessionController.onMediaStatus(this, status);
   }
 
+  /**
+   * Loads again what failed: an event's clip plays again whole, from its
+   * start to its end (also without recordings of the day); otherwise the
+   * moment that was playing, or the day's first recording.
+   */
   async retryLoadVideo(): Promise<void> {
     if (this._closed) return;
-    const playTime = this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null);
+    const clip = this.isEventPlayMode && this.eventPlayStartTime !== '' && this.eventPlayDuration >= 1 ? { start: this.eventPlayStartTime, duration: this.eventPlayDuration } : null;
+    const playTime = clip?.start ?? (this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null));
     if (!playTime) return;
     PlaybackClsLog.event('playback_retry', this.deviceId, '重试加载回看视频', { playbackType: PlaybackType.tk, extra: { play_time: playTime } });
     this.hideNoRecordMessage();
-    await this.playAtTime(playTime);
+    if (clip) await this.playBoundedSegment(clip.start, clip.duration);
+    else await this.playAtTime(playTime);
   }
 
   markPlayerSurfaceUnavailable(): void {
