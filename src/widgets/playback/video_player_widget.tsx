@@ -94,21 +94,24 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
     return null;
   }, []);
 
+  /** Takes no report from now on; stops and releases the player right after the owner's own last commands of this moment. */
   const release = useCallback(() => {
     const id = viewId.current;
     const released = channel.current;
     channel.current = null;
     viewId.current = null;
-    void (async () => {
-      if (id !== null && released) {
-        released.setMethodCallHandler(null);
-        // Both go out at once, in this order: the release does not wait on the player's answers.
-        const stopped = released.invokeMethod('stopStream').catch((error: unknown) => debugLog.error('[VideoPlayerWidget] stopStream: ', error));
-        const disposed = released.invokeMethod('dispose', { viewId: id }).catch((error: unknown) => debugLog.error('[VideoPlayerWidget] dispose: ', error));
-        await Promise.all([stopped, disposed]);
-      }
-      await SystemUi.restorePortrait();
-    })();
+    released?.setMethodCallHandler(null);
+    queueMicrotask(() => {
+      void (async () => {
+        if (id !== null && released) {
+          // Both go out at once, in this order: the release does not wait on the player's answers.
+          const stopped = released.invokeMethod('stopStream').catch((error: unknown) => debugLog.error('[VideoPlayerWidget] stopStream: ', error));
+          const disposed = released.invokeMethod('dispose', { viewId: id }).catch((error: unknown) => debugLog.error('[VideoPlayerWidget] dispose: ', error));
+          await Promise.all([stopped, disposed]);
+        }
+        await SystemUi.restorePortrait();
+      })();
+    });
   }, []);
   const onPlatformViewCreated = useCallback(
     (id: number) => {

@@ -107,7 +107,9 @@ describe('the playback page after it closed', () => {
     if (roundsBeforeClose > 0) expect([provider.eventList.length, provider.recordList.length]).toEqual([12, 1]);
     expect(held.length).toBeGreaterThan(0);
 
-    act(() => void navigator.pop());
+    await act(async () => void navigator.pop());
+    // What the close itself sends (the stops, the player view's release) has gone out now.
+    expect(fake.calls.slice(-2).map((c) => c.method)).toEqual(['stopStream', 'dispose']);
     const calls = fake.calls.length;
     const state = snapshot(provider);
     // Everything held comes back now, during the exit slide and after it; the timers run out.
