@@ -291,4 +291,52 @@ describe('memory-card playback from the home list', () => {
     await control('recorded-player', undefined, 'DELETE');
     expect(errors).toEqual([]);
   });
+
+  it('fullscreen is sized for the 812-wide landscape design: the device name, a Back arrow clear of it, and controls the size of the live fullscreen', async () => {
+    await control('reset');
+    await control('playback/day', {
+      did: 'NXCAM0001MAINS01',
+      day: dayText(0),
+      recordings: [{ start: '01:00:00', duration: 3600 }],
+      events: [{ time: '01:20:00', duration: 20, eventId: 100001 }],
+    });
+    const { page, errors } = await signInDemo(browser);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Fullscreen' }).click();
+    await page.getByTestId('playback-page').and(page.locator('[data-layout="landscape"]')).waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByTestId('playback-page').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([812, 375]);
+    const top = page.getByTestId('playback-landscape-top');
+    const name = top.getByText('Living room');
+    const back = top.getByRole('button', { name: 'Back' });
+    expect(await name.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+    // The frame is turned a quarter to fit the window: the boxes are compared in the page, both turned alike.
+    const [backBox, nameBox] = await Promise.all([back.evaluate((el) => el.getBoundingClientRect().toJSON()), name.evaluate((el) => el.getBoundingClientRect().toJSON())]);
+    const apart = (a: DOMRect, b: DOMRect) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+    expect(apart(backBox as DOMRect, nameBox as DOMRect)).toBe(true);
+    const size = (locator: ReturnType<Page['getByRole']>) => locator.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    // The controls show while the clip plays.
+    const pause = page.getByRole('button', { name: 'Pause', exact: true });
+    await pause.waitFor({ state: 'visible', timeout: 15_000 });
+    const playback = { pause: await size(pause), sound: await size(page.getByRole('button', { name: /^Sound (on|off)$/ })), speed: await page.getByRole('button', { name: /^Playback speed/ }).evaluate((el) => getComputedStyle(el).fontSize) };
+    expect(playback).toEqual({ pause: [28, 28], sound: [21, 21], speed: '14px' });
+    await settledScreenshot(page, 'playback-en-fullscreen-sizes');
+    await back.click();
+    await page.getByTestId('playback-page').and(page.locator('[data-layout="portrait"]')).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+
+    // The live fullscreen of the same camera in the same turned frame: its volume control is of the same size.
+    await page.getByRole('article', { name: 'Living room' }).click();
+    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    const volume = page.getByRole('button', { name: 'Volume' });
+    await volume.waitFor({ state: 'visible' });
+    const [liveVolume] = await size(volume);
+    for (const [width] of [playback.pause, playback.sound]) {
+      expect(width! / liveVolume!).toBeGreaterThan(0.6);
+      expect(width! / liveVolume!).toBeLessThan(1.5);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -175,8 +175,12 @@ export class VideoScreenLayoutHelper {
     return VideoScreenLayoutMode.single;
   }
 
-  /** Whether the device has a two-lens live view: the native capability channel first, the SDK when it cannot tell. */
-  static async supportsBinocularLive(deviceId: string): Promise<boolean> {
+  /**
+   * Whether the device has a two-lens live view: the native capability
+   * channel first, the SDK when it cannot tell. Once `signal` is aborted (the
+   * asking page left) nothing more is asked and the answer is false.
+   */
+  static async supportsBinocularLive(deviceId: string, signal?: AbortSignal): Promise<boolean> {
     debugLog.print(`[VideoScreenLayout] supportsBinocularLive 开始 deviceId=${deviceId}`);
     if (deviceId === '') {
       debugLog.print('[VideoScreenLayout] deviceId 为空 → 单目(false)');
@@ -197,13 +201,15 @@ export class VideoScreenLayoutHelper {
     } catch (error) {
       debugLog.error('[VideoScreenLayout] supportsBinocularLive 原生通道异常，走 SDK 兜底: ', error);
     }
-    return VideoScreenLayoutHelper.supportsBinocularViaSdk(deviceId);
+    if (signal?.aborted) return false;
+    return VideoScreenLayoutHelper.supportsBinocularViaSdk(deviceId, signal);
   }
 
-  private static async supportsBinocularViaSdk(deviceId: string): Promise<boolean> {
+  private static async supportsBinocularViaSdk(deviceId: string, signal?: AbortSignal): Promise<boolean> {
     try {
       const sdk = new TaliroSdkV2();
       const countReply = await sdk.getCameraCount({ deviceId });
+      if (signal?.aborted) return false;
       const typeReply = await sdk.getCameraControlType({ deviceId });
       const count = VideoScreenLayoutHelper.readIntFromSdk(countReply, 'cameraCount');
       const controlType = VideoScreenLayoutHelper.readIntFromSdk(typeReply, 'cameraControlType');

@@ -288,6 +288,29 @@ describe('play requests', () => {
     expect(provider.isVideoLoadFailed).toBe(true);
   });
 
+  it.each<[string, { startTime: string; duration: number }[]]>([
+    ['with the day\'s recordings', [{ startTime: at('08:00:00'), duration: 3600 }]],
+    ['with an empty record list', []],
+  ])('a failed event clip, %s: the automatic retries and the tap on retry replay the same clip, start and end', async (_name, records) => {
+    days.set(DAY, { records, events: [event('08:20:00', 15)] });
+    attachPlayer(provider);
+    const done = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await done;
+    const clip = { startTime: at('08:20:00'), endTime: at('08:20:15') };
+    for (let i = 0; i < 2; i += 1) {
+      provider.onMediaStatus(4);
+      await tick(650);
+    }
+    provider.onMediaStatus(4);
+    expect(provider.isVideoLoadFailed).toBe(true);
+    const retried = provider.retryLoadVideo();
+    await tick(150);
+    await retried;
+    expect(plays()).toEqual([clip, clip, clip, clip]);
+    expect(provider).toMatchObject({ isEventPlayMode: true, eventPlayStartTime: clip.startTime, eventPlayDuration: 15, isVideoLoadFailed: false, isVideoLoading: true });
+  });
+
   it('retries a load twice on status 4, then shows the failure; the retries keep the count', async () => {
     attachPlayer(provider);
     void provider.playAtTime(at('08:01:00'));

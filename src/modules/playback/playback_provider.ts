@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { ChangeNotifier } from '../../core/state/change_notifier';
+import type { PageScope } from '../../navigation/page_scope';
 import type { PlaybackChannel } from './bridge/playback_channel';
 import { PlaybackPlayerController } from './bridge/playback_player_controller';
 import { PlaybackDownloadCoordinator } from './download/playback_download_coordinator';
@@ -53,7 +54,13 @@ export class PlaybackProvider
   private readonly _segmentCoordinator = new PlaybackSegmentCoordinator();
   private readonly _playbackCoordinator = new PlaybackPlaybackCoordinator();
   private readonly _surfaceSession = new PlaybackSurfaceSession();
-  private readonly _downloadCoordinator = new PlaybackDownloadCoordinator({ notify: () => this.notifyListeners(), deviceId: () => this.deviceId });
+  private readonly _downloadCoordinator = new PlaybackDownloadCoordinator({
+    notify: () => this.notifyListeners(),
+    deviceId: () => this.deviceId,
+    timer: (callback, ms) => this.pageTimer(callback, ms),
+  });
+  /** The visit of the page this state belongs to; its end closes the state. */
+  private _scope: PageScope | null = null;
 
   /** The number of the newest play request; a request that is no longer the newest sends nothing more. */
   private _playRequestNumber = 0;
@@ -105,6 +112,8 @@ export class PlaybackProvider
   showNoRecord = false;
   isUserSeeking = false;
   userSeekPreviewDaySec: number | null = null;
+  /** The no-recording cover when the drag began; a cancelled drag puts it back. */
+  private _showNoRecordBeforeSeek = false;
   isEventListView = true;
   isEventDataLoaded = false;
   isLoading = false;
@@ -151,6 +160,22 @@ export class PlaybackProvider
   }
 
   /**
+   * Ties the state to the visit of its page: when the page leaves, the state
+   * closes (`dispose`), and the timers it starts are the page's.
+   */
+  attachScope(scope: PageScope): void {
+    this._scope = scope;
+    scope.onEnd(() => this.dispose());
+  }
+
+  /** A timer of the page when the state has one, else a plain one; returns how to clear it. */
+  private pageTimer(callback: () => void, ms: number): () => void {
+    if (this._scope) return this._scope.setTimeout(callback, ms);
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  }
+
+  /**
    * The page closed: timers end, loads and play requests under way are dropped
    * when they come back, and the player's late reports are ignored.
    */
@@ -159,6 +184,7 @@ export class PlaybackProvider
     this._closed = true;
     this.cancelPendingLoadTimers();
     this._imageCoordinator.dispose();
+    this._downloadCoordinator.dispose();
     this._dayGeneration += 1;
     this._playRequestNumber += 1;
     super.dispose();
@@ -510,6 +536,11 @@ export class PlaybackProvider
     return this._imageCoordinator.isImageLoading;
   }
 
+  /** Grows each time the event pictures are cleared (a refresh, another day). */
+  get eventImageCacheGeneration(): number {
+    return this._imageCoordinator.cacheGeneration;
+  }
+
   /** A row was drawn: load the window of ten that holds it unless known; while a load runs, the window waits its turn. */
   prefetchEventImagesNearIndex(deviceId: string, eventCount: number, index: number): void {
     if (this.getEventImagePath(index) !== null) return;
@@ -596,6 +627,21 @@ export class PlaybackProvider
     return this._downloadCoordinator.isDownloadComplete;
   }
 
+  /** The SDK reported 100 and the clips are still on their way into the album. */
+  get isSavingDownloadFiles(): boolean {
+    return this._downloadCoordinator.isSavingFiles;
+  }
+
+  /** Whether leaving the page now would stop a download or strand its clips. */
+  get downloadHoldsPage(): boolean {
+    return this._downloadCoordinator.holdsPage;
+  }
+
+  /** How many cancels the SDK refused; the card went anyway and the user is told. */
+  get downloadCancelFailures(): number {
+    return this._downloadCoordinator.cancelFailures;
+  }
+
   get downloadProgress(): number {
     return this._downloadCoordinator.progress;
   }
@@ -639,6 +685,10 @@ export class PlaybackProvider
 
   onDownloadFailed(): void {
     this._downloadCoordinator.onFailed();
+  }
+
+  onDownloadFilesSettled(): void {
+    this._downloadCoordinator.onFilesSettled();
   }
 
   // ---- speed, mute, pause, fullscreen --------------------------------------
@@ -715,8 +765,20 @@ export class PlaybackProvider
   beginUserSeek(): void {
     if (this.isUserSeeking) return;
     this.isUserSeeking = true;
+    this._showNoRecordBeforeSeek = this.showNoRecord;
     this.userSeekPreviewDaySec = this.timelineIndicatorDaySec;
     this.notifyListeners();
+  }
+
+  /**
+   * A drag was taken away before its release (the one rule of the app's
+   * controls): nothing is sought, the preview goes and the no-recording cover
+   * is as it was before the drag, so the times follow playback again.
+   */
+  cancelUserSeek(): void {
+    if (!this.isUserSeeking) return;
+    this.showNoRecord = this._showNoRecordBeforeSeek;
+    this.endUserSeek();
   }
 
   updateUserSeekPreview(daySec: number): void {
@@ -933,13 +995,20 @@ export class PlaybackProvider
     this._videoSessionController.onMediaStatus(this, status);
   }
 
+  /**
+   * Loads again what failed: an event's clip plays again whole, from its
+   * start to its end (also without recordings of the day); otherwise the
+   * moment that was playing, or the day's first recording.
+   */
   async retryLoadVideo(): Promise<void> {
     if (this._closed) return;
-    const playTime = this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null);
+    const clip = this.isEventPlayMode && this.eventPlayStartTime !== '' && this.eventPlayDuration >= 1 ? { start: this.eventPlayStartTime, duration: this.eventPlayDuration } : null;
+    const playTime = clip?.start ?? (this.currentPlayTime !== '' ? this.currentPlayTime : (this.recordList[0]?.startTime ?? null));
     if (!playTime) return;
     PlaybackClsLog.event('playback_retry', this.deviceId, '重试加载回看视频', { playbackType: PlaybackType.tk, extra: { play_time: playTime } });
     this.hideNoRecordMessage();
-    await this.playAtTime(playTime);
+    if (clip) await this.playBoundedSegment(clip.start, clip.duration);
+    else await this.playAtTime(playTime);
   }
 
   markPlayerSurfaceUnavailable(): void {

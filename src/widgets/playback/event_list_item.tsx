@@ -24,6 +24,17 @@ export interface EventListItemProps {
   imageSource: string | null;
 }
 
+/**
+ * The height of one row: a normal row is its margins (8 h above and below),
+ * the frame's border (2 px each side) and inner space (10 w each side)
+ * around the 75 h picture, and its 1 px divider; a multi-select row its
+ * 5 h margins around the 80 h box. Lists that draw only the rows in view
+ * lay the rows out by it.
+ */
+export function eventRowHeight(multiSelect: boolean): number {
+  return multiSelect ? 2 * h(5) + h(80) : 2 * h(8) + 2 * 2 + 2 * w(10) + h(75) + 1;
+}
+
 function CheckCircle({ selected }: { selected: boolean }) {
   return (
     <span aria-hidden="true" style={{ width: w(22), height: w(22), margin: `0 ${w(12)}px`, flex: 'none', borderRadius: '50%', boxSizing: 'border-box', border: `2px solid ${selected ? BLUE : '#dddddd'}`, background: selected ? BLUE : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

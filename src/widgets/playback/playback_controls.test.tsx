@@ -5,7 +5,7 @@ import { PlaybackControls, type PlaybackControlsProps } from './playback_control
 import { controlTimeText, daySecondText } from './playback_time_text';
 
 function mount(patch: Partial<PlaybackControlsProps> = {}) {
-  const callbacks = { onPlayPause: vi.fn(), onToggleMute: vi.fn(), onSeekStart: vi.fn(), onSeekChanged: vi.fn(), onSeek: vi.fn(), onSpeedChanged: vi.fn() };
+  const callbacks = { onPlayPause: vi.fn(), onToggleMute: vi.fn(), onSeekStart: vi.fn(), onSeekChanged: vi.fn(), onSeek: vi.fn(), onSeekCancel: vi.fn(), onSpeedChanged: vi.fn() };
   const base: PlaybackControlsProps = { isPlaying: true, isMuted: false, speed: 1, positionSec: 30, durationSec: 120, ...callbacks, ...patch };
   const view = render(
     <AppLocalizationsScope locale="en-US">
@@ -37,14 +37,36 @@ describe('control time texts', () => {
   });
 });
 
+const pointer = (extra: Record<string, unknown> = {}) => ({ pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10, ...extra });
+
 describe('PlaybackControls', () => {
-  it('a seek-bar drag shows the finger value and reports start, changes and end', () => {
-    const { onSeekStart, onSeekChanged, onSeek } = mount();
-    fireEvent.pointerDown(slider());
+  it.each<[string, (unmount: () => void) => void, 'seek' | 'cancel']>([
+    ['a release on the bar', () => fireEvent.pointerUp(slider(), pointer()), 'seek'],
+    ['a release elsewhere on the page', () => fireEvent.pointerUp(window, pointer()), 'seek'],
+    ['a pointer cancel', () => fireEvent.pointerCancel(slider(), pointer()), 'cancel'],
+    ['a capture lost before the release', () => fireEvent.lostPointerCapture(slider(), pointer()), 'cancel'],
+    ['the bar going away', (unmount) => unmount(), 'cancel'],
+  ])('a seek-bar drag ended by %s: a release seeks to the value shown, anything else ends the seek at the playing position', (_name, end, outcome) => {
+    const { onSeekStart, onSeekChanged, onSeek, onSeekCancel, unmount } = mount();
+    fireEvent.pointerDown(slider(), pointer());
     fireEvent.change(slider(), { target: { value: '75' } });
     expect(screen.getByTestId('position-text').textContent).toBe('00:01:15');
-    fireEvent.pointerUp(slider());
-    expect([onSeekStart.mock.calls.length, onSeekChanged.mock.calls, onSeek.mock.calls]).toEqual([1, [[75]], [[75]]]);
+    end(unmount);
+    // What usually follows an end changes nothing.
+    fireEvent.pointerUp(window, pointer());
+    expect([onSeekStart.mock.calls.length, onSeekChanged.mock.calls]).toEqual([1, [[75]]]);
+    expect([onSeek.mock.calls, onSeekCancel.mock.calls.length]).toEqual(outcome === 'seek' ? [[[75]], 0] : [[], 1]);
+    if (outcome === 'cancel' && screen.queryByRole('slider')) expect([slider().value, screen.getByTestId('position-text').textContent]).toEqual(['30', '00:00:30']);
+  });
+
+  it('the keyboard seeks on its own: a key change ends on key up or leaving the bar', () => {
+    const { onSeekStart, onSeek, onSeekCancel } = mount();
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    fireEvent.change(slider(), { target: { value: '31' } });
+    fireEvent.keyUp(slider(), { key: 'ArrowRight' });
+    fireEvent.change(slider(), { target: { value: '40' } });
+    fireEvent.blur(slider());
+    expect([onSeekStart.mock.calls.length, onSeek.mock.calls, onSeekCancel.mock.calls.length]).toEqual([2, [[31], [40]], 0]);
   });
 
   it('duration 0 gives a slider 0 to 1 held at 0, and a position past the end pins the thumb', () => {

@@ -2,10 +2,25 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { h, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
+import { usePressDrag } from '../gestures/press_drag';
 import { PlaybackSpeedSelector } from './playback_speed_picker';
 import { isSpeedOption, PLAYBACK_SPEEDS, speedText } from './playback_speed';
 import { controlTimeText, daySecondText } from './playback_time_text';
 import { playbackControlTexts } from './playback_texts';
+
+/**
+ * The length units the controls are drawn in (a width, a height, a font
+ * size in design units to pixels). The app-wide scale by default; the
+ * playback screen hands in its own, which in landscape take the 812-wide
+ * landscape design.
+ */
+export interface SizeUnits {
+  w(n: number): number;
+  h(n: number): number;
+  sp(n: number): number;
+}
+
+export const APP_SIZE_UNITS: SizeUnits = { w, h, sp };
 
 export const MUTED_ASSET = 'assets/image/playback/32_266.png';
 export const VOLUME_ASSET = 'assets/image/playback/32_1291.png';
@@ -26,6 +41,8 @@ export interface PlaybackControlsProps {
   onSeekStart?: () => void;
   onSeekChanged?: (sec: number) => void;
   onSeek?: (sec: number) => void;
+  /** A drag was taken away before its release: nothing is sought, the playing position shows again. */
+  onSeekCancel?: () => void;
   onFullscreen?: () => void;
   onScreenLayout?: () => void;
   showScreenLayout?: boolean;
@@ -38,12 +55,14 @@ export interface PlaybackControlsProps {
   absoluteTimeSec?: number | null;
   allDayCurrentSec?: number | null;
   allDayEndSec?: number | null;
+  /** The units the controls are drawn in; the app-wide scale when absent. */
+  units?: SizeUnits;
 }
 
 /** The second of the day above the play control: "hh:mm:ss" on a dark pill. */
-export function PlaybackVideoCurrentTimeChip({ absoluteTimeSec }: { absoluteTimeSec: number }) {
+export function PlaybackVideoCurrentTimeChip({ absoluteTimeSec, units: u = APP_SIZE_UNITS }: { absoluteTimeSec: number; units?: SizeUnits }) {
   return (
-    <div data-testid="current-time-chip" style={{ width: w(80), height: w(24), borderRadius: w(12), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="current-time-chip" style={{ width: u.w(80), height: u.w(24), borderRadius: u.w(12), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: u.sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {daySecondText(absoluteTimeSec)}
     </div>
   );
@@ -66,9 +85,9 @@ function PlayPauseSymbol({ playing, size }: { playing: boolean; size: number }) 
 }
 
 /** The speed options of the landscape controls; the one within 0.01 of `speed` is marked. */
-export function PlaybackLandscapeSpeedList({ speed, onSelected }: { speed: number; onSelected: (speed: number) => void }) {
+export function PlaybackLandscapeSpeedList({ speed, onSelected, units: u = APP_SIZE_UNITS }: { speed: number; onSelected: (speed: number) => void; units?: SizeUnits }) {
   return (
-    <div role="listbox" aria-label={textsFor(playbackControlTexts, useL10n()).speed} style={{ width: w(56), display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div role="listbox" aria-label={textsFor(playbackControlTexts, useL10n()).speed} style={{ width: u.w(56), display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {PLAYBACK_SPEEDS.map((option) => {
         const on = isSpeedOption(speed, option);
         return (
@@ -78,7 +97,7 @@ export function PlaybackLandscapeSpeedList({ speed, onSelected }: { speed: numbe
             role="option"
             aria-selected={on}
             onClick={() => onSelected(option)}
-            style={{ textAlign: 'right', padding: `${h(10)}px 0`, border: 'none', background: 'none', fontSize: sp(14), color: on ? BLUE : '#fff', fontWeight: on ? 600 : 400, cursor: 'pointer' }}
+            style={{ textAlign: 'right', padding: `${u.h(10)}px 0`, border: 'none', background: 'none', fontSize: u.sp(14), color: on ? BLUE : '#fff', fontWeight: on ? 600 : 400, cursor: 'pointer' }}
           >
             {speedText(option)}
           </button>
@@ -88,16 +107,56 @@ export function PlaybackLandscapeSpeedList({ speed, onSelected }: { speed: numbe
   );
 }
 
-/** The seek bar; while a finger holds it the shown value is the finger's, and the host hears start, changes and end. */
-function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, compact }: { value: number; max: number; enabled: boolean; label: string; onStart: () => void; onChange: (v: number) => void; onEnd: (v: number) => void; compact?: boolean }) {
-  const holding = useRef(false);
-  const end = (event: { currentTarget: HTMLInputElement }) => {
-    if (!holding.current) return;
-    holding.current = false;
-    onEnd(Math.trunc(Number(event.currentTarget.value)));
+interface SeekBarProps {
+  value: number;
+  max: number;
+  enabled: boolean;
+  label: string;
+  onStart: () => void;
+  onChange: (v: number) => void;
+  onEnd: (v: number) => void;
+  onCancel: () => void;
+  compact?: boolean;
+  units: SizeUnits;
+}
+
+/**
+ * The seek bar; while a finger holds it the shown value is the finger's, and
+ * the host hears start, changes and end. A press follows the one rule of the
+ * app's controls (`usePressDrag`): a release seeks to the value shown, a
+ * cancel (pointer cancel, lost capture, the bar going away) seeks nowhere and
+ * the host puts the playing position back. Keys seek as before: a key change
+ * ends on key up or when the bar loses focus.
+ */
+function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, onCancel, compact, units: u }: SeekBarProps) {
+  const input = useRef<HTMLInputElement>(null);
+  /** What holds the seek now: a press, the keys, or nothing. */
+  const holder = useRef<'press' | 'keys' | null>(null);
+  const begin = (by: 'press' | 'keys') => {
+    if (!enabled || holder.current) return;
+    holder.current = by;
+    onStart();
   };
+  const commit = (by: 'press' | 'keys') => {
+    if (holder.current !== by) return;
+    holder.current = null;
+    onEnd(Math.trunc(Number(input.current?.value ?? value)));
+  };
+  const { bindings } = usePressDrag({
+    onStart: () => begin('press'),
+    onEnd: ({ kind }) => {
+      if (kind === 'release') {
+        commit('press');
+        return;
+      }
+      if (holder.current !== 'press') return;
+      holder.current = null;
+      onCancel();
+    },
+  });
   return (
     <input
+      ref={input}
       type="range"
       aria-label={label}
       min={0}
@@ -106,28 +165,16 @@ function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, compact
       value={value}
       disabled={!enabled}
       className={compact ? 'playback-seek playback-seek-compact' : 'playback-seek'}
-      onPointerDown={() => {
-        if (!enabled || holding.current) return;
-        holding.current = true;
-        onStart();
-      }}
-      onKeyDown={() => {
-        if (!enabled || holding.current) return;
-        holding.current = true;
-        onStart();
-      }}
+      {...bindings}
+      onKeyDown={() => begin('keys')}
       onChange={(event) => {
         if (!enabled) return;
-        if (!holding.current) {
-          holding.current = true;
-          onStart();
-        }
+        begin('keys');
         onChange(Math.trunc(Number(event.currentTarget.value)));
       }}
-      onPointerUp={end}
-      onKeyUp={end}
-      onBlur={end}
-      style={{ flex: 1, minWidth: 0, height: compact ? h(7) : h(12), accentColor: '#fff', margin: 0, pointerEvents: enabled ? 'auto' : 'none' }}
+      onKeyUp={() => commit('keys')}
+      onBlur={() => commit('keys')}
+      style={{ flex: 1, minWidth: 0, height: compact ? u.h(7) : u.h(12), accentColor: '#fff', margin: 0, pointerEvents: enabled ? 'auto' : 'none' }}
     />
   );
 }
@@ -142,6 +189,7 @@ function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, compact
 export function PlaybackControls(props: PlaybackControlsProps) {
   const { isPlaying, isMuted, speed, positionSec, durationSec, onPlayPause, onToggleMute, onSpeedChanged, onFullscreen, onScreenLayout } = props;
   const { showScreenLayout = false, screenLayoutDimmed = false, isFullscreen = false, allDayLandscape = false, minuteFormat = false, seekEnabled = true, showSeekBar = true } = props;
+  const u = props.units ?? APP_SIZE_UNITS;
   const t = textsFor(playbackControlTexts, useL10n());
   const [drag, setDrag] = useState<{ dragging: boolean; value: number }>({ dragging: false, value: 0 });
   const [speedListOpen, setSpeedListOpen] = useState(false);
@@ -166,6 +214,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
       enabled={seekEnabled}
       label={t.seekBar}
       compact={compact}
+      units={u}
       onStart={() => {
         props.onSeekStart?.();
         setDrag({ dragging: true, value: Math.trunc(sliderValue) });
@@ -178,15 +227,19 @@ export function PlaybackControls(props: PlaybackControlsProps) {
         setDrag({ dragging: false, value });
         props.onSeek?.(value);
       }}
+      onCancel={() => {
+        setDrag({ dragging: false, value: 0 });
+        props.onSeekCancel?.();
+      }}
     />
   );
-  const timeStyle: CSSProperties = { color: '#fff', fontSize: sp(11), flex: 'none', fontVariantNumeric: 'tabular-nums' };
+  const timeStyle: CSSProperties = { color: '#fff', fontSize: u.sp(11), flex: 'none', fontVariantNumeric: 'tabular-nums' };
   const seekRow = showSeekBar ? (
     <>
       <span data-testid="position-text" style={timeStyle}>{controlTimeText(shown, minuteFormat)}</span>
-      <span style={{ width: w(4) }} />
+      <span style={{ width: u.w(4) }} />
       {seekBar()}
-      <span style={{ width: w(4) }} />
+      <span style={{ width: u.w(4) }} />
       <span data-testid="duration-text" style={timeStyle}>{controlTimeText(durationSec, minuteFormat)}</span>
     </>
   ) : (
@@ -199,12 +252,12 @@ export function PlaybackControls(props: PlaybackControlsProps) {
   );
   const volume = (box: number) => (
     <IconButton label={isMuted ? t.unmute : t.mute} onTap={onToggleMute} box={box}>
-      <AssetImage asset={isMuted ? MUTED_ASSET : VOLUME_ASSET} width={isMuted ? box : w(18)} height={isMuted ? box : h(15)} />
+      <AssetImage asset={isMuted ? MUTED_ASSET : VOLUME_ASSET} width={isMuted ? box : u.w(18)} height={isMuted ? box : u.h(15)} />
     </IconButton>
   );
   const layoutButton = (box: number) => (
     <IconButton label={t.screenLayout} onTap={onScreenLayout} box={box} style={{ opacity: screenLayoutDimmed ? 0.5 : 1 }}>
-      <AssetImage asset={SCREEN_LAYOUT_ASSET} width={w(15)} height={w(15)} />
+      <AssetImage asset={SCREEN_LAYOUT_ASSET} width={u.w(15)} height={u.w(15)} />
     </IconButton>
   );
   const chip = props.absoluteTimeSec != null && !showSeekBar ? props.absoluteTimeSec : null;
@@ -214,19 +267,19 @@ export function PlaybackControls(props: PlaybackControlsProps) {
     const end = props.allDayEndSec ?? current;
     return (
       <div data-arrangement="allDay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${h(25)}px + ${SAFE_BOTTOM})`, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
-          <div data-testid="all-day-times" style={{ height: h(12.5), marginLeft: w(10), color: '#fff', fontSize: sp(9), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${u.h(25)}px + ${SAFE_BOTTOM})`, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+          <div data-testid="all-day-times" style={{ height: u.h(12.5), marginLeft: u.w(10), color: '#fff', fontSize: u.sp(9), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {`${daySecondText(current)}/${daySecondText(end)}`}
           </div>
-          <div style={{ height: h(10) }} />
-          <div style={{ height: h(7), overflow: 'hidden', display: 'flex' }}>{seekBar(true)}</div>
-          <div style={{ height: h(15) }} />
-          <div style={{ height: h(18), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
-            {playButton(h(18))}
+          <div style={{ height: u.h(10) }} />
+          <div style={{ height: u.h(7), overflow: 'hidden', display: 'flex' }}>{seekBar(true)}</div>
+          <div style={{ height: u.h(15) }} />
+          <div style={{ height: u.h(18), display: 'flex', alignItems: 'center', padding: `0 ${u.w(20)}px` }}>
+            {playButton(u.h(18))}
             <span style={{ flex: 1 }} />
-            {volume(h(18))}
-            {layoutShown && <span style={{ width: w(12) }} />}
-            {layoutShown && layoutButton(h(18))}
+            {volume(u.h(18))}
+            {layoutShown && <span style={{ width: u.w(12) }} />}
+            {layoutShown && layoutButton(u.h(18))}
           </div>
         </div>
       </div>
@@ -234,26 +287,27 @@ export function PlaybackControls(props: PlaybackControlsProps) {
   }
 
   if (isFullscreen) {
-    const bottom = `calc(${h(25)}px + ${SAFE_BOTTOM})`;
-    const right = w(60) + w(21) + (layoutShown ? w(33) : 0) + (onSpeedChanged ? w(68) : 0) + w(12);
+    const bottom = `calc(${u.h(25)}px + ${SAFE_BOTTOM})`;
+    const right = u.w(60) + u.w(21) + (layoutShown ? u.w(33) : 0) + (onSpeedChanged ? u.w(68) : 0) + u.w(12);
     return (
       <div data-arrangement="landscape" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {speedListOpen && onSpeedChanged && <div data-testid="speed-list-barrier" onClick={() => setSpeedListOpen(false)} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
         {chip !== null && (
-          <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: `calc(${w(28) + h(108)}px + ${h(25)}px + ${SAFE_BOTTOM})` }}>
-            <PlaybackVideoCurrentTimeChip absoluteTimeSec={chip} />
+          <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: `calc(${u.w(28) + u.h(108)}px + ${u.h(25)}px + ${SAFE_BOTTOM})` }}>
+            <PlaybackVideoCurrentTimeChip absoluteTimeSec={chip} units={u} />
           </div>
         )}
-        <div style={{ position: 'absolute', left: w(100), right, bottom, height: w(28), display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>{showSeekBar && seekRow}</div>
-        <div style={{ position: 'absolute', left: w(60), bottom, pointerEvents: 'auto' }}>{playButton(w(28))}</div>
-        <div style={{ position: 'absolute', right: w(60), bottom, display: 'flex', alignItems: 'flex-end', gap: w(12), pointerEvents: 'auto' }}>
-          {volume(w(21))}
-          {layoutShown && layoutButton(w(21))}
+        <div style={{ position: 'absolute', left: u.w(100), right, bottom, height: u.w(28), display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>{showSeekBar && seekRow}</div>
+        <div style={{ position: 'absolute', left: u.w(60), bottom, pointerEvents: 'auto' }}>{playButton(u.w(28))}</div>
+        <div style={{ position: 'absolute', right: u.w(60), bottom, display: 'flex', alignItems: 'flex-end', gap: u.w(12), pointerEvents: 'auto' }}>
+          {volume(u.w(21))}
+          {layoutShown && layoutButton(u.w(21))}
           {onSpeedChanged && (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
               {speedListOpen && (
-                <div style={{ marginBottom: h(8) }}>
+                <div style={{ marginBottom: u.h(8) }}>
                   <PlaybackLandscapeSpeedList
+                    units={u}
                     speed={speed}
                     onSelected={(chosen) => {
                       onSpeedChanged(chosen);
@@ -262,7 +316,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
                   />
                 </div>
               )}
-              <button type="button" aria-label={`${t.speed} ${speedText(speed)}`} aria-expanded={speedListOpen} onClick={() => setSpeedListOpen((open) => !open)} style={{ width: w(56), textAlign: 'right', border: 'none', background: 'none', padding: 0, color: '#fff', fontSize: sp(14), fontWeight: 600, cursor: 'pointer' }}>
+              <button type="button" aria-label={`${t.speed} ${speedText(speed)}`} aria-expanded={speedListOpen} onClick={() => setSpeedListOpen((open) => !open)} style={{ width: u.w(56), textAlign: 'right', border: 'none', background: 'none', padding: 0, color: '#fff', fontSize: u.sp(14), fontWeight: 600, cursor: 'pointer' }}>
                 {speedText(speed)}
               </button>
             </div>
@@ -272,28 +326,28 @@ export function PlaybackControls(props: PlaybackControlsProps) {
     );
   }
 
-  const b = `max(0px, calc(${SAFE_BOTTOM} + ${h(5) - h(15)}px))`;
+  const b = `max(0px, calc(${SAFE_BOTTOM} + ${u.h(5) - u.h(15)}px))`;
   return (
     <div data-arrangement="portrait" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {chip !== null && (
-        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: `calc(${b} + ${h(144)}px)` }}>
-          <PlaybackVideoCurrentTimeChip absoluteTimeSec={chip} />
+        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: `calc(${b} + ${u.h(144)}px)` }}>
+          <PlaybackVideoCurrentTimeChip absoluteTimeSec={chip} units={u} />
         </div>
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: b, display: 'flex', alignItems: 'center', padding: `0 ${w(6)}px 0 ${w(4)}px`, pointerEvents: 'auto' }}>
-        {playButton(w(28))}
-        {showSeekBar ? <span style={{ width: w(4) }} /> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: b, display: 'flex', alignItems: 'center', padding: `0 ${u.w(6)}px 0 ${u.w(4)}px`, pointerEvents: 'auto' }}>
+        {playButton(u.w(28))}
+        {showSeekBar ? <span style={{ width: u.w(4) }} /> : null}
         {seekRow}
-        <span style={{ width: w(12) }} />
-        {volume(w(21))}
-        <span style={{ width: w(12) }} />
+        <span style={{ width: u.w(12) }} />
+        {volume(u.w(21))}
+        <span style={{ width: u.w(12) }} />
         <PlaybackSpeedSelector speed={speed} onSpeedChanged={onSpeedChanged} />
-        {layoutShown && <span style={{ width: w(12) }} />}
-        {layoutShown && layoutButton(w(21))}
-        {onFullscreen && <span style={{ width: w(12) }} />}
+        {layoutShown && <span style={{ width: u.w(12) }} />}
+        {layoutShown && layoutButton(u.w(21))}
+        {onFullscreen && <span style={{ width: u.w(12) }} />}
         {onFullscreen && (
-          <IconButton label={t.fullscreen} onTap={onFullscreen} box={w(21)}>
-            <AssetImage asset={FULLSCREEN_ASSET} width={w(21)} height={w(21)} />
+          <IconButton label={t.fullscreen} onTap={onFullscreen} box={u.w(21)}>
+            <AssetImage asset={FULLSCREEN_ASSET} width={u.w(21)} height={u.w(21)} />
           </IconButton>
         )}
       </div>

@@ -1,7 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import { useEffect, useRef } from 'react';
-import { useMounted } from '../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../l10n/text_table';
+import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
 import { h, r, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
@@ -36,7 +36,7 @@ export function CalendarOpenPanel({ onTap }: { onTap: () => void }) {
 export function PlaybackDatePicker({ selectedDate, markedDates, onDateSelected }: PlaybackDatePickerProps) {
   const t = textsFor(playbackCalendarTexts, useL10n());
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('PlaybackDatePicker');
   const list = useRef<HTMLDivElement>(null);
   const end = PlaybackCalendarDates.endDate();
   const days = PlaybackCalendarDates.generateStripDates(selectedDate);
@@ -59,7 +59,7 @@ export function PlaybackDatePicker({ selectedDate, markedDates, onDateSelected }
 
   const openSheet = async () => {
     const day = await showPlaybackCalendarPickerSheet(context, markedDates, selectedDate);
-    if (day && mounted()) onDateSelected(PlaybackCalendarDates.clampToWindow(day));
+    if (day && scope.active) onDateSelected(PlaybackCalendarDates.clampToWindow(day));
   };
 
   return (

@@ -4,6 +4,7 @@ import { VideoScreenLayoutModeX, type VideoScreenLayoutMode } from '../../core/v
 import { isJsonMap, type JsonMap, type JsonValue } from '../../platform/json_value';
 import { MethodChannel } from '../../platform/method_channel';
 import { PlatformView } from '../../platform/platform_view';
+import { usePageScope } from '../../navigation/use_page_scope';
 import type { PlatformTransport } from '../../platform/platform_transport';
 import { SystemUi } from '../../services/system_ui';
 import { PLAYER_VIEW_TYPE, playerViewChannel } from './video_player_channels';
@@ -42,12 +43,14 @@ export function readTimeStamp(args: JsonValue | null): number {
 /**
  * One native recorded-video player for one device. The owner gets the view's
  * channel before any report can arrive and drives playback on it; the view
- * only passes the player's reports on. Taken off screen, it removes its
- * handler, stops and releases the player, and returns the phone to portrait
- * with its system bars.
+ * only passes the player's reports on. When its page leaves (or the view is
+ * taken off screen first), it removes its handler, stops and releases the
+ * player, and returns the phone to portrait with its system bars; a page
+ * sliding out shows its last picture.
  */
 export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
   const { deviceId, layoutMode, transport } = props;
+  const scope = usePageScope('VideoPlayerWidget');
   const callbacks = useRef(props);
   callbacks.current = props;
   const viewId = useRef<number | null>(null);
@@ -91,6 +94,25 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
     return null;
   }, []);
 
+  /** Takes no report from now on; stops and releases the player right after the owner's own last commands of this moment. */
+  const release = useCallback(() => {
+    const id = viewId.current;
+    const released = channel.current;
+    channel.current = null;
+    viewId.current = null;
+    released?.setMethodCallHandler(null);
+    queueMicrotask(() => {
+      void (async () => {
+        if (id !== null && released) {
+          // Both go out at once, in this order: the release does not wait on the player's answers.
+          const stopped = released.invokeMethod('stopStream').catch((error: unknown) => debugLog.error('[VideoPlayerWidget] stopStream: ', error));
+          const disposed = released.invokeMethod('dispose', { viewId: id }).catch((error: unknown) => debugLog.error('[VideoPlayerWidget] dispose: ', error));
+          await Promise.all([stopped, disposed]);
+        }
+        await SystemUi.restorePortrait();
+      })();
+    });
+  }, []);
   const onPlatformViewCreated = useCallback(
     (id: number) => {
       viewId.current = id;
@@ -103,35 +125,14 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
         debugLog.error('[VideoPlayerWidget] owner callback failed: ', error);
       }
       created.setMethodCallHandler(handleMethodCall);
+      // A view that comes up after its page left is released at once.
+      if (scope.ended) release();
     },
-    [handleMethodCall, transport],
+    [handleMethodCall, transport, scope, release],
   );
 
-  useEffect(
-    () => () => {
-      const id = viewId.current;
-      const released = channel.current;
-      channel.current = null;
-      viewId.current = null;
-      void (async () => {
-        if (id !== null && released) {
-          released.setMethodCallHandler(null);
-          try {
-            await released.invokeMethod('stopStream');
-          } catch (error) {
-            debugLog.error('[VideoPlayerWidget] stopStream: ', error);
-          }
-          try {
-            await released.invokeMethod('dispose', { viewId: id });
-          } catch (error) {
-            debugLog.error('[VideoPlayerWidget] dispose: ', error);
-          }
-        }
-        await SystemUi.restorePortrait();
-      })();
-    },
-    [],
-  );
+  // Once per visit; the scope also ends when the view is taken off screen.
+  useEffect(() => void scope.onEnd(release), [scope, release]);
 
   return (
     <div data-testid="video-player-widget" style={{ width: '100%', height: '100%', direction: 'ltr', pointerEvents: 'none' }}>

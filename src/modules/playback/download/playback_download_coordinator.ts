@@ -7,6 +7,11 @@ import { ALBUM_FOLDER_NAME } from './playback_download_file_mover';
 import { PlaybackDownloadService } from './playback_download_service';
 
 export const DOWNLOAD_TOTAL = 100;
+/** How long the page waits, after the SDK reported 100, for the merged clips before it may be left anyway. */
+export const FILES_WAIT_MS = 15_000;
+
+/** Starts a timer; returns how to clear it. */
+export type DownloadTimer = (callback: () => void, ms: number) => () => void;
 
 export interface PlaybackDownloadCoordinatorDeps {
   service?: PlaybackDownloadService;
@@ -15,13 +20,27 @@ export interface PlaybackDownloadCoordinatorDeps {
   /** The playback state's device id, for the cloud-log records. */
   deviceId: () => string;
   files?: () => AppFileStore;
+  /** The page's timers (they end with the page); plain timers by default. */
+  timer?: DownloadTimer;
 }
+
+const plainTimer: DownloadTimer = (callback, ms) => {
+  const handle = setTimeout(callback, ms);
+  return () => clearTimeout(handle);
+};
 
 /**
  * The download state of one playback page: idle, downloading, complete
  * (progress 100, and the first saved file once the files were moved) and
  * back to idle when the dialog closes. Only one download is tracked; a new
  * one overwrites the state.
+ *
+ * The page may not be left while a download runs (`isDownloading`) nor
+ * while its merged clips are still to be moved into the album
+ * (`isSavingFiles`, from the SDK's 100 until "onDownloadSuccess" was
+ * handled, a failure, or `FILES_WAIT_MS`): the clips would stay in the
+ * SDK's folder. A cancel always ends the download here, also when the SDK
+ * refuses it (`cancelFailures` counts those, the page tells the user).
  */
 export class PlaybackDownloadCoordinator {
   readonly logTag = 'TK';
@@ -30,8 +49,18 @@ export class PlaybackDownloadCoordinator {
   private readonly notify: () => void;
   private readonly deviceId: () => string;
   private readonly files: () => AppFileStore;
+  private readonly timer: DownloadTimer;
 
   isDownloading = false;
+  /** The SDK reported 100; the merged clips are on their way into the album. */
+  isSavingFiles = false;
+  /** Grows each time the SDK refused a cancel; the download card still goes. */
+  cancelFailures = 0;
+  /** This download's clips reached the album. */
+  private filesMoved = false;
+  /** This download's clips come through a merge folder (event downloads; a record range is written into the album by the SDK). */
+  private filesFollow = false;
+  private clearFilesWait: (() => void) | null = null;
   progress = 0;
   /** 100 once a progress value arrived, else 0. */
   total = 0;
@@ -50,19 +79,28 @@ export class PlaybackDownloadCoordinator {
     this.notify = deps.notify;
     this.deviceId = deps.deviceId;
     this.files = deps.files ?? (() => AppFiles.store);
+    this.timer = deps.timer ?? plainTimer;
+  }
+
+  /** Whether leaving the page now would strand the download's clips. */
+  get holdsPage(): boolean {
+    return this.isDownloading || this.isSavingFiles;
   }
 
   get isDownloadComplete(): boolean {
     return !this.isDownloading && this.progress === DOWNLOAD_TOTAL && this.filePath !== null;
   }
 
-  private begin(): number {
+  private begin(filesFollow: boolean): number {
     this.downloadNumber += 1;
+    this.filesFollow = filesFollow;
     this.isDownloading = true;
     this.isCancelled = false;
     this.progress = 0;
     this.filePath = null;
     this.isDialogClosed = false;
+    this.filesMoved = false;
+    this.endFilesWait();
     this.notify();
     return this.downloadNumber;
   }
@@ -92,7 +130,7 @@ export class PlaybackDownloadCoordinator {
 
   /** Hands the events' clips to the SDK; the outcome arrives through the download channels. */
   async downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
-    const number = this.begin();
+    const number = this.begin(true);
     try {
       await this.ensureAlbumFolder();
       await this.service.downloadEvents(
@@ -107,7 +145,7 @@ export class PlaybackDownloadCoordinator {
 
   /** Hands a time span of the day to the SDK, to be saved into the album folder. */
   async downloadRecordRange(deviceId: string, startTime: string, endTime: string): Promise<void> {
-    const number = this.begin();
+    const number = this.begin(false);
     try {
       const folder = await this.ensureAlbumFolder();
       await this.service.downloadRecord(deviceId, folder, startTime, endTime, this.refusedCallback(number));
@@ -116,16 +154,25 @@ export class PlaybackDownloadCoordinator {
     }
   }
 
-  /** Stops the download; when the SDK refuses, the download goes on and the card stays. */
+  /**
+   * Stops the download. When the SDK refuses, it may go on by itself: the
+   * card still goes (the user is not held on the page), the refusal is
+   * counted for the page to tell, and whatever still arrives of this
+   * download shows no card.
+   */
   async cancelDownload(): Promise<void> {
     this.isCancelled = true;
+    const number = this.downloadNumber;
     try {
       await this.service.cancelDownload();
     } catch (error) {
       debugLog.error(`[${this.logTag}] cancelling the download failed: `, error);
-      return;
+      if (number === this.downloadNumber) this.cancelFailures += 1;
     }
+    if (number !== this.downloadNumber) return;
     this.isDownloading = false;
+    this.isDialogClosed = true;
+    this.endFilesWait();
     this.notify();
   }
 
@@ -145,6 +192,12 @@ export class PlaybackDownloadCoordinator {
   }
 
   onComplete(path: string): void {
+    const byProgress = path === '';
+    if (byProgress && this.isDownloading && this.filesFollow && !this.isCancelled && !this.filesMoved) this.waitForFiles();
+    if (!byProgress) {
+      this.filesMoved = true;
+      this.endFilesWait();
+    }
     this.isDownloading = false;
     // The card already showed at 100 and was closed (or the album opened) before the files were
     // moved: the late completion must not bring the card back.
@@ -159,8 +212,43 @@ export class PlaybackDownloadCoordinator {
     });
   }
 
+  /** "onDownloadSuccess" was handled and brought nothing to move: the page need not wait any longer. */
+  onFilesSettled(): void {
+    if (!this.isSavingFiles) return;
+    this.endFilesWait();
+    this.notify();
+  }
+
+  /** The page closed: nothing waits any more, and a download still running is stopped (nobody would take its clips). */
+  dispose(): void {
+    this.clearFilesWait?.();
+    this.clearFilesWait = null;
+    if (!this.isDownloading) return;
+    this.isDownloading = false;
+    this.service.cancelDownload().catch((error: unknown) => debugLog.error(`[${this.logTag}] cancelling the download on close failed: `, error));
+  }
+
+  private waitForFiles(): void {
+    this.endFilesWait();
+    this.isSavingFiles = true;
+    this.clearFilesWait = this.timer(() => {
+      this.clearFilesWait = null;
+      if (!this.isSavingFiles) return;
+      debugLog.print(`[${this.logTag}] the merged clips did not come within ${FILES_WAIT_MS} ms; the page may be left`);
+      this.isSavingFiles = false;
+      this.notify();
+    }, FILES_WAIT_MS);
+  }
+
+  private endFilesWait(): void {
+    this.clearFilesWait?.();
+    this.clearFilesWait = null;
+    this.isSavingFiles = false;
+  }
+
   onFailed(): void {
     this.isDownloading = false;
+    this.endFilesWait();
     this.progress = 0;
     this.notify();
     PlaybackClsLog.event('playback_download_fail', this.deviceId(), '回看下载失败', { playbackType: this.playbackType });

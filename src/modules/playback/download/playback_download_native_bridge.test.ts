@@ -4,6 +4,7 @@ import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { downloadPercent } from '../../../widgets/playback/download_progress_bar';
 import { installDownloadWorld, removeDownloadWorld, type DownloadWorld } from './download_test_support';
+import { FILES_WAIT_MS } from './playback_download_coordinator';
 import { CLOUD_PLAYBACK_DOWNLOAD_CHANNEL, PlaybackDownloadNativeBridge, TK_PLAYBACK_DOWNLOAD_CHANNEL } from './playback_download_native_bridge';
 
 const DEVICE = 'NXCAM0001MAINS01';
@@ -120,14 +121,22 @@ describe('a download from start to the completion card', () => {
     expect(await world.recordsOf('playback_download_complete')).toEqual([]);
   });
 
-  it('a refused cancel keeps the download and its card', async () => {
+  it('a refused cancel still ends the card and lets the page go; what the SDK sends afterwards brings no card back', async () => {
     await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 40 });
     world.fake.reply('taliro_sdk_message', 'message_cancel_download_video', () => {
       throw new Error('busy');
     });
     await provider.cancelDownload();
-    expect(provider.isDownloading).toBe(true);
+    expect([provider.isDownloading, provider.downloadHoldsPage, provider.downloadCancelFailures]).toEqual([false, false, 1]);
     expect(await world.recordsOf('playback_sdk_cancel_download')).toEqual([expect.objectContaining({ level: 'error', message: '卡回看取消下载异常', error_description: 'busy' })]);
+    // The SDK went on regardless: its clips still reach the album, without a card.
+    await call('download', { progress: 100 });
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    expect(world.files.files.has(`${ALBUM}/2024-05-01/a.mp4`)).toBe(true);
+    expect(state()).toMatchObject({ downloading: false, complete: false });
+    expect(provider.downloadHoldsPage).toBe(false);
   });
 
   it('"fail" ends the download without a completion', async () => {
@@ -156,6 +165,69 @@ describe('a download from start to the completion card', () => {
       downloadPath: ALBUM,
     });
     expect(provider.isDownloading).toBe(true);
+  });
+});
+
+describe('the page waits for the clips after the SDK reported 100', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['moved into the album', async () => {
+      await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+      await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    }],
+    ['named by an empty merge folder', () => call('onDownloadSuccess', { mergeCompleteVideoDir: '' })],
+    ['named by a merge folder that does not exist', () => call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/gone' })],
+    ['reported as failed', () => call('fail')],
+  ])('the hold ends once the clips are %s', async (_, settle) => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 100 });
+    // The completion card shows at 100; the page still may not be left.
+    expect([provider.isDownloadComplete, provider.isDownloading, provider.isSavingDownloadFiles, provider.downloadHoldsPage]).toEqual([true, false, true, true]);
+    await settle();
+    expect([provider.isSavingDownloadFiles, provider.downloadHoldsPage]).toEqual([false, false]);
+  });
+
+  it('clips that never come hold the page no longer than the wait', async () => {
+    vi.useFakeTimers();
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await call('download', { progress: 100 });
+    await vi.advanceTimersByTimeAsync(FILES_WAIT_MS - 1);
+    expect(provider.downloadHoldsPage).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([provider.downloadHoldsPage, provider.isDownloadComplete]).toEqual([false, true]);
+  });
+
+  it('clips that came before the 100 leave nothing to wait for; a record range never waits', async () => {
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    await call('download', { progress: 100 });
+    expect(provider.downloadHoldsPage).toBe(false);
+    await provider.downloadRecordRange(DEVICE, '2024-05-01 10:00:00', '2024-05-01 10:05:00');
+    await call('download', { progress: 100 });
+    expect([provider.isDownloadComplete, provider.downloadHoldsPage]).toEqual([true, false]);
+  });
+});
+
+describe('two pages registered one after the other', () => {
+  it('a page that unregisters late leaves the handler of the page registered after it, and gives it back when that one goes', async () => {
+    const newer = new PlaybackProvider();
+    const newerBridge = new PlaybackDownloadNativeBridge(() => newer, () => true, { transport: world.fake });
+    newerBridge.register();
+    // The older page's exit ends only now.
+    bridge.unregister();
+    await call('download', { progress: 40 });
+    expect([newer.downloadProgress, provider.downloadProgress]).toEqual([40, 0]);
+    newerBridge.unregister();
+    await expect(call('download', { progress: 50 })).rejects.toThrow();
+
+    // The other way round: the page on top goes first, and the page below has its handler again.
+    bridge.register();
+    newerBridge.register();
+    newerBridge.unregister();
+    await call('download', { progress: 60 });
+    expect([newer.downloadProgress, provider.downloadProgress]).toEqual([40, 60]);
   });
 });
 

@@ -12,6 +12,8 @@ export interface PlaybackDownloadCallbackHost {
   updateDownloadProgress(value: number): void;
   onDownloadComplete(filePath: string): void;
   onDownloadFailed(): void;
+  /** The SDK named its merge folder and there was nothing in it to move. */
+  onDownloadFilesSettled(): void;
 }
 
 /** A progress value as the SDK sends it: any number, truncated; anything else is 0. */
@@ -24,8 +26,16 @@ export function progressValueOf(args: JsonValue | null): number {
  * Receives the SDK's playback download callbacks while the page is open:
  * progress, failure and the folder of the merged files, which it moves into
  * the album. Calls that arrive after the page closed are ignored.
+ *
+ * The channels have one handler each, shared by every page that registers:
+ * the page registered last holds them, and a page that unregisters gives
+ * them back to the page registered before it (or to nobody). So a page
+ * closing late (its exit runs while the next page is already open) never
+ * takes the handler of the page now open.
  */
 export class PlaybackDownloadNativeBridge {
+  /** Registered bridges, oldest first; the last one holds the channels. */
+  private static registered: PlaybackDownloadNativeBridge[] = [];
   private readonly channels: MethodChannel[];
 
   constructor(
@@ -40,11 +50,28 @@ export class PlaybackDownloadNativeBridge {
   private readonly mover: PlaybackDownloadFileMover;
 
   register(): void {
-    for (const channel of this.channels) channel.setMethodCallHandler((method, args) => this.handle(method, args));
+    const stack = PlaybackDownloadNativeBridge.registered;
+    const at = stack.indexOf(this);
+    if (at >= 0) stack.splice(at, 1);
+    stack.push(this);
+    this.install();
   }
 
+  /** Gives the channels back to the bridge registered before this one; only the holder's handler is removed. */
   unregister(): void {
-    for (const channel of this.channels) channel.setMethodCallHandler(null);
+    const stack = PlaybackDownloadNativeBridge.registered;
+    const at = stack.indexOf(this);
+    if (at < 0) return;
+    const wasHolder = at === stack.length - 1;
+    stack.splice(at, 1);
+    if (!wasHolder) return;
+    const previous = stack.at(-1);
+    if (previous) previous.install();
+    else for (const channel of this.channels) channel.setMethodCallHandler(null);
+  }
+
+  private install(): void {
+    for (const channel of this.channels) channel.setMethodCallHandler((method, args) => this.handle(method, args));
   }
 
   /** Handles one callback; every call is answered with no value. */
@@ -64,6 +91,7 @@ export class PlaybackDownloadNativeBridge {
       case 'onDownloadSuccess': {
         const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
         if (dir !== '') await this.moveFiles(dir, state);
+        else state.onDownloadFilesSettled();
         break;
       }
       default:
@@ -75,7 +103,9 @@ export class PlaybackDownloadNativeBridge {
   private async moveFiles(dir: string, state: PlaybackDownloadCallbackHost): Promise<void> {
     try {
       const first = await this.mover.moveIntoAlbum(dir);
-      if (first !== null && this.isMounted()) state.onDownloadComplete(first);
+      if (!this.isMounted()) return;
+      if (first !== null) state.onDownloadComplete(first);
+      else state.onDownloadFilesSettled();
     } catch (error) {
       debugLog.error('Playback download: moving the files into the album failed: ', error);
       if (this.isMounted()) state.onDownloadFailed();

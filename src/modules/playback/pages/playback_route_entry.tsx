@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import type { PlaybackType } from '../model/playback_type';
 import { playbackContentTexts } from '../playback_texts';
@@ -20,15 +20,14 @@ export interface PlaybackRouteEntryProps {
 /** The playback routes' host: loads the camera's ability, then shows the memory-card page. */
 export function PlaybackRouteEntry({ deviceId, deviceName, deviceInfo, deviceListForKeepAlive }: PlaybackRouteEntryProps) {
   const t = textsFor(playbackContentTexts, useL10n());
-  const isMounted = useMounted();
+  const scope = usePageScope('PlaybackRouteEntry');
   const [ability, setAbility] = useState<PlaybackDeviceAbility | null>(null);
   useEffect(() => {
-    void PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading).then((loaded) => {
-      if (isMounted()) setAbility(loaded);
-    });
+    // The indicator is this page's: leaving takes it down at once, and a late answer shows nothing.
+    void scope.guard(PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading, scope)).then(setAbility);
     // Once per entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scope]);
   if (!ability) return <div style={{ width: 0, height: 0 }} />;
   return <PlaybackTkOnlyPage deviceId={deviceId} ability={ability} deviceName={deviceName} deviceInfo={deviceInfo} deviceListForKeepAlive={deviceListForKeepAlive} />;
 }

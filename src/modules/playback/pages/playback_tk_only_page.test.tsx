@@ -11,7 +11,9 @@ import { FakeTransport } from '../../../platform/fake_transport';
 import { setPlatformTransport } from '../../../platform/platform';
 import { SystemUi } from '../../../services/system_ui';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { installDownloadWorld, removeDownloadWorld } from '../download/download_test_support';
 import { PlaybackDeviceAbility } from '../model/playback_device_ability';
+import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackPageMask, PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
 import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_only_page';
@@ -19,14 +21,18 @@ import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_
 const battery = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1 });
 const mains = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
 
-function mount(props: PlaybackTkOnlyPageProps) {
+function mount(props: PlaybackTkOnlyPageProps, transitionMs = 0) {
   render(
     <AppLocalizationsScope locale="en">
-      <AppNavigator navigatorKey={rootNavigatorKey} initialRoute={() => new PageRoute(() => <div>home</div>, { name: '/' })} transitionMs={0} />
+      <AppNavigator navigatorKey={rootNavigatorKey} initialRoute={() => new PageRoute(() => <div>home</div>, { name: '/' })} transitionMs={transitionMs} />
     </AppLocalizationsScope>,
   );
-  act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage {...props} />, { name: '/playback' })));
+  pushPage(props);
   return rootNavigatorKey.currentState!;
+}
+
+function pushPage(props: PlaybackTkOnlyPageProps) {
+  act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage {...props} />, { name: '/playback' })));
 }
 
 beforeEach(() => {
@@ -75,8 +81,55 @@ describe('PlaybackTkOnlyPage', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('while a download runs neither the Back button nor the system back leaves the page', async () => {
-    const downloading = vi.spyOn(PlaybackProvider.prototype, 'isDownloading', 'get').mockReturnValue(true);
+  it('a page opened during the exit slide of the one before keeps its download handler', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = new FakeTransport().replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 }));
+      setPlatformTransport(fake);
+      const progress = vi.spyOn(PlaybackProvider.prototype, 'updateDownloadProgress');
+      const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains }, 260);
+      await act(async () => vi.advanceTimersByTimeAsync(300));
+      act(() => void navigator.pop());
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      pushPage({ deviceId: battery.did, ability: PlaybackDeviceAbility.none, deviceInfo: battery });
+      // The first page's exit ends now, with the second page open.
+      await act(async () => vi.advanceTimersByTimeAsync(400));
+      expect(navigator.routes).toHaveLength(2);
+      await act(async () => void (await fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 40 })));
+      expect(progress).toHaveBeenCalledTimes(1);
+      expect(progress.mock.calls[0]).toEqual([40]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after the SDK reported 100, Back waits for the clips (and says so once the card is closed), then leaves', async () => {
+    const world = await installDownloadWorld();
+    try {
+      setPlatformTransport(world.fake.replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 })));
+      const attach = vi.spyOn(PlaybackProvider.prototype, 'attachScope');
+      const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
+      const provider = attach.mock.contexts[0] as PlaybackProvider;
+      await act(async () => provider.downloadEvents(mains.did, [new PlaybackEventItem({ eventId: '100000', createTime: '2024-05-01 10:30:00', duration: 15 })]));
+      await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 100 })));
+      act(() => provider.closeDownloadDialog());
+      await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+      await act(async () => void navigator.maybePop());
+      expect(navigator.routes).toHaveLength(2);
+      expect(screen.getAllByTestId('custom-toast').map((toast) => toast.textContent)).toEqual(['Saving the clips to the album, please wait', 'Saving the clips to the album, please wait']);
+      await world.files.createDirectory('/documents/merge/2024-05-01 103000');
+      await world.files.writeBytes('/documents/merge/2024-05-01 103000/a.mp4', new Uint8Array([1]));
+      await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' })));
+      expect(world.files.files.has('/documents/album/2024-05-01/a.mp4')).toBe(true);
+      await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      removeDownloadWorld();
+    }
+  });
+
+  it('while a download holds the page neither the Back button nor the system back leaves it', async () => {
+    const downloading = vi.spyOn(PlaybackProvider.prototype, 'downloadHoldsPage', 'get').mockReturnValue(true);
     const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
     await act(async () => screen.getByRole('button', { name: 'Back' }).click());
     await act(async () => void navigator.maybePop());

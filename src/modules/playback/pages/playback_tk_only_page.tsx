@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { usePopScope } from '../../../navigation/pop_scope';
 import { SystemUi } from '../../../services/system_ui';
 import { sp } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { useLiveScreenUtil } from '../../live/util/use_live_screen_util';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
@@ -36,12 +37,18 @@ export function keepAliveRecordFor(deviceId: string, deviceInfo: DevItem | null 
  * The memory-card playback page ("SD Playback") of one camera: the playback
  * content, or the no-card page when the camera has no card. A battery camera
  * is kept awake while the page is open; back in fullscreen returns to
- * portrait first.
+ * portrait first; a download keeps the page until its clips are in the album.
+ *
+ * Everything the page starts ends with its visit (`usePageScope`): the
+ * session, the download handler and the hold are released the moment the
+ * page leaves the stack, not when its exit slide is over, so a page opened
+ * meanwhile keeps what is its own.
  */
 export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, deviceListForKeepAlive }: PlaybackTkOnlyPageProps) {
   const t = textsFor(playbackContentTexts, useL10n());
   const context = useViewContext();
-  const isMounted = useMounted();
+  const scope = usePageScope('PlaybackTkOnlyPage');
+  const isMounted = () => scope.active;
   useLiveScreenUtil();
   const [flags] = useState(() => ({ hasTfCard: ability.hasTfCard, purchased: ability.purchased }));
   const hold = useRef<DevItem | null>(null);
@@ -59,33 +66,34 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     takeHold();
     return new PlaybackTkSession(deviceId, deviceName ?? '');
   });
-  const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, isMounted));
+  const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, () => scope.active));
   const provider = session.tkProvider;
   const isFullScreen = useListenable(provider, (p) => p.isFullScreen);
-  // While a download runs the page stays: leaving would drop the clips on their way to the album.
-  const isDownloading = useListenable(provider, (p) => p.isDownloading);
+  // While a download runs, and until its clips are in the album, the page stays: leaving would strand them.
+  const downloadHoldsPage = useListenable(provider, (p) => p.downloadHoldsPage);
   const [maskHost, setMaskHost] = useState<HTMLDivElement | null>(null);
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
   const landscape = deviceLandscape || isFullScreen;
 
   useEffect(() => {
+    if (scope.ended) return;
     takeHold();
     downloadBridge.register();
-    if (flags.hasTfCard) void session.initPlayback().catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] initPlayback failed: ', error));
-    return () => {
+    session.attachScope(scope);
+    scope.onEnd(() => {
       PlaybackClsLog.event('playback_tk_only_page_exit', deviceId, '退出仅卡回看页');
       if (hold.current) {
         LowPowerKeepAlive.release(hold.current);
         hold.current = null;
       }
-      session.dispose();
       downloadBridge.unregister();
       void SystemUi.setSystemUiMode('edgeToEdge').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] system UI: ', error));
       void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] orientations: ', error));
-    };
-    // Once per page.
+    });
+    if (flags.hasTfCard) void session.initPlayback().catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] initPlayback failed: ', error));
+    // Once per visit: the scope's end undoes it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scope]);
 
   // Light status-bar content over the black landscape page.
   useEffect(() => {
@@ -93,12 +101,18 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   }, [landscape]);
 
   const exitFullscreen = () => void PlaybackFullscreenHelper.exitFullscreenMode(() => session.currentContentState, isMounted, provider);
-  const handleBack = () => {
-    if (isMounted() && !provider.isDownloading) context.navigator?.pop();
+  /** Whether a download keeps the page; while its clips are being saved (no card to say so any more) the user is told. */
+  const heldByDownload = () => {
+    if (!provider.downloadHoldsPage) return false;
+    if (provider.isSavingDownloadFiles && !provider.isDownloadComplete) CustomToast.showOnlyText(context, t.savingToAlbum);
+    return true;
   };
-  // System back: allowed in portrait; in landscape it returns to portrait instead; refused while a download runs.
-  usePopScope(!landscape && !isDownloading, (didPop) => {
-    if (!didPop && !provider.isDownloading) exitFullscreen();
+  const handleBack = () => {
+    if (isMounted() && !heldByDownload()) context.navigator?.pop();
+  };
+  // System back: allowed in portrait; in landscape it returns to portrait instead; refused while a download holds the page.
+  usePopScope(!landscape && !downloadHoldsPage, (didPop) => {
+    if (!didPop && !heldByDownload()) exitFullscreen();
   });
 
   const body = session.buildBody(flags.hasTfCard, flags.purchased);

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackClsLog } from '../playback_cls_log';
@@ -17,16 +18,21 @@ export const PlaybackDeviceAbilityLoader = {
     return ability;
   },
 
-  /** `load` under the blocking loading indicator, hidden before it returns; a failure gives the ability with both flags false. */
-  async loadShowingProgress(deviceId: string, status: string): Promise<PlaybackDeviceAbility> {
-    void LoadingUtil.show({ status });
+  /**
+   * `load` under the blocking loading indicator, hidden before it returns; a
+   * failure gives the ability with both flags false. The indicator belongs to
+   * `scope`, the page it is shown for: it goes when that page leaves, and the
+   * end of the load takes down no other page's indicator.
+   */
+  async loadShowingProgress(deviceId: string, status: string, scope: PageScope | null = null): Promise<PlaybackDeviceAbility> {
+    void LoadingUtil.show({ status, scope });
     try {
       return await PlaybackDeviceAbilityLoader.load(deviceId);
     } catch (error) {
       debugLog.error('PlaybackDeviceAbilityLoader: ability load failed: ', error);
       return PlaybackDeviceAbility.none;
     } finally {
-      await LoadingUtil.dismiss();
+      await LoadingUtil.dismiss({ scope });
     }
   },
 };

@@ -32,6 +32,12 @@ export class PlaybackEventImageCoordinator {
   private _windowGeneration = 0;
   /** Windows asked for while a run was loading, oldest first. */
   private _waitingWindows: ImageWindow[] = [];
+  /**
+   * The pictures were cleared and the day's first window (which reads the
+   * picture list first) has not started yet: windows that rows ask for wait
+   * for it, so that no picture is fetched twice or by the wrong time.
+   */
+  private _firstWindowPending = false;
   private _notifyTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -45,6 +51,11 @@ export class PlaybackEventImageCoordinator {
 
   get isImageLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** Grows each time the pictures are cleared; rows in view then ask for theirs again. */
+  get cacheGeneration(): number {
+    return this._dayGeneration;
   }
 
   getEventImagePath(index: number): string | null {
@@ -67,6 +78,7 @@ export class PlaybackEventImageCoordinator {
   async loadTkImagesAfterImageList(day: string, deviceId: string, host: PlaybackEventImageHost): Promise<void> {
     const generation = this._dayGeneration;
     // Rows drawn meanwhile wait: their pictures are asked by the times of the list.
+    this._firstWindowPending = false;
     this._isLoading = true;
     try {
       await this.loadImageList(day, deviceId, host);
@@ -89,7 +101,7 @@ export class PlaybackEventImageCoordinator {
 
   /** Loads the window now, or, while another run loads, once that run is done. */
   requestTkEventImages(deviceId: string, host: PlaybackEventImageHost, start: number, end: number): void {
-    if (!this._isLoading) {
+    if (!this._isLoading && !this._firstWindowPending) {
       void this.loadTkEventImages(deviceId, host, start, end);
       return;
     }
@@ -104,7 +116,7 @@ export class PlaybackEventImageCoordinator {
 
   /** Starts the oldest waiting window that still lacks pictures. */
   private startWaitingWindow(deviceId: string, host: PlaybackEventImageHost): void {
-    while (this._waitingWindows.length > 0 && !this._isLoading) {
+    while (this._waitingWindows.length > 0 && !this._isLoading && !this._firstWindowPending) {
       const next = this._waitingWindows.shift()!;
       if (next.start < host.eventList.length && this.hasMissing(host, next.start, next.end)) {
         void this.loadTkEventImages(deviceId, host, next.start, next.end);
@@ -189,8 +201,10 @@ export class PlaybackEventImageCoordinator {
     this._dayGeneration += 1;
     this._windowGeneration += 1;
     this._waitingWindows = [];
-    // The runs of the old day are over: the new day's first window must not wait for them.
+    // The runs of the old day are over: the new day's first window must not wait for them, and the
+    // rows' windows wait for that first window.
     this._isLoading = false;
+    this._firstWindowPending = true;
     this.flushNotify();
   }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { PlaybackChannel } from '../bridge/playback_channel';
 import { PlaybackType } from '../model/playback_type';
@@ -11,8 +12,9 @@ import { dayTextOf } from '../widgets/content/playback_content_date_bar';
 
 /**
  * One playback page's bundle: the player channel, the playback state and the
- * lists' refresh controllers. It starts the day and stops the stream when the
- * page closes.
+ * lists' refresh controllers. It starts the day and, once tied to the page's
+ * scope (`attachScope`), stops the stream and closes the state when the page
+ * leaves.
  */
 export class PlaybackTkSession {
   readonly channel = new PlaybackChannel();
@@ -28,6 +30,12 @@ export class PlaybackTkSession {
   ) {
     this.tkProvider = provider;
     this.tkProvider.setChannel(this.channel);
+  }
+
+  /** The page's visit: its end stops the stream and closes the playback state. */
+  attachScope(scope: PageScope): void {
+    this.tkProvider.attachScope(scope);
+    scope.onEnd(() => this.dispose());
   }
 
   /** Loads and plays the day the state holds, or today. */

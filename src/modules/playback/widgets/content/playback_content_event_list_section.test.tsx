@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../../l10n';
 import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
+import { eventRowHeight } from '../../../../widgets/playback/event_list_item';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { PlaybackEventItem } from '../../model/playback_event_item';
 import type { PlaybackImageService } from '../../playback_image_service';
 import { PlaybackProvider } from '../../playback_provider';
 import { PlaybackL10nHelper } from '../../playback_texts';
 import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
-import { PlaybackContentEventListSection } from './playback_content_event_list_section';
+import { PlaybackContentEventListSection, rowsInView } from './playback_content_event_list_section';
 
 const event = (time: string) => new PlaybackEventItem({ eventId: '100000', createTime: `2026-03-10 ${time}`, duration: 30 });
 
@@ -33,14 +34,18 @@ describe('PlaybackContentEventListSection', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('a tap plays the event clip; in multi-select mode it ticks the row and plays nothing', async () => {
+  it('a tap plays the event clip (a second tap on the row while it starts does nothing); in multi-select mode it ticks the row and plays nothing', async () => {
     const provider = new PlaybackProvider();
     provider.eventList = [event('08:00:00'), event('09:00:00')];
-    const stop = vi.spyOn(provider, 'stopStream').mockResolvedValue();
+    let stopped = () => {};
+    const stop = vi.spyOn(provider, 'stopStream').mockImplementation(() => new Promise<void>((resolve) => (stopped = resolve)));
     const play = vi.spyOn(provider, 'playBoundedSegment').mockResolvedValue();
     vi.spyOn(provider, 'prefetchEventImagesNearIndex').mockImplementation(() => {});
     const selection = mount(provider);
-    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /Motion Detection/ })[1]!));
+    const row = screen.getAllByRole('button', { name: /Motion Detection/ })[1]!;
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await act(async () => stopped());
     expect([stop.mock.calls.length, play.mock.calls]).toEqual([1, [['2026-03-10 09:00:00', 30]]]);
     expect(selection.activeEventTimeNotifier.value).toBe('2026-03-10 09:00:00');
     act(() => selection.toggleMultiSelectMode());
@@ -51,7 +56,11 @@ describe('PlaybackContentEventListSection', () => {
 });
 
 describe('event pictures of a long day', () => {
-  it('gives every row of 25 its picture: the first window, then each window its rows asked for while it loaded', async () => {
+  it('gives every row of 25 in view its picture: the first window, then each window its rows asked for while it loaded', async () => {
+    // A view tall enough for all 25 rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'smart-refresher' ? 25 * eventRowHeight(false) : 0;
+    });
     const asked: string[] = [];
     const imageService = {
       fetchLocalImageList: async () => [],
@@ -75,6 +84,19 @@ describe('event pictures of a long day', () => {
       [10, 20],
       [20, 25],
     ]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('rowsInView', () => {
+  it.each<[string, number, number, [number, number]]>([
+    ['at the top', 0, 500, [0, 7]],
+    ['in the middle, a row partly shown at each edge', 1050, 500, [8, 18]],
+    ['at the end', 2500, 500, [23, 30]],
+    ['a view taller than the list', 0, 10_000, [0, 30]],
+  ])('%s: the rows in view and two beyond on each side', (_name, top, height, range) => {
+    const { first, end } = rowsInView(top, height, 30, 100);
+    expect([first, end]).toEqual(range);
   });
 });
 

@@ -8,7 +8,7 @@ import { PlaybackContentSelectionState } from '../../session/playback_content_se
 import { isTripleStripLayout, PlaybackContentLayoutInput, PlaybackContentListPaneBody, stripEventListHeight } from './playback_content_list_pane_body';
 import { PlaybackLoadFooter, PlaybackRefreshHeader } from './playback_refresher_parts';
 
-function mount(provider: PlaybackProvider, stripLayout: boolean) {
+function mount(provider: PlaybackProvider, stripLayout: boolean, availableHeight = 400) {
   return render(
     <PlaybackContentListPaneBody
       provider={provider}
@@ -17,7 +17,7 @@ function mount(provider: PlaybackProvider, stripLayout: boolean) {
       deviceName="Door"
       refreshController={new RefreshController()}
       stripLayout={stripLayout}
-      availableHeight={400}
+      availableHeight={availableHeight}
       timelineRef={{ current: null }}
     />,
   );
@@ -49,6 +49,18 @@ describe('PlaybackContentListPaneBody', () => {
     });
     expect(screen.getByTestId('playback_event_list_pane').style.display).toBe('none');
     expect(screen.getByText('No events')).toBeTruthy();
+  });
+
+  it.each<[number, boolean, string]>([
+    [400, false, '15px'],
+    [178, false, '10px'],
+    [150, false, '0px'],
+    [258, true, '10px'],
+  ])('a pane %d high (strip layout %s) puts %s between the timeline and the chip band', (height, strip, gap) => {
+    const provider = new PlaybackProvider();
+    provider.isEventListView = false;
+    mount(provider, strip, height);
+    expect(screen.getByTestId('timeline-chip-gap').style.height).toBe(gap);
   });
 
   it('in the strip layout the event list keeps to 300 units, the timeline leaves an 80-unit band', () => {

@@ -49,6 +49,8 @@ export function PlaybackKeepAliveEventListPane({ active, children }: { active: b
 
 export interface PlaybackContentListSectionProps extends PlaybackListProps {
   timelineRef: RefObject<PlaybackTimelineHandle | null>;
+  /** The height the timeline pane has; null when unbounded. */
+  timelineHeight?: number | null;
 }
 
 /** The list area: the timeline pane and the event list pane, both kept, one shown by the view. */
@@ -57,7 +59,7 @@ export function PlaybackContentListSection(props: PlaybackContentListSectionProp
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <PlaybackKeepAliveTimelinePane key="playback_timeline_pane" visible={!area.isEventView}>
-        <PlaybackContentTimelineSection provider={props.provider} timelineRef={props.timelineRef} />
+        <PlaybackContentTimelineSection provider={props.provider} timelineRef={props.timelineRef} availableHeight={props.timelineHeight ?? null} />
       </PlaybackKeepAliveTimelinePane>
       <PlaybackKeepAliveEventListPane key="playback_event_list_pane" active={area.isEventView}>
         {() => <PlaybackContentEventListSection {...props} eventCount={area.eventCount} isEventLoading={area.isEventLoading} />}
@@ -79,7 +81,9 @@ export function stripEventListHeight(available: number): number {
 export function PlaybackContentListPaneBody(props: Omit<PlaybackContentListSectionProps, 'stripLayout'> & { stripLayout: boolean; availableHeight: number }) {
   const { stripLayout, availableHeight } = props;
   const isEventView = useListenable(props.provider, (p: PlaybackProvider) => p.isEventListView);
-  const section = <PlaybackContentListSection {...props} stripLayout={stripLayout} />;
+  // The timeline's column fits its chip gap to the height the timeline pane has.
+  const timelineHeight = stripLayout ? Math.max(0, availableHeight - h(80)) : availableHeight;
+  const section = <PlaybackContentListSection {...props} stripLayout={stripLayout} timelineHeight={timelineHeight} />;
   if (stripLayout && isEventView) {
     return (
       <div style={{ height: availableHeight, display: 'flex', flexDirection: 'column' }}>

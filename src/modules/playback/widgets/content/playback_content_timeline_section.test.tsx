@@ -19,7 +19,7 @@ function mount(indicator: number, events: PlaybackEventItem[] = []) {
   const ref = createRef<PlaybackTimelineHandle>();
   render(<PlaybackContentTimelineSection provider={provider} timelineRef={ref} />);
   const sync = vi.spyOn(ref.current!, 'syncToPlaybackPosition');
-  return { seek, scene, sync };
+  return { seek, scene, sync, provider };
 }
 
 describe('PlaybackContentTimelineSection', () => {
@@ -36,9 +36,13 @@ describe('PlaybackContentTimelineSection', () => {
     expect(seek).toHaveBeenCalledWith(target, { forUserSeek: true });
   });
 
-  it('shows the chip only with events; a tap plays the next event and moves the strip to it', async () => {
+  it('shows the chip only with events; a tap plays the next event and moves the strip to it, a second tap meanwhile does nothing', async () => {
     const { scene, sync } = mount(36_000, [new PlaybackEventItem({ eventId: '100000', createTime: `${DAY} 12:00:00`, duration: 30 })]);
+    let play = (_second: number) => {};
+    scene.mockImplementation(() => new Promise<number | null>((resolve) => (play = resolve)));
     fireEvent.click(screen.getByRole('button', { name: 'Scene change' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Scene change' }));
+    play(43_200);
     await waitFor(() => expect(sync).toHaveBeenCalledWith(43_200));
     expect(scene).toHaveBeenCalledTimes(1);
   });
@@ -47,6 +51,22 @@ describe('PlaybackContentTimelineSection', () => {
     mount(36_000);
     expect(screen.queryByRole('button', { name: 'Scene change' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /recording/ })).toHaveLength(2);
+  });
+
+  it.each<[string, (strip: HTMLElement) => void, boolean]>([
+    ['a release seeks there', (strip) => fireEvent.pointerUp(strip, { pointerId: 1 }), true],
+    ['a cancel ends the seek where playback is', (strip) => fireEvent.pointerCancel(strip, { pointerId: 1 }), false],
+    ['a capture lost before the release ends it the same way', (strip) => fireEvent.lostPointerCapture(strip, { pointerId: 1 }), false],
+  ])('a drag of the strip: %s', async (_name, end, seeks) => {
+    const { seek, provider } = mount(36_000);
+    const cancel = vi.spyOn(provider, 'cancelUserSeek');
+    const strip = screen.getByRole('group', { name: 'Timeline' });
+    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(strip, { pointerId: 1, clientX: 60, clientY: 10 });
+    expect(provider.isUserSeeking).toBe(true);
+    end(strip);
+    fireEvent.pointerUp(strip, { pointerId: 1 });
+    expect([seek.mock.calls.length, cancel.mock.calls.length, provider.isUserSeeking]).toEqual(seeks ? [1, 0, true] : [0, 1, false]);
   });
 
   it.each<[number | null, number]>([

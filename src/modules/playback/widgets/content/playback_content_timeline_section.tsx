@@ -1,9 +1,10 @@
 import type { RefObject } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { useSingleRun } from '../../../../widgets/single_run';
 import type { PlaybackEventItem } from '../../model/playback_event_item';
 import { PlaybackRecordNavigator } from '../../model/playback_record_navigator';
 import { PlaybackTimeUtils } from '../../model/playback_time_utils';
@@ -57,10 +58,12 @@ export function timelineChipGap(availableHeight: number | null): number {
  */
 export function PlaybackContentTimelineSection({ provider, timelineRef, availableHeight = null }: { provider: PlaybackProvider; timelineRef: RefObject<PlaybackTimelineHandle | null>; availableHeight?: number | null }) {
   const t = textsFor(playbackContentTexts, useL10n());
-  const mounted = useMounted();
+  const scope = usePageScope('PlaybackTimelineSection');
+  // The chip stops the stream before it plays: a second tap meanwhile does nothing.
+  const sceneChange = useSingleRun('sceneChange');
   const view = useListenable(provider, (p) => ({ records: p.recordList, events: p.eventList, indicator: p.timelineIndicatorDaySec, seeking: p.isUserSeeking }));
   const moveTo = (second: number | null) => {
-    if (second !== null && mounted()) timelineRef.current?.syncToPlaybackPosition(second);
+    if (second !== null && scope.active) timelineRef.current?.syncToPlaybackPosition(second);
   };
   const jump = async (find: typeof PlaybackRecordNavigator.findNextRecord) => {
     const record = find(provider.recordList, provider.timelineIndicatorDaySec);
@@ -82,6 +85,7 @@ export function PlaybackContentTimelineSection({ provider, timelineRef, availabl
           followPlayback={!view.seeking}
           onDragStart={() => provider.beginUserSeek()}
           onSeekPreview={(second) => provider.updateUserSeekPreview(second)}
+          onSeekCancel={() => provider.cancelUserSeek()}
           onSeek={async (second) => moveTo(await provider.handleSmartSeek(second, { forUserSeek: true }))}
         />
         <div style={{ position: 'absolute', left: w(15), bottom: w(20) }}>
@@ -91,9 +95,9 @@ export function PlaybackContentTimelineSection({ provider, timelineRef, availabl
           <TimelineActionIcon asset={NEXT_RECORD_ASSET} label={t.nextRecord} onTap={() => void jump(PlaybackRecordNavigator.findNextRecord)} />
         </div>
       </div>
-      <div style={{ height: timelineChipGap(availableHeight) }} />
+      <div data-testid="timeline-chip-gap" style={{ height: timelineChipGap(availableHeight) }} />
       <div style={{ height: h(CHIP_BAND), display: 'flex', alignItems: 'center' }}>
-        <PlaybackTimelineEventChip events={view.events} onTap={async () => moveTo(await provider.playSceneChangeEventAtIndicator())} />
+        <PlaybackTimelineEventChip events={view.events} onTap={() => void sceneChange.run(async () => moveTo(await provider.playSceneChangeEventAtIndicator()))} />
       </div>
     </div>
   );

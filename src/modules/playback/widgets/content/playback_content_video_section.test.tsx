@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
@@ -43,11 +43,17 @@ describe('PlaybackContentVideoSection', () => {
     expect(screen.queryByRole('button', { name: /Pause|Play|暂停|播放/ })).toBeNull();
   });
 
-  it('a failed load offers the retry panel; a tap retries', () => {
-    const retry = vi.spyOn(PlaybackProvider.prototype, 'retryLoadVideo').mockResolvedValue();
+  it('a failed load offers the retry panel; a second tap while the retry runs does nothing, one after it retries again', async () => {
+    let finish = () => {};
+    const retry = vi.spyOn(PlaybackProvider.prototype, 'retryLoadVideo').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     mount({ isVideoLoadFailed: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Load failed, click to retry' }));
+    const panel = screen.getByRole('button', { name: 'Load failed, click to retry' });
+    fireEvent.click(panel);
+    fireEvent.click(panel);
     expect(retry).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(panel);
+    expect(retry).toHaveBeenCalledTimes(2);
     retry.mockRestore();
   });
 

@@ -3,11 +3,15 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
+import { SizeExtension } from '../../../live/util/ui_extensions';
 import { LiveVideoLoadingIndicator } from '../../../live/widgets/live_video_loading_indicator';
+
+// The video area is drawn in the playback screen's units: in fullscreen the 812-wide landscape design.
+const { w, h, sp } = SizeExtension;
 import { PlaybackVideoAreaState } from '../../model/playback_content_states';
 import type { PlaybackProvider } from '../../playback_provider';
 import { playbackContentTexts } from '../../playback_texts';
@@ -80,6 +84,8 @@ export interface PlayerAreaProps extends PlaybackVideoPlayerProps {
 export function PlayerArea(props: PlayerAreaProps) {
   const { provider, area, height, playerAttached, viewKey, isMounted } = props;
   const t = textsFor(playbackContentTexts, useL10n());
+  // A retry stops the stream before it plays again: a second tap meanwhile does nothing.
+  const retry = useSingleRun('retryLoadVideo');
   const cover = area.showNoRecord ? (
     <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(14) }}>
       {t.noRecordNow}
@@ -92,7 +98,7 @@ export function PlayerArea(props: PlayerAreaProps) {
     <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <VideoLoadRetryPanel
         onRetry={() => {
-          if (isMounted()) void provider.retryLoadVideo().catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
+          if (isMounted()) retry.run(() => provider.retryLoadVideo()).catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
         }}
       />
     </div>

@@ -103,6 +103,27 @@ describe('PlaybackControlBar', () => {
     expect([seek.mock.calls.length, props.onMoveTimeline.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('a cancelled drag of the all-day bar ends the seek where playback is: no seek, the no-recording cover as before, the times follow playback again', () => {
+    const p = recordPlaying();
+    p.recordList = [];
+    p.selectedDate = DAY;
+    const seek = vi.spyOn(p, 'handleSmartSeek');
+    mount(p, { landscape: true });
+    const slider = screen.getByRole('slider');
+    const touch = { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 };
+    fireEvent.pointerDown(slider, touch);
+    fireEvent.change(slider, { target: { value: '500' } });
+    // The finger is over no recording: the cover says so while the finger is down.
+    expect([p.isUserSeeking, p.showNoRecord]).toEqual([true, true]);
+    fireEvent.pointerCancel(slider, touch);
+    expect([p.isUserSeeking, p.userSeekPreviewDaySec, p.showNoRecord, seek.mock.calls.length]).toEqual([false, null, false, 0]);
+    act(() => {
+      p.playbackPosition = 9 * 3600 + 200;
+      p.notifyListeners();
+    });
+    expect(screen.getByTestId('all-day-times').textContent).toBe('09:03:20/09:10:00');
+  });
+
   it('a speed the player refuses keeps the old label and tells the user', async () => {
     const p = recordPlaying();
     p.isEventListView = true;

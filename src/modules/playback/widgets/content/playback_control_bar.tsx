@@ -1,6 +1,7 @@
 import { useListenable } from '../../../../core/state/use_listenable';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
+import { SizeExtension } from '../../../live/util/ui_extensions';
 import { useViewContext } from '../../../../navigation/view_context';
 import { textsFor } from '../../../../l10n/text_table';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
@@ -34,7 +35,8 @@ export function layoutOptionsFor(lenses: number): VideoScreenLayoutMode[] {
 /**
  * The controls over the playing video, filled from the playback state: the
  * all-day bar in landscape timeline view, the clip's seek bar while an event
- * clip plays, otherwise the time-of-day chip.
+ * clip plays, otherwise the time-of-day chip. They are drawn in the playback
+ * screen's units (the 812-wide design in landscape).
  */
 export function PlaybackControlBar(props: PlaybackControlBarProps) {
   const { provider, layoutMode, landscape } = props;
@@ -60,6 +62,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
 
   return (
     <PlaybackControls
+      units={SizeExtension}
       isPlaying={bar.isPlaying}
       isMuted={bar.isMuted}
       speed={bar.speed}
@@ -81,6 +84,7 @@ export function PlaybackControlBar(props: PlaybackControlBarProps) {
             }
           : undefined
       }
+      onSeekCancel={showSeekBar ? () => provider.cancelUserSeek() : undefined}
       onSeek={
         showSeekBar
           ? async (value) => {

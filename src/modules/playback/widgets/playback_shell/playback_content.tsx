@@ -1,14 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutHelper } from '../../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { textsFor } from '../../../../l10n/text_table';
 import { playbackContentTexts } from '../../playback_texts';
 import { useScreenUtil } from '../../../../widgets/screen_util_scope';
@@ -45,6 +46,17 @@ export interface PlaybackContentProps {
   contentRef?: { current: PlaybackContentStateHandle | null };
 }
 
+/** Shows `text` (with the page's context) each time `count` grows. */
+function useToastWhenCountGrows(count: number, text: string): void {
+  const context = useViewContext();
+  const shown = useRef(count);
+  useEffect(() => {
+    if (count === shown.current) return;
+    shown.current = count;
+    CustomToast.showOnlyText(context, text);
+  }, [count, text, context]);
+}
+
 /** The shell's size as laid out: its own box when it can be measured, else the screen. */
 function useBoxSize(): [React.RefObject<HTMLDivElement | null>, LayoutSize] {
   const util = useScreenUtil();
@@ -75,7 +87,9 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, LayoutSize] {
  */
 export function PlaybackContent(props: PlaybackContentProps) {
   const { provider, deviceId, deviceName, eventRefreshController } = props;
-  const isMounted = useMounted();
+  // The shell's work ends with the page's visit (or with the shell, when it goes first).
+  const scope = usePageScope('PlaybackContent');
+  const isMounted = useCallback(() => scope.active, [scope]);
   const [, setTick] = useState(0);
   const rebuild = useRef(() => {
     if (isMounted()) setTick((n) => n + 1);
@@ -166,9 +180,9 @@ export function PlaybackContent(props: PlaybackContentProps) {
       wasEventListView = provider.isEventListView;
     };
     const cancel = () => nativeLayoutSync.cancelPending();
-    provider.addListener(onViewMode);
+    scope.listen(provider, onViewMode);
     provider.cancelPendingNativeLayoutSync = cancel;
-    return () => {
+    scope.onEnd(() => {
       nativeLayoutSync.cancelPending();
       PlaybackContentFullscreenController.resetSystemUiOnDispose();
       if (!provider.isFullScreen && !provider.isEnteringFullScreen) {
@@ -178,11 +192,10 @@ export function PlaybackContent(props: PlaybackContentProps) {
         void provider.stopStream({ isTabSwitch: true }).catch((error: unknown) => debugLog.error('[PlaybackContent] stop on dispose failed: ', error));
       }
       if (provider.cancelPendingNativeLayoutSync === cancel) provider.cancelPendingNativeLayoutSync = null;
-      provider.removeListener(onViewMode);
       timestampSync.dispose();
       selection.dispose();
       if (props.contentRef?.current === parts.handle) props.contentRef.current = null;
-    };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [parts]);
 
@@ -190,15 +203,14 @@ export function PlaybackContent(props: PlaybackContentProps) {
   useEffect(() => {
     void (async () => {
       try {
-        const cameraCount = await VideoScreenLayoutHelper.fetchSdkCameraCount(deviceId);
-        const isBinocular = await VideoScreenLayoutHelper.supportsBinocularLive(deviceId);
-        if (!isMounted()) return;
+        const cameraCount = await scope.guard(VideoScreenLayoutHelper.fetchSdkCameraCount(deviceId));
+        const isBinocular = await scope.guard(VideoScreenLayoutHelper.supportsBinocularLive(deviceId, scope.signal));
         setLenses((l) => (l.cameraCount === cameraCount && l.isBinocular === isBinocular ? l : { cameraCount, isBinocular }));
       } catch (error) {
         debugLog.error('[PlaybackContent] lens count failed: ', error);
       }
     })();
-  }, [deviceId, isMounted]);
+  }, [deviceId, scope]);
 
   // Window metrics (rotation, resize) ask for a passive sync, except just after a programmatic switch.
   const metrics = `${size.width}x${size.height}`;
@@ -218,6 +230,9 @@ export function PlaybackContent(props: PlaybackContentProps) {
   const multiSelect = useListenable(selection.multiSelectModeNotifier, (n) => n.value);
   const selectedCount = useListenable(selection.selectedCountNotifier, (n) => n.value);
   const download = useListenable(provider, (p) => new PlaybackDownloadOverlayState(p.isDownloading, p.isDownloadComplete, p.downloadProgress, p.downloadTotal), recordsEqual);
+  // Both await the SDK before the bar or card changes: a second tap meanwhile does nothing.
+  const confirmDownload = useSingleRun('downloadConfirm');
+  const cancelDownload = useSingleRun('cancelDownload');
   const bottomBar = shell.isFullScreen ? null : multiSelect ? (
     <PlaybackDownloadSelectBottomBar
       selectedCount={selectedCount}
@@ -225,7 +240,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
         selection.toggleMultiSelectMode();
         rebuild();
       }}
-      onConfirm={() => void PlaybackContentDownloadActions.startEventDownload(deviceId, provider, rebuild, selection).catch((error: unknown) => debugLog.error('[PlaybackContent] event download failed: ', error))}
+      onConfirm={() => confirmDownload.run(() => PlaybackContentDownloadActions.startEventDownload(deviceId, provider, rebuild, selection)).catch((error: unknown) => debugLog.error('[PlaybackContent] event download failed: ', error))}
     />
   ) : (
     <PlaybackBottomActionBar
@@ -245,14 +260,10 @@ export function PlaybackContent(props: PlaybackContentProps) {
     />
   );
   const deviceLandscape = useListenable(SystemUi.state, (s) => s.isLandscape);
-  // A download the SDK refused ends its card with the failure text.
-  const refusals = useListenable(provider, (p) => p.downloadRefusals);
-  const shownRefusals = useRef(refusals);
-  useEffect(() => {
-    if (refusals === shownRefusals.current) return;
-    shownRefusals.current = refusals;
-    CustomToast.showOnlyText(context, textsFor(playbackContentTexts, context.localizations).playbackDownloadFailed);
-  }, [refusals, context]);
+  // A download the SDK refused ends its card with the failure text; a refused cancel is told too (the card went anyway).
+  const texts = textsFor(playbackContentTexts, context.localizations);
+  useToastWhenCountGrows(useListenable(provider, (p) => p.downloadRefusals), texts.playbackDownloadFailed);
+  useToastWhenCountGrows(useListenable(provider, (p) => p.downloadCancelFailures), texts.downloadCancelFailed);
 
   return (
     <div ref={boxRef} data-testid="playback-content" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -307,7 +318,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
             isComplete={download.isDownloadComplete}
             progress={download.downloadProgress}
             total={download.downloadTotal}
-            onCancel={() => void provider.cancelDownload()}
+            onCancel={() => void cancelDownload.run(() => provider.cancelDownload())}
             onClose={() => provider.closeDownloadDialog()}
             onViewAlbum={() => void albumSession.navigateToAlbumAfterDownload(context, provider)}
           />

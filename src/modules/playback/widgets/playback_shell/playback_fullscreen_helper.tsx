@@ -1,7 +1,7 @@
 import { SystemUi } from '../../../../services/system_ui';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { SizeExtension } from '../../../live/util/ui_extensions';
 import { nextFrame } from '../../bridge/playback_native_layout_sync';
 import type { PlaybackProvider } from '../../playback_provider';
 import { playbackContentTexts } from '../../playback_texts';
@@ -15,9 +15,10 @@ export interface PlaybackContentStateHandle {
   requestUserFullscreenLayoutSync(): void;
 }
 
-/** The back button and device name over the top of the landscape page. */
+/** The back button and device name over the top of the landscape page, in the playback screen's units (the 812-wide landscape design). */
 export function PlaybackLandscapeTopOverlay({ deviceName, onBack, topPadding = 0 }: { deviceName: string | null; onBack: () => void; topPadding?: number }) {
   const t = textsFor(playbackContentTexts, useL10n());
+  const { w, h, sp } = SizeExtension;
   return (
     <div data-testid="playback-landscape-top" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: topPadding + h(56), pointerEvents: 'none' }}>
       <button

@@ -24,6 +24,8 @@ export interface PlaybackTimelineWidgetProps {
   onSeek?: (daySec: number) => void;
   onSeekPreview?: (daySec: number) => void;
   onDragStart?: () => void;
+  /** A drag taken away before its release (cancel, lost capture): nothing to seek. */
+  onSeekCancel?: () => void;
   /** The strip's accessible name. */
   label?: string;
   ref?: Ref<PlaybackTimelineHandle>;
@@ -61,7 +63,7 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
   const tracker = useRef<TimelinePointerTracker | null>(null);
   if (!tracker.current) tracker.current = new TimelinePointerTracker(model);
   const pointers = tracker.current;
-  model.setCallbacks({ onSeek: props.onSeek, onSeekPreview: props.onSeekPreview, onDragStart: props.onDragStart });
+  model.setCallbacks({ onSeek: props.onSeek, onSeekPreview: props.onSeekPreview, onDragStart: props.onDragStart, onSeekCancel: props.onSeekCancel });
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const width = useRef(1);
@@ -154,7 +156,7 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     [],
   );
 
-  // One finger drags, two pinch; the gesture ends when the last finger lifts, is cancelled or loses its capture.
+  // One finger drags, two pinch; the gesture ends when the last finger lifts (a seek), is cancelled or loses its capture (none).
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
@@ -171,6 +173,8 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
       if (pointers.move(event.pointerId, event.clientX, event.clientY)) redraw();
     };
     const onEnd = (event: PointerEvent) => pointers.up(event.pointerId);
+    // After a release the finger is gone already, so only a capture lost mid-press cancels.
+    const onCancel = (event: PointerEvent) => pointers.cancel(event.pointerId);
     // Ctrl and the wheel (a trackpad pinch) zoom around the shown time.
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
@@ -181,15 +185,15 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onEnd);
-    element.addEventListener('pointercancel', onEnd);
-    element.addEventListener('lostpointercapture', onEnd);
+    element.addEventListener('pointercancel', onCancel);
+    element.addEventListener('lostpointercapture', onCancel);
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
       element.removeEventListener('pointerup', onEnd);
-      element.removeEventListener('pointercancel', onEnd);
-      element.removeEventListener('lostpointercapture', onEnd);
+      element.removeEventListener('pointercancel', onCancel);
+      element.removeEventListener('lostpointercapture', onCancel);
       element.removeEventListener('wheel', onWheel);
       pointers.cancelAll();
     };

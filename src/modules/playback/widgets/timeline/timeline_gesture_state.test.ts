@@ -3,7 +3,7 @@ import { TimelineGestureState, TimelinePointerTracker } from './timeline_gesture
 
 /** 100 px a quarter hour: 400 px an hour at zoom 1, so 1 px is 9 s. */
 function strip(position = 36_000) {
-  const callbacks = { onSeek: vi.fn<(s: number) => void>(), onSeekPreview: vi.fn<(s: number) => void>(), onDragStart: vi.fn() };
+  const callbacks = { onSeek: vi.fn<(s: number) => void>(), onSeekPreview: vi.fn<(s: number) => void>(), onDragStart: vi.fn(), onSeekCancel: vi.fn() };
   const state = new TimelineGestureState(100, callbacks);
   state.initialise(position);
   return { state, ...callbacks };
@@ -99,29 +99,34 @@ describe('TimelineGestureState', () => {
   });
 });
 
-type Step = ['down' | 'move', number, number] | ['up', number] | ['cancelAll'];
+type Step = ['down' | 'move', number, number] | ['up' | 'cancel', number] | ['cancelAll'];
 
 describe('TimelinePointerTracker', () => {
   // Finger 1 rests at x 100, finger 2 at x 200; moves are absolute x positions.
-  it.each<[string, Step[], { dragStarts: number; seeks: number[]; zoomed: boolean }]>([
+  it.each<[string, Step[], { dragStarts: number; seeks: number[]; cancels?: number; zoomed: boolean }]>([
     ['pinch, lift one finger, drag, release', [['down', 1, 100], ['down', 2, 200], ['move', 2, 300], ['up', 2], ['move', 1, 80], ['move', 1, 60], ['up', 1]], { dragStarts: 1, seeks: [36_000 + 40 * 9 / 2] , zoomed: true }],
     ['pinch, lift one, put a finger down, lift both', [['down', 1, 100], ['down', 2, 200], ['move', 2, 300], ['up', 2], ['down', 3, 250], ['move', 3, 260], ['up', 1], ['up', 3]], { dragStarts: 0, seeks: [], zoomed: true }],
     ['drag, add a finger, pinch, lift both', [['down', 1, 100], ['move', 1, 90], ['down', 2, 200], ['move', 2, 260], ['up', 2], ['up', 1]], { dragStarts: 1, seeks: [36_090], zoomed: true }],
     ['a pinch alone', [['down', 1, 100], ['down', 2, 200], ['move', 2, 300], ['up', 1], ['up', 2]], { dragStarts: 0, seeks: [], zoomed: true }],
     ['a tap', [['down', 1, 100], ['up', 1]], { dragStarts: 1, seeks: [36_000], zoomed: false }],
-    ['a drag the strip lost while it went on', [['down', 1, 100], ['move', 1, 90], ['cancelAll']], { dragStarts: 1, seeks: [36_090], zoomed: false }],
+    ['a drag the strip lost while it went on', [['down', 1, 100], ['move', 1, 90], ['cancelAll']], { dragStarts: 1, seeks: [], cancels: 1, zoomed: false }],
+    ['a drag cancelled (or its capture lost)', [['down', 1, 100], ['move', 1, 90], ['cancel', 1], ['up', 1]], { dragStarts: 1, seeks: [], cancels: 1, zoomed: false }],
+    ['a pinch whose fingers were cancelled one after the other after a drag', [['down', 1, 100], ['move', 1, 90], ['down', 2, 200], ['move', 2, 260], ['cancel', 2], ['cancel', 1]], { dragStarts: 1, seeks: [], cancels: 1, zoomed: true }],
+    ['a finger cancelled while the other drags on and is released', [['down', 1, 100], ['down', 2, 200], ['move', 2, 300], ['cancel', 2], ['move', 1, 80], ['up', 1]], { dragStarts: 1, seeks: [36_000 + 20 * 9 / 2], zoomed: true }],
   ])('%s: every seek that began ends', (_name, steps, expected) => {
-    const { state, onSeek, onDragStart } = strip();
+    const { state, onSeek, onDragStart, onSeekCancel } = strip();
     const tracker = new TimelinePointerTracker(state);
     for (const step of steps) {
       if (step[0] === 'down') tracker.down(step[1], step[2], 0);
       else if (step[0] === 'move') tracker.move(step[1], step[2], 0);
       else if (step[0] === 'up') tracker.up(step[1]);
+      else if (step[0] === 'cancel') tracker.cancel(step[1]);
       else tracker.cancelAll();
     }
     expect(state.isInteracting).toBe(false);
     expect(onDragStart).toHaveBeenCalledTimes(expected.dragStarts);
     expect(onSeek.mock.calls.map((c) => c[0])).toEqual(expected.seeks);
+    expect(onSeekCancel).toHaveBeenCalledTimes(expected.cancels ?? 0);
     expect(state.zoom !== 1).toBe(expected.zoomed);
   });
 });

@@ -10,6 +10,8 @@ export interface TimelineGestureCallbacks {
   onSeek?: (daySec: number) => void;
   onSeekPreview?: (daySec: number) => void;
   onDragStart?: () => void;
+  /** A drag was taken away before its release: nothing is sought (the host puts the playing position back). */
+  onSeekCancel?: () => void;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -86,6 +88,13 @@ export class TimelineGestureState {
     this.dragStarted = false;
   }
 
+  /** The gesture was taken away (cancel, lost capture, the strip going): a drag ends without a seek. */
+  gestureCancel(): void {
+    this.isInteracting = false;
+    if (this.dragStarted) this.callbacks.onSeekCancel?.();
+    this.dragStarted = false;
+  }
+
   /** Moves to the player's second unless a finger is on the strip or the move is under half a second. */
   sync(daySec: number): boolean {
     if (this.isInteracting) return false;
@@ -113,6 +122,13 @@ interface TrackedPointer {
  * finger goes on as a drag, and the gesture ends when the last finger lifts,
  * is cancelled or loses its capture. So every gesture that began a seek
  * ends it, whatever the fingers did in between.
+ *
+ * How it ends follows the rule of every control (`press_drag.ts`): when the
+ * last finger is released the drag seeks to the second shown; when it is
+ * taken away (pointer cancel, capture lost before the release, the strip
+ * going) nothing is sought and the strip follows playback again. The strip
+ * keeps this tracker rather than the one-pointer press helper because a
+ * pinch needs every finger.
  */
 export class TimelinePointerTracker {
   private readonly pointers = new Map<number, TrackedPointer>();
@@ -166,27 +182,42 @@ export class TimelinePointerTracker {
     return this.state.drag(x - before.x);
   }
 
-  /** A finger lifted, was cancelled or lost its capture. */
+  /** A finger lifted. */
   up(id: number): void {
     if (!this.pointers.has(id)) return;
     // A tap: the gesture begins and ends with this release.
     this.beginIfNeeded();
+    this.leave(id, 'release');
+  }
+
+  /** A finger was cancelled or lost its capture before its release. */
+  cancel(id: number): void {
+    if (!this.pointers.has(id)) return;
+    this.leave(id, 'cancel');
+  }
+
+  /** The strip goes away mid-gesture: the gesture is taken away. */
+  cancelAll(): void {
+    this.pointers.clear();
+    this.finish('cancel');
+  }
+
+  private leave(id: number, kind: 'release' | 'cancel'): void {
     this.pointers.delete(id);
     if (this.pointers.size > 0) {
       this.restartPinch();
       return;
     }
-    this.started = false;
-    this.pinchBaseSpan = 0;
-    if (this.state.isInteracting) this.state.gestureEnd();
+    this.finish(kind);
   }
 
-  /** The strip goes away mid-gesture: the gesture ends as if every finger lifted. */
-  cancelAll(): void {
-    this.pointers.clear();
+  /** The last finger left: the gesture ends by how that finger left. */
+  private finish(kind: 'release' | 'cancel'): void {
     const wasStarted = this.started;
     this.started = false;
     this.pinchBaseSpan = 0;
-    if (wasStarted && this.state.isInteracting) this.state.gestureEnd();
+    if (!wasStarted || !this.state.isInteracting) return;
+    if (kind === 'release') this.state.gestureEnd();
+    else this.state.gestureCancel();
   }
 }
