@@ -9,7 +9,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import type { CloudClassify } from '../model/cloud_goods';
-import { formatPrice, storeShownPlan, storeUnitText } from '../model/plan_prices';
+import { formatPrice, storeLeadPriceParts, storeShownPlan, storeUnitText } from '../model/plan_prices';
 import { packageTexts, type PackageTexts } from '../package_texts';
 import { ConfirmOrderPage } from './confirm_order_page';
 import { SwitchDeviceDialog } from './switch_device_dialog';
@@ -28,13 +28,12 @@ function PriceBlock({ group, t }: { group: CloudClassify; t: PackageTexts }) {
   if (!block) return null;
   const { shown, yearly, currency, amount } = block;
   const unit = storeUnitText(shown, t);
-  // Written as everywhere else a price shows: a code with a blank ("CNY 9.9"), a sign without ("¥199.00").
-  const gap = formatPrice(currency, '') === currency ? '' : ' ';
+  const lead = storeLeadPriceParts(currency, amount);
   return (
     <div>
       <div data-testid="store-price-line">
-        <b style={{ fontSize: 12 }}>{`${currency}${gap}`}</b>
-        <b style={{ fontSize: 24 }}>{amount}</b>
+        <b style={{ fontSize: 12, whiteSpace: 'pre' }}>{lead.currency}</b>
+        <b style={{ fontSize: 24, whiteSpace: 'pre' }}>{lead.amount}</b>
         <span style={{ fontSize: 12 }}>{unit}</span>
         {yearly ? <span style={{ color: '#999', fontSize: 12 }}>{`${t.orYearPrefix}${formatPrice(currency, yearly.price ?? '0')}${t.orYearSuffix}`}</span> : null}
       </div>

@@ -134,7 +134,7 @@ describe('the switch-device sheet', () => {
 describe('prices on the store and order pages', () => {
   afterEach(() => InPurchasePriceManage.applyServiceResult(new Map()));
 
-  it('are written one way: a currency code with a blank, a sign without, each amount with the decimals it has', async () => {
+  it('are written one way: the currency right before the amount; only the large line of the store page sets the amount apart with blanks', async () => {
     InPurchasePriceManage.applyServiceResult(new Map([['nexlo.event.1m', { productId: 'nexlo.event.1m', currencyCode: 'CNY', rawPrice: 9.9 }]]));
     const monthly = new CommodityItem({ poid: 'M', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, googleKey: 'nexlo.event.1m', pay: ['4'] });
     const yearly = new CommodityItem({ poid: 'Y', name: 'Yearly', price: '99.00', currencySymbol: '¥', unit: 'month', number: 12, pay: ['4'] });
@@ -144,9 +144,10 @@ describe('prices on the store and order pages', () => {
     const provider = new CloudPackageProvider(service);
     renderApp(() => <CloudPackageBuyPage deviceId="" deviceName={null} />, { cloudPackageProvider: provider, homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
     await screen.findByRole('button', { name: 'Event' });
-    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9/month(or CNY 99.00/yr)', '¥199.00/year(or ¥199.00/yr)']);
+    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9 /month(or CNY99.00/yr)', '¥ 199.00 /year(or ¥199.00/yr)']);
     await userEvent.click(screen.getByRole('button', { name: 'Activate Now' }));
-    expect(await screen.findByRole('button', { name: 'CNY 9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'CNY9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Monthly' }).textContent).toContain('CNY9.9/month');
     expect(screen.getByRole('button', { name: 'Yearly' }).textContent).toContain('¥99.00/year');
   });
 });
