@@ -73,6 +73,8 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
     buying.current = true;
     debugLog.print(`确认购买: deviceId=${deviceId}, payIndex=${payIndex}, itemIndex=${itemIndex}`);
     void LoadingUtil.show({ dismissOnTap: true });
+    // Once the server has created the order, a failure is the payment's, not the order's.
+    let ordered = false;
     try {
       const code = codes[payIndex];
       if (code === undefined) throw new Error(`no payment channel at ${payIndex}`);
@@ -82,6 +84,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
         if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
         return;
       }
+      ordered = true;
       await LoadingUtil.dismiss();
       const orderno = reply.data?.orderno ?? '';
       const packageValue = reply.data?.packageValue ?? '';
@@ -92,11 +95,11 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
       }
       await new PayManager(packageService, appPayNavigation(t)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
     } catch (error) {
-      // No order and no payment: the error goes to the uncaught-error handler (and so to the cloud log), and the user is told.
+      // The error goes to the uncaught-error handler (and so to the cloud log), and the user is told what failed.
       debugLog.error('[ConfirmOrderPage] purchase: ', error);
       GlobalErrorHandlers.reportAsyncError(error);
       await LoadingUtil.dismiss();
-      if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
+      if (mounted()) CustomToast.show(context, false, ordered ? t.paymentNotStarted : t.createOrderFailed, { durationMs: 1000 });
     } finally {
       void LoadingUtil.dismiss();
       buying.current = false;

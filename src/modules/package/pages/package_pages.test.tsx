@@ -20,6 +20,7 @@ import { CloudPackageProvider } from '../cloud_package_provider';
 import { DeviceCloudInfoResponse } from '../device_cloud_info';
 import { CloudGoodsData, CloudGoodsResponse } from '../model/cloud_goods';
 import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
+import { PaymentUtil } from '../pay/payment_util';
 import { DevItem } from '../../../models/device/dev_item';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
 
@@ -111,6 +112,31 @@ describe('ConfirmOrderPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
     await waitFor(() => expect(toasts()).toContain('Failed to create order'));
     expect(reported).toHaveBeenCalledWith(failure);
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+  });
+
+  it('a wallet that cannot start after the order was created says the payment could not start, not that the order failed', async () => {
+    const reported = vi.spyOn(GlobalErrorHandlers, 'reportAsyncError').mockImplementation(() => undefined);
+    PaymentUtil.configure(() => ({
+      bridge: {
+        registerWechat: async () => {
+          throw new Error('wallet SDK missing');
+        },
+        onWechatResponse: () => () => undefined,
+        wechatPay: async () => undefined,
+        alipay: async () => ({}),
+      },
+      settings: { wechatAppId: 'wx', universalLink: 'https://links.example.com/' },
+      onResumed: () => undefined,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+    }));
+    const service = renderConfirm(plan(['1']), async () => order('out_trade_no=N1&sign=s'));
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    await waitFor(() => expect(toasts()).toContain('The payment could not be started'));
+    expect(toasts()).not.toContain('Failed to create order');
+    expect(service.submitSubOrder).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledTimes(1);
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });
 
