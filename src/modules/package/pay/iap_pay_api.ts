@@ -5,7 +5,7 @@ import type { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { IAPProductPrice } from './in_purchase_price_manage';
 import { PrefsStoreOrderLedger, type StoreOrderLedger } from './store_order_ledger';
-import type { IAPPayResult, StoreProduct, StorePurchaseClient, StorePurchaseUpdate } from './store_purchase_client';
+import { canonicalOrderToken, isUuidToken, type IAPPayResult, type StoreProduct, type StorePurchaseClient, type StorePurchaseUpdate } from './store_purchase_client';
 
 export type PaidOrderVerifier = (args: { orderno: string; payedid: string; platform: PayPlatformEnum }) => Promise<PaidOrderResponse>;
 
@@ -178,7 +178,7 @@ export class IAPPayApi {
       }
       debugLog.print(`[IAP] product detail | id=${product.productId}, price=${product.priceText}, currency=${product.currencyCode}`);
       const orderToken = await client.orderTokenFor(orderno);
-      await IAPPayApi.ledger.remember(orderToken, { orderno, productId });
+      await IAPPayApi.ledger.remember(canonicalOrderToken(orderToken)!, { orderno, productId });
       IAPPayApi.open = { orderno, productId, orderToken, onResult };
       debugLog.print(`[IAP] ${isSubscription ? 'buyNonConsumable' : 'buyConsumable'} | subscription=${isSubscription}, consumable=${!isSubscription}`);
       await client.buy(product, { consumable: !isSubscription, orderToken });
@@ -300,7 +300,8 @@ export class IAPPayApi {
     try {
       await client.complete(update);
       IAPPayApi.finished.add(keyOf(update));
-      if (update.orderToken) await IAPPayApi.ledger.forget(update.orderToken);
+      const token = canonicalOrderToken(update.orderToken);
+      if (token) await IAPPayApi.ledger.forget(token);
     } catch (error) {
       debugLog.error('[IAP] complete failed: ', error);
     }
@@ -311,18 +312,19 @@ export class IAPPayApi {
     const open = IAPPayApi.open;
     if (!open) return false;
     // Once the purchase carries its order token, only that token matches: an older purchase of the same product is not this one.
-    if (open.orderToken) return update.orderToken === open.orderToken;
+    // Tokens are compared in one form: the store may hand a UUID back in another case.
+    if (open.orderToken) return canonicalOrderToken(update.orderToken) === canonicalOrderToken(open.orderToken);
     return update.productId === open.productId;
   }
 
   /** The order of a purchase that is not the open one: from its order token. */
   private static async _ordernoOf(update: StorePurchaseUpdate): Promise<string | null> {
-    const token = update.orderToken;
+    const token = canonicalOrderToken(update.orderToken);
     if (!token) return null;
     const remembered = await IAPPayApi.ledger.orderFor(token).catch(() => null);
     if (remembered) return remembered;
     // Android carries the order number itself; a UUID token needs the ledger.
-    return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(token) ? null : token;
+    return isUuidToken(token) ? null : token;
   }
 
   /** Gives the open purchase its result and closes it; the indicator is managed again by default. */

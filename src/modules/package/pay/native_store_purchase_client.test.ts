@@ -26,24 +26,42 @@ const product = (fields: Partial<Product> & Pick<Product, 'identifier' | 'price'
   ...fields,
 });
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /**
- * The store plugin as its definitions describe it, recording every call:
- * Android subscriptions come back with the base plan as `identifier` and the
- * product as `planIdentifier`; a purchase stays unfinished (and listed by
- * `getPurchases`) until it is acknowledged or consumed.
+ * The store plugin as its definitions and its native sources behave,
+ * recording every call:
+ * - Android hands the account token back as it was given (Google Play's
+ *   obfuscated account id); Android subscriptions come back with the base
+ *   plan as `identifier` and the product as `planIdentifier`; a purchase
+ *   stays unfinished (and listed by `getPurchases`) until it is acknowledged
+ *   or consumed, and an owned one-time product cannot be bought again;
+ * - iOS takes the token only when it reads as a UUID and hands it back in
+ *   the upper-case form of `UUID.uuidString`; it finishes by transaction id,
+ *   and an unfinished transaction is delivered again on `transactionUpdated`
+ *   at every launch.
  */
 class FakeStorePlugin implements StorePlugin {
   readonly calls: { method: string; args: unknown }[] = [];
   products: Product[] = [];
-  /** Purchases the store holds, by purchase token. */
-  readonly held = new Map<string, Transaction & { consumed?: boolean }>();
+  /** Purchases the store holds, by purchase token (Android) or transaction id (iOS). */
+  readonly held = new Map<string, Transaction & { consumed?: boolean; finished?: boolean }>();
   answerProducts: 'now' | 'never' = 'now';
   cancelNext = false;
   private transactionListener: ((t: Transaction) => void) | null = null;
   private next = 1;
 
+  constructor(readonly platform: 'android' | 'ios' = 'android') {}
+
   called(method: string) {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  /** The account token as the platform's code hands it back. */
+  private returnedToken(token: string | undefined): string | null {
+    if (!token) return null;
+    if (this.platform === 'android') return token;
+    return UUID.test(token) ? token.toUpperCase() : null;
   }
 
   isBillingSupported = async () => ({ isBillingSupported: true });
@@ -63,9 +81,15 @@ class FakeStorePlugin implements StorePlugin {
       throw new Error('User cancelled');
     }
     if (options.productType === 'subs' && !options.planIdentifier) throw new Error('planIdentifier cannot be empty if productType is subs');
+    const n = this.next++;
+    const token = this.returnedToken(options.appAccountToken);
+    if (this.platform === 'ios') {
+      const transaction: Transaction = { transactionId: `${2000000 + n}`, productIdentifier: options.productIdentifier, purchaseDate: '2026-12-27T10:00:00Z', willCancel: null, productType: options.productType ?? 'inapp', appAccountToken: token };
+      this.held.set(transaction.transactionId, transaction);
+      return transaction;
+    }
     const owned = [...this.held.values()].some((t) => t.productIdentifier === options.productIdentifier && !t.consumed);
     if (owned) throw new Error('ITEM_ALREADY_OWNED');
-    const n = this.next++;
     const transaction: Transaction = {
       transactionId: `GPA.${n}`,
       purchaseToken: `token-${n}`,
@@ -75,7 +99,7 @@ class FakeStorePlugin implements StorePlugin {
       purchaseState: '1',
       isAcknowledged: false,
       productType: options.productType ?? 'inapp',
-      appAccountToken: options.appAccountToken ?? null,
+      appAccountToken: token,
     };
     this.held.set(transaction.purchaseToken!, transaction);
     return transaction;
@@ -88,16 +112,16 @@ class FakeStorePlugin implements StorePlugin {
 
   acknowledgePurchase = async (options: { purchaseToken: string }) => {
     this.calls.push({ method: 'acknowledgePurchase', args: options });
-    const held = this.held.get(options.purchaseToken) ?? [...this.held.values()].find((t) => t.transactionId === options.purchaseToken);
+    const held = this.held.get(options.purchaseToken);
     if (!held) throw new Error('transaction not found');
-    this.held.set(held.purchaseToken ?? held.transactionId, { ...held, isAcknowledged: true });
+    this.held.set(options.purchaseToken, { ...held, isAcknowledged: this.platform === 'android' ? true : held.isAcknowledged, finished: true });
   };
 
   consumePurchase = async (options: { purchaseToken: string }) => {
     this.calls.push({ method: 'consumePurchase', args: options });
     const held = this.held.get(options.purchaseToken);
     if (!held) throw new Error('Failed to consume purchase');
-    this.held.set(options.purchaseToken, { ...held, isAcknowledged: true, consumed: true });
+    this.held.set(options.purchaseToken, { ...held, isAcknowledged: true, consumed: true, finished: true });
   };
 
   addListener = (async (_event: 'transactionUpdated', listener: (t: Transaction) => void): Promise<PluginListenerHandle> => {
@@ -109,6 +133,15 @@ class FakeStorePlugin implements StorePlugin {
   deliverTransaction(transaction: Transaction) {
     this.held.set(transaction.transactionId, transaction);
     this.transactionListener?.(transaction);
+  }
+
+  /** iOS, a new launch: every transaction not finished yet is delivered again. */
+  relaunch() {
+    for (const t of [...this.held.values()].filter((h) => !h.finished)) this.transactionListener?.(t);
+  }
+
+  unfinished() {
+    return [...this.held.values()].filter((t) => !t.finished).map((t) => t.productIdentifier);
   }
 }
 
@@ -135,7 +168,7 @@ describe('store purchases over the store plugin', () => {
   let verifier: ReturnType<typeof vi.fn<PaidOrderVerifier>>;
   let loading: string[];
 
-  const start = async (platform: 'android' | 'ios' = 'android') => {
+  const start = async (platform: 'android' | 'ios' = store.platform) => {
     IAPPayApi.reset();
     IAPPayApi.client = new NativeStorePurchaseClient(store, platform);
     expect(await IAPPayApi.init()).toBe(true);
@@ -148,15 +181,19 @@ describe('store purchases over the store plugin', () => {
     return results;
   };
 
-  beforeEach(() => {
-    debugLog.setEnabled(false);
-    store = new FakeStorePlugin();
+  const stock = (platform: 'android' | 'ios' = 'android') => {
+    store = new FakeStorePlugin(platform);
     store.products = [
       product({ identifier: 'nexlo.event.1m', price: 9.9 }),
       // Android subscription: base plan as identifier, the product as planIdentifier.
       product({ identifier: 'monthly-base', planIdentifier: 'nexlo.event.auto', offerToken: 'offer-base', offerId: null, price: 8.9 }),
       product({ identifier: 'monthly-base', planIdentifier: 'nexlo.event.auto', offerToken: 'offer-trial', offerId: 'trial', price: 0 }),
     ];
+  };
+
+  beforeEach(() => {
+    debugLog.setEnabled(false);
+    stock();
     ledger = new MemoryLedger();
     IAPPayApi.ledger = ledger;
     verifier = vi.fn<PaidOrderVerifier>(async () => accepted());
@@ -251,18 +288,32 @@ describe('store purchases over the store plugin', () => {
     expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N5', 'N5', 'N5']);
   });
 
-  it('on iOS ties the purchase to its order with a UUID, and finishes an unfinished transaction delivered at launch by its id', async () => {
-    await start('ios');
-    verifier.mockResolvedValueOnce(refused());
-    expect(await pay('N6', 'nexlo.event.1m', 0)).toMatchObject([{ success: false }]);
-    const token = (store.called('purchaseProduct')[0] as PurchaseOptions).appAccountToken!;
-    expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await start('ios');
-    store.deliverTransaction({ transactionId: '2000001', productIdentifier: 'nexlo.event.1m', purchaseDate: '', willCancel: null, productType: 'inapp', appAccountToken: token });
-    await vi.waitFor(() => expect(store.called('acknowledgePurchase')).toEqual([{ purchaseToken: '2000001' }]));
-    expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N6', payedid: '2000001', platform: PayPlatformEnum.google });
-    expect(store.called('consumePurchase')).toEqual([]);
-    expect(ledger.entries.size).toBe(0);
+  describe.each(['android', 'ios'] as const)('a round trip on %s, with the order token handed back as the store does', (platform) => {
+    beforeEach(() => stock(platform));
+
+    it('confirms the purchase for its own order and finishes it once the server accepted it', async () => {
+      await start();
+      expect(await pay('N6', 'nexlo.event.1m', 0)).toMatchObject([{ success: true, error: null }]);
+      expect(verifier).toHaveBeenCalledWith({ orderno: 'N6', payedid: platform === 'ios' ? '2000001' : 'GPA.1', platform: PayPlatformEnum.google });
+      const token = (store.called('purchaseProduct')[0] as PurchaseOptions).appAccountToken!;
+      if (platform === 'ios') expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      else expect(token).toBe('N6');
+      expect(store.unfinished()).toEqual([]);
+      expect(ledger.entries.size).toBe(0);
+    });
+
+    it('sends a purchase the server refused again at the next start, for its own order, and finishes it then', async () => {
+      await start();
+      verifier.mockResolvedValueOnce(refused());
+      expect(await pay('N7', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'purchase not verified' }]);
+      expect(store.unfinished()).toEqual(['nexlo.event.1m']);
+      await start();
+      if (platform === 'ios') store.relaunch();
+      await IAPPayApi.resendUnfinishedPurchases();
+      await vi.waitFor(() => expect(store.unfinished()).toEqual([]));
+      expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N7', 'N7']);
+      expect(ledger.entries.size).toBe(0);
+    });
   });
 
   it('reports a cancel and a verifier that throws as failures, and never finishes those purchases', async () => {
