@@ -38,7 +38,12 @@ function loadingUtil(): Promise<typeof import('../../../widgets/loading/loading_
  * The store purchase side: prices, the purchase, and the server's paid-order
  * check. A purchase is finished with the store (consumed or acknowledged)
  * only after the server accepted it; until then it stays unfinished and is
- * sent to the server again at the next start or sign-in.
+ * sent to the server again at the next start, at each sign-in and before a
+ * new purchase of the same plan (which is not bought while an earlier one
+ * waits). One the server refuses for good is never finished: Google Play
+ * refunds an unacknowledged purchase after three days and drops it from the
+ * purchases it lists; StoreKit keeps the transaction queued and delivers it
+ * again at every launch.
  */
 export class IAPPayApi {
   static client: StorePurchaseClient | null = null;
@@ -163,6 +168,14 @@ export class IAPPayApi {
         return;
       }
       const client = IAPPayApi.client!;
+      // An earlier purchase of this plan that the server has not accepted yet goes to it first: the store
+      // does not sell the plan again while it is unfinished, and a second charge must never replace it.
+      const earlier = await IAPPayApi.resendUnfinishedPurchases({ productId });
+      if (earlier.waiting > 0) {
+        debugLog.print(`[IAP] launchPay aborted: an earlier purchase of ${productId} still waits for the server`);
+        onResult({ success: false, purchaseId: null, error: 'earlier purchase not confirmed' });
+        return;
+      }
       IAPPayApi.open = { orderno, productId, orderToken: null, onResult };
       IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
       const isSubscription = subscription === 1;
@@ -191,11 +204,13 @@ export class IAPPayApi {
 
   /**
    * Sends each purchase the store still waits to have finished to the server
-   * again, for its own order, and finishes those the server accepts. Start-up
-   * and every sign-in run it; a refused one stays for the next time.
+   * again, for its own order, and finishes those the server accepts. Start-up,
+   * every sign-in and every new purchase of the same plan (`productId`) run
+   * it; a refused one stays for the next time. `waiting` counts the purchases
+   * (of that plan) still unfinished afterwards.
    */
-  static async resendUnfinishedPurchases(): Promise<{ accepted: number; refused: number }> {
-    const counts = { accepted: 0, refused: 0 };
+  static async resendUnfinishedPurchases(options: { productId?: string } = {}): Promise<{ accepted: number; refused: number; waiting: number }> {
+    const counts = { accepted: 0, refused: 0, waiting: 0 };
     const client = IAPPayApi.client;
     if (!client || !IAPPayApi.verifier) return counts;
     if (!IAPPayApi.initialised && !(await IAPPayApi.init())) return counts;
@@ -209,9 +224,11 @@ export class IAPPayApi {
     debugLog.print(`[IAP] unfinished purchases: ${unfinished.length}`);
     for (const update of unfinished) {
       if (update.status !== 'purchased' && update.status !== 'restored') continue;
+      if (options.productId !== undefined && update.productId !== options.productId) continue;
       const accepted = await IAPPayApi._verifyAndConfirm(update);
       if (accepted === true) counts.accepted += 1;
       else if (accepted === false) counts.refused += 1;
+      if (accepted !== true && !IAPPayApi.finished.has(keyOf(update))) counts.waiting += 1;
     }
     return counts;
   }

@@ -270,7 +270,7 @@ describe('store purchases over the store plugin', () => {
     expect(verifier).toHaveBeenCalledTimes(2);
     expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N4', payedid: 'GPA.1', platform: PayPlatformEnum.google });
     expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }]);
-    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 0 });
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 0, waiting: 0 });
     expect(verifier).toHaveBeenCalledTimes(2);
   });
 
@@ -279,13 +279,33 @@ describe('store purchases over the store plugin', () => {
     verifier.mockResolvedValue(refused());
     expect(await pay('N5', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'purchase not verified' }]);
     await start();
-    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 1 });
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 1, waiting: 1 });
     expect([store.called('consumePurchase'), store.called('acknowledgePurchase')]).toEqual([[], []]);
     verifier.mockResolvedValue(accepted());
     await start();
-    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 1, refused: 0 });
+    expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 1, refused: 0, waiting: 0 });
     expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }]);
     expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N5', 'N5', 'N5']);
+  });
+
+  it('sends an unfinished purchase of the same plan to the server again before a new purchase, so the plan can be bought', async () => {
+    await start();
+    verifier.mockResolvedValueOnce(refused());
+    expect(await pay('N10', 'nexlo.event.1m', 0)).toMatchObject([{ success: false, error: 'purchase not verified' }]);
+    // The server accepts it now: it is finished first, and the new purchase goes ahead for its own order.
+    expect(await pay('N11', 'nexlo.event.1m', 0)).toMatchObject([{ success: true, purchaseId: 'GPA.2' }]);
+    expect(verifier.mock.calls.map(([a]) => [a.orderno, a.payedid])).toEqual([['N10', 'GPA.1'], ['N10', 'GPA.1'], ['N11', 'GPA.2']]);
+    expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }, { purchaseToken: 'token-2' }]);
+    expect(store.unfinished()).toEqual([]);
+  });
+
+  it('a plan whose earlier purchase the server still refuses is not bought a second time', async () => {
+    await start();
+    verifier.mockResolvedValue(refused());
+    expect(await pay('N12', 'nexlo.event.1m', 0)).toMatchObject([{ success: false }]);
+    expect(await pay('N13', 'nexlo.event.1m', 0)).toMatchObject([{ success: false }]);
+    expect(store.called('purchaseProduct')).toHaveLength(1);
+    expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N12', 'N12']);
   });
 
   describe.each(['android', 'ios'] as const)('a round trip on %s, with the order token handed back as the store does', (platform) => {
