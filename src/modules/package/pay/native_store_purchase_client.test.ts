@@ -2,12 +2,13 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Product, Transaction } from '@capgo/native-purchases';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
+import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { CommodityItem } from '../model/cloud_goods';
 import { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import { IAPPayApi, type PaidOrderVerifier } from './iap_pay_api';
 import { NativeStorePurchaseClient, type StorePlugin } from './native_store_purchase_client';
-import type { StoreOrderLedger } from './store_order_ledger';
+import type { StoreOrderEntry, StoreOrderLedger } from './store_order_ledger';
 import type { IAPPayResult } from './store_purchase_client';
 
 type PurchaseOptions = Parameters<StorePlugin['purchaseProduct']>[0];
@@ -74,8 +75,17 @@ class FakeStorePlugin implements StorePlugin {
     return { products };
   };
 
+  /** While set, the purchase sheet stays up until `releasePurchase`. */
+  holdPurchases = false;
+  private heldSheets: (() => void)[] = [];
+
+  releasePurchase() {
+    this.heldSheets.shift()?.();
+  }
+
   purchaseProduct = async (options: PurchaseOptions): Promise<Transaction> => {
     this.calls.push({ method: 'purchaseProduct', args: options });
+    if (this.holdPurchases) await new Promise<void>((resolve) => this.heldSheets.push(resolve));
     if (this.cancelNext) {
       this.cancelNext = false;
       throw new Error('User cancelled');
@@ -146,11 +156,11 @@ class FakeStorePlugin implements StorePlugin {
 }
 
 class MemoryLedger implements StoreOrderLedger {
-  readonly entries = new Map<string, string>();
-  async remember(token: string, entry: { orderno: string }) {
-    this.entries.set(token, entry.orderno);
+  readonly entries = new Map<string, StoreOrderEntry>();
+  async remember(token: string, entry: { orderno: string; productId: string; uid: string }) {
+    this.entries.set(token, entry);
   }
-  async orderFor(token: string) {
+  async entryFor(token: string) {
     return this.entries.get(token) ?? null;
   }
   async forget(token: string) {
@@ -167,6 +177,7 @@ describe('store purchases over the store plugin', () => {
   let ledger: MemoryLedger;
   let verifier: ReturnType<typeof vi.fn<PaidOrderVerifier>>;
   let loading: string[];
+  let signedIn: string | null;
 
   const start = async (platform: 'android' | 'ios' = store.platform) => {
     IAPPayApi.reset();
@@ -196,6 +207,8 @@ describe('store purchases over the store plugin', () => {
     stock();
     ledger = new MemoryLedger();
     IAPPayApi.ledger = ledger;
+    signedIn = 'U1';
+    IAPPayApi.currentUid = async () => signedIn;
     verifier = vi.fn<PaidOrderVerifier>(async () => accepted());
     IAPPayApi.verifier = verifier;
     loading = [];
@@ -207,6 +220,7 @@ describe('store purchases over the store plugin', () => {
     IAPPayApi.reset();
     IAPPayApi.client = null;
     IAPPayApi.verifier = null;
+    IAPPayApi.currentUid = () => LocalStorage.getUid();
   });
 
   it('buys a one-time plan as an in-app item tied to its order, and consumes it only after the server accepted it', async () => {
@@ -219,7 +233,7 @@ describe('store purchases over the store plugin', () => {
     expect(store.called('purchaseProduct')).toEqual([
       { productIdentifier: 'nexlo.event.1m', productType: 'inapp', appAccountToken: 'N1', isConsumable: false, autoAcknowledgePurchases: false },
     ]);
-    expect(verifier).toHaveBeenCalledWith({ orderno: 'N1', payedid: 'GPA.1', platform: PayPlatformEnum.google });
+    expect(verifier).toHaveBeenCalledWith({ orderno: 'N1', payedid: 'GPA.1', platform: PayPlatformEnum.google, uid: 'U1' });
     // Nothing is finished while the server has not answered.
     expect([store.called('consumePurchase'), store.called('acknowledgePurchase'), loading]).toEqual([[], [], ['show']]);
     release(accepted());
@@ -268,7 +282,7 @@ describe('store purchases over the store plugin', () => {
     const [first, second] = await Promise.all([IAPPayApi.resendUnfinishedPurchases(), IAPPayApi.resendUnfinishedPurchases()]);
     expect(first.accepted + second.accepted).toBe(1);
     expect(verifier).toHaveBeenCalledTimes(2);
-    expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N4', payedid: 'GPA.1', platform: PayPlatformEnum.google });
+    expect(verifier).toHaveBeenLastCalledWith({ orderno: 'N4', payedid: 'GPA.1', platform: PayPlatformEnum.google, uid: 'U1' });
     expect(store.called('consumePurchase')).toEqual([{ purchaseToken: 'token-1' }]);
     expect(await IAPPayApi.resendUnfinishedPurchases()).toEqual({ accepted: 0, refused: 0, waiting: 0 });
     expect(verifier).toHaveBeenCalledTimes(2);
@@ -308,13 +322,76 @@ describe('store purchases over the store plugin', () => {
     expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N12', 'N12']);
   });
 
+  describe('two accounts on one phone', () => {
+    const A = 'U1';
+    const B = 'U2';
+    /** Signs the current account out and `uid` in, as logout and the next sign-in do. */
+    const switchTo = async (uid: string) => {
+      IAPPayApi.signedOut();
+      signedIn = uid;
+      await IAPPayApi.resendUnfinishedPurchases();
+    };
+    const buyerOf = () => verifier.mock.calls.map(([a]) => [a.orderno, a.uid]);
+
+    it.each([
+      [
+        'the store reports A\'s purchase after B signed in',
+        async (results: IAPPayResult[]) => {
+          store.holdPurchases = true;
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await switchTo(B);
+          store.holdPurchases = false;
+          store.releasePurchase();
+          await vi.waitFor(() => expect(store.unfinished()).toEqual(['nexlo.event.1m']));
+        },
+      ],
+      [
+        'A\'s purchase was refused, and B signs in after a restart',
+        async (results: IAPPayResult[]) => {
+          verifier.mockResolvedValueOnce(refused());
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await vi.waitFor(() => expect(results).toHaveLength(1));
+          results.length = 0;
+          await start();
+          await switchTo(B);
+        },
+      ],
+    ])('%s: nothing of A is sent under B, B hears nothing, and A\'s next sign-in sends it under A', async (_label, scenario) => {
+      await start();
+      const results: IAPPayResult[] = [];
+      await scenario(results);
+      expect(buyerOf().filter(([, uid]) => uid !== A)).toEqual([]);
+      expect(results).toEqual([]);
+      expect(store.unfinished()).toEqual(['nexlo.event.1m']);
+      // B's own purchase of another plan goes ahead, for B.
+      expect(await pay('NB', 'nexlo.event.auto', 1)).toMatchObject([{ success: true }]);
+      await switchTo(A);
+      await vi.waitFor(() => expect(store.unfinished()).toEqual([]));
+      expect(buyerOf().filter(([, uid]) => uid !== A)).toEqual([['NB', B]]);
+      expect(buyerOf().at(-1)).toEqual(['NA', A]);
+    });
+
+    it('a confirmation that returns after A signed out still finishes A\'s purchase, and B sees no result of it', async () => {
+      await start();
+      let release: (r: PaidOrderResponse) => void = () => undefined;
+      verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+      const results: IAPPayResult[] = [];
+      await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+      await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1));
+      await switchTo(B);
+      release(accepted());
+      await vi.waitFor(() => expect(store.unfinished()).toEqual([]));
+      expect([buyerOf(), results]).toEqual([[['NA', A]], []]);
+    });
+  });
+
   describe.each(['android', 'ios'] as const)('a round trip on %s, with the order token handed back as the store does', (platform) => {
     beforeEach(() => stock(platform));
 
     it('confirms the purchase for its own order and finishes it once the server accepted it', async () => {
       await start();
       expect(await pay('N6', 'nexlo.event.1m', 0)).toMatchObject([{ success: true, error: null }]);
-      expect(verifier).toHaveBeenCalledWith({ orderno: 'N6', payedid: platform === 'ios' ? '2000001' : 'GPA.1', platform: PayPlatformEnum.google });
+      expect(verifier).toHaveBeenCalledWith({ orderno: 'N6', payedid: platform === 'ios' ? '2000001' : 'GPA.1', platform: PayPlatformEnum.google, uid: 'U1' });
       const token = (store.called('purchaseProduct')[0] as PurchaseOptions).appAccountToken!;
       if (platform === 'ios') expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
       else expect(token).toBe('N6');
@@ -330,9 +407,8 @@ describe('store purchases over the store plugin', () => {
       await start();
       if (platform === 'ios') store.relaunch();
       await IAPPayApi.resendUnfinishedPurchases();
-      await vi.waitFor(() => expect(store.unfinished()).toEqual([]));
+      await vi.waitFor(() => expect([store.unfinished(), ledger.entries.size]).toEqual([[], 0]));
       expect(verifier.mock.calls.map(([a]) => a.orderno)).toEqual(['N7', 'N7']);
-      expect(ledger.entries.size).toBe(0);
     });
   });
 
