@@ -152,8 +152,8 @@ export function ServiceMallPage() {
   };
 
   const onSubscribe = async () => {
-    // While a switched-to device loads, the earlier device's packages still show: none of them is ordered for it.
-    const pkg = provider.packageToBuy;
+    // Only the selected device's own packages are ever shown (the provider is keyed by the selection).
+    const pkg = provider.selectedPackage;
     if (!pkg) return;
     if (!provider.agreedToTerms) {
       CustomToast.show(context, false, t.agreeFirst);
