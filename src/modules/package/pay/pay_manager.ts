@@ -93,12 +93,17 @@ export class PayManager {
       case PaymentStatus.success:
         this.nav.openResult(await this.confirm(orderno, platform, false));
         return;
+      // No answer within the wallet's limit (timeout): the money may still have been taken, so the server decides.
       case PaymentStatus.waitingCheck:
+      case PaymentStatus.timeout:
         this.nav.openResult(await this.confirm(orderno, platform, true));
         return;
       case PaymentStatus.cancelled:
+        // Whatever the wallet's indicator still shows ends with the payment.
+        this.nav.dismissLoading();
         return;
       default:
+        this.nav.dismissLoading();
         this.nav.openResult(false);
     }
   }

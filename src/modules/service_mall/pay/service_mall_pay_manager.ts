@@ -121,8 +121,10 @@ export class ServiceMallPayManager {
     switch (result.status) {
       case PaymentStatus.cancelled:
         return;
+      // No answer within the wallet's limit (timeout): the money may still have been taken, so the server decides.
       case PaymentStatus.success:
-      case PaymentStatus.waitingCheck: {
+      case PaymentStatus.waitingCheck:
+      case PaymentStatus.timeout: {
         this.nav.showLoading();
         debugLog.print(`[ServiceMallPay] start server verify orderno=${orderno}, status=${result.status}`);
         const paid = await this.service.waitOrderPaid(orderno);
