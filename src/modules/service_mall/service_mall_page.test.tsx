@@ -185,3 +185,35 @@ describe('ServiceMallPage with a switch of camera while replies are out', () => 
     await waitFor(() => expect(orders).toEqual([['D1', 'pkg D1']]));
   });
 });
+
+describe('ServiceMallPage taps and leaving', () => {
+  it('"Subscribe Now" tapped twice while the order is being created orders once', async () => {
+    let answer: () => void = () => undefined;
+    const orders: string[] = [];
+    service.createOrder = async (deviceId: string) => {
+      orders.push(deviceId);
+      await new Promise<void>((resolve) => (answer = resolve));
+      throw new Error('not in this test');
+    };
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' })]);
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Agree to the cloud service agreement' }));
+    const subscribe = screen.getByRole('button', { name: '¥30.00 Subscribe Now' });
+    // The blocking indicator's mask would take the second tap; the button itself must not start a second run either.
+    fireEvent.click(subscribe);
+    fireEvent.click(subscribe);
+    await waitFor(() => expect(orders).toEqual(['D1']));
+    answer();
+    await screen.findByText('Payment not completed');
+    expect(orders).toEqual(['D1']);
+  });
+
+  it('a mall left while its load is out shows nothing when the reply comes', async () => {
+    const { mall, release } = heldMall(new Set(['D1']));
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' })], mall);
+    await waitFor(() => expect(screen.getByTestId('service-mall-page')).toBeTruthy());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('below');
+    await release('D1');
+    expect([screen.queryByTestId('service-mall-page'), toasts(), LoadingUtil.isBlockingLoading]).toEqual([null, [], false]);
+  });
+});

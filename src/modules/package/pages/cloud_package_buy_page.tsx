@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useDependency } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import type { CloudClassify } from '../model/cloud_goods';
@@ -72,7 +73,8 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
   const homeProvider = useDependency('homeProvider');
   const t = useTexts(packageTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('cloud_package_buy');
+  const switchRun = useSingleRun('switch device');
   const state = useListenable(provider, (p) => ({
     loading: p.shopLoading,
     failed: p.shopLoadFailed,
@@ -86,7 +88,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       const home = homeProvider.devices;
       provider.setDevices(home);
       if (deviceId) provider.setSelectedDevice(deviceId, deviceName ?? '');
@@ -94,18 +96,20 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
       void provider.loadShopPageData();
     });
     return () => cancelAnimationFrame(frame);
-  }, [deviceId, deviceName, homeProvider, mounted, provider]);
+  }, [deviceId, deviceName, homeProvider, scope, provider]);
 
-  const switchDevice = async () => {
-    const picked = await SwitchDeviceDialog.show(context, homeProvider.devices, provider.deviceId);
-    if (!picked || !mounted()) return;
-    provider.setSelectedDevice(picked.did, picked.name);
-    void provider.loadShopPageData();
-  };
+  const switchDevice = () =>
+    switchRun.run(async () => {
+      const picked = await scope.guard(SwitchDeviceDialog.show(context, homeProvider.devices, provider.deviceId));
+      if (!picked) return;
+      provider.setSelectedDevice(picked.did, picked.name);
+      void provider.loadShopPageData();
+    });
 
   const activate = () => {
     const group = provider.activatableGroup;
-    if (!group) return;
+    // Once the order page is on top (or this page is leaving), a second tap opens nothing.
+    if (!group || !scope.canShow) return;
     void AppRouter.push(<ConfirmOrderPage deviceName={provider.deviceName} deviceId={provider.deviceId} group={group} />);
   };
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app/app';
@@ -9,6 +9,7 @@ import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PageRoute } from '../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CloudClassify, CommodityItem } from '../model/cloud_goods';
 import { SubOrderData, SubOrderResponse } from '../model/order_records';
@@ -24,10 +25,10 @@ import { PaymentUtil } from '../pay/payment_util';
 import { DevItem } from '../../../models/device/dev_item';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
 
-function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}) {
+function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}, transitionMs = 0) {
   render(
     <AppDependenciesContext.Provider value={deps as AppDependencies}>
-      <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+      <App locale="en-US" transitionMs={transitionMs} home={() => <div>home page</div>} />
     </AppDependenciesContext.Provider>,
   );
   act(() => {
@@ -44,6 +45,34 @@ afterEach(async () => {
 });
 
 describe('BuyPayStatusResultPage', () => {
+  /** The result page over the page the purchase started on, with the pages' slide between them. */
+  const overOrderPage = (page: React.ReactElement) => {
+    renderApp(() => <div>order page</div>, {}, 200);
+    act(() => {
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => page));
+    });
+  };
+
+  it('"Done" tapped twice closes the result page only', async () => {
+    overOrderPage(<BuyPayStatusResultPage success />);
+    const done = await screen.findByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await waitFor(() => expect(screen.queryByText('Payment completed')).toBeNull());
+    expect(screen.getByText('order page')).toBeTruthy();
+  });
+
+  it('"Exit" tapped twice in the repay dialog closes the result page only', async () => {
+    overOrderPage(<BuyPayStatusResultPage success={false} />);
+    await screen.findByText('Payment not completed');
+    await back();
+    const exit = await screen.findByRole('button', { name: 'Exit' });
+    fireEvent.click(exit);
+    fireEvent.click(exit);
+    await waitFor(() => expect(screen.queryByText('Payment not completed')).toBeNull());
+    expect(screen.getByText('order page')).toBeTruthy();
+  });
+
   it('on success, Back leaves at once: nothing asks to pay again', async () => {
     renderApp(() => <BuyPayStatusResultPage success />);
     await screen.findByText('Payment completed');
@@ -140,11 +169,60 @@ describe('ConfirmOrderPage', () => {
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });
 
+  it('"Confirm & Purchase" tapped twice while the order is being created orders once', async () => {
+    let answer: (reply: SubOrderResponse) => void = () => undefined;
+    const service = renderConfirm(plan(['3']), () => new Promise((resolve) => (answer = resolve)));
+    const buy = await screen.findByRole('button', { name: /Confirm & Purchase/ });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(service.submitSubOrder).toHaveBeenCalledTimes(1));
+    answer(SubOrderResponse.failure());
+    await waitFor(() => expect(toasts()).toContain('Failed to create order'));
+    expect(service.submitSubOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed order', () => SubOrderResponse.failure()],
+    ['a created order', () => order('https://pay.example.com/checkout?orderno=N1')],
+  ])('a page left while its order is being created shows nothing and starts no payment after %s', async (_label, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let answer: (reply: SubOrderResponse) => void = () => undefined;
+      renderConfirm(plan(['12']), () => new Promise((resolve) => (answer = resolve)));
+      fireEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+      // The indicator over the order closes on a tap; then Back leaves the page.
+      act(() => LoadingOverlay.instance.tapMask());
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await screen.findByText('home page');
+      answer(reply());
+      // Every timer the purchase could start (fades, toasts) runs out.
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([toasts(), screen.queryByText('Pending Payment'), screen.queryByText('home page') !== null, LoadingUtil.isBlockingLoading]).toEqual([[], null, true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the agreement in the package web view', async () => {
     renderConfirm(plan(['3']), async () => order(null));
     await userEvent.click(await screen.findByRole('button', { name: 'Service Agreement' }));
     expect(await screen.findByTestId('package-web-view')).toBeTruthy();
     expect(screen.getByTitle('服务协议')).toBeTruthy();
+  });
+});
+
+describe('CloudPackageBuyPage taps', () => {
+  it('"Activate Now" tapped twice opens one order page', async () => {
+    const goods = new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify('G1', 'Event', [[plan(['3'])], null, null, null])]));
+    const service = { loadGoodsWithIapPrices: async () => goods, getDeviceCloudInfo: async () => DeviceCloudInfoResponse.failure() } as unknown as PackageService;
+    renderApp(() => <CloudPackageBuyPage deviceId="D1" deviceName="Porch" />, { cloudPackageProvider: new CloudPackageProvider(service), homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
+    const activate = await screen.findByRole('button', { name: 'Activate Now' });
+    fireEvent.click(activate);
+    fireEvent.click(activate);
+    await screen.findByText('Confirm Order');
+    await back();
+    await screen.findByRole('button', { name: 'Activate Now' });
+    await waitFor(() => expect(screen.queryByText('Confirm Order')).toBeNull());
   });
 });
 
