@@ -52,17 +52,17 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await settledScreenshot(page, 'cloud_plans_store_en');
 
     await page.getByRole('button', { name: 'Activate Now' }).click();
-    await page.getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).waitFor({ state: 'visible' });
     expect(await page.getByRole('radio', { name: 'WeChat Pay' }).getAttribute('aria-checked')).toBe('true');
     await settledScreenshot(page, 'cloud_plans_confirm_en');
-    await page.getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
+    await page.getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
     await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
     await settledScreenshot(page, 'cloud_plans_success_en');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByText('Payment completed').count()).toBe(0);
 
     await control('payments', { wechat: 'cancel' });
-    await top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
+    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
     await expect.poll(async () => ((await control('payments', undefined, 'GET')) as ControlOrders).orders.length).toBe(2);
     // The cancelled payment is over once its loading look is gone and the page has settled: a result page would be there by then.
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
@@ -72,7 +72,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
 
     await control('payments', { alipay: 'fail' });
     await top(page).getByRole('radio', { name: 'Alipay' }).click();
-    await top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' }).click();
+    await top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' }).click();
     await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('dialog', { name: 'Order created, please complete payment' }).waitFor({ state: 'visible' });
@@ -98,7 +98,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await openStore(page, LIVING_ROOM);
     await page.getByRole('button', { name: 'Activate Now' }).click();
     await top(page).getByRole('radio', { name: 'Google Pay' }).click();
-    const buy = top(page).getByRole('button', { name: 'CNY 9.9 Confirm & Purchase' });
+    const buy = top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' });
     const payments = async () => (await control('payments', undefined, 'GET')) as ControlOrders;
 
     // Consumed once the server accepted it, the plan can be bought again.
@@ -112,7 +112,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
 
     // The auto-renewing plan is bought as a subscription with its base plan, at its store price, and acknowledged.
     await top(page).getByRole('button', { name: 'Event Recording · Auto-renew' }).click();
-    await top(page).getByRole('button', { name: 'CNY 8.9 Confirm & Purchase' }).click();
+    await top(page).getByRole('button', { name: 'CNY8.9 Confirm & Purchase' }).click();
     await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(async () => (await payments()).purchases.map((p) => [p.productId, p.finished])).toContainEqual(['nexlo.event.auto', 'acknowledged']);
@@ -141,7 +141,7 @@ describe('cloud plans and wallet payments against devcloud', () => {
     const { page, errors } = await signInDemo(browser, 'zh-CN');
     await openStore(page, LIVING_ROOM);
     await page.getByRole('button', { name: '立即开通' }).click();
-    await page.getByRole('button', { name: 'CNY 9.9 确认购买' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'CNY9.9 确认购买' }).waitFor({ state: 'visible' });
     await settledScreenshot(page, 'cloud_plans_confirm_zh');
     expect(errors).toEqual([]);
     await page.close();

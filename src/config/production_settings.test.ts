@@ -9,6 +9,7 @@ const complete: Record<string, string> = {
   VITE_APP_ID: 'APPID00000000001',
   VITE_COMPANY_ID: 'COMPANY000000001',
   VITE_TRUSTED_WEB_HOSTS: 'pages.example.com',
+  VITE_CHECKOUT_HOSTS: 'checkout.example.com',
   VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
   VITE_WECHAT_UNIVERSAL_LINK: 'https://links.example.com/app/',
 };
@@ -19,6 +20,7 @@ describe('production settings check', () => {
     ['nothing set', {}, REQUIRED_PRODUCTION_SETTINGS.map((s) => s.name)],
     ['the secret missing', without('VITE_CLS_LOG_SECRET'), ['VITE_CLS_LOG_SECRET']],
     ['the ids and the trusted hosts missing', without('VITE_APP_ID', 'VITE_COMPANY_ID', 'VITE_TRUSTED_WEB_HOSTS'), ['VITE_APP_ID', 'VITE_COMPANY_ID', 'VITE_TRUSTED_WEB_HOSTS']],
+    ['the checkout hosts missing', without('VITE_CHECKOUT_HOSTS'), ['VITE_CHECKOUT_HOSTS']],
     ['the wallet app id and universal link missing', without('VITE_WECHAT_APP_ID', 'VITE_WECHAT_UNIVERSAL_LINK'), ['VITE_WECHAT_APP_ID', 'VITE_WECHAT_UNIVERSAL_LINK']],
     ['a blank device-cloud address', { ...complete, VITE_DEFAULT_PAAS_HOST: '  ' }, ['VITE_DEFAULT_PAAS_HOST']],
     ['everything set', complete, []],

@@ -15,6 +15,7 @@ export const REQUIRED_PRODUCTION_SETTINGS: readonly { name: string; what: string
   { name: 'VITE_APP_ID', what: 'app id' },
   { name: 'VITE_COMPANY_ID', what: 'company id' },
   { name: 'VITE_TRUSTED_WEB_HOSTS', what: 'trusted web hosts' },
+  { name: 'VITE_CHECKOUT_HOSTS', what: 'web checkout hosts (https)' },
   { name: 'VITE_WECHAT_APP_ID', what: 'WeChat Pay app id' },
   { name: 'VITE_WECHAT_UNIVERSAL_LINK', what: 'WeChat universal link (https)' },
 ];

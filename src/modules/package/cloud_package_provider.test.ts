@@ -20,21 +20,44 @@ function heldService() {
   return { service: service as unknown as PackageService, releaseFor };
 }
 
-describe('CloudPackageProvider overlapping loads', () => {
+describe('CloudPackageProvider with two devices whose replies are held and released out of order', () => {
   beforeEach(() => debugLog.setEnabled(false));
 
-  it('a late reply for the earlier device is dropped: device B keeps B\'s plans, so "Activate Now" orders B\'s group', async () => {
+  const members: [string, (p: CloudPackageProvider) => unknown][] = [
+    ['the group "Activate Now" orders', (p) => p.activatableGroup?.name ?? null],
+    ['the goods', (p) => p.goods?.data?.classify?.map((g) => g.name) ?? null],
+    ['the device card\'s status', (p) => p.cloudInfo?.code ?? null],
+    ['the loading state', (p) => p.shopLoading],
+    ['the failure state', (p) => p.shopLoadFailed],
+  ];
+  const B_SHOWN = ['plans of B', ['plans of B'], '0', false, false];
+
+  it.each(
+    members.flatMap(([name, read], i) => [
+      [name, 'B\'s reply first', ['B', 'A'], read, B_SHOWN[i]],
+      [name, 'A\'s reply first', ['A', 'B'], read, B_SHOWN[i]],
+    ]),
+  )('%s with %s: only B\'s values show', async (_name, _order, order, read, expected) => {
     const { service, releaseFor } = heldService();
     const provider = new CloudPackageProvider(service);
     provider.setSelectedDevice('A', 'Porch');
     const loadA = provider.loadShopPageData();
     provider.setSelectedDevice('B', 'Shed');
     const loadB = provider.loadShopPageData();
-    await releaseFor('B');
-    await loadB;
+    for (const device of order as string[]) await releaseFor(device);
+    await Promise.all([loadA, loadB]);
+    expect((read as (p: CloudPackageProvider) => unknown)(provider)).toEqual(expected);
+  });
+
+  it('right after a switch of device, B\'s loading state shows, never A\'s plans', async () => {
+    const { service, releaseFor } = heldService();
+    const provider = new CloudPackageProvider(service);
+    provider.setSelectedDevice('A', 'Porch');
+    const loadA = provider.loadShopPageData();
     await releaseFor('A');
     await loadA;
-    expect([provider.deviceId, provider.activatableGroup?.name, provider.shopLoading, provider.shopLoadFailed]).toEqual(['B', 'plans of B', false, false]);
+    provider.setSelectedDevice('B', 'Shed');
+    expect(members.map(([, read]) => read(provider))).toEqual([null, null, null, true, false]);
   });
 
   it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {
@@ -45,7 +68,7 @@ describe('CloudPackageProvider overlapping loads', () => {
     provider.clear();
     await releaseFor('A');
     await load;
-    expect([provider.goods, provider.cloudInfo, provider.shopLoading, provider.activatableGroup]).toEqual([null, null, true, null]);
+    expect([provider.goods, provider.cloudInfo, provider.shopLoading, provider.activatableGroup, provider.deviceId]).toEqual([null, null, true, null, 'A']);
   });
 });
 

@@ -1,16 +1,29 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
 import { debugLog } from '../../core/debug/debug_log';
+import { KeyedNotifier } from '../../core/state/keyed_state';
 import type { DevItem } from '../../models/device/dev_item';
 import type { DeviceCloudInfoResponse } from './device_cloud_info';
 import type { CloudGoodsResponse } from './model/cloud_goods';
 import type { PackageService } from './package_service';
 
-/** The cloud-plan store page's state; one app-wide instance. */
-export class CloudPackageProvider extends ChangeNotifier {
-  shopLoading = true;
-  shopLoadFailed = false;
-  goods: CloudGoodsResponse | null = null;
-  cloudInfo: DeviceCloudInfoResponse | null = null;
+/**
+ * The cloud-plan store page's state; one app-wide instance.
+ *
+ * Keyed state. The rule: every load names the selection it was asked for
+ * (the account, by the logout count, and the device), and the state drops a
+ * reply for a selection it no longer holds; readers see only the values of
+ * the selection held now. The one way: the per-selection members are
+ * `KeyedSlot`s (`slot`), and a reply is written through `writeFor` with the
+ * key its load started with.
+ *
+ * Per selection: the loading and failure states, the goods and the device's
+ * cloud status. Kept across a switch of device (plain fields): the device,
+ * its name, the device copy and the selected group index.
+ */
+export class CloudPackageProvider extends KeyedNotifier {
+  private readonly loadingSlot = this.slot(true);
+  private readonly failedSlot = this.slot(false);
+  private readonly goodsSlot = this.slot<CloudGoodsResponse | null>(null);
+  private readonly cloudInfoSlot = this.slot<DeviceCloudInfoResponse | null>(null);
   selectedGroupIndex = 0;
   deviceId = '';
   deviceName = '';
@@ -22,9 +35,29 @@ export class CloudPackageProvider extends ChangeNotifier {
     super();
   }
 
+  /** The selection held now: the account (by logout count) and the device. */
+  get heldKey(): string {
+    return `${this.epoch}|${this.deviceId}`;
+  }
+
+  get shopLoading(): boolean {
+    return this.loadingSlot.value;
+  }
+
+  get shopLoadFailed(): boolean {
+    return this.failedSlot.value;
+  }
+
+  get goods(): CloudGoodsResponse | null {
+    return this.goodsSlot.value;
+  }
+
+  get cloudInfo(): DeviceCloudInfoResponse | null {
+    return this.cloudInfoSlot.value;
+  }
+
   setShopLoading(): void {
-    this.shopLoading = true;
-    this.notifyListeners();
+    this.put(this.loadingSlot, this.heldKey, true);
   }
 
   setSelectedDevice(deviceId: string, deviceName: string): void {
@@ -38,16 +71,9 @@ export class CloudPackageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The result of a load of the selection held now. */
   setShopResult(cloudInfo: DeviceCloudInfoResponse | null, goods: CloudGoodsResponse | null, failed: boolean): void {
-    this.shopLoading = false;
-    this.shopLoadFailed = failed;
-    this.goods = goods;
-    this.cloudInfo = cloudInfo;
-    if (!failed) {
-      const index = goods?.data?.classify?.findIndex((group) => group.hasData) ?? -1;
-      if (index >= 0) this.selectedGroupIndex = index;
-    }
-    this.notifyListeners();
+    this.writeResult(this.heldKey, cloudInfo, goods, failed);
   }
 
   setSelection(index: number): void {
@@ -56,32 +82,27 @@ export class CloudPackageProvider extends ChangeNotifier {
   }
 
   async loadShopPageData(): Promise<void> {
-    this.shopLoading = true;
-    this.shopLoadFailed = false;
-    this.notifyListeners();
-    // The load is for this device of this account; a reply that lands after either changed is dropped.
+    const key = this.heldKey;
     const deviceId = this.deviceId;
-    const epoch = this.epoch;
-    const current = () => epoch === this.epoch && deviceId === this.deviceId;
+    this.writeFor(key, () => {
+      this.loadingSlot.set(key, true);
+      this.failedSlot.set(key, false);
+    });
     try {
       const goods = await this.packageService.loadGoodsWithIapPrices(deviceId);
-      if (!current()) return;
+      if (!this.holds(key)) return;
       const cloudInfo = deviceId ? await this.packageService.getDeviceCloudInfo(deviceId) : null;
-      if (!current()) return;
-      this.setShopResult(cloudInfo, goods, !goods.isSuccess);
+      this.writeResult(key, cloudInfo, goods, !goods.isSuccess);
     } catch (error) {
       debugLog.error('loadShopPageData: ', error);
-      if (current()) this.setShopResult(null, null, true);
+      this.writeResult(key, null, null, true);
     }
   }
 
   /** The logout reset: the loaded data goes; the device and the device copy stay. */
   clear(): void {
     this.epoch += 1;
-    this.shopLoading = true;
-    this.shopLoadFailed = false;
-    this.goods = null;
-    this.cloudInfo = null;
+    for (const slot of [this.loadingSlot, this.failedSlot, this.goodsSlot, this.cloudInfoSlot]) slot.clear();
     this.selectedGroupIndex = 0;
     this.notifyListeners();
   }
@@ -91,5 +112,18 @@ export class CloudPackageProvider extends ChangeNotifier {
     const groups = this.goods?.data?.classify;
     const group = groups && this.selectedGroupIndex < groups.length ? groups[this.selectedGroupIndex] : undefined;
     return group?.hasData ? group : null;
+  }
+
+  private writeResult(key: string, cloudInfo: DeviceCloudInfoResponse | null, goods: CloudGoodsResponse | null, failed: boolean): void {
+    this.writeFor(key, () => {
+      this.loadingSlot.set(key, false);
+      this.failedSlot.set(key, failed);
+      this.goodsSlot.set(key, goods);
+      this.cloudInfoSlot.set(key, cloudInfo);
+      if (!failed) {
+        const index = goods?.data?.classify?.findIndex((group) => group.hasData) ?? -1;
+        if (index >= 0) this.selectedGroupIndex = index;
+      }
+    });
   }
 }

@@ -37,7 +37,7 @@ export class PackageService {
   static pollPauseMs = 2000;
 
   constructor() {
-    IAPPayApi.verifier = ({ orderno, payedid, platform }) => this.paidOrder(orderno, payedid, platform);
+    IAPPayApi.verifier = ({ orderno, payedid, platform, uid }) => this.paidOrder(orderno, payedid, platform, 3, { uid });
   }
 
   /** The plans of a device; code "-1" and no body on any failure. The id is sent as given. */
@@ -111,8 +111,9 @@ export class PackageService {
     );
   }
 
-  async paidOrder(orderno: string, payedid: string, platform: PayPlatformEnum, maxRetries = 3): Promise<PaidOrderResponse> {
-    const uid = (await LocalStorage.getUid()) ?? '';
+  /** Confirms a paid order under `options.uid` when given (a store purchase's buyer), else under the signed-in account. */
+  async paidOrder(orderno: string, payedid: string, platform: PayPlatformEnum, maxRetries = 3, options: { uid?: string } = {}): Promise<PaidOrderResponse> {
+    const uid = options.uid ?? (await LocalStorage.getUid()) ?? '';
     return this.buyApi.paidOrder(new PaidOrderRequest(orderno, platform.wireName, payedid, uid), maxRetries);
   }
 

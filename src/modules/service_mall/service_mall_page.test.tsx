@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../app/app';
@@ -9,7 +9,8 @@ import { DevItem } from '../../models/device/dev_item';
 import { PageRoute } from '../../navigation/app_route';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
 import { LoadingUtil } from '../../widgets/loading/loading_util';
-import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
+import { heldReplies } from '../../test_support/held_replies';
+import { CloudPackageItem, DeviceCloudInfoBody, DeviceCloudInfoResponse } from '../package/device_cloud_info';
 import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, PromoteGoodsV3Response } from './model/promote_goods_v3_response';
 import { ServiceMallProvider } from './service_mall_provider';
 import type { ServiceMallService } from './service_mall_service';
@@ -33,8 +34,8 @@ class ScriptedService {
 
 let service: ScriptedService;
 
-function renderMall(devices: DevItem[]) {
-  const provider = new ServiceMallProvider(service as unknown as ServiceMallService);
+function renderMall(devices: DevItem[], mallService: object = service) {
+  const provider = new ServiceMallProvider(mallService as unknown as ServiceMallService);
   const deps = { serviceMallProvider: provider, homeProvider: { devices }, packageService: {} } as unknown as AppDependencies;
   render(
     <AppDependenciesContext.Provider value={deps}>
@@ -98,5 +99,121 @@ describe('ServiceMallPage', () => {
     service.goods = new PromoteGoodsV3Response('0', '', new PromoteGoodsV3Data([]));
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     await screen.findByText('No data');
+  });
+});
+
+/** Goods and status replies the test releases by hand, per device; orders are recorded and then refused. */
+function heldMall(failingGoods: Set<string> = new Set()) {
+  const { hold, releaseFor } = heldReplies();
+  const orders: [string, string | null][] = [];
+  const asked: string[] = [];
+  const mall = {
+    getPromoteGoodsV3: (deviceId: string) =>
+      (asked.push(deviceId), hold)(
+        deviceId,
+        failingGoods.has(deviceId)
+          ? PromoteGoodsV3Response.failure('x')
+          : new PromoteGoodsV3Response('0', '', new PromoteGoodsV3Data([new PromoteGoodsV3Category('c', `Plans ${deviceId}`, 1, [new PromoteGoodsV3Package({ name: `pkg ${deviceId}`, salePrice: 990 })])])),
+      ),
+    getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', new DeviceCloudInfoBody([new CloudPackageItem(`plan ${deviceId}`, `2027-0${deviceId === 'A' ? 1 : 2}-01`)], null, null))),
+    createOrder: async (deviceId: string, _c: boolean, _p: unknown, pkg: PromoteGoodsV3Package) => {
+      orders.push([deviceId, pkg.name]);
+      throw new Error('not in this test');
+    },
+  };
+  /** Releases the replies of `deviceId` once its goods were asked for the `nth` time. */
+  const release = async (deviceId: string, nth = 1) => {
+    await waitFor(() => expect(asked.filter((d) => d === deviceId).length).toBeGreaterThanOrEqual(nth));
+    await act(() => releaseFor(deviceId));
+  };
+  return { mall, release, orders };
+}
+
+function pull() {
+  const scroller = screen.getByTestId('smart-refresher');
+  fireEvent.mouseDown(scroller, { clientY: 20 });
+  fireEvent.mouseMove(window, { clientY: 260, buttons: 1 });
+  fireEvent.mouseUp(window, { clientY: 260 });
+}
+
+const card = () => within(screen.getByTestId('mall-device-card'));
+
+describe('ServiceMallPage with a switch of camera while replies are out', () => {
+  it('shows B\'s loading state after the switch, never B\'s name over A\'s plans, and a late reply of A changes nothing', async () => {
+    const { mall, release, orders } = heldMall();
+    renderMall([new DevItem({ did: 'A', name: 'Porch' }), new DevItem({ did: 'B', name: 'Shed' })], mall);
+    await release('A');
+    await screen.findByText('Valid until:2027-01-01');
+    // A pull reloads A silently; the camera is switched while that reply is out.
+    pull();
+    await userEvent.click(screen.getByRole('button', { name: 'Switch device' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Switch device' })).getByRole('button', { name: 'Shed' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Loading...'));
+    expect(screen.queryByText('Valid until:2027-01-01')).toBeNull();
+    expect(screen.queryByTestId('mall-device-card')).toBeNull();
+    await release('A', 2);
+    expect(screen.getByRole('status').textContent).toContain('Loading...');
+    expect(screen.queryByText(/2027-01-01/)).toBeNull();
+    await release('B');
+    await screen.findByText('Valid until:2027-02-01');
+    expect([card().getByTestId('mall-device-name').textContent, screen.queryByText(/2027-01-01/), screen.getByRole('tab', { selected: true }).textContent]).toEqual(['Shed', null, 'Plans B']);
+    // What B sends carries only B's values.
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Agree to the cloud service agreement' }));
+    await userEvent.click(screen.getByRole('button', { name: '¥9.90 Subscribe Now' }));
+    await waitFor(() => expect(orders).toEqual([['B', 'pkg B']]));
+  });
+
+  it('a pull that picks the first camera, whose load fails, shows the failure with Reload, and the reload makes the packages buyable', async () => {
+    const failing = new Set(['D1']);
+    const { mall, release, orders } = heldMall(failing);
+    const home: DevItem[] = [];
+    renderMall(home, mall);
+    await release('');
+    await screen.findByText('No device available');
+    // The home list has its camera by now; the pull selects it.
+    home.push(new DevItem({ did: 'D1', name: 'Porch' }));
+    pull();
+    await release('D1');
+    await screen.findByText('Load failed, please refresh');
+    expect(screen.queryByRole('button', { name: /Subscribe Now/ })).toBeNull();
+    failing.clear();
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await release('D1', 2);
+    await screen.findByText('Porch');
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Agree to the cloud service agreement' }));
+    await userEvent.click(screen.getByRole('button', { name: '¥9.90 Subscribe Now' }));
+    await waitFor(() => expect(orders).toEqual([['D1', 'pkg D1']]));
+  });
+});
+
+describe('ServiceMallPage taps and leaving', () => {
+  it('"Subscribe Now" tapped twice while the order is being created orders once', async () => {
+    let answer: () => void = () => undefined;
+    const orders: string[] = [];
+    service.createOrder = async (deviceId: string) => {
+      orders.push(deviceId);
+      await new Promise<void>((resolve) => (answer = resolve));
+      throw new Error('not in this test');
+    };
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' })]);
+    await userEvent.click(await screen.findByRole('checkbox', { name: 'Agree to the cloud service agreement' }));
+    const subscribe = screen.getByRole('button', { name: '¥30.00 Subscribe Now' });
+    // The blocking indicator's mask would take the second tap; the button itself must not start a second run either.
+    fireEvent.click(subscribe);
+    fireEvent.click(subscribe);
+    await waitFor(() => expect(orders).toEqual(['D1']));
+    answer();
+    await screen.findByText('Payment not completed');
+    expect(orders).toEqual(['D1']);
+  });
+
+  it('a mall left while its load is out shows nothing when the reply comes', async () => {
+    const { mall, release } = heldMall(new Set(['D1']));
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' })], mall);
+    await waitFor(() => expect(screen.getByTestId('service-mall-page')).toBeTruthy());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('below');
+    await release('D1');
+    expect([screen.queryByTestId('service-mall-page'), toasts(), LoadingUtil.isBlockingLoading]).toEqual([null, [], false]);
   });
 });

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDependency } from '../../bootstrap/app_dependencies_context';
 import { WebUrl } from '../../config/web_url';
 import { useListenable } from '../../core/state/use_listenable';
-import { useMounted } from '../../core/state/use_mounted';
 import { useTexts } from '../../l10n/text_table';
+import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
 import { AppRouter } from '../../router/app_router';
 import { AssetImage } from '../../widgets/asset_image';
@@ -12,6 +12,7 @@ import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadingUtil } from '../../widgets/loading/loading_util';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../widgets/refresh/smart_refresher';
+import { useSingleRun } from '../../widgets/single_run';
 import { CustomToast } from '../../widgets/toast/custom_toast';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
 import { packageTexts } from '../package/package_texts';
@@ -113,7 +114,10 @@ export function ServiceMallPage() {
   const t = useTexts(serviceMallTexts);
   const pt = useTexts(packageTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  // What the page starts ends with it: its loads' follow-ups, its indicators, its purchase's pages.
+  const scope = usePageScope('service_mall');
+  const subscribeRun = useSingleRun('Subscribe Now');
+  const switchRun = useSingleRun('switch device');
   const loadedOnce = useRef(false);
   const [refreshController] = useState(() => new RefreshController());
   // Every change of the provider redraws the page.
@@ -128,7 +132,7 @@ export function ServiceMallPage() {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted() || loadedOnce.current) return;
+      if (!scope.active || loadedOnce.current) return;
       loadedOnce.current = true;
       void reloadData(false);
     });
@@ -137,23 +141,27 @@ export function ServiceMallPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => () => void LoadingUtil.dismiss({ animation: false }), []);
+  // Leaving the page takes down whatever indicator is left.
+  useEffect(() => scope.onEnd(() => void LoadingUtil.dismiss({ animation: false })), [scope]);
 
   const onRefresh = async () => {
-    await reloadData(true);
-    if (mounted()) refreshController.refreshCompleted();
+    await scope.guard(reloadData(true));
+    refreshController.refreshCompleted();
   };
 
-  const switchDevice = async () => {
-    const picked = await SwitchDeviceDialog.show(context, provider.devices, provider.selectedDeviceId);
-    if (!picked || !mounted()) return;
-    provider.setSelectedDevice(picked.did, picked.name);
-    await reloadData(false);
-  };
+  const switchDevice = () =>
+    switchRun.run(async () => {
+      const picked = await scope.guard(SwitchDeviceDialog.show(context, provider.devices, provider.selectedDeviceId));
+      if (!picked) return;
+      provider.setSelectedDevice(picked.did, picked.name);
+      await reloadData(false);
+    });
 
-  const onSubscribe = async () => {
-    // While a switched-to device loads, the earlier device's packages still show: none of them is ordered for it.
-    const pkg = provider.packageToBuy;
+  const onSubscribe = () => subscribeRun.run(subscribe);
+
+  const subscribe = async () => {
+    // Only the selected device's own packages are ever shown (the provider is keyed by the selection).
+    const pkg = provider.selectedPackage;
     if (!pkg) return;
     if (!provider.agreedToTerms) {
       CustomToast.show(context, false, t.agreeFirst);
@@ -163,7 +171,7 @@ export function ServiceMallPage() {
       CustomToast.show(context, false, t.addDeviceFirst);
       return;
     }
-    await new ServiceMallPayManager(provider.service, serviceMallPayNavigation(packageService, pt)).purchase(
+    await new ServiceMallPayManager(provider.service, serviceMallPayNavigation(packageService, pt, scope)).purchase(
       provider.selectedDeviceId,
       provider.isContinuous,
       provider.selectedPayType,

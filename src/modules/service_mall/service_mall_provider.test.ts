@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
 import { heldReplies } from '../../test_support/held_replies';
 import { DevItem } from '../../models/device/dev_item';
-import { DeviceCloudInfoResponse } from '../package/device_cloud_info';
+import { CloudPackageItem, DeviceCloudInfoBody, DeviceCloudInfoResponse } from '../package/device_cloud_info';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
 import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, PromoteGoodsV3Response } from './model/promote_goods_v3_response';
 import { ServiceMallProvider } from './service_mall_provider';
@@ -122,50 +122,65 @@ describe('ServiceMallProvider', () => {
     ]);
   });
 
-  describe('overlapping loads', () => {
-    /** Goods and status replies the test releases by hand, per device. */
-    function heldService() {
+  describe('two devices whose replies are held and released out of order', () => {
+    /** Goods and status replies the test releases by hand, per device; `failing` devices answer the goods with a failure. */
+    function heldService(failing: string[] = []) {
       const { hold, releaseFor } = heldReplies();
-      const service = {
-        getPromoteGoodsV3: (deviceId: string) => hold(deviceId, ok(category(`goods of ${deviceId}`, 1, new PromoteGoodsV3Package({ name: `pkg of ${deviceId}` })))),
-        getDeviceCloudInfo: (deviceId: string) => hold(deviceId, new DeviceCloudInfoResponse('0', null)),
+      const held = {
+        getPromoteGoodsV3: (deviceId: string) =>
+          hold(deviceId, failing.includes(deviceId) ? PromoteGoodsV3Response.failure('x') : ok(category(`goods of ${deviceId}`, 1, new PromoteGoodsV3Package({ name: `pkg of ${deviceId}` })))),
+        getDeviceCloudInfo: (deviceId: string) =>
+          hold(deviceId, new DeviceCloudInfoResponse('0', new DeviceCloudInfoBody([new CloudPackageItem(`plan of ${deviceId}`, `until ${deviceId}`)], null, null))),
       };
-      return { service, releaseFor };
+      return { held, releaseFor };
     }
 
-    it('a late reply for the earlier device is dropped: device B keeps B\'s packages', async () => {
-      const { service: held, releaseFor } = heldService();
+    type Member = [string, (p: ServiceMallProvider) => unknown];
+    const members: Member[] = [
+      ['the categories', (p) => p.sortedCategories.map((c) => c.categoryName)],
+      ['the package to buy', (p) => p.selectedPackage?.name ?? null],
+      ['the device card\'s plans', (p) => p.cloudInfo?.body?.allPackages.map((plan) => `${plan.name} ${plan.overtime}`) ?? null],
+      ['the loading state', (p) => p.isLoading],
+      ['the failure state', (p) => p.loadFailed],
+    ];
+
+    const B_SHOWN = [['goods of B'], 'pkg of B', ['plan of B until B'], false, false];
+
+    /** A shown, then a switch to B while A's reload is out; A's late reply lands before and after B's. */
+    async function switchWhileAReloads(failing: string[], order: ('A' | 'B')[]) {
+      const { held, releaseFor } = heldService(failing);
       provider = new ServiceMallProvider(held as unknown as ServiceMallService);
       provider.setSelectedDevice('A', 'Porch');
-      const loadA = provider.loadPageData(false);
-      provider.setSelectedDevice('B', 'Shed');
-      const loadB = provider.loadPageData(false);
-      await releaseFor('B');
-      await loadB;
+      const first = provider.loadPageData(false);
       await releaseFor('A');
-      await loadA;
-      expect([provider.selectedDeviceId, provider.selectedPackage?.name, provider.sortedCategories[0]?.categoryName, provider.isLoading]).toEqual(['B', 'pkg of B', 'goods of B', false]);
-      expect(provider.packageToBuy?.name).toBe('pkg of B');
+      await first;
+      const reloadA = provider.loadPageData(true);
+      provider.setSelectedDevice('B', 'Shed');
+      const whileLoading = members.map(([, read]) => read(provider));
+      const loadB = provider.loadPageData(false);
+      for (const device of order) await releaseFor(device);
+      await Promise.all([reloadA, loadB]);
+      return { whileLoading, after: members.map(([, read]) => read(provider)) };
+    }
+
+    it.each(members.map(([name], i) => [name, i] as const))('%s: right after the switch, B\'s loading state, never A\'s', async (_name, i) => {
+      const { whileLoading } = await switchWhileAReloads([], ['A', 'B']);
+      expect(whileLoading[i]).toEqual([[], null, null, true, false][i]);
     });
 
-    it('offers no package to buy while the goods shown are another device\'s', async () => {
-      const { service: held, releaseFor } = heldService();
-      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
-      provider.setSelectedDevice('A', 'Porch');
-      const loadA = provider.loadPageData(false);
-      await releaseFor('A');
-      await loadA;
-      expect(provider.packageToBuy?.name).toBe('pkg of A');
-      provider.setSelectedDevice('B', 'Shed');
-      const loadB = provider.loadPageData(false);
-      expect([provider.selectedPackage?.name, provider.packageToBuy]).toEqual(['pkg of A', null]);
-      await releaseFor('B');
-      await loadB;
-      expect(provider.packageToBuy?.name).toBe('pkg of B');
+    it.each(
+      members.flatMap(([name], i) => [
+        [name, 'A\'s reply first', ['A', 'B'] as ('A' | 'B')[], [], i, B_SHOWN[i]],
+        [name, 'B\'s reply first', ['B', 'A'] as ('A' | 'B')[], [], i, B_SHOWN[i]],
+        [name, 'B failing, A\'s reply last', ['B', 'A'] as ('A' | 'B')[], ['B'], i, [[], null, null, false, true][i]],
+      ]),
+    )('%s with %s: only B\'s values show', async (_name, _order, order, failing, i, expected) => {
+      const { after } = await switchWhileAReloads(failing, order);
+      expect(after[i]).toEqual(expected);
     });
 
     it('a logout during a load keeps the old account\'s data out of the cleared provider', async () => {
-      const { service: held, releaseFor } = heldService();
+      const { held, releaseFor } = heldService();
       provider = new ServiceMallProvider(held as unknown as ServiceMallService);
       provider.setSelectedDevice('A', 'Porch');
       const load = provider.loadPageData(false);
@@ -173,6 +188,20 @@ describe('ServiceMallProvider', () => {
       await releaseFor('A');
       await load;
       expect([provider.selectedDeviceId, provider.categories, provider.cloudInfo, provider.isLoading, provider.loadFailed]).toEqual(['', [], null, true, false]);
+    });
+
+    it('a pull that picks a device whose load fails shows the failure with Reload instead of the earlier device\'s goods', async () => {
+      const { held, releaseFor } = heldService(['D1']);
+      provider = new ServiceMallProvider(held as unknown as ServiceMallService);
+      const first = provider.loadPageData(false);
+      await releaseFor('');
+      await first;
+      expect(provider.sortedCategories.map((c) => c.categoryName)).toEqual(['goods of ']);
+      provider.setSelectedDevice('D1', 'Porch');
+      const pull = provider.loadPageData(true);
+      await releaseFor('D1');
+      await pull;
+      expect([provider.isLoading, provider.loadFailed, provider.categories, provider.selectedPackage]).toEqual([false, true, [], null]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug/debug_log';
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { KeyedNotifier } from '../../core/state/keyed_state';
 import type { DevItem } from '../../models/device/dev_item';
 import type { DeviceCloudInfoResponse } from '../package/device_cloud_info';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
@@ -15,14 +15,31 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? er
  * The service mall's app-wide state: the device, the goods of the last
  * successful load, the selection, the channel, the agreement and the
  * auto-renewal choice. It outlives the page; logout clears it.
+ *
+ * Keyed state. The rule: every load names the selection it was asked for
+ * (the account, by the logout count, and the selected device), and the
+ * state drops a reply for a selection it no longer holds; readers see only
+ * the values of the selection held now. The one way: the per-selection
+ * members are `KeyedSlot`s (`slot`), and every write of a reply goes through
+ * `writeFor` with the key the load started with. So right after a switch
+ * of device the page shows the new device's loading state, never the
+ * earlier device's packages or "Valid until" lines.
+ *
+ * Per selection: the loading and failure states, the categories and the
+ * device's cloud status. Kept across a switch of device (plain fields): the
+ * device list, the selected device and its name, the category and package
+ * indexes (clamped when the new goods arrive), the agreement, the
+ * auto-renewal choice and the channel.
  */
-export class ServiceMallProvider extends ChangeNotifier {
+export class ServiceMallProvider extends KeyedNotifier {
   /** The channels the page offers. */
   readonly availablePayTypes: readonly PayPlatformEnum[] = [PayPlatformEnum.alipay, PayPlatformEnum.weixin];
 
-  isLoading = true;
-  loadFailed = false;
-  categories: readonly PromoteGoodsV3Category[] = [];
+  private readonly loadingSlot = this.slot(true);
+  private readonly failedSlot = this.slot(false);
+  private readonly categoriesSlot = this.slot<readonly PromoteGoodsV3Category[]>([]);
+  private readonly cloudInfoSlot = this.slot<DeviceCloudInfoResponse | null>(null);
+
   selectedCategoryIndex = 0;
   selectedPackageIndex = 0;
   agreedToTerms = false;
@@ -31,14 +48,36 @@ export class ServiceMallProvider extends ChangeNotifier {
   selectedDeviceId = '';
   deviceDisplayName = '';
   devices: readonly DevItem[] = [];
-  cloudInfo: DeviceCloudInfoResponse | null = null;
   /** Bumped by the logout reset: a load started before it writes nothing. */
   private epoch = 0;
-  /** The device whose goods `categories` holds. */
-  private goodsDeviceId: string | null = null;
 
   constructor(readonly service: ServiceMallService) {
     super();
+  }
+
+  /** The selection held now: the account (by logout count) and the selected device. */
+  get heldKey(): string {
+    return `${this.epoch}|${this.selectedDeviceId}`;
+  }
+
+  /** A non-silent load of the selected device is under way, or none has finished for it yet. */
+  get isLoading(): boolean {
+    return this.loadingSlot.value;
+  }
+
+  /** The last load of the selected device that showed its outcome failed. */
+  get loadFailed(): boolean {
+    return this.failedSlot.value;
+  }
+
+  /** The goods of the selected device's last successful load, in reply order. */
+  get categories(): readonly PromoteGoodsV3Category[] {
+    return this.categoriesSlot.value;
+  }
+
+  /** The selected device's cloud-storage status. */
+  get cloudInfo(): DeviceCloudInfoResponse | null {
+    return this.cloudInfoSlot.value;
   }
 
   /** The categories by "Sort" (absent counts as 0); equal keys keep their reply order. */
@@ -58,53 +97,48 @@ export class ServiceMallProvider extends ChangeNotifier {
     return this.currentPackages[this.selectedPackageIndex] ?? null;
   }
 
-  /** The selected package when the shown goods are the selected device's; none while another device's goods still show. */
-  get packageToBuy(): PromoteGoodsV3Package | null {
-    return this.goodsDeviceId === this.selectedDeviceId ? this.selectedPackage : null;
-  }
-
   async loadPageData(silent: boolean): Promise<void> {
-    // The load is for this device of this account; a reply that lands after either changed is dropped.
+    // The load is for the selection held now; a reply that lands after it changed is dropped.
+    const key = this.heldKey;
     const deviceId = this.selectedDeviceId;
-    const epoch = this.epoch;
-    const current = () => epoch === this.epoch && deviceId === this.selectedDeviceId;
+    const fail = () => {
+      this.failedSlot.set(key, true);
+      this.categoriesSlot.set(key, []);
+      this.cloudInfoSlot.set(key, null);
+    };
+    // A silent load of a selection that has nothing to show yet says how it ends, as a first load does.
+    const showsOutcome = () => !silent || this.categoriesSlot.key !== key;
+    if (!silent) {
+      this.writeFor(key, () => {
+        this.loadingSlot.set(key, true);
+        this.failedSlot.set(key, false);
+      });
+    }
     try {
-      if (!silent) {
-        this.isLoading = true;
-        this.loadFailed = false;
-        this.notifyListeners();
-      }
       const goods = await this.service.getPromoteGoodsV3(deviceId);
-      if (!current()) return;
+      if (!this.holds(key)) return;
       const cloudInfo = deviceId ? await this.service.getDeviceCloudInfo(deviceId) : null;
-      if (!current()) return;
-      this.isLoading = false;
-      if (goods.isSuccess) {
-        this.loadFailed = false;
-        this.categories = goods.data?.list ?? [];
-        this.goodsDeviceId = deviceId;
-        this.cloudInfo = cloudInfo;
-        if (this.selectedCategoryIndex >= this.categories.length) this.selectedCategoryIndex = 0;
-        if (this.selectedPackageIndex >= this.currentPackages.length) this.selectedPackageIndex = 0;
-        this._syncContinuousForSelectedPackage();
-        this._ensureValidSelectedPayType();
-        this._printSelection();
-      } else if (!silent) {
-        this.loadFailed = true;
-        this.categories = [];
-        this.cloudInfo = null;
-      }
-      this.notifyListeners();
+      this.writeFor(key, () => {
+        this.loadingSlot.set(key, false);
+        if (goods.isSuccess) {
+          this.failedSlot.set(key, false);
+          this.categoriesSlot.set(key, goods.data?.list ?? []);
+          this.cloudInfoSlot.set(key, cloudInfo);
+          if (this.selectedCategoryIndex >= this.categories.length) this.selectedCategoryIndex = 0;
+          if (this.selectedPackageIndex >= this.currentPackages.length) this.selectedPackageIndex = 0;
+          this._syncContinuousForSelectedPackage();
+          this._ensureValidSelectedPayType();
+          this._printSelection();
+        } else if (showsOutcome()) {
+          fail();
+        }
+      });
     } catch (error) {
       debugLog.print(`ServiceMallProvider.loadPageData: ${stackOf(error)}`);
-      if (!current()) return;
-      this.isLoading = false;
-      if (!silent) {
-        this.loadFailed = true;
-        this.categories = [];
-        this.cloudInfo = null;
-      }
-      this.notifyListeners();
+      this.writeFor(key, () => {
+        this.loadingSlot.set(key, false);
+        if (showsOutcome()) fail();
+      });
     }
   }
 
@@ -155,10 +189,7 @@ export class ServiceMallProvider extends ChangeNotifier {
   /** The logout reset. */
   clear(): void {
     this.epoch += 1;
-    this.goodsDeviceId = null;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.categories = [];
+    for (const slot of [this.loadingSlot, this.failedSlot, this.categoriesSlot, this.cloudInfoSlot]) slot.clear();
     this.selectedCategoryIndex = 0;
     this.selectedPackageIndex = 0;
     this.agreedToTerms = false;
@@ -167,7 +198,6 @@ export class ServiceMallProvider extends ChangeNotifier {
     this.selectedDeviceId = '';
     this.deviceDisplayName = '';
     this.devices = [];
-    this.cloudInfo = null;
     this.notifyListeners();
   }
 

@@ -1,15 +1,14 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
 import { useMounted } from '../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../l10n/text_table';
-import { useViewContext } from '../../navigation/view_context';
 import { AppColors } from '../../theme/app_colors';
 import { h, r, sp, w } from '../../utils/screen_util';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { CommonScaffold } from '../common_scaffold';
 import { kitTexts } from '../kit_texts';
+import { usesInAppWebView } from './in_app_web_view';
+import { InAppWebViewBody } from './in_app_web_view_body';
 import { handleJsPrompt, isTrustedWebUrl, webHostOf } from './js_bridge';
 
 export interface CustomWebViewScreenProps {
@@ -34,17 +33,18 @@ export function openOutside(url: string): void {
 
 /**
  * A web address under the app's title bar. Pages of the app's own hosts are
- * shown inside (a frame in the browser, the in-app browser on a phone) and
- * may send bridge messages; any other address opens outside the app.
- * Back always leaves the page.
+ * shown inside (a frame in the browser, the in-app web view on a phone) and
+ * may send bridge messages, by prompt or by posting them; any other address
+ * opens outside the app. Navigations are always allowed. Back always leaves
+ * the page.
  */
 export function CustomWebViewScreen({ url, title, trustedHosts }: CustomWebViewScreenProps) {
   const trusted = isTrustedWebUrl(url, trustedHosts);
   return (
     <CommonScaffold title={title} backgroundColor="#fff">
       {trusted ? (
-        Capacitor.isNativePlatform() ? (
-          <InAppBrowserBody url={url} />
+        usesInAppWebView() ? (
+          <InAppWebViewBody url={url} bridgeNavigations={false} isTrusted={(page) => isTrustedWebUrl(page, trustedHosts)} onBridgeText={(text) => handleJsPrompt(text).handled} />
         ) : (
           <FrameBody url={url} trustedHosts={trustedHosts} />
         )
@@ -121,30 +121,6 @@ function FrameBody({ url, trustedHosts }: { url: string; trustedHosts?: readonly
       {loading ? <Loader /> : null}
     </div>
   );
-}
-
-function InAppBrowserBody({ url }: { url: string }) {
-  const context = useViewContext();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    const handles: Promise<PluginListenerHandle>[] = [
-      Browser.addListener('browserPageLoaded', () => {
-        if (mounted()) setLoading(false);
-      }),
-      Browser.addListener('browserFinished', () => {
-        if (mounted() && context.route?.isCurrent) context.navigator?.pop();
-      }),
-    ];
-    Browser.open({ url }).catch((error: unknown) => {
-      debugLog.print(`WebView错误: url=${url}, ${String(error)}`);
-      if (mounted()) setLoading(false);
-    });
-    return () => {
-      for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
-    };
-  }, [url, context, mounted]);
-  return loading ? <Loader /> : null;
 }
 
 function OutsideBody({ url }: { url: string }) {

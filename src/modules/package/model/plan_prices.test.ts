@@ -30,7 +30,7 @@ describe('plan prices and units', () => {
     const plan = item({ showPrice: '30', currencySymbol: '¥', googleKey: 'k' });
     expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['¥30', '¥0']);
     InPurchasePriceManage.applyServiceResult(new Map([['k', { productId: 'k', currencyCode: 'USD', rawPrice: 30 }]]));
-    expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['USD 30.0', 'USD 30.0']);
+    expect([confirmCardPriceText(plan), confirmButtonPriceText(plan)]).toEqual(['USD30.0', 'USD30.0']);
     expect(confirmCardPriceText(item({}))).toBe('$0');
   });
 
@@ -45,7 +45,7 @@ describe('plan prices and units', () => {
   });
 
   it.each([
-    ['CNY', '9.9', 'CNY 9.9'],
+    ['CNY', '9.9', 'CNY9.9'],
     ['¥', '199.00', '¥199.00'],
     ['$', '0', '$0'],
     ['US$', '6.99', 'US$6.99'],

@@ -47,12 +47,18 @@ export function confirmOrderPayCodes(item: CommodityItem): string[] {
 }
 
 /**
- * The one way a price is written on the store and order pages: a currency
- * code is followed by a blank ("CNY 9.9"), a currency sign is not ("¥199.00").
- * The amount is written as given.
+ * The one way a price is written on the store and order pages: the currency
+ * (a code or a sign) right before the amount, "CNY9.9", "¥199.00"; the
+ * amount as given. Only the large first line of a plan group on the store
+ * page sets the amount apart with blanks (`storeLeadPriceParts`).
  */
 export function formatPrice(currency: string, amount: string): string {
-  return /^[A-Za-z]+$/.test(currency) ? `${currency} ${amount}` : `${currency}${amount}`;
+  return `${currency}${amount}`;
+}
+
+/** The store page's large line: the currency, a blank, the amount and a blank, then the unit. */
+export function storeLeadPriceParts(currency: string, amount: string): { currency: string; amount: string } {
+  return { currency: `${currency} `, amount: `${amount} ` };
 }
 
 /** The store price's currency code, else the plan's symbol, else "$". */

@@ -1,4 +1,5 @@
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import type { PageScope } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { PackageTexts } from '../package_texts';
@@ -6,14 +7,19 @@ import type { PayNavigation } from '../pay/pay_manager';
 import { CustomWebViewScreen, isCheckoutUrl } from '../web/custom_webview_screen';
 import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
 
-/** Where the payment manager sends the user in the app: the result page or a checkout page. */
-export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>): PayNavigation {
+/**
+ * Where the payment manager sends the user in the app: the result page or a checkout page, for the
+ * visit of the page the purchase started on (`scope`): once that page has left, nothing opens.
+ */
+export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>, scope?: PageScope): PayNavigation {
+  const left = () => scope?.ended ?? false;
   return {
+    scope,
     openResult: (success) => {
-      if (rootNavigatorKey.currentState) void AppRouter.push(<BuyPayStatusResultPage success={success} />);
+      if (!left() && rootNavigatorKey.currentState) void AppRouter.push(<BuyPayStatusResultPage success={success} />);
     },
     openCheckout: (url, onBuyBackMain) => {
-      if (!url || !rootNavigatorKey.currentState) return;
+      if (left() || !url || !rootNavigatorKey.currentState) return;
       // A checkout page elsewhere than on a checkout host is never opened.
       if (!isCheckoutUrl(url)) {
         void AppRouter.push(<BuyPayStatusResultPage success={false} />);
@@ -21,7 +27,8 @@ export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>): PayNa
       }
       void AppRouter.push(<CustomWebViewScreen url={url} title={t.pendingPayment} onBuyBackMain={onBuyBackMain} />);
     },
-    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
+    // Also takes down what the wallet runtime left up.
     dismissLoading: () => void LoadingUtil.dismiss(),
   };
 }

@@ -1,5 +1,6 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { packageTexts } from '../package_texts';
@@ -37,19 +38,28 @@ export interface BuyPayStatusResultPageProps {
 export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPageProps) {
   const t = useTexts(packageTexts);
   const context = useViewContext();
+  // Once the page is leaving, its buttons do nothing: a second tap would close the page below.
+  const scope = usePageScope('pay_result');
   const color = success ? GREEN : RED;
 
+  const leave = () => {
+    if (scope.active) context.navigator?.pop();
+  };
+
   const showRepayDialog = () => {
+    if (!scope.canShow) return;
     let choice: 'exit' | 'continue' | null = null;
     const closed = showAppDialog<void>(
       context,
       () => (
         <RepayDialog
           onExit={() => {
+            if (choice !== null) return;
             choice = 'exit';
             context.navigator?.pop();
           }}
           onContinue={() => {
+            if (choice !== null) return;
             choice = 'continue';
             context.navigator?.pop();
           }}
@@ -57,9 +67,15 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
       ),
       { barrierDismissible: false },
     );
-    void closed.then(() => {
-      if (choice === 'exit') context.navigator?.pop();
+    void scope.guard(closed).then(() => {
+      if (choice === 'exit') leave();
     });
+  };
+
+  const onButton = () => {
+    if (!success || !scope.active) return;
+    if (onDone) onDone();
+    else leave();
   };
 
   return (
@@ -71,7 +87,7 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
         <span style={{ fontSize: 15, fontWeight: 600 }}>{success ? t.paymentCompleted : t.paymentNotCompleted}</span>
         <button
           type="button"
-          onClick={() => (success ? (onDone ? onDone() : context.navigator?.pop()) : undefined)}
+          onClick={onButton}
           style={{ width: 'calc(100% - 48px)', height: 48, borderRadius: 24, border: 0, background: GREEN, color: '#fff' }}
         >
           {success ? t.done : t.repay}

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { useDependency } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import type { CloudClassify } from '../model/cloud_goods';
-import { formatPrice, storeShownPlan, storeUnitText } from '../model/plan_prices';
+import { formatPrice, storeLeadPriceParts, storeShownPlan, storeUnitText } from '../model/plan_prices';
 import { packageTexts, type PackageTexts } from '../package_texts';
 import { ConfirmOrderPage } from './confirm_order_page';
 import { SwitchDeviceDialog } from './switch_device_dialog';
@@ -28,13 +29,12 @@ function PriceBlock({ group, t }: { group: CloudClassify; t: PackageTexts }) {
   if (!block) return null;
   const { shown, yearly, currency, amount } = block;
   const unit = storeUnitText(shown, t);
-  // Written as everywhere else a price shows: a code with a blank ("CNY 9.9"), a sign without ("¥199.00").
-  const gap = formatPrice(currency, '') === currency ? '' : ' ';
+  const lead = storeLeadPriceParts(currency, amount);
   return (
     <div>
       <div data-testid="store-price-line">
-        <b style={{ fontSize: 12 }}>{`${currency}${gap}`}</b>
-        <b style={{ fontSize: 24 }}>{amount}</b>
+        <b style={{ fontSize: 12, whiteSpace: 'pre' }}>{lead.currency}</b>
+        <b style={{ fontSize: 24, whiteSpace: 'pre' }}>{lead.amount}</b>
         <span style={{ fontSize: 12 }}>{unit}</span>
         {yearly ? <span style={{ color: '#999', fontSize: 12 }}>{`${t.orYearPrefix}${formatPrice(currency, yearly.price ?? '0')}${t.orYearSuffix}`}</span> : null}
       </div>
@@ -73,7 +73,8 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
   const homeProvider = useDependency('homeProvider');
   const t = useTexts(packageTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('cloud_package_buy');
+  const switchRun = useSingleRun('switch device');
   const state = useListenable(provider, (p) => ({
     loading: p.shopLoading,
     failed: p.shopLoadFailed,
@@ -87,7 +88,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       const home = homeProvider.devices;
       provider.setDevices(home);
       if (deviceId) provider.setSelectedDevice(deviceId, deviceName ?? '');
@@ -95,18 +96,20 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
       void provider.loadShopPageData();
     });
     return () => cancelAnimationFrame(frame);
-  }, [deviceId, deviceName, homeProvider, mounted, provider]);
+  }, [deviceId, deviceName, homeProvider, scope, provider]);
 
-  const switchDevice = async () => {
-    const picked = await SwitchDeviceDialog.show(context, homeProvider.devices, provider.deviceId);
-    if (!picked || !mounted()) return;
-    provider.setSelectedDevice(picked.did, picked.name);
-    void provider.loadShopPageData();
-  };
+  const switchDevice = () =>
+    switchRun.run(async () => {
+      const picked = await scope.guard(SwitchDeviceDialog.show(context, homeProvider.devices, provider.deviceId));
+      if (!picked) return;
+      provider.setSelectedDevice(picked.did, picked.name);
+      void provider.loadShopPageData();
+    });
 
   const activate = () => {
     const group = provider.activatableGroup;
-    if (!group) return;
+    // Once the order page is on top (or this page is leaving), a second tap opens nothing.
+    if (!group || !scope.canShow) return;
     void AppRouter.push(<ConfirmOrderPage deviceName={provider.deviceName} deviceId={provider.deviceId} group={group} />);
   };
 

@@ -1,15 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDependency } from '../../../bootstrap/app_dependencies_context';
 import { WebUrl } from '../../../config/web_url';
 import { GlobalErrorHandlers } from '../../../bootstrap/global_error_handlers';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { CloudClassify } from '../model/cloud_goods';
 import { confirmButtonPriceText, confirmCardPriceText, confirmOrderPayCodes, confirmUnitText, currencyOf, formatPrice, planDisplayName } from '../model/plan_prices';
@@ -59,47 +60,48 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
   const packageService = useDependency('packageService');
   const t = useTexts(packageTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('confirm_order');
+  // A second tap while a purchase is out does nothing: a second order would replace the open payment.
+  const purchaseRun = useSingleRun('Confirm & Purchase');
   const plans = group.orderCommodityItems;
   const [itemIndex, setItemIndex] = useState(0);
   const [payIndex, setPayIndex] = useState(0);
-  const buying = useRef(false);
   const item = plans[Math.min(itemIndex, plans.length - 1)]!;
   const codes = confirmOrderPayCodes(item);
 
-  const purchase = async () => {
-    // One purchase at a time: a second order would replace the open payment.
-    if (buying.current) return;
-    buying.current = true;
+  const purchase = () => purchaseRun.run(runPurchase);
+
+  const runPurchase = async () => {
     debugLog.print(`确认购买: deviceId=${deviceId}, payIndex=${payIndex}, itemIndex=${itemIndex}`);
-    void LoadingUtil.show({ dismissOnTap: true });
+    void LoadingUtil.show({ dismissOnTap: true, scope });
+    // Once the server has created the order, a failure is the payment's, not the order's.
+    let ordered = false;
     try {
       const code = codes[payIndex];
       if (code === undefined) throw new Error(`no payment channel at ${payIndex}`);
       const platform = PayPlatformEnum.fromCodeText(code);
-      const reply = await packageService.submitSubOrder(deviceId, code, item);
+      // A page that has left starts nothing after its order comes back, and shows nothing.
+      const reply = await scope.guard(packageService.submitSubOrder(deviceId, code, item));
+      void LoadingUtil.dismiss({ scope });
       if (!reply.isSuccess) {
-        if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
+        CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
         return;
       }
-      await LoadingUtil.dismiss();
+      ordered = true;
       const orderno = reply.data?.orderno ?? '';
       const packageValue = reply.data?.packageValue ?? '';
       const webOnly = platform === PayPlatformEnum.paypal || platform === PayPlatformEnum.stripe;
       if (webOnly && !packageValue) {
-        if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
+        CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
         return;
       }
-      await new PayManager(packageService, appPayNavigation(t)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
+      await new PayManager(packageService, appPayNavigation(t, scope)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
     } catch (error) {
-      // No order and no payment: the error goes to the uncaught-error handler (and so to the cloud log), and the user is told.
+      // The error goes to the uncaught-error handler (and so to the cloud log), and the user is told what failed.
       debugLog.error('[ConfirmOrderPage] purchase: ', error);
       GlobalErrorHandlers.reportAsyncError(error);
-      await LoadingUtil.dismiss();
-      if (mounted()) CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
-    } finally {
-      void LoadingUtil.dismiss();
-      buying.current = false;
+      void LoadingUtil.dismiss({ scope });
+      CustomToast.show(context, false, ordered ? t.paymentNotStarted : t.createOrderFailed, { durationMs: 1000 });
     }
   };
 

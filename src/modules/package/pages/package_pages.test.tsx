@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app/app';
@@ -9,6 +9,7 @@ import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PageRoute } from '../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CloudClassify, CommodityItem } from '../model/cloud_goods';
 import { SubOrderData, SubOrderResponse } from '../model/order_records';
@@ -20,13 +21,14 @@ import { CloudPackageProvider } from '../cloud_package_provider';
 import { DeviceCloudInfoResponse } from '../device_cloud_info';
 import { CloudGoodsData, CloudGoodsResponse } from '../model/cloud_goods';
 import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
+import { PaymentUtil } from '../pay/payment_util';
 import { DevItem } from '../../../models/device/dev_item';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
 
-function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}) {
+function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}, transitionMs = 0) {
   render(
     <AppDependenciesContext.Provider value={deps as AppDependencies}>
-      <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+      <App locale="en-US" transitionMs={transitionMs} home={() => <div>home page</div>} />
     </AppDependenciesContext.Provider>,
   );
   act(() => {
@@ -43,6 +45,34 @@ afterEach(async () => {
 });
 
 describe('BuyPayStatusResultPage', () => {
+  /** The result page over the page the purchase started on, with the pages' slide between them. */
+  const overOrderPage = (page: React.ReactElement) => {
+    renderApp(() => <div>order page</div>, {}, 200);
+    act(() => {
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => page));
+    });
+  };
+
+  it('"Done" tapped twice closes the result page only', async () => {
+    overOrderPage(<BuyPayStatusResultPage success />);
+    const done = await screen.findByRole('button', { name: 'Done' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await waitFor(() => expect(screen.queryByText('Payment completed')).toBeNull());
+    expect(screen.getByText('order page')).toBeTruthy();
+  });
+
+  it('"Exit" tapped twice in the repay dialog closes the result page only', async () => {
+    overOrderPage(<BuyPayStatusResultPage success={false} />);
+    await screen.findByText('Payment not completed');
+    await back();
+    const exit = await screen.findByRole('button', { name: 'Exit' });
+    fireEvent.click(exit);
+    fireEvent.click(exit);
+    await waitFor(() => expect(screen.queryByText('Payment not completed')).toBeNull());
+    expect(screen.getByText('order page')).toBeTruthy();
+  });
+
   it('on success, Back leaves at once: nothing asks to pay again', async () => {
     renderApp(() => <BuyPayStatusResultPage success />);
     await screen.findByText('Payment completed');
@@ -114,11 +144,85 @@ describe('ConfirmOrderPage', () => {
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });
 
+  it('a wallet that cannot start after the order was created says the payment could not start, not that the order failed', async () => {
+    const reported = vi.spyOn(GlobalErrorHandlers, 'reportAsyncError').mockImplementation(() => undefined);
+    PaymentUtil.configure(() => ({
+      bridge: {
+        registerWechat: async () => {
+          throw new Error('wallet SDK missing');
+        },
+        onWechatResponse: () => () => undefined,
+        wechatPay: async () => undefined,
+        alipay: async () => ({}),
+      },
+      settings: { wechatAppId: 'wx', universalLink: 'https://links.example.com/' },
+      onResumed: () => undefined,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+    }));
+    const service = renderConfirm(plan(['1']), async () => order('out_trade_no=N1&sign=s'));
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    await waitFor(() => expect(toasts()).toContain('The payment could not be started'));
+    expect(toasts()).not.toContain('Failed to create order');
+    expect(service.submitSubOrder).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(LoadingUtil.isBlockingLoading).toBe(false);
+  });
+
+  it('"Confirm & Purchase" tapped twice while the order is being created orders once', async () => {
+    let answer: (reply: SubOrderResponse) => void = () => undefined;
+    const service = renderConfirm(plan(['3']), () => new Promise((resolve) => (answer = resolve)));
+    const buy = await screen.findByRole('button', { name: /Confirm & Purchase/ });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(service.submitSubOrder).toHaveBeenCalledTimes(1));
+    answer(SubOrderResponse.failure());
+    await waitFor(() => expect(toasts()).toContain('Failed to create order'));
+    expect(service.submitSubOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed order', () => SubOrderResponse.failure()],
+    ['a created order', () => order('https://pay.example.com/checkout?orderno=N1')],
+  ])('a page left while its order is being created shows nothing and starts no payment after %s', async (_label, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      let answer: (reply: SubOrderResponse) => void = () => undefined;
+      renderConfirm(plan(['12']), () => new Promise((resolve) => (answer = resolve)));
+      fireEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+      // The indicator over the order closes on a tap; then Back leaves the page.
+      act(() => LoadingOverlay.instance.tapMask());
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await screen.findByText('home page');
+      answer(reply());
+      // Every timer the purchase could start (fades, toasts) runs out.
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([toasts(), screen.queryByText('Pending Payment'), screen.queryByText('home page') !== null, LoadingUtil.isBlockingLoading]).toEqual([[], null, true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the agreement in the package web view', async () => {
     renderConfirm(plan(['3']), async () => order(null));
     await userEvent.click(await screen.findByRole('button', { name: 'Service Agreement' }));
     expect(await screen.findByTestId('package-web-view')).toBeTruthy();
     expect(screen.getByTitle('服务协议')).toBeTruthy();
+  });
+});
+
+describe('CloudPackageBuyPage taps', () => {
+  it('"Activate Now" tapped twice opens one order page', async () => {
+    const goods = new CloudGoodsResponse('0', '', new CloudGoodsData([new CloudClassify('G1', 'Event', [[plan(['3'])], null, null, null])]));
+    const service = { loadGoodsWithIapPrices: async () => goods, getDeviceCloudInfo: async () => DeviceCloudInfoResponse.failure() } as unknown as PackageService;
+    renderApp(() => <CloudPackageBuyPage deviceId="D1" deviceName="Porch" />, { cloudPackageProvider: new CloudPackageProvider(service), homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
+    const activate = await screen.findByRole('button', { name: 'Activate Now' });
+    fireEvent.click(activate);
+    fireEvent.click(activate);
+    await screen.findByText('Confirm Order');
+    await back();
+    await screen.findByRole('button', { name: 'Activate Now' });
+    await waitFor(() => expect(screen.queryByText('Confirm Order')).toBeNull());
   });
 });
 
@@ -134,7 +238,7 @@ describe('the switch-device sheet', () => {
 describe('prices on the store and order pages', () => {
   afterEach(() => InPurchasePriceManage.applyServiceResult(new Map()));
 
-  it('are written one way: a currency code with a blank, a sign without, each amount with the decimals it has', async () => {
+  it('are written one way: the currency right before the amount; only the large line of the store page sets the amount apart with blanks', async () => {
     InPurchasePriceManage.applyServiceResult(new Map([['nexlo.event.1m', { productId: 'nexlo.event.1m', currencyCode: 'CNY', rawPrice: 9.9 }]]));
     const monthly = new CommodityItem({ poid: 'M', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, googleKey: 'nexlo.event.1m', pay: ['4'] });
     const yearly = new CommodityItem({ poid: 'Y', name: 'Yearly', price: '99.00', currencySymbol: '¥', unit: 'month', number: 12, pay: ['4'] });
@@ -144,9 +248,10 @@ describe('prices on the store and order pages', () => {
     const provider = new CloudPackageProvider(service);
     renderApp(() => <CloudPackageBuyPage deviceId="" deviceName={null} />, { cloudPackageProvider: provider, homeProvider: { devices: [new DevItem({ did: 'D1', name: 'Porch' })] } } as unknown as Partial<AppDependencies>);
     await screen.findByRole('button', { name: 'Event' });
-    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9/month(or CNY 99.00/yr)', '¥199.00/year(or ¥199.00/yr)']);
+    expect(screen.getAllByTestId('store-price-line').map((line) => line.textContent)).toEqual(['CNY 9.9 /month(or CNY99.00/yr)', '¥ 199.00 /year(or ¥199.00/yr)']);
     await userEvent.click(screen.getByRole('button', { name: 'Activate Now' }));
-    expect(await screen.findByRole('button', { name: 'CNY 9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'CNY9.9 Confirm & Purchase' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Monthly' }).textContent).toContain('CNY9.9/month');
     expect(screen.getByRole('button', { name: 'Yearly' }).textContent).toContain('¥99.00/year');
   });
 });

@@ -1,21 +1,16 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { currentAppLocale } from '../../../l10n/locale_resolution';
 import type { CommodityItem } from '../model/cloud_goods';
 import type { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { IAPProductPrice } from './in_purchase_price_manage';
 import { PrefsStoreOrderLedger, type StoreOrderLedger } from './store_order_ledger';
-import type { IAPPayResult, StoreProduct, StorePurchaseClient, StorePurchaseUpdate } from './store_purchase_client';
+import { StorePurchaseAccount } from './store_purchase_account';
+import { canonicalOrderToken, isUuidToken, type IAPPayResult, type StoreProduct, type StorePurchaseClient, type StorePurchaseUpdate } from './store_purchase_client';
 
-export type PaidOrderVerifier = (args: { orderno: string; payedid: string; platform: PayPlatformEnum }) => Promise<PaidOrderResponse>;
-
-/** The purchase `launchPay` opened and waits for. */
-interface OpenPurchase {
-  readonly orderno: string;
-  readonly productId: string;
-  readonly orderToken: string | null;
-  readonly onResult: (result: IAPPayResult) => void;
-}
+/** The server's paid-order check of a store purchase, sent under the buyer's `uid`. */
+export type PaidOrderVerifier = (args: { orderno: string; payedid: string; platform: PayPlatformEnum; uid: string }) => Promise<PaidOrderResponse>;
 
 const dash = (value: unknown) => (value === null || value === undefined || value === '' ? '-' : String(value));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -38,13 +33,26 @@ function loadingUtil(): Promise<typeof import('../../../widgets/loading/loading_
  * The store purchase side: prices, the purchase, and the server's paid-order
  * check. A purchase is finished with the store (consumed or acknowledged)
  * only after the server accepted it; until then it stays unfinished and is
- * sent to the server again at the next start or sign-in.
+ * sent to the server again at the next start, at each sign-in and before a
+ * new purchase of the same plan (which is not bought while an earlier one
+ * waits). One the server refuses for good is never finished: Google Play
+ * refunds an unacknowledged purchase after three days and drops it from the
+ * purchases it lists; StoreKit keeps the transaction queued and delivers it
+ * again at every launch.
+ *
+ * Each purchase belongs to the account that bought it (see
+ * `StorePurchaseAccount`): it is confirmed under that account's uid, only
+ * while that account is signed in, and only its page hears the result.
  */
 export class IAPPayApi {
   static client: StorePurchaseClient | null = null;
   /** Bound by every new `PackageService`; the latest wins. */
   static verifier: PaidOrderVerifier | null = null;
   static ledger: StoreOrderLedger = new PrefsStoreOrderLedger();
+  /** The signed-in account's uid, read when a purchase starts and when unfinished ones are sent again. */
+  static currentUid: () => Promise<string | null> = () => LocalStorage.getUid();
+  /** The signed-in account and its open purchase. */
+  static readonly account = new StorePurchaseAccount();
   /** The blocking indicator shown while the server confirms a purchase. */
   static loading = {
     show: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false })),
@@ -55,7 +63,6 @@ export class IAPPayApi {
 
   private static initialised = false;
   private static stopListening: (() => void) | null = null;
-  private static open: OpenPurchase | null = null;
   private static manageVerifyLoading = true;
   /** Purchases being confirmed now, and those finished in this process: each is confirmed and finished once. */
   private static readonly inFlight = new Set<string>();
@@ -66,10 +73,16 @@ export class IAPPayApi {
     IAPPayApi.stopListening?.();
     IAPPayApi.stopListening = null;
     IAPPayApi.initialised = false;
-    IAPPayApi.open = null;
+    IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
     IAPPayApi.inFlight.clear();
     IAPPayApi.finished.clear();
+  }
+
+  /** The logout reset: the account's open purchase is dropped; its store purchase waits, unfinished, for the buyer's next sign-in. */
+  static signedOut(): void {
+    IAPPayApi.account.signedOut();
+    IAPPayApi.manageVerifyLoading = true;
   }
 
   static async init(): Promise<boolean> {
@@ -162,8 +175,26 @@ export class IAPPayApi {
         onResult({ success: false, purchaseId: null, error: 'Google Play 不可用' });
         return;
       }
+      const uid = await IAPPayApi.currentUid();
+      if (!uid) {
+        debugLog.print('[IAP] launchPay aborted: nobody is signed in');
+        onResult({ success: false, purchaseId: null, error: 'not signed in' });
+        return;
+      }
+      IAPPayApi.account.signedIn(uid);
       const client = IAPPayApi.client!;
-      IAPPayApi.open = { orderno, productId, orderToken: null, onResult };
+      // An earlier purchase of this plan that the server has not accepted yet goes to it first: the store
+      // does not sell the plan again while it is unfinished, and a second charge must never replace it.
+      const earlier = await IAPPayApi.resendUnfinishedPurchases({ productId });
+      if (earlier.waiting > 0) {
+        debugLog.print(`[IAP] launchPay aborted: an earlier purchase of ${productId} still waits for the server`);
+        onResult({ success: false, purchaseId: null, error: 'earlier purchase not confirmed' });
+        return;
+      }
+      if (!IAPPayApi.account.openPurchase({ uid, orderno, productId, orderToken: null, onResult })) {
+        onResult({ success: false, purchaseId: null, error: 'not signed in' });
+        return;
+      }
       IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
       const isSubscription = subscription === 1;
       debugLog.print(`[IAP] query product | productId=${productId}`);
@@ -178,8 +209,12 @@ export class IAPPayApi {
       }
       debugLog.print(`[IAP] product detail | id=${product.productId}, price=${product.priceText}, currency=${product.currencyCode}`);
       const orderToken = await client.orderTokenFor(orderno);
-      await IAPPayApi.ledger.remember(orderToken, { orderno, productId });
-      IAPPayApi.open = { orderno, productId, orderToken, onResult };
+      await IAPPayApi.ledger.remember(canonicalOrderToken(orderToken)!, { orderno, productId, uid });
+      // Signed out meanwhile: nothing is bought for an account that has left.
+      if (!IAPPayApi.account.openPurchase({ uid, orderno, productId, orderToken, onResult })) {
+        debugLog.print('[IAP] launchPay aborted: the buyer signed out');
+        return;
+      }
       debugLog.print(`[IAP] ${isSubscription ? 'buyNonConsumable' : 'buyConsumable'} | subscription=${isSubscription}, consumable=${!isSubscription}`);
       await client.buy(product, { consumable: !isSubscription, orderToken });
       debugLog.print('[IAP] purchase started, waiting for the purchase stream ...');
@@ -191,14 +226,17 @@ export class IAPPayApi {
 
   /**
    * Sends each purchase the store still waits to have finished to the server
-   * again, for its own order, and finishes those the server accepts. Start-up
-   * and every sign-in run it; a refused one stays for the next time.
+   * again, for its own order, and finishes those the server accepts. Start-up,
+   * every sign-in and every new purchase of the same plan (`productId`) run
+   * it; a refused one stays for the next time. `waiting` counts the purchases
+   * (of that plan) still unfinished afterwards.
    */
-  static async resendUnfinishedPurchases(): Promise<{ accepted: number; refused: number }> {
-    const counts = { accepted: 0, refused: 0 };
+  static async resendUnfinishedPurchases(options: { productId?: string } = {}): Promise<{ accepted: number; refused: number; waiting: number }> {
+    const counts = { accepted: 0, refused: 0, waiting: 0 };
     const client = IAPPayApi.client;
     if (!client || !IAPPayApi.verifier) return counts;
     if (!IAPPayApi.initialised && !(await IAPPayApi.init())) return counts;
+    IAPPayApi.account.signedIn(await IAPPayApi.currentUid());
     let unfinished: StorePurchaseUpdate[];
     try {
       unfinished = await client.unfinishedPurchases();
@@ -209,9 +247,11 @@ export class IAPPayApi {
     debugLog.print(`[IAP] unfinished purchases: ${unfinished.length}`);
     for (const update of unfinished) {
       if (update.status !== 'purchased' && update.status !== 'restored') continue;
+      if (options.productId !== undefined && update.productId !== options.productId) continue;
       const accepted = await IAPPayApi._verifyAndConfirm(update);
       if (accepted === true) counts.accepted += 1;
       else if (accepted === false) counts.refused += 1;
+      if (accepted !== true && !IAPPayApi.finished.has(keyOf(update))) counts.waiting += 1;
     }
     return counts;
   }
@@ -219,7 +259,7 @@ export class IAPPayApi {
   static _onPurchaseUpdated(updates: readonly StorePurchaseUpdate[]): void {
     for (const update of updates) {
       debugLog.print(
-        `[IAP] purchase update | productId=${dash(update.productId)}, status=${update.status}, orderno=${dash(IAPPayApi.open?.orderno)}, purchaseId=${dash(update.purchaseId)}, errorCode=${dash(update.error?.code)}, errorMessage=${dash(update.error?.message)}, errorDetails=${dash(update.error?.details)}`,
+        `[IAP] purchase update | productId=${dash(update.productId)}, status=${update.status}, orderno=${dash(IAPPayApi.account.open?.orderno)}, purchaseId=${dash(update.purchaseId)}, errorCode=${dash(update.error?.code)}, errorMessage=${dash(update.error?.message)}, errorDetails=${dash(update.error?.details)}`,
       );
       switch (update.status) {
         case 'pending':
@@ -240,9 +280,10 @@ export class IAPPayApi {
   }
 
   /**
-   * Asks the server to accept a purchase for its order and finishes it with
-   * the store only when it did. True when accepted, false when refused or
-   * not asked, null when the purchase was already being confirmed or finished.
+   * Asks the server to accept a purchase for its order, under its buyer's
+   * uid, and finishes it with the store only when it did. True when
+   * accepted, false when refused or not asked, null when the purchase was
+   * already being confirmed or finished, or waits for its buyer to sign in.
    */
   static async _verifyAndConfirm(update: StorePurchaseUpdate): Promise<boolean | null> {
     const key = keyOf(update);
@@ -251,18 +292,26 @@ export class IAPPayApi {
       return null;
     }
     IAPPayApi.inFlight.add(key);
-    const isOpen = IAPPayApi._isOpen(update);
+    const open = IAPPayApi._isOpen(update) ? IAPPayApi.account.open : null;
+    // The result goes to the buyer's page only, and only while the buyer is signed in.
     const report = (result: IAPPayResult) => {
-      if (isOpen) IAPPayApi._notifyResult(result);
+      if (open && IAPPayApi.account.holds(open.uid) && IAPPayApi.account.open === open) IAPPayApi._notifyResult(result);
     };
-    const showLoading = isOpen && IAPPayApi.manageVerifyLoading;
+    const showLoading = open !== null && IAPPayApi.manageVerifyLoading;
     try {
-      const orderno = isOpen ? IAPPayApi.open!.orderno : await IAPPayApi._ordernoOf(update);
-      debugLog.print(`[IAP] verifyAndConfirm | orderno=${dash(orderno)}, purchaseId=${dash(update.purchaseId)}, open=${isOpen}`);
+      const entry = open ? { orderno: open.orderno, uid: open.uid } : await IAPPayApi._entryOf(update);
+      const orderno = entry?.orderno ?? null;
+      debugLog.print(`[IAP] verifyAndConfirm | orderno=${dash(orderno)}, purchaseId=${dash(update.purchaseId)}, open=${open !== null}`);
       if (!orderno) {
         // Without its order the server cannot grant it; left unfinished, the store refunds it.
         report({ success: false, purchaseId: update.purchaseId, error: 'orderno lost' });
         return false;
+      }
+      const buyer = entry?.uid ?? null;
+      if (!buyer || !IAPPayApi.account.holds(buyer)) {
+        // Sent under another account it would be granted to nobody, or to the wrong one: it waits for its buyer.
+        debugLog.print(`[IAP] verifyAndConfirm deferred: the buyer is not signed in | orderno=${orderno}, purchaseId=${dash(update.purchaseId)}`);
+        return null;
       }
       const verifier = IAPPayApi.verifier;
       if (!verifier) {
@@ -272,7 +321,7 @@ export class IAPPayApi {
       if (showLoading) IAPPayApi.loading.show();
       let reply: PaidOrderResponse;
       try {
-        reply = await verifier({ orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google });
+        reply = await verifier({ orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google, uid: buyer });
       } finally {
         if (showLoading) IAPPayApi.loading.dismiss();
       }
@@ -281,6 +330,7 @@ export class IAPPayApi {
         report({ success: false, purchaseId: update.purchaseId, error: reply.message || 'server verification failed', paidOrder: reply });
         return false;
       }
+      // Accepted for its buyer: finished with the store even when the buyer has signed out meanwhile.
       await IAPPayApi._finish(update);
       report({ success: true, purchaseId: update.purchaseId, error: null, paidOrder: reply });
       return true;
@@ -300,36 +350,37 @@ export class IAPPayApi {
     try {
       await client.complete(update);
       IAPPayApi.finished.add(keyOf(update));
-      if (update.orderToken) await IAPPayApi.ledger.forget(update.orderToken);
+      const token = canonicalOrderToken(update.orderToken);
+      if (token) await IAPPayApi.ledger.forget(token);
     } catch (error) {
       debugLog.error('[IAP] complete failed: ', error);
     }
   }
 
-  /** Whether an update belongs to the purchase `launchPay` opened. */
+  /** Whether an update belongs to the purchase the signed-in account opened with `launchPay`. */
   private static _isOpen(update: StorePurchaseUpdate): boolean {
-    const open = IAPPayApi.open;
+    const open = IAPPayApi.account.open;
     if (!open) return false;
     // Once the purchase carries its order token, only that token matches: an older purchase of the same product is not this one.
-    if (open.orderToken) return update.orderToken === open.orderToken;
+    // Tokens are compared in one form: the store may hand a UUID back in another case.
+    if (open.orderToken) return canonicalOrderToken(update.orderToken) === canonicalOrderToken(open.orderToken);
     return update.productId === open.productId;
   }
 
-  /** The order of a purchase that is not the open one: from its order token. */
-  private static async _ordernoOf(update: StorePurchaseUpdate): Promise<string | null> {
-    const token = update.orderToken;
+  /** The order and the buyer of a purchase that is not the open one: from its order token. */
+  private static async _entryOf(update: StorePurchaseUpdate): Promise<{ orderno: string; uid: string | null } | null> {
+    const token = canonicalOrderToken(update.orderToken);
     if (!token) return null;
-    const remembered = await IAPPayApi.ledger.orderFor(token).catch(() => null);
+    const remembered = await IAPPayApi.ledger.entryFor(token).catch(() => null);
     if (remembered) return remembered;
-    // Android carries the order number itself; a UUID token needs the ledger.
-    return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(token) ? null : token;
+    // Android carries the order number itself, but not who bought it; a UUID token needs the ledger.
+    return isUuidToken(token) ? null : { orderno: token, uid: null };
   }
 
   /** Gives the open purchase its result and closes it; the indicator is managed again by default. */
   static _notifyResult(result: IAPPayResult, fallback?: (result: IAPPayResult) => void): void {
     IAPPayApi.manageVerifyLoading = true;
-    const onResult = IAPPayApi.open?.onResult ?? fallback;
-    IAPPayApi.open = null;
+    const onResult = IAPPayApi.account.takeOpen()?.onResult ?? fallback;
     try {
       onResult?.(result);
     } catch (error) {

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
 import { IAPPayApi } from './iap_pay_api';
 import { PayManager, type PayNavigation } from './pay_manager';
-import { PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
+import { buildWechatPackageValue, loadingIndicator, PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+
+const WECHAT_VALUE = buildWechatPackageValue({ partnerid: 'p', prepayid: 'q', noncestr: 'n', timestamp: 't', sign: 's' });
 import { HANG_GUARD_MS } from '../../../test_support/until';
 
 function recorder() {
@@ -41,9 +44,11 @@ describe('PayManager.startPay', () => {
     [PaymentStatus.success, true, ['loading', 'dismiss', 'result:true'], [['N', false]]],
     [PaymentStatus.waitingCheck, true, ['loading', 'dismiss', 'result:true'], [['N', true]]],
     [PaymentStatus.waitingCheck, false, ['loading', 'dismiss', 'result:false'], [['N', true]]],
-    [PaymentStatus.cancelled, true, [], []],
-    [PaymentStatus.failed, true, ['result:false'], []],
-    [PaymentStatus.timeout, true, ['result:false'], []],
+    [PaymentStatus.cancelled, true, ['dismiss'], []],
+    [PaymentStatus.failed, true, ['dismiss', 'result:false'], []],
+    // No answer within the wallet's limit: the server says whether the order was paid.
+    [PaymentStatus.timeout, true, ['loading', 'dismiss', 'result:true'], [['N', true]]],
+    [PaymentStatus.timeout, false, ['loading', 'dismiss', 'result:false'], [['N', true]]],
   ])('a wallet outcome %s (server paid: %s)', async (status, serverPaid, events, expectedConfirms) => {
     paid = serverPaid;
     nextResult = { status, message: '' };
@@ -86,5 +91,79 @@ describe('PayManager.startPay', () => {
     await vi.waitFor(() => expect(r.events).toEqual(['result:true']), HANG_GUARD_MS);
     expect(second).toHaveBeenCalledWith('N', 'GPA.1', PayPlatformEnum.google);
     launch.mockRestore();
+  });
+});
+
+describe('the blocking indicator over a wallet payment', () => {
+  let bridge: { alipayAnswer: (answer: Record<string, unknown>) => void; wechatCalls: number };
+  let resume: () => void;
+  let confirmations: { orderno: string; waiting: boolean; answer: (paid: boolean) => void }[];
+  let events: string[];
+
+  const nav: PayNavigation = {
+    openResult: (success) => events.push(`result:${success}`),
+    openCheckout: () => undefined,
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+  };
+  const service = {
+    confirmDomesticPayment: (orderno: string, _p: PayPlatformEnum, waiting: boolean) => new Promise<boolean>((answer) => confirmations.push({ orderno, waiting, answer })),
+  } as unknown as PackageService;
+
+  beforeEach(() => {
+    debugLog.setEnabled(false);
+    vi.restoreAllMocks();
+    vi.useFakeTimers();
+    confirmations = [];
+    events = [];
+    const b = { alipayAnswer: (_answer: Record<string, unknown>) => undefined as void, wechatCalls: 0 };
+    bridge = b;
+    PaymentUtil.configure(() => ({
+      bridge: {
+        registerWechat: async () => undefined,
+        onWechatResponse: () => () => undefined,
+        wechatPay: async () => void (b.wechatCalls += 1),
+        alipay: () => new Promise<Record<string, unknown>>((resolve) => (b.alipayAnswer = resolve)),
+      },
+      settings: { wechatAppId: 'wx', universalLink: 'https://links.example.com/' },
+      onResumed: (listener) => (resume = listener),
+      showLoading: loadingIndicator.show,
+      dismissLoading: loadingIndicator.dismiss,
+    }));
+  });
+
+  afterEach(async () => {
+    await LoadingUtil.dismiss({ animation: false });
+    vi.useRealTimers();
+  });
+
+  it('after a return from Alipay without an answer, stays up until the server has answered, even when the late answer arrives meanwhile', async () => {
+    const run = new PayManager(service, nav).startPay('', 'N', PayPlatformEnum.alipay, 0, 'order-string');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+    resume();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(confirmations.map((c) => [c.orderno, c.waiting])).toEqual([['N', true]]);
+    bridge.alipayAnswer({ resultStatus: '9000' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+    confirmations[0]!.answer(true);
+    await run;
+    expect([events, LoadingUtil.isBlockingLoading]).toEqual([['result:true'], false]);
+  });
+
+  it.each([
+    ['Alipay', true, PayPlatformEnum.alipay, 'order-string'],
+    ['WeChat Pay', true, PayPlatformEnum.weixin, WECHAT_VALUE],
+    ['WeChat Pay', false, PayPlatformEnum.weixin, WECHAT_VALUE],
+  ])('%s without any answer: the 180 s limit ends the indicator, and the result page shows what the server says (paid: %s)', async (_label, paid, platform, value) => {
+    const run = new PayManager(service, nav).startPay('', 'N', platform, 0, value);
+    await vi.advanceTimersByTimeAsync(179_999);
+    expect([LoadingUtil.isBlockingLoading, confirmations.length]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(confirmations.map((c) => [c.orderno, c.waiting])).toEqual([['N', true]]);
+    confirmations[0]!.answer(paid);
+    await run;
+    expect([events, LoadingUtil.isBlockingLoading]).toEqual([[`result:${paid}`], false]);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
@@ -7,6 +8,8 @@ import { buildWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_u
 
 /** Where a purchase ends: the result page, or a checkout web page. */
 export interface PayNavigation {
+  /** The visit of the page the purchase started on: once it has ended, the purchase shows nothing more. */
+  readonly scope?: PageScope;
   openResult(success: boolean): void;
   openCheckout(url: string, onBuyBackMain?: () => void): void;
   showLoading(): void;
@@ -89,16 +92,25 @@ export class PayManager {
       return;
     }
     const result = await PaymentUtil.instance.pay(orderno, value, platform);
+    if (this.nav.scope?.ended) {
+      this.nav.dismissLoading();
+      return;
+    }
     switch (result.status) {
       case PaymentStatus.success:
         this.nav.openResult(await this.confirm(orderno, platform, false));
         return;
+      // No answer within the wallet's limit (timeout): the money may still have been taken, so the server decides.
       case PaymentStatus.waitingCheck:
+      case PaymentStatus.timeout:
         this.nav.openResult(await this.confirm(orderno, platform, true));
         return;
       case PaymentStatus.cancelled:
+        // Whatever the wallet's indicator still shows ends with the payment.
+        this.nav.dismissLoading();
         return;
       default:
+        this.nav.dismissLoading();
         this.nav.openResult(false);
     }
   }

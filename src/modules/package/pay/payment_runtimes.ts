@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BusinessRuntimeSlots } from '../../../bootstrap/business_runtimes';
+import { AppSessionReset } from '../../../core/session/app_session_reset';
 import { AppSignIn } from '../../../core/session/app_sign_in';
 import { Session } from '../../../core/session/session';
 import { PackageService } from '../package_service';
@@ -24,6 +25,7 @@ export const walletSettings = {
 };
 
 let stopResending: (() => void) | null = null;
+let stopSignOut: (() => void) | null = null;
 
 /** Sends unfinished store purchases to the server; the paid-order check is bound here when no page has bound it yet. */
 function resendUnfinished() {
@@ -45,6 +47,8 @@ export function installPaymentRuntimes(slots: BusinessRuntimeSlots): void {
     // Phones sell through their store's plugin; the browser through the stand-in's simulated store.
     IAPPayApi.client = Capacitor.isNativePlatform() ? new NativeStorePurchaseClient() : new ChannelStorePurchaseClient();
     if (!stopResending) stopResending = AppSignIn.register(resendUnfinished);
+    // A purchase open at logout waits, unfinished, for its buyer's next sign-in.
+    if (!stopSignOut) stopSignOut = AppSessionReset.register(() => IAPPayApi.signedOut());
     const available = await IAPPayApi.init();
     // Purchases paid earlier and never accepted by the server go to it again; without a session this waits for the sign-in.
     if (available && Session.userToken) await resendUnfinished();

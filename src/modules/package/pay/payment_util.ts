@@ -179,7 +179,12 @@ export class PaymentUtil {
     this.session = session;
     if (platform === PayPlatformEnum.weixin) logWechat('start pay', [['orderno', orderno], ['platform', 'android']]);
     void this.dispatchPay(session, packageValue);
-    const timer = setTimeout(() => this.completePay(session, { status: PaymentStatus.timeout, message: 'payment timeout' }), PaymentUtil.PAY_TIMEOUT_MS);
+    // The limit ends the payment and the indicator shown for it; the caller then asks the server.
+    const timer = setTimeout(() => {
+      if (session.delivered) return;
+      this.env.dismissLoading();
+      this.completePay(session, { status: PaymentStatus.timeout, message: 'payment timeout' });
+    }, PaymentUtil.PAY_TIMEOUT_MS);
     try {
       return await result;
     } finally {
@@ -265,6 +270,13 @@ export class PaymentUtil {
     }
     session.alipaying = true;
     this.env.showLoading();
+    // The indicator is this call's until the payment is completed. Completed by the resume fallback or the
+    // limit, it is no longer this call's: the caller's server check may be showing its own by then.
+    const finish = (result: PaymentResult) => {
+      session.alipaying = false;
+      this.env.dismissLoading();
+      this.completePay(session, result);
+    };
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const answer = await Promise.race([
@@ -276,17 +288,15 @@ export class PaymentUtil {
       if (session.delivered) {
         debugLog.print('PaymentUtil alipay: SDK returned after lifecycle fallback');
       } else if (answer['timeOut'] === true) {
-        this.completePay(session, { status: PaymentStatus.timeout, message: 'alipay timeout', orderno });
+        finish({ status: PaymentStatus.timeout, message: 'alipay timeout', orderno });
       } else {
         debugLog.print(`PaymentUtil alipay result: ${JSON.stringify(answer)}`);
-        this.completePay(session, parseAlipayResult(answer, orderno));
+        finish(parseAlipayResult(answer, orderno));
       }
     } catch (error) {
-      if (!session.delivered) this.completePay(session, { status: PaymentStatus.failed, message: `alipay error: ${String(error)}`, orderno });
+      if (!session.delivered) finish({ status: PaymentStatus.failed, message: `alipay error: ${String(error)}`, orderno });
     } finally {
       session.alipaying = false;
-      // Only the payment still open owns the indicator; a newer payment keeps its own.
-      if (this.session === null || this.session === session) this.env.dismissLoading();
     }
   }
 

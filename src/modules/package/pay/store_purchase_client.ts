@@ -72,6 +72,23 @@ export interface StorePurchaseClient {
   complete(purchase: StorePurchaseUpdate): Promise<void>;
 }
 
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether an order token is a UUID (the iOS form) rather than the order number itself. */
+export function isUuidToken(token: string): boolean {
+  return UUID_FORM.test(token);
+}
+
+/**
+ * An order token in the one form the app compares and stores: a UUID in
+ * lower case, whatever case the store hands it back in (iOS returns
+ * `UUID.uuidString`, upper case), any other token as it is.
+ */
+export function canonicalOrderToken(token: string | null | undefined): string | null {
+  if (!token) return null;
+  return isUuidToken(token) ? token.toLowerCase() : token;
+}
+
 /** A name-based UUID (version 5, SHA-1) of a text, for stores that take only UUIDs as account tokens. */
 export async function uuidForText(textValue: string): Promise<string> {
   const namespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';

@@ -1,7 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../../../app/app';
+import type { AppDependencies } from '../../../bootstrap/app_dependencies';
+import { AppDependenciesContext } from '../../../bootstrap/app_dependencies_context';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { setInAppWebViewForTests } from '../../../widgets/web_view/in_app_web_view';
+import { PluginInAppWebView } from '../../../widgets/web_view/plugin_in_app_web_view';
+import { FakeInAppBrowser } from '../../../widgets/web_view/testing/fake_in_app_browser';
 import { CustomWebViewScreen, isCheckoutUrl } from './custom_webview_screen';
 
 describe('isCheckoutUrl', () => {
@@ -52,5 +61,122 @@ describe('the package web view', () => {
     fireEvent.error(screen.getByTitle('Pending Payment'));
     expect(lines.join('\n')).toContain('WebView错误: url=https://pay.example.com/b');
     debugLog.setSink(null);
+  });
+});
+
+describe('the package web view on a phone', () => {
+  const saved = { hosts: BuildConfig.checkoutHosts, loopback: BuildConfig.allowLoopbackHttp };
+  let browser: FakeInAppBrowser;
+  let lines: string[];
+
+  beforeEach(() => {
+    lines = [];
+    debugLog.setEnabled(true);
+    debugLog.setSink((line) => lines.push(line));
+    Object.assign(BuildConfig, { checkoutHosts: ['pay.example.com'], allowLoopbackHttp: false });
+    browser = new FakeInAppBrowser();
+    setInAppWebViewForTests(() => new PluginInAppWebView(browser));
+    // The body below the app's 56-point title bar.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return (this.dataset['testid'] === 'in-app-web-view' ? { left: 0, top: 100, width: 375, height: 712 } : { left: 0, top: 0, width: 0, height: 0 }) as DOMRect;
+    });
+  });
+
+  afterEach(() => {
+    setInAppWebViewForTests(null);
+    debugLog.setSink(null);
+    vi.restoreAllMocks();
+    Object.assign(BuildConfig, { checkoutHosts: saved.hosts, allowLoopbackHttp: saved.loopback });
+  });
+
+  /** The checkout page over a page of the app, as the purchase opens it. */
+  async function openCheckout(onBuyBackMain?: () => void) {
+    render(
+      <AppDependenciesContext.Provider value={{} as AppDependencies}>
+        <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+      </AppDependenciesContext.Provider>,
+    );
+    act(() => {
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>order page</div>));
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={onBuyBackMain} />));
+    });
+    await waitFor(() => expect(browser.page).not.toBeNull());
+  }
+
+  /** Each way a checkout page can send "buyBackMain". */
+  const forms: [string, (b: FakeInAppBrowser) => Promise<unknown> | unknown][] = [
+    ['a bridge address it navigates to', (b) => b.navigate('https://pay.example.com/jsbridge/0/buyBackMain?{}')],
+    ['a prompt', (b) => b.page!.prompt.call(b.page, 'jsbridge/0/buyBackMain?{}')],
+    ['a message posted to the app', (b) => b.page!.mobileApp.postMessage({ detail: { message: 'jsbridge/0/buyBackMain?{}' } })],
+    ['a message posted as to a parent frame', (b) => b.page!.postToParent('jsbridge/0/buyBackMain?{}')],
+  ];
+
+  it('lies inside the app under its title bar, with no toolbar of its own and the bridge set up before the page runs', async () => {
+    await openCheckout();
+    expect(browser.options).toMatchObject({ url: 'https://pay.example.com/checkout?o=1', x: 0, y: 100, width: 375, height: 712, toolbarType: 'blank', preShowScriptInjectionTime: 'documentStart' });
+    expect(screen.getByText('Pending Payment')).toBeTruthy();
+    expect(screen.queryByTestId('package-web-view')).toBeNull();
+  });
+
+  it.each(forms)('"buyBackMain" sent by %s ends the purchase', async (_label, send) => {
+    const back = vi.fn();
+    await openCheckout(back);
+    await act(async () => void (await send(browser)));
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(lines).toContain('JSBridge: code=0, action=buyBackMain, params={}');
+  });
+
+  it('cancels a handled bridge navigation, so the page never loads the bridge address; other navigations load', async () => {
+    await openCheckout(() => undefined);
+    await act(() => browser.navigate('https://pay.example.com/jsbridge/0/buyBackMain?{}'));
+    expect(browser.called('handleProxyRequest')).toMatchObject([{ decision: { cancel: true }, phase: 'outbound' }]);
+    expect(browser.url).toBe('https://pay.example.com/checkout?o=1');
+    await act(() => browser.navigate('https://pay.example.com/step2'));
+    expect(browser.url).toBe('https://pay.example.com/step2');
+  });
+
+  it('answers a bridge prompt itself with an empty confirmation and leaves any other prompt to the page', async () => {
+    await openCheckout(() => undefined);
+    const page = browser.page!;
+    expect(page.prompt.call(page, 'jsbridge/7/close?{"a":1}')).toBe('');
+    expect(page.prompt.call(page, 'hello')).toBeNull();
+    expect(page.ownPrompts).toEqual(['hello']);
+    await waitFor(() => expect(lines).toContain('未处理的 JSBridge action: close'));
+  });
+
+  it.each(forms)('ignores "buyBackMain" sent by %s from a page that is not on a checkout host', async (_label, send) => {
+    const back = vi.fn();
+    await openCheckout(back);
+    await act(() => browser.navigate('https://evil.example.net/'));
+    await act(async () => void (await send(browser)));
+    expect(back).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('[WebView] bridge') && l.includes('untrusted page ignored: https://evil.example.net/'))).toBe(true);
+  });
+
+  it('without its own action, "buyBackMain" leaves only the first page', async () => {
+    await openCheckout();
+    await act(() => browser.page!.mobileApp.postMessage({ detail: { message: 'jsbridge/0/buyBackMain?{}' } }));
+    await screen.findByText('home page');
+    await waitFor(() => expect(screen.queryByText('order page')).toBeNull());
+    expect(browser.called('close')).toHaveLength(1);
+  });
+
+  it('hides while another page covers it, closes with its page, and its page leaves when it closes itself', async () => {
+    await openCheckout(() => undefined);
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>result page</div>)));
+    await waitFor(() => expect(browser.called('hide')).toHaveLength(1));
+    act(() => rootNavigatorKey.currentState!.pop());
+    await waitFor(() => expect(browser.called('show')).toHaveLength(1));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await screen.findByText('order page');
+    await waitFor(() => expect(browser.calls.map((c) => c.method).slice(-2)).toEqual(['setUrl', 'close']));
+    expect(browser.called('setUrl')).toEqual([{ id: 'wv-1', url: 'about:blank' }]);
+
+    // Opened again, the system back action closes the web view itself: its page leaves with it.
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=2" title="Pending Payment" />)));
+    await waitFor(() => expect(browser.called('openWebView')).toHaveLength(2));
+    act(() => browser.userCloses());
+    await waitFor(() => expect(screen.queryByText('Pending Payment')).toBeNull());
+    expect(screen.getByText('order page')).toBeTruthy();
   });
 });

@@ -123,6 +123,19 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
     expect(ServiceMallPayManager.isPurchasing).toBe(false);
   });
 
+  it.each([
+    ['Alipay', PayPlatformEnum.alipay],
+    ['WeChat Pay', PayPlatformEnum.weixin],
+  ])('%s takes the money but never answers: at the limit the indicator ends and the server\'s word opens the success page', async (_label, payType) => {
+    PaymentUtil.PAY_TIMEOUT_MS = 60;
+    wallets.outcome = 'paysWithoutAnswer';
+    const { events, nav } = recorder();
+    expect(await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, payType, MONTHLY)).toBe(true);
+    expect(results(events)).toEqual(['result:true']);
+    expect(lastLoading(events)).toBe('dismiss');
+    expect(orders().map((o) => o.status)).toEqual([1]);
+  });
+
   it('sends web checkout channels to the payment manager and refuses other channels', async () => {
     const { events, nav } = recorder();
     await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.stripe, MONTHLY);

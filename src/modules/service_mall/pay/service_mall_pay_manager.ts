@@ -1,4 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
+import { SingleRun } from '../../../widgets/single_run';
 import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
 import type { PayManager } from '../../package/pay/pay_manager';
 import { IAPPayApi } from '../../package/pay/iap_pay_api';
@@ -11,6 +13,8 @@ import { ServiceMallPackageUtil } from '../service_mall_package_util';
 
 /** Where a mall purchase shows itself in the app; tests give their own. */
 export interface ServiceMallPayNavigation {
+  /** The visit of the page the purchase started on: once it has ended, the purchase starts and shows nothing more. */
+  readonly scope?: PageScope;
   showLoading(): void;
   dismissLoading(): void;
   /** The payment result page; a success page's done action opens the my tab. */
@@ -29,7 +33,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? er
  * Only one purchase runs at a time; a second one asked for meanwhile is refused.
  */
 export class ServiceMallPayManager {
-  private static _running = false;
+  private static readonly guard = new SingleRun('service mall purchase');
 
   constructor(
     private readonly service: ServiceMallService,
@@ -38,7 +42,7 @@ export class ServiceMallPayManager {
 
   /** True while a purchase is under way. */
   static get isPurchasing(): boolean {
-    return ServiceMallPayManager._running;
+    return ServiceMallPayManager.guard.running;
   }
 
   static payTypeIsWechat(packageValue: string): boolean {
@@ -47,27 +51,32 @@ export class ServiceMallPayManager {
 
   /** Runs the purchase; false when another one was still running and this one did not start. */
   async purchase(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<boolean> {
-    if (ServiceMallPayManager._running) {
-      debugLog.print('[ServiceMallPay] a purchase is already under way; this one is not started');
-      return false;
-    }
-    ServiceMallPayManager._running = true;
-    this.nav.showLoading();
-    try {
-      await this._run(deviceId, isContinuous, payType, pkg);
-    } catch (error) {
-      debugLog.print(`ServiceMallPayManager.purchase: ${stackOf(error)}`);
-      this.nav.dismissLoading();
-      this._navigateToPayResult(false);
-    } finally {
-      this.nav.dismissLoading();
-      ServiceMallPayManager._running = false;
-    }
-    return true;
+    const started = await ServiceMallPayManager.guard.run(async () => {
+      this.nav.showLoading();
+      try {
+        await this._run(deviceId, isContinuous, payType, pkg);
+      } catch (error) {
+        debugLog.print(`ServiceMallPayManager.purchase: ${stackOf(error)}`);
+        this.nav.dismissLoading();
+        this._navigateToPayResult(false);
+      } finally {
+        this.nav.dismissLoading();
+      }
+      return true;
+    });
+    if (!started) debugLog.print('[ServiceMallPay] a purchase is already under way; this one is not started');
+    return started ?? false;
+  }
+
+  /** Whether the page the purchase started on has left. */
+  private get pageLeft(): boolean {
+    return this.nav.scope?.ended ?? false;
   }
 
   private async _run(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<void> {
     const reply = await this.service.createOrder(deviceId, isContinuous, payType, pkg);
+    // The page has left: no payment is started for it.
+    if (this.pageLeft) return;
     if (!reply.isSuccess || reply.data === null) {
       debugLog.print(`[ServiceMallPay] createOrder failed | code=${reply.code ?? ''}, msg=${reply.msg ?? ''}`);
       this._navigateToPayResult(false);
@@ -114,6 +123,7 @@ export class ServiceMallPayManager {
       return;
     }
     const result = await PaymentUtil.instance.pay(orderno, packageValue, payType);
+    if (this.pageLeft) return;
     debugLog.print(`[ServiceMallPay] pay result | channel=${payType.wireName}, orderno=${orderno}, status=${result.status}, message=${result.message}`);
     if (payType === PayPlatformEnum.weixin) {
       debugLog.print(`[ServiceMallPay] wechat sdk success = ${result.status === PaymentStatus.success || result.status === PaymentStatus.waitingCheck}`);
@@ -121,8 +131,10 @@ export class ServiceMallPayManager {
     switch (result.status) {
       case PaymentStatus.cancelled:
         return;
+      // No answer within the wallet's limit (timeout): the money may still have been taken, so the server decides.
       case PaymentStatus.success:
-      case PaymentStatus.waitingCheck: {
+      case PaymentStatus.waitingCheck:
+      case PaymentStatus.timeout: {
         this.nav.showLoading();
         debugLog.print(`[ServiceMallPay] start server verify orderno=${orderno}, status=${result.status}`);
         const paid = await this.service.waitOrderPaid(orderno);

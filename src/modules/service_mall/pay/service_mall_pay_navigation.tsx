@@ -1,4 +1,5 @@
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import type { PageScope } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { PackageService } from '../../package/package_service';
@@ -9,16 +10,21 @@ import { PayManager } from '../../package/pay/pay_manager';
 import { MainTabNavigation } from '../../tab_bar/main_tab_navigation';
 import type { ServiceMallPayNavigation } from './service_mall_pay_manager';
 
-/** The app's side of a mall purchase: the blocking indicator, the result page and the checkout page. */
-export function serviceMallPayNavigation(packageService: PackageService, t: Pick<PackageTexts, 'pendingPayment'>): ServiceMallPayNavigation {
+/**
+ * The app's side of a mall purchase: the blocking indicator, the result page and the checkout page,
+ * all for the mall page's visit (`scope`): once the page has left, none of them shows.
+ */
+export function serviceMallPayNavigation(packageService: PackageService, t: Pick<PackageTexts, 'pendingPayment'>, scope: PageScope): ServiceMallPayNavigation {
   return {
-    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+    scope,
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
+    // The mall's dismissal also takes down what the wallet runtime left up.
     dismissLoading: () => void LoadingUtil.dismiss(),
     openResult: (success) => {
-      if (!rootNavigatorKey.currentState) return;
+      if (!scope.active || !rootNavigatorKey.currentState) return;
       void AppRouter.push(<BuyPayStatusResultPage success={success} onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined} />);
     },
-    checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t)),
+    checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t, scope)),
     goToProfileTab: () => MainTabNavigation.goToProfileTab(),
   };
 }
