@@ -104,15 +104,13 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
   it('ends a payment the wallet does not answer in time as failed, ignores the late answer, and runs one purchase at a time', async () => {
     PaymentUtil.PAY_TIMEOUT_MS = 60;
     wallets.outcome = 'never';
-    // The payment's time limit runs on fake time: it passes only when the test steps it.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { events, nav } = recorder();
     const first = new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
     await until(() => wallets.alipayOrders.length > 0);
     expect(wallets.alipayOrders).toHaveLength(1);
     // While the wallet app is in front, a second tap starts nothing.
     expect(await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.weixin, MONTHLY)).toBe(false);
-    await vi.advanceTimersByTimeAsync(60);
+    // At the limit the server is asked, and it has no payment of the order.
     expect(await first).toBe(true);
     expect(results(events)).toEqual(['result:false']);
     wallets.outcome = 'pay';
