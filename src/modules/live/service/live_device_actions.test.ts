@@ -90,8 +90,8 @@ describe('pan-tilt and device commands', () => {
     [true, true, 1, false, 'Screen upright'],
     [false, false, 2, false, 'Settings failed'],
   ])('flip from flipped=%s, accepted=%s: sends %i', async (flipped, accept, sent, after, toast) => {
-    const { state, control, settingsState, service } = liveServiceWithFakes();
-    state.isFlipped = flipped;
+    const { state, live, control, settingsState, service } = liveServiceWithFakes();
+    live.isFlipped = flipped;
     control.accept = accept;
     await service.setMirrorImage(englishContext);
     expect(control.rotations).toEqual([sent]);
@@ -173,7 +173,7 @@ describe('talk', () => {
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);
     permissions.answer = 'permanentlyDenied';
-    state.isStartTalk = true;
+    state.forDevice('D1').isStartTalk = true;
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.isStartTalk, denied.mock.calls.length]).toEqual([false, 1]);
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveVideoProvider } from '../../live_video_provider';
+import { DevItem } from '../../../../models/device/dev_item';
 import { LiveFigmaLandscapeOverlay, type LiveFigmaLandscapeOverlayProps } from './live_figma_landscape_overlay';
 
 function overlay(state = new LiveVideoProvider(), overrides: Partial<LiveFigmaLandscapeOverlayProps> = {}) {
@@ -79,11 +80,12 @@ describe('LiveFigmaLandscapeOverlay', () => {
 
   const withQualities = () => {
     const state = new LiveVideoProvider();
-    state.clarityList = [
+    const live = state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true }));
+    live.clarityList = [
       { streamId: 1, clarity: '1080P', rank: 1080 },
       { streamId: 2, clarity: '720P', rank: 720 },
     ];
-    state.selectedStreamId = 1;
+    live.selectedStreamId = 1;
     return state;
   };
   const openPanel = () => {
@@ -133,7 +135,7 @@ describe('LiveFigmaLandscapeOverlay', () => {
     ['', ''],
   ])('the data rate "%s" reads "%s"', (rate, text) => {
     const state = new LiveVideoProvider();
-    state.frameRate = rate;
+    state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true })).frameRate = rate;
     overlay(state);
     const shown = screen.getByTestId('live-landscape-overlay').textContent ?? '';
     if (text) expect(shown).toContain(text);
