@@ -53,16 +53,19 @@ export class LiveLifecycleCoordinator {
    * not woken under the page on top (`takeResumeWhenOnTop` tells it later).
    */
   async onResume(deviceInfo: LiveDeviceInfo, scope: PageScope): Promise<void> {
-    if (this.leaving || !scope.active) return;
-    if (scope.covered) {
-      this.resumeWhenOnTop = true;
-      return;
-    }
+    if (this.leaving || !scope.active || this.deferWhileCovered(scope)) return;
     const live = this.live;
     if (!deviceInfo.camOpenFlag || !live.isCamOpenFlag) return;
     live.resetForPlaybackStart();
     this.streamRetry?.startFirstFrameTimeoutCheck(scope);
     await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
+  }
+
+  /** True when another page covers this one: the return from the background is kept until it is on top again. */
+  deferWhileCovered(scope: PageScope): boolean {
+    if (!scope.covered) return false;
+    this.resumeWhenOnTop = true;
+    return true;
   }
 
   /** Whether a return from the background was held back while the page was covered; asks once. */

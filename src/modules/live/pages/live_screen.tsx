@@ -77,6 +77,8 @@ export function LiveScreen({ device }: { device: DevItem }) {
 
   useEffect(() => {
     const resume = async (c: LivePageCoordinators) => {
+      // Under the album or the settings nothing restarts or wakes: that waits until this page is on top.
+      if (c.lifecycle.deferWhileCovered(scope)) return;
       await wakeLowPowerIfNeeded();
       await c.lifecycle.onResume(deviceInfo.current!, scope);
     };
@@ -84,7 +86,6 @@ export function LiveScreen({ device }: { device: DevItem }) {
       const c = coordinators.current;
       if (!c || !scope.active) return;
       if (document.visibilityState === 'hidden') c.lifecycle.onBackground(stopRecording);
-      // Under the album or the settings nothing restarts or wakes: that waits until this page is on top.
       else void resume(c);
     };
     const onResize = () => shellController.current.notifyMetricsChanged();
