@@ -142,6 +142,26 @@ describe('talk', () => {
     expect(toasts).toContainEqual([true, 'Call ended']);
   });
 
+  it.each<[string, (s: ReturnType<typeof liveServiceWithFakes>['service']) => void]>([
+    ['a double tap', (service) => (service.toTalk(englishContext, () => undefined), service.toTalk(englishContext, () => undefined))],
+    ['a press let go at once', (service) => (service.startTalkOnPress(englishContext, () => undefined), service.stopTalkOnRelease(englishContext))],
+  ])('the last tap decides: after %s while the microphone check is out, no talk is started and no dialog shown', async (_name, taps) => {
+    let answer!: (status: PermissionStatus) => void;
+    vi.spyOn(RadioPlatform.permissions, 'status').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { state, view, service } = liveServiceWithFakes();
+    taps(service);
+    answer('granted');
+    await flush();
+    expect(view.names()).not.toContain('startTalk');
+    expect([state.isStartTalk, toasts.filter(([, t]) => t === 'In call')]).toEqual([false, []]);
+    // Denied instead: no permission dialog for a talk already turned off.
+    vi.spyOn(RadioPlatform.permissions, 'status').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    taps(service);
+    answer('permanentlyDenied');
+    await flush();
+    expect(dialogs).toEqual([]);
+  });
+
   it('a refused start of talk ends with talk off and the sound as it was', async () => {
     const { state, view, service } = liveServiceWithFakes();
     state.isMuted = false;
