@@ -5,6 +5,7 @@ import { DevItem } from '../../../models/device/dev_item';
 import { PageRoute } from '../../../navigation/app_route';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import { clarityKey } from '../service/live_video_service';
 import { camera, livePageHarness, type FakeCamera, type LivePageHarness } from './live_page_test_support';
@@ -150,5 +151,36 @@ describe('leaving the live page while its reads are out', () => {
     expect(h.transport.calls.slice(calls).map((c) => c.method)).toEqual([]);
     expect([toasts.mock.calls.length, texts.mock.calls.length, LoadingOverlay.instance.isShowing]).toEqual([0, 0, false]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('recording on the live page', () => {
+  it('a quick double tap on record is one start: the recording goes on, and its finished preview is its own file', async () => {
+    const previews = vi.spyOn(RecordingFinishedManager, 'show');
+    const h = pages([garden]);
+    h.open('G1');
+    const view = await playing(h);
+    const record = () => fireEvent.click(screen.getByRole('button', { name: 'Record' }));
+    const count = (method: string) => h.sentTo(view).filter((m) => m === method).length;
+
+    h.viewReplies['startLocalRecord'] = '/documents/album/VID_1.mp4';
+    record();
+    await settle(2_000);
+    record();
+    await settle();
+    expect(previews.mock.calls.map((c) => c[4])).toEqual(['/documents/album/VID_1.mp4']);
+
+    let started!: (path: string) => void;
+    h.viewReplies['startLocalRecord'] = new Promise<string>((resolve) => (started = resolve));
+    record();
+    record();
+    started('/documents/album/VID_2.mp4');
+    await settle();
+    expect([count('startLocalRecord'), count('stopLocalRecord'), h.liveState.isRecording]).toEqual([2, 1, true]);
+    expect(previews).toHaveBeenCalledTimes(1);
+
+    record();
+    await settle();
+    expect(previews.mock.calls.map((c) => c[4])).toEqual(['/documents/album/VID_1.mp4', '/documents/album/VID_2.mp4']);
   });
 });
