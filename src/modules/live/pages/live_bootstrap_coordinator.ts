@@ -17,7 +17,7 @@ export interface LiveBootstrapPorts {
   cameraCount(deviceId: string): Promise<number>;
   /** Asks for the microphone when it is not granted yet. */
   ensureMicrophone(): Promise<void>;
-  /** Portrait up only, system bars shown. */
+  /** Portrait up only, system bars shown, dark status-bar icons over the white page. */
   portraitUi(): Promise<void>;
 }
 
@@ -31,6 +31,7 @@ export const defaultLiveBootstrapPorts: LiveBootstrapPorts = {
   async portraitUi() {
     await SystemUi.setPreferredOrientations(['portraitUp']);
     await SystemUi.setSystemUiMode('manual');
+    await SystemUi.setStatusBarStyle('dark');
   },
 };
 

@@ -22,6 +22,7 @@ import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import type { PermissionPlatform, PermissionStatus } from '../../../services/platform/permission_platform';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { SystemUi } from '../../../services/system_ui';
+import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { RENDER_CONTROLLER_CHANNEL, renderEventChannel } from '../../../widgets/live_view/view/render_view_channels';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { DeviceSettingProvider } from '../../settings/device_setting_provider';
@@ -65,6 +66,7 @@ export interface ViewCommand {
 
 export function livePageHarness(cameras: readonly FakeCamera[], { transitionMs = 260 } = {}) {
   Prefs.useMemoryStore();
+  AppFiles.use(new MemoryFileStore('/documents'));
   const transport = new FakeTransport();
   setPlatformTransport(transport);
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(transport);
@@ -185,6 +187,7 @@ export function livePageHarness(cameras: readonly FakeCamera[], { transitionMs =
       RadioPlatform.use({ permissions: null, connectivity: null });
       SystemUi.use(null);
       SystemUi.resetState();
+      AppFiles.use(null);
     },
   };
 }

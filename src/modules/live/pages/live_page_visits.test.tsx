@@ -7,6 +7,8 @@ import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
 import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { SafeArea } from '../../../services/system_ui';
+import { SnapImageOverlay } from '../widgets/snap_image_overlay';
 import { clarityKey } from '../service/live_video_service';
 import { camera, livePageHarness, type FakeCamera, type LivePageHarness } from './live_page_test_support';
 
@@ -182,5 +184,37 @@ describe('recording on the live page', () => {
     record();
     await settle();
     expect(previews.mock.calls.map((c) => c[4])).toEqual(['/documents/album/VID_1.mp4', '/documents/album/VID_2.mp4']);
+  });
+});
+
+describe('the live page on a phone with a status bar and a home indicator', () => {
+  afterEach(() => {
+    SafeArea.use(null);
+    SnapImageOverlay.hide();
+  });
+
+  it('keeps the top and bottom insets clear, draws dark status-bar icons on its white bar, and again after fullscreen', async () => {
+    SafeArea.use({ top: 44, bottom: 34 });
+    const h = pages([garden]);
+    h.open('G1');
+    await playing(h);
+    const bar = screen.getByRole('banner');
+    expect(bar.style.paddingTop).toBe('44px');
+    expect(Number.parseFloat(bar.style.height)).toBeCloseTo(44 + 56, 0);
+    expect(screen.getByTestId('live-pinned-bar').style.paddingBottom).toBe('34px');
+    expect(h.systemUi.filter((c) => c.startsWith('status bar'))).toEqual(['status bar dark']);
+
+    // A snapshot's preview sits under the app bar, below the status bar.
+    h.viewReplies['captureVideoImage'] = '/documents/album/IMG_1.jpg';
+    fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Snapshot preview' }).style.top).toBe(`${44 + 56 + 30}px`);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Full screen' }));
+    await settle(500);
+    fireEvent.click(screen.getByRole('button', { name: 'Exit full screen' }));
+    await settle(1_000);
+    expect(h.systemUi.filter((c) => c.startsWith('status bar')).at(-1)).toBe('status bar dark');
+    expect(screen.getByRole('banner').style.paddingTop).toBe('44px');
   });
 });

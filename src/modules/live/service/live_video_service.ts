@@ -7,7 +7,7 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { MethodChannel } from '../../../platform/method_channel';
 import type { JsonValue } from '../../../platform/json_value';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
-import { SystemUi } from '../../../services/system_ui';
+import { SafeArea, SystemUi } from '../../../services/system_ui';
 import { ScreenUtil as AppScreenUtil } from '../../../utils/screen_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
@@ -33,13 +33,16 @@ export interface LiveViewportMetrics {
   readonly safeBottom: number;
 }
 
-const browserMetrics = (): LiveViewportMetrics => ({
-  width: AppScreenUtil.instance.screenWidth,
-  height: AppScreenUtil.instance.screenHeight,
-  devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-  safeTop: 0,
-  safeBottom: 0,
-});
+const browserMetrics = (): LiveViewportMetrics => {
+  const insets = SafeArea.insets();
+  return {
+    width: AppScreenUtil.instance.screenWidth,
+    height: AppScreenUtil.instance.screenHeight,
+    devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    safeTop: insets.top,
+    safeBottom: insets.bottom,
+  };
+};
 
 const QUALITY_BANDS: readonly [number, string, number][] = [
   [300_000, '360P', 360],
