@@ -4,6 +4,7 @@ import { DevItem } from '../../../models/device/dev_item';
 import { PageScope } from '../../../navigation/page_scope';
 import { SystemUi } from '../../../services/system_ui';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { HomeProvider } from '../../home/home_provider';
@@ -75,7 +76,7 @@ function held<T>(value: T) {
   return { promise, release: () => release() };
 }
 
-function shell(batteryType = 0) {
+function shell(batteryType = 0, scope = new PageScope('live')) {
   const fakes = liveServiceWithFakes();
   fakes.live.markFirstFrameShown();
   const info = LiveDeviceInfo.fromDevItem(new DevItem({ did: 'D1', name: 'Porch', presence: '1', camOpenFlag: true, batteryType }));
@@ -84,8 +85,8 @@ function shell(batteryType = 0) {
   const settingsService = { ctrlWhiteLight: vi.fn(async () => true), fetchDeviceConfig: vi.fn(async () => null), fetchLightMode: vi.fn(async () => null) };
   const settingsState = { deviceItem: null, setDeviceItem: vi.fn(), updateWhiteLightStatus: vi.fn(), isSupportNightVision: false };
   const actions = new LiveShellActions({
-    context: englishContext,
-    scope: new PageScope('live'),
+    context: { ...englishContext, scope },
+    scope,
     deviceInfo: () => info,
     streamRetry: () => null,
     rebuild: () => {},
@@ -96,7 +97,7 @@ function shell(batteryType = 0) {
     settingsState: settingsState as unknown as DeviceSettingProvider,
     settingsService: settingsService as unknown as SettingsService,
   });
-  return { ...fakes, actions, navigation, homeProvider, settingsService };
+  return { ...fakes, actions, navigation, homeProvider, settingsService, scope };
 }
 
 type Shell = ReturnType<typeof shell>;
@@ -157,5 +158,39 @@ describe('live controls whose action waits: a second tap while the first is out 
     gate.release();
     await first;
     expect(sent()).toBe(1);
+  });
+});
+
+describe("the live page's loading indicators belong to the page", () => {
+  afterEach(async () => {
+    await LoadingOverlay.instance.dismiss({ animation: false });
+    vi.restoreAllMocks();
+  });
+
+  it('the wake indicator goes the moment the page leaves, with no toast after it', async () => {
+    const toasts = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    const s = shell(1);
+    const gate = held(true);
+    s.homeProvider.awakeDeviceForLive.mockImplementation(() => gate.promise);
+    void s.actions.handleOpenCamera(true);
+    await vi.waitFor(() => expect(LoadingOverlay.instance.isShowing).toBe(true));
+    s.scope.end();
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    gate.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([LoadingOverlay.instance.isShowing, toasts.mock.calls.length, s.homeProvider.queryDeviceStatus.mock.calls.length]).toEqual([false, 0, 0]);
+  });
+
+  it('a page under another page shows no indicator over it', async () => {
+    const scope = new PageScope('live');
+    scope.setCovered(true);
+    const s = shell(0, scope);
+    vi.spyOn(s.control, 'setIROpenFlag').mockImplementation(() => new Promise(() => {}));
+    s.settingsService.ctrlWhiteLight.mockImplementation(() => new Promise(() => {}));
+    void s.service.updateNightVisionMode({ ...englishContext, scope }, 4);
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    void s.actions.toggleWhiteLight();
+    await vi.waitFor(() => expect(s.settingsService.ctrlWhiteLight).toHaveBeenCalled());
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
   });
 });
