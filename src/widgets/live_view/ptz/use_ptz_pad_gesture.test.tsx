@@ -65,16 +65,17 @@ function dragKnob(el: HTMLElement, left: number, top: number, size: number) {
 const EDGES = ['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3', 'start 4', 'end 4'];
 const DRAG = ['start 1', 'end 1', 'start 4', 'end 4', 'start 2', 'end 2', 'start 3', 'end 3'];
 
+beforeEach(() => {
+  vi.useFakeTimers();
+  ScreenUtil.instance.setScreenSize(375, 812);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  ScreenUtil.instance.setScreenSize(375, 812);
+});
+
 describe('pan-tilt pads follow their current size and position', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ScreenUtil.instance.setScreenSize(375, 812);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    ScreenUtil.instance.setScreenSize(375, 812);
-  });
 
   // Each case resizes the pad and answers its new edge.
   it.each<[string, Pad, number, (rerender: (edge: number) => void) => number]>([
@@ -100,14 +101,6 @@ describe('pan-tilt pads follow their current size and position', () => {
 });
 
 describe('a pan-tilt press ends however the pointer goes', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ScreenUtil.instance.setScreenSize(375, 812);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
 
   it.each<[string, (el: HTMLElement, unmount: () => void) => void]>([
     ['a release off the pad', () => fireEvent.pointerUp(window, { pointerId: 1, clientX: 5, clientY: 5 })],
