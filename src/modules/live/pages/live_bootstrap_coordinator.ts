@@ -31,7 +31,8 @@ export const defaultLiveBootstrapPorts: LiveBootstrapPorts = {
   async portraitUi() {
     await SystemUi.setPreferredOrientations(['portraitUp']);
     await SystemUi.setSystemUiMode('manual');
-    await SystemUi.setStatusBarStyle('dark');
+    // The stream start does not wait for the icons.
+    void SystemUi.setStatusBarStyle('dark').catch((error: unknown) => debugLog.error('[LiveBootstrap] status bar failed: ', error));
   },
 };
 
