@@ -3,7 +3,9 @@ import { Prefs } from '../../core/sharedPreferences/preferences';
 import { DevItem } from '../../models/device/dev_item';
 import type { PermissionPlatform, PermissionStatus } from '../../services/platform/permission_platform';
 import { RadioPlatform } from '../../services/platform/radio_platform';
+import { AppFiles, MemoryFileStore } from '../../utils/app_files';
 import { LoadingUtil } from '../../widgets/loading/loading_util';
+import { SnapImageOverlay } from './widgets/snap_image_overlay';
 import { CustomToast } from '../../widgets/toast/custom_toast';
 import type { HomeProvider } from '../home/home_provider';
 import type { DeviceSettingProvider } from '../settings/device_setting_provider';
@@ -224,6 +226,49 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'a snapshot',
+    {
+      start: (c, did, reply) => {
+        c.views[did]!.replies['captureVideoImage'] = reply;
+        return c.service.captureImage(englishContext, () => {});
+      },
+      reply: (did) => `/documents/album/${did}.jpg`,
+      shown: (s) => s.snapshotPath,
+      bToo: false,
+      expected: '',
+    },
+  ],
+  [
+    'the quality chosen',
+    {
+      start: (c, did, reply) => {
+        c.state.forDevice(did).clarityList = [{ streamId: 1, clarity: '1080P', rank: 1080 }, { streamId: 2, clarity: '360P', rank: 360 }];
+        c.views[did]!.replies['switchResolution'] = reply;
+        return c.service.changeArculation(englishContext, 2);
+      },
+      reply: () => 1,
+      shown: (s) => [s.selectedStreamId, s.clarityText],
+      bToo: false,
+      expected: [0, ''],
+    },
+  ],
+  [
+    'the landscape tiles of a multi-lens camera',
+    {
+      start: (c, did, reply) => {
+        const live = c.state.forDevice(did);
+        live.sdkCameraCount = 3;
+        live.isFullScreen = true;
+        c.views[did]!.replies['applyLandscapeTileMode'] = reply;
+        return c.service.toggleLandscapeTileMode(englishContext);
+      },
+      reply: () => null,
+      shown: (s) => s.isLandscapeTileMode,
+      bToo: false,
+      expected: false,
+    },
+  ],
+  [
     'talk',
     {
       start: (c, _did, reply) => {
@@ -244,14 +289,17 @@ let microphone: () => Promise<PermissionStatus> = async () => 'granted';
 describe('the live state of two cameras opened one after the other', () => {
   beforeEach(() => {
     Prefs.useMemoryStore();
+    AppFiles.use(new MemoryFileStore('/documents'));
     vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
     vi.spyOn(CustomToast, 'showOnlyText').mockImplementation(() => {});
     vi.spyOn(LoadingUtil, 'show').mockResolvedValue(undefined);
     vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue(undefined);
+    vi.spyOn(SnapImageOverlay, 'show').mockImplementation(() => {});
     RadioPlatform.use({ permissions: { status: () => microphone(), request: async () => 'granted' } as unknown as PermissionPlatform });
   });
   afterEach(() => {
     RadioPlatform.use({ permissions: null });
+    AppFiles.use(null);
     vi.restoreAllMocks();
   });
 
@@ -271,7 +319,8 @@ describe('the live state of two cameras opened one after the other', () => {
     await a;
     await flush();
     expect(row.shown(c.state)).toEqual(row.expected);
-    // What B's view was sent carries nothing of A.
+    // What B's view was sent, and what was stored for B, carries nothing of A.
     expect(c.views['B']!.names()).not.toContain('startTalk');
+    await expect(Prefs.getInt('clarity_B')).resolves.toBeNull();
   });
 });
