@@ -1,10 +1,17 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, signInDemo, liveTestBrowser, transitionsSettled } from './browser';
+import { canvasPrint, control, signInDemo, liveTestBrowser, transitionsSettled } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
 const LIVING_ROOM = 'NXCAM0001MAINS01';
+const GARDEN = 'NXCAM0003PTZ001';
+
+type View = { viewId: number; deviceId: string; streaming: boolean; firstFrameShown: boolean; detached: boolean };
+
+async function liveViews(): Promise<View[]> {
+  return ((await control('live-view', undefined, 'GET')) as { views: View[] }).views;
+}
 
 async function cloudCalls(name: string): Promise<Call[]> {
   const calls = (await control('calls?group=cloud', undefined, 'GET')) as Call[];
@@ -59,6 +66,48 @@ describe('live pages of two cameras one after the other', () => {
     expect((await cloudCalls('Device/CtrlPTZ')).filter((c) => c.payload['DID'] === LIVING_ROOM)).toEqual([]);
 
     await leaveLive(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("Back from one camera and a tap on another at once: the second camera's picture plays and keeps playing", async () => {
+    const { page, errors } = await signInDemo(browser());
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openLive(page, 'Living room', LIVING_ROOM);
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The tap lands while the first page is still sliding out (it takes no touches meanwhile).
+    await page.getByRole('article', { name: 'Garden pan-tilt' }).click({ force: true });
+    await page.getByRole('heading', { name: 'Garden pan-tilt' }).waitFor({ state: 'visible' });
+    // The first page is gone, its own view taken off; the second camera's view plays.
+    await expect.poll(() => page.getByTestId('live-shell').count()).toBe(1);
+    await expect.poll(async () => (await liveViews()).filter((v) => v.deviceId === LIVING_ROOM && !v.detached).length).toBe(0);
+    await page.getByTestId('live-controls-mask').waitFor({ state: 'detached', timeout: 20_000 });
+    const garden = (await liveViews()).filter((v) => v.deviceId === GARDEN && !v.detached);
+    expect(garden.map((v) => [v.streaming, v.firstFrameShown])).toEqual([[true, true]]);
+    const picture = await canvasPrint(page, '[data-testid="live-player-area"]');
+    await expect.poll(() => canvasPrint(page, '[data-testid="live-player-area"]')).not.toBe(picture);
+    expect(await page.getByText('Load failed. Tap to retry').count()).toBe(0);
+    await leaveLive(page);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['en-US', 'Screen Style'],
+    ['zh-CN', '画面样式'],
+  ])("in %s the two-lens camera's \"%s\" tab shows its whole label", async (locale, label) => {
+    const { page, errors } = await signInDemo(browser(), locale);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openLive(page, 'Garage two-lens', 'NXCAM0004DUAL01');
+    const tab = page.getByRole('tab', { name: label });
+    await tab.waitFor({ state: 'visible' });
+    const shown = await tab.evaluate((el, text) => {
+      const span = [...el.querySelectorAll('span')].find((s) => s.textContent === text)!;
+      const box = span.getBoundingClientRect();
+      const bar = el.parentElement!.getBoundingClientRect();
+      return { cut: span.scrollWidth > span.clientWidth, inside: box.left >= bar.left && box.right <= bar.right };
+    }, label);
+    expect(shown).toEqual({ cut: false, inside: true });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -53,6 +53,20 @@ describe('PageScope', () => {
     expect(order).toEqual(['second', 'first', 'at once']);
   });
 
+  it('a wait through the scope resolves after its time, and one cut short by the end clears its timer and never resolves', async () => {
+    const scope = new PageScope('test');
+    const early = vi.fn();
+    const late = vi.fn();
+    void scope.delay(100).then(early);
+    void scope.delay(1000).then(late);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(early).toHaveBeenCalledTimes(1);
+    scope.end();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it('a child ends and is covered with its parent, and tells its own listeners', () => {
     const parent = new PageScope('route');
     const child = parent.child('tab');

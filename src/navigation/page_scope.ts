@@ -131,6 +131,17 @@ export class PageScope {
     };
   }
 
+  /**
+   * A wait of `ms` for work of the page: resolves after `ms` while the scope
+   * lives; once the scope ends the timer is cleared and the promise never
+   * settles, so the code after the `await` does not run (as with `guard`).
+   */
+  delay(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.setTimeout(resolve, ms);
+    });
+  }
+
   /** A repeating timer that the end of the scope clears. Returns how to clear it. */
   setInterval(callback: () => void, ms: number): Cleanup {
     if (this._ended) return () => {};

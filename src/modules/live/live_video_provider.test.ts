@@ -1,33 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { DevItem } from '../../models/device/dev_item';
-import { LiveVideoProvider } from './live_video_provider';
+import { LiveVideoProvider, type LiveDeviceWriter } from './live_video_provider';
 import { LiveDeviceInfo } from './model/live_device_info';
 import type { OviMediaRenderViewController } from '../../widgets/live_view/view/ovi_media_render_view_controller';
 
-function counted(): { state: LiveVideoProvider; count: () => number } {
+/** A state holding camera "D1", with its writes and a count of the notifications from here on. */
+function counted(): { state: LiveVideoProvider; live: LiveDeviceWriter; count: () => number } {
   const state = new LiveVideoProvider();
+  const live = state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true }));
   let n = 0;
   state.addListener(() => (n += 1));
-  return { state, count: () => n };
+  return { state, live, count: () => n };
 }
 
 describe('LiveVideoProvider notifications', () => {
-  it.each<[string, (s: LiveVideoProvider) => void, number]>([
+  it.each<[string, (s: LiveVideoProvider, live: LiveDeviceWriter) => void, number]>([
     ['an always-setter with the same value', (s) => (s.isMuted = true), 1],
-    ['an on-change setter with the same value', (s) => (s.sdkCameraCount = 0), 0],
-    ['isBinocularDevice unchanged', (s) => (s.isBinocularDevice = false), 0],
-    ['isFirstFrameShow changed', (s) => (s.isFirstFrameShow = true), 1],
-    ['the layout unchanged', (s) => (s.videoLayoutMode = VideoScreenLayoutMode.single), 0],
-    ['the render height equal', (s) => (s.iosVideoRenderHeight = null), 0],
-    ['zoom to its current value after clamping', (s) => (s.videoZoomLevel = 0), 0],
+    ['an on-change setter with the same value', (_s, d) => (d.sdkCameraCount = 0), 0],
+    ['isBinocularDevice unchanged', (_s, d) => (d.isBinocularDevice = false), 0],
+    ['isFirstFrameShow changed', (_s, d) => (d.isFirstFrameShow = true), 1],
+    ['the layout unchanged', (_s, d) => (d.videoLayoutMode = VideoScreenLayoutMode.single), 0],
+    ['the render height equal', (_s, d) => (d.iosVideoRenderHeight = null), 0],
+    ['zoom to its current value after clamping', (_s, d) => (d.videoZoomLevel = 0), 0],
     ['the light flash, which keeps nothing', (s) => (s.isVideoFlash = true), 1],
-    ['markFirstFrameShown twice', (s) => (s.markFirstFrameShown(), s.markFirstFrameShown()), 1],
-    ['resetForPlaybackStart', (s) => s.resetForPlaybackStart(), 1],
-    ['fields written without a setter', (s) => ((s.recordingSeconds = 5), (s.snapshotPath = '/a.jpg')), 0],
+    ['markFirstFrameShown twice', (_s, d) => (d.markFirstFrameShown(), d.markFirstFrameShown()), 1],
+    ['resetForPlaybackStart', (_s, d) => d.resetForPlaybackStart(), 1],
+    ['fields written without a setter', (_s, d) => ((d.recordingSeconds = 5), (d.snapshotPath = '/a.jpg')), 0],
+    ["a write for a camera the state does not hold", (s) => (s.forDevice('D2').clarityText = 'HD'), 0],
   ])('%s notifies %i time(s)', (_name, act, expected) => {
-    const { state, count } = counted();
-    act(state);
+    const { state, live, count } = counted();
+    act(state, live);
     expect(count()).toBe(expected);
   });
 
@@ -36,29 +39,29 @@ describe('LiveVideoProvider notifications', () => {
     [7, 3],
     [2, 2],
   ])('zoom %i is stored as %i', (given, stored) => {
-    const state = new LiveVideoProvider();
-    state.videoZoomLevel = given;
+    const { state, live } = counted();
+    live.videoZoomLevel = given;
     expect(state.videoZoomLevel).toBe(stored);
   });
 
   it('first frame shown ends loading and failure together', () => {
-    const state = new LiveVideoProvider();
-    state.isFailLoading = true;
-    state.markFirstFrameShown();
+    const { state, live } = counted();
+    live.isFailLoading = true;
+    live.markFirstFrameShown();
     expect([state.isFirstFrameShow, state.isLoading, state.isFailLoading]).toEqual([true, false, false]);
-    state.resetForPlaybackStart();
+    live.resetForPlaybackStart();
     expect([state.isFirstFrameShow, state.isLoading, state.isFailLoading]).toEqual([false, true, false]);
   });
 
   it('hiding the first frame on page leave notifies once after the frame, and only with listeners left', async () => {
     vi.useFakeTimers();
     try {
-      const { state, count } = counted();
-      state.hideFirstFrameOnPageLeave();
+      const { state, live, count } = counted();
+      state.hideFirstFrameOnPageLeave('D1');
       await vi.advanceTimersByTimeAsync(50);
       expect(count()).toBe(0);
-      state.isFirstFrameShow = true;
-      state.hideFirstFrameOnPageLeave();
+      live.isFirstFrameShow = true;
+      state.hideFirstFrameOnPageLeave('D1');
       expect(state.isFirstFrameShow).toBe(false);
       expect(count()).toBe(1);
       await vi.advanceTimersByTimeAsync(50);
@@ -68,17 +71,43 @@ describe('LiveVideoProvider notifications', () => {
     }
   });
 
+  it('a new visit starts from the defaults, with the camera switch of its record, and keeps the members that survive a switch', () => {
+    const { state, live } = counted();
+    state.isMuted = false;
+    state.microAccess = true;
+    live.clarityText = 'Ultra HD';
+    live.isFlipped = true;
+    live.sdkCameraCount = 3;
+    state.beginVisit(new DevItem({ did: 'D2', camOpenFlag: false }));
+    expect([state.clarityText, state.isFlipped, state.sdkCameraCount, state.isCamOpenFlag, state.isLoading]).toEqual(['', false, 0, false, false]);
+    expect([state.isMuted, state.microAccess]).toEqual([false, true]);
+    // What the writes of the camera before read now is nothing of D2's.
+    expect([live.held, live.clarityText]).toEqual([false, '']);
+  });
+
+  it("takes a page's view out only while it is still the one in the state", () => {
+    const { state } = counted();
+    const first = {} as OviMediaRenderViewController;
+    const second = {} as OviMediaRenderViewController;
+    state.controller = first;
+    state.controller = second;
+    state.releaseController(first);
+    expect(state.controller).toBe(second);
+    state.releaseController(second);
+    expect(state.controller).toBeNull();
+  });
+
   it('resets every field at sign-out and stops and releases the former view', () => {
-    const state = new LiveVideoProvider();
+    const { state, live } = counted();
     const controller = { stopStream: vi.fn(async () => undefined), dispose: vi.fn(async () => undefined) };
     state.controller = controller as unknown as OviMediaRenderViewController;
     state.isMuted = false;
-    state.isCamOpenFlag = false;
-    state.isLoading = false;
-    state.videoZoomLevel = 3;
-    state.clarityList = [{ streamId: 1, clarity: '360P', rank: 360 }];
-    state.portraitLayoutBeforeFullscreen = VideoScreenLayoutMode.dual;
-    state.iosVideoRenderHeight = 300;
+    live.isCamOpenFlag = false;
+    live.isLoading = false;
+    live.videoZoomLevel = 3;
+    live.clarityList = [{ streamId: 1, clarity: '360P', rank: 360 }];
+    live.portraitLayoutBeforeFullscreen = VideoScreenLayoutMode.dual;
+    live.iosVideoRenderHeight = 300;
     let notified = 0;
     state.addListener(() => (notified += 1));
     state.resetOnLogout();
@@ -90,6 +119,7 @@ describe('LiveVideoProvider notifications', () => {
     expect(state.clarityList).toEqual([]);
     expect(state.takePortraitLayoutBeforeFullscreen()).toBeNull();
     expect(state.iosVideoRenderHeight).toBeNull();
+    expect(state.device).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { KeyedNotifier, KeyedSlot } from '../../core/state/keyed_state';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../models/device/dev_item';
 import type { OviMediaRenderViewController } from '../../widgets/live_view/view/ovi_media_render_view_controller';
@@ -19,261 +19,328 @@ function nextFrame(callback: () => void): void {
   else setTimeout(callback, 16);
 }
 
+/** How a member's write notifies: every time, only when the value changes, or never. */
+type Notify = 'always' | 'onChange' | 'never';
+
+/** The members that belong to the device of the visit, with their values before anything is known. */
+function deviceMembers(slot: <T>(fallback: T) => KeyedSlot<T>) {
+  return {
+    isCamOpenFlag: slot(true),
+    frameRate: slot('0'),
+    isFullScreen: slot(false),
+    isRecording: slot(false),
+    isFirstFrameShow: slot(false),
+    isStreamChannelCreated: slot(false),
+    isLoading: slot(true),
+    isFailLoading: slot(false),
+    isStartTalk: slot(false),
+    isShowRecordingTimer: slot(false),
+    recordingTime: slot('00:00:00'),
+    recordingSeconds: slot(0),
+    isFlipped: slot(false),
+    videoRecord: slot(''),
+    snapshotPath: slot(''),
+    isBinocularDevice: slot(false),
+    sdkCameraCount: slot(0),
+    videoLayoutMode: slot<VideoScreenLayoutMode>(VideoScreenLayoutMode.single),
+    portraitLayoutBeforeFullscreen: slot<VideoScreenLayoutMode | null>(null),
+    isLandscapeTileMode: slot(false),
+    iosVideoRenderHeight: slot<number | null>(null),
+    irMode: slot(0),
+    clarityList: slot<readonly ClarityEntry[]>([]),
+    selectedStreamId: slot(0),
+    clarityText: slot(''),
+    videoZoomLevel: slot(1),
+    isWhiteLightOn: slot(false),
+  };
+}
+
+type Members = ReturnType<typeof deviceMembers>;
+/** Each member's value before anything is known for a device. */
+const DEFAULTS: Members = deviceMembers((fallback) => new KeyedSlot({ heldKey: null }, fallback));
+type MemberValues = { [K in keyof Members]: Members[K] extends KeyedSlot<infer T> ? T : never };
+export type LiveDeviceMember = keyof Members;
+
+/** How each member's write notifies (the fields the screen does not draw are written silently). */
+const NOTIFY: { readonly [K in LiveDeviceMember]: Notify } = {
+  isCamOpenFlag: 'always',
+  frameRate: 'always',
+  isFullScreen: 'always',
+  isRecording: 'always',
+  isFirstFrameShow: 'onChange',
+  isStreamChannelCreated: 'always',
+  isLoading: 'always',
+  isFailLoading: 'always',
+  isStartTalk: 'always',
+  isShowRecordingTimer: 'always',
+  recordingTime: 'always',
+  recordingSeconds: 'never',
+  isFlipped: 'always',
+  videoRecord: 'always',
+  snapshotPath: 'never',
+  isBinocularDevice: 'onChange',
+  sdkCameraCount: 'onChange',
+  videoLayoutMode: 'onChange',
+  portraitLayoutBeforeFullscreen: 'never',
+  isLandscapeTileMode: 'onChange',
+  iosVideoRenderHeight: 'onChange',
+  irMode: 'always',
+  clarityList: 'always',
+  selectedStreamId: 'always',
+  clarityText: 'always',
+  videoZoomLevel: 'onChange',
+  isWhiteLightOn: 'always',
+};
+
 /**
- * The app-wide state of the live view: one object for the process, its
- * per-visit fields set by each visit of the live page and every field back
- * to its default at sign-out. Setters notify either every time or only on a
- * change, as each field's comment says; `recordingSeconds`, `snapshotPath`
- * and the portrait layout before fullscreen are written without a
- * notification.
+ * The writes of one device's members: what a visit of the live page, and
+ * every reply it waits for, stores. Each write is kept only while the live
+ * state still holds that device; a reply for the camera the user has left
+ * is dropped (and said so in the debug log). Take it when the work starts
+ * (`liveState.forDevice(did)`), before the first wait, never after.
  */
-export class LiveVideoProvider extends ChangeNotifier {
-  private _isCamOpenFlag = true;
-  private _frameRate = '0';
-  private _isFullScreen = false;
-  private _isRecording = false;
-  private _isFirstFrameShow = false;
-  private _isStreamChannelCreated = false;
-  private _isLoading = true;
-  private _isFailLoading = false;
-  private _isStartTalk = false;
-  private _isShowRecordingTimer = false;
-  private _recordingTime = '00:00:00';
-  /** Seconds recorded so far (no notification). */
-  recordingSeconds = 0;
+export type LiveDeviceWriter = { -readonly [K in LiveDeviceMember]: MemberValues[K] } & {
+  readonly deviceId: string;
+  /** Whether the live state still holds this device. */
+  readonly held: boolean;
+  /** Before every (re)start of a stream: not shown, loading, not failed; one notification. */
+  resetForPlaybackStart(): void;
+  /** The first frame is on screen; one notification, and none when that was already known. */
+  markFirstFrameShown(): void;
+};
+
+/**
+ * The app-wide state of the live view: one object for the process, holding
+ * the values of one camera at a time, the camera of the live page's visit
+ * (`device`; its id is the key this state holds).
+ *
+ * Keyed state — the rule: every write into this state names the device it
+ * belongs to, and a write for a device the state no longer holds is
+ * dropped here, in the state. A reply of the camera the user has just left
+ * (its stream qualities, lens count and layout, night-vision mode, camera
+ * switch, flip, recording path, loading flags…) can never land on the
+ * camera opened next. The one way to follow it: reads use the getters
+ * below (always the held device's values; before the device's own values
+ * are known, the defaults); writes go through `forDevice(did)`, taken when
+ * the work starts, whose setters store for that device only. `beginVisit`
+ * makes a device the held one and starts its values from their defaults.
+ *
+ * Members that deliberately survive a switch of device (plain fields):
+ * - `isMuted`: the live sound; every visit's leave mutes it, so a visit
+ *   begins muted, and it stays muted after a call until the user turns it on;
+ * - `microAccess`: whether the phone's microphone permission is known to be
+ *   granted (the phone's, not a camera's);
+ * - `controller`: the render view on screen now; each page's own view
+ *   replaces it when created, and a page that leaves acts only on its own
+ *   view, never on this field (`releaseController`).
+ *
+ * Notifications: each member's setter notifies every time, only on a
+ * change, or never (`recordingSeconds`, `snapshotPath`, the portrait layout
+ * before fullscreen), as the live screen's regions need.
+ */
+export class LiveVideoProvider extends KeyedNotifier {
+  private _device: DevItem | null = null;
   private _controller: OviMediaRenderViewController | null = null;
   private _isMuted = true;
-  private _isFlipped = false;
-  private _videoRecord = '';
-  /** The path of the last snapshot (no notification). */
-  snapshotPath = '';
-  private _device: DevItem | null = null;
-  private _isBinocularDevice = false;
-  private _sdkCameraCount = 0;
-  private _videoLayoutMode: VideoScreenLayoutMode = VideoScreenLayoutMode.single;
-  /** The multi-lens layout remembered when fullscreen was entered (no notification). */
-  portraitLayoutBeforeFullscreen: VideoScreenLayoutMode | null = null;
-  private _isLandscapeTileMode = false;
-  private _iosVideoRenderHeight: number | null = null;
-  private _irMode = 0;
   private _microAccess = false;
-  private _clarityList: readonly ClarityEntry[] = [];
-  private _selectedStreamId = 0;
-  private _clarityText = '';
-  private _videoZoomLevel = 1;
-  private _isWhiteLightOn = false;
+  private readonly members: Members = deviceMembers((fallback) => this.slot(fallback));
 
-  /** Stores a field and notifies; with `onlyOnChange` an equal value is neither stored nor notified. */
-  private store(key: string, value: unknown, onlyOnChange = false): void {
-    const fields = this as unknown as Record<string, unknown>;
-    if (onlyOnChange && fields[key] === value) return;
-    fields[key] = value;
+  get heldKey(): string | null {
+    return this._device?.did ?? null;
+  }
+
+  /** The device of the current visit. */
+  get device(): DevItem | null {
+    return this._device;
+  }
+
+  /**
+   * A visit of `device` begins: it becomes the held device, and all its
+   * members start from their defaults (the camera switch from the record);
+   * one notification. Whatever the camera before still sends is dropped.
+   */
+  beginVisit(device: DevItem): LiveDeviceWriter {
+    this._device = device;
+    for (const slot of Object.values(this.members)) slot.clear();
+    const writer = this.forDevice(device.did);
+    this.members.isCamOpenFlag.set(device.did, device.camOpenFlag);
+    if (!device.camOpenFlag) this.members.isLoading.set(device.did, false);
     this.notifyListeners();
+    return writer;
   }
 
+  /** The record of the held device brought up to date (a wake refreshed it); another device's record is ignored. */
+  updateDevice(device: DevItem): void {
+    this.writeFor(device.did, () => {
+      this._device = device;
+    });
+  }
+
+  /** The writes for device `deviceId`; see `LiveDeviceWriter`. */
+  forDevice(deviceId: string): LiveDeviceWriter {
+    const writer = {
+      deviceId,
+      resetForPlaybackStart: () =>
+        void this.writeFor(deviceId, () => {
+          this.members.isFirstFrameShow.set(deviceId, false);
+          this.members.isLoading.set(deviceId, true);
+          this.members.isFailLoading.set(deviceId, false);
+        }),
+      markFirstFrameShown: () => {
+        if (this.holds(deviceId) && this.isFirstFrameShow && !this.isLoading && !this.isFailLoading) return;
+        this.writeFor(deviceId, () => {
+          this.members.isFirstFrameShow.set(deviceId, true);
+          this.members.isLoading.set(deviceId, false);
+          this.members.isFailLoading.set(deviceId, false);
+        });
+      },
+    };
+    Object.defineProperty(writer, 'held', { enumerable: true, get: () => this.holds(deviceId) });
+    for (const name of Object.keys(this.members) as LiveDeviceMember[]) {
+      Object.defineProperty(writer, name, {
+        enumerable: true,
+        get: () => (this.holds(deviceId) ? this.members[name].value : DEFAULTS[name].value),
+        set: (value: unknown) => this.storeFor(deviceId, name, value),
+      });
+    }
+    return writer as unknown as LiveDeviceWriter;
+  }
+
+  private storeFor(deviceId: string, name: LiveDeviceMember, raw: unknown): void {
+    const slot = this.members[name] as KeyedSlot<unknown>;
+    const value = name === 'videoZoomLevel' ? clampZoom(raw as number) : raw;
+    const notify = NOTIFY[name];
+    if (notify === 'onChange' && this.holds(deviceId) && slot.value === value) return;
+    if (notify === 'never') {
+      if (this.holds(deviceId)) slot.set(deviceId, value);
+      return;
+    }
+    this.put(slot, deviceId, value);
+  }
+
+  // ── the held device's members ───────────────────────────────────────
+
+  /** The camera switch: false means the camera is off (privacy) and no stream is started. */
   get isCamOpenFlag(): boolean {
-    return this._isCamOpenFlag;
+    return this.members.isCamOpenFlag.value;
   }
-  set isCamOpenFlag(value: boolean) {
-    this.store('_isCamOpenFlag', value);
-  }
-
+  /** The data rate the view reports, in KB/s. */
   get frameRate(): string {
-    return this._frameRate;
+    return this.members.frameRate.value;
   }
-  set frameRate(value: string) {
-    this.store('_frameRate', value);
-  }
-
   get isFullScreen(): boolean {
-    return this._isFullScreen;
+    return this.members.isFullScreen.value;
   }
-  set isFullScreen(value: boolean) {
-    this.store('_isFullScreen', value);
-  }
-
   get isRecording(): boolean {
-    return this._isRecording;
+    return this.members.isRecording.value;
   }
-  set isRecording(value: boolean) {
-    this.store('_isRecording', value);
-  }
-
-  /** Notifies on a change only. */
   get isFirstFrameShow(): boolean {
-    return this._isFirstFrameShow;
+    return this.members.isFirstFrameShow.value;
   }
-  set isFirstFrameShow(value: boolean) {
-    this.store('_isFirstFrameShow', value, true);
-  }
-
   get isStreamChannelCreated(): boolean {
-    return this._isStreamChannelCreated;
+    return this.members.isStreamChannelCreated.value;
   }
-  set isStreamChannelCreated(value: boolean) {
-    this.store('_isStreamChannelCreated', value);
-  }
-
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.members.isLoading.value;
   }
-  set isLoading(value: boolean) {
-    this.store('_isLoading', value);
-  }
-
   get isFailLoading(): boolean {
-    return this._isFailLoading;
+    return this.members.isFailLoading.value;
   }
-  set isFailLoading(value: boolean) {
-    this.store('_isFailLoading', value);
-  }
-
+  /** Two-way talk is on or being started. */
   get isStartTalk(): boolean {
-    return this._isStartTalk;
+    return this.members.isStartTalk.value;
   }
-  set isStartTalk(value: boolean) {
-    this.store('_isStartTalk', value);
-  }
-
   get isShowRecordingTimer(): boolean {
-    return this._isShowRecordingTimer;
+    return this.members.isShowRecordingTimer.value;
   }
-  set isShowRecordingTimer(value: boolean) {
-    this.store('_isShowRecordingTimer', value);
+  get recordingTime(): string {
+    return this.members.recordingTime.value;
+  }
+  get recordingSeconds(): number {
+    return this.members.recordingSeconds.value;
+  }
+  get isFlipped(): boolean {
+    return this.members.isFlipped.value;
+  }
+  /** The file of the recording running or last finished. */
+  get videoRecord(): string {
+    return this.members.videoRecord.value;
+  }
+  get snapshotPath(): string {
+    return this.members.snapshotPath.value;
+  }
+  get isBinocularDevice(): boolean {
+    return this.members.isBinocularDevice.value;
+  }
+  get sdkCameraCount(): number {
+    return this.members.sdkCameraCount.value;
+  }
+  get videoLayoutMode(): VideoScreenLayoutMode {
+    return this.members.videoLayoutMode.value;
+  }
+  /** The multi-lens layout remembered when fullscreen was entered. */
+  get portraitLayoutBeforeFullscreen(): VideoScreenLayoutMode | null {
+    return this.members.portraitLayoutBeforeFullscreen.value;
+  }
+  get isLandscapeTileMode(): boolean {
+    return this.members.isLandscapeTileMode.value;
+  }
+  get iosVideoRenderHeight(): number | null {
+    return this.members.iosVideoRenderHeight.value;
+  }
+  /** 0 smart, 2 low-light colour, 4 infrared. */
+  get irMode(): number {
+    return this.members.irMode.value;
+  }
+  /** The device's qualities, best first. */
+  get clarityList(): readonly ClarityEntry[] {
+    return this.members.clarityList.value;
+  }
+  get selectedStreamId(): number {
+    return this.members.selectedStreamId.value;
+  }
+  get clarityText(): string {
+    return this.members.clarityText.value;
+  }
+  /** 1, 2 or 3; a write is clamped into that range first, and only a change notifies. */
+  get videoZoomLevel(): number {
+    return this.members.videoZoomLevel.value;
+  }
+  get isWhiteLightOn(): boolean {
+    return this.members.isWhiteLightOn.value;
   }
 
-  get recordingTime(): string {
-    return this._recordingTime;
-  }
-  set recordingTime(value: string) {
-    this.store('_recordingTime', value);
-  }
+  // ── members that survive a switch of device ─────────────────────────
 
   get controller(): OviMediaRenderViewController | null {
     return this._controller;
   }
   set controller(value: OviMediaRenderViewController | null) {
-    this.store('_controller', value);
+    this._controller = value;
+    this.notifyListeners();
+  }
+
+  /** Takes `controller` out of the state when it is still the one there; a newer page's view stays. */
+  releaseController(controller: OviMediaRenderViewController | null): void {
+    if (controller === null || this._controller !== controller) return;
+    this._controller = null;
+    this.notifyListeners();
   }
 
   get isMuted(): boolean {
     return this._isMuted;
   }
   set isMuted(value: boolean) {
-    this.store('_isMuted', value);
-  }
-
-  get isFlipped(): boolean {
-    return this._isFlipped;
-  }
-  set isFlipped(value: boolean) {
-    this.store('_isFlipped', value);
-  }
-
-  get videoRecord(): string {
-    return this._videoRecord;
-  }
-  set videoRecord(value: string) {
-    this.store('_videoRecord', value);
-  }
-
-  get device(): DevItem | null {
-    return this._device;
-  }
-  set device(value: DevItem | null) {
-    this.store('_device', value);
-  }
-
-  /** Notifies on a change only. */
-  get isBinocularDevice(): boolean {
-    return this._isBinocularDevice;
-  }
-  set isBinocularDevice(value: boolean) {
-    this.store('_isBinocularDevice', value, true);
-  }
-
-  /** Notifies on a change only. */
-  get sdkCameraCount(): number {
-    return this._sdkCameraCount;
-  }
-  set sdkCameraCount(value: number) {
-    this.store('_sdkCameraCount', value, true);
-  }
-
-  /** Notifies on a change only. */
-  get videoLayoutMode(): VideoScreenLayoutMode {
-    return this._videoLayoutMode;
-  }
-  set videoLayoutMode(value: VideoScreenLayoutMode) {
-    this.store('_videoLayoutMode', value, true);
-  }
-
-  /** Notifies on a change only. */
-  get isLandscapeTileMode(): boolean {
-    return this._isLandscapeTileMode;
-  }
-  set isLandscapeTileMode(value: boolean) {
-    this.store('_isLandscapeTileMode', value, true);
-  }
-
-  /** Notifies on a change only. */
-  get iosVideoRenderHeight(): number | null {
-    return this._iosVideoRenderHeight;
-  }
-  set iosVideoRenderHeight(value: number | null) {
-    this.store('_iosVideoRenderHeight', value, true);
-  }
-
-  /** 0 smart, 2 low-light colour, 4 infrared. */
-  get irMode(): number {
-    return this._irMode;
-  }
-  set irMode(value: number) {
-    this.store('_irMode', value);
+    this._isMuted = value;
+    this.notifyListeners();
   }
 
   get microAccess(): boolean {
     return this._microAccess;
   }
   set microAccess(value: boolean) {
-    this.store('_microAccess', value);
-  }
-
-  /** The device's qualities, best first. */
-  get clarityList(): readonly ClarityEntry[] {
-    return this._clarityList;
-  }
-  set clarityList(value: readonly ClarityEntry[]) {
-    this.store('_clarityList', value);
-  }
-
-  get selectedStreamId(): number {
-    return this._selectedStreamId;
-  }
-  set selectedStreamId(value: number) {
-    this.store('_selectedStreamId', value);
-  }
-
-  get clarityText(): string {
-    return this._clarityText;
-  }
-  set clarityText(value: string) {
-    this.store('_clarityText', value);
-  }
-
-  /** 1, 2 or 3; any value is clamped into that range first, and only a change notifies. */
-  get videoZoomLevel(): number {
-    return this._videoZoomLevel;
-  }
-  set videoZoomLevel(value: number) {
-    this.store('_videoZoomLevel', clampZoom(value), true);
-  }
-
-  get isWhiteLightOn(): boolean {
-    return this._isWhiteLightOn;
-  }
-  set isWhiteLightOn(value: boolean) {
-    this.store('_isWhiteLightOn', value);
+    this._microAccess = value;
+    this.notifyListeners();
   }
 
   /** Keeps nothing: tells the listeners that the light changed. */
@@ -281,35 +348,19 @@ export class LiveVideoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Before every (re)start of a stream: not shown, loading, not failed; one notification. */
-  resetForPlaybackStart(): void {
-    this._isFirstFrameShow = false;
-    this._isLoading = true;
-    this._isFailLoading = false;
-    this.notifyListeners();
-  }
-
-  /** The first frame is on screen; one notification, and none when that was already known. */
-  markFirstFrameShown(): void {
-    if (this._isFirstFrameShow && !this._isLoading && !this._isFailLoading) return;
-    this._isFirstFrameShow = true;
-    this._isLoading = false;
-    this._isFailLoading = false;
-    this.notifyListeners();
-  }
-
   /** While the page is being removed: clears the first frame and notifies after the current frame, if anyone still listens. */
-  hideFirstFrameOnPageLeave(): void {
-    if (!this._isFirstFrameShow) return;
-    this._isFirstFrameShow = false;
+  hideFirstFrameOnPageLeave(deviceId: string): void {
+    if (!this.holds(deviceId) || !this.isFirstFrameShow) return;
+    this.members.isFirstFrameShow.set(deviceId, false);
     nextFrame(() => {
       if (this.hasListeners) this.notifyListeners();
     });
   }
 
+  /** The remembered portrait layout of the held device, cleared. */
   takePortraitLayoutBeforeFullscreen(): VideoScreenLayoutMode | null {
     const layout = this.portraitLayoutBeforeFullscreen;
-    this.portraitLayoutBeforeFullscreen = null;
+    if (this._device) this.members.portraitLayoutBeforeFullscreen.set(this._device.did, null);
     return layout;
   }
 
@@ -321,36 +372,10 @@ export class LiveVideoProvider extends ChangeNotifier {
       void controller.stopStream().catch(() => undefined);
       void controller.dispose();
     }
-    this._isCamOpenFlag = true;
-    this._frameRate = '0';
-    this._isFullScreen = false;
-    this._isRecording = false;
-    this._isFirstFrameShow = false;
-    this._isStreamChannelCreated = false;
-    this._isLoading = true;
-    this._isFailLoading = false;
-    this._isStartTalk = false;
-    this._isShowRecordingTimer = false;
-    this._recordingTime = '00:00:00';
-    this.recordingSeconds = 0;
-    this._isMuted = true;
-    this._isFlipped = false;
-    this._videoRecord = '';
-    this.snapshotPath = '';
     this._device = null;
-    this._isBinocularDevice = false;
-    this._sdkCameraCount = 0;
-    this._videoLayoutMode = VideoScreenLayoutMode.single;
-    this.portraitLayoutBeforeFullscreen = null;
-    this._isLandscapeTileMode = false;
-    this._iosVideoRenderHeight = null;
-    this._irMode = 0;
+    for (const slot of Object.values(this.members)) slot.clear();
+    this._isMuted = true;
     this._microAccess = false;
-    this._clarityList = [];
-    this._selectedStreamId = 0;
-    this._clarityText = '';
-    this._videoZoomLevel = 1;
-    this._isWhiteLightOn = false;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
-import { useMounted } from '../../core/state/use_mounted';
+import { usePageScope } from '../../navigation/use_page_scope';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../l10n/text_table';
@@ -47,14 +47,15 @@ function RefreshIcon() {
  */
 export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlayerWidgetProps) {
   const t = useTexts(liveViewTexts);
-  const isMounted = useMounted();
+  // The player's timers and waits end with it, or with the page it sits on.
+  const scope = usePageScope('live player');
   const [isLoading, setIsLoading] = useState(true);
   const [isFailed, setIsFailed] = useState(false);
   const firstFrameShown = useRef(false);
   const loading = useRef(true);
   const controller = useRef<OviMediaRenderViewController | null>(null);
   const streamChannelReady = useRef(false);
-  const timeoutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearTimeoutCheck = useRef<(() => void) | null>(null);
 
   const setLoading = useCallback((value: boolean) => {
     loading.current = value;
@@ -62,15 +63,15 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
   }, []);
 
   const startTimeoutCheck = useCallback(() => {
-    if (timeoutTimer.current) clearTimeout(timeoutTimer.current);
-    timeoutTimer.current = setTimeout(() => {
-      timeoutTimer.current = null;
-      if (isMounted() && loading.current && !firstFrameShown.current) {
+    clearTimeoutCheck.current?.();
+    clearTimeoutCheck.current = scope.setTimeout(() => {
+      clearTimeoutCheck.current = null;
+      if (loading.current && !firstFrameShown.current) {
         setLoading(false);
         setIsFailed(true);
       }
     }, FIRST_FRAME_TIMEOUT_MS);
-  }, [isMounted, setLoading]);
+  }, [scope, setLoading]);
 
   const startPlayback = useCallback(() => {
     if (status === 1) {
@@ -86,8 +87,8 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
   useEffect(() => {
     startPlayback();
     return () => {
-      if (timeoutTimer.current) clearTimeout(timeoutTimer.current);
-      timeoutTimer.current = null;
+      clearTimeoutCheck.current?.();
+      clearTimeoutCheck.current = null;
       void controller.current?.stopStream();
     };
     // The start runs once, when the player is created.
@@ -103,12 +104,11 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
       startPlayback();
       return;
     }
-    await target.stopStream();
-    await new Promise((resolve) => setTimeout(resolve, RETRY_RESTART_MS));
-    if (!isMounted()) return;
+    await scope.guard(target.stopStream());
+    await scope.delay(RETRY_RESTART_MS);
     void target.startRealTimeStream();
     startTimeoutCheck();
-  }, [isMounted, setLoading, startPlayback, startTimeoutCheck]);
+  }, [scope, setLoading, startPlayback, startTimeoutCheck]);
 
   useImperativeHandle(
     ref,
@@ -144,12 +144,12 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
             streamChannelReady.current = true;
           }}
           onFirstVideoFrameShow={() => {
-            if (!isMounted()) return;
+            if (!scope.active) return;
             firstFrameShown.current = true;
             setLoading(false);
           }}
           onPlayState={(_type, error) => {
-            if (error !== 0 && isMounted()) setIsFailed(true);
+            if (error !== 0 && scope.active) setIsFailed(true);
           }}
         />
       </div>

@@ -5,6 +5,7 @@ import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { Permission } from '../../../services/platform/permission_platform';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { SystemUi } from '../../../services/system_ui';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { LiveVideoProvider } from '../live_video_provider';
 import type { LiveDeviceInfo } from '../model/live_device_info';
 import type { LiveVideoService } from '../service/live_video_service';
@@ -16,7 +17,7 @@ export interface LiveBootstrapPorts {
   cameraCount(deviceId: string): Promise<number>;
   /** Asks for the microphone when it is not granted yet. */
   ensureMicrophone(): Promise<void>;
-  /** Portrait up only, system bars shown. */
+  /** Portrait up only, system bars shown, dark status-bar icons over the white page. */
   portraitUi(): Promise<void>;
 }
 
@@ -30,6 +31,8 @@ export const defaultLiveBootstrapPorts: LiveBootstrapPorts = {
   async portraitUi() {
     await SystemUi.setPreferredOrientations(['portraitUp']);
     await SystemUi.setSystemUiMode('manual');
+    // The stream start does not wait for the icons.
+    void SystemUi.setStatusBarStyle('dark').catch((error: unknown) => debugLog.error('[LiveBootstrap] status bar failed: ', error));
   },
 };
 
@@ -53,89 +56,67 @@ export class LiveBootstrapCoordinator {
 
   /**
    * The values of this visit, set when the page starts, before its view is
-   * built and before any wake: another camera's qualities are never shown or
-   * stored for this one, and the view's stream-channel flag is cleared only
-   * before the view exists.
+   * built and before any wake: the live state holds this camera from now on,
+   * so nothing the camera before still sends (its qualities, lens count,
+   * switch…) is shown or stored for this one, and the view's stream-channel
+   * flag is cleared only before the view exists.
    */
   static prepareVisit(liveState: LiveVideoProvider, deviceInfo: LiveDeviceInfo): void {
-    liveState.device = deviceInfo.toDevItem();
-    liveState.clarityList = [];
-    liveState.selectedStreamId = 0;
-    liveState.clarityText = '';
-    liveState.videoZoomLevel = 1;
-    liveState.isFlipped = false;
-    liveState.isWhiteLightOn = false;
-    liveState.isStreamChannelCreated = false;
-    liveState.isFullScreen = false;
-    liveState.isStartTalk = false;
-    liveState.frameRate = '0';
-    liveState.isCamOpenFlag = deviceInfo.camOpenFlag;
-    // The view is created with this camera's layout, never the one the previous camera was left in;
-    // the lens count of this camera follows in the bootstrap.
-    liveState.videoLayoutMode = VideoScreenLayoutMode.single;
-    liveState.sdkCameraCount = 0;
-    liveState.isBinocularDevice = false;
-    liveState.iosVideoRenderHeight = null;
-    if (deviceInfo.camOpenFlag) liveState.resetForPlaybackStart();
-    else {
-      liveState.isLoading = false;
-      liveState.isFirstFrameShow = false;
-      liveState.isFailLoading = false;
-    }
+    liveState.beginVisit(deviceInfo.toDevItem());
   }
 
-  async bootstrap(deviceInfo: LiveDeviceInfo, isMounted: () => boolean): Promise<void> {
-    const state = this.liveState;
-    state.device = deviceInfo.toDevItem();
-    state.isFullScreen = false;
-    state.isStartTalk = false;
-    state.frameRate = '0';
-    state.isCamOpenFlag = deviceInfo.camOpenFlag;
+  /** The start of the visit; every step after a wait runs only while the page's `scope` lives. */
+  async bootstrap(deviceInfo: LiveDeviceInfo, scope: PageScope): Promise<void> {
+    const did = deviceInfo.deviceId;
+    const live = this.liveState.forDevice(did);
+    this.liveState.updateDevice(deviceInfo.toDevItem());
+    live.isFullScreen = false;
+    live.isStartTalk = false;
+    live.frameRate = '0';
+    live.isCamOpenFlag = deviceInfo.camOpenFlag;
     if (deviceInfo.camOpenFlag) {
-      if (!state.isFirstFrameShow) state.resetForPlaybackStart();
+      if (!live.isFirstFrameShow) live.resetForPlaybackStart();
     } else {
-      state.isLoading = false;
-      state.isFirstFrameShow = false;
-      state.isFailLoading = false;
+      live.isLoading = false;
+      live.isFirstFrameShow = false;
+      live.isFailLoading = false;
     }
     try {
-      await this.ports.subscribe(deviceInfo.deviceId, presenceNumber(deviceInfo.presence));
+      await scope.guard(this.ports.subscribe(did, presenceNumber(deviceInfo.presence)));
     } catch (error) {
       debugLog.error('[LiveBootstrap] subscribeOneDevice failed: ', error);
     }
-    if (!isMounted()) return;
     try {
-      const count = await this.ports.cameraCount(deviceInfo.deviceId);
-      state.sdkCameraCount = count;
-      state.isBinocularDevice = count >= 2;
-      const shown = state.videoLayoutMode;
-      state.videoLayoutMode = VideoScreenLayoutMode.single;
-      state.iosVideoRenderHeight = null;
+      const count = await scope.guard(this.ports.cameraCount(did));
+      live.sdkCameraCount = count;
+      live.isBinocularDevice = count >= 2;
+      const shown = live.videoLayoutMode;
+      live.videoLayoutMode = VideoScreenLayoutMode.single;
+      live.iosVideoRenderHeight = null;
       // A layout chosen meanwhile is put back in the view as well as in the state.
-      if (shown !== VideoScreenLayoutMode.single && isMounted()) await this.sendSingleLayout();
+      if (shown !== VideoScreenLayoutMode.single && live.held) await this.sendSingleLayout();
     } catch (error) {
       debugLog.error('[LiveBootstrap] lens count failed: ', error);
     }
     // The lens count is awaited: a page left meanwhile has released its hold already and takes none.
-    if (!isMounted() || this.closed) return;
+    if (!scope.active || this.closed) return;
     if (deviceInfo.batteryType !== 0 && !this.keepAliveHeld) {
       this.keepAlive.acquire(deviceInfo);
       this.keepAliveHeld = true;
     }
     try {
-      await this.ports.ensureMicrophone();
+      await scope.guard(this.ports.ensureMicrophone());
     } catch (error) {
       debugLog.error('[LiveBootstrap] microphone request failed: ', error);
     }
     this.liveService.setupMethodChannelHandler();
     try {
-      await this.ports.portraitUi();
+      await scope.guard(this.ports.portraitUi());
     } catch (error) {
       debugLog.error('[LiveBootstrap] portrait system UI failed: ', error);
     }
-    if (!isMounted()) return;
-    if (deviceInfo.camOpenFlag) await this.liveService.delayPlayAction(deviceInfo.toDevItem());
-    else state.isLoading = false;
+    if (deviceInfo.camOpenFlag) await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
+    else live.isLoading = false;
   }
 
   private async sendSingleLayout(): Promise<void> {

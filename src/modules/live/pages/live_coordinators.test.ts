@@ -9,6 +9,7 @@ import { LiveBootstrapCoordinator, type LiveBootstrapPorts } from './live_bootst
 import { LowPowerLiveKeepAlive } from './live_keep_alive';
 import { LiveLifecycleCoordinator } from './live_lifecycle_coordinator';
 import { LIVE_FIRST_FRAME_TIMEOUT_MS, LiveStreamRetryCoordinator } from './live_stream_retry_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 const mains = (camOpenFlag = true) => LiveDeviceInfo.fromDevItem(new DevItem({ did: 'D1', name: 'Porch', presence: '1', camOpenFlag, batteryType: 0 }));
 const battery = () => LiveDeviceInfo.fromDevItem(new DevItem({ did: 'B1', name: 'Door', presence: '1', camOpenFlag: true, batteryType: 1, powerLevel: 70 }));
@@ -20,13 +21,15 @@ function page() {
   const bootstrap = new LiveBootstrapCoordinator(fakes.state, fakes.service, keepAlive, ports);
   const retry = new LiveStreamRetryCoordinator(fakes.state, fakes.service);
   const lifecycle = new LiveLifecycleCoordinator(fakes.state, fakes.service, fakes.updater, retry);
-  return { ...fakes, keepAlive, ports, bootstrap, retry, lifecycle };
+  // The visit of the page under test.
+  const scope = new PageScope('live');
+  return { ...fakes, keepAlive, ports, bootstrap, retry, lifecycle, scope };
 }
 
 /** A view as the page has it once the native view reported itself. */
 function viewReady(p: ReturnType<typeof page>) {
   p.state.controller = p.view.asController();
-  p.state.isStreamChannelCreated = true;
+  p.state.forDevice(p.state.device!.did).isStreamChannelCreated = true;
 }
 
 describe('live page coordinators', () => {
@@ -37,8 +40,8 @@ describe('live page coordinators', () => {
     const p = page();
     LiveBootstrapCoordinator.prepareVisit(p.state, mains());
     viewReady(p);
-    await p.bootstrap.bootstrap(mains(), () => true);
-    p.retry.startFirstFrameTimeoutCheck(() => true);
+    await p.bootstrap.bootstrap(mains(), p.scope);
+    p.retry.startFirstFrameTimeoutCheck(p.scope);
     expect(p.keepAlive.acquire).not.toHaveBeenCalled();
     expect(p.view.names()).toEqual(['startRealTimeStream']);
     expect(p.ports.subscribe).toHaveBeenCalledWith('D1', 1);
@@ -54,22 +57,22 @@ describe('live page coordinators', () => {
     const p = page();
     LiveBootstrapCoordinator.prepareVisit(p.state, mains(false));
     viewReady(p);
-    await p.bootstrap.bootstrap(mains(false), () => true);
+    await p.bootstrap.bootstrap(mains(false), p.scope);
     expect([p.state.isLoading, p.state.isCamOpenFlag]).toEqual([false, false]);
     expect(p.view.names()).toEqual([]);
   });
 
   it('sets the visit values before the view exists, so a bootstrap after a wake keeps the flag the new view set', async () => {
     const p = page();
-    p.state.clarityList = [{ streamId: 7, clarity: '4K', rank: 6_000_000 }];
-    p.state.selectedStreamId = 7;
-    p.state.videoZoomLevel = 3;
-    p.state.isFlipped = true;
-    p.state.isWhiteLightOn = true;
+    p.live.clarityList = [{ streamId: 7, clarity: '4K', rank: 6_000_000 }];
+    p.live.selectedStreamId = 7;
+    p.live.videoZoomLevel = 3;
+    p.live.isFlipped = true;
+    p.live.isWhiteLightOn = true;
     LiveBootstrapCoordinator.prepareVisit(p.state, mains());
     expect([p.state.clarityList, p.state.selectedStreamId, p.state.videoZoomLevel, p.state.isFlipped, p.state.isWhiteLightOn, p.state.isStreamChannelCreated]).toEqual([[], 0, 1, false, false, false]);
     viewReady(p);
-    await p.bootstrap.bootstrap(mains(), () => true);
+    await p.bootstrap.bootstrap(mains(), p.scope);
     expect(p.state.isStreamChannelCreated).toBe(true);
     expect(p.view.names()).toEqual(['startRealTimeStream']);
   });
@@ -81,7 +84,7 @@ describe('live page coordinators', () => {
     vi.mocked(p.ports.cameraCount).mockResolvedValueOnce(2);
     LiveBootstrapCoordinator.prepareVisit(p.state, garage);
     viewReady(p);
-    await p.bootstrap.bootstrap(garage, () => true);
+    await p.bootstrap.bootstrap(garage, p.scope);
     await p.service.changeVideoLayoutMode(VideoScreenLayoutMode.dual, 400);
     expect([p.state.sdkCameraCount, p.state.videoLayoutMode]).toEqual([2, VideoScreenLayoutMode.dual]);
     p.lifecycle.onDispose();
@@ -92,7 +95,7 @@ describe('live page coordinators', () => {
     expect(renderViewCreationParams(livingRoom.deviceId, p.state.videoLayoutMode.index)).toEqual({ deviceId: 'L1' });
     p.view.sent.length = 0;
     viewReady(p);
-    await p.bootstrap.bootstrap(livingRoom, () => true);
+    await p.bootstrap.bootstrap(livingRoom, p.scope);
     expect([p.state.sdkCameraCount, p.state.isBinocularDevice, p.state.videoLayoutMode]).toEqual([1, false, VideoScreenLayoutMode.single]);
     expect(p.view.names()).toEqual(['startRealTimeStream']);
   });
@@ -103,7 +106,7 @@ describe('live page coordinators', () => {
     vi.mocked(p.ports.cameraCount).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     LiveBootstrapCoordinator.prepareVisit(p.state, mains());
     viewReady(p);
-    const started = p.bootstrap.bootstrap(mains(), () => true);
+    const started = p.bootstrap.bootstrap(mains(), p.scope);
     await vi.advanceTimersByTimeAsync(0);
     await p.service.changeVideoLayoutMode(VideoScreenLayoutMode.dual, 400);
     answer(2);
@@ -116,8 +119,8 @@ describe('live page coordinators', () => {
     const p = page();
     LiveBootstrapCoordinator.prepareVisit(p.state, battery());
     viewReady(p);
-    await p.bootstrap.bootstrap(battery(), () => true);
-    await p.bootstrap.bootstrap(battery(), () => true);
+    await p.bootstrap.bootstrap(battery(), p.scope);
+    await p.bootstrap.bootstrap(battery(), p.scope);
     p.bootstrap.releaseKeepAlive(battery());
     p.bootstrap.releaseKeepAlive(battery());
     expect([p.keepAlive.acquire.mock.calls.length, p.keepAlive.release.mock.calls.length]).toEqual([1, 1]);
@@ -126,10 +129,10 @@ describe('live page coordinators', () => {
   it('a retry replaces the running watch, so the old timer cannot fail it early', async () => {
     const p = page();
     viewReady(p);
-    p.state.resetForPlaybackStart();
-    p.retry.startFirstFrameTimeoutCheck(() => true);
+    p.live.resetForPlaybackStart();
+    p.retry.startFirstFrameTimeoutCheck(p.scope);
     await vi.advanceTimersByTimeAsync(15_000);
-    await p.retry.retry(() => true, () => p.service.startRealStream(() => true));
+    await p.retry.retry(p.scope, () => p.service.startRealStream(p.scope));
     await vi.advanceTimersByTimeAsync(10_000);
     expect([p.state.isLoading, p.state.isFailLoading]).toEqual([true, false]);
     expect(p.view.names()).toEqual(['stopStream', 'startRealTimeStream']);
@@ -145,7 +148,7 @@ describe('live page coordinators', () => {
 
     const after = page();
     viewReady(after);
-    after.state.markFirstFrameShown();
+    after.live.markFirstFrameShown();
     // The capture never answers: leaving goes on after 3 seconds.
     after.view.replies['captureVideoImage'] = new Promise(() => {});
     const left = vi.fn();
@@ -161,19 +164,19 @@ describe('live page coordinators', () => {
   it('leaving while recording stops the recording; nothing restarts on a resume after leaving', async () => {
     const p = page();
     viewReady(p);
-    p.state.markFirstFrameShown();
-    p.state.isRecording = true;
+    p.live.markFirstFrameShown();
+    p.live.isRecording = true;
     const stopRecording = vi.fn();
     p.lifecycle.onDeactivate(stopRecording);
     expect(stopRecording).toHaveBeenCalledTimes(1);
-    await p.lifecycle.onResume(mains(), () => true);
+    await p.lifecycle.onResume(mains(), p.scope);
     expect(p.view.names()).not.toContain('startRealTimeStream');
   });
 
   it('a resume restarts the stream with its own first-frame watch', async () => {
     const p = page();
     viewReady(p);
-    await p.lifecycle.onResume(mains(), () => true);
+    await p.lifecycle.onResume(mains(), p.scope);
     expect(p.view.names()).toEqual(['startRealTimeStream']);
     await vi.advanceTimersByTimeAsync(LIVE_FIRST_FRAME_TIMEOUT_MS);
     expect(p.state.isFailLoading).toBe(true);

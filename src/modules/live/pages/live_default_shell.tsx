@@ -2,13 +2,13 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../l10n/text_table';
 import { useViewContext } from '../../../navigation/view_context';
 import { usePopScope } from '../../../navigation/pop_scope';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
+import { SafeArea } from '../../../services/system_ui';
 import type { ConnectivityResult } from '../../../services/platform/connectivity_monitor';
 import { h, ScreenUtil } from '../../../utils/screen_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
@@ -37,15 +37,9 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
   const liveService = deps.liveVideoService;
   const settingsState = deps.deviceSettingProvider;
   const context = useViewContext();
-  const mounted = useMounted();
-  // The native view reports itself from its own effect, before this shell's effects have run.
-  const removed = useRef(false);
-  useEffect(() => {
-    removed.current = false;
-    return () => {
-      removed.current = true;
-    };
-  }, []);
+  // The page's visit: ends when the page leaves (at the pop, before its exit slide) or unmounts.
+  const scope = session.scope;
+  const live = useMemo(() => liveState.forDevice(deviceInfo.deviceId), [liveState, deviceInfo.deviceId]);
   const t = useTexts(liveScreenTexts);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef({ deviceInfo, session });
@@ -55,10 +49,10 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
     () =>
       new LiveShellActions({
         context,
-        mounted,
+        scope,
         deviceInfo: () => latest.current.deviceInfo,
         streamRetry: () => latest.current.session.streamRetry,
-        rebuild: () => mounted() && rebuild(),
+        rebuild: () => scope.active && rebuild(),
         navigation,
         liveState,
         liveService,
@@ -76,13 +70,13 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
     const controller = latest.current.session.shellController;
     let subscription: { cancel(): void } | null = null;
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       void liveService.loadClarityList(context);
       void actions.fetchDeviceAbility();
       const handle = (results: ConnectivityResult[]) => {
-        if (!mounted() || !isDisconnected(results)) return;
-        liveState.isLoading = false;
-        liveState.isFailLoading = true;
+        if (!scope.active || !isDisconnected(results)) return;
+        live.isLoading = false;
+        live.isFailLoading = true;
       };
       try {
         const monitor = RadioPlatform.connectivity;
@@ -100,21 +94,24 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
       if (latest.current.deviceInfo.camOpenFlag) actions.startTimeoutCheck();
       controller.bind(
         () => {
-          if (!mounted() || !liveState.controller) return;
+          if (!scope.active || !controller.view) return;
           requestAnimationFrame(() => {
-            if (mounted()) void liveService.syncPlayerOrientationFromMetrics(context);
-            requestAnimationFrame(() => mounted() && void liveService.syncPlayerOrientationFromMetrics(context));
+            if (scope.active) void liveService.syncPlayerOrientationFromMetrics(context);
+            requestAnimationFrame(() => scope.active && void liveService.syncPlayerOrientationFromMetrics(context));
           });
         },
         () => void actions.toggleRecording(),
+        () => actions.navigatingWithStreamStopped,
       );
     });
+    const stopWatch = scope.onEnd(() => subscription?.cancel());
     return () => {
       cancelAnimationFrame(frame);
       controller.unbind();
+      stopWatch();
       subscription?.cancel();
     };
-  }, [actions, context, liveService, liveState, mounted]);
+  }, [actions, context, liveService, live, scope]);
 
   const view = useListenable(liveState, (s) => ({
     isFullScreen: s.isFullScreen,
@@ -165,10 +162,12 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
   const screen = ScreenUtil.instance;
   const F = view.isFullScreen;
   const W = screen.screenWidth;
-  const H = F ? screen.screenHeight : screen.screenHeight - h(56);
+  // On a phone the page runs under the status bar and the home indicator: the app bar and the pinned bar keep them clear.
+  const insets = F ? { top: 0, bottom: 0 } : SafeArea.insets();
+  const H = F ? screen.screenHeight : screen.screenHeight - insets.top - h(56);
   const P = VideoScreenLayoutHelper.portraitLivePlayerHeight(view.sdkCameraCount, view.videoLayoutMode, H, W, { bottomReservedOverride: 136 });
   const tabBarHeight = h(64);
-  const layout = liveBodyLayout({ F, H, B: 0, P, tabBarHeight, shortPanelHeight: h(72) });
+  const layout = liveBodyLayout({ F, H, B: insets.bottom, P, tabBarHeight, shortPanelHeight: h(72) });
   const overlayHeight = VideoScreenLayoutHelper.portraitLiveControlOverlayHeight(view.videoLayoutMode, W, layout.playerHeight);
   const pressToTalk = abilities.voicePlayAbility === null || abilities.voicePlayAbility === 1;
 
@@ -176,6 +175,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
     <div data-testid="live-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8', overflow: 'hidden' }}>
       {!F ? (
         <LiveFigmaAppBar
+          topInset={insets.top}
           title={displayName}
           onBack={() => void latest.current.session.onPopToHome()}
           onSettings={() => void actions.settingClicked()}
@@ -192,23 +192,25 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
               deviceId={deviceInfo.deviceId}
               layoutMode={view.videoLayoutMode ?? VideoScreenLayoutMode.single}
               onViewCreated={(controller) => {
-                if (removed.current) return;
+                // The view is this page's own; a page that has left takes no new one.
+                if (!scope.active) return;
+                latest.current.session.shellController.view = controller;
                 liveState.controller = controller;
-                if (latest.current.deviceInfo.presence !== '2') liveState.isStreamChannelCreated = true;
+                if (latest.current.deviceInfo.presence !== '2') live.isStreamChannelCreated = true;
               }}
               onStreamChannelCreated={() => {
-                liveState.isStreamChannelCreated = true;
+                if (scope.active) live.isStreamChannelCreated = true;
               }}
               onFirstVideoFrameShow={() => {
-                if (removed.current) return;
-                liveState.markFirstFrameShown();
+                if (!scope.active) return;
+                live.markFirstFrameShown();
                 void liveService.getCurIRWorkMode();
               }}
               onVideoRateChange={(rate) => {
-                liveState.frameRate = rate;
+                if (scope.active) live.frameRate = rate;
               }}
               onPlayState={(_type, error) => {
-                if (error !== 0 && !removed.current) liveState.isFailLoading = true;
+                if (error !== 0 && scope.active) live.isFailLoading = true;
               }}
             />
           </div>
@@ -254,7 +256,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
         {!F ? <LiveFigmaBottomPanel liveState={liveState} panel={panel} callbacks={callbacks} fillHeight={!layout.shortScreen} height={layout.panelHeight} /> : null}
       </div>
       {!F ? (
-        <div style={{ position: 'relative', paddingTop: h(4), flex: 'none' }}>
+        <div data-testid="live-pinned-bar" style={{ position: 'relative', paddingTop: h(4), paddingBottom: insets.bottom, flex: 'none' }}>
           {panel.ptzSheetOpen ? (
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: '100%' }}>
               <LiveFigmaPtzSheet onPtzStart={actions.onPTZLongPressStart} onPtzEnd={actions.onPTZLongPressEnd} />

@@ -43,8 +43,8 @@ function LiveStateReader({ state }: { state: LiveVideoProvider }) {
 function open(alongside = false) {
   const fakes = liveServiceWithFakes();
   // What the camera before left in the live state.
-  fakes.state.markFirstFrameShown();
-  fakes.state.clarityText = 'Ultra HD';
+  fakes.live.markFirstFrameShown();
+  fakes.live.clarityText = 'Ultra HD';
   const deps = {
     liveVideoProvider: fakes.state,
     liveVideoService: fakes.service,

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import type { DevItem } from '../../../models/device/dev_item';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { applyEntryWakeDeviceToProviders, showLowPowerEntryWakeToast, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import { LiveDeviceInfo } from '../model/live_device_info';
@@ -22,13 +22,20 @@ interface LivePageCoordinators {
   streamRetry: LiveStreamRetryCoordinator;
 }
 
-/** The live page of one camera: wake, start, watch, background and resume, and leaving with the cover. */
+/**
+ * The live page of one camera: wake, start, watch, background and resume,
+ * and leaving with the cover. Everything it starts belongs to its visit's
+ * scope: the scope ends when the page leaves (at the pop, before the exit
+ * slide), and the page's teardown then acts only on what this page owns —
+ * its own render view, its own camera's values — never on the live state's
+ * current view, which the page opened next may already have replaced.
+ */
 export function LiveScreen({ device }: { device: DevItem }) {
   // The live sizing follows this screen before anything sized is built, at every build.
   useLiveScreenUtil();
   const deps = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('live');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const deviceInfo = useRef<LiveDeviceInfo | null>(null);
   const coordinators = useRef<LivePageCoordinators | null>(null);
@@ -47,7 +54,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
   }, []);
 
   const entryContext = (): EntryWakeContext => ({
-    mounted,
+    mounted: () => scope.active,
     l10n: context.localizations,
     homeProvider: deps.homeProvider,
     settingsState: deps.deviceSettingProvider,
@@ -57,10 +64,9 @@ export function LiveScreen({ device }: { device: DevItem }) {
 
   const wakeLowPowerIfNeeded = async () => {
     const info = deviceInfo.current!;
-    if (info.batteryType === 0 || !mounted()) return;
+    if (info.batteryType === 0 || !scope.active) return;
     const woken = info.toDevItem();
-    const result = await wakeAndPollLikeHomeDeviceAwake(entryContext(), woken);
-    if (!mounted()) return;
+    const result = await scope.guard(wakeAndPollLikeHomeDeviceAwake(entryContext(), woken));
     if (result.device) {
       deviceInfo.current = LiveDeviceInfo.fromDevItem(result.device);
       applyEntryWakeDeviceToProviders(entryContext(), woken, result);
@@ -70,25 +76,35 @@ export function LiveScreen({ device }: { device: DevItem }) {
   };
 
   useEffect(() => {
-    let disposed = false;
-    const isMounted = () => !disposed && mounted();
+    const resume = async (c: LivePageCoordinators) => {
+      // Under the album or the settings nothing restarts or wakes: that waits until this page is on top.
+      if (c.lifecycle.deferWhileCovered(scope)) return;
+      await wakeLowPowerIfNeeded();
+      await c.lifecycle.onResume(deviceInfo.current!, scope);
+    };
     const onVisibility = () => {
       const c = coordinators.current;
-      if (!c) return;
+      if (!c || !scope.active) return;
       if (document.visibilityState === 'hidden') c.lifecycle.onBackground(stopRecording);
-      else
-        void (async () => {
-          await wakeLowPowerIfNeeded();
-          if (isMounted()) await c.lifecycle.onResume(deviceInfo.current!, isMounted);
-        })();
+      else void resume(c);
     };
     const onResize = () => shellController.current.notifyMetricsChanged();
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('resize', onResize);
+    scope.onEnd(() => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('resize', onResize);
+    });
+    scope.onCoveredChange((covered) => {
+      const c = coordinators.current;
+      if (covered || !c || !c.lifecycle.takeResumeWhenOnTop()) return;
+      // A page opened from the shell (settings, album) restarts the stream itself when it closes.
+      if (!shellController.current.navigatingWithStreamStopped) void resume(c);
+    });
 
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        if (!isMounted()) return;
+        if (!scope.active) return;
         try {
           const found = deps.homeProvider.devices.find((d) => d.did === device.did);
           if (found) deviceInfo.current = LiveDeviceInfo.fromDevItem(found);
@@ -96,10 +112,12 @@ export function LiveScreen({ device }: { device: DevItem }) {
           debugLog.error('[LiveScreen] home list sync failed: ', error);
         }
         try {
-          const streamRetry = new LiveStreamRetryCoordinator(deps.liveVideoProvider, deps.liveVideoService);
+          const liveState = deps.liveVideoProvider;
+          const streamRetry = new LiveStreamRetryCoordinator(liveState, deps.liveVideoService);
+          const ownView = () => shellController.current.view;
           coordinators.current = {
-            bootstrap: new LiveBootstrapCoordinator(deps.liveVideoProvider, deps.liveVideoService, new LowPowerLiveKeepAlive()),
-            lifecycle: new LiveLifecycleCoordinator(deps.liveVideoProvider, deps.liveVideoService, new HomeLivePreviewUpdater(deps.homeProvider), streamRetry),
+            bootstrap: new LiveBootstrapCoordinator(liveState, deps.liveVideoService, new LowPowerLiveKeepAlive()),
+            lifecycle: new LiveLifecycleCoordinator(liveState, deps.liveVideoService, new HomeLivePreviewUpdater(deps.homeProvider), streamRetry, device.did, ownView),
             streamRetry,
           };
         } catch (error) {
@@ -108,26 +126,24 @@ export function LiveScreen({ device }: { device: DevItem }) {
         }
         rebuild();
         await wakeLowPowerIfNeeded();
-        if (!isMounted()) return;
-        await coordinators.current.bootstrap.bootstrap(deviceInfo.current!, isMounted);
-        if (device.camOpenFlag && isMounted()) coordinators.current.streamRetry.startFirstFrameTimeoutCheck(isMounted);
+        await coordinators.current.bootstrap.bootstrap(deviceInfo.current!, scope);
+        if (device.camOpenFlag && scope.active) coordinators.current.streamRetry.startFirstFrameTimeoutCheck(scope);
       })();
     });
 
-    return () => {
-      disposed = true;
+    // The page's teardown runs the moment it leaves, on what it owns.
+    scope.onEnd(() => {
       cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('resize', onResize);
       const c = coordinators.current;
       if (!c) {
-        void deps.liveVideoService.stopStream();
+        void deps.liveVideoService.stopStream(shellController.current.view);
         return;
       }
       c.lifecycle.onDeactivate(stopRecording);
       c.bootstrap.releaseKeepAlive(deviceInfo.current!);
       c.lifecycle.onDispose();
-    };
+    });
+    // The scope ends with the component too (usePageScope).
     // The page starts once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -136,11 +152,11 @@ export function LiveScreen({ device }: { device: DevItem }) {
     if (popping.current) return;
     popping.current = true;
     try {
-      await coordinators.current?.lifecycle.onPopHome(deviceInfo.current!, stopRecording);
+      await scope.guard(coordinators.current?.lifecycle.onPopHome(deviceInfo.current!, stopRecording) ?? Promise.resolve());
     } catch (error) {
       debugLog.error('[LiveScreen] leaving failed: ', error);
     }
-    if (mounted()) await DefaultLiveNavigation.pop(context);
+    await DefaultLiveNavigation.pop(context);
   };
 
   if (!visitPrepared) return null;
@@ -148,7 +164,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
     <LiveDefaultShell
       deviceInfo={deviceInfo.current}
       navigation={DefaultLiveNavigation}
-      session={{ streamRetry: coordinators.current?.streamRetry ?? null, shellController: shellController.current, onPopToHome: popToHome }}
+      session={{ scope, streamRetry: coordinators.current?.streamRetry ?? null, shellController: shellController.current, onPopToHome: popToHome }}
     />
   );
 }

@@ -4,10 +4,12 @@ import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_m
 import { DeviceThingModelType as T } from '../../../models/thing_model/device_thing_model_type';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { textsFor } from '../../../l10n/text_table';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
-import { SystemUi } from '../../../services/system_ui';
+import { SafeArea, SystemUi } from '../../../services/system_ui';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { SingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { HomeProvider } from '../../home/home_provider';
 import { HomeWakeMessages } from '../../home/wake/home_wake_messages';
@@ -18,6 +20,7 @@ import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
 import type { LiveDeviceInfo } from '../model/live_device_info';
 import { ptzCode, type PTZDirection } from '../service/live_device_control';
 import type { LiveVideoService } from '../service/live_video_service';
+import { settingsHold } from '../service/live_device_actions';
 import { LiveClarityPickerDialog, LiveNightVisionPickerDialog, showLiveWheelPickerDialog } from '../widgets/dialogs/live_wheel_picker_sheet';
 import { MicrophonePermissionDialog } from '../widgets/dialogs/microphone_permission_dialog';
 import { rankExtremes } from '../widgets/landscape/live_landscape_clarity_options';
@@ -27,12 +30,12 @@ import type { LiveNavigation } from './live_navigation';
 import type { LiveStreamRetryCoordinator } from './live_stream_retry_coordinator';
 
 export const WAKE_POLLS = 30;
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the shell's handlers work with; the shell view builds it once. */
 export interface LiveShellHost {
   readonly context: ViewContext;
-  mounted(): boolean;
+  /** The page's visit: work started from the shell stops when it ends; nothing shows while another page covers it. */
+  readonly scope: PageScope;
   deviceInfo(): LiveDeviceInfo;
   streamRetry(): LiveStreamRetryCoordinator | null;
   rebuild(): void;
@@ -78,9 +81,26 @@ export function isLowBatteryForPtz(d: Pick<LiveDeviceInfo, 'batteryType' | 'powe
 
 /**
  * The handlers of the live shell's controls. Each one does nothing once the
- * shell has gone, and checks again after every wait.
+ * page has left, and checks again after every wait (the page's scope). A
+ * control whose action waits before it sends or navigates runs once at a
+ * time: a second tap while the first is out does nothing.
  */
 export class LiveShellActions {
+  private readonly once = {
+    cameraSwitch: new SingleRun('live camera switch'),
+    retry: new SingleRun('live retry'),
+    settings: new SingleRun('live settings'),
+    snapshot: new SingleRun('live snapshot'),
+    record: new SingleRun('live record'),
+    picker: new SingleRun('live picker'),
+    quality: new SingleRun('live quality'),
+    flip: new SingleRun('live flip'),
+    fullScreen: new SingleRun('live fullscreen'),
+    whiteLight: new SingleRun('live white light'),
+  };
+  /** Pages opened with the stream stopped (settings, album) and not closed yet. */
+  private navigations = 0;
+
   constructor(private readonly host: LiveShellHost) {}
 
   private get t() {
@@ -91,8 +111,26 @@ export class LiveShellActions {
     return this.host.context.localizations;
   }
 
+  private get scope(): PageScope {
+    return this.host.scope;
+  }
+
+  private get deviceId(): string {
+    return this.host.deviceInfo().deviceId;
+  }
+
+  /** The live state's writes for this page's camera. */
+  private get live() {
+    return this.host.liveState.forDevice(this.deviceId);
+  }
+
+  /** Whether a page opened from here (settings, album) is still open; its return restarts the stream. */
+  get navigatingWithStreamStopped(): boolean {
+    return this.navigations > 0;
+  }
+
   entryContext(): EntryWakeContext {
-    return { mounted: () => this.host.mounted(), l10n: this.l10n, homeProvider: this.host.homeProvider, settingsState: this.host.settingsState };
+    return { mounted: () => this.scope.active, l10n: this.l10n, homeProvider: this.host.homeProvider, settingsState: this.host.settingsState };
   }
 
   private get lowPower(): boolean {
@@ -101,98 +139,104 @@ export class LiveShellActions {
 
   // ── camera switch, wake and restart ──────────────────────────────────
 
-  async handleOpenCamera(open: boolean): Promise<void> {
-    if (open) return this.lowPower ? this.awakeAnd(() => this.directOpenCamera()) : this.directOpenCamera();
-    const { liveService, liveState } = this.host;
-    await liveService.handleOpenCamera(this.host.deviceInfo().deviceId, false);
-    if (!this.host.mounted()) return;
-    if (!liveState.isCamOpenFlag) {
-      void liveService.stopStream();
-      liveState.isLoading = false;
-      liveState.isFailLoading = false;
-      if (liveState.isFirstFrameShow) liveState.isFirstFrameShow = false;
-    }
-    this.host.homeProvider.requestRefreshDeviceList();
-  }
+  handleOpenCamera = (open: boolean): Promise<void> =>
+    this.once.cameraSwitch.run(async () => {
+      if (open) return this.lowPower ? this.awakeAnd(() => this.directOpenCamera()) : this.directOpenCamera();
+      const { liveService } = this.host;
+      const live = this.live;
+      await this.scope.guard(liveService.handleOpenCamera(this.deviceId, false));
+      if (!live.isCamOpenFlag) {
+        void liveService.stopStream();
+        live.isLoading = false;
+        live.isFailLoading = false;
+        if (live.isFirstFrameShow) live.isFirstFrameShow = false;
+      }
+      this.host.homeProvider.requestRefreshDeviceList();
+    }).then(() => undefined);
 
   async directOpenCamera(): Promise<void> {
-    const { liveService, liveState } = this.host;
-    await liveService.handleOpenCamera(this.host.deviceInfo().deviceId, true);
-    if (!this.host.mounted()) return;
+    const { liveService } = this.host;
+    const live = this.live;
+    await this.scope.guard(liveService.handleOpenCamera(this.deviceId, true));
     this.host.homeProvider.requestRefreshDeviceList();
-    if (!liveState.isCamOpenFlag) return;
-    liveState.resetForPlaybackStart();
+    if (!live.held || !live.isCamOpenFlag) return;
+    live.resetForPlaybackStart();
     liveService.setupMethodChannelHandler();
     this.startTimeoutCheck();
-    await liveService.delayPlayAction(this.host.deviceInfo().toDevItem());
+    await this.scope.guard(liveService.delayPlayAction(this.host.deviceInfo().toDevItem()));
   }
 
   startTimeoutCheck(): void {
-    this.host.streamRetry()?.startFirstFrameTimeoutCheck(() => this.host.mounted());
+    this.host.streamRetry()?.startFirstFrameTimeoutCheck(this.scope);
   }
 
-  /** Wakes a low-power camera, waits until it is online (30 polls), then runs `then`. */
+  /**
+   * Wakes a low-power camera, waits until it is online (30 polls), then runs
+   * `then`. The indicators belong to the page: they are not shown over a
+   * page on top and go when the page leaves, which also ends the polls.
+   */
   async awakeAnd(then: () => Promise<void>): Promise<void> {
     const t = this.t;
+    const scope = this.scope;
     try {
-      void LoadingUtil.show({ status: t.wakingDevice });
-      const id = this.host.deviceInfo().deviceId;
-      const accepted = await this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n));
+      void LoadingUtil.show({ status: t.wakingDevice, scope });
+      const id = this.deviceId;
+      const accepted = await scope.guard(this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n)));
       if (!accepted) {
-        await LoadingUtil.dismiss();
+        await LoadingUtil.dismiss({ scope });
         CustomToast.show(this.host.context, false, t.wakeFailed);
         return;
       }
-      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline);
+      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline, { scope });
       for (let poll = 0; poll < WAKE_POLLS; poll += 1) {
-        await sleep(1000);
-        if (!this.host.mounted()) {
-          await LoadingUtil.dismiss();
-          return;
-        }
-        const status = await this.host.homeProvider.queryDeviceStatus(id);
+        await scope.delay(1000);
+        const status = await scope.guard(this.host.homeProvider.queryDeviceStatus(id));
         if (status === null) continue;
         if (status.presence === '1') {
-          await LoadingUtil.dismiss();
-          if (this.host.mounted()) await then();
+          await LoadingUtil.dismiss({ scope });
+          await then();
           return;
         }
       }
-      await LoadingUtil.dismiss();
+      await LoadingUtil.dismiss({ scope });
       CustomToast.show(this.host.context, false, t.onlineTimeout);
     } catch (error) {
       debugLog.error('[LiveShell] wake failed: ', error);
-      await LoadingUtil.dismiss();
+      await LoadingUtil.dismiss({ scope });
       CustomToast.show(this.host.context, false, t.operationFailed);
     }
   }
 
-  retryLoadVideo = async (): Promise<void> => {
-    if (this.lowPower) return this.awakeAnd(() => this.directRetryLoad());
-    return this.directRetryLoad();
-  };
+  retryLoadVideo = (): Promise<void> =>
+    this.once.retry.run(() => (this.lowPower ? this.awakeAnd(() => this.directRetryLoad()) : this.directRetryLoad())).then(() => undefined);
 
   async directRetryLoad(): Promise<void> {
     const retry = this.host.streamRetry();
     if (!retry) return;
-    await retry.retry(() => this.host.mounted(), () => this.startRealStream());
+    await retry.retry(this.scope, () => this.startRealStream());
   }
 
   startRealStream(): Promise<void> {
-    return this.host.liveService.startRealStream(() => this.host.mounted());
+    return this.host.liveService.startRealStream(this.scope);
   }
 
   async pushWithStreamControl(navigate: () => Promise<unknown>): Promise<void> {
     void this.host.liveService.stopStream();
-    await navigate();
-    if (this.host.mounted()) void this.retryLoadVideo();
+    this.navigations += 1;
+    try {
+      await this.scope.guard(navigate());
+    } finally {
+      this.navigations -= 1;
+    }
+    void this.retryLoadVideo();
   }
 
-  settingClicked = async (): Promise<void> => {
-    if (!this.host.mounted()) return;
-    await this.pushWithStreamControl(() => this.host.navigation.openSettings(this.entryContext(), this.host.deviceInfo()));
-    if (this.host.mounted()) await this.host.liveService.syncClarityFromSettings(this.host.context);
-  };
+  settingClicked = (): Promise<void> =>
+    this.once.settings.run(async () => {
+      if (!this.scope.active) return;
+      await this.pushWithStreamControl(() => this.host.navigation.openSettings(this.entryContext(), this.host.deviceInfo()));
+      await this.scope.guard(this.host.liveService.syncClarityFromSettings(this.host.context));
+    }).then(() => undefined);
 
   // ── talk and sound ───────────────────────────────────────────────────
 
@@ -210,100 +254,102 @@ export class LiveShellActions {
 
   private openAlbumLater(path: string): void {
     if (this.host.liveState.isFullScreen) void this.toggleFullScreen();
-    setTimeout(() => {
-      if (this.host.mounted()) void this.pushWithStreamControl(() => this.host.navigation.openAlbum(path));
-    }, 200);
+    this.scope.setTimeout(() => void this.pushWithStreamControl(() => this.host.navigation.openAlbum(path)), 200);
   }
 
-  captureImage = async (): Promise<void> => {
-    await this.host.liveService.captureImage(this.host.context, () => this.openAlbumLater(this.host.liveState.snapshotPath));
-  };
+  captureImage = (): Promise<void> =>
+    this.once.snapshot.run(() => this.host.liveService.captureImage(this.host.context, () => this.openAlbumLater(this.host.liveState.snapshotPath))).then(() => undefined);
 
-  toggleRecording = async (): Promise<void> => {
-    await this.host.liveService.toggleRecording(this.host.context, () => this.showRecordingFinishedOverlay());
-  };
+  /** Starts or stops recording; a tap while a start is out does nothing, so the finished preview is always this recording's. */
+  toggleRecording = (): Promise<void> =>
+    this.once.record.run(() => this.host.liveService.toggleRecording(this.host.context, () => this.showRecordingFinishedOverlay())).then(() => undefined);
 
   private showRecordingFinishedOverlay(): void {
-    if (!this.host.mounted()) return;
+    if (!this.scope.active) return;
     const s = this.host.liveState;
     const path = s.videoRecord;
     RecordingFinishedManager.show(this.host.context, s.isFullScreen, () => {
       RecordingFinishedManager.hide();
       this.openAlbumLater(path);
     }, s.recordingTime || '00:00', path);
-    setTimeout(() => {
-      if (this.host.mounted()) RecordingFinishedManager.hide();
-    }, 3000);
+    this.scope.setTimeout(() => RecordingFinishedManager.hide(), 3000);
   }
 
   // ── pickers ──────────────────────────────────────────────────────────
 
-  showClaritySelectionDialog = async (): Promise<void> => {
-    const list = this.host.liveState.clarityList;
-    if (list.length === 0) return;
-    const { ultraId, hdId } = simplifiedClarityIds(list);
-    const ids = [hdId, ultraId];
-    const initial = this.host.liveState.selectedStreamId === hdId ? 0 : 1;
-    await LiveClarityPickerDialog.show(this.host.context, (index) => {
-      const id = ids[index];
-      if (id !== undefined) void this.handleClarityChange(id);
-    }, [this.t.hd, this.t.ultraHd], initial);
-  };
+  showClaritySelectionDialog = (): Promise<void> =>
+    this.once.picker.run(async () => {
+      const list = this.host.liveState.clarityList;
+      if (list.length === 0) return;
+      const { ultraId, hdId } = simplifiedClarityIds(list);
+      const ids = [hdId, ultraId];
+      const initial = this.host.liveState.selectedStreamId === hdId ? 0 : 1;
+      await LiveClarityPickerDialog.show(this.host.context, (index) => {
+        const id = ids[index];
+        if (id !== undefined) void this.handleClarityChange(id);
+      }, [this.t.hd, this.t.ultraHd], initial);
+    }).then(() => undefined);
 
-  handleClarityChange = async (streamId: number): Promise<void> => {
-    if (this.host.liveState.isRecording) {
-      await this.toggleRecording();
-      await sleep(300);
-      if (!this.host.mounted()) return;
-    }
-    await this.host.liveService.changeArculation(this.host.context, streamId);
-  };
+  handleClarityChange = (streamId: number): Promise<void> =>
+    this.once.quality.run(async () => {
+      if (this.host.liveState.isRecording) {
+        await this.toggleRecording();
+        await this.scope.delay(300);
+      }
+      if (!this.scope.active) return;
+      await this.host.liveService.changeArculation(this.host.context, streamId);
+    }).then(() => undefined);
 
-  showNightVisionSelectionDialog = async (): Promise<void> => {
-    const t = this.t;
-    const options = [t.smartMode, t.lowLightColor];
-    const notes = [t.smartModeNote, t.lowLightColorNote];
-    if (this.host.settingsState.isSupportNightVision) {
-      options.push(t.infraredMode);
-      notes.push(t.infraredModeNote);
-    }
-    const wanted = nightVisionIndex(this.host.liveState.irMode);
-    await LiveNightVisionPickerDialog.show(this.host.context, (index) => {
-      if (index >= 0 && index < options.length) this.host.liveService.handleNightVisionModeChange(this.host.context, index);
-    }, notes, options, wanted < options.length ? wanted : 0);
-  };
+  showNightVisionSelectionDialog = (): Promise<void> =>
+    this.once.picker.run(async () => {
+      const t = this.t;
+      const options = [t.smartMode, t.lowLightColor];
+      const notes = [t.smartModeNote, t.lowLightColorNote];
+      if (this.host.settingsState.isSupportNightVision) {
+        options.push(t.infraredMode);
+        notes.push(t.infraredModeNote);
+      }
+      const wanted = nightVisionIndex(this.host.liveState.irMode);
+      await LiveNightVisionPickerDialog.show(this.host.context, (index) => {
+        if (index >= 0 && index < options.length) this.host.liveService.handleNightVisionModeChange(this.host.context, index);
+      }, notes, options, wanted < options.length ? wanted : 0);
+    }).then(() => undefined);
 
-  showScreenLayoutSelectionDialog = async (): Promise<void> => {
-    const s = this.host.liveState;
-    const styles = screenStylesFor(s.sdkCameraCount, s.isBinocularDevice);
-    if (styles.length < 2) return;
-    const l10n = this.l10n;
-    const title = (m: VideoScreenLayoutMode) =>
-      ({ single: l10n?.liveScreenModeSingle, dual: l10n?.liveScreenModeDual, tripleVertical: l10n?.liveScreenModeTripleVertical, pyramid: l10n?.liveScreenModePyramid })[m.name] ?? m.name;
-    const at = styles.indexOf(s.videoLayoutMode);
-    this.host.rebuild();
-    await showLiveWheelPickerDialog(this.host.context, {
-      title: this.t.screenStyle,
-      confirmText: this.t.confirm,
-      options: styles.map(title),
-      initialIndex: at < 0 ? 0 : at,
-      onConfirm: (index) => {
-        const style = styles[index];
-        if (style) void this.applyScreenLayoutMode(style);
-      },
-    });
-    this.host.rebuild();
-  };
+  showScreenLayoutSelectionDialog = (): Promise<void> =>
+    this.once.picker.run(async () => {
+      const s = this.host.liveState;
+      const styles = screenStylesFor(s.sdkCameraCount, s.isBinocularDevice);
+      if (styles.length < 2) return;
+      const l10n = this.l10n;
+      const title = (m: VideoScreenLayoutMode) =>
+        ({ single: l10n?.liveScreenModeSingle, dual: l10n?.liveScreenModeDual, tripleVertical: l10n?.liveScreenModeTripleVertical, pyramid: l10n?.liveScreenModePyramid })[m.name] ?? m.name;
+      const at = styles.indexOf(s.videoLayoutMode);
+      this.host.rebuild();
+      await showLiveWheelPickerDialog(this.host.context, {
+        title: this.t.screenStyle,
+        confirmText: this.t.confirm,
+        options: styles.map(title),
+        initialIndex: at < 0 ? 0 : at,
+        onConfirm: (index) => {
+          const style = styles[index];
+          if (style) void this.applyScreenLayoutMode(style);
+        },
+      });
+      if (this.scope.active) this.host.rebuild();
+    }).then(() => undefined);
 
   async applyScreenLayoutMode(style: VideoScreenLayoutMode): Promise<void> {
-    if (!this.host.mounted()) return;
+    if (!this.scope.active) return;
     const screen = ScreenUtil.instance;
-    const height = VideoScreenLayoutHelper.portraitLivePlayerHeight(this.host.liveState.sdkCameraCount, style, screen.screenHeight - 56, screen.screenWidth, { bottomReservedOverride: 136 });
-    await this.host.liveService.changeVideoLayoutMode(style, height);
-    if (this.host.mounted()) this.host.rebuild();
+    const insets = SafeArea.insets();
+    const height = VideoScreenLayoutHelper.portraitLivePlayerHeight(this.host.liveState.sdkCameraCount, style, screen.screenHeight - insets.top - insets.bottom - 56, screen.screenWidth, {
+      bottomReservedOverride: 136,
+    });
+    await this.scope.guard(this.host.liveService.changeVideoLayoutMode(style, height));
+    this.host.rebuild();
   }
 
-  setMirrorImage = (): void => void this.host.liveService.setMirrorImage(this.host.context);
+  setMirrorImage = (): void => void this.once.flip.run(() => this.host.liveService.setMirrorImage(this.host.context));
 
   // ── pan-tilt, zoom, fullscreen, white light ──────────────────────────
 
@@ -322,62 +368,78 @@ export class LiveShellActions {
     void this.host.liveService.setVideoZoom(level >= 3 ? 1 : level + 1);
   };
 
-  toggleFullScreen = async (): Promise<void> => {
-    await this.host.liveService.toggleFullScreen(
-      this.host.context,
-      () => {},
-      () => void SystemUi.setStatusBarStyle('light'),
-    );
-  };
+  /** In and out of fullscreen; back in portrait the white page's status bar gets its dark icons again. */
+  toggleFullScreen = (): Promise<void> =>
+    this.once.fullScreen.run(() =>
+      this.host.liveService.toggleFullScreen(
+        this.host.context,
+        () => {},
+        () => void SystemUi.setStatusBarStyle('dark').catch((error: unknown) => debugLog.error('[LiveShell] status bar failed: ', error)),
+      ),
+    ).then(() => undefined);
 
-  toggleWhiteLight = async (): Promise<void> => {
-    const info = this.host.deviceInfo();
-    if (info.deviceId === '') return;
-    this.host.settingsState.setDeviceItem(info.toDevItem());
-    const target = !this.host.liveState.isWhiteLightOn;
-    void LoadingUtil.show({ status: this.t.applyingSettings });
-    let ok = false;
-    try {
-      ok = await this.host.settingsService.ctrlWhiteLight(target ? '1' : '0', info.deviceId);
-    } catch (error) {
-      debugLog.error('[LiveShell] white light failed: ', error);
-    }
-    await LoadingUtil.dismiss();
-    if (!this.host.mounted()) return;
-    if (ok) {
-      this.host.liveState.isWhiteLightOn = target;
-      this.host.settingsState.updateWhiteLightStatus(target ? '1' : '0');
-    } else CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
-  };
+  toggleWhiteLight = (): Promise<void> =>
+    this.once.whiteLight.run(async () => {
+      const info = this.host.deviceInfo();
+      if (info.deviceId === '') return;
+      const live = this.live;
+      const scope = this.scope;
+      this.host.settingsState.setDeviceItem(info.toDevItem());
+      const target = !live.isWhiteLightOn;
+      void LoadingUtil.show({ status: this.t.applyingSettings, scope });
+      let ok = false;
+      try {
+        ok = await scope.guard(this.host.settingsService.ctrlWhiteLight(target ? '1' : '0', info.deviceId));
+      } catch (error) {
+        debugLog.error('[LiveShell] white light failed: ', error);
+      }
+      await LoadingUtil.dismiss({ scope });
+      if (ok) {
+        live.isWhiteLightOn = target;
+        if (settingsHold(this.host.settingsState, info.deviceId)) this.host.settingsState.updateWhiteLightStatus(target ? '1' : '0');
+      } else CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
+    }).then(() => undefined);
 
   // ── start-up reads ───────────────────────────────────────────────────
 
+  /**
+   * The device's abilities for the controls. The modules are stored in the
+   * settings state as this camera's, and the flip and the white light in
+   * this camera's live values; a reply after the page has left is dropped.
+   */
   async fetchDeviceAbility(): Promise<void> {
     const info = this.host.deviceInfo();
-    if (info.deviceId === '') return;
+    const did = info.deviceId;
+    if (did === '') return;
+    const live = this.live;
+    const settings = this.host.settingsState;
     try {
-      this.host.settingsState.setDeviceItem(info.toDevItem());
-      const data = await this.host.settingsService.fetchDeviceConfig(info.deviceId, [
-        T.basicDevice,
-        T.networkConfig,
-        T.tfCardStorage,
-        T.audioManagement,
-        T.battery,
-        T.ptzMotor,
-        T.videoManagement,
-        T.speaker,
-        T.whiteLight,
-        T.statusLed,
-      ]);
+      settings.setDeviceItem(info.toDevItem());
+      const data = await this.scope.guard(
+        this.host.settingsService.fetchDeviceConfig(did, [
+          T.basicDevice,
+          T.networkConfig,
+          T.tfCardStorage,
+          T.audioManagement,
+          T.battery,
+          T.ptzMotor,
+          T.videoManagement,
+          T.speaker,
+          T.whiteLight,
+          T.statusLed,
+        ]),
+      );
       if (data) {
-        this.host.settingsState.setFromApiData(data);
-        const first = this.host.settingsState.videoManagement?.buss.CamList?.[0] as { InversionType?: string } | undefined;
-        this.host.liveService.syncMirrorFromDeviceConfig(first?.InversionType ?? null);
-        const light = this.host.settingsState.whiteLight?.buss['Status'];
-        if (this.host.mounted()) this.host.liveState.isWhiteLightOn = light === '1' || light === 1;
+        settings.setFromApiData(data, did);
+        if (live.held && settingsHold(settings, did)) {
+          const first = settings.videoManagement?.buss.CamList?.[0] as { InversionType?: string } | undefined;
+          this.host.liveService.syncMirrorFromDeviceConfig(first?.InversionType ?? null, live);
+          const light = settings.whiteLight?.buss['Status'];
+          live.isWhiteLightOn = light === '1' || light === 1;
+        }
       }
-      const mode = await this.host.settingsService.fetchLightMode(info.deviceId);
-      if (mode) this.host.settingsState.setLightMode(mode);
+      const mode = await this.scope.guard(this.host.settingsService.fetchLightMode(did));
+      if (mode && settingsHold(settings, did)) settings.setLightMode(mode);
     } catch (error) {
       debugLog.error('[LiveShell] device ability read failed: ', error);
     }

@@ -12,6 +12,9 @@ import { englishContext, liveServiceWithFakes } from './live_test_support';
 import type { SettingsService } from '../../settings/setting_service';
 import { HANG_GUARD_MS } from '../../../test_support/until';
 
+/** Lets every promise the answered check started run out: the fakes answer on promises only, never on a timer. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let toasts: [boolean, string][];
 let dialogs: { message: string; title?: string; right?: string }[];
 let permissions: { status: PermissionStatus; answer: PermissionStatus; requests: number; settingsOpened: number };
@@ -90,8 +93,8 @@ describe('pan-tilt and device commands', () => {
     [true, true, 1, false, 'Screen upright'],
     [false, false, 2, false, 'Settings failed'],
   ])('flip from flipped=%s, accepted=%s: sends %i', async (flipped, accept, sent, after, toast) => {
-    const { state, control, settingsState, service } = liveServiceWithFakes();
-    state.isFlipped = flipped;
+    const { state, live, control, settingsState, service } = liveServiceWithFakes();
+    live.isFlipped = flipped;
     control.accept = accept;
     await service.setMirrorImage(englishContext);
     expect(control.rotations).toEqual([sent]);
@@ -143,6 +146,26 @@ describe('talk', () => {
     expect(toasts).toContainEqual([true, 'Call ended']);
   });
 
+  it.each<[string, (s: ReturnType<typeof liveServiceWithFakes>['service']) => void]>([
+    ['a double tap', (service) => (service.toTalk(englishContext, () => undefined), service.toTalk(englishContext, () => undefined))],
+    ['a press let go at once', (service) => (service.startTalkOnPress(englishContext, () => undefined), service.stopTalkOnRelease(englishContext))],
+  ])('the last tap decides: after %s while the microphone check is out, no talk is started and no dialog shown', async (_name, taps) => {
+    let answer!: (status: PermissionStatus) => void;
+    vi.spyOn(RadioPlatform.permissions, 'status').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { state, view, service } = liveServiceWithFakes();
+    taps(service);
+    answer('granted');
+    await flush();
+    expect(view.names()).not.toContain('startTalk');
+    expect([state.isStartTalk, toasts.filter(([, t]) => t === 'In call')]).toEqual([false, []]);
+    // Denied instead: no permission dialog for a talk already turned off.
+    vi.spyOn(RadioPlatform.permissions, 'status').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    taps(service);
+    answer('permanentlyDenied');
+    await flush();
+    expect(dialogs).toEqual([]);
+  });
+
   it('a refused start of talk ends with talk off and the sound as it was', async () => {
     const { state, view, service } = liveServiceWithFakes();
     state.isMuted = false;
@@ -175,7 +198,7 @@ describe('talk', () => {
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);
     permissions.answer = 'permanentlyDenied';
-    state.isStartTalk = true;
+    state.forDevice('D1').isStartTalk = true;
     await service.requestMicrophonePermissionForTalk(denied);
     expect([state.isStartTalk, denied.mock.calls.length]).toEqual([false, 1]);
   });

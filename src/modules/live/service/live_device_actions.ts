@@ -16,16 +16,25 @@ import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { CtrlPTZRequest, PTZ_TYPE_MOVE, PTZ_TYPE_STOP } from '../../settings/model/ptz_requests';
 import { liveTexts } from '../live_texts';
-import type { LiveVideoProvider } from '../live_video_provider';
+import type { LiveDeviceWriter, LiveVideoProvider } from '../live_video_provider';
+import type { OviMediaRenderViewController } from '../../../widgets/live_view/view/ovi_media_render_view_controller';
 import { SnapImageOverlay } from '../widgets/snap_image_overlay';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';
 
 /** What the live view needs of the settings state. */
 export interface LiveSettingsState {
+  /** The device the settings state holds now. */
+  readonly deviceItem?: DevItem | null;
   setDeviceItem(device: DevItem): void;
   updateIRRedMode(value: string): void;
-  setFromApiData(data: unknown): void;
+  /** Module views read for `deviceId`. */
+  setFromApiData(data: unknown, deviceId?: string): void;
+}
+
+/** Whether the settings state still holds `deviceId`, so a write meant for it may go in. */
+export function settingsHold(settings: { readonly deviceItem?: DevItem | null } | null, deviceId: string): boolean {
+  return settings?.deviceItem === undefined || settings.deviceItem?.did === deviceId;
 }
 
 /** What the live view needs of the settings service. */
@@ -48,6 +57,11 @@ export function recordingClock(seconds: number): string {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A wait of the page's work: cut short (never resolving) when the page leaves. */
+export function pageDelay(context: ViewContext | null, ms: number): Promise<void> {
+  return context?.scope ? context.scope.delay(ms) : sleep(ms);
+}
+
 /** The microphone permission's status, read or asked for; a failure counts as denied. */
 async function microphone(step: 'status' | 'request'): Promise<PermissionStatus> {
   try {
@@ -58,16 +72,25 @@ async function microphone(step: 'status' | 'request'): Promise<PermissionStatus>
   }
 }
 
-function mounted(context: ViewContext | null): boolean {
-  return !context || context.mounted;
+/** Whether the page of `context` is still there: its view mounted and its visit not ended. */
+export function pageActive(context: ViewContext | null): boolean {
+  return !context || (context.mounted && context.scope?.active !== false);
 }
 
 /**
  * The device actions of the live view: sound, talk, local recording,
  * snapshot, pan-tilt, night vision, picture flip and the camera switch. The
  * live video service extends this with its stream operations.
+ *
+ * Each action takes the live state's writes for the device it acts on
+ * (`forDevice`) before its first wait, so a reply that comes after the user
+ * has moved on to another camera changes nothing of that camera; and it
+ * checks after every wait that the page it was started from is still there.
  */
 export class LiveDeviceActions {
+  /** Each talk tap is a new turn; a start whose checks come back after a later tap sends nothing. */
+  private talkTurn = 0;
+
   constructor(
     readonly liveState: LiveVideoProvider,
     readonly deviceControl: ILiveDeviceControl,
@@ -80,6 +103,11 @@ export class LiveDeviceActions {
     return this.liveState.device?.did ?? '';
   }
 
+  /** The writes for the device shown now. */
+  protected live(): LiveDeviceWriter {
+    return this.liveState.forDevice(this.deviceId);
+  }
+
   texts(context: ViewContext | null) {
     return textsFor(liveTexts, context?.localizations);
   }
@@ -87,8 +115,7 @@ export class LiveDeviceActions {
   // ── sound and talk ───────────────────────────────────────────────────
 
   /** Sound on sends "stopMute", off "startMute"; a refused command leaves `isMuted` as it was. */
-  async setVolum(soundOn: boolean): Promise<void> {
-    const controller = this.liveState.controller;
+  async setVolum(soundOn: boolean, controller: OviMediaRenderViewController | null = this.liveState.controller): Promise<void> {
     try {
       if (controller) {
         if (soundOn) await controller.stopMute();
@@ -102,35 +129,53 @@ export class LiveDeviceActions {
     this.liveState.isMuted = !soundOn;
   }
 
+  /** A tap on talk: the last tap decides whether talk is on. */
   toTalk(context: ViewContext | null, onPermissionDenied: () => void): void {
-    this.liveState.isStartTalk = !this.liveState.isStartTalk;
-    if (this.liveState.isStartTalk) void this.checkMicrophonePermissionForTalk(context, onPermissionDenied);
+    const live = this.live();
+    const turn = ++this.talkTurn;
+    live.isStartTalk = !live.isStartTalk;
+    if (live.isStartTalk) void this.checkTalkPermission(context, onPermissionDenied, live, turn);
     else this.stopTalk(context);
   }
 
   startTalkOnPress(context: ViewContext | null, onPermissionDenied: () => void): void {
-    if (this.liveState.isStartTalk) return;
-    this.liveState.isStartTalk = true;
-    void this.checkMicrophonePermissionForTalk(context, onPermissionDenied);
+    const live = this.live();
+    if (live.isStartTalk) return;
+    const turn = ++this.talkTurn;
+    live.isStartTalk = true;
+    void this.checkTalkPermission(context, onPermissionDenied, live, turn);
   }
 
   stopTalkOnRelease(context: ViewContext | null): void {
-    if (!this.liveState.isStartTalk) return;
-    this.liveState.isStartTalk = false;
+    const live = this.live();
+    if (!live.isStartTalk) return;
+    this.talkTurn += 1;
+    live.isStartTalk = false;
     this.stopTalk(context);
   }
 
-  async checkMicrophonePermissionForTalk(context: ViewContext | null, onPermissionDenied: () => void): Promise<void> {
+  checkMicrophonePermissionForTalk(context: ViewContext | null, onPermissionDenied: () => void): Promise<void> {
+    return this.checkTalkPermission(context, onPermissionDenied, this.live(), ++this.talkTurn);
+  }
+
+  /** Talk is still wanted by the tap that asked for it: no later tap, the same camera and page. */
+  private talkWanted(context: ViewContext | null, live: LiveDeviceWriter, turn: number): boolean {
+    return turn === this.talkTurn && live.held && live.isStartTalk && pageActive(context);
+  }
+
+  private async checkTalkPermission(context: ViewContext | null, onPermissionDenied: () => void, live: LiveDeviceWriter, turn: number): Promise<void> {
     const status = await microphone('status');
+    // Talk turned off (or the page left) while the check was out: nothing is started, nothing is asked.
+    if (!this.talkWanted(context, live, turn)) return;
     if (status === 'granted') {
       this.liveState.microAccess = true;
-      await this.startTalk(context);
+      await this.beginTalk(context, live, turn);
       return;
     }
-    this.liveState.isStartTalk = false;
+    live.isStartTalk = false;
     const t = this.texts(context);
     if (status === 'permanentlyDenied') {
-      void CustomDialog.show(t.microphoneNeeded, rootNavigatorKey.currentContext ?? context, {
+      void CustomDialog.show(t.microphoneNeeded, context?.scope ? context : (rootNavigatorKey.currentContext ?? context), {
         title: t.enableMicrophoneTitle,
         leftButtonText: t.cancel,
         rightButtonText: t.openSettings,
@@ -148,59 +193,68 @@ export class LiveDeviceActions {
       t.cancel,
       t.goToEnable,
       t.microphoneNeeded,
-      () => void this.requestMicrophonePermissionForTalk(onPermissionDenied),
+      () => void this.requestMicrophonePermissionForTalk(onPermissionDenied, context),
       t.enableMicrophoneTitle,
     );
   }
 
   /** Asks for the microphone; a grant does not start talk by itself. */
-  async requestMicrophonePermissionForTalk(onPermissionDenied: () => void): Promise<void> {
+  async requestMicrophonePermissionForTalk(onPermissionDenied: () => void, context: ViewContext | null = null): Promise<void> {
+    const live = this.live();
     const status = await microphone('request');
     if (status === 'granted') {
       this.liveState.microAccess = true;
       return;
     }
-    this.liveState.isStartTalk = false;
-    onPermissionDenied();
+    live.isStartTalk = false;
+    if (pageActive(context)) onPermissionDenied();
   }
 
   /**
    * Mutes the live sound and starts talk. A refused start ends the attempt:
    * `isStartTalk` goes off and the sound is put back as it was.
    */
-  async startTalk(context: ViewContext | null): Promise<void> {
+  startTalk(context: ViewContext | null): Promise<void> {
+    return this.beginTalk(context, this.live(), this.talkTurn);
+  }
+
+  private async beginTalk(context: ViewContext | null, live: LiveDeviceWriter, turn: number): Promise<void> {
     if (!this.liveState.microAccess) {
       this.liveState.microAccess = false;
       return;
     }
+    const controller = this.liveState.controller;
     const wasMuted = this.liveState.isMuted;
-    void this.setVolum(false).catch((error: unknown) => debugLog.error('[LiveVideoService] mute failed: ', error));
+    void this.setVolum(false, controller).catch((error: unknown) => debugLog.error('[LiveVideoService] mute failed: ', error));
     try {
-      await this.liveState.controller?.startTalk();
+      await controller?.startTalk();
     } catch (error) {
       debugLog.error('[LiveVideoService] startTalk failed: ', error);
-      this.liveState.isStartTalk = false;
-      await this.setVolum(!wasMuted).catch((e: unknown) => debugLog.error('[LiveVideoService] sound restore failed: ', e));
+      live.isStartTalk = false;
+      await this.setVolum(!wasMuted, controller).catch((e: unknown) => debugLog.error('[LiveVideoService] sound restore failed: ', e));
       return;
     }
-    CustomToast.show(context, true, this.texts(context).inCall);
+    if (this.talkWanted(context, live, turn)) CustomToast.show(context, true, this.texts(context).inCall);
   }
 
   stopTalk(context: ViewContext | null): void {
-    void this.setVolum(!this.liveState.isMuted).catch((error: unknown) => debugLog.error('[LiveVideoService] sound failed: ', error));
-    void this.liveState.controller?.stopTalk().catch((error: unknown) => debugLog.error('[LiveVideoService] stopTalk failed: ', error));
+    const controller = this.liveState.controller;
+    void this.setVolum(!this.liveState.isMuted, controller).catch((error: unknown) => debugLog.error('[LiveVideoService] sound failed: ', error));
+    void controller?.stopTalk().catch((error: unknown) => debugLog.error('[LiveVideoService] stopTalk failed: ', error));
     CustomToast.show(context, true, this.texts(context).callEnded);
   }
 
-  async stopTalkOnPageLeave(): Promise<void> {
-    if (!this.liveState.isStartTalk) return;
+  /** Ends talk silently as a page leaves, on that page's own view. */
+  async stopTalkOnPageLeave(controller: OviMediaRenderViewController | null = this.liveState.controller, live: LiveDeviceWriter = this.live()): Promise<void> {
+    if (!live.isStartTalk) return;
+    this.talkTurn += 1;
     try {
-      await this.setVolum(!this.liveState.isMuted);
-      await this.liveState.controller?.stopTalk();
+      await this.setVolum(!this.liveState.isMuted, controller);
+      await controller?.stopTalk();
     } catch (error) {
       debugLog.error('[LiveVideoService] stopping talk on leave failed: ', error);
     } finally {
-      this.liveState.isStartTalk = false;
+      live.isStartTalk = false;
     }
   }
 
@@ -217,24 +271,35 @@ export class LiveDeviceActions {
   /**
    * Starts or stops a local recording. The start is confirmed before
    * "Recording started" and the clock appear; a refused start, or one that
-   * names no file, turns recording off again.
+   * names no file, turns recording off again. A start whose page has left
+   * by the time the view answers is stopped at once.
    */
   async toggleRecording(context: ViewContext | null, onRecordingStopped: () => void): Promise<void> {
-    this.liveState.isRecording = !this.liveState.isRecording;
-    if (!this.liveState.isRecording) {
-      void this.stopRecord(onRecordingStopped);
-      this.stopRecordingTimer();
+    const live = this.live();
+    const controller = this.liveState.controller;
+    live.isRecording = !live.isRecording;
+    if (!live.isRecording) {
+      void this.stopRecord(onRecordingStopped, controller);
+      this.stopRecordingTimer(live);
       return;
     }
-    const started = await this.startRecord();
+    // The finished preview of this recording never shows the file of the one before.
+    live.videoRecord = '';
+    const started = await this.startRecord(controller, live);
     if (!started) {
-      this.liveState.isRecording = false;
-      this.stopRecordingTimer();
+      live.isRecording = false;
+      this.stopRecordingTimer(live);
       return;
     }
-    if (!this.liveState.isRecording) return;
+    if (!pageActive(context) || !live.held) {
+      debugLog.print('[LiveVideoService] recording started after the page left: stopping it');
+      live.isRecording = false;
+      await controller?.stopLocalRecord().catch((error: unknown) => debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error));
+      return;
+    }
+    if (!live.isRecording) return;
     CustomToast.show(context, true, this.texts(context).recordingStarted);
-    void this.startRecordingTimer(context);
+    void this.startRecordingTimer(context, live);
   }
 
   /**
@@ -242,17 +307,16 @@ export class LiveDeviceActions {
    * view accepted without naming a file is stopped again: the view may be
    * recording, and the app shows recording as off.
    */
-  async startRecord(): Promise<boolean> {
-    const controller = this.liveState.controller;
+  async startRecord(controller: OviMediaRenderViewController | null = this.liveState.controller, live: LiveDeviceWriter = this.live()): Promise<boolean> {
     let path: string | null;
     try {
       path = (await controller?.startLocalRecord()) ?? null;
     } catch (error) {
       debugLog.error('[LiveVideoService] startLocalRecord failed: ', error);
-      this.liveState.videoRecord = '';
+      live.videoRecord = '';
       return false;
     }
-    this.liveState.videoRecord = path ?? '';
+    live.videoRecord = path ?? '';
     if (path !== null && path !== '') return true;
     if (controller) {
       debugLog.print('[LiveVideoService] startLocalRecord named no file: stopping the recording');
@@ -261,9 +325,9 @@ export class LiveDeviceActions {
     return false;
   }
 
-  async stopRecord(onRecordingStopped: () => void): Promise<void> {
+  async stopRecord(onRecordingStopped: () => void, controller: OviMediaRenderViewController | null = this.liveState.controller): Promise<void> {
     try {
-      await this.liveState.controller?.stopLocalRecord();
+      await controller?.stopLocalRecord();
     } catch (error) {
       debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error);
       return;
@@ -271,39 +335,40 @@ export class LiveDeviceActions {
     onRecordingStopped();
   }
 
-  async startRecordingTimer(context: ViewContext | null): Promise<void> {
-    const state = this.liveState;
-    state.recordingSeconds = 0;
-    state.recordingTime = '00:00:00';
-    state.isShowRecordingTimer = true;
-    while (state.isRecording && mounted(context)) {
-      await sleep(1000);
-      if (!mounted(context) || !state.isRecording) break;
-      state.recordingSeconds += 1;
-      state.recordingTime = recordingClock(state.recordingSeconds);
+  async startRecordingTimer(context: ViewContext | null, live: LiveDeviceWriter = this.live()): Promise<void> {
+    live.recordingSeconds = 0;
+    live.recordingTime = '00:00:00';
+    live.isShowRecordingTimer = true;
+    while (live.held && live.isRecording && pageActive(context)) {
+      await pageDelay(context, 1000);
+      if (!pageActive(context) || !live.held || !live.isRecording) break;
+      live.recordingSeconds += 1;
+      live.recordingTime = recordingClock(live.recordingSeconds);
     }
   }
 
-  stopRecordingTimer(): void {
-    this.liveState.isShowRecordingTimer = false;
-    this.liveState.recordingSeconds = 0;
+  stopRecordingTimer(live: LiveDeviceWriter = this.live()): void {
+    live.isShowRecordingTimer = false;
+    live.recordingSeconds = 0;
   }
 
   // ── snapshot ─────────────────────────────────────────────────────────
 
   async captureImage(context: ViewContext | null, onSnapshotTapped: () => void): Promise<void> {
     const t = this.texts(context);
+    const live = this.live();
     try {
       await DqFileUtil.getIOSSnapImagePath();
+      if (!pageActive(context)) return;
       const controller = this.liveState.controller;
       if (!controller) {
         debugLog.print('[LiveVideoService] snapshot: no player yet');
-        if (mounted(context)) CustomToast.show(context, false, t.screenshotNotReady);
+        CustomToast.show(context, false, t.screenshotNotReady);
         return;
       }
       const path = await controller.captureVideoImage(false);
-      if (!path) return;
-      this.liveState.snapshotPath = path;
+      if (!path || !pageActive(context) || !live.held) return;
+      live.snapshotPath = path;
       CustomToast.show(context, true, t.screenshotSaved);
       SnapImageOverlay.show(context, path, this.liveState.isFullScreen, onSnapshotTapped);
     } catch (error) {
@@ -335,64 +400,73 @@ export class LiveDeviceActions {
   async updateNightVisionMode(context: ViewContext | null, irMode: number): Promise<void> {
     const did = this.deviceId;
     if (did === '') return;
+    const live = this.live();
     const t = this.texts(context);
+    const scope = context?.scope ?? undefined;
     try {
-      void LoadingUtil.show({ status: t.applyingSettings });
+      void LoadingUtil.show({ status: t.applyingSettings, scope });
       const device = this.liveState.device;
       if (device) this.settingsState?.setDeviceItem(device);
       const accepted = await this.deviceControl.setIROpenFlag(did, irMode);
-      await LoadingUtil.dismiss();
+      await LoadingUtil.dismiss({ scope });
+      if (!pageActive(context) || !live.held) return;
       if (accepted) {
-        this.liveState.irMode = irMode;
-        this.settingsState?.updateIRRedMode(String(irMode));
+        live.irMode = irMode;
+        if (settingsHold(this.settingsState, did)) this.settingsState?.updateIRRedMode(String(irMode));
         CustomToast.show(context, true, t.settingsSaved);
       } else {
         CustomToast.show(context, false, t.settingsFailed);
       }
     } catch (error) {
       debugLog.error('[LiveVideoService] night vision failed: ', error);
-      await LoadingUtil.dismiss().catch(() => undefined);
-      CustomToast.show(context, false, t.settingsFailed);
+      await LoadingUtil.dismiss({ scope }).catch(() => undefined);
+      if (pageActive(context)) CustomToast.show(context, false, t.settingsFailed);
     }
   }
 
   async getCurIRWorkMode(): Promise<void> {
+    const live = this.live();
     const mode = (await this.liveState.controller?.getCurIRWorkMode()) ?? 0;
+    if (!live.held) return;
     this.liveState.notifyListeners();
-    this.liveState.irMode = mode;
+    live.irMode = mode;
   }
 
   /** "InversionType" of the first lens ("1" when missing): "2" is flipped. */
-  syncMirrorFromDeviceConfig(inversionType: string | null | undefined): void {
-    this.liveState.isFlipped = (inversionType ?? '1') === '2';
+  syncMirrorFromDeviceConfig(inversionType: string | null | undefined, live: LiveDeviceWriter = this.live()): void {
+    live.isFlipped = (inversionType ?? '1') === '2';
   }
 
   async setMirrorImage(context: ViewContext | null): Promise<void> {
     const did = this.deviceId;
     if (did === '') return;
+    const live = this.live();
     const t = this.texts(context);
     try {
-      const flipped = this.liveState.isFlipped;
+      const flipped = live.isFlipped;
       const accepted = await this.deviceControl.setRotatePic(did, flipped ? 1 : 2);
+      if (!pageActive(context) || !live.held) return;
       if (!accepted) {
         CustomToast.show(context, false, t.settingsFailed);
         return;
       }
-      this.liveState.isFlipped = !flipped;
+      live.isFlipped = !flipped;
       const config = await this.settingsService?.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-      if (config) this.settingsState?.setFromApiData(config);
-      CustomToast.show(context, true, this.liveState.isFlipped ? t.screenInverted : t.screenUpright);
+      if (config) this.settingsState?.setFromApiData(config, did);
+      if (!pageActive(context) || !live.held) return;
+      CustomToast.show(context, true, live.isFlipped ? t.screenInverted : t.screenUpright);
     } catch (error) {
       debugLog.error('[LiveVideoService] flip failed: ', error);
-      CustomToast.show(context, false, t.settingsFailed);
+      if (pageActive(context)) CustomToast.show(context, false, t.settingsFailed);
     }
   }
 
-  /** The camera switch; `isCamOpenFlag` follows only an accepted command. */
+  /** The camera switch; `isCamOpenFlag` follows only an accepted command, for the camera it was sent to. */
   async handleOpenCamera(deviceId: string, on: boolean): Promise<void> {
+    const live = this.liveState.forDevice(deviceId);
     try {
       const result = await this.deviceControl.setOpenFlag(new SetOpenFlagRequest(deviceId, '0', on ? 1 : 0));
-      if (result.code === 0) this.liveState.isCamOpenFlag = on;
+      if (result.code === 0) live.isCamOpenFlag = on;
       else debugLog.print(`[LiveVideoService] camera switch refused: ${result.code} ${result.message}`);
     } catch (error) {
       debugLog.error('[LiveVideoService] camera switch failed: ', error);

@@ -77,9 +77,9 @@ export function liveServiceWithFakes() {
   const updater = { notifyPreviewUpdated: vi.fn() };
   const settingsState = { setDeviceItem: vi.fn(), updateIRRedMode: vi.fn(), setFromApiData: vi.fn() };
   const settingsService = { fetchDeviceConfig: vi.fn(async () => ({ '1012': { CamList: [] } })) };
-  state.device = new DevItem({ did: 'D1', name: 'Porch', presence: '1' });
+  const live = state.beginVisit(new DevItem({ did: 'D1', name: 'Porch', presence: '1', camOpenFlag: true }));
   state.controller = view.asController();
-  state.isStreamChannelCreated = true;
+  live.isStreamChannelCreated = true;
   const service = new LiveVideoService(state, control, updater, settingsState, settingsService);
-  return { state, view, control, updater, settingsState, settingsService, service };
+  return { state, live, view, control, updater, settingsState, settingsService, service };
 }

@@ -7,6 +7,7 @@ import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { SystemUi } from '../../../services/system_ui';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { PageScope } from '../../../navigation/page_scope';
 import { englishContext, liveServiceWithFakes } from './live_test_support';
 import { clarityKey, LiveVideoService, qualityOf } from './live_video_service';
 
@@ -89,8 +90,8 @@ describe('quality list and switching', () => {
     ['no stream list', { Code: 200, Data: { cameraList: [{}] } }],
   ])('%s leaves the list untouched', async (_name, reply) => {
     sdk.reply(SETTING, CONFIG, reply as never);
-    const { state, service } = liveServiceWithFakes();
-    state.clarityList = [{ streamId: 7, clarity: '720P', rank: 720 }];
+    const { state, live, service } = liveServiceWithFakes();
+    live.clarityList = [{ streamId: 7, clarity: '720P', rank: 720 }];
     await service.loadClarityList(englishContext);
     expect(state.clarityList).toEqual([{ streamId: 7, clarity: '720P', rank: 720 }]);
   });
@@ -120,12 +121,12 @@ describe('quality list and switching', () => {
 
 describe('stream', () => {
   it('an offline device and a view that is not ready get no start command', async () => {
-    const { state, view, service } = liveServiceWithFakes();
+    const { state, live, view, service } = liveServiceWithFakes();
     await service.delayPlayAction(new DevItem({ did: 'D1', presence: '2' }));
-    state.isStreamChannelCreated = false;
+    live.isStreamChannelCreated = false;
     await service.delayPlayAction(new DevItem({ did: 'D1', presence: '1' }));
     state.controller = null;
-    state.isStreamChannelCreated = true;
+    live.isStreamChannelCreated = true;
     await service.delayPlayAction(new DevItem({ did: 'D1', presence: '1' }));
     expect(view.sent).toEqual([]);
   });
@@ -134,18 +135,19 @@ describe('stream', () => {
     vi.useFakeTimers();
     try {
       const { view, service } = liveServiceWithFakes();
-      let shown = true;
-      const restart = service.startRealStream(() => shown);
+      const page = new PageScope('live');
+      const restart = service.startRealStream(page);
       await vi.advanceTimersByTimeAsync(999);
       expect(view.names()).toEqual(['stopStream']);
       await vi.advanceTimersByTimeAsync(1);
       await restart;
       expect(view.names()).toEqual(['stopStream', 'startRealTimeStream']);
-      shown = false;
-      const gone = service.startRealStream(() => shown);
+      void service.startRealStream(page);
+      await vi.advanceTimersByTimeAsync(500);
+      page.end();
       await vi.advanceTimersByTimeAsync(1000);
-      await gone;
       expect(view.names()).toEqual(['stopStream', 'startRealTimeStream', 'stopStream']);
+      expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }
@@ -186,10 +188,10 @@ describe('fullscreen, layout and zoom', () => {
   });
 
   it('leaving fullscreen on a dual-lens camera restores the dual layout with its slot height', async () => {
-    const { state, view, service } = liveServiceWithFakes();
-    state.markFirstFrameShown();
-    state.sdkCameraCount = 2;
-    state.videoLayoutMode = VideoScreenLayoutMode.dual;
+    const { state, live, view, service } = liveServiceWithFakes();
+    live.markFirstFrameShown();
+    live.sdkCameraCount = 2;
+    live.videoLayoutMode = VideoScreenLayoutMode.dual;
     const toggled = vi.fn();
     const restored = vi.fn();
     await service.toggleFullScreen(englishContext, toggled, restored);
@@ -211,18 +213,18 @@ describe('fullscreen, layout and zoom', () => {
       setSystemUiMode: async () => undefined,
       setStatusBarStyle: async () => undefined,
     });
-    const { state, service } = liveServiceWithFakes();
-    state.markFirstFrameShown();
+    const { state, live, service } = liveServiceWithFakes();
+    live.markFirstFrameShown();
     await service.toggleFullScreen(englishContext, () => undefined, () => undefined);
     expect(state.isFullScreen).toBe(true);
     expect(toasts).toEqual([[false, 'Failed to change screen orientation']]);
   });
 
   it('orientation viewports are physical pixels: the screen in landscape, the portrait slot otherwise', () => {
-    const { state, service } = liveServiceWithFakes();
+    const { live, service } = liveServiceWithFakes();
     expect(service.viewportFor(2)).toEqual({ width: 750, height: 1624 });
-    state.sdkCameraCount = 3;
-    state.videoLayoutMode = VideoScreenLayoutMode.tripleVertical;
+    live.sdkCameraCount = 3;
+    live.videoLayoutMode = VideoScreenLayoutMode.tripleVertical;
     expect(service.viewportFor(1)).toEqual({ width: 750, height: 1266 });
   });
 

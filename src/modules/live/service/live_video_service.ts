@@ -7,15 +7,17 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { MethodChannel } from '../../../platform/method_channel';
 import type { JsonValue } from '../../../platform/json_value';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
-import { SystemUi } from '../../../services/system_ui';
+import { SafeArea, SystemUi } from '../../../services/system_ui';
 import { ScreenUtil as AppScreenUtil } from '../../../utils/screen_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
+import type { PageScope } from '../../../navigation/page_scope';
+import type { OviMediaRenderViewController } from '../../../widgets/live_view/view/ovi_media_render_view_controller';
 import { TIME_STAMP_CHANNEL } from '../../../widgets/live_view/view/render_view_channels';
 import { LastFrameManager } from './last_frame_manager';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';
-import { LiveDeviceActions, type LiveSettingsService, type LiveSettingsState } from './live_device_actions';
+import { LiveDeviceActions, pageActive, type LiveSettingsService, type LiveSettingsState } from './live_device_actions';
 
 /** "clarity_" + device id: the stream id of the quality the user chose. */
 export function clarityKey(deviceId: string): string {
@@ -31,13 +33,16 @@ export interface LiveViewportMetrics {
   readonly safeBottom: number;
 }
 
-const browserMetrics = (): LiveViewportMetrics => ({
-  width: AppScreenUtil.instance.screenWidth,
-  height: AppScreenUtil.instance.screenHeight,
-  devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
-  safeTop: 0,
-  safeBottom: 0,
-});
+const browserMetrics = (): LiveViewportMetrics => {
+  const insets = SafeArea.insets();
+  return {
+    width: AppScreenUtil.instance.screenWidth,
+    height: AppScreenUtil.instance.screenHeight,
+    devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    safeTop: insets.top,
+    safeBottom: insets.bottom,
+  };
+};
 
 const QUALITY_BANDS: readonly [number, string, number][] = [
   [300_000, '360P', 360],
@@ -62,8 +67,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
 function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -103,9 +106,10 @@ export class LiveVideoService extends LiveDeviceActions {
 
   // ── stream ───────────────────────────────────────────────────────────
 
-  async stopStream(): Promise<void> {
+  /** Stops the stream of `controller`: a page that leaves passes its own view, never another page's. */
+  async stopStream(controller: OviMediaRenderViewController | null = this.liveState.controller): Promise<void> {
     try {
-      await this.liveState.controller?.stopStream();
+      await controller?.stopStream();
     } catch (error) {
       debugLog.error('[LiveVideoService] stopStream failed: ', error);
     }
@@ -119,17 +123,18 @@ export class LiveVideoService extends LiveDeviceActions {
     await controller.startRealTimeStream();
   }
 
-  /** Stop, 1 second, start again (when the page is still shown). */
-  async startRealStream(isMounted: () => boolean): Promise<void> {
+  /** Stop, 1 second, start again, on the view shown when it began, while the page is there. */
+  async startRealStream(scope: PageScope): Promise<void> {
     const controller = this.liveState.controller;
-    if (!controller || !this.liveState.isStreamChannelCreated) return;
+    if (!controller || !this.liveState.isStreamChannelCreated || !scope.active) return;
     await controller.stopStream();
-    await sleep(1000);
-    if (isMounted()) await controller.startRealTimeStream();
+    if (!scope.active) return;
+    await scope.delay(1000);
+    if (this.liveState.controller === controller) await controller.startRealTimeStream();
   }
 
   retryLoadVideo(restart: () => void): void {
-    this.liveState.resetForPlaybackStart();
+    this.live().resetForPlaybackStart();
     restart();
   }
 
@@ -141,16 +146,18 @@ export class LiveVideoService extends LiveDeviceActions {
     });
   }
 
+  /** The reports of the view on screen, which shows the device of the visit. */
   handleTimeStamp(method: string, args: JsonValue | null): void {
     const map = isMap(args) ? args : null;
+    const live = this.live();
     switch (method) {
       case 'firstVideoFrameShow':
-        this.liveState.markFirstFrameShown();
+        live.markFirstFrameShown();
         return;
       case 'frameRate': {
         // A report without its value shows no rate rather than a made-up one.
         const rate = map?.['frameRate'];
-        this.liveState.frameRate = typeof rate === 'number' || typeof rate === 'string' ? String(rate) : '';
+        live.frameRate = typeof rate === 'number' || typeof rate === 'string' ? String(rate) : '';
         return;
       }
       case 'lightStatus':
@@ -158,7 +165,7 @@ export class LiveVideoService extends LiveDeviceActions {
         return;
       case 'iosLayoutUpdated': {
         const height = map?.['height'];
-        if (typeof height === 'number' && height > 0) this.liveState.iosVideoRenderHeight = height;
+        if (typeof height === 'number' && height > 0) live.iosVideoRenderHeight = height;
         return;
       }
       default:
@@ -200,7 +207,9 @@ export class LiveVideoService extends LiveDeviceActions {
   async loadClarityList(context: ViewContext | null): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
+    const live = this.live();
     const config = await LiveVideoService.getCameraConfigInfo(deviceId);
+    if (!pageActive(context) || !live.held) return;
     const cameras = config?.['cameraList'];
     if (!Array.isArray(cameras) || cameras.length === 0) return;
     const first: unknown = cameras[0];
@@ -216,41 +225,50 @@ export class LiveVideoService extends LiveDeviceActions {
     // A stable sort: equal ranks keep their order.
     list.sort((a, b) => b.rank - a.rank);
     const streamId = chosenStreamId(await Prefs.getInt(clarityKey(deviceId)), list);
-    this.liveState.clarityList = list;
-    this.liveState.selectedStreamId = streamId;
-    this.liveState.clarityText = this.clarityLabel(context, streamId, list);
+    if (!pageActive(context)) return;
+    live.clarityList = list;
+    live.selectedStreamId = streamId;
+    live.clarityText = this.clarityLabel(context, streamId, list);
   }
 
   async changeArculation(context: ViewContext | null, streamId: number): Promise<void> {
     const t = this.texts(context);
+    const deviceId = this.deviceId;
+    const live = this.live();
+    const controller = this.liveState.controller;
     try {
-      const index = this.liveState.clarityList.findIndex((e) => e.streamId === streamId);
+      const list = live.clarityList;
+      const index = list.findIndex((e) => e.streamId === streamId);
       if (index < 0) {
         CustomToast.show(context, false, t.switchQualityFailed);
         return;
       }
-      await this.liveState.controller?.switchResolution(index);
-      const label = this.clarityLabel(context, streamId);
-      this.liveState.selectedStreamId = streamId;
-      this.liveState.clarityText = label;
-      if (this.deviceId !== '') await Prefs.setInt(clarityKey(this.deviceId), streamId);
+      await controller?.switchResolution(index);
+      // The camera left meanwhile: its choice is neither shown nor remembered for the camera shown now.
+      if (!pageActive(context) || !live.held) return;
+      const label = this.clarityLabel(context, streamId, list);
+      live.selectedStreamId = streamId;
+      live.clarityText = label;
+      if (deviceId !== '') await Prefs.setInt(clarityKey(deviceId), streamId);
       CustomToast.show(context, true, `${t.switchedTo}${label}`);
     } catch (error) {
       debugLog.error('[LiveVideoService] changeArculation failed: ', error);
-      CustomToast.show(context, false, t.switchQualityFailed);
+      if (pageActive(context)) CustomToast.show(context, false, t.switchQualityFailed);
     }
   }
 
   async syncClarityFromSettings(context: ViewContext | null): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
-    if (this.liveState.clarityList.length === 0) {
+    const live = this.live();
+    if (live.clarityList.length === 0) {
       await this.loadClarityList(context);
-      if ((context && !context.mounted) || this.liveState.clarityList.length === 0) return;
+      if (!pageActive(context) || !live.held || live.clarityList.length === 0) return;
     }
-    const streamId = chosenStreamId(await Prefs.getInt(clarityKey(deviceId)), this.liveState.clarityList);
-    if (streamId === this.liveState.selectedStreamId) {
-      this.liveState.clarityText = this.clarityLabel(context, streamId);
+    const streamId = chosenStreamId(await Prefs.getInt(clarityKey(deviceId)), live.clarityList);
+    if (!pageActive(context) || !live.held) return;
+    if (streamId === live.selectedStreamId) {
+      live.clarityText = this.clarityLabel(context, streamId, live.clarityList);
       return;
     }
     await this.changeArculation(context, streamId);
@@ -267,47 +285,48 @@ export class LiveVideoService extends LiveDeviceActions {
     onToggled: () => void,
     onPortraitUiRestored: (fullscreen: boolean) => void,
   ): Promise<void> {
-    const state = this.liveState;
-    if (!state.isFirstFrameShow) return;
-    const wasFullScreen = state.isFullScreen;
+    const live = this.live();
+    if (!live.isFirstFrameShow) return;
+    const wasFullScreen = live.isFullScreen;
     try {
       if (!wasFullScreen) {
-        if (this.isMultiLens && state.videoLayoutMode !== VideoScreenLayoutMode.single) {
-          state.portraitLayoutBeforeFullscreen = state.videoLayoutMode;
+        if (this.isMultiLens && live.videoLayoutMode !== VideoScreenLayoutMode.single) {
+          live.portraitLayoutBeforeFullscreen = live.videoLayoutMode;
         }
-        state.isLandscapeTileMode = false;
+        live.isLandscapeTileMode = false;
         await SystemUi.setSystemUiMode('immersiveSticky');
-        state.isFullScreen = true;
+        if (!pageActive(context) || !live.held) return;
+        live.isFullScreen = true;
         onToggled();
         await SystemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
         void this.scheduleOrientationSync(context, 2);
         return;
       }
-      const remembered = state.portraitLayoutBeforeFullscreen;
+      const remembered = live.portraitLayoutBeforeFullscreen;
       const restore =
-        remembered ?? (this.isMultiLens && state.videoLayoutMode !== VideoScreenLayoutMode.single ? state.videoLayoutMode : null);
-      state.isFullScreen = false;
-      state.isLandscapeTileMode = false;
+        remembered ?? (this.isMultiLens && live.videoLayoutMode !== VideoScreenLayoutMode.single ? live.videoLayoutMode : null);
+      live.isFullScreen = false;
+      live.isLandscapeTileMode = false;
       onToggled();
       await SystemUi.setPreferredOrientations(['portraitUp']);
       void this.scheduleOrientationSync(context, 1);
-      state.portraitLayoutBeforeFullscreen = null;
-      if (restore) {
-        if (context && !context.mounted) return;
-        await this.applyVideoLayoutMode(this.portraitSlotHeight(restore), restore);
-      }
+      live.portraitLayoutBeforeFullscreen = null;
+      if (!pageActive(context) || !live.held) return;
+      if (restore) await this.applyVideoLayoutMode(this.portraitSlotHeight(restore), restore);
       await SystemUi.setSystemUiMode('manual');
+      if (!pageActive(context)) return;
       const restored = () => {
-        if (!state.isFullScreen) onPortraitUiRestored(false);
+        if (live.held && !live.isFullScreen && pageActive(context)) onPortraitUiRestored(false);
       };
       restored();
-      setTimeout(restored, 100);
-      setTimeout(restored, 300);
+      const later = (ms: number) => (context?.scope ? context.scope.setTimeout(restored, ms) : setTimeout(restored, ms));
+      later(100);
+      later(300);
       void afterFrame().then(restored);
     } catch (error) {
       debugLog.error('[LiveVideoService] toggleFullScreen failed: ', error);
-      state.isFullScreen = !wasFullScreen;
-      if (!context || context.mounted) CustomToast.show(context, false, this.texts(context).orientationFailed);
+      live.isFullScreen = !wasFullScreen;
+      if (pageActive(context)) CustomToast.show(context, false, this.texts(context).orientationFailed);
     }
   }
 
@@ -333,12 +352,12 @@ export class LiveVideoService extends LiveDeviceActions {
   private async scheduleOrientationSync(context: ViewContext | null, orientation: number): Promise<void> {
     await afterFrame();
     await afterFrame();
-    if (context && !context.mounted) return;
+    if (!pageActive(context)) return;
     await this.sendOrientation(orientation);
   }
 
   async syncPlayerOrientationFromMetrics(context: ViewContext | null): Promise<void> {
-    if ((context && !context.mounted) || !this.liveState.controller || !this.liveState.isFirstFrameShow) return;
+    if (!pageActive(context) || !this.liveState.controller || !this.liveState.isFirstFrameShow) return;
     await this.sendOrientation(this.liveState.isFullScreen ? 2 : 1);
   }
 
@@ -353,7 +372,7 @@ export class LiveVideoService extends LiveDeviceActions {
 
   async changeVideoLayoutMode(mode: VideoScreenLayoutMode, height: number): Promise<void> {
     if (mode === this.liveState.videoLayoutMode) return;
-    this.liveState.videoLayoutMode = mode;
+    this.live().videoLayoutMode = mode;
     await this.applyVideoLayoutMode(height);
   }
 
@@ -365,15 +384,16 @@ export class LiveVideoService extends LiveDeviceActions {
 
   async toggleLandscapeTileMode(context: ViewContext | null): Promise<void> {
     const state = this.liveState;
-    if (!state.isFullScreen || !this.isMultiLens || (context && !context.mounted)) return;
+    const live = this.live();
+    if (!state.isFullScreen || !this.isMultiLens || !pageActive(context)) return;
     const tile = !state.isLandscapeTileMode;
     await state.controller?.applyLandscapeTileMode(tile);
-    state.isLandscapeTileMode = tile;
+    if (pageActive(context)) live.isLandscapeTileMode = tile;
   }
 
   async setVideoZoom(level: number): Promise<void> {
     const clamped = Math.min(3, Math.max(1, Math.round(level)));
-    this.liveState.videoZoomLevel = clamped;
+    this.live().videoZoomLevel = clamped;
     try {
       await this.liveState.controller?.setSoftZoomScale(clamped);
     } catch (error) {
@@ -383,10 +403,13 @@ export class LiveVideoService extends LiveDeviceActions {
 
   // ── last frame ───────────────────────────────────────────────────────
 
-  /** Keeps the current picture as the device's cover, then tells the device list in every case. */
-  async saveLastImage(deviceId: string, previewUpdater: ILivePreviewUpdater = this.previewUpdater): Promise<void> {
+  /** Keeps the picture of `controller` (the leaving page's own view) as the device's cover, then tells the device list in every case. */
+  async saveLastImage(
+    deviceId: string,
+    previewUpdater: ILivePreviewUpdater = this.previewUpdater,
+    controller: OviMediaRenderViewController | null = this.liveState.controller,
+  ): Promise<void> {
     try {
-      const controller = this.liveState.controller;
       if (controller) {
         const path = await controller.captureVideoImage(true);
         if (path) await LastFrameManager.saveFrameFromAndroidPath(deviceId, path);

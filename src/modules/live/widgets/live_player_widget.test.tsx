@@ -5,6 +5,7 @@ import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { createRef } from 'react';
 import { LiveVideoProvider } from '../live_video_provider';
+import { DevItem } from '../../../models/device/dev_item';
 import { RENDER_CONTROLLER_CHANNEL, renderEventChannel } from '../../../widgets/live_view/view/render_view_channels';
 import { FIRST_FRAME_TIMEOUT_MS, LivePlayerWidget, type LivePlayerWidgetState } from '../../../widgets/live_view/live_player_widget';
 import { PlayerStatusMask, playerMaskLook, type PlayerMaskLook } from './player_status_mask';
@@ -117,16 +118,17 @@ describe('PlayerStatusMask', () => {
 
   it('follows the live state; the failure look runs the retry on a tap', () => {
     const state = new LiveVideoProvider();
+    const live = state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true }));
     const onRetry = vi.fn();
     render(<PlayerStatusMask liveState={state} presence="1" onRetry={onRetry} isFullScreen={false} />);
     expect(screen.getByRole('status', { name: 'Loading video...' })).toBeTruthy();
-    act(() => (state.isFailLoading = true));
+    act(() => void (live.isFailLoading = true));
     fireEvent.click(screen.getByRole('button', { name: 'Load failed. Tap to retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     act(() => {
-      state.markFirstFrameShown();
-      state.isShowRecordingTimer = true;
-      state.recordingTime = '00:01:05';
+      live.markFirstFrameShown();
+      live.isShowRecordingTimer = true;
+      live.recordingTime = '00:01:05';
     });
     expect(screen.getByRole('timer').textContent).toBe('00:01:05');
   });

@@ -5,6 +5,7 @@ import { videoThumbnail } from '../../../utils/video_thumbnail';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { liveTexts } from '../live_texts';
 import { SizeExtension as S } from '../util/ui_extensions';
+import { SafeArea } from '../../../services/system_ui';
 import { PreviewSlot, previewCardStyle, previewTop } from './preview_slot';
 import { useLocalFileUrl } from './use_local_file_url';
 
@@ -29,7 +30,7 @@ export class RecordingFinishedManager {
   static show(context: ViewContext | null, isFullScreen: boolean, onTap: () => void, duration: string, videoPath: string): void {
     const label = textsFor(liveTexts, context?.localizations).recordingPreview;
     slot.show(context, () => (
-      <RecordingCard path={videoPath} duration={duration} label={label} top={previewTop(isFullScreen)} left={isFullScreen ? 30 : 15} onTap={onTap} />
+      <RecordingCard path={videoPath} duration={duration} label={label} top={previewTop(isFullScreen, SafeArea.insets().top)} left={isFullScreen ? 30 : 15} onTap={onTap} />
     ));
   }
 

@@ -2,6 +2,7 @@ import { textsFor } from '../../../l10n/text_table';
 import type { ViewContext } from '../../../navigation/view_context';
 import { liveTexts } from '../live_texts';
 import { SizeExtension as S } from '../util/ui_extensions';
+import { SafeArea } from '../../../services/system_ui';
 import { PreviewSlot, previewCardStyle, previewTop } from './preview_slot';
 import { useLocalFileUrl } from './use_local_file_url';
 
@@ -17,7 +18,7 @@ export class SnapImageOverlay {
       <SnapCard
         path={imagePath}
         label={label}
-        top={previewTop(isFullScreen)}
+        top={previewTop(isFullScreen, SafeArea.insets().top)}
         onTap={() => {
           SnapImageOverlay.hide();
           onTap();

@@ -65,16 +65,17 @@ function dragKnob(el: HTMLElement, left: number, top: number, size: number) {
 const EDGES = ['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3', 'start 4', 'end 4'];
 const DRAG = ['start 1', 'end 1', 'start 4', 'end 4', 'start 2', 'end 2', 'start 3', 'end 3'];
 
+beforeEach(() => {
+  vi.useFakeTimers();
+  ScreenUtil.instance.setScreenSize(375, 812);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  ScreenUtil.instance.setScreenSize(375, 812);
+});
+
 describe('pan-tilt pads follow their current size and position', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ScreenUtil.instance.setScreenSize(375, 812);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    ScreenUtil.instance.setScreenSize(375, 812);
-  });
 
   // Each case resizes the pad and answers its new edge.
   it.each<[string, Pad, number, (rerender: (edge: number) => void) => number]>([
@@ -96,5 +97,30 @@ describe('pan-tilt pads follow their current size and position', () => {
     dragKnob(p.pad(), 610, 180, edge);
     act(() => void vi.advanceTimersByTime(1000));
     expect(p.calls.splice(0)).toEqual(DRAG);
+  });
+});
+
+describe('a pan-tilt press ends however the pointer goes', () => {
+
+  it.each<[string, (el: HTMLElement, unmount: () => void) => void]>([
+    ['a release off the pad', () => fireEvent.pointerUp(window, { pointerId: 1, clientX: 5, clientY: 5 })],
+    ['a lost capture', (el) => fireEvent.lostPointerCapture(el, { pointerId: 1 })],
+    ['a pointer cancel', (el) => fireEvent.pointerCancel(el, { pointerId: 1 })],
+    ['the pad leaving the screen', (_el, unmount) => unmount()],
+  ])('a held move ends once with %s; a second finger meanwhile changes nothing', (_name, end) => {
+    const calls: string[] = [];
+    const view = render(<LiveFigmaPtzPad size={165} onDirectionStart={(d) => calls.push(`start ${ptzCode(d)}`)} onDirectionEnd={(d) => calls.push(`end ${ptzCode(d)}`)} />);
+    const el = screen.getByTestId('live-ptz-pad');
+    place(el, 40, 300, 165);
+    const on = el.querySelector('img') ?? el;
+    fireEvent.pointerDown(on, { pointerId: 1, clientX: 40 + 82, clientY: 300 + 16 });
+    fireEvent.pointerDown(on, { pointerId: 2, clientX: 40 + 150, clientY: 300 + 82 });
+    fireEvent.pointerMove(on, { pointerId: 2, clientX: 40 + 150, clientY: 300 + 82 });
+    fireEvent.pointerUp(on, { pointerId: 2, clientX: 40 + 150, clientY: 300 + 82 });
+    act(() => void vi.advanceTimersByTime(400));
+    end(el, view.unmount);
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.pointerUp(window, { pointerId: 1 });
+    expect(calls).toEqual(['start 1', 'end 1']);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
+import { usePressDrag } from '../../gestures/press_drag';
 import type { PTZDirection } from './ptz_direction';
 import { PtzPadGesture, type PtzPadGeometry } from './ptz_pad_gesture';
 
@@ -42,16 +43,37 @@ export function usePtzPadGesture(geometry: PtzPadGeometry, handlers: PtzPadHandl
     return { x: (event.clientX - box.left) * scale, y: (event.clientY - box.top) * scale };
   };
   const pad = gesture.current;
+  // The press itself (one pointer, its release anywhere, a cancel, a lost capture, the pad leaving)
+  // is the press-and-drag helper's; the pad reads each position from the event that carries it.
+  const point = useRef<{ x: number; y: number } | null>(null);
+  const last = useRef({ x: 0, y: 0 });
+  const { bindings } = usePressDrag({
+    onStart: () => {
+      last.current = point.current ?? last.current;
+      pad.down(last.current);
+    },
+    onMove: () => {
+      last.current = point.current ?? last.current;
+      pad.move(last.current);
+    },
+    // A release off the pad (seen by the window) ends where the finger was last seen on it.
+    onEnd: ({ kind }) => (kind === 'release' ? pad.up(point.current ?? last.current) : pad.cancel()),
+  });
+  const withPoint = (handler: (event: PointerEvent<HTMLElement>) => void) => (event: PointerEvent<HTMLElement>) => {
+    point.current = at(event);
+    try {
+      handler(event);
+    } finally {
+      point.current = null;
+    }
+  };
   return {
     pad,
     pointerHandlers: {
-      onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        pad.down(at(event));
-      },
-      onPointerMove: (event: PointerEvent<HTMLElement>) => pad.move(at(event)),
-      onPointerUp: (event: PointerEvent<HTMLElement>) => pad.up(at(event)),
-      onPointerCancel: () => pad.cancel(),
+      ...bindings,
+      onPointerDown: withPoint(bindings.onPointerDown),
+      onPointerMove: withPoint(bindings.onPointerMove),
+      onPointerUp: withPoint(bindings.onPointerUp),
     },
   };
 }

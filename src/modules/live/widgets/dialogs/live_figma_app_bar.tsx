@@ -13,11 +13,31 @@ export function batteryImage(powerLevel: number, isPowerSupply: number): string 
   return 'live_figma_battery_low.png';
 }
 
-/** The live page's top bar: back, the device name with its battery, settings. */
-export function LiveFigmaAppBar({ title, onBack, onSettings, showBattery, powerLevel, isPowerSupply }: { title: string; onBack: () => void; onSettings: () => void; showBattery: boolean; powerLevel: number; isPowerSupply: number }) {
+/**
+ * The live page's top bar: back, the device name with its battery, settings.
+ * The white bar runs under the status bar (`topInset` high, dark icons) and
+ * its row sits below it.
+ */
+export function LiveFigmaAppBar({
+  title,
+  onBack,
+  onSettings,
+  showBattery,
+  powerLevel,
+  isPowerSupply,
+  topInset = 0,
+}: {
+  title: string;
+  onBack: () => void;
+  onSettings: () => void;
+  showBattery: boolean;
+  powerLevel: number;
+  isPowerSupply: number;
+  topInset?: number;
+}) {
   const t = useTexts(liveScreenTexts);
   return (
-    <header style={{ height: h(56), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(15)}px`, flex: 'none' }}>
+    <header data-status-bar="dark" style={{ height: topInset + h(56), paddingTop: topInset, boxSizing: 'border-box', background: '#fff', display: 'flex', alignItems: 'center', paddingLeft: w(15), paddingRight: w(15), flex: 'none' }}>
       <button type="button" aria-label={t.back} onClick={onBack} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
         <LiveFigmaBackIcon color="#333" />
       </button>

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveVideoProvider } from '../../live_video_provider';
+import { DevItem } from '../../../../models/device/dev_item';
 import { LiveFigmaLandscapeOverlay, type LiveFigmaLandscapeOverlayProps } from './live_figma_landscape_overlay';
 
 function overlay(state = new LiveVideoProvider(), overrides: Partial<LiveFigmaLandscapeOverlayProps> = {}) {
@@ -77,13 +78,44 @@ describe('LiveFigmaLandscapeOverlay', () => {
     expect(props.onTalkTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, number, 'release' | 'cancel', number]>([
+    ['a short tap toggles talk', 100, 'release', 1],
+    ['a hold of 700 ms, then a release, toggles talk', 700, 'release', 1],
+    ['a press that is cancelled toggles nothing', 700, 'cancel', 0],
+  ])('on a tap-to-talk camera, %s', (_name, ms, end, taps) => {
+    const { props } = overlay(undefined, { onTalkPressStart: null, onTalkPressEnd: null });
+    const talk = screen.getByRole('button', { name: 'Talk' });
+    fireEvent.pointerDown(talk, { pointerId: 4 });
+    act(() => void vi.advanceTimersByTime(ms));
+    if (end === 'release') {
+      fireEvent.pointerUp(talk, { pointerId: 4 });
+      // The click the browser sends after a pointer tap is that same tap.
+      fireEvent.click(talk, { detail: 1 });
+    } else fireEvent.pointerCancel(talk, { pointerId: 4 });
+    expect(props.onTalkTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('on a press-to-talk camera a short tap shows the hint once, and the keyboard taps too', () => {
+    const { props } = overlay();
+    const talk = screen.getByRole('button', { name: 'Talk' });
+    fireEvent.pointerDown(talk, { pointerId: 5 });
+    act(() => void vi.advanceTimersByTime(200));
+    fireEvent.pointerUp(talk, { pointerId: 5 });
+    fireEvent.click(talk, { detail: 1 });
+    expect([vi.mocked(props.onTalkTap).mock.calls.length, vi.mocked(props.onTalkPressStart!).mock.calls.length]).toEqual([1, 0]);
+    fireEvent.keyDown(talk, { key: 'Enter' });
+    fireEvent.click(talk, { detail: 0 });
+    expect(props.onTalkTap).toHaveBeenCalledTimes(2);
+  });
+
   const withQualities = () => {
     const state = new LiveVideoProvider();
-    state.clarityList = [
+    const live = state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true }));
+    live.clarityList = [
       { streamId: 1, clarity: '1080P', rank: 1080 },
       { streamId: 2, clarity: '720P', rank: 720 },
     ];
-    state.selectedStreamId = 1;
+    live.selectedStreamId = 1;
     return state;
   };
   const openPanel = () => {
@@ -133,7 +165,7 @@ describe('LiveFigmaLandscapeOverlay', () => {
     ['', ''],
   ])('the data rate "%s" reads "%s"', (rate, text) => {
     const state = new LiveVideoProvider();
-    state.frameRate = rate;
+    state.beginVisit(new DevItem({ did: 'D1', camOpenFlag: true })).frameRate = rate;
     overlay(state);
     const shown = screen.getByTestId('live-landscape-overlay').textContent ?? '';
     if (text) expect(shown).toContain(text);

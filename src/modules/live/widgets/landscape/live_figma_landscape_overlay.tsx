@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useL10n, useTexts } from '../../../../l10n/text_table';
 import { ScreenUtil } from '../../../../utils/screen_util';
@@ -120,25 +121,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
       swipe.current = null;
     },
   };
-  const talkPress = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The click that follows a long press is not a tap.
-  const longPressed = useRef(false);
-  // Talk started by the press that is still down.
-  const talkHeld = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
-  // However the press ends (release on or off the button, cancel, lost capture, the overlay leaving), talk ends with it.
-  const endTalkPress = () => {
-    if (talkPress.current) clearTimeout(talkPress.current);
-    talkPress.current = null;
-    if (!talkHeld.current) return;
-    talkHeld.current = false;
-    latest.current.onTalkPressEnd?.();
-  };
-  const endTalkPressRef = useRef(endTalkPress);
-  endTalkPressRef.current = endTalkPress;
-  useEffect(() => () => endTalkPressRef.current(), []);
-
+  const talk = useLandscapeTalkPress(props);
   return (
     <div data-testid="live-landscape-overlay" style={{ position: 'absolute', inset: 0 }}>
       {!panelOpen ? (
@@ -172,30 +155,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
                 {`X${s.videoZoomLevel}`}
               </button>
               {props.showTalk ? (
-                <button
-                  type="button"
-                  aria-label={t.talk}
-                  onClick={() => {
-                    if (longPressed.current) longPressed.current = false;
-                    else props.onTalkTap();
-                  }}
-                  onPointerDown={(event) => {
-                    endTalkPress();
-                    longPressed.current = false;
-                    // The release comes back here even when the finger has left the button.
-                    event.currentTarget.setPointerCapture?.(event.pointerId);
-                    talkPress.current = setTimeout(() => {
-                      talkPress.current = null;
-                      longPressed.current = true;
-                      talkHeld.current = true;
-                      latest.current.onTalkPressStart?.();
-                    }, 500);
-                  }}
-                  onPointerUp={endTalkPress}
-                  onPointerCancel={endTalkPress}
-                  onLostPointerCapture={endTalkPress}
-                  style={{ padding: 0, border: 'none', background: 'none' }}
-                >
+                <button type="button" aria-label={t.talk} {...talk.bindings} onClick={talk.onClick} style={{ padding: 0, border: 'none', background: 'none', touchAction: 'none' }}>
                   <img src={FIGMA + 'live_figma_landscape_portrait.png'} alt="" style={{ width: 66 * sy, height: 66 * sy, opacity: s.isStartTalk ? 0.6 : 1 }} />
                 </button>
               ) : null}
@@ -248,4 +208,55 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
       ) : null}
     </div>
   );
+}
+
+/** How long a press on talk lasts before it is a hold (press-to-talk starts). */
+export const TALK_HOLD_MS = 500;
+
+/**
+ * The landscape talk button on the press-and-drag helper. On a camera with
+ * press-to-talk, a hold of 500 ms starts talk and its end — release, cancel,
+ * lost capture, the overlay leaving — ends it; a shorter tap shows the hint.
+ * On a tap-to-talk camera every tap, however long, toggles talk; a cancelled
+ * press does nothing. A keyboard press is a tap.
+ */
+function useLandscapeTalkPress(props: LiveFigmaLandscapeOverlayProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Talk started by the press that is still down.
+  const held = useRef(false);
+  const clearTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const { bindings } = usePressDrag({
+    onStart: () => {
+      clearTimer();
+      held.current = false;
+      if (!latest.current.onTalkPressStart) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        held.current = true;
+        latest.current.onTalkPressStart?.();
+      }, TALK_HOLD_MS);
+    },
+    onEnd: ({ kind }) => {
+      clearTimer();
+      if (held.current) {
+        held.current = false;
+        latest.current.onTalkPressEnd?.();
+        return;
+      }
+      if (kind === 'release') latest.current.onTalkTap();
+    },
+  });
+  useEffect(() => clearTimer, []);
+  return {
+    bindings,
+    // Pointer taps end in the press helper; only a keyboard's click (no pointer detail) is a tap of its own.
+    onClick: (event: { detail: number }) => {
+      if (event.detail === 0) latest.current.onTalkTap();
+    },
+  };
 }

@@ -191,7 +191,8 @@ function PinnedTabBar({ liveState, panel, callbacks }: { liveState: LiveVideoPro
         const icon = tab === 'flip' && isFlipped ? 'live_figma_flip_inverted.png' : TAB_ICONS[tab];
         const selected = panel.selectedTab === tab;
         return (
-          <button key={tab} type="button" role="tab" aria-selected={selected} aria-label={labels[tab]} disabled={panel.flags.masked} onClick={() => panel.tapTab(tab, callbacks)} style={{ ...cellStyle, width: r(60), height: r(60) }}>
+          // A tab is at least 60 wide and as wide as its label ("Screen Style" is wider than 60).
+          <button key={tab} type="button" role="tab" aria-selected={selected} aria-label={labels[tab]} disabled={panel.flags.masked} onClick={() => panel.tapTab(tab, callbacks)} style={{ ...cellStyle, width: 'auto', minWidth: r(60), height: r(60), padding: `0 ${w(2)}px`, flex: 'none' }}>
             <img src={FIGMA + icon} alt="" style={{ width: r(30), height: r(30) }} />
             <span style={labelStyle(selected)}>{labels[tab]}</span>
           </button>

@@ -1,0 +1,220 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { DevItem } from '../../../models/device/dev_item';
+import { PageRoute } from '../../../navigation/app_route';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
+import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
+import { SafeArea } from '../../../services/system_ui';
+import { SnapImageOverlay } from '../widgets/snap_image_overlay';
+import { clarityKey } from '../service/live_video_service';
+import { camera, livePageHarness, type FakeCamera, type LivePageHarness } from './live_page_test_support';
+
+const settle = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+let harness: LivePageHarness | null = null;
+function pages(cameras: FakeCamera[]) {
+  harness = livePageHarness(cameras);
+  return harness;
+}
+
+/** Shows the page's camera playing: its start has run (a battery camera's wake first) and its view reported the first frame. */
+async function playing(h: LivePageHarness): Promise<number> {
+  await settle(2_000);
+  const viewId = h.createdViews().at(-1)!;
+  expect(h.sentTo(viewId)).toContain('startRealTimeStream');
+  await h.firstFrame(viewId);
+  await settle();
+  return viewId;
+}
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  LowPowerKeepAlive.resetForTest();
+});
+
+afterEach(async () => {
+  await harness?.cleanUp();
+  harness = null;
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  LowPowerKeepAlive.resetForTest();
+  Reflect.deleteProperty(document, 'visibilityState');
+});
+
+const livingRoom = camera('L1', 'Living room');
+const garden = camera('G1', 'Garden pan-tilt', { ptz: true, streams: [[5, 1280, 720]] });
+
+describe('two live pages one after the other', () => {
+  it("Back from one camera and a tap on another during the exit: the first page's leaving never stops or releases the second camera's view", async () => {
+    const h = pages([livingRoom, garden]);
+    h.open('L1');
+    const first = await playing(h);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(50);
+    h.open('G1');
+    // The first page's exit slide ends and it is taken off screen; the second page goes on.
+    await settle(2_000);
+    const second = h.createdViews().at(-1)!;
+    expect(second).not.toBe(first);
+    expect(h.sentTo(first)).toEqual(expect.arrayContaining(['stopStream', 'dispose']));
+    expect(h.sentTo(second).filter((m) => m === 'stopStream' || m === 'dispose')).toEqual([]);
+    expect(h.sentTo(second)).toContain('startRealTimeStream');
+    await h.firstFrame(second);
+    await settle();
+    expect(screen.queryByTestId('live-controls-mask')).toBeNull();
+  });
+
+  it("A's replies that come after B was opened: B's page shows only B, and what B stores is B's", async () => {
+    const pantilt = camera('P1', 'Porch pan-tilt', { ptz: true, streams: [[5, 1280, 720]] });
+    const triple = camera('T1', 'Yard three-lens', { lenses: 3, streams: [[1, 1920, 1080], [2, 640, 360]] });
+    const h = pages([triple, pantilt]);
+    for (const kind of ['config', 'lenses', 'modules'] as const) h.hold(kind, 'T1');
+    h.open('T1');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(1_000);
+    h.open('P1');
+    await playing(h);
+    for (const kind of ['config', 'lenses', 'modules'] as const) h.release(kind, 'T1');
+    await settle(1_000);
+
+    // One lens, with its pan-tilt pad and its one quality.
+    expect(screen.queryByRole('tab', { name: 'Screen Style' })).toBeNull();
+    expect(screen.getByTestId('live-ptz-pad')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear HD' })).toBeTruthy();
+    expect([h.liveState.sdkCameraCount, h.liveState.clarityList.map((e) => e.streamId)]).toEqual([1, [5]]);
+
+    // Choosing the quality stores B's stream for B.
+    fireEvent.click(screen.getByRole('button', { name: 'Clear HD' }));
+    await settle(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle(400);
+    await expect(Prefs.getInt(clarityKey('P1'))).resolves.toBe(5);
+    await expect(Prefs.getInt(clarityKey('T1'))).resolves.toBeNull();
+  });
+});
+
+describe('the live page covered by another page', () => {
+  const door = camera('B1', 'Front door');
+  const battery = { ...door, device: new DevItem({ did: 'B1', name: 'Front door', presence: '1', camOpenFlag: true, batteryType: 1, powerLevel: 80 }) };
+
+  it('coming back from the background under the album starts no stream and wakes nothing; on top again it does', async () => {
+    const h = pages([battery]);
+    h.open('B1');
+    const view = await playing(h);
+    const wakes = () => h.homeProvider.awakeDeviceForLive.mock.calls.length;
+    const wakesBefore = wakes();
+    act(() => void h.navigator().push(new PageRoute(() => <div>album</div>, { name: '/album' })));
+    await settle(500);
+    const sentBefore = h.sentTo(view).length;
+    setVisibility('hidden');
+    setVisibility('visible');
+    await settle(5_000);
+    expect(h.sentTo(view).slice(sentBefore).filter((m) => m === 'startRealTimeStream')).toEqual([]);
+    expect(wakes()).toBe(wakesBefore);
+
+    act(() => void h.navigator().pop());
+    await settle(5_000);
+    expect(wakes()).toBe(wakesBefore + 1);
+    expect(h.sentTo(view).slice(sentBefore)).toContain('startRealTimeStream');
+  });
+});
+
+describe('leaving the live page while its reads are out', () => {
+  it('after the close, the released replies write nothing, show nothing and leave no timer or call behind', async () => {
+    const toasts = vi.spyOn(CustomToast, 'show');
+    const texts = vi.spyOn(CustomToast, 'showOnlyText');
+    const h = pages([garden]);
+    for (const kind of ['config', 'lenses', 'modules'] as const) h.hold(kind, 'G1');
+    h.open('G1');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(2_000);
+    expect(screen.queryByTestId('live-shell')).toBeNull();
+
+    let writes = 0;
+    h.liveState.addListener(() => (writes += 1));
+    const calls = h.transport.calls.length;
+    const settingsWrites = vi.spyOn(h.settingsState, 'setFromApiData');
+    for (const kind of ['config', 'lenses', 'modules'] as const) h.release(kind, 'G1');
+    await settle(30_000);
+
+    expect(writes).toBe(0);
+    expect(settingsWrites).not.toHaveBeenCalled();
+    expect(h.transport.calls.slice(calls).map((c) => c.method)).toEqual([]);
+    expect([toasts.mock.calls.length, texts.mock.calls.length, LoadingOverlay.instance.isShowing]).toEqual([0, 0, false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('recording on the live page', () => {
+  it('a quick double tap on record is one start: the recording goes on, and its finished preview is its own file', async () => {
+    const previews = vi.spyOn(RecordingFinishedManager, 'show');
+    const h = pages([garden]);
+    h.open('G1');
+    const view = await playing(h);
+    const record = () => fireEvent.click(screen.getByRole('button', { name: 'Record' }));
+    const count = (method: string) => h.sentTo(view).filter((m) => m === method).length;
+
+    h.viewReplies['startLocalRecord'] = '/documents/album/VID_1.mp4';
+    record();
+    await settle(2_000);
+    record();
+    await settle();
+    expect(previews.mock.calls.map((c) => c[4])).toEqual(['/documents/album/VID_1.mp4']);
+
+    let started!: (path: string) => void;
+    h.viewReplies['startLocalRecord'] = new Promise<string>((resolve) => (started = resolve));
+    record();
+    record();
+    started('/documents/album/VID_2.mp4');
+    await settle();
+    expect([count('startLocalRecord'), count('stopLocalRecord'), h.liveState.isRecording]).toEqual([2, 1, true]);
+    expect(previews).toHaveBeenCalledTimes(1);
+
+    record();
+    await settle();
+    expect(previews.mock.calls.map((c) => c[4])).toEqual(['/documents/album/VID_1.mp4', '/documents/album/VID_2.mp4']);
+  });
+});
+
+describe('the live page on a phone with a status bar and a home indicator', () => {
+  afterEach(() => {
+    SafeArea.use(null);
+    SnapImageOverlay.hide();
+  });
+
+  it('keeps the top and bottom insets clear, draws dark status-bar icons on its white bar, and again after fullscreen', async () => {
+    SafeArea.use({ top: 44, bottom: 34 });
+    const h = pages([garden]);
+    h.open('G1');
+    await playing(h);
+    const bar = screen.getByRole('banner');
+    expect(bar.style.paddingTop).toBe('44px');
+    expect(Number.parseFloat(bar.style.height)).toBeCloseTo(44 + 56, 0);
+    expect(screen.getByTestId('live-pinned-bar').style.paddingBottom).toBe('34px');
+    expect(h.systemUi.filter((c) => c.startsWith('status bar'))).toEqual(['status bar dark']);
+
+    // A snapshot's preview sits under the app bar, below the status bar.
+    h.viewReplies['captureVideoImage'] = '/documents/album/IMG_1.jpg';
+    fireEvent.click(screen.getByRole('button', { name: 'Photo' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Snapshot preview' }).style.top).toBe(`${44 + 56 + 30}px`);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Full screen' }));
+    await settle(500);
+    fireEvent.click(screen.getByRole('button', { name: 'Exit full screen' }));
+    await settle(1_000);
+    expect(h.systemUi.filter((c) => c.startsWith('status bar')).at(-1)).toBe('status bar dark');
+    expect(screen.getByRole('banner').style.paddingTop).toBe('44px');
+  });
+});
