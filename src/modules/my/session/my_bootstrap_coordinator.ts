@@ -29,14 +29,16 @@ export class MyBootstrapCoordinator extends ChangeNotifier {
   }
 
   async bootstrap(): Promise<void> {
+    const key = this.provider.accountKey;
     this._isLoading = true;
     this.notifyListeners();
     const result = await this.service.fetchUserInfo();
     this._userInfo = result;
     this._isLoading = false;
     this.notifyListeners();
-    // The provider is app-wide: a load that ends after the tab has gone still updates it.
-    if (result !== null) this.provider.updateUserInfo(result.nickname, { account: result.account });
+    // The provider is app-wide: a load that ends after the tab has gone still updates it, for the
+    // account it was asked for (dropped there once that account has signed out).
+    if (result !== null) this.provider.updateUserInfo(result.nickname, { account: result.account, key });
   }
 
   /** The tab's headline: the provider's account, else the loaded one, else "". */
