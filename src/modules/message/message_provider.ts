@@ -5,6 +5,7 @@ import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_he
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
 import type { DevItem } from '../../models/device/dev_item';
+import type { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
 import { ImageDecoder } from '../../utils/image_decoder';
@@ -35,9 +36,24 @@ const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
 /** The calendar's key: a camera and the month of a day ("did|yyyy-MM-01"). */
 const monthKey = (deviceId: string, day: Date) => `${deviceId}|${ymd(startOfMonth(day))}`;
 
+/**
+ * The page a load was asked for: its follow-up requests (the record list,
+ * the next page, the pictures) go out only while that page's scope lives.
+ * None: the app's own work (push opening), which nothing ends.
+ */
+type Asker = PageScope | null | undefined;
+
+const lives = (asker: Asker) => asker?.active ?? true;
+
 /** One list's picture queue: indices still to fetch, those ever queued, the workers running and the end of the run. */
 interface PictureRun {
   readonly epoch: number;
+  /** The page that asked for the pictures; its end stops the queue. */
+  readonly asker: Asker;
+  /** Set when the page that asked has gone. */
+  stopped: boolean;
+  /** Ends a wait for a still list at once (the queue stopped). */
+  cancelWait: (() => void) | null;
   /** The selection ("did|day") whose list it fetches for. */
   readonly key: string;
   readonly deviceId: string;
@@ -375,13 +391,17 @@ export class MessageProvider extends KeyedNotifier {
 
   // ── event list ─────────────────────────────────────────────────────
 
-  async refreshCurrentSelection(options: { reloadCalendar: boolean; l10n?: AppLocalizations | null; parallel: boolean }): Promise<void> {
+  /** `scope`: the page that asks; once it has gone, no further request of this refresh goes out. */
+  async refreshCurrentSelection(options: { reloadCalendar: boolean; l10n?: AppLocalizations | null; parallel: boolean; scope?: PageScope | null }): Promise<void> {
+    const { scope } = options;
     if (options.reloadCalendar) await this.loadEventCalendar({ l10n: options.l10n });
-    await this.loadEventListWithRecordList(options.parallel, { l10n: options.l10n, showLoading: true });
-    await this.prefetchPicturesForCurrentList();
+    if (!lives(scope)) return;
+    await this.loadEventListWithRecordList(options.parallel, { l10n: options.l10n, showLoading: true, scope });
+    if (!lives(scope)) return;
+    await this.prefetchPicturesForCurrentList(scope);
   }
 
-  async loadEventListWithRecordList(parallel: boolean, options: { l10n?: AppLocalizations | null; showLoading?: boolean } = {}): Promise<void> {
+  async loadEventListWithRecordList(parallel: boolean, options: { l10n?: AppLocalizations | null; showLoading?: boolean; scope?: PageScope | null } = {}): Promise<void> {
     const key = this.heldKey;
     if (key === null) return;
     const showLoading = options.showLoading ?? true;
@@ -393,10 +413,10 @@ export class MessageProvider extends KeyedNotifier {
     });
     const failureText = listLoadFailedText(options.l10n);
     try {
-      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask()]);
+      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask(options.scope)]);
       else {
         await this._loadEventListCore(failureText);
-        await this._fetchRecordListTask();
+        if (lives(options.scope)) await this._fetchRecordListTask(options.scope);
       }
       // A load of the selection left ends nothing of the one shown now (its own load ends its loading state).
       this.writeFor(key, () => {
@@ -427,9 +447,10 @@ export class MessageProvider extends KeyedNotifier {
     });
   }
 
-  async _fetchRecordListTask(): Promise<void> {
-    // A capability that answered after another camera was chosen asks nothing for that camera.
+  async _fetchRecordListTask(asker?: Asker): Promise<void> {
+    // A capability that answered after another camera was chosen asks nothing for that camera, nor for a page that has gone.
     if (!(await this.checkDevicePlaybackCapability())) return;
+    if (!lives(asker)) return;
     await this.fetchRecordListForSelectedDate();
   }
 
@@ -471,13 +492,13 @@ export class MessageProvider extends KeyedNotifier {
     }
   }
 
-  async loadMoreEventsWithRecordList(_l10n?: AppLocalizations | null): Promise<void> {
+  async loadMoreEventsWithRecordList(_l10n?: AppLocalizations | null, scope?: PageScope | null): Promise<void> {
     const key = this.heldKey;
     // A next page follows the selection's own first page.
     if (key === null || this._events.key !== key || this.isLoadingMore || !this.hasMore) return;
     this.put(this._isLoadingMore, key, true);
     try {
-      await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask()]);
+      await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask(scope)]);
     } catch (error) {
       debugLog.print(`[MessageProvider] loadMoreEventsWithRecordList error: ${String(error)}`);
     }
@@ -505,29 +526,29 @@ export class MessageProvider extends KeyedNotifier {
     });
   }
 
-  async loadMoreEventsAndPrefetchPictures(l10n?: AppLocalizations | null): Promise<number> {
+  async loadMoreEventsAndPrefetchPictures(l10n?: AppLocalizations | null, scope?: PageScope | null): Promise<number> {
     const before = this.events.length;
     const list = this.events;
-    await this.loadMoreEventsWithRecordList(l10n);
-    if (this.events !== list) return 0;
+    await this.loadMoreEventsWithRecordList(l10n, scope);
+    if (this.events !== list || !lives(scope)) return 0;
     const after = this.events.length;
-    if (after > before) await this.prefetchPicturesForRange(before, after);
+    if (after > before) await this.prefetchPicturesForRange(before, after, scope);
     return Math.max(0, after - before);
   }
 
   // ── pictures ───────────────────────────────────────────────────────
 
-  prefetchPicturesForCurrentList(): Promise<void> {
-    return this.prefetchPicturesForRange(0, this.events.length);
+  prefetchPicturesForCurrentList(scope?: PageScope | null): Promise<void> {
+    return this.prefetchPicturesForRange(0, this.events.length, scope);
   }
 
-  async prefetchPicturesForRange(start: number, end: number): Promise<void> {
+  async prefetchPicturesForRange(start: number, end: number, scope?: PageScope | null): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '' || this.events.length === 0) return;
     const length = this.events.length;
     const s = Math.min(Math.max(start, 0), length);
     const e = Math.min(Math.max(end, s), length);
-    if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e);
+    if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e, scope);
   }
 
   /**
@@ -535,17 +556,19 @@ export class MessageProvider extends KeyedNotifier {
    * list share one queue and at most three queries at a time: a next page's
    * range goes to the front of the queue, and the earlier pages' pictures are
    * still fetched after it. A change of camera or day and a list replaced by
-   * a reload (which fetches its own) stop the queue. Resolves when the queue
-   * has run dry.
+   * a reload (which fetches its own) stop the queue, and so does the end of
+   * the page that asked (`scope`). Resolves when the queue has run dry.
    */
-  fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
+  fetchPictureDetailsForRange(deviceId: string, start: number, end: number, scope?: PageScope | null): Promise<void> {
     const key = this.heldKey;
-    if (key === null || deviceId !== this.deviceId) return Promise.resolve();
+    if (key === null || deviceId !== this.deviceId || !lives(scope)) return Promise.resolve();
     let run = this.pictureRun;
-    if (run === null || run.epoch !== this.listEpoch || run.key !== key) {
+    if (run === null || run.epoch !== this.listEpoch || run.key !== key || run.asker !== scope) {
       let finish!: () => void;
       const done = new Promise<void>((resolve) => (finish = resolve));
-      run = { epoch: this.listEpoch, key, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      const fresh: PictureRun = { epoch: this.listEpoch, asker: scope, stopped: false, cancelWait: null, key, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      scope?.onEnd(() => this.stopPictureRun(fresh));
+      run = fresh;
       this.pictureRun = run;
     }
     const fresh: number[] = [];
@@ -577,8 +600,30 @@ export class MessageProvider extends KeyedNotifier {
     return Math.max(0, this.lastListScrollAt + SCROLL_QUIET_MS - performance.now());
   }
 
-  private async scrollSettled(): Promise<void> {
-    for (let wait = this.scrollWaitMs(); wait > 0; wait = this.scrollWaitMs()) await new Promise((resolve) => setTimeout(resolve, wait));
+  private async scrollSettled(run: PictureRun): Promise<void> {
+    for (let wait = this.scrollWaitMs(); wait > 0 && !run.stopped; wait = this.scrollWaitMs()) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        run.cancelWait = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      run.cancelWait = null;
+    }
+  }
+
+  /** The page that asked for a queue has gone: its workers stop at their next step, and nothing waits on a timer for them. */
+  private stopPictureRun(run: PictureRun): void {
+    run.stopped = true;
+    run.queue.length = 0;
+    run.cancelWait?.();
+    if (this.pictureRun === run) {
+      this.pictureRun = null;
+      if (this.pictureNotifyTimer !== null) clearTimeout(this.pictureNotifyTimer);
+      this.pictureNotifyTimer = null;
+    }
+    run.finish();
   }
 
   /**
@@ -603,7 +648,7 @@ export class MessageProvider extends KeyedNotifier {
   private async pictureWorker(run: PictureRun): Promise<void> {
     run.active += 1;
     // Pictures go only into the list of the selection they were asked for.
-    const current = () => this.listEpoch === run.epoch && this.holds(run.key);
+    const current = () => !run.stopped && this.listEpoch === run.epoch && this.holds(run.key);
     const stillThere = (i: number, event: EventItem) => {
       if (!current() || i >= this.events.length) return false;
       const now = this.events[i]!;
@@ -613,7 +658,7 @@ export class MessageProvider extends KeyedNotifier {
     try {
       while (current()) {
         if (this.scrollWaitMs() > 0) {
-          await this.scrollSettled();
+          await this.scrollSettled(run);
           if (!current()) return;
         }
         const i = run.queue.shift();
@@ -630,7 +675,7 @@ export class MessageProvider extends KeyedNotifier {
           if (detail.downloadURL !== '' && fileName !== null) {
             // Downloading and saving is the heavy part: it too waits for a still list.
             if (this.scrollWaitMs() > 0) {
-              await this.scrollSettled();
+              await this.scrollSettled(run);
               if (!current() || i >= this.events.length) return;
             }
             const path = await this.savePicture(detail.downloadURL, fileName);
@@ -653,15 +698,18 @@ export class MessageProvider extends KeyedNotifier {
 
   // ── deletion and push ──────────────────────────────────────────────
 
-  async deleteEvent(eid: string): Promise<boolean> {
+  /** `scope`: the page that asks; once it has gone, the reloads after the deletion are not asked for. */
+  async deleteEvent(eid: string, scope?: PageScope | null): Promise<boolean> {
     const deviceId = this.deviceId;
     if (deviceId === '' || eid === '') return false;
     try {
       const ok = await this.service.deleteEventsByEids(deviceId, [eid]);
-      if (ok) {
-        await this.loadEventListWithRecordList(true, { showLoading: false });
-        void this.loadEventCalendar();
-        if (this.events.length > 0) void this.fetchPictureDetailsForRange(deviceId, 0, this.events.length);
+      if (ok && lives(scope)) {
+        await this.loadEventListWithRecordList(true, { showLoading: false, scope });
+        if (lives(scope)) {
+          void this.loadEventCalendar();
+          if (this.events.length > 0) void this.fetchPictureDetailsForRange(deviceId, 0, this.events.length, scope);
+        }
       }
       return ok;
     } catch (error) {
