@@ -204,4 +204,37 @@ describe('MessagePage', () => {
     await act(async () => dayY.release());
     await waitFor(() => expect(shownEids()).toEqual(['y-0', 'y-1']));
   });
+
+  it('two taps on a card open one detail page, and two taps on Delete send one deletion', async () => {
+    service.seed('D1', TODAY, 2);
+    const deletion = gate();
+    const remove = service.deleteEventsByEids.bind(service);
+    service.deleteEventsByEids = async (id, eids) => {
+      await deletion.promise;
+      return remove(id, eids);
+    };
+    renderPage();
+    const card = (await screen.findAllByTestId('message-event-card'))[0]!;
+    const detail = gate();
+    const opened = vi.fn(() => detail.promise);
+    DefaultMessageNavigation.detailOpener = opened;
+    try {
+      fireEvent.keyDown(within(card).getByRole('button'), { key: 'Enter' });
+      fireEvent.keyDown(within(card).getByRole('button'), { key: 'Enter' });
+      await waitFor(() => expect(opened).toHaveBeenCalled());
+      await settle();
+      expect(opened).toHaveBeenCalledTimes(1);
+      await act(async () => detail.release());
+    } finally {
+      DefaultMessageNavigation.detailOpener = null;
+    }
+
+    fireEvent.keyDown(within(card).getByRole('button'), { key: 'Delete' });
+    const remover = within(card).getByRole('button', { name: 'Delete' });
+    fireEvent.click(remover);
+    fireEvent.click(remover);
+    await act(async () => deletion.release());
+    await waitFor(() => expect(screen.getAllByTestId('message-event-card')).toHaveLength(1));
+    expect(service.deleted).toHaveLength(1);
+  });
 });
