@@ -68,6 +68,7 @@ export interface MessageActionDeps {
 export class MessageActionCoordinator {
   private readonly eventTap = new SingleRun('message-event-tap');
   private readonly deletion = new SingleRun('message-event-delete');
+  private readonly sheet = new SingleRun('message-calendar-sheet');
 
   constructor(private readonly deps: MessageActionDeps) {}
 
@@ -102,7 +103,12 @@ export class MessageActionCoordinator {
     void this.refresh(false, true);
   }
 
-  async onOpenCalendarSheet(): Promise<void> {
+  /** The calendar sheet; a second tap while it is up (or its day loads) opens no second one. */
+  onOpenCalendarSheet(): Promise<void> {
+    return this.sheet.run(() => this.openCalendarSheet()).then(() => undefined);
+  }
+
+  private async openCalendarSheet(): Promise<void> {
     this.report('message_calendar_sheet_click', '打开日历弹窗');
     const day = await showMessageCalendarPickerSheet(this.deps.context, this.provider.eventDays, this.provider.selectedDate);
     if (!day || !this.isMounted) return;
@@ -112,7 +118,12 @@ export class MessageActionCoordinator {
     if (this.isMounted) this.deps.calendar.scrollToSelectedDate(true);
   }
 
-  async onCalendarHeaderTap(): Promise<void> {
+  /** The month picker; a second tap while it is up (or its month loads) opens no second one. */
+  onCalendarHeaderTap(): Promise<void> {
+    return this.sheet.run(() => this.openMonthPicker()).then(() => undefined);
+  }
+
+  private async openMonthPicker(): Promise<void> {
     this.report('message_month_picker_click', '打开月份选择');
     const date = await showMessageMonthPickerSheet(this.deps.context, this.provider.calendarHeaderDate);
     if (!date || !this.isMounted) return;

@@ -237,4 +237,17 @@ describe('MessagePage', () => {
     await waitFor(() => expect(screen.getAllByTestId('message-event-card')).toHaveLength(1));
     expect(service.deleted).toHaveLength(1);
   });
+
+  it.each([
+    ['Open calendar', 'playback-calendar-sheet'],
+    ['Pick month', 'message-month-picker'],
+  ])('two taps on "%s" open one sheet', async (button, sheet) => {
+    renderPage();
+    const control = await screen.findByRole('button', { name: button });
+    fireEvent.click(control);
+    fireEvent.click(control);
+    await screen.findByTestId(sheet);
+    await settle();
+    expect(screen.getAllByTestId(sheet)).toHaveLength(1);
+  });
 });
