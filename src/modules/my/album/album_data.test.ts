@@ -109,7 +109,8 @@ describe('AlbumData.getAlbumDatas', () => {
       const own = times.get(path);
       return found && own ? { kind: found.kind, size: found.size, ...own } : found;
     };
-    expect(summary(await AlbumData.getAlbumDatas())[0]![1].map(([path]) => String(path).split('/').at(-1))).toEqual(order);
+    const [day] = await AlbumData.getAlbumDatas();
+    expect(groupItems(day!).map((photo) => photo.path.split('/').at(-1))).toEqual(order);
   });
 
   it('puts a file moved into a day after a newer one was written there first (the in-memory store reports status changes)', async () => {
@@ -118,7 +119,8 @@ describe('AlbumData.getAlbumDatas', () => {
     clock = 4;
     await store.move(`${ROOT}/incoming/clip.mp4`, `${ROOT}/2024-05-01/clip.mp4`);
     expect((await store.stat(`${ROOT}/2024-05-01/clip.mp4`))?.modifiedMs).toBe(2);
-    expect(summary(await AlbumData.getAlbumDatas())[0]![1].map(([path]) => path)).toEqual(['2024-05-01/clip.mp4', '2024-05-01/shot.jpg']);
+    const [day] = await AlbumData.getAlbumDatas();
+    expect(groupItems(day!).map((photo) => photo.path.slice(ROOT.length + 1))).toEqual(['2024-05-01/clip.mp4', '2024-05-01/shot.jpg']);
   });
 
   it('fails when a day folder cannot be read', async () => {
