@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../core/debug/debug_log';
+import { PageScope } from '../../navigation/page_scope';
 import { UserInfoRes } from './model/user_info_res';
 import { MyProvider } from './my_provider';
 import { MyService } from './my_service';
@@ -108,5 +109,22 @@ describe('MyProvider and two accounts', () => {
     service.profiles[0]!.release(profile('Neo 2', 'neo@x.com'));
     await first;
     expect([provider.name, provider.account]).toEqual(['Neo 2', 'neo@x.com']);
+  });
+});
+
+describe('MyBootstrapCoordinator of a tab that has closed', () => {
+  it('changes nothing of the closed tab once the load ends; the app-wide provider still takes the account\'s values', async () => {
+    const service = new HeldMyService();
+    const provider = new MyProvider();
+    const scope = new PageScope('my');
+    const bootstrap = new MyBootstrapCoordinator(service, provider, scope);
+    const load = bootstrap.bootstrap();
+    const heard = vi.fn();
+    bootstrap.addListener(heard);
+    scope.end();
+    service.profiles[0]!.release(profile('Neo', 'neo@x.com'));
+    await load;
+    expect([bootstrap.isLoading, bootstrap.userInfo, heard.mock.calls.length]).toEqual([true, null, 0]);
+    expect([provider.name, provider.account]).toEqual(['Neo', 'neo@x.com']);
   });
 });
