@@ -37,6 +37,8 @@ interface Setup {
   files?: MemoryFileStore;
   share?: () => Promise<ShareOutcome>;
   hasAccess?: () => Promise<boolean>;
+  /** The navigator's page slide. */
+  transitionMs?: number;
 }
 
 let key: NavigatorKey;
@@ -47,7 +49,7 @@ const settle = () => act(async () => {
 let downloads: number;
 
 /** The detail screen on a page of its own above a home page, with the app's loading overlay, toasts and dialogs. */
-function renderScreen({ hasTfCard = true, files = new MemoryFileStore(), share = async () => 'success', hasAccess = async () => true }: Setup = {}) {
+function renderScreen({ hasTfCard = true, files = new MemoryFileStore(), share = async () => 'success', hasAccess = async () => true, transitionMs = 0 }: Setup = {}) {
   const transport = new FakeTransport();
   transport.replyAll('taliro_sdk_message', () => ({ Code: 200 }));
   transport.replyAll(PLAYER_SHARED_CHANNEL, () => null);
@@ -68,7 +70,7 @@ function renderScreen({ hasTfCard = true, files = new MemoryFileStore(), share =
   const device = new DevItem({ did: 'D1', name: 'Door', batteryType: 0 });
   render(
     <AppLocalizationsScope locale="en-US">
-      <AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>Home</div>)} />
+      <AppNavigator navigatorKey={key} transitionMs={transitionMs} initialRoute={() => new PageRoute(() => <div>Home</div>)} />
       <LoadingOverlayHost />
     </AppLocalizationsScope>,
   );
@@ -127,14 +129,16 @@ describe('MessageDetailScreen', () => {
     expect(downloads).toBe(1);
   });
 
-  it('the "Preparing to share..." indicator of a share waiting for the download goes with the page', async () => {
-    renderScreen();
+  it('the "Preparing to share..." indicator of a share waiting for the download goes as the page leaves, not after its slide', async () => {
+    renderScreen({ transitionMs: 260 });
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await screen.findByText('Preparing to share...');
     expect(LoadingUtil.isBlockingLoading).toBe(true);
     act(() => key.currentState!.pop());
-    await waitFor(() => expect(screen.queryByText('Preparing to share...')).toBeNull());
+    // The page is still sliding out (mounted), and the indicator is already down.
+    expect(screen.getByTestId('message-detail-screen')).toBeTruthy();
     expect(LoadingUtil.isBlockingLoading).toBe(false);
+    await waitFor(() => expect(screen.queryByText('Preparing to share...')).toBeNull());
   });
 
   it.each<[string, boolean, ShareOutcome, string | null]>([
