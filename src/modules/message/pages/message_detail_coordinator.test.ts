@@ -10,6 +10,7 @@ import { MESSAGE_DOWNLOAD_CHANNEL, MESSAGE_TIME_STAMP_CHANNEL } from '../contrac
 import { EventExt, EventItem, PictureDetailRes } from '../model/message_response';
 import { PageScope } from '../../../navigation/page_scope';
 import { MessageDetailCoordinator, type MessageDetailEnv, type MessageDetailScreenInputs } from './message_detail_coordinator';
+import { held } from '../testing/fake_message_service';
 
 const EVENT = new EventItem('1012', '0', '0', '', 'E1', '100000', '2024-05-01 10:00:00', new EventExt('', '20', []));
 
@@ -22,13 +23,6 @@ afterEach(() => {
   Prefs.useBackend(null);
   vi.useRealTimers();
 });
-
-/** A promise with its release. */
-function held<T = void>(): { promise: Promise<T>; release: (value: T) => void } {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 interface SetUpOptions {
   files?: MemoryFileStore;
@@ -102,7 +96,7 @@ function setUp(inputs: Partial<MessageDetailScreenInputs> = {}, options: SetUpOp
 async function heldStore(op: 'list' | 'createDirectory', folder: string) {
   const files = new MemoryFileStore();
   await files.createDirectory('/documents/album/2024-04-30');
-  const gate = held();
+  const gate = held<void>();
   const original = files[op].bind(files);
   files[op] = async (path: string) => {
     if (path.startsWith(folder)) await gate.promise;

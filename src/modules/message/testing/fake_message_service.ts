@@ -112,7 +112,12 @@ async function takeGate(gates: Map<string, Promise<void>>, key: string): Promise
 
 /** A promise with its release. */
 export function gate(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
+  return held<void>();
+}
+
+/** A promise of a value, with its release. */
+export function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
 }

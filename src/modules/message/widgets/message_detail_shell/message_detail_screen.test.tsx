@@ -21,16 +21,10 @@ import { EventExt, EventItem, PictureDetailRes } from '../../model/message_respo
 import { appMessageDetailEnv } from '../../pages/message_detail_env';
 import type { MessageDetailEnv } from '../../pages/message_detail_coordinator';
 import { MessageDetailScreen } from './message_detail_screen';
+import { held } from '../../testing/fake_message_service';
 
 const EVENT = new EventItem('1012', '0', '0', '', 'E1', '100000', '2024-05-01 10:00:00', new EventExt('', '20', []));
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-
-/** A promise with its release. */
-function held<T = void>(): { promise: Promise<T>; release: (value: T) => void } {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 interface Setup {
   hasTfCard?: boolean;
@@ -107,7 +101,7 @@ describe('MessageDetailScreen', () => {
     await screen.findByRole('button', { name: 'Share' });
     // The background download has started; the search of the share is held.
     await waitFor(() => expect(downloads).toBe(1));
-    const search = held();
+    const search = held<void>();
     let searched = 0;
     const list = files.list.bind(files);
     files.list = async (path) => {
