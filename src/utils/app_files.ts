@@ -12,6 +12,8 @@ export interface AppFileEntry {
   readonly kind: 'file' | 'directory';
   /** Last change, epoch milliseconds, when the listing reports it (saves a `stat` per entry). */
   readonly modifiedMs?: number;
+  /** Last status change (of the data or of the entry itself: a move or rename too), when the listing reports it. */
+  readonly changedMs?: number;
 }
 
 /** Size and change time of a file or folder. */
@@ -21,6 +23,12 @@ export interface AppFileStat {
   readonly size: number;
   /** Last change, epoch milliseconds. */
   readonly modifiedMs: number;
+  /**
+   * Last status change (of the data or of the entry itself: a move or rename
+   * too), epoch milliseconds, where the platform reports it. The file plugin
+   * of the phones and the browser reports none (its "ctime" is the creation).
+   */
+  readonly changedMs?: number;
 }
 
 /**
@@ -250,6 +258,8 @@ export class MemoryFileStore implements AppFileStore {
   readonly files = new Map<string, Uint8Array>();
   /** Change times of files and folders, epoch milliseconds. */
   readonly modified = new Map<string, number>();
+  /** Status-change times of files (a write or a move), epoch milliseconds. */
+  readonly changed = new Map<string, number>();
   /** Makes the next writes fail (to test failure roads). */
   failWrites = false;
   /** Makes deletes fail (to test failure roads). */
@@ -302,6 +312,7 @@ export class MemoryFileStore implements AppFileStore {
     if (!this.directories.has(folder)) throw new Error(`no such folder: ${folder}`);
     this.files.set(path, bytes.slice());
     this.modified.set(path, this.now());
+    this.changed.set(path, this.now());
   }
 
   async list(path: string): Promise<AppFileEntry[]> {
@@ -320,7 +331,10 @@ export class MemoryFileStore implements AppFileStore {
 
   async stat(path: string): Promise<AppFileStat | null> {
     const file = this.files.get(path);
-    if (file) return { kind: 'file', size: file.length, modifiedMs: this.modified.get(path) ?? 0 };
+    if (file) {
+      const changed = this.changed.get(path);
+      return { kind: 'file', size: file.length, modifiedMs: this.modified.get(path) ?? 0, ...(changed !== undefined ? { changedMs: changed } : {}) };
+    }
     if (this.directories.has(path)) return { kind: 'directory', size: 0, modifiedMs: this.modified.get(path) ?? 0 };
     return null;
   }
@@ -345,16 +359,21 @@ export class MemoryFileStore implements AppFileStore {
     await this.writeBytes(to, bytes);
   }
 
+  /** As a rename: the file keeps its change time; its status-change time is the move's. */
   async move(from: string, to: string): Promise<void> {
+    const modified = this.modified.get(from);
     await this.copy(from, to);
+    if (modified !== undefined) this.modified.set(to, modified);
     this.files.delete(from);
     this.modified.delete(from);
+    this.changed.delete(from);
   }
 
   async delete(path: string): Promise<void> {
     if (this.failDeletes) throw new Error('delete refused');
     this.files.delete(path);
     this.modified.delete(path);
+    this.changed.delete(path);
   }
 
   async deleteDirectory(path: string): Promise<void> {
@@ -364,6 +383,7 @@ export class MemoryFileStore implements AppFileStore {
     for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
     for (const dir of [...this.directories]) if (inside(dir)) this.directories.delete(dir);
     for (const key of [...this.modified.keys()]) if (inside(key)) this.modified.delete(key);
+    for (const key of [...this.changed.keys()]) if (inside(key)) this.changed.delete(key);
   }
 }
 

@@ -54,3 +54,52 @@ describe('KeyedNotifier', () => {
     expect(state.mode).toBe('none');
   });
 });
+
+/** A state of one device and one day: the lens count is the device's, the list the day's. */
+class DayState extends KeyedNotifier {
+  device: string | null = null;
+  day = 'mon';
+  private readonly camera = this.keyPart(() => this.device);
+  private readonly _lenses = this.slot(0, this.camera);
+  private readonly _list = this.slot<string[]>([]);
+
+  get heldKey(): string | null {
+    return this.device === null ? null : `${this.device}|${this.day}`;
+  }
+  get lenses(): number {
+    return this._lenses.value;
+  }
+  get list(): string[] {
+    return this._list.value;
+  }
+  setLenses(device: string, lenses: number): boolean {
+    return this.put(this._lenses, device, lenses);
+  }
+  setList(key: string, list: string[]): boolean {
+    return this.put(this._list, key, list);
+  }
+  both(device: string, lenses: number): boolean {
+    return this.writeFor(device, () => this._lenses.set(device, lenses), this.camera);
+  }
+}
+
+describe('KeyedNotifier with a key of parts', () => {
+  it('keeps a part\'s member over a change of the rest of the key, and hides it when the part changes', () => {
+    const state = new DayState();
+    state.device = 'A';
+    expect(state.setLenses('A', 3)).toBe(true);
+    expect(state.setList('A|mon', ['a1'])).toBe(true);
+    state.day = 'tue';
+    expect([state.lenses, state.list]).toEqual([3, []]);
+    // A late list of Monday is dropped; a late lens count of A is still A's.
+    expect(state.setList('A|mon', ['late'])).toBe(false);
+    expect(state.both('A', 2)).toBe(true);
+    state.device = 'B';
+    expect([state.lenses, state.list]).toEqual([0, []]);
+    expect(state.setLenses('A', 1)).toBe(false);
+    expect(state.both('A', 1)).toBe(false);
+    expect(state.lenses).toBe(0);
+    state.device = 'A';
+    expect(state.lenses).toBe(2);
+  });
+});

@@ -19,6 +19,12 @@ import { ChangeNotifier } from './change_notifier';
  *
  * A member that deliberately survives a switch of key is a plain field, and
  * the state's own comment names it.
+ *
+ * A state whose key has parts (a device and a day of it) can keep members
+ * of one part: `keyPart(keyOf)` names that part, `slot(fallback, part)`
+ * makes a member of it, and `writeFor(key, …, part)` (or `put`) takes a
+ * write for the part held now, so a change of day keeps the device's own
+ * values while a change of device hides them.
  */
 export abstract class KeyedNotifier extends ChangeNotifier {
   /** The device, account or selection whose values the state holds now; null for none. */
@@ -30,12 +36,13 @@ export abstract class KeyedNotifier extends ChangeNotifier {
   }
 
   /**
-   * Runs `write` and notifies, but only while `key` is held; a reply for a
-   * key the state no longer holds is dropped. True when the write was made.
+   * Runs `write` and notifies, but only while `key` is held (by `part`, when
+   * given: the part of the key the written members belong to); a reply for
+   * a key the state no longer holds is dropped. True when the write was made.
    */
-  protected writeFor(key: string | null | undefined, write: () => void): boolean {
-    if (!this.holds(key)) {
-      debugLog.print(`[${this.constructor.name}] 丢弃过期结果: ${String(key)} (当前 ${String(this.heldKey)})`);
+  protected writeFor(key: string | null | undefined, write: () => void, part: KeyHolder = this): boolean {
+    if (!holdsKey(part, key)) {
+      debugLog.print(`[${this.constructor.name}] 丢弃过期结果: ${String(key)} (当前 ${String(part.heldKey)})`);
       return false;
     }
     write();
@@ -43,14 +50,42 @@ export abstract class KeyedNotifier extends ChangeNotifier {
     return true;
   }
 
-  /** `writeFor` of one member: stores `value` in `slot` for `key` while `key` is held. */
+  /** `writeFor` of one member: stores `value` in `slot` for `key` while `key` is held by the slot's part. */
   protected put<T>(slot: KeyedSlot<T>, key: string | null | undefined, value: T): boolean {
-    return this.writeFor(key, () => slot.set(key!, value));
+    return this.writeFor(key, () => slot.set(key!, value), slot.owner);
   }
 
-  /** A member that belongs to one key; see `KeyedSlot`. */
-  protected slot<T>(fallback: T): KeyedSlot<T> {
-    return new KeyedSlot(this, fallback);
+  /** A member that belongs to one key (or to one key of `part`); see `KeyedSlot`. */
+  protected slot<T>(fallback: T, part: KeyHolder = this): KeyedSlot<T> {
+    return new KeyedSlot(part, fallback);
+  }
+
+  /** A part of the held key, as `keyOf` reads it from the state (null for none). */
+  protected keyPart(keyOf: () => string | null): KeyPart {
+    return new KeyPart(keyOf);
+  }
+}
+
+/** Whatever holds a key: a keyed state, or a part of its key. */
+export interface KeyHolder {
+  readonly heldKey: string | null;
+}
+
+function holdsKey(holder: KeyHolder, key: string | null | undefined): boolean {
+  return key !== null && key !== undefined && key === holder.heldKey;
+}
+
+/** One part of a state's key (the device of a device-and-day selection); made by `keyPart`. */
+export class KeyPart implements KeyHolder {
+  constructor(private readonly keyOf: () => string | null) {}
+
+  get heldKey(): string | null {
+    return this.keyOf();
+  }
+
+  /** Whether `key` is the part held now. */
+  holds(key: string | null | undefined): boolean {
+    return holdsKey(this, key);
   }
 }
 
@@ -63,7 +98,8 @@ export class KeyedSlot<T> {
   private _value: T;
 
   constructor(
-    private readonly owner: { readonly heldKey: string | null },
+    /** The state (or the part of its key) whose held key decides what `value` shows. */
+    readonly owner: KeyHolder,
     private readonly fallback: T,
   ) {
     this._value = fallback;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app_localizations';
+import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { DevItem } from '../../models/device/dev_item';
 import { until } from '../../test_support/until';
 import { MessageProvider, SCROLL_QUIET_MS, type MessageProviderDeps } from './message_provider';
@@ -313,8 +314,9 @@ describe('MessageProvider pictures', () => {
 
 describe('MessageProvider overlapping loads', () => {
   // Each case starts a load for camera D1 (or day X) and holds its reply, moves to D2 (or day Y), lets
-  // D2's (Y's) load finish and only then lets the held reply in. What shows must be D2's (Y's).
+  // D2's (Y's) load run and only then lets the held reply in. What shows must be D2's (Y's): one row per member.
   const layoutGates = new Map<string, Promise<void>>();
+  const YESTERDAY = '2024-03-01';
   const cases: [string, (p: MessageProvider, held: Promise<void>) => { first: () => Promise<void>; move: () => void; second: () => Promise<void> }, (p: MessageProvider) => void][] = [
     [
       'memory-card and plan flags, camera D1 then D2',
@@ -357,12 +359,58 @@ describe('MessageProvider overlapping loads', () => {
       (p) => expect([...p.eventDays]).toEqual(['2024-02-15']),
     ],
     [
-      'lens count, camera D1 then D2',
+      'lens count and layout, camera D1 then D2',
       (p, held) => {
         layoutGates.set('D1', held);
         return { first: () => p.loadDeviceScreenLayout('D1'), move: () => p.selectDevice(D2), second: () => p.loadDeviceScreenLayout('D2') };
       },
-      (p) => expect(p.cameraCount).toBe(1),
+      (p) => expect([p.cameraCount, p.layoutMode.name]).toEqual([1, 'single']),
+    ],
+    [
+      'events and paging, camera D1 then D2',
+      (p, held) => {
+        service.seed('D1', TODAY, 25, 'd1');
+        service.seed('D2', TODAY, 2, 'd2');
+        service.listGates.set(`D1|${TODAY}`, held);
+        return { first: () => p.loadEventListWithRecordList(false), move: () => p.selectDevice(D2), second: () => p.loadEventListWithRecordList(false) };
+      },
+      (p) => expect([p.events.map((e) => e.eid), p.hasMore, p.pageNo]).toEqual([['d2-0', 'd2-1'], false, 0]),
+    ],
+    [
+      'events and paging, day X then day Y',
+      (p, held) => {
+        service.seed('D1', TODAY, 25, 'x');
+        service.seed('D1', YESTERDAY, 2, 'y');
+        service.listGates.set(`D1|${TODAY}`, held);
+        return { first: () => p.loadEventListWithRecordList(true), move: () => p.selectDate(new Date(2024, 2, 1)), second: () => p.loadEventListWithRecordList(true) };
+      },
+      (p) => expect([p.events.map((e) => e.eid), p.hasMore]).toEqual([['y-0', 'y-1'], false]),
+    ],
+    [
+      // The day left answers while the new day's first page is still out: the new day still shows its loading state.
+      'loading state, day X then day Y whose page is still out',
+      (p, held) => {
+        service.seed('D1', TODAY, 3, 'x');
+        service.seed('D1', YESTERDAY, 2, 'y');
+        service.listGates.set(`D1|${TODAY}`, held);
+        service.listGates.set(`D1|${YESTERDAY}`, gate().promise);
+        return {
+          first: () => p.loadEventListWithRecordList(false),
+          move: () => p.selectDate(new Date(2024, 2, 1)),
+          second: async () => void p.loadEventListWithRecordList(false),
+        };
+      },
+      (p) => expect([p.isLoading, p.events]).toEqual([true, []]),
+    ],
+    [
+      'failure text, day X failing late after day Y loaded',
+      (p, held) => {
+        service.seed('D1', YESTERDAY, 2, 'y');
+        service.listErrors.add(`D1|${TODAY}`);
+        service.listGates.set(`D1|${TODAY}`, held);
+        return { first: () => p.loadEventListWithRecordList(false), move: () => p.selectDate(new Date(2024, 2, 1)), second: () => p.loadEventListWithRecordList(false) };
+      },
+      (p) => expect([p.errorMessage, p.isLoading, p.events.length]).toEqual([null, false, 2]),
     ],
   ];
 
@@ -374,6 +422,7 @@ describe('MessageProvider overlapping loads', () => {
         if (held) await held;
         return did === 'D1' ? 3 : 1;
       },
+      layoutFor: async (did) => (did === 'D1' ? VideoScreenLayoutMode.tripleVertical : VideoScreenLayoutMode.single),
     });
     p.selectDevice(D1);
     const held = gate();
@@ -386,14 +435,20 @@ describe('MessageProvider overlapping loads', () => {
     check(p);
   });
 
-  it('a device switch does not show the previous camera\'s flags or days before its own replies', async () => {
+  it('a switch hides the previous selection\'s values at once, before any reply of its own', async () => {
     service.capability = new MessagePlaybackCapability(true, true);
     service.calendar = ['20240301'];
+    service.seed('D1', TODAY, 3);
+    service.seed('D1', '2024-03-01', 2, 'y');
     const p = await loadedProvider();
     await p.loadEventCalendar();
-    expect([p.hasTfCard, p.eventDays.size]).toEqual([true, 1]);
+    await p.loadDeviceScreenLayout('D1');
+    expect([p.hasTfCard, p.eventDays.size, p.events.length, p.cameraCount]).toEqual([true, 1, 3, 2]);
+    // Another day of the same camera: its list goes, the camera's own values stay.
+    p.selectDate(new Date(2024, 2, 1));
+    expect([p.events.length, p.hasTfCard, p.eventDays.size, p.cameraCount]).toEqual([0, true, 1, 2]);
     p.selectDevice(D2);
-    expect([p.hasTfCard, p.hasSubscription, p.eventDays.size]).toEqual([false, false, 0]);
+    expect([p.hasTfCard, p.hasSubscription, p.eventDays.size, p.events.length, p.cameraCount, p.layoutMode.name]).toEqual([false, false, 0, 0, 0, 'single']);
   });
 
   it('fetches the first page\'s pictures to the end while the next page loads and fetches its own', async () => {

@@ -1,10 +1,11 @@
 import { format, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { KeyedNotifier } from '../../core/state/keyed_state';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
 import type { DevItem } from '../../models/device/dev_item';
+import type { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import type { GetRecordListArgs, SdkReply } from '../../sdk/taliro_sdk_v2_platform';
 import { ImageDecoder } from '../../utils/image_decoder';
@@ -32,10 +33,29 @@ export interface MessageProviderDeps {
 }
 
 const ymd = (date: Date) => format(date, 'yyyy-MM-dd');
+/** The calendar's key: a camera and the month of a day ("did|yyyy-MM-01"). */
+const monthKey = (deviceId: string, day: Date) => `${deviceId}|${ymd(startOfMonth(day))}`;
+
+/**
+ * The page a load was asked for: its follow-up requests (the record list,
+ * the next page, the pictures) go out only while that page's scope lives.
+ * None: the app's own work (push opening), which nothing ends.
+ */
+type Asker = PageScope | null | undefined;
+
+const lives = (asker: Asker) => asker?.active ?? true;
 
 /** One list's picture queue: indices still to fetch, those ever queued, the workers running and the end of the run. */
 interface PictureRun {
   readonly epoch: number;
+  /** The page that asked for the pictures; its end stops the queue. */
+  readonly asker: Asker;
+  /** Set when the page that asked has gone. */
+  stopped: boolean;
+  /** Ends a wait for a still list at once (the queue stopped). */
+  cancelWait: (() => void) | null;
+  /** The selection ("did|day") whose list it fetches for. */
+  readonly key: string;
   readonly deviceId: string;
   readonly queue: number[];
   readonly queued: Set<number>;
@@ -50,34 +70,71 @@ export interface HomeListApplyResult {
   readonly cleared: boolean;
 }
 
+/** The lens count and default layout of a camera. */
+interface CameraLayout {
+  readonly count: number;
+  readonly mode: VideoScreenLayoutMode;
+}
+
+/** A camera's playback flags. */
+interface PlaybackFlags {
+  readonly hasTfCard: boolean;
+  readonly hasSubscription: boolean;
+}
+
+const NO_LAYOUT: CameraLayout = { count: 0, mode: VideoScreenLayoutMode.single };
+const NO_PLAYBACK: PlaybackFlags = { hasTfCard: false, hasSubscription: false };
+
 /**
  * The app-wide state of the Messages tab: the device and day shown, the strip
  * days, the days with events, the event list with its paging, the playback
  * flags and the screen layout of the selected device. Sign-out resets it.
+ *
+ * It is a keyed state (`KeyedNotifier`): it holds one selection at a time,
+ * the selected device and day ("did|day"), and every reply names the
+ * selection (or the part of it) it was asked for. A reply for a selection no
+ * longer held is dropped here, in `writeFor` / `put`, never by its caller:
+ * - the list members (`events`, `pageNo`, `hasMore`, `isLoading`,
+ *   `isLoadingMore`, `errorMessage`) belong to the device and the day;
+ * - the camera's members (`cameraCount`, `layoutMode`, `hasTfCard`,
+ *   `hasSubscription`) belong to the device alone and stay over a change of
+ *   day;
+ * - `eventDays` belongs to the device and the month it was loaded for.
+ * Readers see only the values of the selection held now: a switch hides the
+ * previous camera's or day's values at once, without clearing them.
+ *
+ * Members that survive a switch, because they are the selection itself or
+ * follow it: `selectedDevice`, `selectedDate`, `calendarHeaderDate`,
+ * `calendarDates` and `selectionGeneration`.
  */
-export class MessageProvider extends ChangeNotifier {
+export class MessageProvider extends KeyedNotifier {
   readonly service: MessageService;
   private readonly recordList: (args: GetRecordListArgs) => Promise<SdkReply | null>;
   private readonly cameraCountOf: (deviceId: string) => Promise<number>;
   private readonly layoutFor: (deviceId: string) => Promise<VideoScreenLayoutMode>;
   private readonly savePicture: (url: string, fileName: string) => Promise<string | null>;
 
-  events: EventItem[] = [];
-  eventDays: Set<string> = new Set();
   selectedDate: Date;
   selectedDevice: DevItem | null = null;
-  cameraCount = 0;
-  layoutMode: VideoScreenLayoutMode = VideoScreenLayoutMode.single;
-  isLoading = false;
-  errorMessage: string | null = null;
-  pageNo = 0;
-  hasMore = true;
-  isLoadingMore = false;
-  hasTfCard = false;
-  hasSubscription = false;
   calendarDates: Date[] = [];
   calendarHeaderDate: Date;
   selectionGeneration = 0;
+
+  /** The selected camera: the part of the key its own values belong to. */
+  private readonly camera = this.keyPart(() => (this.deviceId === '' ? null : this.deviceId));
+  /** The selected camera and the month of the selected day: the calendar's part of the key. */
+  private readonly month = this.keyPart(() => (this.deviceId === '' ? null : monthKey(this.deviceId, this.selectedDate)));
+
+  private readonly _events = this.slot<EventItem[]>([]);
+  private readonly _pageNo = this.slot(0);
+  private readonly _hasMore = this.slot(true);
+  private readonly _isLoading = this.slot(false);
+  private readonly _isLoadingMore = this.slot(false);
+  private readonly _errorMessage = this.slot<string | null>(null);
+  private readonly _layout = this.slot(NO_LAYOUT, this.camera);
+  private readonly _playback = this.slot(NO_PLAYBACK, this.camera);
+  private readonly _eventDays = this.slot<ReadonlySet<string>>(new Set(), this.month);
+
   /** Raised whenever the list is replaced or the selection changes; a next page or a picture fetch of an older value is dropped. */
   private listEpoch = 0;
   /** The picture queue of the shown list, while it runs. */
@@ -117,6 +174,68 @@ export class MessageProvider extends ChangeNotifier {
     return this.selectedDevice?.did ?? '';
   }
 
+  /** The selection held now: the selected device and day ("did|day"); null without a device. */
+  get heldKey(): string | null {
+    return this.deviceId === '' ? null : `${this.deviceId}|${this._selectedDateYmd}`;
+  }
+
+  /** The loaded pages of the selected device and day, in reply order. */
+  get events(): EventItem[] {
+    return this._events.value;
+  }
+
+  get pageNo(): number {
+    return this._pageNo.value;
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore.value;
+  }
+
+  /** A first-page load of the selection is showing its loading state. */
+  get isLoading(): boolean {
+    return this._isLoading.value;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore.value;
+  }
+
+  get errorMessage(): string | null {
+    return this._errorMessage.value;
+  }
+
+  /**
+   * Whether a first page of the selection has been answered (with events,
+   * with none, or with a failure). Until then the tab shows the selection's
+   * loading state, not the previous selection's list nor an empty day.
+   */
+  get hasListForSelection(): boolean {
+    const key = this.heldKey;
+    return key === null || this._events.key === key || this._errorMessage.key === key;
+  }
+
+  get cameraCount(): number {
+    return this._layout.value.count;
+  }
+
+  get layoutMode(): VideoScreenLayoutMode {
+    return this._layout.value.mode;
+  }
+
+  get hasTfCard(): boolean {
+    return this._playback.value.hasTfCard;
+  }
+
+  get hasSubscription(): boolean {
+    return this._playback.value.hasSubscription;
+  }
+
+  /** "yyyy-MM-dd" keys of the days with events in the loaded month of the selected camera. */
+  get eventDays(): ReadonlySet<string> {
+    return this._eventDays.value;
+  }
+
   clampDateToMessageCalendarWindow(date: Date): Date {
     return PlaybackCalendarDates.clampToWindow(date);
   }
@@ -138,13 +257,8 @@ export class MessageProvider extends ChangeNotifier {
 
   // ── selection ──────────────────────────────────────────────────────
 
+  /** Selects a camera; what was loaded for the previous one no longer shows (the key changed). */
   selectDevice(device: DevItem): void {
-    if (device.did !== this.deviceId) {
-      // What was loaded for the previous camera is not this camera's: its own loads fill these again.
-      this.hasTfCard = false;
-      this.hasSubscription = false;
-      this.eventDays = new Set();
-    }
     this.selectedDevice = device;
     this.changedSelection();
     this.selectedDate = this.clampDateToMessageCalendarWindow(this.selectedDate);
@@ -178,7 +292,7 @@ export class MessageProvider extends ChangeNotifier {
 
   applyHomeDeviceList(devices: readonly DevItem[]): HomeListApplyResult {
     if (devices.length === 0) {
-      if (this.selectedDevice === null && this.events.length === 0 && this.eventDays.size === 0) return { pickedNewDevice: false, cleared: false };
+      if (this.selectedDevice === null) return { pickedNewDevice: false, cleared: false };
       this.clearStaleMessageState();
       return { pickedNewDevice: false, cleared: true };
     }
@@ -201,17 +315,7 @@ export class MessageProvider extends ChangeNotifier {
   clearStaleMessageState(): void {
     this.changedSelection();
     this.selectedDevice = null;
-    this.cameraCount = 0;
-    this.layoutMode = VideoScreenLayoutMode.single;
-    this.hasTfCard = false;
-    this.hasSubscription = false;
-    this.events = [];
-    this.eventDays = new Set();
-    this.pageNo = 0;
-    this.hasMore = true;
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.errorMessage = null;
+    for (const member of [this._events, this._pageNo, this._hasMore, this._isLoading, this._isLoadingMore, this._errorMessage, this._layout, this._playback, this._eventDays]) member.clear();
     this._generateCalendarDates();
     this.selectedDate = MessageProvider.messageCalendarEndDate;
     this.calendarHeaderDate = this.selectedDate;
@@ -226,6 +330,7 @@ export class MessageProvider extends ChangeNotifier {
       this._generateCalendarDates();
     } else {
       const month = ymd(startOfMonth(this.selectedDate));
+      const key = monthKey(deviceId, this.selectedDate);
       const today = ymd(MessageProvider.messageCalendarEndDate);
       const selected = this._selectedDateYmd;
       const started = performance.now();
@@ -243,16 +348,16 @@ export class MessageProvider extends ChangeNotifier {
         errorText = String(error);
         debugLog.print(`[MessageProvider] loadEventCalendar error: ${errorText}`);
       }
-      // The camera or the month changed while this reply was on its way: its days are not the shown month's.
-      const stale = this.deviceId !== deviceId || ymd(startOfMonth(this.selectedDate)) !== month;
-      if (days !== null && !stale) this.eventDays = days;
+      // A reply for another camera or month than the one shown now is dropped.
+      if (days !== null) this.put(this._eventDays, key, days);
+      const stale = !this.month.holds(key);
       const extra: Record<string, unknown> = {
         date: month,
         today,
         selected_date: selected,
         success,
         elapsed_ms: Math.round(performance.now() - started),
-        dates_count: this.eventDays.size,
+        dates_count: days?.size ?? (stale ? 0 : this.eventDays.size),
       };
       if (errorText !== null) extra['error'] = errorText;
       MessageClsLog.event('message_calendar_api_end', '获取消息列表日历：结束', { deviceId, extra });
@@ -267,80 +372,85 @@ export class MessageProvider extends ChangeNotifier {
 
   async loadDeviceScreenLayout(deviceId: string): Promise<void> {
     if (deviceId === '') {
-      this.cameraCount = 0;
-      this.layoutMode = VideoScreenLayoutMode.single;
-    } else {
-      let layout = { count: 0, mode: VideoScreenLayoutMode.single };
-      try {
-        const count = await this.cameraCountOf(deviceId);
-        const mode = await this.layoutFor(deviceId);
-        layout = { count, mode };
-        debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${count} layout=${mode.name}`);
-      } catch (error) {
-        debugLog.print(`[MessageProvider] loadDeviceScreenLayout error: ${String(error)}`);
-      }
-      // Another camera was chosen meanwhile: this one's lenses are not its lenses.
-      if (this.deviceId !== deviceId) return;
-      this.cameraCount = layout.count;
-      this.layoutMode = layout.mode;
+      this._layout.clear();
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    let layout = NO_LAYOUT;
+    try {
+      const count = await this.cameraCountOf(deviceId);
+      const mode = await this.layoutFor(deviceId);
+      layout = { count, mode };
+      debugLog.print(`[MessageProvider] loadDeviceScreenLayout did=${deviceId} cameraCount=${count} layout=${mode.name}`);
+    } catch (error) {
+      debugLog.print(`[MessageProvider] loadDeviceScreenLayout error: ${String(error)}`);
+    }
+    // Another camera was chosen meanwhile: this one's lenses are not its lenses.
+    this.put(this._layout, deviceId, layout);
   }
 
   // ── event list ─────────────────────────────────────────────────────
 
-  async refreshCurrentSelection(options: { reloadCalendar: boolean; l10n?: AppLocalizations | null; parallel: boolean }): Promise<void> {
+  /** `scope`: the page that asks; once it has gone, no further request of this refresh goes out. */
+  async refreshCurrentSelection(options: { reloadCalendar: boolean; l10n?: AppLocalizations | null; parallel: boolean; scope?: PageScope | null }): Promise<void> {
+    const { scope } = options;
     if (options.reloadCalendar) await this.loadEventCalendar({ l10n: options.l10n });
-    await this.loadEventListWithRecordList(options.parallel, { l10n: options.l10n, showLoading: true });
-    await this.prefetchPicturesForCurrentList();
+    if (!lives(scope)) return;
+    await this.loadEventListWithRecordList(options.parallel, { l10n: options.l10n, showLoading: true, scope });
+    if (!lives(scope)) return;
+    await this.prefetchPicturesForCurrentList(scope);
   }
 
-  async loadEventListWithRecordList(parallel: boolean, options: { l10n?: AppLocalizations | null; showLoading?: boolean } = {}): Promise<void> {
-    if (this.deviceId === '') return;
+  async loadEventListWithRecordList(parallel: boolean, options: { l10n?: AppLocalizations | null; showLoading?: boolean; scope?: PageScope | null } = {}): Promise<void> {
+    const key = this.heldKey;
+    if (key === null) return;
     const showLoading = options.showLoading ?? true;
-    this.pageNo = 0;
-    this.hasMore = true;
-    this.errorMessage = null;
-    if (showLoading) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
+    this.writeFor(key, () => {
+      this._pageNo.set(key, 0);
+      this._hasMore.set(key, true);
+      this._errorMessage.set(key, null);
+      if (showLoading) this._isLoading.set(key, true);
+    });
     const failureText = listLoadFailedText(options.l10n);
     try {
-      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask()]);
+      if (parallel) await Promise.all([this._loadEventListCore(failureText), this._fetchRecordListTask(options.scope)]);
       else {
         await this._loadEventListCore(failureText);
-        await this._fetchRecordListTask();
+        if (lives(options.scope)) await this._fetchRecordListTask(options.scope);
       }
-      if (showLoading) this.isLoading = false;
-      this.notifyListeners();
+      // A load of the selection left ends nothing of the one shown now (its own load ends its loading state).
+      this.writeFor(key, () => {
+        if (showLoading) this._isLoading.set(key, false);
+      });
     } catch (error) {
       debugLog.print(`[MessageProvider] loadEventListWithRecordList error: ${String(error)}`);
-      if (showLoading) this.isLoading = false;
-      this.errorMessage = failureText;
-      this.notifyListeners();
+      this.writeFor(key, () => {
+        if (showLoading) this._isLoading.set(key, false);
+        this._errorMessage.set(key, failureText);
+      });
     }
   }
 
   /** A first page that failed (HTTP error, unreadable reply, no network) is a failure, not a day without events. */
   async _loadEventListCore(failureText: string = listLoadFailedText(null)): Promise<void> {
-    const deviceId = this.deviceId;
-    if (deviceId === '') return;
-    const day = this._selectedDateYmd;
-    const page = await this.service.queryEventList(day, deviceId, 0, MESSAGE_PAGE_SIZE);
-    // The selection moved on while this page was on its way: it belongs to another list.
-    if (this.deviceId !== deviceId || this._selectedDateYmd !== day) return;
-    const events = page?.eventList ?? [];
-    this.listEpoch += 1;
-    this.events = dedupe(events, new Set());
-    this.pageNo = 0;
-    this.hasMore = page !== null && events.length >= MESSAGE_PAGE_SIZE;
-    this.errorMessage = page === null ? failureText : null;
+    const key = this.heldKey;
+    if (key === null) return;
+    const page = await this.service.queryEventList(this._selectedDateYmd, this.deviceId, 0, MESSAGE_PAGE_SIZE);
+    // A page of the selection left belongs to another list: dropped.
+    this.writeFor(key, () => {
+      const events = page?.eventList ?? [];
+      this.listEpoch += 1;
+      this._events.set(key, dedupe(events, new Set()));
+      this._pageNo.set(key, 0);
+      this._hasMore.set(key, page !== null && events.length >= MESSAGE_PAGE_SIZE);
+      this._errorMessage.set(key, page === null ? failureText : null);
+    });
   }
 
-  async _fetchRecordListTask(): Promise<void> {
-    // A capability that answered after another camera was chosen asks nothing for that camera.
+  async _fetchRecordListTask(asker?: Asker): Promise<void> {
+    // A capability that answered after another camera was chosen asks nothing for that camera, nor for a page that has gone.
     if (!(await this.checkDevicePlaybackCapability())) return;
+    if (!lives(asker)) return;
     await this.fetchRecordListForSelectedDate();
   }
 
@@ -348,20 +458,18 @@ export class MessageProvider extends ChangeNotifier {
   async checkDevicePlaybackCapability(): Promise<boolean> {
     const deviceId = this.deviceId;
     if (deviceId === '') {
-      this.hasTfCard = false;
-      this.hasSubscription = false;
-    } else {
-      const capability = await this.service.queryPlaybackCapability(deviceId);
-      if (this.deviceId !== deviceId) return false;
-      this.hasTfCard = capability.hasTfCard;
-      this.hasSubscription = capability.hasSubscription;
-      debugLog.print(`[MessageProvider] playback capability did=${deviceId} hasTfCard=${this.hasTfCard} hasSubscription=${this.hasSubscription}`);
-      MessageClsLog.event('message_playback_capability', '消息页设备回看能力', {
-        deviceId,
-        extra: { has_tf_card: this.hasTfCard, has_subscription: this.hasSubscription },
-      });
+      this._playback.clear();
+      this.notifyListeners();
+      return true;
     }
-    this.notifyListeners();
+    const capability = await this.service.queryPlaybackCapability(deviceId);
+    const flags: PlaybackFlags = { hasTfCard: capability.hasTfCard, hasSubscription: capability.hasSubscription };
+    if (!this.put(this._playback, deviceId, flags)) return false;
+    debugLog.print(`[MessageProvider] playback capability did=${deviceId} hasTfCard=${flags.hasTfCard} hasSubscription=${flags.hasSubscription}`);
+    MessageClsLog.event('message_playback_capability', '消息页设备回看能力', {
+      deviceId,
+      extra: { has_tf_card: flags.hasTfCard, has_subscription: flags.hasSubscription },
+    });
     return true;
   }
 
@@ -384,59 +492,63 @@ export class MessageProvider extends ChangeNotifier {
     }
   }
 
-  async loadMoreEventsWithRecordList(_l10n?: AppLocalizations | null): Promise<void> {
-    if (this.deviceId === '' || this.isLoadingMore || !this.hasMore) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
+  async loadMoreEventsWithRecordList(_l10n?: AppLocalizations | null, scope?: PageScope | null): Promise<void> {
+    const key = this.heldKey;
+    // A next page follows the selection's own first page.
+    if (key === null || this._events.key !== key || this.isLoadingMore || !this.hasMore) return;
+    this.put(this._isLoadingMore, key, true);
     try {
-      await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask()]);
+      await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask(scope)]);
     } catch (error) {
       debugLog.print(`[MessageProvider] loadMoreEventsWithRecordList error: ${String(error)}`);
     }
-    this.isLoadingMore = false;
-    this.notifyListeners();
+    this.put(this._isLoadingMore, key, false);
   }
 
   async _loadMoreEventsCore(): Promise<void> {
-    const deviceId = this.deviceId;
-    if (deviceId === '') return;
+    const key = this.heldKey;
+    if (key === null) return;
     const epoch = this.listEpoch;
     const nextPage = this.pageNo + 1;
-    const page = await this.service.queryEventList(this._selectedDateYmd, deviceId, nextPage, MESSAGE_PAGE_SIZE);
-    // The list was replaced, or the device or day changed, while this page loaded: it is not this list's page.
+    const page = await this.service.queryEventList(this._selectedDateYmd, this.deviceId, nextPage, MESSAGE_PAGE_SIZE);
+    // The list was replaced while this page loaded: it is not this list's page.
     if (epoch !== this.listEpoch) return;
-    this.pageNo = nextPage;
-    const events = page?.eventList ?? [];
-    const known = new Set(this.events.map((e) => e.eid).filter((eid) => eid !== ''));
-    const fresh = dedupe(events, known);
-    this.events.push(...fresh);
-    // A full page that adds nothing new (a server that ignores the page number) ends paging too.
-    this.hasMore = events.length >= MESSAGE_PAGE_SIZE && fresh.length > 0;
+    this.writeFor(key, () => {
+      this._pageNo.set(key, nextPage);
+      const events = page?.eventList ?? [];
+      const list = this._events.key === key ? this._events.value : [];
+      const known = new Set(list.map((e) => e.eid).filter((eid) => eid !== ''));
+      const fresh = dedupe(events, known);
+      list.push(...fresh);
+      this._events.set(key, list);
+      // A full page that adds nothing new (a server that ignores the page number) ends paging too.
+      this._hasMore.set(key, events.length >= MESSAGE_PAGE_SIZE && fresh.length > 0);
+    });
   }
 
-  async loadMoreEventsAndPrefetchPictures(l10n?: AppLocalizations | null): Promise<number> {
+  async loadMoreEventsAndPrefetchPictures(l10n?: AppLocalizations | null, scope?: PageScope | null): Promise<number> {
     const before = this.events.length;
     const list = this.events;
-    await this.loadMoreEventsWithRecordList(l10n);
-    if (this.events !== list) return 0;
+    await this.loadMoreEventsWithRecordList(l10n, scope);
+    if (this.events !== list || !lives(scope)) return 0;
     const after = this.events.length;
-    if (after > before) await this.prefetchPicturesForRange(before, after);
+    if (after > before) await this.prefetchPicturesForRange(before, after, scope);
     return Math.max(0, after - before);
   }
 
   // ── pictures ───────────────────────────────────────────────────────
 
-  prefetchPicturesForCurrentList(): Promise<void> {
-    return this.prefetchPicturesForRange(0, this.events.length);
+  prefetchPicturesForCurrentList(scope?: PageScope | null): Promise<void> {
+    return this.prefetchPicturesForRange(0, this.events.length, scope);
   }
 
-  async prefetchPicturesForRange(start: number, end: number): Promise<void> {
+  async prefetchPicturesForRange(start: number, end: number, scope?: PageScope | null): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '' || this.events.length === 0) return;
     const length = this.events.length;
     const s = Math.min(Math.max(start, 0), length);
     const e = Math.min(Math.max(end, s), length);
-    if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e);
+    if (s < e) await this.fetchPictureDetailsForRange(deviceId, s, e, scope);
   }
 
   /**
@@ -444,15 +556,19 @@ export class MessageProvider extends ChangeNotifier {
    * list share one queue and at most three queries at a time: a next page's
    * range goes to the front of the queue, and the earlier pages' pictures are
    * still fetched after it. A change of camera or day and a list replaced by
-   * a reload (which fetches its own) stop the queue. Resolves when the queue
-   * has run dry.
+   * a reload (which fetches its own) stop the queue, and so does the end of
+   * the page that asked (`scope`). Resolves when the queue has run dry.
    */
-  fetchPictureDetailsForRange(deviceId: string, start: number, end: number): Promise<void> {
+  fetchPictureDetailsForRange(deviceId: string, start: number, end: number, scope?: PageScope | null): Promise<void> {
+    const key = this.heldKey;
+    if (key === null || deviceId !== this.deviceId || !lives(scope)) return Promise.resolve();
     let run = this.pictureRun;
-    if (run === null || run.epoch !== this.listEpoch || run.deviceId !== deviceId) {
+    if (run === null || run.epoch !== this.listEpoch || run.key !== key || run.asker !== scope) {
       let finish!: () => void;
       const done = new Promise<void>((resolve) => (finish = resolve));
-      run = { epoch: this.listEpoch, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      const fresh: PictureRun = { epoch: this.listEpoch, asker: scope, stopped: false, cancelWait: null, key, deviceId, queue: [], queued: new Set(), active: 0, done, finish };
+      scope?.onEnd(() => this.stopPictureRun(fresh));
+      run = fresh;
       this.pictureRun = run;
     }
     const fresh: number[] = [];
@@ -484,8 +600,30 @@ export class MessageProvider extends ChangeNotifier {
     return Math.max(0, this.lastListScrollAt + SCROLL_QUIET_MS - performance.now());
   }
 
-  private async scrollSettled(): Promise<void> {
-    for (let wait = this.scrollWaitMs(); wait > 0; wait = this.scrollWaitMs()) await new Promise((resolve) => setTimeout(resolve, wait));
+  private async scrollSettled(run: PictureRun): Promise<void> {
+    for (let wait = this.scrollWaitMs(); wait > 0 && !run.stopped; wait = this.scrollWaitMs()) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, wait);
+        run.cancelWait = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      run.cancelWait = null;
+    }
+  }
+
+  /** The page that asked for a queue has gone: its workers stop at their next step, and nothing waits on a timer for them. */
+  private stopPictureRun(run: PictureRun): void {
+    run.stopped = true;
+    run.queue.length = 0;
+    run.cancelWait?.();
+    if (this.pictureRun === run) {
+      this.pictureRun = null;
+      if (this.pictureNotifyTimer !== null) clearTimeout(this.pictureNotifyTimer);
+      this.pictureNotifyTimer = null;
+    }
+    run.finish();
   }
 
   /**
@@ -509,7 +647,8 @@ export class MessageProvider extends ChangeNotifier {
 
   private async pictureWorker(run: PictureRun): Promise<void> {
     run.active += 1;
-    const current = () => this.listEpoch === run.epoch;
+    // Pictures go only into the list of the selection they were asked for.
+    const current = () => !run.stopped && this.listEpoch === run.epoch && this.holds(run.key);
     const stillThere = (i: number, event: EventItem) => {
       if (!current() || i >= this.events.length) return false;
       const now = this.events[i]!;
@@ -519,7 +658,7 @@ export class MessageProvider extends ChangeNotifier {
     try {
       while (current()) {
         if (this.scrollWaitMs() > 0) {
-          await this.scrollSettled();
+          await this.scrollSettled(run);
           if (!current()) return;
         }
         const i = run.queue.shift();
@@ -536,7 +675,7 @@ export class MessageProvider extends ChangeNotifier {
           if (detail.downloadURL !== '' && fileName !== null) {
             // Downloading and saving is the heavy part: it too waits for a still list.
             if (this.scrollWaitMs() > 0) {
-              await this.scrollSettled();
+              await this.scrollSettled(run);
               if (!current() || i >= this.events.length) return;
             }
             const path = await this.savePicture(detail.downloadURL, fileName);
@@ -559,15 +698,18 @@ export class MessageProvider extends ChangeNotifier {
 
   // ── deletion and push ──────────────────────────────────────────────
 
-  async deleteEvent(eid: string): Promise<boolean> {
+  /** `scope`: the page that asks; once it has gone, the reloads after the deletion are not asked for. */
+  async deleteEvent(eid: string, scope?: PageScope | null): Promise<boolean> {
     const deviceId = this.deviceId;
     if (deviceId === '' || eid === '') return false;
     try {
       const ok = await this.service.deleteEventsByEids(deviceId, [eid]);
-      if (ok) {
-        await this.loadEventListWithRecordList(true, { showLoading: false });
-        void this.loadEventCalendar();
-        if (this.events.length > 0) void this.fetchPictureDetailsForRange(deviceId, 0, this.events.length);
+      if (ok && lives(scope)) {
+        await this.loadEventListWithRecordList(true, { showLoading: false, scope });
+        if (lives(scope)) {
+          void this.loadEventCalendar();
+          if (this.events.length > 0) void this.fetchPictureDetailsForRange(deviceId, 0, this.events.length, scope);
+        }
       }
       return ok;
     } catch (error) {

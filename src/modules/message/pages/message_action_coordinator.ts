@@ -1,8 +1,10 @@
 import { format } from 'date-fns';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { textsFor } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { SingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { CalendarSheetCloseStyle, showPlaybackCalendarPickerSheet } from '../../../widgets/playback/playback_calendar_picker_sheet';
 import type { HomeProvider } from '../../home/home_provider';
@@ -45,6 +47,8 @@ export interface SwipePaneHandle {
 
 export interface MessageActionDeps {
   context: ViewContext;
+  /** The tab's visit: every action stops once it has ended, and what it shows belongs to it. */
+  scope: PageScope;
   provider: MessageProvider;
   bootstrap: MessageBootstrapCoordinator;
   calendar: MessageCalendarCoordinator;
@@ -55,12 +59,25 @@ export interface MessageActionDeps {
   settingsState: EntrySettingsState | null;
 }
 
-/** Every user action of the Messages tab: state calls, sheets, pages and one cloud-log event each. */
+/**
+ * Every user action of the Messages tab: state calls, sheets, pages and one
+ * cloud-log event each. Each action checks the tab's scope after every wait
+ * and stops once the visit has ended; the card tap and the deletion run once
+ * at a time (a second tap meanwhile does nothing).
+ */
 export class MessageActionCoordinator {
+  private readonly eventTap = new SingleRun('message-event-tap');
+  private readonly deletion = new SingleRun('message-event-delete');
+  private readonly sheet = new SingleRun('message-calendar-sheet');
+
   constructor(private readonly deps: MessageActionDeps) {}
 
   get isMounted(): boolean {
-    return this.deps.context.mounted;
+    return this.deps.scope.active;
+  }
+
+  private get scope(): PageScope {
+    return this.deps.scope;
   }
 
   private get provider(): MessageProvider {
@@ -76,7 +93,7 @@ export class MessageActionCoordinator {
   }
 
   private refresh(reloadCalendar: boolean, parallel: boolean): Promise<void> {
-    return this.provider.refreshCurrentSelection({ reloadCalendar, l10n: this.deps.context.localizations, parallel });
+    return this.provider.refreshCurrentSelection({ reloadCalendar, l10n: this.deps.context.localizations, parallel, scope: this.scope });
   }
 
   onCalendarDateTap(day: Date): void {
@@ -86,7 +103,12 @@ export class MessageActionCoordinator {
     void this.refresh(false, true);
   }
 
-  async onOpenCalendarSheet(): Promise<void> {
+  /** The calendar sheet; a second tap while it is up (or its day loads) opens no second one. */
+  onOpenCalendarSheet(): Promise<void> {
+    return this.sheet.run(() => this.openCalendarSheet()).then(() => undefined);
+  }
+
+  private async openCalendarSheet(): Promise<void> {
     this.report('message_calendar_sheet_click', '打开日历弹窗');
     const day = await showMessageCalendarPickerSheet(this.deps.context, this.provider.eventDays, this.provider.selectedDate);
     if (!day || !this.isMounted) return;
@@ -96,7 +118,12 @@ export class MessageActionCoordinator {
     if (this.isMounted) this.deps.calendar.scrollToSelectedDate(true);
   }
 
-  async onCalendarHeaderTap(): Promise<void> {
+  /** The month picker; a second tap while it is up (or its month loads) opens no second one. */
+  onCalendarHeaderTap(): Promise<void> {
+    return this.sheet.run(() => this.openMonthPicker()).then(() => undefined);
+  }
+
+  private async openMonthPicker(): Promise<void> {
     this.report('message_month_picker_click', '打开月份选择');
     const date = await showMessageMonthPickerSheet(this.deps.context, this.provider.calendarHeaderDate);
     if (!date || !this.isMounted) return;
@@ -111,7 +138,7 @@ export class MessageActionCoordinator {
     this.report('message_device_switch', '切换消息设备', { device_name: messageDeviceLabel(device) }, device.did);
     this.provider.selectDevice(device);
     await this.provider.loadDeviceScreenLayout(device.did);
-    if (!this.isMounted) return;
+    if (!this.isMounted || this.provider.deviceId !== device.did) return;
     await this.refresh(true, false);
     if (this.isMounted) this.deps.calendar.scrollToSelectedDate(true);
   }
@@ -137,11 +164,16 @@ export class MessageActionCoordinator {
     this.provider.notePictureListScrolled();
     const max = el.scrollHeight - el.clientHeight;
     if (el.scrollTop >= max - LOAD_MORE_THRESHOLD_PX && !this.provider.isLoadingMore && this.provider.hasMore) {
-      void this.provider.loadMoreEventsAndPrefetchPictures(this.deps.context.localizations);
+      void this.provider.loadMoreEventsAndPrefetchPictures(this.deps.context.localizations, this.scope);
     }
   }
 
-  async onEventTap(event: EventItem): Promise<void> {
+  /** Wakes a sleeping camera first, then opens the event; a second tap while this runs does nothing. */
+  onEventTap(event: EventItem): Promise<void> {
+    return this.eventTap.run(() => this.openEvent(event)).then(() => undefined);
+  }
+
+  private async openEvent(event: EventItem): Promise<void> {
     const device = this.provider.selectedDevice;
     if (!device) return;
     this.report('message_event_click', '点击消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
@@ -159,16 +191,21 @@ export class MessageActionCoordinator {
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);
   }
 
-  async onMessageDeletePressed(pane: SwipePaneHandle, event: EventItem): Promise<void> {
+  /** Deletes one swiped event; a second tap while it runs sends nothing. */
+  onMessageDeletePressed(pane: SwipePaneHandle, event: EventItem): Promise<void> {
+    return this.deletion.run(() => this.deleteEvent(pane, event)).then(() => undefined);
+  }
+
+  private async deleteEvent(pane: SwipePaneHandle, event: EventItem): Promise<void> {
     this.report('message_event_delete_click', '删除消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
     const t = this.texts;
-    void LoadingUtil.show({ status: t.deleting });
+    // The indicator belongs to the tab: it goes when the tab does.
+    void LoadingUtil.show({ status: t.deleting, scope: this.scope });
     let ok: boolean;
     try {
-      ok = await this.provider.deleteEvent(event.eid);
+      ok = await this.provider.deleteEvent(event.eid, this.scope);
     } finally {
-      // A running deletion dismisses its indicator even when the page has gone.
-      await LoadingUtil.dismiss();
+      await LoadingUtil.dismiss({ scope: this.scope });
     }
     if (!this.isMounted) return;
     if (ok) {

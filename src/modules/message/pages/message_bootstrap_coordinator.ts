@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { MessageProvider } from '../message_provider';
 import type { MessagePageArgs } from '../model/message_args';
 import type { DefaultMessageDeviceListSource } from './default_message_device_list_source';
@@ -6,8 +7,11 @@ import type { MessageCalendarCoordinator } from './message_calendar_coordinator'
 
 /** What the coordinators read of their page. */
 export interface MessagePageHost {
+  /** False once the page's visit has ended. */
   mounted(): boolean;
   texts(): AppLocalizations | null;
+  /** The visit's scope: the loads the page asks for send nothing further once it has ended. */
+  readonly scope?: PageScope;
 }
 
 /** The tab's first load and how it follows the home device list. */
@@ -53,7 +57,7 @@ export class MessageBootstrapCoordinator {
       await this.refreshCalendarAndList();
       if (!this.host.mounted()) return;
       this.hasLoadedOnce = true;
-      void this.provider.loadDeviceScreenLayout(device.did);
+      if (this.provider.deviceId === device.did) void this.provider.loadDeviceScreenLayout(device.did);
     } else {
       this.calendar.scrollToSelectedDate(this.host.mounted(), { animate: false });
     }
@@ -64,7 +68,7 @@ export class MessageBootstrapCoordinator {
     if (this.provider.selectedDevice) {
       const texts = this.host.texts();
       if (!texts) return;
-      await this.provider.refreshCurrentSelection({ reloadCalendar: true, l10n: texts, parallel: false });
+      await this.provider.refreshCurrentSelection({ reloadCalendar: true, l10n: texts, parallel: false, scope: this.host.scope });
       if (!this.host.mounted()) return;
     }
     this.calendar.scrollToSelectedDate(true, { animate: false });

@@ -4,7 +4,11 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { DevItem } from '../../../models/device/dev_item';
+import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { MessagePlaybackCapability } from '../message_service';
 import type { HomeProvider } from '../../home/home_provider';
 import { MessageProvider } from '../message_provider';
 import { MessagePageArgs } from '../model/message_args';
@@ -36,22 +40,28 @@ class FakeHome extends ChangeNotifier {
 let service: FakeMessageService;
 let home: FakeHome;
 let provider: MessageProvider;
+let recordCalls: number;
 
 function coordinators() {
-  const context = { mounted: true, localizations: null, navigator: null, route: null } as ViewContext;
+  const scope = new PageScope('messages');
+  const context = { mounted: true, localizations: null, navigator: null, route: null, scope } as ViewContext;
   const source = new DefaultMessageDeviceListSource(home as unknown as HomeProvider);
   const calendar = new MessageCalendarCoordinator(provider);
   const args = new MessagePageArgs();
-  const bootstrap = new MessageBootstrapCoordinator({ mounted: () => true, texts: () => AppLocalizationsEn.instance }, provider, source, calendar, args);
-  const actions = new MessageActionCoordinator({ context, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider, settingsState: null });
-  return { source, calendar, bootstrap, actions };
+  const bootstrap = new MessageBootstrapCoordinator({ mounted: () => scope.active, texts: () => AppLocalizationsEn.instance, scope }, provider, source, calendar, args);
+  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider, settingsState: null });
+  return { source, calendar, bootstrap, actions, scope };
 }
 
 beforeEach(() => {
   debugLog.setEnabled(false);
   service = new FakeMessageService();
   home = new FakeHome();
-  provider = new MessageProvider({ service, recordList: async () => null, cameraCount: async () => 1 });
+  recordCalls = 0;
+  provider = new MessageProvider({ service, recordList: async () => {
+      recordCalls += 1;
+      return null;
+    }, cameraCount: async () => 1, savePicture: async () => null });
 });
 
 afterEach(() => {
@@ -119,5 +129,55 @@ describe('MessageBootstrapCoordinator', () => {
     home.devices = [];
     bootstrap.onDeviceListChanged();
     expect([provider.selectedDevice, provider.events.length]).toEqual([null, 0]);
+  });
+});
+
+describe('the Messages tab closed with its work out', () => {
+  it('sends, writes and shows nothing of its own once the replies come: no request, toast, indicator or timer', async () => {
+    vi.useFakeTimers();
+    const toasts = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+    service.seed('D1', TODAY, 25);
+    service.seed('D1', '2024-01-01', 25, 'old');
+    service.capability = new MessagePlaybackCapability(true, false);
+    provider.selectDevice(D1);
+    await provider.loadEventListWithRecordList(false);
+    const { actions, scope, calendar } = coordinators();
+    const list = { scrollTop: 1300, scrollHeight: 2000, clientHeight: 600, addEventListener() {}, removeEventListener() {} };
+    calendar.list.attach(list as unknown as HTMLElement);
+
+    // Out when the tab closes: the pictures of the list, a next page, a deletion with its indicator.
+    const pictures = gate();
+    service.pictureGate = pictures.promise;
+    const pages = gate();
+    service.pageGate = pages.promise;
+    const capability = gate();
+    service.capabilityGates.set('D1', capability.promise);
+    void provider.prefetchPicturesForCurrentList(scope);
+    actions.onListScroll();
+    const deletion = gate();
+    const remove = service.deleteEventsByEids.bind(service);
+    service.deleteEventsByEids = async (id, eids) => {
+      await deletion.promise;
+      return remove(id, eids);
+    };
+    void actions.onMessageDeletePressed({ mounted: true, isOpen: true, close: () => undefined }, provider.events[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(LoadingOverlay.instance.current?.status).toBe('Deleting...');
+    const asked = { lists: service.listCalls.length, pictures: service.pictureCalls.length, records: recordCalls };
+
+    scope.end();
+    expect(LoadingOverlay.instance.current).toBeNull();
+    pictures.release();
+    pages.release();
+    capability.release();
+    deletion.release();
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    // The deletion itself went out before the close; nothing followed it, nor the other replies.
+    expect(service.deleted).toEqual([`${TODAY}-0`]);
+    expect({ lists: service.listCalls.length, pictures: service.pictureCalls.length, records: recordCalls }).toEqual(asked);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(LoadingOverlay.instance.current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { debugLog } from '../../../core/debug/debug_log';
 import type { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { PageScope } from '../../../navigation/page_scope';
 import { textsFor } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
 import type { JsonValue } from '../../../platform/json_value';
@@ -35,6 +36,8 @@ export interface MessageDetailScreenInputs {
 
 /** What the screen reaches outside itself; the page hands in the app's, tests their fakes. */
 export interface MessageDetailEnv {
+  /** The page's visit: what the screen starts ends with it, and nothing shows once it has ended. */
+  scope: PageScope;
   transport?: PlatformTransport;
   l10n: () => AppLocalizations | null;
   msgService: Pick<MessageService, 'queryPictureDetail'>;
@@ -75,6 +78,11 @@ function integerArg(args: JsonValue | null, key: string): number {
  * its pictures, the keep-alive hold of a low-power camera and the two
  * native channels it listens to. The screen view renders its fields and
  * calls its actions; every change notifies once.
+ *
+ * Everything it starts belongs to the page's scope: the scope's end (the
+ * page leaving) disposes it at once, and work that answers later (a picture
+ * query, the album search, the SDK's layout reply) changes, shows and sends
+ * nothing once the page has left.
  */
 export class MessageDetailCoordinator extends ChangeNotifier {
   readonly channel: MessageChannel;
@@ -90,8 +98,8 @@ export class MessageDetailCoordinator extends ChangeNotifier {
   capabilitySynced = false;
   keepAliveDevice: DevItem | null = null;
 
-  private shown = false;
   private started = false;
+  private disposed = false;
   private readonly timeStampChannel: MethodChannel;
   private readonly downloadChannel: MethodChannel;
 
@@ -103,7 +111,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     this.channel = new MessageChannel(env.transport, env.files, env.now);
     this.selectedMessage = new SelectedMessageInfo(inputs.event.time, resolvePlaybackDurationSeconds(inputs.durationSeconds, inputs.event));
     const texts = () => textsFor(messageDetailTexts, env.l10n());
-    const isShown = () => this.shown;
+    const isShown = () => this.isShown;
     const changed = () => this.notifyListeners();
     this.player = new MessageDetailPlayer({
       channel: this.channel,
@@ -117,6 +125,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       screenWidth: env.screenWidth,
       pictureOnlyHeight: env.pictureOnlyHeight,
       layoutHelper: env.layoutHelper,
+      scope: env.scope,
     });
     this.downloads = new MessageDetailDownloads({
       channel: this.channel,
@@ -148,8 +157,9 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     this.downloadChannel = new MethodChannel(MESSAGE_DOWNLOAD_CHANNEL, env.transport);
   }
 
+  /** Started, and its page has not left. */
   get isShown(): boolean {
-    return this.shown;
+    return this.started && !this.disposed && this.env.scope.active;
   }
 
   get deviceId(): string {
@@ -163,12 +173,13 @@ export class MessageDetailCoordinator extends ChangeNotifier {
 
   /** The screen's start, in order; a device gone from the account closes the screen instead. */
   start(): void {
-    if (this.started) return;
+    if (this.started || this.disposed || !this.env.scope.active) return;
     this.started = true;
-    this.shown = true;
+    // The page leaving ends the screen at once, not only when its view goes after the exit slide.
+    this.env.scope.onEnd(() => this.dispose());
     if (this.inputs.deviceRemovedFromHome) {
       this.env.nextFrame(() => {
-        if (!this.shown) return;
+        if (!this.isShown) return;
         this.env.ui.toast(false, textsFor(messageDetailTexts, this.env.l10n()).deviceDeleted);
         this.env.ui.close();
       });
@@ -191,7 +202,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     if (this.capabilitySynced) return;
     this.capabilitySynced = true;
     this.env.nextFrame(() => {
-      if (this.shown) this.syncPrecheckedPlaybackCapability();
+      if (this.isShown) this.syncPrecheckedPlaybackCapability();
     });
   }
 
@@ -200,11 +211,11 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     debugLog.print(`[MessageDetail] 复用列表页 playback capability: hasTfCard=${this.inputs.hasTfCard} hasSubscription=${this.inputs.hasSubscription}`);
     if (this.player.figmaShowsVideo) {
       this.env.nextFrame(() => {
-        if (this.shown) void this.downloads.startBackgroundDownloadIfNeeded();
+        if (this.isShown) void this.downloads.startBackgroundDownloadIfNeeded();
       });
     }
     this.env.nextFrame(() => {
-      if (this.shown) this.player.startPlaybackWhenPlayerReady();
+      if (this.isShown) this.player.startPlaybackWhenPlayerReady();
     });
   }
 
@@ -253,9 +264,11 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     this.notifyListeners();
     try {
       const detail = await this.env.msgService.queryPictureDetail(this.inputs.deviceId, this.selectedMessage.eventTime);
+      if (!this.isShown) return;
       const url = detail?.downloadURL ?? '';
-      if (url !== '' && this.shown) {
+      if (url !== '') {
         const pictures = await this.env.decodeAllImagesFromUrl(url);
+        if (!this.isShown) return;
         if (pictures.length > 0) {
           this.cloudImages = pictures;
           this.currentImage = pictures[0]!;
@@ -264,9 +277,10 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       }
     } catch (error) {
       debugLog.print(`加载云端图片异常: ${String(error)}`);
+      if (!this.isShown) return;
     }
     this.isLoadingImages = false;
-    if (this.shown) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** The slide show moved to `index`. */
@@ -278,7 +292,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
 
   /** The app came back to the foreground. */
   onResumed(): void {
-    if (this.shown) void this.downloads.hasPermission();
+    if (this.isShown) void this.downloads.hasPermission();
   }
 
   /** The back button. */
@@ -290,11 +304,12 @@ export class MessageDetailCoordinator extends ChangeNotifier {
 
   /** The screen is gone: everything it holds is released, in order. */
   override dispose(): void {
-    if (!this.shown && !this.started) {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (!this.started) {
       super.dispose();
       return;
     }
-    this.shown = false;
     if (this.keepAliveDevice !== null) this.env.keepAlive.release(this.keepAliveDevice);
     this.keepAliveDevice = null;
     if (this.downloads.needsCancelOnDispose) {

@@ -116,6 +116,11 @@ export function downloadProgressOf(args: unknown): number {
  * the finished file into its album folder, finding a clip downloaded before,
  * the download overlay with its way to the album, sharing, saving and
  * sharing the pictures, and the photo-gallery permission tip.
+ *
+ * Each step that waits (the album search, the folder, the SDK request, a
+ * file write) goes on only while the screen is shown (`ui.isShown`, false
+ * once its page has left): a page that has gone starts no download, shows no
+ * indicator and opens no share sheet.
  */
 export class MessageDetailDownloads {
   isDownloading = false;
@@ -132,6 +137,8 @@ export class MessageDetailDownloads {
   private readonly mover: DownloadFileMover;
   /** What the running download may leave behind in its output folder; null once it finished. */
   private partials: DownloadPartialFiles | null = null;
+  /** Counts the clip downloads asked for; a cancel (or a newer request) makes an older one's request stay unsent. */
+  private downloadRun = 0;
 
   constructor(private readonly deps: MessageDetailDownloadDeps) {
     this.now = deps.now ?? (() => new Date());
@@ -144,6 +151,11 @@ export class MessageDetailDownloads {
 
   private redraw(): void {
     if (this.ui.isShown()) this.ui.changed();
+  }
+
+  /** False once the screen has gone: what answers after that shows and starts nothing. */
+  private get shown(): boolean {
+    return this.ui.isShown();
   }
 
   private get hasVideo(): boolean {
@@ -206,13 +218,21 @@ export class MessageDetailDownloads {
 
   /** Asks the SDK for the clip; a native error ends the download as a "fail" report would. */
   async downCloudVideo(start: string, end: string, deviceId: string, eventList: JsonValue[]): Promise<void> {
+    const run = ++this.downloadRun;
+    // Cancelled (or the screen gone) while the request was being prepared: it is not sent.
+    const wanted = () => run === this.downloadRun && this.shown;
     try {
       await this.deps.channel.snapImage(start);
+      if (!wanted()) return;
       const outPath = await this.todayAlbumFolder();
-      this.partials = await DownloadPartialFiles.before(outPath, this.deps.files());
+      if (!wanted()) return;
+      const partials = await DownloadPartialFiles.before(outPath, this.deps.files());
+      if (!wanted()) return;
+      this.partials = partials;
       await this.deps.sdk.downloadVideoRecordEx({ deviceId, endTime: end, eventArray: eventList, fromTime: start, outPath });
     } catch (error) {
       debugLog.print(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
+      if (!wanted()) return;
       this.ui.dismissLoading();
       this.onFail();
     }
@@ -225,6 +245,7 @@ export class MessageDetailDownloads {
     const range = this.resolvedVideoDownloadTimeRange();
     if (range === null) return;
     const found = await this.findExistingDownloadedVideoPath();
+    if (!this.shown) return;
     if (found !== null) {
       this.downloadedVideoPath = found;
       return;
@@ -280,6 +301,8 @@ export class MessageDetailDownloads {
         if (args === null || args === undefined) break;
         const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
         const moved = await this.moveDownloadedFiles(dir);
+        // The clip is in the album; a screen that has gone shares and shows nothing more.
+        if (!this.shown) break;
         if (moved === null) {
           this.onRefused();
           break;
@@ -390,11 +413,17 @@ export class MessageDetailDownloads {
   }
 
   async shareVideoFile(path: string): Promise<LoadMessageShareResult> {
-    if (path !== '' && (await this.deps.files().exists(path))) {
+    if (path !== '' && (await this.deps.files().exists(path)) && this.shown) {
       this.ui.dismissLoading();
-      await this.deps.share([path], this.ui.texts().shareVideo);
+      await this.share([path], this.ui.texts().shareVideo);
     }
     return new LoadMessageShareResult();
+  }
+
+  /** The share sheet; one that fails says so ("Cannot share"). A share the user closed is no failure. */
+  private async share(paths: readonly string[], text: string): Promise<void> {
+    const outcome = await this.deps.share(paths, text);
+    if (outcome === 'failed' && this.shown) this.ui.toast(false, this.ui.texts().cannotShare);
   }
 
   // ── buttons ────────────────────────────────────────────────────────
@@ -411,6 +440,7 @@ export class MessageDetailDownloads {
       return;
     }
     const found = await this.findExistingDownloadedVideoPath();
+    if (!this.shown) return;
     if (found !== null) {
       this.downloadedVideoPath = found;
       this.showDownloadOverlay = true;
@@ -460,16 +490,18 @@ export class MessageDetailDownloads {
       const stamp = format(this.now(), 'yyyyMMdd_HHmmss');
       let written = 0;
       for (let i = 0; i < pictures.length; i += 1) {
+        if (!this.shown) return;
         this.ui.showProgress((i + 1) / (pictures.length + 1), t.downloading);
         await store.writeBytes(`${folder}/${stamp}_${i + 1}.jpg`, pictures[i]!);
         written += 1;
       }
+      if (!this.shown) return;
       this.ui.dismissLoading();
-      if (!this.ui.isShown()) return;
       if (written > 0) this.ui.toast(true, withCount(t.downloadedImages, written));
       else this.ui.toast(false, t.downloadFailed);
     } catch (error) {
       debugLog.print(`下载云端图片失败: ${String(error)}`);
+      if (!this.shown) return;
       this.ui.dismissLoading();
       this.ui.toast(false, t.downloadFailed);
     }
@@ -485,10 +517,11 @@ export class MessageDetailDownloads {
   private async shareVideo(): Promise<void> {
     if (!(this.deps.selected().duration > 0)) return;
     const found = await this.findExistingDownloadedVideoPath();
+    if (!this.shown) return;
     if (found !== null) {
       this.downloadedVideoPath = found;
       this.redraw();
-      await this.deps.share([found], this.ui.texts().shareVideo);
+      await this.share([found], this.ui.texts().shareVideo);
       return;
     }
     this.sharePending = true;
@@ -528,14 +561,17 @@ export class MessageDetailDownloads {
       const stamp = this.now().getTime();
       const paths: string[] = [];
       for (let i = 0; i < pictures.length; i += 1) {
+        if (!this.shown) return;
         const path = `${temporary}/share_image_${stamp}_${i}.jpg`;
         await store.writeBytes(path, pictures[i]!);
         paths.push(path);
       }
+      if (!this.shown) return;
       this.ui.dismissLoading();
-      await this.deps.share(paths, withCount(t.shareImages, paths.length));
+      await this.share(paths, withCount(t.shareImages, paths.length));
     } catch (error) {
       debugLog.print(`分享云端图片失败: ${String(error)}`);
+      if (!this.shown) return;
       this.ui.dismissLoading();
       this.ui.toast(false, t.cannotShare);
     }
@@ -544,6 +580,8 @@ export class MessageDetailDownloads {
   // ── the overlay ────────────────────────────────────────────────────
 
   cancelDownload(): void {
+    // A request still being prepared is not sent.
+    this.downloadRun += 1;
     this.isDownloading = false;
     this.downloadCancelled = true;
     this.showDownloadOverlay = false;
@@ -573,7 +611,7 @@ export class MessageDetailDownloads {
     const path = this.downloadedVideoPath;
     this.closeDownloadDialog();
     await this.deps.player.teardownPlayer();
-    if (!this.ui.isShown()) return;
+    if (!this.shown) return;
     if (path) {
       debugLog.print(`[MessageDetail] 打开下载的视频: ${path}`);
       await this.deps.navigation.openAlbumViewer(path);
@@ -585,14 +623,24 @@ export class MessageDetailDownloads {
 
   // ── gallery permission ─────────────────────────────────────────────
 
-  /** Reads gallery access; asks once through the dialog, afterwards straight away. */
+  /**
+   * Reads gallery access; asks once through the dialog, afterwards straight
+   * away. Access granted meanwhile (in the system settings, while the app was
+   * in the background) takes the tip away.
+   */
   async hasPermission(): Promise<void> {
     try {
       const granted = await this.deps.gallery.hasAccess();
       const asked = (await Prefs.getString(ALBUM_PERMISSION_REQUESTED_KEY)) === 'true';
-      if (granted) return;
+      if (!this.shown) return;
+      if (granted) {
+        if (!this.hasAlbumPermission) {
+          this.hasAlbumPermission = true;
+          this.redraw();
+        }
+        return;
+      }
       if (!asked) {
-        if (!this.ui.isShown()) return;
         const t = this.ui.texts();
         this.ui.confirmPermission(t.albumPermissionTitle, t.albumPermissionMessage, () => void this.checkAlbumPermissionAndProceed());
       } else {
@@ -606,6 +654,7 @@ export class MessageDetailDownloads {
   async checkAlbumPermissionAndProceed(): Promise<void> {
     const granted = await this.deps.gallery.requestAccess();
     await Prefs.setString(ALBUM_PERMISSION_REQUESTED_KEY, 'true');
+    if (!this.shown) return;
     this.hasAlbumPermission = granted;
     this.redraw();
   }

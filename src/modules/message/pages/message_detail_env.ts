@@ -2,6 +2,7 @@ import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { showPermissionEnableDialog } from '../../../dialog/confirm_dialog';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
@@ -17,10 +18,16 @@ import type { MessageService } from '../message_service';
 import { DefaultMessageNavigation } from './default_message_navigation';
 import type { MessageDetailEnv } from './message_detail_coordinator';
 
-/** The event detail screen over the app's own facilities. */
-export function appMessageDetailEnv(context: ViewContext, msgService: Pick<MessageService, 'queryPictureDetail'>): MessageDetailEnv {
+/**
+ * The event detail screen over the app's own facilities, for one visit of
+ * its page: its indicators belong to `scope` (not shown once the page has
+ * left or while it is covered, taken down when it leaves), and its toasts and
+ * dialogs follow the page's view context.
+ */
+export function appMessageDetailEnv(context: ViewContext, msgService: Pick<MessageService, 'queryPictureDetail'>, scope: PageScope): MessageDetailEnv {
   const sdk = new TaliroSdkV2();
   return {
+    scope,
     l10n: () => context.localizations,
     msgService,
     decodeAllImagesFromUrl: (url) => ImageDecoder.decodeAllImagesFromUrl(url),
@@ -39,11 +46,10 @@ export function appMessageDetailEnv(context: ViewContext, msgService: Pick<Messa
     ui: {
       toast: (success, text) => CustomToast.show(context, success, text),
       snack: (text) => CustomToast.showOnlyText(context, text),
-      showLoading: (status) => void LoadingUtil.show({ status }),
-      showProgress: (fraction, status) => void LoadingOverlay.instance.showProgress(fraction, { status }),
-      dismissLoading: (animation) => {
-        if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ animation });
-      },
+      showLoading: (status) => void LoadingUtil.show({ status, scope }),
+      showProgress: (fraction, status) => void LoadingOverlay.instance.showProgress(fraction, { status, scope }),
+      // Only an indicator this page showed: another page's stays.
+      dismissLoading: (animation) => void LoadingUtil.dismiss({ animation, scope }),
       confirmPermission: (title, message, onConfirm) => void showPermissionEnableDialog(context, message, onConfirm, title),
       close: () => {
         const navigator = context.navigator;

@@ -4,6 +4,7 @@ import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_m
 import { FakeTransport } from '../../../platform/fake_transport';
 import { MethodChannel } from '../../../platform/method_channel';
 import { PlatformException } from '../../../platform/platform_exception';
+import { PageScope } from '../../../navigation/page_scope';
 import { MessageChannel } from '../contracts/message_channel';
 import { MessageClsLog } from '../message_cls_log';
 import { MessagePlaybackSource } from '../message_service';
@@ -37,6 +38,7 @@ function setUp(options: { hasTfCard?: boolean; hasSubscription?: boolean; time?:
     hasSubscription: options.hasSubscription ?? false,
     screenLayout: VideoScreenLayoutMode.single,
     sdkCameraCount: 1,
+    scope: new PageScope('message-detail'),
     screenWidth: () => 375,
     pictureOnlyHeight: () => 250,
   });

@@ -2,6 +2,7 @@ import { addSeconds, format } from 'date-fns';
 import { debugLog } from '../../../core/debug/debug_log';
 import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { MethodChannel } from '../../../platform/method_channel';
 import { MissingPluginException, PlatformException } from '../../../platform/platform_exception';
 import { parseDateTimeFields, TlTimeUtil } from '../../../utils/tl_time_util';
@@ -51,6 +52,8 @@ export interface MessageDetailPlayerOptions {
   /** The picture-only preview height (250 design units, scaled). */
   pictureOnlyHeight: () => number;
   layoutHelper?: Pick<typeof VideoScreenLayoutHelper, 'fetchSdkCameraCount' | 'defaultLayoutForPlayback' | 'portraitPlaybackNativeContentHeight' | 'playbackLayoutNativeMaxHeightPx'>;
+  /** The page's visit: the player's timers run through it and end with it. */
+  scope: PageScope;
 }
 
 /**
@@ -70,6 +73,7 @@ export class MessageDetailPlayer {
   private readonly layout: NonNullable<MessageDetailPlayerOptions['layoutHelper']>;
   private readonly screenWidth: () => number;
   private readonly pictureOnlyHeight: () => number;
+  private readonly scope: PageScope;
 
   playbackSource: MessagePlaybackSource | null = null;
   playbackStarted = false;
@@ -88,8 +92,10 @@ export class MessageDetailPlayer {
   playerGeneration = 0;
   screenLayout: VideoScreenLayoutMode;
   sdkCameraCount: number;
-  private firstFrameTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the first-frame watchdog while it runs. */
+  private firstFrameTimer: (() => void) | null = null;
+  /** Clears the pending retry while it waits. */
+  private retryTimer: (() => void) | null = null;
   private disposed = false;
 
   constructor(options: MessageDetailPlayerOptions) {
@@ -104,6 +110,7 @@ export class MessageDetailPlayer {
     this.screenWidth = options.screenWidth;
     this.pictureOnlyHeight = options.pictureOnlyHeight;
     this.layout = options.layoutHelper ?? VideoScreenLayoutHelper;
+    this.scope = options.scope;
     this.isVideoLoading = this.hasTfCard || this.hasSubscription;
   }
 
@@ -144,6 +151,11 @@ export class MessageDetailPlayer {
 
   private redraw(): void {
     if (this.ui.isShown()) this.ui.changed();
+  }
+
+  /** False once the screen has gone: what answers after that changes and sends nothing. */
+  private get live(): boolean {
+    return !this.disposed && this.ui.isShown();
   }
 
   private log(event: string, message: string, method: string, success: boolean, extra: Record<string, unknown>, error?: string): void {
@@ -189,6 +201,7 @@ export class MessageDetailPlayer {
       const start = parseDateTimeFields(this.selected.eventTime);
       const endTime = this.selected.duration < 1 || start === null ? '' : format(addSeconds(start, this.selected.duration), DATE_TIME);
       await this.channel.playAtTime(this.playStartTime, endTime, source);
+      if (!this.live) return;
       const extra: Record<string, unknown> = { playback_source: source, play_time: this.playStartTime };
       if (endTime !== '') extra['end_time'] = endTime;
       this.log('message_detail_native_play', '消息详情开始播放', this.nativeMethod(), true, extra);
@@ -196,7 +209,7 @@ export class MessageDetailPlayer {
       this.redraw();
     } catch (error) {
       if (!isNativeError(error)) throw error;
-      this.onPlayRefused(source, error);
+      if (this.live) this.onPlayRefused(source, error);
     }
   }
 
@@ -217,7 +230,7 @@ export class MessageDetailPlayer {
   scheduleFirstFrameWatchdog(): void {
     if (this.imageOnlyPreview || this.disposed) return;
     this.cancelFirstFrameWatchdog();
-    this.firstFrameTimer = setTimeout(() => {
+    this.firstFrameTimer = this.scope.setTimeout(() => {
       this.firstFrameTimer = null;
       if (!this.ui.isShown() || this.firstFrameShown) return;
       debugLog.print('[MessageDetail] 30 秒内未显示首帧，显示重试');
@@ -228,7 +241,7 @@ export class MessageDetailPlayer {
   }
 
   cancelFirstFrameWatchdog(): void {
-    if (this.firstFrameTimer !== null) clearTimeout(this.firstFrameTimer);
+    this.firstFrameTimer?.();
     this.firstFrameTimer = null;
   }
 
@@ -313,6 +326,7 @@ export class MessageDetailPlayer {
     if (this.playbackEnded || !this.firstFrameShown) return;
     this.playbackEnded = true;
     await this.channel.stopPlayback();
+    if (!this.live) return;
     this.isPlaying = false;
     this.playbackPosition = this.totalDuration >= 1 ? this.totalDuration : 0;
     this.redraw();
@@ -352,8 +366,8 @@ export class MessageDetailPlayer {
     this.playRetryCount = 1;
     debugLog.print(`[MessageDetail] 播放失败，自动重试 ${this.playRetryCount}`);
     this.playbackStarted = false;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer?.();
+    this.retryTimer = this.scope.setTimeout(() => {
       this.retryTimer = null;
       if (this.ui.isShown() && !this.firstFrameShown) this.startPlaybackWhenPlayerReady();
     }, PLAY_RETRY_DELAY_MS);
@@ -387,6 +401,7 @@ export class MessageDetailPlayer {
 
   async volumControl(mute = false): Promise<void> {
     await this.channel.volumControl(mute);
+    if (!this.live) return;
     this.isMuted = mute;
     this.redraw();
   }
@@ -394,7 +409,9 @@ export class MessageDetailPlayer {
   /** Restarts the clip at `seconds` into the event; the end stays the end of the event. */
   async seekToPosition(seconds: number): Promise<void> {
     await this.channel.stopPlay();
+    if (!this.live) return;
     await this.playAtPositionSec(seconds);
+    if (!this.live) return;
     this.isVideoLoading = false;
     this.firstFrameShown = true;
     this.redraw();
@@ -417,9 +434,10 @@ export class MessageDetailPlayer {
       await this.channel.playAtTime(start, end, source);
     } catch (error) {
       if (!isNativeError(error)) throw error;
-      this.onPlayRefused(source, error);
+      if (this.live) this.onPlayRefused(source, error);
       return;
     }
+    if (!this.live) return;
     this.isPlaying = true;
     this.isVideoLoading = true;
     this.firstFrameShown = false;
@@ -447,6 +465,7 @@ export class MessageDetailPlayer {
       }
     } catch (error) {
       debugLog.print(`[MessageDetail] 重试加载失败: ${String(error)}`);
+      if (!this.live) return;
       this.isVideoLoading = false;
       this.redraw();
       if (this.ui.isShown()) this.ui.failureToast(`${this.ui.texts().videoReconnectFailed}${String(error)}`);
@@ -459,6 +478,7 @@ export class MessageDetailPlayer {
     if (this.imageOnlyPreview || !this.playerActive) return;
     this.cancelFirstFrameWatchdog();
     await this.channel.stopPlay();
+    if (!this.live) return;
     this.playerActive = false;
     this.resetPlayState();
     // The next view hands over a channel of its own.
@@ -494,8 +514,9 @@ export class MessageDetailPlayer {
     if (this.sdkCameraCount >= 1 || this.deviceId === '') return;
     try {
       const count = await this.layout.fetchSdkCameraCount(this.deviceId);
+      if (!this.live) return;
       const mode = await this.layout.defaultLayoutForPlayback(this.deviceId);
-      if (!this.ui.isShown()) return;
+      if (!this.live) return;
       this.sdkCameraCount = count;
       this.screenLayout = mode;
       this.ui.changed();
@@ -516,7 +537,7 @@ export class MessageDetailPlayer {
   dispose(): void {
     this.disposed = true;
     this.cancelFirstFrameWatchdog();
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer?.();
     this.retryTimer = null;
     void this.channel.stopAndroidStream();
   }

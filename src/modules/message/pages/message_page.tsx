@@ -1,9 +1,11 @@
 import { App } from '@capacitor/app';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useListenable } from '../../../core/state/use_listenable';
+import type { PageScope } from '../../../navigation/page_scope';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { PermissionNotifyService } from '../../../services/permission_notify_service';
 import type { HomeProvider } from '../../home/home_provider';
@@ -28,14 +30,14 @@ interface PageObjects {
   readonly actions: MessageActionCoordinator;
 }
 
-function createObjects(context: ViewContext, provider: MessageProvider, homeProvider: HomeProvider, settingsState: EntrySettingsState | null): PageObjects {
+function createObjects(context: ViewContext, scope: PageScope, provider: MessageProvider, homeProvider: HomeProvider, settingsState: EntrySettingsState | null): PageObjects {
   const args = new MessagePageArgs();
   const source = new DefaultMessageDeviceListSource(homeProvider);
   const calendar = new MessageCalendarCoordinator(provider);
-  const host = { mounted: () => context.mounted, texts: () => context.localizations };
+  const host = { mounted: () => scope.active, texts: () => context.localizations, scope };
   const bootstrap = new MessageBootstrapCoordinator(host, provider, source, calendar, args);
   const navigation = DefaultMessageNavigation.instance;
-  const actions = new MessageActionCoordinator({ context, provider, bootstrap, calendar, source, navigation, args, homeProvider, settingsState });
+  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider, settingsState });
   return { args, source, calendar, bootstrap, actions };
 }
 
@@ -45,66 +47,60 @@ export interface MessagePageViewProps {
   settingsState: EntrySettingsState | null;
 }
 
-/** The Messages tab over given app-wide objects. */
+/**
+ * The Messages tab over given app-wide objects. Each visit has its page
+ * scope: the visit's coordinators, listeners and frames end with it, and the
+ * loads it asked of the app-wide state send nothing further once it has ended.
+ */
 export function MessagePageView({ provider, homeProvider, settingsState }: MessagePageViewProps) {
   const context = useViewContext();
+  const scope = usePageScope('messages');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showPermissionTip, setShowPermissionTip] = useState(false);
-  const slot = useRef<{ objects: PageObjects; released: boolean } | null>(null);
-  slot.current ??= { objects: createObjects(context, provider, homeProvider, settingsState), released: false };
+  // The page's objects are made once per visit; the providers are app-wide.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const current = useMemo(() => createObjects(context, scope, provider, homeProvider, settingsState), [scope, provider, homeProvider]);
   useListenable(provider, (p) => p.version);
 
   useEffect(() => {
-    const holder = slot.current!;
-    // A page shown again after its objects were released gets new ones.
-    if (holder.released) {
-      holder.objects = createObjects(context, provider, homeProvider, settingsState);
-      holder.released = false;
-      rebuild();
-    }
-    const { calendar, bootstrap, actions } = holder.objects;
+    const { calendar, bootstrap, actions } = current;
     calendar.attach(
-      () => context.mounted && calendar.onCalendarStripScroll(),
-      () => context.mounted && actions.onListScroll(),
+      () => scope.active && calendar.onCalendarStripScroll(),
+      () => scope.active && actions.onListScroll(),
     );
     bootstrap.attachDeviceListListener(() => {
       bootstrap.onDeviceListChanged();
-      if (context.mounted) rebuild();
+      if (scope.active) rebuild();
     });
     const checkNotifyStatus = async () => {
-      if (!context.mounted) return;
+      if (!scope.active) return;
       const notGranted = await PermissionNotifyService.checkNotifyPermission(context, true);
-      if (context.mounted) setShowPermissionTip(notGranted);
+      if (scope.active) setShowPermissionTip(notGranted);
     };
-    let removeLifecycle: (() => void) | null = null;
-    let disposed = false;
     App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) void checkNotifyStatus();
     }).then(
-      (handle) => {
-        if (disposed) void handle.remove();
-        else removeLifecycle = () => void handle.remove();
-      },
+      (handle) => scope.onEnd(() => void handle.remove()),
       (error: unknown) => debugLog.error('[MessagePage] lifecycle listener: ', error),
     );
     const frame = requestAnimationFrame(() => {
-      if (!context.mounted) return;
+      if (!scope.active) return;
       MessageClsLog.event('message_page_enter', '进入消息页');
       void bootstrap.bootstrap().then(() => checkNotifyStatus());
     });
-    return () => {
-      disposed = true;
+    const ended = scope.onEnd(() => {
       cancelAnimationFrame(frame);
-      removeLifecycle?.();
       bootstrap.dispose();
       calendar.dispose();
-      holder.released = true;
+    });
+    return () => {
+      ended();
+      cancelAnimationFrame(frame);
+      bootstrap.dispose();
+      calendar.dispose();
     };
-    // The page's objects are made once per showing; the providers are app-wide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [provider, homeProvider]);
+  }, [current, scope, context]);
 
-  const current = slot.current.objects;
   const uiState = MessageUiMapper.map(current.source.devices, context.localizations, current.args, provider, ScreenUtil.instance.screenWidth);
   const session = new MessageShellSession(current.source, current.actions, current.calendar, current.args, uiState, showPermissionTip, () => setShowPermissionTip(false));
   return <MessageFigmaShell session={session} provider={provider} />;

@@ -31,6 +31,10 @@ export class FakeMessageService extends MessageService {
   pageGate: Promise<void> | null = null;
   /** When set, the next first-page call waits for it (then it is cleared). */
   firstPageGate: Promise<void> | null = null;
+  /** The next first-page call of one device and day ("did|day") waits for its gate (then it is cleared). */
+  listGates = new Map<string, Promise<void>>();
+  /** First-page calls of these devices and days ("did|day") throw, as an unreadable reply does. */
+  listErrors = new Set<string>();
   /** Calendar days of one device; devices not listed get `calendar`. */
   calendars = new Map<string, string[] | null>();
   /** Capability of one device; devices not listed get `capability`. */
@@ -52,6 +56,8 @@ export class FakeMessageService extends MessageService {
       this.firstPageGate = null;
       await held;
     }
+    if (pageNo === 0) await takeGate(this.listGates, `${deviceId}|${day}`);
+    if (pageNo === 0 && this.listErrors.has(`${deviceId}|${day}`)) throw new Error(`unreadable reply for ${deviceId} ${day}`);
     if (this.failPages.has(pageNo)) return null;
     let list = this.days.get(`${deviceId}|${day}`) ?? [];
     if (eventIDs.length > 0) list = list.filter((e) => eventIDs.includes(e.eid));
@@ -106,7 +112,12 @@ async function takeGate(gates: Map<string, Promise<void>>, key: string): Promise
 
 /** A promise with its release. */
 export function gate(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
+  return held<void>();
+}
+
+/** A promise of a value, with its release. */
+export function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
 }

@@ -95,6 +95,34 @@ describe('AlbumData.getAlbumDatas', () => {
     expect(groupItems(second[0]!)[0]!.isSelected).toBe(false);
   });
 
+  it.each<[string, { changedMs?: number; modifiedMs: number }[], string[]]>([
+    // A clip written at 2 and moved into the day at 4 (a finished download) arrived after the picture written at 3.
+    ['by status change where the store reports one', [{ modifiedMs: 2, changedMs: 4 }, { modifiedMs: 3, changedMs: 3 }], ['clip.mp4', 'shot.jpg']],
+    ['by modification where it reports none', [{ modifiedMs: 2 }, { modifiedMs: 3 }], ['shot.jpg', 'clip.mp4']],
+  ])('orders a day %s', async (_label, [clip, shot], order) => {
+    await put(`${ROOT}/2024-05-01/clip.mp4`, 1);
+    await put(`${ROOT}/2024-05-01/shot.jpg`, 1);
+    const times = new Map([[`${ROOT}/2024-05-01/clip.mp4`, clip!], [`${ROOT}/2024-05-01/shot.jpg`, shot!]]);
+    const stat = store.stat.bind(store);
+    store.stat = async (path) => {
+      const found = await stat(path);
+      const own = times.get(path);
+      return found && own ? { kind: found.kind, size: found.size, ...own } : found;
+    };
+    const [day] = await AlbumData.getAlbumDatas();
+    expect(groupItems(day!).map((photo) => photo.path.split('/').at(-1))).toEqual(order);
+  });
+
+  it('puts a file moved into a day after a newer one was written there first (the in-memory store reports status changes)', async () => {
+    await put(`${ROOT}/incoming/clip.mp4`, 2);
+    await put(`${ROOT}/2024-05-01/shot.jpg`, 3);
+    clock = 4;
+    await store.move(`${ROOT}/incoming/clip.mp4`, `${ROOT}/2024-05-01/clip.mp4`);
+    expect((await store.stat(`${ROOT}/2024-05-01/clip.mp4`))?.modifiedMs).toBe(2);
+    const [day] = await AlbumData.getAlbumDatas();
+    expect(groupItems(day!).map((photo) => photo.path.slice(ROOT.length + 1))).toEqual(['2024-05-01/clip.mp4', '2024-05-01/shot.jpg']);
+  });
+
   it('fails when a day folder cannot be read', async () => {
     await put(`${ROOT}/2024-05-01/a.jpg`, 1);
     store.stat = async (path) => (path.endsWith('.jpg') ? null : { kind: 'directory', size: 0, modifiedMs: 0 });

@@ -71,6 +71,15 @@ interface FolderItems {
   readonly media: { entry: AppFileEntry; type: MediaType }[];
 }
 
+/**
+ * The time a file's order in its day follows: its status change (a write,
+ * and a move into the album too) where the platform reports it, else its
+ * last modification.
+ */
+function orderTime(times: { readonly changedMs?: number; readonly modifiedMs?: number }): number | undefined {
+  return times.changedMs ?? times.modifiedMs;
+}
+
 /** The media files of one day folder, newest change first; each entry's change time is read once (from the listing when it gives it). */
 async function readFolder(folder: AppFileEntry): Promise<FolderItems> {
   const files = AppFiles.store;
@@ -80,11 +89,11 @@ async function readFolder(folder: AppFileEntry): Promise<FolderItems> {
     entries.map(async (entry) => {
       const type = mediaTypeOfEntry(entry);
       if (type === null) return;
-      let changed = entry.modifiedMs;
+      let changed = orderTime(entry);
       if (changed === undefined) {
         const stat = await files.stat(entry.path);
         if (!stat) throw new Error(`album file vanished during the scan: ${entry.path}`);
-        changed = stat.modifiedMs;
+        changed = orderTime(stat) ?? 0;
       }
       media.push({ entry, type, changed });
     }),

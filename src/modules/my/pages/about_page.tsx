@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { appInfoSource } from '../../../core/cls/app_package_info';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { isZh } from '../../../l10n/app_localizations';
 import { useAppLocalizations, useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
@@ -22,7 +22,7 @@ export function AboutPage() {
   const texts = useTexts(myTexts);
   const l10n = useAppLocalizations();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('about');
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -30,16 +30,16 @@ export function AboutPage() {
       .packageInfo()
       .then(
         (info) => {
-          if (mounted()) setVersion(info.versionName);
+          if (scope.active) setVersion(info.versionName);
         },
         (error: unknown) => {
           debugLog.error('[AboutPage] reading the version failed: ', error);
-          if (mounted()) setVersion(FALLBACK_VERSION);
+          if (scope.active) setVersion(FALLBACK_VERSION);
         },
       );
     const frame = requestAnimationFrame(() => void MyClsLog.event('my_about_page_enter', '进入关于页'));
     return () => cancelAnimationFrame(frame);
-  }, [mounted]);
+  }, [scope]);
 
   return (
     <div data-testid="about-page" data-status-bar="dark" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>

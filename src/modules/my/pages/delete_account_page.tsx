@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../core/state/use_mounted';
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { textsFor, useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonBackButton } from '../../../widgets/common_back_button';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { MyClsLog } from '../my_cls_log';
@@ -36,7 +37,10 @@ export function DeleteAccountPage() {
   const texts = useTexts(myTexts);
   const { myService, homeProvider } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('delete-account');
+  const mounted = () => scope.active;
+  // The deletion waits for its dialog and the service: a second tap meanwhile does nothing.
+  const deleteTap = useSingleRun('my-delete-account');
   const coordinator = useRef<DeleteAccountCoordinator | null>(null);
   coordinator.current ??= new DeleteAccountCoordinator(
     { service: myService, devices: () => homeProvider.devices },
@@ -102,7 +106,7 @@ export function DeleteAccountPage() {
           type="button"
           className="kit-tap"
           data-testid="delete-account-start"
-          onClick={() => void coordinator.current!.deleteAccount()}
+          onClick={() => void deleteTap.run(() => coordinator.current!.deleteAccount())}
           style={{ marginTop: h(12), border: 'none', background: 'none', color: '#999', fontSize: sp(14) }}
         >
           {texts.deleteAccount}

@@ -10,18 +10,21 @@ import { MyPageView } from './my_page';
 
 /** A profile service whose load ends when the test says so. */
 class GatedService extends MyService {
-  private pending: ((info: UserInfoRes | null) => void) | null = null;
+  private readonly pending: ((info: UserInfoRes | null) => void)[] = [];
 
   override fetchUserInfo(): Promise<UserInfoRes | null> {
-    return new Promise((resolve) => (this.pending = resolve));
+    return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  async answer(info: UserInfoRes | null): Promise<void> {
-    const resolve = this.pending;
+  /** Answers the load that started `index`-th (the latest when not given). */
+  async answer(info: UserInfoRes | null, index = this.pending.length - 1): Promise<void> {
+    const resolve = this.pending[index];
     if (!resolve) throw new Error('no load is waiting');
     await act(async () => resolve(info));
   }
 }
+
+const profile = (name: string, account: string) => UserInfoRes.fromJson({ ModelsSetting: [{ Buss: { Name: name, Accounts: [{ Account: account, AccountType: 2 }] } }] });
 
 const opened: string[] = [];
 const navigation: MyNavigation = {
@@ -97,5 +100,21 @@ describe('MyPageView', () => {
     await waitFor(() => expect(cacheText()).toBe('0B'));
     expect(deletes).toBe(1);
     expect(await store.exists('/tmp')).toBe(true);
+  });
+
+  it('account A signs out while its profile load is out, account B opens the tab: B\'s tab shows only B, and Settings gets B\'s values', async () => {
+    provider.updateUserInfo('Alice', { account: 'alice@x.com' });
+    const first = render(<MyPageView service={service} provider={provider} navigation={navigation} />);
+    expect(screen.getByTestId('my-headline').textContent).toBe('alice@x.com');
+    first.unmount();
+    // Sign-out (the logout reset), then B signs in and opens the tab.
+    provider.clearUserInfo();
+    render(<MyPageView service={service} provider={provider} navigation={navigation} />);
+    expect(screen.getByTestId('my-headline').textContent).toBe('');
+    await service.answer(profile('Bob', 'bob@x.com'), 1);
+    await service.answer(profile('Alice', 'alice@x.com'), 0);
+    expect(screen.getByTestId('my-headline').textContent).toBe('bob@x.com');
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(opened).toEqual(['settings:bob@x.com:Bob']);
   });
 });

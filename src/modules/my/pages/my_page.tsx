@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { MyClsLog } from '../my_cls_log';
 import type { MyProvider } from '../my_provider';
@@ -19,39 +20,35 @@ export interface MyPageViewProps {
 
 /**
  * The my tab over given app-wide objects. Each showing gets its own
- * coordinators, loads the profile (without waiting) and counts the cache;
- * leaving the tab disposes the bootstrap coordinator.
+ * coordinators and page scope, loads the profile (without waiting) and
+ * counts the cache; leaving the tab ends the scope and disposes the
+ * bootstrap coordinator.
  */
 export function MyPageView({ service, provider, navigation }: MyPageViewProps) {
   const context = useViewContext();
-  const [, setGeneration] = useState(0);
-  const create = () =>
-    new MyShellSession(new MyBootstrapCoordinator(service, provider), new MyActionCoordinator(context, navigation ?? new DefaultMyNavigation()));
-  const slot = useRef<{ session: MyShellSession; released: boolean } | null>(null);
-  slot.current ??= { session: create(), released: false };
+  const scope = usePageScope('my');
+  // One set of page objects per showing; the service and provider are app-wide.
+  const session = useMemo(
+    () => new MyShellSession(new MyBootstrapCoordinator(service, provider, scope), new MyActionCoordinator(context, navigation ?? new DefaultMyNavigation()), scope),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scope, service, provider],
+  );
 
   useEffect(() => {
-    const current = slot.current!;
-    if (current.released) {
-      current.session = create();
-      current.released = false;
-      setGeneration((n) => n + 1);
-    }
-    const { bootstrap } = current.session;
+    const { bootstrap } = session;
     void bootstrap.bootstrap();
     const frame = requestAnimationFrame(() => void MyClsLog.event('my_page_enter', '进入我的页面'));
-    return () => {
+    const leave = () => {
       cancelAnimationFrame(frame);
       bootstrap.dispose();
-      current.released = true;
     };
-    // One set of page objects per showing; the service and provider are app-wide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, provider]);
+    scope.onEnd(leave);
+    return leave;
+  }, [session, scope]);
 
   return (
     <div data-testid="my-page" style={{ position: 'absolute', inset: 0 }}>
-      <MyFigmaShell session={slot.current.session} provider={provider} />
+      <MyFigmaShell session={session} provider={provider} />
     </div>
   );
 }

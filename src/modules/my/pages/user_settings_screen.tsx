@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { WebUrl } from '../../../config/web_url';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useTexts } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { useSingleRun } from '../../../widgets/single_run';
 import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
 import { h, sp, w } from '../../../utils/screen_util';
 import { MyClsLog } from '../my_cls_log';
@@ -29,7 +30,11 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
   const texts = useTexts(myTexts);
   const { myService, myProvider, pushTokenService } = useAppDependencies();
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('user-settings');
+  const mounted = () => scope.active;
+  // The nickname and the sign-out wait for a dialog and the service: a second tap meanwhile does nothing.
+  const nicknameTap = useSingleRun('my-nickname');
+  const logoutTap = useSingleRun('my-logout');
   const userAccount = account ?? '';
   const [nickName, setNickName] = useState(nickname !== undefined && nickname !== null && nickname !== '' ? nickname : userAccount);
   const coordinator = useRef<UserSettingsCoordinator | null>(null);
@@ -89,7 +94,7 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
       <div data-testid="user-settings-screen" style={{ paddingTop: h(12) }}>
         <MyCard testId="user-settings-profile-card">
           {[
-            <MyRow key="nickname" testId="settings-nickname-row" title={texts.nickname} trailing={nickName} onTap={() => void onNickname()} />,
+            <MyRow key="nickname" testId="settings-nickname-row" title={texts.nickname} trailing={nickName} onTap={() => void nicknameTap.run(onNickname)} />,
             <MyRow key="account" testId="settings-account-row" title={texts.account} trailing={userAccount} chevron={false} />,
           ]}
         </MyCard>
@@ -129,7 +134,7 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
           void MyClsLog.event('my_delete_account_click', '点击注销账号');
           push(<DeleteAccountPage />);
         })}
-        {bottomButton(texts.logout, '#F25353', 'settings-logout', () => void onLogout())}
+        {bottomButton(texts.logout, '#F25353', 'settings-logout', () => void logoutTap.run(onLogout))}
       </div>
     </CommonScaffold>
   );

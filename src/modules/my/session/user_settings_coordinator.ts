@@ -30,6 +30,7 @@ export class UserSettingsCoordinator {
   /** Uploads an accepted nickname; true when the page should show it. */
   async changeNickname(nickname: string): Promise<boolean> {
     const texts = this.texts();
+    const key = this.deps.provider.accountKey;
     const box = this.ui.showProgress(texts.loading);
     try {
       const ok = await this.deps.service.updateNickname(nickname);
@@ -39,7 +40,7 @@ export class UserSettingsCoordinator {
         this.ui.message(texts.nicknameFailed, SHORT_SNACK_MS);
         return false;
       }
-      this.deps.provider.updateUserInfo(nickname);
+      this.deps.provider.updateUserInfo(nickname, { key });
       this.ui.message(texts.modifiedSuccessfully, SHORT_SNACK_MS);
       return true;
     } catch (error) {

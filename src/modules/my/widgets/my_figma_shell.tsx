@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { useTexts } from '../../../l10n/text_table';
 import { useViewContext } from '../../../navigation/view_context';
 import { UrlLaunchers } from '../../../services/url_launcher';
 import { AssetImage } from '../../../widgets/asset_image';
+import { useSingleRun } from '../../../widgets/single_run';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { calculateCacheBytes, clearCache, formatCacheBytes } from '../my_cache';
 import { MyClsLog } from '../my_cls_log';
@@ -22,13 +22,16 @@ import { LONG_SNACK_MS, showMySnackBar } from './my_snack_bar';
 export function MyFigmaShell({ session, provider }: { session: MyShellSession; provider: MyProvider }) {
   const texts = useTexts(myTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const { bootstrap, actions } = session;
+  const { bootstrap, actions, scope } = session;
+  const mounted = useCallback(() => scope.active, [scope]);
   const account = useListenable(provider, (p) => p.account);
   const { isLoading, loadedAccount } = useListenable(bootstrap, (b) => ({ isLoading: b.isLoading, loadedAccount: b.userInfo?.account ?? '' }));
   const headline = account !== '' ? account : loadedAccount;
   const [cacheSizeText, setCacheSizeText] = useState('--');
   const [isClearingCache, setClearingCache] = useState(false);
+  // Clearing and the mail app wait before they are done: a second tap meanwhile does nothing.
+  const clearTap = useSingleRun('my-clear-cache');
+  const feedbackTap = useSingleRun('my-feedback');
 
   const refreshCacheSize = useCallback(async () => {
     const bytes = await calculateCacheBytes();
@@ -40,7 +43,7 @@ export function MyFigmaShell({ session, provider }: { session: MyShellSession; p
   }, [refreshCacheSize]);
 
   const onClearCache = async () => {
-    if (isClearingCache) return;
+    if (!mounted()) return;
     setClearingCache(true);
     try {
       await clearCache();
@@ -105,7 +108,7 @@ export function MyFigmaShell({ session, provider }: { session: MyShellSession; p
       </div>
       <MyCard testId="my-function-card">
         {[
-          <MyRow key="feedback" testId="my-feedback-row" icon={MyAssets.feedback} title={texts.feedback} onTap={() => void onFeedback()} />,
+          <MyRow key="feedback" testId="my-feedback-row" icon={MyAssets.feedback} title={texts.feedback} onTap={() => void feedbackTap.run(onFeedback)} />,
           <MyRow
             key="cache"
             testId="my-clear-cache-row"
@@ -113,7 +116,7 @@ export function MyFigmaShell({ session, provider }: { session: MyShellSession; p
             title={texts.clearCache}
             trailing={isClearingCache ? '...' : cacheSizeText}
             disabled={isClearingCache}
-            onTap={() => void onClearCache()}
+            onTap={() => void clearTap.run(onClearCache)}
           />,
           <MyRow key="about" testId="my-about-row" icon={MyAssets.about} title={texts.aboutUs} onTap={() => actions.onAbout()} />,
         ]}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import type { PageScope } from '../../../../navigation/page_scope';
 import type { ViewContext } from '../../../../navigation/view_context';
 import { appMessageDetailEnv } from '../../pages/message_detail_env';
 import type { MessageDetailShellSession } from '../../session/message_detail_shell_session';
@@ -9,7 +10,7 @@ import { MessageDetailScreen } from './message_detail_screen';
 export function MessageDetailFigmaShell({ session }: { session: MessageDetailShellSession }) {
   const { messageService } = useAppDependencies();
   const { args } = session;
-  const env = useCallback((context: ViewContext) => appMessageDetailEnv(context, messageService), [messageService]);
+  const env = useCallback((context: ViewContext, scope: PageScope) => appMessageDetailEnv(context, messageService, scope), [messageService]);
   return (
     <MessageDetailScreen
       inputs={{

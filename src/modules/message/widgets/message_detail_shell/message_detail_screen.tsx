@@ -1,12 +1,15 @@
 import { App } from '@capacitor/app';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useAppLocalizations, useTexts } from '../../../../l10n/text_table';
+import type { PageScope } from '../../../../navigation/page_scope';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
 import { AssetImage } from '../../../../widgets/asset_image';
@@ -27,8 +30,8 @@ const TURN_KEYFRAMES = '@keyframes message-detail-turn { from { transform: rotat
 
 export interface MessageDetailScreenProps {
   inputs: MessageDetailScreenInputs;
-  /** Everything outside the screen; `env(context)` builds it for this screen. */
-  env: (context: ReturnType<typeof useViewContext>) => MessageDetailEnv;
+  /** Everything outside the screen; `env(context, scope)` builds it for this visit of the screen. */
+  env: (context: ReturnType<typeof useViewContext>, scope: PageScope) => MessageDetailEnv;
 }
 
 function isPortrait(): boolean {
@@ -46,32 +49,32 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
   const context = useViewContext();
   const l10n = useAppLocalizations();
   const t = useTexts(messageDetailTexts);
-  const [environment] = useState(() => env(context));
-  const [coordinator] = useState(() => new MessageDetailCoordinator(inputs, environment));
+  const scope = usePageScope('message-detail');
+  // One screen state per visit: it ends with the page's scope (the inputs and the environment are the visit's own).
+  const { environment, coordinator } = useMemo(() => {
+    const made = env(context, scope);
+    return { environment: made, coordinator: new MessageDetailCoordinator(inputs, made) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
   useListenable(coordinator, (c) => c.version);
+  // Download, Share and View Now wait before they send or open a page: a second tap meanwhile does nothing.
+  const downloadTap = useSingleRun('message-detail-download');
+  const shareTap = useSingleRun('message-detail-share');
+  const viewTap = useSingleRun('message-detail-view-album');
   // The system back gesture closes the screen in portrait only (screen taller than wide).
   usePopScope(isPortrait);
 
   useEffect(() => {
     coordinator.start();
-    let removeLifecycle: (() => void) | null = null;
-    let disposed = false;
     App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) coordinator.onResumed();
       else debugLog.print('[MessageDetail] 应用进入后台');
     }).then(
-      (handle) => {
-        if (disposed) void handle.remove();
-        else removeLifecycle = () => void handle.remove();
-      },
+      (handle) => scope.onEnd(() => void handle.remove()),
       (error: unknown) => debugLog.error('[MessageDetail] lifecycle listener: ', error),
     );
-    return () => {
-      disposed = true;
-      coordinator.dispose();
-      removeLifecycle?.();
-    };
-  }, [coordinator]);
+    return () => coordinator.dispose();
+  }, [coordinator, scope]);
 
   const { player, downloads, inputs: input } = coordinator;
   const event = input.event;
@@ -205,10 +208,10 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
 
   const actions = (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={t.download} style={iconButton} onClick={() => void downloads.downloadImageOrVideo()}>
+      <button type="button" aria-label={t.download} style={iconButton} onClick={() => void downloadTap.run(() => downloads.downloadImageOrVideo())}>
         <AssetImage asset={DOWNLOAD_ASSET} width={w(24)} height={w(24)} />
       </button>
-      <button type="button" aria-label={t.share} style={iconButton} onClick={() => void downloads.shareImagesOrVideo()}>
+      <button type="button" aria-label={t.share} style={iconButton} onClick={() => void shareTap.run(() => downloads.shareImagesOrVideo())}>
         <AssetImage asset={SHARE_ASSET} width={w(24)} height={w(24)} />
       </button>
     </div>
@@ -235,7 +238,7 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
           total={100}
           onCancel={() => downloads.cancelDownload()}
           onClose={() => downloads.closeDownloadDialog()}
-          onViewAlbum={() => void downloads.navigateToAlbumAfterDownload()}
+          onViewAlbum={() => void viewTap.run(() => downloads.navigateToAlbumAfterDownload())}
         />
       )}
     </CommonScaffold>

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { textsFor } from '../../../../l10n/text_table';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { MessageL10nHelper } from '../../message_l10n_helper';
 import { messageTexts } from '../../message_texts';
 import type { EventItem } from '../../model/message_response';
@@ -33,7 +34,13 @@ export function MessageSwipeDeletePaneContent({ asset }: { asset: string }) {
   );
 }
 
-/** One event: picture, title, subtitle and AI badge; dragged towards its start it reveals the delete action. */
+/**
+ * One event: picture, title, subtitle and AI badge; dragged towards its start
+ * it reveals the delete action. The drag follows the app's press rule: a
+ * release keeps what the card shows (open when dragged past half the pane),
+ * a cancel (pointer cancel, lost capture, the card going away) puts the card
+ * back as it was before the press. A press that does not move is a tap.
+ */
 function EventCard({ event, picturePath, texts, height, onTap, onDelete }: MessageEventCardProps) {
   const t = textsFor(messageTexts, texts);
   const typeTitle = MessageL10nHelper.getEventTitle(texts, event.eventId);
@@ -44,7 +51,7 @@ function EventCard({ event, picturePath, texts, height, onTap, onDelete }: Messa
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
-  const start = useRef<{ x: number; moved: boolean } | null>(null);
+  const start = useRef<{ x: number; moved: boolean; shown: number | null } | null>(null);
   const live = useRef(true);
   const state = useRef({ open });
   state.current.open = open;
@@ -58,30 +65,34 @@ function EventCard({ event, picturePath, texts, height, onTap, onDelete }: Messa
   const paneWidth = () => (box.current?.clientWidth ?? w(300)) * PANE_RATIO;
   const offset = drag ?? (open ? -paneWidth() : 0);
 
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, moved: false };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const s = start.current;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    if (Math.abs(dx) > TAP_SLOP) s.moved = true;
-    if (s.moved) setDrag(Math.min(0, Math.max(-paneWidth(), (open ? -paneWidth() : 0) + dx)));
-  };
-  const onPointerUp = () => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    if (!s.moved) {
-      if (open) setOpen(false);
-      else onTap(event);
-      return;
-    }
-    const shown = drag ?? 0;
-    setOpen(shown < -paneWidth() / 2);
-    setDrag(null);
-  };
+  const { bindings } = usePressDrag({
+    onStart: (point) => {
+      start.current = { x: point.clientX, moved: false, shown: null };
+    },
+    onMove: (point) => {
+      const s = start.current;
+      if (!s) return;
+      const dx = point.clientX - s.x;
+      if (Math.abs(dx) > TAP_SLOP) s.moved = true;
+      if (!s.moved) return;
+      s.shown = Math.min(0, Math.max(-paneWidth(), (state.current.open ? -paneWidth() : 0) + dx));
+      if (live.current) setDrag(s.shown);
+    },
+    onEnd: ({ kind }) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || !live.current) return;
+      setDrag(null);
+      // A cancel commits nothing: the card stays as it was before the press.
+      if (kind === 'cancel') return;
+      if (!s.moved) {
+        if (state.current.open) setOpen(false);
+        else onTap(event);
+        return;
+      }
+      setOpen((s.shown ?? 0) < -paneWidth() / 2);
+    },
+  });
 
   const pane: SwipePaneHandle = {
     get mounted() {
@@ -103,13 +114,7 @@ function EventCard({ event, picturePath, texts, height, onTap, onDelete }: Messa
         role="button"
         tabIndex={0}
         aria-label={`${title} ${subtitle}`}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          start.current = null;
-          setDrag(null);
-        }}
+        {...bindings}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onTap(event);
           if (e.key === 'Delete') setOpen(true);

@@ -156,6 +156,8 @@ export function MessageFigmaShell({ session, provider }: { session: MessageShell
   useListenable(provider, (p) => p.version);
   const texts = useAppLocalizations();
   const t = textsFor(messageTexts, texts);
+  // A selection whose first page has not been answered yet shows its loading state, never the list left.
+  const loading = provider.isLoading || !provider.hasListForSelection;
   return (
     <div data-testid="tab-body-messages" style={{ position: 'absolute', inset: 0, background: '#F2F5FB', display: 'flex', flexDirection: 'column' }}>
       {session.showPermissionTip ? (
@@ -168,9 +170,9 @@ export function MessageFigmaShell({ session, provider }: { session: MessageShell
       ) : null}
       <MessageHeaderCard session={session} provider={provider} texts={texts} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', marginTop: h(10) }}>
-        {provider.isLoading ? null : <MessageBody session={session} texts={texts} provider={provider} />}
+        {loading ? null : <MessageBody session={session} texts={texts} provider={provider} />}
       </div>
-      {provider.isLoading ? (
+      {loading ? (
         <div data-testid="message-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <CommonJumpLoader duration={1000} />
         </div>

@@ -168,3 +168,19 @@ describe('AlbumVideoPhotoInfo actions', () => {
     expect(saves).toEqual([]);
   });
 });
+
+describe('AlbumVideoPhotoInfo taps', () => {
+  it.each([
+    ['Share', () => shares.length],
+    ['Download', () => saves.length],
+  ])('two quick taps on %s do it once', async (name, count) => {
+    const path = await album.put('2024-05-01/shot.jpg');
+    await openViewer(path);
+    await act(async () => {
+      fireEvent.click(button(name));
+      fireEvent.click(button(name));
+    });
+    await settle();
+    expect(count()).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { GallerySaver } from '../../../../services/gallery/gallery_saver';
@@ -10,6 +10,7 @@ import { SystemUi } from '../../../../services/system_ui/system_ui_facade';
 import { AppFiles } from '../../../../utils/app_files';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
 import { isAppFilePath } from '../album_paths';
 import { albumTexts } from '../album_texts';
@@ -39,12 +40,18 @@ type Access = 'checking' | 'allowed' | 'refused';
 /**
  * One album file full screen: a zoomable photo or a played video with its
  * controls, and Share, Download and Landscape. Closing turns the screen back
- * to portrait and releases the player.
+ * to portrait and releases the player. What it waits for answers into its
+ * page's scope: after the page has left, nothing shows. Share, Download and
+ * Landscape run once at a time.
  */
 export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
   const t = useTexts(albumTexts);
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('album-viewer');
+  const mounted = () => scope.active;
+  const shareTap = useSingleRun('album-viewer-share');
+  const downloadTap = useSingleRun('album-viewer-download');
+  const turnTap = useSingleRun('album-viewer-landscape');
   const fileType = albumFileType(path);
   const [access, setAccess] = useState<Access>('checking');
   const [isLandscape, setIsLandscape] = useState(false);
@@ -62,14 +69,14 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
   useEffect(() => {
     let live = true;
     void isAppFilePath(path).then((ok) => {
-      if (!live) return;
+      if (!live || !scope.active) return;
       if (!ok) debugLog.print(`[AlbumViewer] refusing a path outside the app's folders: ${path}`);
       setAccess(ok ? 'allowed' : 'refused');
     });
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [path, scope]);
 
   useEffect(() => {
     if (access !== 'allowed' || fileType !== 'video') return;
@@ -146,7 +153,7 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
   };
 
   const handleBack = () => {
-    if (isLandscape) void toggleOrientation();
+    if (isLandscape) void turnTap.run(toggleOrientation);
     else AppRouter.goBack(context);
   };
 
@@ -161,6 +168,7 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
   const download = async () => {
     try {
       if (access !== 'allowed') throw new Error('refused path');
+      if (!mounted()) return;
       if (fileType === 'video') await GallerySaver.saveVideo(path, GALLERY_ALBUM);
       else await GallerySaver.saveImage(path, GALLERY_ALBUM);
       toast(true, t.downloadSuccessful);
@@ -236,10 +244,10 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
       ) : null}
       {!isLandscape ? (
         <div style={{ position: 'absolute', left: 15, right: 15, bottom: `calc(16px + ${SAFE_BOTTOM})`, display: 'flex', alignItems: 'center', gap: 10 }}>
-          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_share.png" label={t.share} onTap={() => void share()} />
-          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_download.png" label={t.download} onTap={() => void download()} />
+          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_share.png" label={t.share} onTap={() => void shareTap.run(share)} />
+          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_download.png" label={t.download} onTap={() => void downloadTap.run(download)} />
           <span style={{ flex: 1 }} />
-          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_landscape.png" label={t.landscape} onTap={() => void toggleOrientation()} />
+          <AlbumDetailActionPill icon="assets/image/my/my_album_detail_landscape.png" label={t.landscape} onTap={() => void turnTap.run(toggleOrientation)} />
         </div>
       ) : null}
     </div>

@@ -140,7 +140,7 @@ export class MyAlbumCoordinator extends ChangeNotifier {
       this.host.toast(t.selectToDelete);
       return;
     }
-    if (!(await this.host.confirm(fill(t.confirmDelete, { count: selected.length })))) return;
+    if (!(await this.host.confirm(fill(t.confirmDelete, { count: selected.length }))) || !this.host.mounted()) return;
     void MyClsLog.event('my_album_delete_click', '确认删除相册文件', { extra: { file_count: selected.length } });
     try {
       const root = await DqFileUtil.getAndroidFilePath();
@@ -153,6 +153,8 @@ export class MyAlbumCoordinator extends ChangeNotifier {
       if (this.host.mounted()) this.host.toast(t.deleteFailed);
       return;
     }
+    // The files the user confirmed are gone; a page that has left scans and shows nothing more.
+    if (!this.host.mounted()) return;
     try {
       await this.reload();
     } catch (error) {
@@ -180,11 +182,12 @@ export class MyAlbumCoordinator extends ChangeNotifier {
       this.host.toast(t.selectToDownload);
       return;
     }
-    if (!(await this.host.confirm(fill(t.confirmDownload, { count: selected.length })))) return;
+    if (!(await this.host.confirm(fill(t.confirmDownload, { count: selected.length }))) || !this.host.mounted()) return;
     void MyClsLog.event('my_album_save_click', '确认保存到系统相册', { extra: { file_count: selected.length } });
     await this.host.showLoading();
     try {
       for (const photo of selected) {
+        if (!this.host.mounted()) return;
         if (!(await AppFiles.store.exists(photo.path))) continue;
         if (IMAGE_ENDINGS.some((e) => photo.path.endsWith(e))) await GallerySaver.saveImage(photo.path, GALLERY_ALBUM);
         else if (VIDEO_ENDINGS.some((e) => photo.path.endsWith(e))) await GallerySaver.saveVideo(photo.path, GALLERY_ALBUM);

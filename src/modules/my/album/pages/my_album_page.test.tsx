@@ -206,9 +206,41 @@ describe('MyAlbumPage', () => {
     const cached = [...album.store.files.keys()].filter((p) => p.startsWith('/documents/video_thumbnails/'));
     expect(cached).toHaveLength(1);
 
-    act(() => rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <MyAlbumPage />, { name: '/again' })));
+    act(() => void rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <MyAlbumPage />, { name: '/again' })));
     await settle();
     expect(screen.getByRole('button', { name: 'Video 05:00 clip.mp4' })).toBeTruthy();
     expect(extract).toHaveBeenCalledTimes(1);
+  });
+
+  // The queue of video pictures was the module's: an album closed with many videos in view went on opening and
+  // decoding each of them, and writing their pictures, under the page that came next.
+  it('closed while its video pictures are being taken: the waiting ones never start and nothing is written', async () => {
+    for (let n = 0; n < 5; n += 1) await album.put(`2024-05-01 10:00-10:05/clip${n}.mp4`);
+    const frames: ((bytes: Uint8Array | null) => void)[] = [];
+    const extract = vi.mocked(VideoThumbnailItem.extract).mockImplementation(() => new Promise((resolve) => frames.push(resolve)));
+    await mountPage(<div>Home</div>);
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <MyAlbumPage />, { name: '/my-album' })));
+    await settle();
+    expect(extract).toHaveBeenCalledTimes(1);
+
+    act(() => rootNavigatorKey.currentState!.pop());
+    await act(async () => frames[0]!(new Uint8Array([0xff, 0xd8, 1])));
+    await settle();
+    expect(extract).toHaveBeenCalledTimes(1);
+    expect([...album.store.files.keys()].filter((p) => p.startsWith('/documents/video_thumbnails/'))).toEqual([]);
+  });
+
+  it('a Download tapped twice asks once', async () => {
+    await album.put('2024-05-01/a.jpg');
+    await openAlbum();
+    await tap(screen.getByRole('button', { name: 'Edit' }));
+    await tap(screen.getByRole('checkbox', { name: 'Select a.jpg' }));
+    const download = screen.getByRole('button', { name: 'Download' });
+    await act(async () => {
+      fireEvent.click(download);
+      fireEvent.click(download);
+    });
+    await settle();
+    expect(screen.getAllByTestId('custom-dialog')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { GlobalErrorHandlers } from '../../../../bootstrap/global_error_handlers';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
@@ -12,6 +12,7 @@ import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { MyClsLog } from '../../my_cls_log';
 import { pushAlbumVideoPhotoInfo } from '../album_navigation';
 import { albumSectionTitle } from '../album_section_title';
@@ -21,6 +22,7 @@ import { groupItems, groupKey, type AlbumGroup, type AlbumPhoto } from '../model
 import { AlbumBottomSheet } from '../widgets/album_bottom_sheet';
 import { MyAlbumFigmaSectionGrid } from '../widgets/my_album_section_grid';
 import { useOnScreen } from '../widgets/use_local_picture';
+import { VideoFrameQueue, VideoFrameQueueContext } from '../widgets/video_thumbnail_item';
 import { showMyAlbumFigmaCalendarSheet } from './my_album_calendar_sheet';
 import { MyAlbumCoordinator, type MyAlbumHost } from './my_album_coordinator';
 
@@ -35,13 +37,23 @@ const FIRST_SECTIONS = 3;
 const SECTION_MARGIN = '600px';
 const HEADER_HEIGHT = 22;
 
-/** The local album: day sections of thumbnails, a day filter, select mode with saving and deleting. */
+/**
+ * The local album: day sections of thumbnails, a day filter, select mode
+ * with saving and deleting. Its scan, its dialogs, toasts and indicator and
+ * the queue of its video pictures belong to the page's scope and end with it.
+ */
 export function MyAlbumPage() {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('album');
+  const mounted = useCallback(() => scope.active, [scope]);
   const t = useTexts(albumTexts);
   const texts = useRef(t);
   texts.current = t;
+  const frames = useMemo(() => new VideoFrameQueue(scope), [scope]);
+  // Save, Delete and the calendar wait for a dialog or a sheet before they send: a second tap meanwhile does nothing.
+  const saveTap = useSingleRun('album-save');
+  const deleteTap = useSingleRun('album-delete');
+  const calendarTap = useSingleRun('album-calendar');
   const coordinator = useRef<MyAlbumCoordinator | null>(null);
   if (!coordinator.current) {
     const host: MyAlbumHost = {
@@ -54,8 +66,8 @@ export function MyAlbumPage() {
           rightButtonText: texts.current.confirm,
         })) === true,
       toast: (text) => CustomToast.showOnlyText(context, text, TOAST_MS),
-      showLoading: () => LoadingUtil.show({ dismissOnTap: false }),
-      dismissLoading: () => LoadingUtil.dismiss(),
+      showLoading: () => LoadingUtil.show({ dismissOnTap: false, scope }),
+      dismissLoading: () => LoadingUtil.dismiss({ scope }),
       reportUncaught: (error) => GlobalErrorHandlers.reportAsyncError(error),
     };
     coordinator.current = new MyAlbumCoordinator(host);
@@ -66,97 +78,102 @@ export function MyAlbumPage() {
   useEffect(() => {
     void album.initializeData();
     const frame = requestAnimationFrame(() => void MyClsLog.event('my_album_page_enter', '进入我的相册'));
-    return () => cancelAnimationFrame(frame);
-  }, [album]);
+    const stop = () => cancelAnimationFrame(frame);
+    scope.onEnd(stop);
+    return stop;
+  }, [album, scope]);
 
   const openPhoto = useCallback((photo: AlbumPhoto) => void pushAlbumVideoPhotoInfo(photo.path), []);
   const togglePhoto = useCallback((photo: AlbumPhoto) => album.togglePhotoSelection(photo), [album]);
 
-  const openCalendar = async () => {
-    const picked = await showMyAlbumFigmaCalendarSheet(context, album.albumDateKeys, state.dateFilter ?? new Date());
-    if (picked && mounted()) album.setDateFilter(picked);
-  };
+  const openCalendar = () =>
+    calendarTap.run(async () => {
+      const picked = await showMyAlbumFigmaCalendarSheet(context, album.albumDateKeys, state.dateFilter ?? new Date());
+      if (picked && mounted()) album.setDateFilter(picked);
+    });
 
   const sections = album.displaySections;
   const showViewAll = state.dateFilter !== null && !state.isSelectionMode;
   const bottomInset = state.isSelectionMode ? 88 : showViewAll ? 24 + 70 : 24;
 
   return (
-    <div data-testid="my-album-page" style={{ position: 'absolute', inset: 0, background: '#FAFAFA', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ paddingTop: SAFE_TOP, background: '#FAFAFA' }}>
-        <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <button
-            type="button"
-            aria-label={t.back}
-            onClick={() => AppRouter.goBack(context)}
-            style={{ position: 'absolute', left: w(8), top: 0, height: 44, width: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <LiveFigmaBackIcon size={24} color="#111111" />
-          </button>
-          <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#111', whiteSpace: 'nowrap' }}>{t.title}</h1>
-          <div style={{ position: 'absolute', right: w(12), top: 0, height: 44, display: 'flex', alignItems: 'center', gap: w(6) }}>
-            {state.isSelectionMode ? (
-              <HeaderTextButton text={t.cancel} onTap={() => album.exitSelectionMode()} />
-            ) : (
-              <>
-                <HeaderTextButton text={t.edit} onTap={() => album.enterSelectionMode()} />
-                <button type="button" aria-label={t.calendar} onClick={() => void openCalendar()} style={{ padding: 0, border: 0, background: 'transparent', width: 43, height: 28 }}>
-                  <AssetImage asset={ALBUM_CALENDAR_ICON} width={43} height={28} />
-                </button>
-              </>
-            )}
-          </div>
-        </div>
-      </div>
-      <div data-testid="album-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {!state.loaded ? (
-          <div role="progressbar" aria-label={t.loading} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CommonJumpLoader />
-          </div>
-        ) : sections.length === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <AssetImage asset={ALBUM_EMPTY_IMAGE} width={100} height={100} />
-            <span style={{ marginTop: 10, fontSize: sp(14), color: '#999' }}>{t.noFiles}</span>
-          </div>
-        ) : (
-          <div style={{ padding: `20px 15px ${bottomInset}px`, display: 'flex', flexDirection: 'column', gap: 20 }}>
-            {sections.map((group, index) => (
-              <AlbumSection
-                key={groupKey(group)}
-                initiallyShown={index < FIRST_SECTIONS}
-                group={group}
-                isSelectionMode={state.isSelectionMode}
-                texts={t}
-                onTap={openPhoto}
-                onToggle={togglePhoto}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-      {showViewAll ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', paddingBottom: SAFE_BOTTOM }}>
-          <div style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+    <VideoFrameQueueContext.Provider value={frames}>
+      <div data-testid="my-album-page" style={{ position: 'absolute', inset: 0, background: '#FAFAFA', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ paddingTop: SAFE_TOP, background: '#FAFAFA' }}>
+          <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <button
               type="button"
-              onClick={() => album.setDateFilter(null)}
-              style={{ width: '100%', height: 44, borderRadius: 12, border: 0, background: '#194FFF', color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+              aria-label={t.back}
+              onClick={() => AppRouter.goBack(context)}
+              style={{ position: 'absolute', left: w(8), top: 0, height: 44, width: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              {t.viewAll}
+              <LiveFigmaBackIcon size={24} color="#111111" />
             </button>
+            <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#111', whiteSpace: 'nowrap' }}>{t.title}</h1>
+            <div style={{ position: 'absolute', right: w(12), top: 0, height: 44, display: 'flex', alignItems: 'center', gap: w(6) }}>
+              {state.isSelectionMode ? (
+                <HeaderTextButton text={t.cancel} onTap={() => album.exitSelectionMode()} />
+              ) : (
+                <>
+                  <HeaderTextButton text={t.edit} onTap={() => album.enterSelectionMode()} />
+                  <button type="button" aria-label={t.calendar} onClick={() => void openCalendar()} style={{ padding: 0, border: 0, background: 'transparent', width: 43, height: 28 }}>
+                    <AssetImage asset={ALBUM_CALENDAR_ICON} width={43} height={28} />
+                  </button>
+                </>
+              )}
+            </div>
           </div>
         </div>
-      ) : null}
-      {state.isBottomSheetShown ? (
-        <AlbumBottomSheet
-          selectedCount={state.selectedCount}
-          texts={t}
-          bottomInset={SAFE_BOTTOM}
-          onDownload={() => void album.saveSelectedToGallery()}
-          onDelete={() => void album.deleteSelected()}
-        />
-      ) : null}
-    </div>
+        <div data-testid="album-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+          {!state.loaded ? (
+            <div role="progressbar" aria-label={t.loading} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CommonJumpLoader />
+            </div>
+          ) : sections.length === 0 ? (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+              <AssetImage asset={ALBUM_EMPTY_IMAGE} width={100} height={100} />
+              <span style={{ marginTop: 10, fontSize: sp(14), color: '#999' }}>{t.noFiles}</span>
+            </div>
+          ) : (
+            <div style={{ padding: `20px 15px ${bottomInset}px`, display: 'flex', flexDirection: 'column', gap: 20 }}>
+              {sections.map((group, index) => (
+                <AlbumSection
+                  key={groupKey(group)}
+                  initiallyShown={index < FIRST_SECTIONS}
+                  group={group}
+                  isSelectionMode={state.isSelectionMode}
+                  texts={t}
+                  onTap={openPhoto}
+                  onToggle={togglePhoto}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        {showViewAll ? (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', paddingBottom: SAFE_BOTTOM }}>
+            <div style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+              <button
+                type="button"
+                onClick={() => album.setDateFilter(null)}
+                style={{ width: '100%', height: 44, borderRadius: 12, border: 0, background: '#194FFF', color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+              >
+                {t.viewAll}
+              </button>
+            </div>
+          </div>
+        ) : null}
+        {state.isBottomSheetShown ? (
+          <AlbumBottomSheet
+            selectedCount={state.selectedCount}
+            texts={t}
+            bottomInset={SAFE_BOTTOM}
+            onDownload={() => void saveTap.run(() => album.saveSelectedToGallery())}
+            onDelete={() => void deleteTap.run(() => album.deleteSelected())}
+          />
+        ) : null}
+      </div>
+    </VideoFrameQueueContext.Provider>
   );
 }
 

@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { AppFiles } from '../../../../utils/app_files';
 import { AlbumFixture } from '../testing/album_page_harness';
-import { stablePathHash, VideoThumbnailItem } from './video_thumbnail_item';
+import { PageScope } from '../../../../navigation/page_scope';
+import { stablePathHash, VideoFrameQueue, VideoThumbnailItem } from './video_thumbnail_item';
 
 let album: AlbumFixture;
+let frames: VideoFrameQueue;
 const FRAME = new Uint8Array([0xff, 0xd8, 7]);
 
 beforeEach(() => {
   debugLog.setEnabled(false);
   album = new AlbumFixture();
   AppFiles.use(album.store);
+  frames = new VideoFrameQueue(new PageScope('album'));
 });
 
 afterEach(() => {
@@ -24,9 +27,9 @@ describe('VideoThumbnailItem.photoItem', () => {
     const video = await album.put('2024-05-01/a.mp4');
     const extract = vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(FRAME);
     const old = '/var/containers/OLD/documents/album/2024-05-01/a.mp4';
-    await expect(VideoThumbnailItem.photoItem(old)).resolves.toEqual({ path: `/documents/video_thumbnails/${stablePathHash(old)}.jpg`, fit: 'cover' });
+    await expect(VideoThumbnailItem.photoItem(old, frames)).resolves.toEqual({ path: `/documents/video_thumbnails/${stablePathHash(old)}.jpg`, fit: 'cover' });
     expect(extract).toHaveBeenCalledWith(video);
-    await expect(VideoThumbnailItem.photoItem(old)).resolves.toMatchObject({ fit: 'contain' });
+    await expect(VideoThumbnailItem.photoItem(old, frames)).resolves.toMatchObject({ fit: 'contain' });
     expect(extract).toHaveBeenCalledTimes(1);
   });
 
@@ -40,7 +43,7 @@ describe('VideoThumbnailItem.photoItem', () => {
     await album.store.createDirectory('/etc');
     await album.store.writeBytes('/etc/a.mp4', new Uint8Array([1]));
     const extract = vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(FRAME);
-    await expect(VideoThumbnailItem.photoItem(path)).resolves.toBeNull();
+    await expect(VideoThumbnailItem.photoItem(path, frames)).resolves.toBeNull();
     expect(extract).not.toHaveBeenCalled();
     expect(await album.store.list('/documents/video_thumbnails')).toEqual([]);
   });
@@ -49,14 +52,14 @@ describe('VideoThumbnailItem.photoItem', () => {
     await album.put('2024-05-01/a.mp4');
     await album.put('2024-05-01/b.mp4');
     const extract = vi.spyOn(VideoThumbnailItem, 'extract').mockResolvedValue(null);
-    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4')).resolves.toBeNull();
+    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4', frames)).resolves.toBeNull();
     expect(await album.store.list('/documents/video_thumbnails')).toEqual([]);
     // The cell is drawn again (the album scrolled back): the unreadable video is not loaded again.
-    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4')).resolves.toBeNull();
+    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/a.mp4', frames)).resolves.toBeNull();
     expect(extract).toHaveBeenCalledTimes(1);
     // Another video still gets its try.
     extract.mockResolvedValue(FRAME);
-    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/b.mp4')).resolves.toMatchObject({ fit: 'cover' });
+    await expect(VideoThumbnailItem.photoItem('/documents/album/2024-05-01/b.mp4', frames)).resolves.toMatchObject({ fit: 'cover' });
     expect(extract).toHaveBeenCalledTimes(2);
   });
 });

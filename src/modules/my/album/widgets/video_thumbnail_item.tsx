@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
+import type { PageScope } from '../../../../navigation/page_scope';
 import { AppFiles } from '../../../../utils/app_files';
 import { DqFileUtil } from '../../../../utils/dq_file_util';
 import { videoThumbnail } from '../../../../utils/video_thumbnail';
@@ -25,8 +26,6 @@ const ALBUM_SEGMENT = '/album/';
 const FRAME_AT_MS = 2000;
 const JPEG_QUALITY = 0.8;
 
-let queue: Promise<unknown> = Promise.resolve();
-
 /**
  * Videos of each file store that gave no frame in this run: a cell drawn again as the album
  * scrolls does not load the same unreadable video a second time.
@@ -42,12 +41,36 @@ function noFrameSet(files: object): Set<string> {
   return set;
 }
 
-/** Frames are taken one at a time: each needs a video element of its own. */
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
+/**
+ * The album page's queue of video pictures: frames are taken one at a time
+ * (each needs a video element of its own), and the queue belongs to the
+ * page's scope. Once the album has closed, nothing waiting in it starts, and
+ * a frame that was being taken is dropped.
+ */
+export class VideoFrameQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly scope: PageScope) {}
+
+  get active(): boolean {
+    return this.scope.active;
+  }
+
+  /** Runs `work` after the work queued before it; null when the page has gone first. */
+  run<T>(work: () => Promise<T>): Promise<T | null> {
+    const step = async (): Promise<T | null> => {
+      if (!this.scope.active) return null;
+      const result = await work();
+      return this.scope.active ? result : null;
+    };
+    const next = this.tail.then(step, step);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
 }
+
+/** The queue of the album page around the cells; none outside it. */
+export const VideoFrameQueueContext = createContext<VideoFrameQueue | null>(null);
 
 /** The picture of a video cell: a cached frame, or one taken now and cached. */
 export const VideoThumbnailItem = {
@@ -60,8 +83,8 @@ export const VideoThumbnailItem = {
     return `${await AppFiles.store.documentsPath()}/video_thumbnails`;
   },
 
-  /** The thumbnail of the video at `path`, or null when there is none to show. */
-  async photoItem(path: string): Promise<VideoThumbnail | null> {
+  /** The thumbnail of the video at `path`, or null when there is none to show (or the album has closed). */
+  async photoItem(path: string, frames: VideoFrameQueue): Promise<VideoThumbnail | null> {
     try {
       const files = AppFiles.store;
       const folder = await VideoThumbnailItem.cacheFolder();
@@ -81,7 +104,9 @@ export const VideoThumbnailItem = {
       if (!(await isAppFilePath(video)) || !(await files.exists(video))) return null;
       const unreadable = noFrameSet(files);
       if (unreadable.has(video)) return null;
-      const bytes = await oneAtATime(() => VideoThumbnailItem.extract(video));
+      if (!frames.active) return null;
+      const bytes = await frames.run(() => VideoThumbnailItem.extract(video));
+      if (!frames.active) return null;
       if (!bytes || bytes.length === 0) {
         unreadable.add(video);
         return null;
@@ -102,14 +127,15 @@ export const VideoThumbnailItem = {
 export function VideoThumbnailView({ photo, active: onScreen }: { photo: AlbumPhoto; active: boolean }) {
   const [thumbnail, setThumbnail] = useState<VideoThumbnail | null | 'pending'>('pending');
   const mounted = useMounted();
+  const frames = useContext(VideoFrameQueueContext);
   const pending = useRef<Promise<VideoThumbnail | null> | null>(null);
   useEffect(() => {
-    if (!onScreen || pending.current) return;
-    pending.current = VideoThumbnailItem.photoItem(photo.path);
+    if (!onScreen || pending.current || !frames) return;
+    pending.current = VideoThumbnailItem.photoItem(photo.path, frames);
     void pending.current.then((result) => {
       if (mounted()) setThumbnail(result);
     });
-  }, [onScreen, photo.path, mounted]);
+  }, [onScreen, photo.path, mounted, frames]);
   const ready = thumbnail !== 'pending' && thumbnail !== null ? thumbnail : null;
 
   return (
