@@ -346,7 +346,7 @@ export class LiveShellActions {
     if (!this.host.mounted()) return;
     if (ok) {
       this.host.liveState.isWhiteLightOn = target;
-      this.host.settingsState.updateWhiteLightStatus(target ? '1' : '0');
+      this.host.settingsState.updateWhiteLightStatus(info.deviceId, target ? '1' : '0');
     } else CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
   };
 
@@ -370,14 +370,14 @@ export class LiveShellActions {
         T.statusLed,
       ]);
       if (data) {
-        this.host.settingsState.setFromApiData(data);
+        this.host.settingsState.setFromApiData(info.deviceId, data);
         const first = this.host.settingsState.videoManagement?.buss.CamList?.[0] as { InversionType?: string } | undefined;
         this.host.liveService.syncMirrorFromDeviceConfig(first?.InversionType ?? null);
         const light = this.host.settingsState.whiteLight?.buss['Status'];
         if (this.host.mounted()) this.host.liveState.isWhiteLightOn = light === '1' || light === 1;
       }
       const mode = await this.host.settingsService.fetchLightMode(info.deviceId);
-      if (mode) this.host.settingsState.setLightMode(mode);
+      if (mode) this.host.settingsState.setLightMode(info.deviceId, mode);
     } catch (error) {
       debugLog.error('[LiveShell] device ability read failed: ', error);
     }

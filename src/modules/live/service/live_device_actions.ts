@@ -24,8 +24,8 @@ import type { ILivePreviewUpdater } from './live_preview_updater';
 /** What the live view needs of the settings state. */
 export interface LiveSettingsState {
   setDeviceItem(device: DevItem): void;
-  updateIRRedMode(value: string): void;
-  setFromApiData(data: unknown): void;
+  updateIRRedMode(deviceId: string, value: string): void;
+  setFromApiData(deviceId: string, data: unknown): void;
 }
 
 /** What the live view needs of the settings service. */
@@ -344,7 +344,7 @@ export class LiveDeviceActions {
       await LoadingUtil.dismiss();
       if (accepted) {
         this.liveState.irMode = irMode;
-        this.settingsState?.updateIRRedMode(String(irMode));
+        this.settingsState?.updateIRRedMode(did, String(irMode));
         CustomToast.show(context, true, t.settingsSaved);
       } else {
         CustomToast.show(context, false, t.settingsFailed);
@@ -380,7 +380,7 @@ export class LiveDeviceActions {
       }
       this.liveState.isFlipped = !flipped;
       const config = await this.settingsService?.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-      if (config) this.settingsState?.setFromApiData(config);
+      if (config) this.settingsState?.setFromApiData(did, config);
       CustomToast.show(context, true, this.liveState.isFlipped ? t.screenInverted : t.screenUpright);
     } catch (error) {
       debugLog.error('[LiveVideoService] flip failed: ', error);

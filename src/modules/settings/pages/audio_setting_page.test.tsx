@@ -14,7 +14,7 @@ function providerWith(audio: { buss?: Record<string, string>; prop?: Record<stri
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch' }));
   if (audio) {
-    provider.setFromApiData({
+    provider.setFromApiData('NXCAM1', {
       ModelsSetting: [{ AIIoTType: '1051', AIIoTID: '0', OpenFlag: '1', SupportFlag: '1', Buss: audio.buss ?? {}, Prop: audio.prop ?? {} }],
     });
   }

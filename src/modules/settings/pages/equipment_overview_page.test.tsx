@@ -22,7 +22,7 @@ function deferred<T>() {
 function mount(notice: Promise<boolean>, logPath: string | null = null) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', isOwner: true }));
-  provider.setFirmwareCheckResult(true, 'V2.4.0');
+  provider.setFirmwareCheckResult('NXCAM1', true, 'V2.4.0');
   const service = {
     noticeUpgradeDevice: () => notice,
     pollFirmwareUpgradeComplete: async () => false,

@@ -11,6 +11,7 @@ import { WorkModeEntryCache } from '../pages/operating_mode/model/work_mode_entr
 import { DeviceSettingFigmaUiMapper } from '../widgets/device_setting_shell/device_setting_figma_ui_mapper';
 import { EquipmentOverviewUiMapper } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
 import { DeviceSettingPageCoordinator, SETTINGS_HOME_MODULES, type SettingsHomeReads } from './device_setting_page_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 const DID = 'NXCAM0001MAINS01';
 const LICENSE = 'LIC-MAINS-0001';
@@ -44,8 +45,11 @@ function stubService(overrides: Partial<SettingsHomeReads> = {}, gate: Promise<v
   return { service, asked };
 }
 
-function pageHost(shown = true) {
-  const host = { shown, finished: 0, isShown: () => host.shown, finishLoading: () => void (host.finished += 1) };
+/** The page's visit; a test ends it to close the page. */
+let scope: PageScope;
+
+function pageHost() {
+  const host = { finished: 0, finishLoading: () => void (host.finished += 1) };
   return host;
 }
 
@@ -70,6 +74,7 @@ const freshSnapshot = () =>
 
 let store: MemoryPrefsBackend;
 beforeEach(() => {
+  scope = new PageScope('settings home');
   store = Prefs.useMemoryStore();
   debugLog.setSink(() => {});
 });
@@ -84,7 +89,7 @@ describe('page data load', () => {
     const { service, asked } = stubService({}, gate.promise);
     const { provider } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const load = coordinator.loadPageData(host);
     await new Promise((r) => setTimeout(r, 0));
@@ -106,7 +111,7 @@ describe('page data load', () => {
     const { service } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const load = coordinator.loadPageData(host);
     await new Promise((r) => setTimeout(r, 0));
@@ -132,7 +137,7 @@ describe('page data load', () => {
       },
     });
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(pageHost());
 
     expect([provider.purchased, provider.deviceHubList.length, provider.firmwareVersion]).toEqual([false, 0, 'V2.4.0']);
     expect((await DeviceSettingPageCache.get(DID))?.toJson()).toMatchObject({
@@ -150,7 +155,7 @@ describe('page data load', () => {
   ])('device B after device A, every read of B failing, %s: the card and the overview show nothing of A', async (_name, cachedB) => {
     const { service: serviceA } = stubService();
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }, scope).loadPageData(pageHost());
     expect(provider.firmwareVersion).toBe('V2.4.0');
 
     const B = 'NXCAM0002BATT01';
@@ -167,7 +172,7 @@ describe('page data load', () => {
     });
     const seen: string[] = [];
     const host = { ...pageHost(), finishLoading: () => seen.push(DeviceSettingFigmaUiMapper.mapHeader(null, provider).firmwareVersion) };
-    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }).loadPageData(host);
+    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }, scope).loadPageData(host);
 
     expect(seen[0]).toBe('--');
     const overview = EquipmentOverviewUiMapper.fromProvider(provider);
@@ -180,8 +185,8 @@ describe('page data load', () => {
     const { service } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(host);
-    host.shown = false;
+    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
+    scope.end();
     gate.resolve();
     await load;
 
@@ -193,7 +198,7 @@ describe('page data load', () => {
     const { service } = stubService({ fetchDeviceConfig: async () => (reads++, CONFIG) });
     const { provider } = settingsState({ did: '' });
     const host = pageHost();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(host);
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
     expect([host.finished, reads, store.entries.size]).toEqual([1, 0, 0]);
   });
 });
@@ -207,7 +212,7 @@ describe('work-mode entry flag', () => {
       },
     });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
     await coordinator.restoreOperatingModeEntryFromCache();
     expect(provider.isSupportOperatingMode).toBe(true);
     await coordinator.fetchOperatingModeAbility();
@@ -231,7 +236,7 @@ describe('work-mode entry flag', () => {
     });
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const restore = coordinator.restoreOperatingModeEntryFromCache();
     await coordinator.fetchOperatingModeAbility();
@@ -245,7 +250,7 @@ describe('work-mode entry flag', () => {
   it('a device without a licence never stores the flag; the row follows the answer', async () => {
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState({ license: '' });
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).fetchOperatingModeAbility();
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).fetchOperatingModeAbility();
     expect(provider.isSupportOperatingMode).toBe(true);
     expect(store.entries.size).toBe(0);
   });
@@ -260,7 +265,7 @@ describe('syncDeviceItemFromHomeList', () => {
     const { provider, notifications } = settingsState({ name: 'Porch' });
     const before = notifications();
     const home = { devices: [new DevItem({ did: 'OTHER', presence: '2' }), new DevItem({ did: DID, license: LICENSE, ...listed })] };
-    new DeviceSettingPageCoordinator(service, provider, home).syncDeviceItemFromHomeList();
+    new DeviceSettingPageCoordinator(service, provider, home, scope).syncDeviceItemFromHomeList();
     expect([provider.deviceItem?.name, provider.deviceItem?.presence]).toEqual([name, presence]);
     expect(notifications() - before).toBe(presence === '1' ? 0 : 1);
   });
@@ -269,7 +274,7 @@ describe('syncDeviceItemFromHomeList', () => {
     const { service } = stubService();
     const { provider } = settingsState();
     provider.fromLivePage = true;
-    new DeviceSettingPageCoordinator(service, provider, { devices: [] }).onPageLeave();
+    new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).onPageLeave();
     expect(provider.fromLivePage).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
-import { useRef, useState, type PointerEvent } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { useSingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { writeWithLoading } from '../../widgets/settings_loading_write';
@@ -39,10 +40,9 @@ export interface BatteryCustomRecordPageViewProps {
 export function BatteryCustomRecordPageView({ service, provider, duration, interval }: BatteryCustomRecordPageViewProps) {
   const t = useTexts(batteryTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<BatteryCoordinator | null>(null);
-  coordinatorRef.current ??= new BatteryCoordinator(service, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('BatteryCustomRecordPage');
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const saveRun = useSingleRun('BatteryCustomRecordPage save');
   const [_recordDuration, setRecordDuration] = useState(duration);
   const [_wakeInterval, setWakeInterval] = useState(interval);
   const [_autoStopRecord, setAutoStopRecord] = useState(() => _coordinator.recordMode === 2);
@@ -51,8 +51,8 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
     const seconds = Math.trunc(_recordDuration);
     const wake = Math.trunc(_wakeInterval);
     const recordMode = _autoStopRecord ? 2 : 1;
-    const ok = await writeWithLoading(t.applying, () => _coordinator.saveCustomRecording(seconds, wake, recordMode), '保存自定义录制参数异常: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.applying, () => _coordinator.saveCustomRecording(seconds, wake, recordMode), '保存自定义录制参数异常: ');
+    if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.modeFailed);
       return;
@@ -63,7 +63,7 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
   };
 
   return (
-    <CommonScaffold title={t.customRecording} backgroundColor="#f5f6f8" onBack={() => void _saveAndPop()}>
+    <CommonScaffold title={t.customRecording} backgroundColor="#f5f6f8" onBack={() => void saveRun.run(_saveAndPop)}>
       <div data-testid="battery-custom-record-page">
         <SliderCard title={t.recordingDuration} value={_recordDuration} max={DURATION_MAX} suffix={t.secondsSuffix} onChanged={setRecordDuration} />
         <SliderCard title={t.wakeInterval} value={_wakeInterval} max={INTERVAL_MAX} suffix={t.secondsSuffix} onChanged={setWakeInterval} />

@@ -72,7 +72,7 @@ function fakeCamera(presets: StoredPreset[]) {
   const provider = new DeviceSettingProvider();
   // Not online: the live picture shows its retry look and asks the native side for nothing.
   provider.setDeviceItem(new DevItem({ did: 'NXPTZ1', name: 'Garden pan-tilt', presence: '0' }));
-  provider.setFromApiData(ptzModule(state.presets));
+  provider.setFromApiData('NXPTZ1', ptzModule(state.presets));
   return { service, provider, calls, state };
 }
 
@@ -193,6 +193,8 @@ async function renameSlot(from: string, to: string, { reload = true } = {}) {
   // The slots are read again a second after a change.
   if (reload) await waitFor(() => expect(screen.queryByRole('button', { name: to.trim() })).not.toBeNull(), { timeout: 3000 });
   else await waitFor(() => expect(LoadingUtil.isBlockingLoading).toBe(false));
+  // The rename has ended once its result is told.
+  await toast();
 }
 
 describe('PtzRotationSpeedPage', () => {

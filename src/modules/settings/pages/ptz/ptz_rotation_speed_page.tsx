@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { h } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -26,8 +26,8 @@ export interface PtzRotationSpeedPageViewProps {
 export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeedPageViewProps) {
   const t = useTexts(ptzTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const page = usePtzSubPage(service, provider);
+  const scope = usePageScope('PtzRotationSpeedPage');
+  const page = usePtzSubPage(service, provider, scope);
   const [speed, setSpeed] = useState(() => provider.ptzSpeed);
   const speedRef = useRef(speed);
 
@@ -42,7 +42,7 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
     }
     const run = { again: false };
     saving.current = run;
-    await LoadingUtil.show({ status: t.setting });
+    await LoadingUtil.show({ status: t.setting, scope });
     const write = async () => {
       try {
         return await page.coordinator.setPtzSpeed(speedRef.current);
@@ -55,10 +55,10 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
     do {
       run.again = false;
       ok = await write();
-    } while (run.again);
+    } while (run.again && scope.active);
     saving.current = null;
-    await LoadingUtil.dismiss();
-    if (!mounted()) return;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return;
     if (ok) SettingsToast.showSuccess(context, t.speedSaved);
     else SettingsToast.showFailure(context, t.speedFailed);
   };
