@@ -393,3 +393,66 @@ describe('DeviceSettingProvider updates', () => {
     expect(state.isPtzSupported).toBe(false);
   });
 });
+
+describe('DeviceSettingProvider: a reply is written only for the device it was asked for', () => {
+  const A = 'CAM-A';
+  const B = 'CAM-B';
+  const pirLoad = (sensitive: number) => ({
+    humanOpenFlag: true, vehicleOpenFlag: false, petOpenFlag: false, otherMotionOpenFlag: false, sensitive, status: 1,
+    trace: false, traceSupported: false, startTime: 0, endTime: 86399, week: 127, soundName: '', loopCnt: 1, buzzerSupported: false, buzzerOpenFlag: false,
+  });
+  const buzzerConfig = (did: string, loopCnt: number, soundName: string) =>
+    new AlarmConfigRes({ did, motion: new AlarmDetectionConfig({ buzzer: new AlarmBuzzerConfig({ ctrlType: '1', status: '1', loopCnt, soundName }) }) });
+
+  type Write = (state: DeviceSettingProvider, did: string, value: never) => void;
+  // Each row: what a reply writes (for A and for B), what the state then shows for B's, and what it shows with none of B's yet.
+  const rows: [member: string, write: Write, read: (state: DeviceSettingProvider) => unknown, forA: unknown, forB: unknown, shownB: unknown, none: unknown][] = [
+    ['thing-model views', (s, did, v: string) => s.setFromApiData(did, modelData({ type: '1006', prop: { PTZAbility: v } })), (s) => s.ptzMotor?.prop['PTZAbility'] ?? null, '1', '2', '2', null],
+    ['work-mode support', (s, did, v: boolean) => s.setSupportOperatingMode(did, v), (s) => s.isSupportOperatingMode, true, true, true, false],
+    ['light model', (s, did, v: number) => s.setLightMode(did, new LightModelModule(v, null, true)), (s) => s.lightMode?.lightMode ?? null, 0, 3, 3, null],
+    ['firmware check', (s, did, v: string) => s.setFirmwareCheckResult(did, true, v), (s) => [s.firmwareHasNew, s.firmwareVersion], 'V-A', 'V-B', [true, 'V-B'], [false, '']],
+    ['cloud plan', (s, did, v: boolean) => s.setPurchased(did, v), (s) => s.purchased, true, true, true, false],
+    ['hub list', (s, did, v: string) => s.setDeviceHubList(did, [new DeviceHubItem('1065', v, '1')]), (s) => s.deviceHubList.map((h) => h.aiIotId), 'hub-A', 'hub-B', ['hub-B'], []],
+    ['memory-card sizes', (s, did, v: number) => s.setSDCardCapacity(did, v, 100), (s) => [s.sdFreeSize, s.sdTotalSize], 10, 20, [20, 100], [0, 0]],
+    ['alarm configuration', (s, did, v: string) => s.setAlarmConfig(did, new AlarmConfigRes({ did, week: v })), (s) => s.alarmConfig?.week ?? null, '31', '96', '96', null],
+    ['alarm switch, repeats and tone', (s, did, v: number) => s.setAlarmConfig(did, buzzerConfig(did, v, `tone-${did}`)), (s) => [s.alarmCtrlType, s.alarmLoopCnt, s.alarmSoundName], 3, 5, ['1', '5', `tone-${B}`], ['0', '1', '']],
+    ['battery record mode', (s, did, v: number) => s.setBatteryRecordingParams(did, 15, 15, v), (s) => s.batteryRecordMode, 2, 3, 3, 1],
+    ['share members', (s, did, v: string) => s.setShareMembersResult(did, null, [new UserItem(v)]), (s) => [s.shareMembers.map((u) => u.uid), s.shareMembersDeviceId], 'U-A', 'U-B', [['U-B'], B], [[], null]],
+    ['share link', (s, did, v: string) => s.setQrShareResult(did, null, v), (s) => s.qrShareUrl, 'https://a', 'https://b', 'https://b', null],
+    ['transfer link', (s, did, v: string) => s.setQrTransferResult(did, null, v), (s) => s.qrTransferUrl, 'https://a', 'https://b', 'https://b', null],
+    ['PIR state', (s, did, v: number) => s.pirDetectionProvider.setPirDetectionData(did, pirLoad(v)), (s) => [s.pirDetectionProvider.pirSensitive, s.pirDetectionProvider.originalPirSensitive], 70, 20, [20, 20], [50, 50]],
+    ['device name', (s, did, v: string) => s.updateDeviceName(did, v), (s) => s.deviceItem?.name, 'Renamed A', 'Renamed B', 'Renamed B', B],
+    // Kept across a switch: the last values stay, but a late reply for A is still dropped.
+    ['notification values (kept)', (s, did, v: number) => s.setNotificationSettings(did, v, 7), (s) => [s.notificationInterval, s.pushFlag], 600, 900, [900, 7], [300, 0]],
+    ['pan-tilt speed (kept)', (s, did, v: number) => s.updatePtzSpeed(did, v), (s) => s.ptzSpeed, 6, 2, 2, 4],
+  ];
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it.each(rows)('%s', async (_member, write, read, forA, forB, shownB, none) => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: A, name: A }));
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const ofB = deferred<unknown>();
+    void first.promise.then((v) => write(state, A, v as never));
+    void second.promise.then((v) => write(state, A, v as never));
+    state.setDeviceItem(new DevItem({ did: B, name: B }));
+    void ofB.promise.then((v) => write(state, B, v as never));
+
+    // A's reply before B's, then B's, then another of A's after B's.
+    first.resolve(forA);
+    await first.promise;
+    expect(read(state)).toEqual(none);
+    ofB.resolve(forB);
+    await ofB.promise;
+    expect(read(state)).toEqual(shownB);
+    second.resolve(forA);
+    await second.promise;
+    expect(read(state)).toEqual(shownB);
+  });
+});
