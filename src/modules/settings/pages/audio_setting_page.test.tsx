@@ -38,9 +38,11 @@ function mount(provider: DeviceSettingProvider, answer: boolean) {
 }
 
 const slider = () => screen.getByRole('slider', { name: 'Volume' }) as HTMLInputElement;
+const touch = { pointerId: 1, pointerType: 'touch' };
 const drag = (...positions: number[]) => {
+  fireEvent.pointerDown(slider(), touch);
   for (const p of positions) fireEvent.change(slider(), { target: { value: String(p) } });
-  fireEvent.pointerUp(slider());
+  fireEvent.pointerUp(slider(), touch);
 };
 
 beforeEach(() => debugLog.setSink(() => {}));

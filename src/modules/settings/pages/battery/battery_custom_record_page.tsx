@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -6,6 +6,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { usePressDrag, type PressPoint } from '../../../../widgets/gestures/press_drag';
 import { useSingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
@@ -92,25 +93,42 @@ function SliderCard({ title, value, max, suffix, onChanged }: { title: string; v
   );
 }
 
+/**
+ * The value follows the finger; a press that ends with a release leaves the
+ * value shown (the page saves it with the back button), and one taken away
+ * (cancel, lost capture, unmount) puts back the value from before the press.
+ */
 function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: string; value: number; max: number; onChanged: (value: number) => void }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const dragging = useRef<number | null>(null);
   const shown = useRef(value);
   shown.current = value;
+  const beforePress = useRef(value);
   const knob = w(KNOB);
   const [width, setWidth] = useState(0);
   const fraction = Math.min(Math.max(value / max, 0), 1);
   const knobLeft = fraction * Math.max(width - knob, 0);
 
-  const report = (event: PointerEvent<HTMLDivElement>) => {
+  const report = (point: PressPoint) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
-    const next = customRecordSliderValue(event.clientX - rect.left, rect.width, max, knob);
+    const next = customRecordSliderValue(point.clientX - rect.left, rect.width, max, knob);
     if (next !== shown.current) {
       shown.current = next;
       onChanged(next);
     }
   };
+  const { bindings } = usePressDrag({
+    onStart: (point) => {
+      beforePress.current = shown.current;
+      report(point);
+    },
+    onMove: report,
+    onEnd: ({ kind }) => {
+      if (kind !== 'cancel' || shown.current === beforePress.current) return;
+      shown.current = beforePress.current;
+      onChanged(beforePress.current);
+    },
+  });
 
   return (
     <div
@@ -131,20 +149,7 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
         const next = Math.min(Math.max(Math.round(shown.current) + step, 0), max);
         if (next !== shown.current) onChanged(next);
       }}
-      onPointerDown={(event) => {
-        dragging.current = event.pointerId;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        report(event);
-      }}
-      onPointerMove={(event) => {
-        if (dragging.current === event.pointerId) report(event);
-      }}
-      onPointerUp={() => {
-        dragging.current = null;
-      }}
-      onPointerCancel={() => {
-        dragging.current = null;
-      }}
+      {...bindings}
       style={{ position: 'relative', height: knob, touchAction: 'none', cursor: 'pointer' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: (knob - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: '#e8eaef' }} />

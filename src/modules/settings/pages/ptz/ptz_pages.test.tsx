@@ -204,28 +204,31 @@ describe('PtzRotationSpeedPage', () => {
     return element;
   }
 
-  it('a touch that turns into a drag writes one speed at a time and stores the last one; the indicator stays until it has answered', async () => {
+  it('a press saves once, at its release; a save asked for meanwhile writes the last speed after the first has answered', async () => {
     const camera = fakeCamera([]);
     mount(() => <PtzRotationSpeedPageView service={camera.service} provider={camera.provider} />);
     expect(slider().getAttribute('aria-valuenow')).toBe('4');
     fireEvent.pointerDown(slider(), { clientX: 0, pointerId: 1 });
-    await waitFor(() => expect(camera.calls).toEqual(['speed 1']));
     fireEvent.pointerMove(slider(), { clientX: 300, pointerId: 1 });
-    fireEvent.pointerUp(slider(), { clientX: 300, pointerId: 1 });
     expect(slider().getAttribute('aria-valuenow')).toBe('7');
     await act(async () => {});
-    // The drag's save waits for the touch's reply.
-    expect(camera.calls).toEqual(['speed 1']);
+    expect(camera.calls).toEqual([]);
+    fireEvent.pointerUp(slider(), { clientX: 300, pointerId: 1 });
+    await waitFor(() => expect(camera.calls).toEqual(['speed 7']));
 
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    await act(async () => {});
+    // The second save waits for the first reply.
+    expect(camera.calls).toEqual(['speed 7']);
     await act(async () => camera.state.speedReplies[0]!.resolve(true));
-    await waitFor(() => expect(camera.calls).toEqual(['speed 1', 'speed 7']));
+    await waitFor(() => expect(camera.calls).toEqual(['speed 7', 'speed 6']));
     expect(LoadingUtil.isBlockingLoading).toBe(true);
     expect(screen.queryByTestId('settings-toast')).toBeNull();
 
     await act(async () => camera.state.speedReplies[1]!.resolve(true));
     expect(await toast()).toBe('Speed set successfully');
     expect(LoadingUtil.isBlockingLoading).toBe(false);
-    expect(camera.provider.ptzSpeed).toBe(7);
+    expect(camera.provider.ptzSpeed).toBe(6);
   });
 
   it('a refused save says so; the slider keeps the new speed and the stored one stays', async () => {

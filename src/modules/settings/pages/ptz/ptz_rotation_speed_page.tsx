@@ -22,7 +22,7 @@ export interface PtzRotationSpeedPageViewProps {
   provider: DeviceSettingProvider;
 }
 
-/** The rotation speed: live picture, the speed card (saved on touch and on drag end) and the pad. */
+/** The rotation speed: live picture, the speed card (saved when a press is released) and the pad. */
 export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeedPageViewProps) {
   const t = useTexts(ptzTexts);
   const context = useViewContext();
@@ -31,9 +31,9 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
   const [speed, setSpeed] = useState(() => provider.ptzSpeed);
   const speedRef = useRef(speed);
 
-  // A touch-down saves and the drag that follows saves again: one write is out at a time, and a
-  // save asked for meanwhile writes the speed shown once the first has answered, so the last
-  // speed chosen is the one stored, and the indicator stays until it has answered.
+  // Each press saves once, when it is released. One write is out at a time: a save asked for
+  // meanwhile (a second press, an arrow key) writes the speed shown once the first has answered,
+  // so the last speed chosen is the one stored, and the indicator stays until it has answered.
   const saving = useRef<{ again: boolean } | null>(null);
   const _savePTZParam = async () => {
     if (saving.current !== null) {
@@ -77,6 +77,10 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
             setSpeed(next);
           }}
           onChangeEnd={() => void _savePTZParam()}
+          onChangeCancel={() => {
+            speedRef.current = provider.ptzSpeed;
+            setSpeed(provider.ptzSpeed);
+          }}
         />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(32)}px 0` }}>
           <LiveFigmaPtzPad size={165} onDirectionStart={page.onDirectionStart} onDirectionEnd={page.onDirectionEnd} />

@@ -4,6 +4,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
@@ -30,19 +31,38 @@ interface VolumeItemProps {
 
 /**
  * The volume card. The number follows the thumb while it moves; one write is
- * asked for when the touch ends, with the volume the drag began at.
+ * asked for when the press ends with a release, with the volume the press
+ * began at. A press that ends otherwise (cancel, lost capture, the card
+ * going away) writes nothing and shows that volume again. The arrow keys
+ * write when the key is let go, as before.
  */
 function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
-  const _dragStartVolume = useRef<number | null>(null);
+  const shownVolume = useRef(volume);
+  shownVolume.current = volume;
+  const _pressStartVolume = useRef<number | null>(null);
+  const _keyStartVolume = useRef<number | null>(null);
   const shown = Math.min(100, Math.max(0, volume));
+  const { bindings } = usePressDrag({
+    onStart: () => {
+      _pressStartVolume.current = shownVolume.current;
+    },
+    onEnd: ({ kind }) => {
+      const previous = _pressStartVolume.current ?? shownVolume.current;
+      _pressStartVolume.current = null;
+      if (kind === 'release') onVolumeChangeEnd(shownVolume.current, previous);
+      else if (shownVolume.current !== previous) onVolumeChanged(previous);
+    },
+  });
   const _onChanged = (position: number) => {
-    _dragStartVolume.current ??= volume;
-    onVolumeChanged(Math.trunc(position));
+    if (_pressStartVolume.current === null) _keyStartVolume.current ??= shownVolume.current;
+    const next = Math.trunc(position);
+    shownVolume.current = next;
+    onVolumeChanged(next);
   };
-  const _onEnd = (position: number) => {
-    const previous = _dragStartVolume.current ?? volume;
-    _dragStartVolume.current = null;
-    onVolumeChangeEnd(Math.trunc(position), previous);
+  const _onKeyEnd = () => {
+    const previous = _keyStartVolume.current;
+    _keyStartVolume.current = null;
+    if (previous !== null) onVolumeChangeEnd(shownVolume.current, previous);
   };
   const accent = argb(AppColors.primary);
   return (
@@ -60,9 +80,9 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
         max={100}
         step="any"
         value={shown}
+        {...bindings}
         onChange={(e) => _onChanged(Number(e.currentTarget.value))}
-        onPointerUp={(e) => _onEnd(Number(e.currentTarget.value))}
-        onKeyUp={(e) => _onEnd(Number(e.currentTarget.value))}
+        onKeyUp={_onKeyEnd}
         style={{
           width: '100%',
           marginTop: h(14),

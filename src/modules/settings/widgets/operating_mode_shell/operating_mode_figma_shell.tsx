@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb, withOpacity } from '../../../../utils/color';
@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { PageBottomPrimaryBar } from '../../../../widgets/sheet_primary_button';
 import { workModeTexts } from '../../pages/operating_mode/widgets/work_mode_texts';
 import type { OperatingModeSession } from '../../session/operating_mode_session';
@@ -83,7 +84,23 @@ export function thresholdFromSlider(position: number): number {
   return Math.round(position);
 }
 
+/**
+ * A battery threshold: the value follows the thumb; a press that ends with a
+ * release leaves it (Save sends it), one taken away (cancel, lost capture,
+ * unmount) puts back the value from before the press.
+ */
 function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: string; percentage: number; hint: string; onChanged: (value: number) => void }) {
+  const shown = useRef(percentage);
+  shown.current = percentage;
+  const beforePress = useRef(percentage);
+  const { bindings } = usePressDrag({
+    onStart: () => {
+      beforePress.current = shown.current;
+    },
+    onEnd: ({ kind }) => {
+      if (kind === 'cancel' && shown.current !== beforePress.current) onChanged(beforePress.current);
+    },
+  });
   const fill = ((Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage)) - BATTERY_THRESHOLD_MIN) / (BATTERY_THRESHOLD_MAX - BATTERY_THRESHOLD_MIN)) * 100;
   return (
     <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: '#fff' }}>
@@ -101,7 +118,11 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
         max={BATTERY_THRESHOLD_MAX}
         step="any"
         value={percentage}
-        onChange={(event) => onChanged(thresholdFromSlider(Number(event.currentTarget.value)))}
+        {...bindings}
+        onChange={(event) => {
+          shown.current = thresholdFromSlider(Number(event.currentTarget.value));
+          onChanged(shown.current);
+        }}
         onKeyDown={(event) => {
           // The slider has no steps; the arrow keys move it a whole percent.
           const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
