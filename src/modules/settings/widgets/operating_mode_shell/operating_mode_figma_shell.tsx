@@ -15,6 +15,9 @@ import './operating_mode_figma_shell.css';
 
 export const BATTERY_THRESHOLD_MIN = 10;
 export const BATTERY_THRESHOLD_MAX = 50;
+/** The gap between the mode cards, and how much wider it is before the long-power card. */
+export const MODE_CARD_GAP = 12;
+export const LONG_POWER_EXTRA_GAP = 8;
 
 const accent = argb(AppColors.primary);
 
@@ -170,17 +173,19 @@ export function OperatingModeFigmaShell({ session }: { session: OperatingModeSes
   const selected = state.selectedIndex;
   return (
     <CommonScaffold title={t.title} bottomBar={<PageBottomPrimaryBar text={t.save} onTap={session.onSave} />}>
-      <div style={{ padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div data-testid="work-mode-cards" style={{ padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(MODE_CARD_GAP) }}>
         <WorkModeSimpleCard title={t.ultraLowPower} description={t.ultraLowPowerDescription} selected={selected === 0} onTap={() => session.onSelectMode(0)} />
         <WorkModeSimpleCard title={t.lowPower} description={t.lowPowerDescription} selected={selected === 1} onTap={() => session.onSelectMode(1)} />
         <WorkModeExpandCard title={t.aov} description={t.aovDescription} selected={selected === 2} onTap={() => session.onSelectMode(2)}>
           <PhotoFrameRateRow seconds={state.photoFrameRateSeconds} onTap={session.onOpenPhotoFrameRatePicker} />
           <BatteryThresholdCard label={t.batteryThreshold} percentage={state.aovBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onAovBatteryThresholdChanged} />
         </WorkModeExpandCard>
-        <div style={{ height: h(8) }} aria-hidden />
-        <WorkModeExpandCard title={t.longPower} description={t.longPowerDescription} selected={selected === 3} onTap={() => session.onSelectMode(3)}>
-          <BatteryThresholdCard label={t.batteryThreshold} percentage={state.longPowerBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onLongPowerBatteryThresholdChanged} />
-        </WorkModeExpandCard>
+        {/* The wider gap before the long-power card: the column's own gap and a little more, no empty row of its own. */}
+        <div style={{ marginTop: h(LONG_POWER_EXTRA_GAP) }}>
+          <WorkModeExpandCard title={t.longPower} description={t.longPowerDescription} selected={selected === 3} onTap={() => session.onSelectMode(3)}>
+            <BatteryThresholdCard label={t.batteryThreshold} percentage={state.longPowerBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onLongPowerBatteryThresholdChanged} />
+          </WorkModeExpandCard>
+        </div>
         <WorkModeSimpleCard title={t.custom} description={t.customDescription} selected={selected === 4} onTap={session.onOpenCustomMode} />
       </div>
     </CommonScaffold>
