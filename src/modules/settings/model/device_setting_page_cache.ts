@@ -138,7 +138,7 @@ export class DeviceSettingPageSnapshot {
       purchased: this.purchased,
       alarmConfig: this.alarmConfig ? alarmConfigJson(this.alarmConfig) : null,
       deviceHubList: this.deviceHubList.map((item) => item.toJson()),
-      lightMode: this.lightMode ? { ...this.lightMode.toSetModuleMap() } : null,
+      lightMode: this.lightMode ? this.lightMode.toCacheMap() : null,
       hubListFetched: this.hubListFetched,
     };
   }
@@ -165,8 +165,8 @@ export class DeviceSettingPageSnapshot {
       if (jsonText(fresh) !== jsonText(old)) return true;
     }
     if (this.lightMode) {
-      const old = cached.lightMode ? cached.lightMode.toSetModuleMap() : null;
-      if (jsonText(this.lightMode.toSetModuleMap()) !== jsonText(old)) return true;
+      const old = cached.lightMode ? cached.lightMode.toCacheMap() : null;
+      if (jsonText(this.lightMode.toCacheMap()) !== jsonText(old)) return true;
     }
     return false;
   }
