@@ -209,7 +209,7 @@ export function PresetPositionPageView({
               editLabel={`${t.edit} ${slot.name}`}
               onTap={() => {
                 select(index);
-                if (slot.hasImage) void _ctrlPtzToPreset(slot);
+                if (slot.stored) void _ctrlPtzToPreset(slot);
               }}
               onEdit={() => void editRun.run(() => _openEdit(index))}
             />
@@ -258,7 +258,9 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
     overflow: 'hidden',
     cursor: 'pointer',
   };
-  const look = slot.hasImage
+  // A preset the camera holds is drawn as taken, with the placeholder picture until its own one loads (or when it has none).
+  const taken = slot.stored || slot.hasImage;
+  const look = taken
     ? { background: '#2b2b2b' }
     : selected
       ? { background: withOpacity(AppColors.primary, 0.1) }
@@ -266,7 +268,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
   return (
     <div role="listitem" style={{ position: 'relative', flex: 'none' }} data-testid="preset-tile" data-selected={selected} data-has-image={slot.hasImage}>
       <button type="button" aria-pressed={selected} aria-label={slot.name} onClick={onTap} style={{ ...base, ...look, display: 'block' }}>
-        {slot.hasImage ? (
+        {taken ? (
           <>
             {picture && !failed ? (
               <img
@@ -298,7 +300,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
           </>
         )}
       </button>
-      {slot.hasImage ? (
+      {taken ? (
         <button
           type="button"
           aria-label={editLabel}

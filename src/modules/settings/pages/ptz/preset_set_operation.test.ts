@@ -137,7 +137,7 @@ describe('setting a preset with its picture', () => {
   ])('a slot with a picture and %s: nothing is sent, no indicator', async (_label, answer) => {
     const steps: string[] = [];
     const { coordinator } = await pageState(steps);
-    const slot: PresetPosition = { presetId: 2, name: 'Gate', hasImage: true, imageUrl: 'https://pictures.example/2.jpg', picId: 'P2' };
+    const slot: PresetPosition = { presetId: 2, name: 'Gate', stored: true, hasImage: true, imageUrl: 'https://pictures.example/2.jpg', picId: 'P2' };
     const run = host(steps, { confirmOverwrite: async () => answer });
     await runPresetSet(coordinator, slot, run.host, t);
     expect(steps).toEqual([]);

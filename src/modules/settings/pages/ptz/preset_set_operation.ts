@@ -35,7 +35,8 @@ export interface PresetSetHost {
 /**
  * Saves the camera's current position into `slot` with a picture of the
  * live view: capture and read the still, delete the old preset (after the
- * overwrite question) when the slot shows a picture, then upload slot, PUT,
+ * overwrite question) when the camera holds one in the slot, with or without
+ * its picture, then upload slot, PUT,
  * report and store the preset under the picture's file id. A failure after
  * the delete reloads the slots, so the page shows what the camera holds.
  *
@@ -44,7 +45,7 @@ export interface PresetSetHost {
  * told that the picture is missing, so the slot is never left empty.
  */
 export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: PresetPosition, host: PresetSetHost, t: PresetSetTexts): Promise<void> {
-  if (slot.hasImage && (await host.confirmOverwrite()) !== true) return;
+  if (slot.stored && (await host.confirmOverwrite()) !== true) return;
   await host.showLoading(t.applying);
   let deleted = false;
   const fail = async (text: string) => {
@@ -66,7 +67,7 @@ export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: Pre
     if (bytes.length === 0) return await fail(t.screenshotFailed);
     if (!host.mounted()) return await host.dismissLoading();
 
-    if (slot.hasImage) {
+    if (slot.stored) {
       const ok = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
       if (!ok) return await fail(t.deleteFailed);
       deleted = true;

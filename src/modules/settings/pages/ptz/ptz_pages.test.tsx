@@ -151,6 +151,24 @@ describe('PresetPositionPage', () => {
     expect(looks('Gate 3').placeholder).toBe(true);
   });
 
+  it('a preset stored without its picture shows as taken, with the placeholder picture, and can be moved to, renamed and deleted', async () => {
+    const camera = fakeCamera([{ PresetId: 2, Name: 'Shed', PicID: 'lost' }]);
+    camera.state.noPicture.add('lost');
+    mount(() => <PresetPositionPageView service={camera.service} provider={camera.provider} />);
+    await waitFor(() => expect(tileButton('Shed').getAttribute('aria-pressed')).toBe('true'));
+    expect(looks('Shed')).toEqual({ picture: null, placeholder: true, dashed: false, editable: true });
+    fireEvent.click(tileButton('Shed'));
+    await waitFor(() => expect(camera.calls).toContain('move 2'));
+
+    await renameSlot('Shed', 'Garden shed');
+    expect(camera.calls).toContain('rename Garden shed lost 2');
+    act(() => SettingsToast._hide());
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Garden shed' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Preset Settings' })).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(camera.calls).toContain('delete Garden shed lost 2'));
+    await waitFor(() => expect(looks('2')).toMatchObject({ dashed: true, editable: false }), { timeout: 3000 });
+  });
+
   it('renames and deletes a slot from its edit sheet; a refused rename keeps the slot as it was', async () => {
     const camera = fakeCamera([
       { PresetId: 1, Name: 'Door', PicID: 'p1' },
