@@ -1,7 +1,8 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
-import { usePressDrag, type PressPoint } from '../../../widgets/gestures/press_drag';
+import type { PressPoint } from '../../../widgets/gestures/press_drag';
+import { useSliderPress } from './use_slider_press';
 
 /** Diameter of the thumb. */
 export const SLIDER_THUMB = 17;
@@ -39,7 +40,6 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
   const clamped = Math.min(100, Math.max(0, value));
   const shown = useRef(clamped);
   shown.current = clamped;
-  const beforePress = useRef(clamped);
   const report = (next: number) => {
     if (next === shown.current) return;
     shown.current = next;
@@ -50,16 +50,7 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
     if (!box) return;
     report(sensitivityAt(point.clientX - box.left, box.width));
   };
-  const { bindings } = usePressDrag({
-    onStart: (point) => {
-      beforePress.current = shown.current;
-      fromPointer(point);
-    },
-    onMove: fromPointer,
-    onEnd: ({ kind }) => {
-      if (kind === 'cancel') report(beforePress.current);
-    },
-  });
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: report, onPoint: fromPointer });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[event.key];
     if (step === undefined) return;

@@ -6,11 +6,12 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { usePressDrag, type PressPoint } from '../../../../widgets/gestures/press_drag';
+import type { PressPoint } from '../../../../widgets/gestures/press_drag';
 import { useSingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { writeWithLoading } from '../../widgets/settings_loading_write';
+import { useSliderPress } from '../../widgets/use_slider_press';
 import { BatteryCoordinator, type BatterySettingsService } from './battery_coordinator';
 import { customRecordSliderValue } from './battery_rules';
 import { batteryTexts } from './battery_texts';
@@ -102,7 +103,6 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
   const box = useRef<HTMLDivElement | null>(null);
   const shown = useRef(value);
   shown.current = value;
-  const beforePress = useRef(value);
   const knob = w(KNOB);
   const [width, setWidth] = useState(0);
   const fraction = Math.min(Math.max(value / max, 0), 1);
@@ -117,17 +117,13 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
       onChanged(next);
     }
   };
-  const { bindings } = usePressDrag({
-    onStart: (point) => {
-      beforePress.current = shown.current;
-      report(point);
+  const bindings = useSliderPress({
+    shown: () => shown.current,
+    putBack: (before: number) => {
+      shown.current = before;
+      onChanged(before);
     },
-    onMove: report,
-    onEnd: ({ kind }) => {
-      if (kind !== 'cancel' || shown.current === beforePress.current) return;
-      shown.current = beforePress.current;
-      onChanged(beforePress.current);
-    },
+    onPoint: report,
   });
 
   return (

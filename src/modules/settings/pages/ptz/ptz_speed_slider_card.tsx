@@ -2,7 +2,8 @@ import { useRef, type KeyboardEvent } from 'react';
 import { argb } from '../../../../utils/color';
 import { AppColors } from '../../../../theme/app_colors';
 import { h, r, sp, w } from '../../../../utils/screen_util';
-import { usePressDrag, type PressPoint } from '../../../../widgets/gestures/press_drag';
+import type { PressPoint } from '../../../../widgets/gestures/press_drag';
+import { useSliderPress } from '../../widgets/use_slider_press';
 
 const MIN_SPEED = 1;
 const MAX_SPEED = 7;
@@ -73,11 +74,8 @@ function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd, onChangeCancel }:
       onChanged(next);
     }
   };
-  const { bindings } = usePressDrag({
-    onStart: report,
-    onMove: report,
-    onEnd: ({ kind }) => (kind === 'release' ? onChangeEnd() : onChangeCancel()),
-  });
+  // A press taken away shows the stored speed again: the page knows it, and a failed save may have left another one shown.
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: () => onChangeCancel(), onPoint: report, onRelease: () => onChangeEnd() });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0;

@@ -4,11 +4,11 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
+import { useSliderPress } from '../use_slider_press';
 
 const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
 const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
@@ -39,25 +39,23 @@ interface VolumeItemProps {
 function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
   const shownVolume = useRef(volume);
   shownVolume.current = volume;
-  const _pressStartVolume = useRef<number | null>(null);
   const _keyStartVolume = useRef<number | null>(null);
   const shown = Math.min(100, Math.max(0, volume));
-  const { bindings } = usePressDrag({
-    onStart: () => {
-      _pressStartVolume.current = shownVolume.current;
+  const bindings = useSliderPress({
+    shown: () => shownVolume.current,
+    putBack: (previous: number) => {
+      shownVolume.current = previous;
+      onVolumeChanged(previous);
     },
-    onEnd: ({ kind }) => {
-      const previous = _pressStartVolume.current ?? shownVolume.current;
-      _pressStartVolume.current = null;
-      if (kind === 'release') onVolumeChangeEnd(shownVolume.current, previous);
-      else if (shownVolume.current !== previous) onVolumeChanged(previous);
-    },
+    onRelease: (value: number, previous: number) => onVolumeChangeEnd(value, previous),
   });
   const _onChanged = (position: number) => {
-    if (_pressStartVolume.current === null) _keyStartVolume.current ??= shownVolume.current;
     const next = Math.trunc(position);
     shownVolume.current = next;
     onVolumeChanged(next);
+  };
+  const _onKeyDown = () => {
+    _keyStartVolume.current ??= shownVolume.current;
   };
   const _onKeyEnd = () => {
     const previous = _keyStartVolume.current;
@@ -82,6 +80,7 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
         value={shown}
         {...bindings}
         onChange={(e) => _onChanged(Number(e.currentTarget.value))}
+        onKeyDown={_onKeyDown}
         onKeyUp={_onKeyEnd}
         style={{
           width: '100%',

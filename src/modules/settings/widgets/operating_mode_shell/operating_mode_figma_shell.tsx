@@ -6,11 +6,11 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { PageBottomPrimaryBar } from '../../../../widgets/sheet_primary_button';
 import { workModeTexts } from '../../pages/operating_mode/widgets/work_mode_texts';
 import type { OperatingModeSession } from '../../session/operating_mode_session';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
+import { useSliderPress } from '../use_slider_press';
 import './operating_mode_figma_shell.css';
 
 export const BATTERY_THRESHOLD_MIN = 10;
@@ -95,15 +95,7 @@ export function thresholdFromSlider(position: number): number {
 function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: string; percentage: number; hint: string; onChanged: (value: number) => void }) {
   const shown = useRef(percentage);
   shown.current = percentage;
-  const beforePress = useRef(percentage);
-  const { bindings } = usePressDrag({
-    onStart: () => {
-      beforePress.current = shown.current;
-    },
-    onEnd: ({ kind }) => {
-      if (kind === 'cancel' && shown.current !== beforePress.current) onChanged(beforePress.current);
-    },
-  });
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: onChanged });
   const fill = ((Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage)) - BATTERY_THRESHOLD_MIN) / (BATTERY_THRESHOLD_MAX - BATTERY_THRESHOLD_MIN)) * 100;
   return (
     <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: '#fff' }}>
