@@ -174,7 +174,7 @@ export function PresetPositionPageView({
       coordinator,
       slot,
       {
-        mounted: () => scope.active,
+        active: () => scope.active,
         confirmOverwrite: () => showPresetOverwriteDialog(context),
         showLoading: (status) => LoadingUtil.show({ status, scope }),
         dismissLoading: () => LoadingUtil.dismiss({ scope }),

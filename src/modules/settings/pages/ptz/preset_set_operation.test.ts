@@ -51,7 +51,7 @@ function host(steps: string[], overrides: Partial<PresetSetHost> & { refreshSlot
   const toasts: string[] = [];
   let loading = 0;
   const value: PresetSetHost = {
-    mounted: () => true,
+    active: () => true,
     confirmOverwrite: async () => true,
     showLoading: async () => void (loading += 1),
     dismissLoading: async () => void (loading -= 1),

@@ -16,7 +16,8 @@ export interface PresetSetTexts {
 
 /** What the preset page lends the set operation. */
 export interface PresetSetHost {
-  mounted(): boolean;
+  /** False once the page has left (its scope has ended). */
+  active(): boolean;
   /** The overwrite question; only true goes on. */
   confirmOverwrite(): Promise<boolean | undefined>;
   showLoading(status: string): Promise<void>;
@@ -50,7 +51,7 @@ export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: Pre
   let deleted = false;
   const fail = async (text: string) => {
     await host.dismissLoading();
-    if (!host.mounted()) return;
+    if (!host.active()) return;
     host.showFailure(text);
     if (deleted) await host.refresh();
   };
@@ -65,34 +66,34 @@ export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: Pre
       return await fail(t.screenshotFailed);
     }
     if (bytes.length === 0) return await fail(t.screenshotFailed);
-    if (!host.mounted()) return await host.dismissLoading();
+    if (!host.active()) return await host.dismissLoading();
 
     if (slot.stored) {
       const ok = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
       if (!ok) return await fail(t.deleteFailed);
       deleted = true;
-      if (!host.mounted()) return await host.dismissLoading();
+      if (!host.active()) return await host.dismissLoading();
     }
 
     const savePositionOnly = async () => {
-      if (!host.mounted()) return await host.dismissLoading();
+      if (!host.active()) return await host.dismissLoading();
       const stored = await coordinator.addPresetPoint(slot.name, '', slot.presetId);
-      if (!stored || !host.mounted()) return await fail(t.saveFailed);
+      if (!stored || !host.active()) return await fail(t.saveFailed);
       await fail(t.savedWithoutPicture);
     };
     const info = await coordinator.prefetchUploadInfo();
     if (info === null) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
     const uploaded = await host.upload(bytes, info.url);
     if (!uploaded) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
-    if (!host.mounted()) return await host.dismissLoading();
+    if (!host.active()) return await host.dismissLoading();
     // A refused report does not stop the save.
     await coordinator.reportUploadedImage(info.bucket, info.fileId, bytes.length, info.path);
     const saved = await coordinator.addPresetPoint(slot.name, info.fileId, slot.presetId);
-    if (!saved || !host.mounted()) return await fail(t.saveFailed);
+    if (!saved || !host.active()) return await fail(t.saveFailed);
 
     await host.refresh();
     await host.dismissLoading();
-    if (host.mounted()) host.showSuccess(t.saved);
+    if (host.active()) host.showSuccess(t.saved);
   } catch (error) {
     debugLog.error('[PresetPosition] set preset failed: ', error);
     await fail(t.saveFailed);
