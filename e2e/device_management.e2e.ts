@@ -160,4 +160,21 @@ describe('device overview, sharing and transfer against devcloud', () => {
     await screenshot(page, 'device_transfer_zh');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en-US', 'Share', 'Account Invite', "Please enter the other party's account", 'Confirm', 'Failed to add'],
+    ['zh-CN', '分享', '账号邀请', '请输入对方账号', '确认', '添加失败'],
+  ])('a share by account that fails with HTTP 500 and no message says the app\'s own failure text (%s)', async (locale, shareLabel, tab, field, confirm, failed) => {
+    const { page, errors } = await signInDemo(browser, locale);
+    await homeCard(page, 'Living room').getByRole('button', { name: shareLabel }).click();
+    const share = page.getByTestId('device-share-page');
+    await share.getByRole('tab', { name: tab }).click();
+    await control('faults', { path: 'user/addUserToGroup', status: 500 });
+    await share.getByRole('textbox', { name: field }).fill('13900139000');
+    await share.getByRole('button', { name: confirm }).click();
+    await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toBe(failed);
+    expect(await page.getByText('Request failed with status code 500').count()).toBe(0);
+    await screenshot(page, `device_share_http_500_${locale}`);
+    expect(errors).toEqual([]);
+  });
 });

@@ -10,6 +10,8 @@ const TEXTS = {
     aov: 'AOV Mode',
     custom: 'Custom Mode',
     ultraLow: 'Ultra Low Power Mode',
+    lowPower: 'Low Power Mode',
+    longPower: 'Long Power Mode',
     photoRow: 'Photo Frame Rate',
     photoTitle: 'Photo Frame Rate',
     rowUnit: 's/frame rate',
@@ -34,6 +36,8 @@ const TEXTS = {
     aov: 'AOV模式',
     custom: '自定义模式',
     ultraLow: '超低功耗模式',
+    lowPower: '低功耗模式',
+    longPower: '长电模式',
     photoRow: '拍照帧率',
     photoTitle: '拍照帧率',
     rowUnit: 's/帧率',
@@ -181,6 +185,29 @@ describe('work mode and custom plans against devcloud', () => {
     await custom.getByRole('button', { name: `08:00 - 18:00 ${t.weekdaysText}` }).waitFor({ state: 'visible' });
     expect(await custom.getByTestId('schedule-default-card').textContent()).toContain(t.ultraLow);
     expect(await custom.getByTestId('schedule-card').count()).toBe(3);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([['en' as const], ['zh' as const]])('the gap before "Long Power Mode" is the cards\' gap and a little more, no empty row (%s)', async (lang) => {
+    const t = TEXTS[lang];
+    const { page, errors } = await signInDemo(browser, t.locale);
+    await openSettings(page, t);
+    const workMode = await openWorkMode(page, t);
+    const card = (name: string) => workMode.getByRole('button', { name, exact: true });
+    // With neither expanding card selected, every card is one plain tile.
+    await card(t.ultraLow).click();
+    const box = async (name: string) => (await card(name).boundingBox())!;
+    const gap = async (upper: string, lower: string) => {
+      const [a, b] = [await box(upper), await box(lower)];
+      return b.y - (a.y + a.height);
+    };
+    const usual = await gap(t.ultraLow, t.lowPower);
+    const beforeLongPower = await gap(t.aov, t.longPower);
+    expect(usual).toBeCloseTo(12, 0);
+    // Wider than the others by 8, not twice the gap and an empty row in between.
+    expect(beforeLongPower).toBeCloseTo(usual + 8, 0);
+    await screenshot(page, `work_mode_gaps_${lang}`);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -14,6 +14,8 @@ import { FirmwareCheckResult } from './model/firmware_check_records';
 import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
+import { LightModelModule } from './model/light_model_module';
+import { DeviceSettingPageCache } from './model/device_setting_page_cache';
 
 /** A settings service whose reads give nothing (a device without modules) and whose delete and leave give `outcome`. */
 function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
@@ -129,6 +131,20 @@ describe('DeviceSettingPage', () => {
     mount({ did: 'GARDEN' }, true, { fetchDeviceConfig: async () => ({ ModelsSetting: [] }) }, provider);
     await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
     expect([provider.battery, provider.isPtzSupported]).toEqual([null, false]);
+  });
+
+  it('a light module without "LightMode" shows no "Light Settings" row, also on the visit after the first', async () => {
+    const withoutLightMode = { fetchLightMode: async () => LightModelModule.fromJson({}) };
+    const provider = new DeviceSettingProvider();
+    const first = mount({}, true, withoutLightMode, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
+    // The visit's snapshot is stored before the page lets go of its load.
+    await waitFor(async () => expect(await DeviceSettingPageCache.get('NXCAM1')).not.toBeNull());
+    first.unmount();
+
+    mount({}, true, withoutLightMode, provider);
+    await waitFor(() => expect(rows()).toEqual(['Image Settings', 'Audio Settings']));
+    expect(provider.lightMode?.hasLightModeValue).toBe(false);
   });
 
   it('a shared device shows only its card and the leave button; the card still opens the overview', async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../core/state/use_mounted';
+import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
 import type { DeviceService } from '../device/device_service';
 import type { HomeProvider } from '../home/home_provider';
@@ -33,47 +33,47 @@ interface PageCoordinators {
  * it has first data, bootstraps one frame after it is first shown (cached
  * snapshot at once, fresh data in the background), says so when the
  * device's capabilities could not be read and loads again on a retry, and
- * clears the from-live flag when it goes. The device is the one the caller put into the settings
- * state; the page takes no arguments.
+ * clears the from-live flag when it goes. The device is the one the caller
+ * put into the settings state; the page takes no arguments. Its work ends
+ * with its page scope.
  */
 export function DeviceSettingPageView({ settingsService, provider, homeProvider, deviceService, navigator }: DeviceSettingPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DeviceSettingPage');
   const [isLoading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const coordinators = useRef<PageCoordinators | null>(null);
-  coordinators.current ??= {
-    page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider),
-    actions: new DeviceSettingActionCoordinator(
-      { context, isShown: mounted, provider, homeProvider },
-      settingsService,
-      deviceService,
-      navigator ?? rootSettingsHomeNavigator,
-    ),
-  };
+  const coordinators = useMemo<PageCoordinators>(
+    () => ({
+      page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider, scope),
+      actions: new DeviceSettingActionCoordinator({ context, scope, provider, homeProvider }, settingsService, deviceService, navigator ?? rootSettingsHomeNavigator),
+    }),
+    [settingsService, provider, homeProvider, deviceService, navigator, context, scope],
+  );
 
-  const host = useRef({ isShown: mounted, finishLoading: () => setLoading(false), showLoadFailed: (failed: boolean) => setLoadFailed(failed) }).current;
+  const host = useRef({ finishLoading: () => setLoading(false), showLoadFailed: (failed: boolean) => setLoadFailed(failed) }).current;
 
   const retryLoad = async () => {
     if (retrying) return;
     setRetrying(true);
-    await coordinators.current!.page.loadPageData(host);
-    if (mounted()) setRetrying(false);
+    await coordinators.page.loadPageData(host);
+    if (scope.active) setRetrying(false);
   };
 
   useEffect(() => {
-    const { page } = coordinators.current!;
+    const { page } = coordinators;
     const frame = requestAnimationFrame(() => {
-      if (mounted()) void page.bootstrap(host);
+      if (scope.active) void page.bootstrap(host);
     });
+    const leave = scope.onEnd(() => page.onPageLeave());
     return () => {
       cancelAnimationFrame(frame);
+      leave();
       page.onPageLeave();
     };
-  }, [host, mounted]);
+  }, [host, scope, coordinators]);
 
-  const session = new DeviceSettingSession(coordinators.current.actions, isLoading, loadFailed, retrying, () => void retryLoad());
+  const session = new DeviceSettingSession(coordinators.actions, isLoading, loadFailed, retrying, () => void retryLoad());
   return <DeviceSettingFigmaShell session={session} provider={provider} />;
 }
 

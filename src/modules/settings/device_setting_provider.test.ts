@@ -24,9 +24,13 @@ function modelData(...modules: Module[]): Record<string, unknown> {
   };
 }
 
+const D1 = 'D1';
+
+/** A state holding device D1 with the given modules. */
 function stateWith(...modules: Module[]): DeviceSettingProvider {
   const state = new DeviceSettingProvider();
-  state.setFromApiData(modelData(...modules));
+  state.setDeviceItem(new DevItem({ did: D1 }));
+  state.setFromApiData(D1, modelData(...modules));
   return state;
 }
 
@@ -127,57 +131,59 @@ describe('DeviceSettingProvider capabilities', () => {
 
   it('survives a data map of the wrong shape without losing the views it holds', () => {
     const state = stateWith({ type: '1006', prop: { PTZAbility: '1' } });
-    for (const bad of [null, 'text', [1, 2], { ModelsSetting: 'x' }, { ModelsSetting: [null, 3, 'a'] }]) state.setFromApiData(bad);
+    for (const bad of [null, 'text', [1, 2], { ModelsSetting: 'x' }, { ModelsSetting: [null, 3, 'a'] }]) state.setFromApiData(D1, bad);
     expect(state.isPtzSupported).toBe(true);
   });
 
-  it('keeps the views of a module the next device does not report, but reads them only for their own device', () => {
+  it('reads the views only for their own device: the next device never sees a module it does not report', () => {
     const state = new DeviceSettingProvider();
     state.setDeviceItem(new DevItem({ did: 'A' }));
-    state.setFromApiData(modelData({ type: '1006', prop: { PTZAbility: '1' } }, { type: '1040', prop: { EnergyType: '1' } }));
+    state.setFromApiData('A', modelData({ type: '1006', prop: { PTZAbility: '1' } }, { type: '1040', prop: { EnergyType: '1' } }));
     state.setDeviceItem(new DevItem({ did: 'B' }));
-    state.setFromApiData(modelData({ type: '1009', prop: {} }));
+    state.setFromApiData('B', modelData({ type: '1009', prop: {} }));
     expect([state.isPtzSupported, state.ptzMotor, state.isBatterySupported, state.battery, state.get(DeviceThingModelType.ptzMotor)]).toEqual([
       false, null, false, null, null,
     ]);
     expect(state.speaker).not.toBeNull();
     state.setDeviceItem(new DevItem({ did: 'A' }));
-    expect([state.isPtzSupported, state.isBatterySupported, state.speaker]).toEqual([true, true, null]);
+    expect([state.isPtzSupported, state.isBatterySupported, state.speaker]).toEqual([false, false, null]);
+    state.setDeviceItem(new DevItem({ did: 'B' }));
     state.clear();
     expect(state.isPtzSupported).toBe(false);
     expect(state.speaker).toBeNull();
   });
 
-  it.each<[string, Record<string, unknown>, string | undefined, boolean]>([
-    ['the device named by the caller', modelData({ type: '1006', prop: { PTZAbility: '1' } }), 'B', false],
-    ['the device the data names in "DID"', { DID: 'B', ...modelData({ type: '1006', prop: { PTZAbility: '1' } }) }, undefined, false],
-    ['the current device when neither names one', modelData({ type: '1006', prop: { PTZAbility: '1' } }), undefined, true],
-    ['the caller over the data', { DID: 'B', ...modelData({ type: '1006', prop: { PTZAbility: '1' } }) }, 'A', true],
-  ])('a thing-model read belongs to %s', (_name, data, deviceId, readForA) => {
+  it.each<[string, string, boolean]>([
+    ['the device held', 'A', true],
+    ['another device', 'B', false],
+    ['no device', '', false],
+  ])('a thing-model read for %s', (_name, deviceId, readForA) => {
     const state = new DeviceSettingProvider();
     state.setDeviceItem(new DevItem({ did: 'A' }));
-    state.setFromApiData(data, deviceId);
-    expect(state.isPtzSupported).toBe(readForA);
+    const notified = countNotifications(state);
+    state.setFromApiData(deviceId, modelData({ type: '1006', prop: { PTZAbility: '1' } }));
+    expect([state.isPtzSupported, notified.count]).toEqual([readForA, readForA ? 1 : 0]);
   });
 
   it('an update changes only the current device\'s view', () => {
     const state = new DeviceSettingProvider();
     state.setDeviceItem(new DevItem({ did: 'A' }));
-    state.setFromApiData(modelData({ type: '1051', buss: { Volumn: '20' } }));
+    state.setFromApiData('A', modelData({ type: '1051', buss: { Volumn: '20' } }));
     state.setDeviceItem(new DevItem({ did: 'B' }));
     const notified = countNotifications(state);
-    state.updateVolume('80');
+    state.updateVolume('B', '80');
+    state.updateVolume('A', '80');
     expect(notified.count).toBe(0);
     state.setDeviceItem(new DevItem({ did: 'A' }));
     expect(state.audioManagement?.buss.Volumn).toBe('20');
-    state.updateVolume('60');
+    state.updateVolume('A', '60');
     expect(state.audioManagement?.buss.Volumn).toBe('60');
   });
 
   it('notifies once per thing-model load', () => {
-    const state = new DeviceSettingProvider();
+    const state = stateWith();
     const notified = countNotifications(state);
-    state.setFromApiData(modelData({ type: '1006' }, { type: '1009' }, { type: '1012' }));
+    state.setFromApiData(D1, modelData({ type: '1006' }, { type: '1009' }, { type: '1012' }));
     expect(notified.count).toBe(1);
   });
 
@@ -203,8 +209,8 @@ describe('DeviceSettingProvider updates', () => {
         { CamList: [{ CamId: '0', IRRedMode: '0', Streamers: [{ StreamID: '0', Width: '1920', Height: '1080' }] }, { CamId: '1', IRRedMode: '0' }] },
       ),
     );
-    state.updateIRRedMode('2');
-    state.updateHDRMode('1');
+    state.updateIRRedMode(D1, '2');
+    state.updateHDRMode(D1, '1');
     const lenses = state.videoManagement!.buss.CamList;
     expect(lenses.map((lens) => [lens.CamId, lens.IRRedMode, lens.HDRMode])).toEqual([
       ['0', '2', '1'],
@@ -215,21 +221,27 @@ describe('DeviceSettingProvider updates', () => {
   });
 
   it.each<[string, (state: DeviceSettingProvider) => void]>([
-    ['updateVolume', (s) => s.updateVolume('60')],
-    ['updateMicrophoneStatus', (s) => s.updateMicrophoneStatus('1')],
-    ['updateStatusLedMode', (s) => s.updateStatusLedMode('1')],
-    ['updateWhiteLightStatus', (s) => s.updateWhiteLightStatus('1')],
-    ['updateIRRedMode', (s) => s.updateIRRedMode('1')],
-    ['updateTfCardStreamId', (s) => s.updateTfCardStreamId('1')],
-    ['updateTfCardRecordFull', (s) => s.updateTfCardRecordFull('0')],
-    ['updateDeviceName', (s) => s.updateDeviceName('Garage')],
-    ['setSupportOperatingMode(false)', (s) => s.setSupportOperatingMode(false)],
+    ['updateVolume', (s) => s.updateVolume(D1, '60')],
+    ['updateMicrophoneStatus', (s) => s.updateMicrophoneStatus(D1, '1')],
+    ['updateStatusLedMode', (s) => s.updateStatusLedMode(D1, '1')],
+    ['updateWhiteLightStatus', (s) => s.updateWhiteLightStatus(D1, '1')],
+    ['updateIRRedMode', (s) => s.updateIRRedMode(D1, '1')],
+    ['updateTfCardStreamId', (s) => s.updateTfCardStreamId(D1, '1')],
+    ['updateTfCardRecordFull', (s) => s.updateTfCardRecordFull(D1, '0')],
+    ['setSupportOperatingMode(false)', (s) => s.setSupportOperatingMode(D1, false)],
   ])('%s on a state without the module changes nothing and notifies nobody', (_name, update) => {
-    const state = new DeviceSettingProvider();
+    const state = stateWith();
     const notified = countNotifications(state);
     update(state);
     expect(notified.count).toBe(0);
-    expect(state.deviceItem).toBeNull();
+    expect(state.get(DeviceThingModelType.audioManagement)).toBeNull();
+  });
+
+  it('updateDeviceName without a device changes nothing and notifies nobody', () => {
+    const state = new DeviceSettingProvider();
+    const notified = countNotifications(state);
+    state.updateDeviceName(D1, 'Garage');
+    expect([notified.count, state.deviceItem]).toEqual([0, null]);
   });
 
   it('replaces views by changed copies and keeps their header and other map', () => {
@@ -239,9 +251,9 @@ describe('DeviceSettingProvider updates', () => {
       { type: '1008', buss: { StatusLedMode: '0', Other: 'x' }, prop: { StatusLampAbility: '1' } },
     );
     const audioBefore = state.audioManagement!;
-    state.updateVolume('70');
-    state.updateWhiteLightStatus('1');
-    state.updateStatusLedMode('1');
+    state.updateVolume(D1, '70');
+    state.updateWhiteLightStatus(D1, '1');
+    state.updateStatusLedMode(D1, '1');
     const audio = state.audioManagement!;
     expect(audio).not.toBe(audioBefore);
     expect([audio.instanceId, audio.buss.Volumn, audio.buss.MicroPhoneStatus, audio.prop.MicroPhoneAbility]).toEqual(['7', '70', '0', '1']);
@@ -259,23 +271,24 @@ describe('DeviceSettingProvider updates', () => {
     [7, 7],
     [9, 7],
   ])('updatePtzSpeed(%i) stores %i', (speed, stored) => {
-    const state = new DeviceSettingProvider();
-    state.updatePtzSpeed(speed);
+    const state = stateWith();
+    state.updatePtzSpeed(D1, speed);
     expect(state.ptzSpeed).toBe(stored);
   });
 
   const buzzer = (ctrlType: string) => new AlarmBuzzerConfig({ ctrlType, status: ctrlType, loopCnt: 3, soundName: 'dog' });
 
   it('takes the buzzer values from the motion part of an alarm configuration', () => {
-    const state = new DeviceSettingProvider();
-    state.setAlarmConfig(new AlarmConfigRes({ did: 'D1', motion: new AlarmDetectionConfig({ buzzer: buzzer('1') }) }));
+    const state = stateWith();
+    state.setAlarmConfig(D1, new AlarmConfigRes({ did: 'D1', motion: new AlarmDetectionConfig({ buzzer: buzzer('1') }) }));
     expect([state.alarmCtrlType, state.alarmLoopCnt, state.alarmSoundName, state.isAlarmEnabled]).toEqual(['1', '3', 'dog', true]);
   });
 
   it('switches the motion and human buzzers with the control type and keeps the rest', () => {
-    const state = new DeviceSettingProvider();
+    const state = stateWith();
     const face = new AlarmDetectionConfig({ status: '1', buzzer: buzzer('0') });
     state.setAlarmConfig(
+      D1,
       new AlarmConfigRes({
         did: 'D1',
         week: '31',
@@ -297,9 +310,9 @@ describe('DeviceSettingProvider updates', () => {
   });
 
   it('changes only the control type when the held configuration has no motion part', () => {
-    const state = new DeviceSettingProvider();
+    const state = stateWith();
     const held = new AlarmConfigRes({ did: 'D1', human: new AlarmDetectionConfig({ buzzer: buzzer('0') }) });
-    state.setAlarmConfig(held);
+    state.setAlarmConfig(D1, held);
     const notified = countNotifications(state);
     state.updateAlarmCtrlType('1');
     expect(state.alarmCtrlType).toBe('1');
@@ -308,7 +321,7 @@ describe('DeviceSettingProvider updates', () => {
   });
 
   it('passes PIR changes on to its own listeners', () => {
-    const state = new DeviceSettingProvider();
+    const state = stateWith();
     const notified = countNotifications(state);
     state.setPirSoundNameAndFileName('bell', 'bell.wav');
     expect(state.pirSoundName).toBe('bell');
@@ -317,29 +330,30 @@ describe('DeviceSettingProvider updates', () => {
 
   it('clear resets the device values, keeps the listed page preferences and notifies once', () => {
     const state = stateWith({ type: '1006', prop: { PTZAbility: '1' } });
-    state.setDeviceItem(new DevItem({ did: 'D1', name: 'Hall' }));
+    state.setDeviceItem(new DevItem({ did: D1, name: 'Hall' }));
     state.fromLivePage = true;
-    state.setFirmwareCheckResult(true, '2.0.1');
-    state.setSDCardCapacity(10, 64);
-    state.setPurchased(true);
-    state.setDeviceHubList([new DeviceHubItem('1065', '1', '1')]);
-    state.setAlarmConfig(new AlarmConfigRes({ motion: new AlarmDetectionConfig({ buzzer: buzzer('1') }) }));
+    state.setFirmwareCheckResult(D1, true, '2.0.1');
+    state.setSDCardCapacity(D1, 10, 64);
+    state.setPurchased(D1, true);
+    state.setDeviceHubList(D1, [new DeviceHubItem('1065', '1', '1')]);
+    state.setAlarmConfig(D1, new AlarmConfigRes({ motion: new AlarmDetectionConfig({ buzzer: buzzer('1') }) }));
     state.setPirSoundNameAndFileName('bell', 'bell.wav');
-    state.setShareMembersResult(null, [new UserItem('U2', 'Ann')]);
-    state.setQrShareResult(null, 'https://share');
-    state.setQrTransferResult('load_failed', null);
-    state.setSupportOperatingMode(true);
-    state.setLightMode(new LightModelModule(2, null, true));
-    state.updatePtzSpeed(6);
-    state.setBatteryRecordingParams(10, 20, 2);
-    state.setNotificationSettings(600, 1);
+    state.setShareMembersResult(D1, null, [new UserItem('U2', 'Ann')]);
+    state.setQrShareResult(D1, null, 'https://share');
+    state.setQrTransferResult(D1, 'load_failed', null);
+    state.setSupportOperatingMode(D1, true);
+    state.setLightMode(D1, new LightModelModule(2, null, true));
+    state.updatePtzSpeed(D1, 6);
+    state.setBatteryRecordingParams(D1, 10, 20, 2);
+    state.setNotificationSettings(D1, 600, 1);
     const notified = countNotifications(state);
 
     state.clear();
 
     expect(notified.count).toBe(1);
+    // The same device again, as after signing in again: what the reset cleared stays cleared.
+    state.setDeviceItem(new DevItem({ did: D1, name: 'Hall' }));
     expect({
-      device: state.deviceItem,
       fromLive: state.fromLivePage,
       ptzView: state.ptzMotor,
       firmware: [state.firmwareHasNew, state.firmwareVersion],
@@ -352,7 +366,6 @@ describe('DeviceSettingProvider updates', () => {
       share: [state.qrShareUrl, state.qrShareLoading, state.qrShareError],
       transfer: [state.qrTransferUrl, state.qrTransferLoading, state.qrTransferError],
     }).toEqual({
-      device: null,
       fromLive: false,
       ptzView: null,
       firmware: [false, ''],
@@ -365,20 +378,81 @@ describe('DeviceSettingProvider updates', () => {
       share: [null, false, null],
       transfer: [null, false, null],
     });
-    expect([state.isSupportOperatingMode, state.lightMode?.lightMode, state.ptzSpeed, state.batteryRecordMode, state.notificationInterval, state.pushFlag]).toEqual([
-      true, 2, 6, 2, 600, 1,
-    ]);
+    expect([state.isSupportOperatingMode, state.ptzSpeed, state.batteryRecordMode, state.notificationInterval, state.pushFlag]).toEqual([true, 6, 2, 600, 1]);
   });
 
   it('setDeviceItem forgets the light mode; the views stay for their own device', () => {
     const state = new DeviceSettingProvider();
     state.setDeviceItem(new DevItem({ did: 'D1' }));
-    state.setFromApiData(modelData({ type: '1006', prop: { PTZAbility: '1' } }));
-    state.setLightMode(new LightModelModule(1, null, true));
+    state.setFromApiData('D1', modelData({ type: '1006', prop: { PTZAbility: '1' } }));
+    state.setLightMode('D1', new LightModelModule(1, null, true));
     state.setDeviceItem(new DevItem({ did: 'D1', name: 'renamed' }));
     expect(state.lightMode).toBeNull();
     expect(state.isPtzSupported).toBe(true);
     state.setDeviceItem(new DevItem({ did: 'D2' }));
     expect(state.isPtzSupported).toBe(false);
+  });
+});
+
+describe('DeviceSettingProvider: a reply is written only for the device it was asked for', () => {
+  const A = 'CAM-A';
+  const B = 'CAM-B';
+  const pirLoad = (sensitive: number) => ({
+    humanOpenFlag: true, vehicleOpenFlag: false, petOpenFlag: false, otherMotionOpenFlag: false, sensitive, status: 1,
+    trace: false, traceSupported: false, startTime: 0, endTime: 86399, week: 127, soundName: '', loopCnt: 1, buzzerSupported: false, buzzerOpenFlag: false,
+  });
+  const buzzerConfig = (did: string, loopCnt: number, soundName: string) =>
+    new AlarmConfigRes({ did, motion: new AlarmDetectionConfig({ buzzer: new AlarmBuzzerConfig({ ctrlType: '1', status: '1', loopCnt, soundName }) }) });
+
+  type Write = (state: DeviceSettingProvider, did: string, value: never) => void;
+  // Each row: what a reply writes (for A and for B), what the state then shows for B's, and what it shows with none of B's yet.
+  const rows: [member: string, write: Write, read: (state: DeviceSettingProvider) => unknown, forA: unknown, forB: unknown, shownB: unknown, none: unknown][] = [
+    ['thing-model views', (s, did, v: string) => s.setFromApiData(did, modelData({ type: '1006', prop: { PTZAbility: v } })), (s) => s.ptzMotor?.prop['PTZAbility'] ?? null, '1', '2', '2', null],
+    ['work-mode support', (s, did, v: boolean) => s.setSupportOperatingMode(did, v), (s) => s.isSupportOperatingMode, true, true, true, false],
+    ['light model', (s, did, v: number) => s.setLightMode(did, new LightModelModule(v, null, true)), (s) => s.lightMode?.lightMode ?? null, 0, 3, 3, null],
+    ['firmware check', (s, did, v: string) => s.setFirmwareCheckResult(did, true, v), (s) => [s.firmwareHasNew, s.firmwareVersion], 'V-A', 'V-B', [true, 'V-B'], [false, '']],
+    ['cloud plan', (s, did, v: boolean) => s.setPurchased(did, v), (s) => s.purchased, true, true, true, false],
+    ['hub list', (s, did, v: string) => s.setDeviceHubList(did, [new DeviceHubItem('1065', v, '1')]), (s) => s.deviceHubList.map((h) => h.aiIotId), 'hub-A', 'hub-B', ['hub-B'], []],
+    ['memory-card sizes', (s, did, v: number) => s.setSDCardCapacity(did, v, 100), (s) => [s.sdFreeSize, s.sdTotalSize], 10, 20, [20, 100], [0, 0]],
+    ['alarm configuration', (s, did, v: string) => s.setAlarmConfig(did, new AlarmConfigRes({ did, week: v })), (s) => s.alarmConfig?.week ?? null, '31', '96', '96', null],
+    ['alarm switch, repeats and tone', (s, did, v: number) => s.setAlarmConfig(did, buzzerConfig(did, v, `tone-${did}`)), (s) => [s.alarmCtrlType, s.alarmLoopCnt, s.alarmSoundName], 3, 5, ['1', '5', `tone-${B}`], ['0', '1', '']],
+    ['battery record mode', (s, did, v: number) => s.setBatteryRecordingParams(did, 15, 15, v), (s) => s.batteryRecordMode, 2, 3, 3, 1],
+    ['share members', (s, did, v: string) => s.setShareMembersResult(did, null, [new UserItem(v)]), (s) => [s.shareMembers.map((u) => u.uid), s.shareMembersDeviceId], 'U-A', 'U-B', [['U-B'], B], [[], null]],
+    ['share link', (s, did, v: string) => s.setQrShareResult(did, null, v), (s) => s.qrShareUrl, 'https://a', 'https://b', 'https://b', null],
+    ['transfer link', (s, did, v: string) => s.setQrTransferResult(did, null, v), (s) => s.qrTransferUrl, 'https://a', 'https://b', 'https://b', null],
+    ['PIR state', (s, did, v: number) => s.pirDetectionProvider.setPirDetectionData(did, pirLoad(v)), (s) => [s.pirDetectionProvider.pirSensitive, s.pirDetectionProvider.originalPirSensitive], 70, 20, [20, 20], [50, 50]],
+    ['device name', (s, did, v: string) => s.updateDeviceName(did, v), (s) => s.deviceItem?.name, 'Renamed A', 'Renamed B', 'Renamed B', B],
+    // Kept across a switch: the last values stay, but a late reply for A is still dropped.
+    ['notification values (kept)', (s, did, v: number) => s.setNotificationSettings(did, v, 7), (s) => [s.notificationInterval, s.pushFlag], 600, 900, [900, 7], [300, 0]],
+    ['pan-tilt speed (kept)', (s, did, v: number) => s.updatePtzSpeed(did, v), (s) => s.ptzSpeed, 6, 2, 2, 4],
+  ];
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it.each(rows)('%s', async (_member, write, read, forA, forB, shownB, none) => {
+    const state = new DeviceSettingProvider();
+    state.setDeviceItem(new DevItem({ did: A, name: A }));
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const ofB = deferred<unknown>();
+    void first.promise.then((v) => write(state, A, v as never));
+    void second.promise.then((v) => write(state, A, v as never));
+    state.setDeviceItem(new DevItem({ did: B, name: B }));
+    void ofB.promise.then((v) => write(state, B, v as never));
+
+    // A's reply before B's, then B's, then another of A's after B's.
+    first.resolve(forA);
+    await first.promise;
+    expect(read(state)).toEqual(none);
+    ofB.resolve(forB);
+    await ofB.promise;
+    expect(read(state)).toEqual(shownB);
+    second.resolve(forA);
+    await second.promise;
+    expect(read(state)).toEqual(shownB);
   });
 });

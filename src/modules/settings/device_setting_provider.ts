@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { KeyedNotifier, type KeyedSlot } from '../../core/state/keyed_state';
 import type { DevItem } from '../../models/device/dev_item';
 import type { UserItem } from '../../models/device/group_info_res';
 import { AlarmConfigRes } from './model/alarm_config_res';
@@ -38,22 +38,29 @@ const PRESENCE_SLEEPING = '3';
 /** "NetAccessAbility" bit of a Wi-Fi capable camera. */
 const NET_ACCESS_WIFI_BIT = 2;
 
-/** A thing-model view and the device it was read for ('' when read without a device). */
-interface StoredView {
-  readonly view: ThingModelTypedView;
-  readonly deviceId: string;
-}
-
-/** The "DID" text a device-model data map names, or none. */
-function dataDeviceId(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const did = (data as Record<string, unknown>)['DID'];
-  return typeof did === 'string' && did !== '' ? did : null;
-}
-
 function isTextOne(value: unknown): boolean {
   return value !== undefined && value !== null && textForm(value) === '1';
 }
+
+/** The alarm buzzer choices of the basic detection: control type ("1" on), repeat count (decimal text) and tone (empty: the default). */
+interface AlarmChoices {
+  readonly ctrlType: string;
+  readonly loopCnt: string;
+  readonly soundName: string;
+}
+
+/** A sharing or transfer result of one device: the value, whether its load is out, and its failure text. */
+interface LoadedPart<T> {
+  readonly value: T;
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+const NO_ALARM_CHOICES: AlarmChoices = Object.freeze({ ctrlType: '0', loopCnt: '1', soundName: '' });
+const NO_MEMBERS: LoadedPart<readonly UserItem[]> = Object.freeze({ value: Object.freeze([]), loading: false, error: null });
+const NO_LINK: LoadedPart<string | null> = Object.freeze({ value: null, loading: false, error: null });
+const NO_FIRMWARE = Object.freeze({ hasNew: false, version: '' });
+const NO_CARD = Object.freeze({ free: 0, total: 0 });
 
 /**
  * The app-wide settings state of the device whose settings or live page is
@@ -62,41 +69,49 @@ function isTextOne(value: unknown): boolean {
  * instance lives for the whole process; logout calls `clear`. It owns the
  * PIR detection state and passes that state's changes on to its own
  * listeners.
+ *
+ * One device at a time: the state holds the values of the device in
+ * `deviceItem` (its did is `heldKey`). Every read that writes here names the
+ * device it was asked for, and the state drops the write when it no longer
+ * holds that device, so a late reply for the camera just left never lands
+ * on the next one. The one way to follow this rule:
+ * - each per-device member is a `KeyedSlot`; it reads as its start value
+ *   unless it was written for the device held now (a switch of device hides
+ *   the old values without clearing them);
+ * - each write a reply makes takes the device id first and goes through
+ *   `writeFor`/`put`; the user's own edits on an open page (the alarm tone,
+ *   switch and repeat count, the PIR tone) write for the device held now.
+ * Per device: the thing-model views, the work-mode entry flag, the light
+ * model, the firmware check, the cloud plan flag, the hub list, the memory
+ * card's sizes, the alarm configuration and buzzer choices, the battery
+ * record mode, the sharing and transfer results, and the PIR state.
+ *
+ * Kept across a switch of device (plain fields): the from-live-page flag
+ * (it belongs to the page visit, not to a device), the pan-tilt speed (one
+ * value serves every device for the life of the process) and the
+ * notification push flag and interval (they show the last values loaded
+ * until the notification page's own load comes in). Their writes still name
+ * the device and are dropped for one no longer held.
  */
-export class DeviceSettingProvider extends ChangeNotifier {
+export class DeviceSettingProvider extends KeyedNotifier {
   readonly pirDetectionProvider: PirDetectionProvider;
 
   private _deviceItem: DevItem | null = null;
   private _fromLivePage = false;
-  private _supportOperatingMode = false;
-  private _lightMode: LightModelModule | null = null;
-  private _shareMembers: readonly UserItem[] = [];
-  private _shareMembersLoading = false;
-  private _shareMembersError: string | null = null;
-  private _qrShareUrl: string | null = null;
-  private _qrShareLoading = false;
-  private _qrShareError: string | null = null;
-  private _qrTransferUrl: string | null = null;
-  private _qrTransferLoading = false;
-  private _qrTransferError: string | null = null;
-  // The device each sharing and transfer result belongs to (none before the first load).
-  private _shareMembersDeviceId: string | null = null;
-  private _qrShareDeviceId: string | null = null;
-  private _qrTransferDeviceId: string | null = null;
-  // Each view with the id of the device it was read for; only the current device's views are read.
-  private _views = new Map<DeviceThingModelType, StoredView>();
-  private _firmwareHasNew = false;
-  private _firmwareVersion = '';
-  private _sdTotalSize = 0;
-  private _sdFreeSize = 0;
-  private _purchased = false;
-  private _deviceHubList: readonly DeviceHubItem[] = [];
-  private _alarmConfig: AlarmConfigRes | null = null;
-  private _alarmCtrlType = '0';
-  private _alarmLoopCnt = '1';
-  private _alarmSoundName = '';
+  private readonly _supportOperatingMode = this.slot(false);
+  private readonly _lightMode = this.slot<LightModelModule | null>(null);
+  private readonly _shareMembers = this.slot(NO_MEMBERS);
+  private readonly _qrShare = this.slot(NO_LINK);
+  private readonly _qrTransfer = this.slot(NO_LINK);
+  private readonly _views = this.slot<ReadonlyMap<DeviceThingModelType, ThingModelTypedView>>(new Map());
+  private readonly _firmware = this.slot<{ readonly hasNew: boolean; readonly version: string }>(NO_FIRMWARE);
+  private readonly _sdCard = this.slot<{ readonly free: number; readonly total: number }>(NO_CARD);
+  private readonly _purchased = this.slot(false);
+  private readonly _deviceHubList = this.slot<readonly DeviceHubItem[]>(Object.freeze([]));
+  private readonly _alarmConfig = this.slot<AlarmConfigRes | null>(null);
+  private readonly _alarmChoices = this.slot(NO_ALARM_CHOICES);
+  private readonly _batteryRecordMode = this.slot(1);
   private _ptzSpeed = 4;
-  private _batteryRecordMode = 1;
   private _pushFlag = 0;
   private _notificationInterval = 300;
 
@@ -107,8 +122,14 @@ export class DeviceSettingProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.pirDetectionProvider = new PirDetectionProvider();
+    this.pirDetectionProvider = new PirDetectionProvider(() => this.heldKey);
     this.pirDetectionProvider.addListener(this._forwardPirChange);
+  }
+
+  /** The did of the current device; none without a device (or with an empty did). */
+  get heldKey(): string | null {
+    const did = this._deviceItem?.did ?? '';
+    return did === '' ? null : did;
   }
 
   // ── Device and page state ──
@@ -124,85 +145,85 @@ export class DeviceSettingProvider extends ChangeNotifier {
     this._fromLivePage = value;
   }
   get isSupportOperatingMode(): boolean {
-    return this._supportOperatingMode;
+    return this._supportOperatingMode.value;
   }
   get lightMode(): LightModelModule | null {
-    return this._lightMode;
+    return this._lightMode.value;
   }
   get shareMembers(): readonly UserItem[] {
-    return this._shareMembers;
+    return this._shareMembers.value.value;
   }
   get shareMembersLoading(): boolean {
-    return this._shareMembersLoading;
+    return this._shareMembers.value.loading;
   }
   get shareMembersError(): string | null {
-    return this._shareMembersError;
+    return this._shareMembers.value.error;
   }
   get qrShareUrl(): string | null {
-    return this._qrShareUrl;
+    return this._qrShare.value.value;
   }
   get qrShareLoading(): boolean {
-    return this._qrShareLoading;
+    return this._qrShare.value.loading;
   }
   get qrShareError(): string | null {
-    return this._qrShareError;
+    return this._qrShare.value.error;
   }
   get qrTransferUrl(): string | null {
-    return this._qrTransferUrl;
+    return this._qrTransfer.value.value;
   }
   get qrTransferLoading(): boolean {
-    return this._qrTransferLoading;
+    return this._qrTransfer.value.loading;
   }
   get qrTransferError(): string | null {
-    return this._qrTransferError;
+    return this._qrTransfer.value.error;
   }
-  /** The device the member list (or its load under way) belongs to. */
+  /** The current device when the member list (or its load under way) is its; none before its first load. */
   get shareMembersDeviceId(): string | null {
-    return this._shareMembersDeviceId;
+    return this.heldOwner(this._shareMembers);
   }
-  /** The device the QR share link (or its load under way) belongs to. */
+  /** The current device when the QR share link (or its load under way) is its; none before its first load. */
   get qrShareDeviceId(): string | null {
-    return this._qrShareDeviceId;
+    return this.heldOwner(this._qrShare);
   }
-  /** The device the QR transfer link (or its load under way) belongs to. */
+  /** The current device when the QR transfer link (or its load under way) is its; none before its first load. */
   get qrTransferDeviceId(): string | null {
-    return this._qrTransferDeviceId;
+    return this.heldOwner(this._qrTransfer);
   }
   get firmwareHasNew(): boolean {
-    return this._firmwareHasNew;
+    return this._firmware.value.hasNew;
   }
   get firmwareVersion(): string {
-    return this._firmwareVersion;
+    return this._firmware.value.version;
   }
   get sdTotalSize(): number {
-    return this._sdTotalSize;
+    return this._sdCard.value.total;
   }
   get sdFreeSize(): number {
-    return this._sdFreeSize;
+    return this._sdCard.value.free;
   }
   get purchased(): boolean {
-    return this._purchased;
+    return this._purchased.value;
   }
   get deviceHubList(): readonly DeviceHubItem[] {
-    return this._deviceHubList;
+    return this._deviceHubList.value;
   }
   get alarmConfig(): AlarmConfigRes | null {
-    return this._alarmConfig;
+    return this._alarmConfig.value;
   }
   get alarmCtrlType(): string {
-    return this._alarmCtrlType;
+    return this._alarmChoices.value.ctrlType;
   }
   get alarmLoopCnt(): string {
-    return this._alarmLoopCnt;
+    return this._alarmChoices.value.loopCnt;
   }
   get alarmSoundName(): string {
-    return this._alarmSoundName;
+    return this._alarmChoices.value.soundName;
   }
   get ptzSpeed(): number {
     return this._ptzSpeed;
   }
   get batteryRecordMode(): number {
-    return this._batteryRecordMode;
+    return this._batteryRecordMode.value;
   }
   get pushFlag(): number {
     return this._pushFlag;
@@ -218,16 +239,11 @@ export class DeviceSettingProvider extends ChangeNotifier {
 
   /**
    * The view stored under `type` for the current device, or none. A view
-   * read for another device stays stored but counts as absent, so no page
-   * offers one camera's abilities or shows its values for another.
+   * read for another device counts as absent, so no page offers one
+   * camera's abilities or shows its values for another.
    */
   get(type: DeviceThingModelType): ThingModelTypedView | null {
-    const stored = this._views.get(type);
-    return stored && stored.deviceId === this.currentDeviceId ? stored.view : null;
-  }
-
-  private get currentDeviceId(): string {
-    return this._deviceItem?.did ?? '';
+    return this._views.value.get(type) ?? null;
   }
 
   private view<V extends ThingModelTypedView>(type: DeviceThingModelType, kind: abstract new (...args: never[]) => V): V | null {
@@ -329,7 +345,7 @@ export class DeviceSettingProvider extends ChangeNotifier {
     return this.speaker?.prop.BuzzerAbility === '1';
   }
   get isAlarmEnabled(): boolean {
-    return this._alarmCtrlType === '1';
+    return this.alarmCtrlType === '1';
   }
   /** The network module's "NetAccessAbility" has the Wi-Fi bit (the equipment overview reads it the same way). */
   get isWifiSupported(): boolean {
@@ -347,242 +363,232 @@ export class DeviceSettingProvider extends ChangeNotifier {
 
   // ── Updates ──
 
+  /** The device whose values the state holds from now on; the light model is read again for it. */
   setDeviceItem(device: DevItem): void {
     this._deviceItem = device;
-    this._lightMode = null;
+    this._lightMode.clear();
     this.notifyListeners();
   }
 
   /**
-   * Takes a "Device/GetDeviceModel" data map: each module with a known type
-   * replaces the view of its type (a later module of the same type wins);
-   * views of types the data does not mention stay. The views belong to
-   * `deviceId`, else to the device the data names in "DID", else to the
-   * current device.
+   * Takes a "Device/GetDeviceModel" data map read for `deviceId`: each
+   * module with a known type replaces the view of its type (a later module
+   * of the same type wins); views of types the data does not mention stay.
    */
-  setFromApiData(data: unknown, deviceId?: string): void {
-    const owner = deviceId ?? dataDeviceId(data) ?? this.currentDeviceId;
-    const next = new Map(this._views);
-    for (const item of parseModelsSettingList(data)) {
-      const view = item.toTypedView();
-      if (view.moduleType === null) continue;
-      next.set(view.moduleType, { view, deviceId: owner });
-    }
-    this._views = next;
-    this.notifyListeners();
+  setFromApiData(deviceId: string, data: unknown): void {
+    this.writeFor(deviceId, () => {
+      const next = new Map(this._views.value);
+      for (const item of parseModelsSettingList(data)) {
+        const view = item.toTypedView();
+        if (view.moduleType === null) continue;
+        next.set(view.moduleType, view);
+      }
+      this._views.set(deviceId, next);
+    });
   }
 
-  setAlarmConfig(config: AlarmConfigRes): void {
-    this._alarmConfig = config;
-    const buzzer = config.motion?.buzzer;
-    if (buzzer) {
-      this._alarmCtrlType = buzzer.ctrlType;
-      this._alarmLoopCnt = String(buzzer.loopCnt);
-      this._alarmSoundName = buzzer.soundName;
-    }
-    this.notifyListeners();
+  setAlarmConfig(deviceId: string, config: AlarmConfigRes): void {
+    this.writeFor(deviceId, () => {
+      this._alarmConfig.set(deviceId, config);
+      const buzzer = config.motion?.buzzer;
+      if (buzzer) this._alarmChoices.set(deviceId, { ctrlType: buzzer.ctrlType, loopCnt: String(buzzer.loopCnt), soundName: buzzer.soundName });
+    });
   }
 
-  /** The buzzer switch: the control type, and the motion and human buzzers of the held configuration. */
+  /** The user's buzzer switch: the control type, and the motion and human buzzers of the held configuration. */
   updateAlarmCtrlType(value: string): void {
-    this._alarmCtrlType = value;
-    const config = this._alarmConfig;
-    if (config?.motion) {
+    const deviceId = this.heldKey;
+    this.writeFor(deviceId, () => {
+      this._alarmChoices.set(deviceId!, { ...this._alarmChoices.value, ctrlType: value });
+      const config = this._alarmConfig.value;
+      if (!config?.motion) return;
       const withBuzzer = (part: AlarmDetectionConfig): AlarmDetectionConfig =>
         part.copyWith({ buzzer: part.buzzer.copyWith({ ctrlType: value, status: value }) });
-      this._alarmConfig = new AlarmConfigRes({
-        did: config.did,
-        openFlag: config.openFlag,
-        week: config.week,
-        startTime: config.startTime,
-        endTime: config.endTime,
-        motion: withBuzzer(config.motion),
-        human: config.human ? withBuzzer(config.human) : null,
-        face: config.face,
-      });
-    }
-    this.notifyListeners();
+      this._alarmConfig.set(
+        deviceId!,
+        new AlarmConfigRes({
+          did: config.did,
+          openFlag: config.openFlag,
+          week: config.week,
+          startTime: config.startTime,
+          endTime: config.endTime,
+          motion: withBuzzer(config.motion),
+          human: config.human ? withBuzzer(config.human) : null,
+          face: config.face,
+        }),
+      );
+    });
   }
 
+  /** The user's repeat count of the buzzer. */
   updateAlarmLoopCnt(value: string): void {
-    this._alarmLoopCnt = value;
-    this.notifyListeners();
+    this.patch(this._alarmChoices, this.heldKey, (choices) => ({ ...choices, loopCnt: value }));
   }
 
+  /** The user's buzzer tone. */
   updateAlarmSoundName(value: string): void {
-    this._alarmSoundName = value;
-    this.notifyListeners();
+    this.patch(this._alarmChoices, this.heldKey, (choices) => ({ ...choices, soundName: value }));
   }
 
-  setPurchased(value: boolean): void {
-    this._purchased = value;
-    this.notifyListeners();
+  setPurchased(deviceId: string, value: boolean): void {
+    this.put(this._purchased, deviceId, value);
   }
 
-  setFirmwareCheckResult(hasNew: boolean, version: string): void {
-    this._firmwareHasNew = hasNew;
-    this._firmwareVersion = version;
-    this.notifyListeners();
+  setFirmwareCheckResult(deviceId: string, hasNew: boolean, version: string): void {
+    this.put(this._firmware, deviceId, { hasNew, version });
   }
 
-  /** Changes and notifies only when the value differs. */
-  setSupportOperatingMode(value: boolean): void {
-    if (this._supportOperatingMode === value) return;
-    this._supportOperatingMode = value;
-    this.notifyListeners();
+  /** Changes and notifies only when the value shown differs. */
+  setSupportOperatingMode(deviceId: string, value: boolean): void {
+    if (this.holds(deviceId) && this._supportOperatingMode.value === value) {
+      this._supportOperatingMode.set(deviceId, value);
+      return;
+    }
+    this.put(this._supportOperatingMode, deviceId, value);
   }
 
-  setLightMode(mode: LightModelModule | null): void {
-    this._lightMode = mode;
-    this.notifyListeners();
+  setLightMode(deviceId: string, mode: LightModelModule | null): void {
+    this.put(this._lightMode, deviceId, mode);
   }
 
-  setDeviceHubList(list: readonly DeviceHubItem[]): void {
-    this._deviceHubList = Object.freeze([...list]);
-    this.notifyListeners();
+  setDeviceHubList(deviceId: string, list: readonly DeviceHubItem[]): void {
+    this.put(this._deviceHubList, deviceId, Object.freeze([...list]));
   }
 
-  setNotificationSettings(interval: number, pushFlag: number): void {
-    this._notificationInterval = interval;
-    this._pushFlag = pushFlag;
-    this.notifyListeners();
+  setNotificationSettings(deviceId: string, interval: number, pushFlag: number): void {
+    this.writeFor(deviceId, () => {
+      this._notificationInterval = interval;
+      this._pushFlag = pushFlag;
+    });
   }
 
-  updateNotificationInterval(seconds: number): void {
-    this._notificationInterval = seconds;
-    this.notifyListeners();
+  updateNotificationInterval(deviceId: string, seconds: number): void {
+    this.writeFor(deviceId, () => {
+      this._notificationInterval = seconds;
+    });
   }
 
-  updatePushFlag(value: number): void {
-    this._pushFlag = value;
-    this.notifyListeners();
+  updatePushFlag(deviceId: string, value: number): void {
+    this.writeFor(deviceId, () => {
+      this._pushFlag = value;
+    });
   }
 
-  setSDCardCapacity(freeSize: number, totalSize: number): void {
-    this._sdFreeSize = freeSize;
-    this._sdTotalSize = totalSize;
-    this.notifyListeners();
+  setSDCardCapacity(deviceId: string, freeSize: number, totalSize: number): void {
+    this.put(this._sdCard, deviceId, { free: freeSize, total: totalSize });
   }
 
   /** Only the record mode is kept. */
-  setBatteryRecordingParams(_duration: number, _interval: number, recordMode: number): void {
-    this._batteryRecordMode = recordMode;
-    this.notifyListeners();
+  setBatteryRecordingParams(deviceId: string, _duration: number, _interval: number, recordMode: number): void {
+    this.put(this._batteryRecordMode, deviceId, recordMode);
   }
 
-  updatePtzSpeed(speed: number): void {
-    this._ptzSpeed = Math.min(7, Math.max(1, speed));
-    this.notifyListeners();
+  /** The speed the camera `deviceId` took, limited to 1..7. */
+  updatePtzSpeed(deviceId: string, speed: number): void {
+    this.writeFor(deviceId, () => {
+      this._ptzSpeed = Math.min(7, Math.max(1, speed));
+    });
   }
 
-  updateDeviceName(name: string): void {
-    if (!this._deviceItem) return;
-    this._deviceItem = this._deviceItem.copyWith({ name });
-    this.notifyListeners();
+  updateDeviceName(deviceId: string, name: string): void {
+    const device = this._deviceItem;
+    if (!device) return;
+    this.writeFor(deviceId, () => {
+      this._deviceItem = device.copyWith({ name });
+    });
   }
 
-  updateVolume(value: string): void {
-    const view = this.audioManagement;
-    if (!view) return;
-    this.replaceView(new ThingModelAudio(view.header, view.buss.copyWith({ Volumn: value }), view.prop));
+  updateVolume(deviceId: string, value: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.audioManagement;
+      return view && new ThingModelAudio(view.header, view.buss.copyWith({ Volumn: value }), view.prop);
+    });
   }
 
-  updateMicrophoneStatus(value: string): void {
-    const view = this.audioManagement;
-    if (!view) return;
-    this.replaceView(new ThingModelAudio(view.header, view.buss.copyWith({ MicroPhoneStatus: value }), view.prop));
+  updateMicrophoneStatus(deviceId: string, value: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.audioManagement;
+      return view && new ThingModelAudio(view.header, view.buss.copyWith({ MicroPhoneStatus: value }), view.prop);
+    });
   }
 
-  updateStatusLedMode(value: string): void {
-    const view = this.statusLed;
-    if (!view) return;
-    this.replaceView(new ThingModelStatusLed(view.header, DeviceStatusLedThingBuss.fromJson({ StatusLedMode: value }), view.prop));
+  updateStatusLedMode(deviceId: string, value: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.statusLed;
+      return view && new ThingModelStatusLed(view.header, DeviceStatusLedThingBuss.fromJson({ StatusLedMode: value }), view.prop);
+    });
   }
 
-  updateWhiteLightStatus(value: string): void {
-    const view = this.whiteLight;
-    if (!view) return;
-    const buss: ThingMap = { ...view.buss, Status: value };
-    this.replaceView(new ThingModelWhiteLight(view.header, buss, view.prop));
+  updateWhiteLightStatus(deviceId: string, value: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.whiteLight;
+      if (!view) return null;
+      const buss: ThingMap = { ...view.buss, Status: value };
+      return new ThingModelWhiteLight(view.header, buss, view.prop);
+    });
   }
 
-  updateIRRedMode(value: string): void {
-    this.updateFirstLens({ IRRedMode: value });
+  updateIRRedMode(deviceId: string, value: string): void {
+    this.updateFirstLens(deviceId, { IRRedMode: value });
   }
 
-  updateScanFrequency(value: string): void {
-    this.updateFirstLens({ ScanFrequery: value });
+  updateScanFrequency(deviceId: string, value: string): void {
+    this.updateFirstLens(deviceId, { ScanFrequery: value });
   }
 
-  updateHDRMode(value: string): void {
-    this.updateFirstLens({ HDRMode: value });
+  updateHDRMode(deviceId: string, value: string): void {
+    this.updateFirstLens(deviceId, { HDRMode: value });
   }
 
-  updateWDRMode(value: string): void {
-    this.updateFirstLens({ WDRMode: value });
+  updateWDRMode(deviceId: string, value: string): void {
+    this.updateFirstLens(deviceId, { WDRMode: value });
   }
 
-  updateTfCardStreamId(value: string): void {
+  updateTfCardStreamId(deviceId: string, value: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.tfCardStorage;
+      return view && new ThingModelTfCard(view.header, view.buss.copyWith({ StreamID: value }), view.prop);
+    });
+  }
+
+  updateTfCardRecordFull(deviceId: string, value: string): void {
     const view = this.tfCardStorage;
     if (!view) return;
-    this.replaceView(new ThingModelTfCard(view.header, view.buss.copyWith({ StreamID: value }), view.prop));
+    this.updateTfCardBuss(deviceId, view.buss.copyWith({ RecordFull: value }));
   }
 
-  updateTfCardRecordFull(value: string): void {
-    const view = this.tfCardStorage;
-    if (!view) return;
-    this.updateTfCardBuss(view.buss.copyWith({ RecordFull: value }));
+  updateTfCardBuss(deviceId: string, buss: DeviceTfCardThingBuss): void {
+    this.patchView(deviceId, () => {
+      const view = this.tfCardStorage;
+      return view && new ThingModelTfCard(view.header, buss, view.prop);
+    });
   }
 
-  updateTfCardBuss(buss: DeviceTfCardThingBuss): void {
-    const view = this.tfCardStorage;
-    if (!view) return;
-    this.replaceView(new ThingModelTfCard(view.header, buss, view.prop));
+  setQrShareLoading(deviceId: string): void {
+    this.patch(this._qrShare, deviceId, (part) => ({ ...part, loading: true }));
   }
 
-  setQrShareLoading(deviceId?: string): void {
-    if (deviceId !== undefined) this._qrShareDeviceId = deviceId;
-    this._qrShareLoading = true;
-    this.notifyListeners();
+  setQrShareResult(deviceId: string, error: string | null, url: string | null): void {
+    this.put(this._qrShare, deviceId, { value: url, loading: false, error });
   }
 
-  setQrShareResult(error: string | null, url: string | null, deviceId?: string): void {
-    if (deviceId !== undefined) this._qrShareDeviceId = deviceId;
-    this._qrShareError = error;
-    this._qrShareUrl = url;
-    this._qrShareLoading = false;
-    this.notifyListeners();
+  setQrTransferLoading(deviceId: string): void {
+    this.patch(this._qrTransfer, deviceId, (part) => ({ ...part, loading: true }));
   }
 
-  setQrTransferLoading(deviceId?: string): void {
-    if (deviceId !== undefined) this._qrTransferDeviceId = deviceId;
-    this._qrTransferLoading = true;
-    this.notifyListeners();
+  setQrTransferResult(deviceId: string, error: string | null, url: string | null): void {
+    this.put(this._qrTransfer, deviceId, { value: url, loading: false, error });
   }
 
-  setQrTransferResult(error: string | null, url: string | null, deviceId?: string): void {
-    if (deviceId !== undefined) this._qrTransferDeviceId = deviceId;
-    this._qrTransferError = error;
-    this._qrTransferUrl = url;
-    this._qrTransferLoading = false;
-    this.notifyListeners();
+  setShareMembersLoading(deviceId: string): void {
+    this.patch(this._shareMembers, deviceId, (part) => ({ ...part, loading: true }));
   }
 
-  setShareMembersLoading(deviceId?: string): void {
-    if (deviceId !== undefined) this._shareMembersDeviceId = deviceId;
-    this._shareMembersLoading = true;
-    this.notifyListeners();
+  setShareMembersResult(deviceId: string, error: string | null, members: readonly UserItem[]): void {
+    this.put(this._shareMembers, deviceId, { value: Object.freeze([...members]), loading: false, error });
   }
 
-  setShareMembersResult(error: string | null, members: readonly UserItem[], deviceId?: string): void {
-    if (deviceId !== undefined) this._shareMembersDeviceId = deviceId;
-    this._shareMembersError = error;
-    this._shareMembers = Object.freeze([...members]);
-    this._shareMembersLoading = false;
-    this.notifyListeners();
-  }
-
-  /** The PIR alarm sound, passed through to the PIR detection state. */
+  /** The user's PIR alarm sound, passed through to the PIR detection state. */
   setPirSoundNameAndFileName(name: string, fileName: string): void {
     this.pirDetectionProvider.setPirSoundNameAndFileName(name, fileName);
   }
@@ -595,17 +601,9 @@ export class DeviceSettingProvider extends ChangeNotifier {
   clear(): void {
     this._deviceItem = null;
     this._fromLivePage = false;
-    this._views = new Map();
-    this._firmwareHasNew = false;
-    this._firmwareVersion = '';
-    this._sdTotalSize = 0;
-    this._sdFreeSize = 0;
-    this._purchased = false;
-    this._deviceHubList = Object.freeze([]);
-    this._alarmConfig = null;
-    this._alarmCtrlType = '0';
-    this._alarmLoopCnt = '1';
-    this._alarmSoundName = '';
+    for (const slot of [this._views, this._firmware, this._sdCard, this._purchased, this._deviceHubList, this._alarmConfig, this._alarmChoices]) {
+      slot.clear();
+    }
     // One notification for the whole reset, not a second one from the PIR state.
     this._forwardingPir = false;
     try {
@@ -613,18 +611,7 @@ export class DeviceSettingProvider extends ChangeNotifier {
     } finally {
       this._forwardingPir = true;
     }
-    this._shareMembers = Object.freeze([]);
-    this._shareMembersLoading = false;
-    this._shareMembersError = null;
-    this._qrShareUrl = null;
-    this._qrShareLoading = false;
-    this._qrShareError = null;
-    this._qrTransferUrl = null;
-    this._qrTransferLoading = false;
-    this._qrTransferError = null;
-    this._shareMembersDeviceId = null;
-    this._qrShareDeviceId = null;
-    this._qrTransferDeviceId = null;
+    for (const slot of [this._shareMembers, this._qrShare, this._qrTransfer]) slot.clear();
     this.notifyListeners();
   }
 
@@ -633,20 +620,35 @@ export class DeviceSettingProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Stores a changed copy of one of the current device's views. */
-  private replaceView(view: ThingModelTypedView): void {
-    if (view.moduleType === null) return;
-    const next = new Map(this._views);
-    next.set(view.moduleType, { view, deviceId: this.currentDeviceId });
-    this._views = next;
-    this.notifyListeners();
+  /** `slot` := `change` of its value for `key`, while `key` is held. */
+  private patch<V>(slot: KeyedSlot<V>, key: string | null, change: (current: V) => V): void {
+    this.writeFor(key, () => slot.set(key!, change(slot.value)));
+  }
+
+  /** The device a sharing result belongs to, when that is the device held now. */
+  private heldOwner(slot: KeyedSlot<unknown>): string | null {
+    return slot.key !== null && this.holds(slot.key) ? slot.key : null;
+  }
+
+  /** Stores the changed copy of one of `deviceId`'s views that `build` makes; nothing without the view or for another device. */
+  private patchView(deviceId: string, build: () => ThingModelTypedView | null): void {
+    const held = this.holds(deviceId);
+    const view = held ? build() : null;
+    if (held && (view === null || view.moduleType === null)) return;
+    this.writeFor(deviceId, () => {
+      const next = new Map(this._views.value);
+      next.set(view!.moduleType!, view!);
+      this._views.set(deviceId, next);
+    });
   }
 
   /** A copy of the first lens with `changes`; the other lenses and the Prop record stay. */
-  private updateFirstLens(changes: Partial<VideoCamBussFields>): void {
-    const view = this.videoManagement;
-    const [first, ...rest] = view?.buss.CamList ?? [];
-    if (!view || !first) return;
-    this.replaceView(new ThingModelVideo(view.header, new VideoThingBuss([first.copyWith(changes), ...rest]), view.prop));
+  private updateFirstLens(deviceId: string, changes: Partial<VideoCamBussFields>): void {
+    this.patchView(deviceId, () => {
+      const view = this.videoManagement;
+      const [first, ...rest] = view?.buss.CamList ?? [];
+      if (!view || !first) return null;
+      return new ThingModelVideo(view.header, new VideoThingBuss([first.copyWith(changes), ...rest]), view.prop);
+    });
   }
 }

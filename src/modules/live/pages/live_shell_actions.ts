@@ -20,7 +20,6 @@ import type { ClarityEntry, LiveVideoProvider } from '../live_video_provider';
 import type { LiveDeviceInfo } from '../model/live_device_info';
 import { ptzCode, type PTZDirection } from '../service/live_device_control';
 import type { LiveVideoService } from '../service/live_video_service';
-import { settingsHold } from '../service/live_device_actions';
 import { LiveClarityPickerDialog, LiveNightVisionPickerDialog, showLiveWheelPickerDialog } from '../widgets/dialogs/live_wheel_picker_sheet';
 import { MicrophonePermissionDialog } from '../widgets/dialogs/microphone_permission_dialog';
 import { rankExtremes } from '../widgets/landscape/live_landscape_clarity_options';
@@ -396,7 +395,7 @@ export class LiveShellActions {
       await LoadingUtil.dismiss({ scope });
       if (ok) {
         live.isWhiteLightOn = target;
-        if (settingsHold(this.host.settingsState, info.deviceId)) this.host.settingsState.updateWhiteLightStatus(target ? '1' : '0');
+        this.host.settingsState.updateWhiteLightStatus(info.deviceId, target ? '1' : '0');
       } else CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
     }).then(() => undefined);
 
@@ -430,8 +429,8 @@ export class LiveShellActions {
         ]),
       );
       if (data) {
-        settings.setFromApiData(data, did);
-        if (live.held && settingsHold(settings, did)) {
+        settings.setFromApiData(did, data);
+        if (live.held && settings.holds(did)) {
           const first = settings.videoManagement?.buss.CamList?.[0] as { InversionType?: string } | undefined;
           this.host.liveService.syncMirrorFromDeviceConfig(first?.InversionType ?? null, live);
           const light = settings.whiteLight?.buss['Status'];
@@ -439,7 +438,7 @@ export class LiveShellActions {
         }
       }
       const mode = await this.scope.guard(this.host.settingsService.fetchLightMode(did));
-      if (mode && settingsHold(settings, did)) settings.setLightMode(mode);
+      if (mode) settings.setLightMode(did, mode);
     } catch (error) {
       debugLog.error('[LiveShell] device ability read failed: ', error);
     }

@@ -77,7 +77,7 @@ describe('pan-tilt and device commands', () => {
     await service.updateNightVisionMode(englishContext, nightVisionModeOf(position));
     expect(control.irModes).toEqual([mode]);
     expect(state.irMode).toBe(mode);
-    expect(settingsState.updateIRRedMode).toHaveBeenCalledWith(String(mode));
+    expect(settingsState.updateIRRedMode).toHaveBeenCalledWith('D1', String(mode));
     expect(toasts).toEqual([[true, 'Settings saved']]);
   });
 

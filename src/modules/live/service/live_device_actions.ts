@@ -27,14 +27,8 @@ export interface LiveSettingsState {
   /** The device the settings state holds now. */
   readonly deviceItem?: DevItem | null;
   setDeviceItem(device: DevItem): void;
-  updateIRRedMode(value: string): void;
-  /** Module views read for `deviceId`. */
-  setFromApiData(data: unknown, deviceId?: string): void;
-}
-
-/** Whether the settings state still holds `deviceId`, so a write meant for it may go in. */
-export function settingsHold(settings: { readonly deviceItem?: DevItem | null } | null, deviceId: string): boolean {
-  return settings?.deviceItem === undefined || settings.deviceItem?.did === deviceId;
+  updateIRRedMode(deviceId: string, value: string): void;
+  setFromApiData(deviceId: string, data: unknown): void;
 }
 
 /** What the live view needs of the settings service. */
@@ -412,7 +406,7 @@ export class LiveDeviceActions {
       if (!pageActive(context) || !live.held) return;
       if (accepted) {
         live.irMode = irMode;
-        if (settingsHold(this.settingsState, did)) this.settingsState?.updateIRRedMode(String(irMode));
+        this.settingsState?.updateIRRedMode(did, String(irMode));
         CustomToast.show(context, true, t.settingsSaved);
       } else {
         CustomToast.show(context, false, t.settingsFailed);
@@ -452,7 +446,7 @@ export class LiveDeviceActions {
       }
       live.isFlipped = !flipped;
       const config = await this.settingsService?.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-      if (config) this.settingsState?.setFromApiData(config, did);
+      if (config) this.settingsState?.setFromApiData(did, config);
       if (!pageActive(context) || !live.held) return;
       CustomToast.show(context, true, live.isFlipped ? t.screenInverted : t.screenUpright);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceNameProblem, filterTypedDeviceName } from './device_name_rules';
+import { acceptTypedDeviceName, deviceNameProblem } from './device_name_rules';
 
 describe('device name rules', () => {
   it.each([
@@ -18,11 +18,15 @@ describe('device name rules', () => {
   });
 
   it.each([
-    ['Porch📷@', 'Porch'],
-    ['line\nbreak', 'linebreak'],
-    ['ABCDEFGHIJK', 'ABCDEFGHIJ'],
-    ['前门 摄像头_A-1', '前门 摄像头_A-1'],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(filterTypedDeviceName(typed)).toBe(kept);
+    ['', 'Porch📷@', 'Porch'],
+    ['', 'line\nbreak', 'linebreak'],
+    ['前门', '前门 摄像头_A-1', '前门 摄像头_A-1'],
+    ['0123456789', '01234567890', '0123456789'],
+    ['ABCDEFGHIJ', 'ABCDEXFGHIJ', 'ABCDEFGHIJ'],
+    ['', 'ABCDEFGHIJK', ''],
+    ['ABCDEFGHIJKL', 'ABCDEFGHIJK', 'ABCDEFGHIJK'],
+    ['ABCDEFGHIJKL', 'ABCDEFGHIJKLM', 'ABCDEFGHIJKL'],
+  ])('an edit from %j to %j keeps %j', (previous, typed, kept) => {
+    expect(acceptTypedDeviceName(previous, typed)).toBe(kept);
   });
 });

@@ -7,20 +7,26 @@ const VALID_NAME = /^[\u4e00-\u9fa5a-zA-Z0-9\s_-]+$/;
 /** Why a name cannot be saved. */
 export type DeviceNameProblem = 'empty' | 'tooLong' | 'invalid';
 
-/**
- * What the name field keeps of an edit: line breaks and characters outside
- * the allowed set are dropped, and the text is cut at the length limit.
- * Only typing is limited; a longer current name is shown whole.
- */
-export function filterTypedDeviceName(text: string): string {
+/** `text` without line breaks and without the characters that cannot be typed. */
+function typeableOnly(text: string): string {
   let kept = '';
   for (const ch of text) {
     if (ch === '\n' || ch === '\r') continue;
-    if (!TYPEABLE_CHAR.test(ch)) continue;
-    if (kept.length + ch.length > DEVICE_NAME_MAX_LENGTH) break;
-    kept += ch;
+    if (TYPEABLE_CHAR.test(ch)) kept += ch;
   }
   return kept;
+}
+
+/**
+ * What the name field keeps of an edit from `previous` to `next`: line
+ * breaks and characters outside the allowed set are dropped, and an edit
+ * that would make the text longer than the limit is refused whole (the
+ * field keeps `previous`, nothing of it is cut). Only typing is limited: a
+ * longer current name set elsewhere is shown whole and can be shortened.
+ */
+export function acceptTypedDeviceName(previous: string, next: string): string {
+  const kept = typeableOnly(next);
+  return kept.length > DEVICE_NAME_MAX_LENGTH && kept.length > previous.length ? previous : kept;
 }
 
 /** The whole text is made of allowed characters only. */

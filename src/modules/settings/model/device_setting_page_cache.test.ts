@@ -12,6 +12,7 @@ import {
 } from './device_setting_page_cache';
 import { FirmwareCheckResult } from './firmware_check_records';
 import { LightModelModule } from './light_model_module';
+import { DevItem } from '../../../models/device/dev_item';
 
 const CONFIG_A = { ModelsSetting: [{ AIIoTType: '1006', AIIoTID: '0', Prop: { PTZAbility: '1' } }] };
 const CONFIG_B = { ModelsSetting: [{ AIIoTType: '1009', AIIoTID: '0', Prop: { VoicePlayAbility: '0' } }] };
@@ -164,13 +165,14 @@ describe('DeviceSettingPageSnapshot.applyTo', () => {
     ['an empty but fetched hub list is applied', { hubListFetched: true }, ['setPurchased', 'setDeviceHubList']],
   ])('%s', (_name, parts, calls) => {
     const target = recorder();
-    snap(parts).applyTo(target);
+    snap(parts).applyTo(target, 'D1');
     expect(target.calls).toEqual(calls);
   });
 
   it('fills the settings state', () => {
     const state = new DeviceSettingProvider();
-    snap(FULL).applyTo(state);
+    state.setDeviceItem(new DevItem({ did: 'D1' }));
+    snap(FULL).applyTo(state, 'D1');
     expect([state.isPtzSupported, state.firmwareHasNew, state.firmwareVersion, state.purchased, state.alarmCtrlType, state.deviceHubList, state.lightMode?.lightMode]).toEqual([
       true,
       true,

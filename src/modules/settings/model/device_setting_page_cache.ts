@@ -56,12 +56,12 @@ function jsonText(value: unknown): string {
 
 /** The six operations of the settings state that a snapshot is applied through. */
 export interface DeviceSettingSnapshotTarget {
-  setFromApiData(data: unknown): void;
-  setFirmwareCheckResult(hasNew: boolean, version: string): void;
-  setPurchased(value: boolean): void;
-  setAlarmConfig(config: AlarmConfigRes): void;
-  setDeviceHubList(list: readonly DeviceHubItem[]): void;
-  setLightMode(mode: LightModelModule | null): void;
+  setFromApiData(deviceId: string, data: unknown): void;
+  setFirmwareCheckResult(deviceId: string, hasNew: boolean, version: string): void;
+  setPurchased(deviceId: string, value: boolean): void;
+  setAlarmConfig(deviceId: string, config: AlarmConfigRes): void;
+  setDeviceHubList(deviceId: string, list: readonly DeviceHubItem[]): void;
+  setLightMode(deviceId: string, mode: LightModelModule | null): void;
 }
 
 export interface DeviceSettingPageSnapshotParts {
@@ -138,7 +138,7 @@ export class DeviceSettingPageSnapshot {
       purchased: this.purchased,
       alarmConfig: this.alarmConfig ? alarmConfigJson(this.alarmConfig) : null,
       deviceHubList: this.deviceHubList.map((item) => item.toJson()),
-      lightMode: this.lightMode ? { ...this.lightMode.toSetModuleMap() } : null,
+      lightMode: this.lightMode ? this.lightMode.toCacheMap() : null,
       hubListFetched: this.hubListFetched,
     };
   }
@@ -165,8 +165,8 @@ export class DeviceSettingPageSnapshot {
       if (jsonText(fresh) !== jsonText(old)) return true;
     }
     if (this.lightMode) {
-      const old = cached.lightMode ? cached.lightMode.toSetModuleMap() : null;
-      if (jsonText(this.lightMode.toSetModuleMap()) !== jsonText(old)) return true;
+      const old = cached.lightMode ? cached.lightMode.toCacheMap() : null;
+      if (jsonText(this.lightMode.toCacheMap()) !== jsonText(old)) return true;
     }
     return false;
   }
@@ -188,14 +188,18 @@ export class DeviceSettingPageSnapshot {
     });
   }
 
-  /** Puts the snapshot into the settings state, part by part, through the state's own operations. */
-  applyTo(state: DeviceSettingSnapshotTarget): void {
-    if (this.deviceConfig !== null) state.setFromApiData(this.deviceConfig);
-    if (this.firmwareCheck) state.setFirmwareCheckResult(this.firmwareCheck.hasNewFirmware, this.firmwareCheck.firmwareVersion);
-    state.setPurchased(this.purchased);
-    if (this.alarmConfig) state.setAlarmConfig(this.alarmConfig);
-    if (this.hubListFetched) state.setDeviceHubList(this.deviceHubList);
-    if (this.lightMode) state.setLightMode(this.lightMode);
+  /**
+   * Puts the snapshot of `deviceId` into the settings state, part by part,
+   * through the state's own operations (which drop it once the state holds
+   * another device).
+   */
+  applyTo(state: DeviceSettingSnapshotTarget, deviceId: string): void {
+    if (this.deviceConfig !== null) state.setFromApiData(deviceId, this.deviceConfig);
+    if (this.firmwareCheck) state.setFirmwareCheckResult(deviceId, this.firmwareCheck.hasNewFirmware, this.firmwareCheck.firmwareVersion);
+    state.setPurchased(deviceId, this.purchased);
+    if (this.alarmConfig) state.setAlarmConfig(deviceId, this.alarmConfig);
+    if (this.hubListFetched) state.setDeviceHubList(deviceId, this.deviceHubList);
+    if (this.lightMode) state.setLightMode(deviceId, this.lightMode);
   }
 }
 

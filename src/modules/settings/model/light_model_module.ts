@@ -48,6 +48,17 @@ export class LightModelModule {
     return new LightModelModule(changes.lightMode ?? this.lightMode, this.lightAutoModel, true);
   }
 
+  /**
+   * The stored form of the settings home's snapshot: the set map, without
+   * "LightMode" when the device sent none, so that a module without a light
+   * mode reads back as one without it.
+   */
+  toCacheMap(): ThingMap {
+    const map = this.toSetModuleMap();
+    if (!this.hasLightModeValue) delete map['LightMode'];
+    return map;
+  }
+
   /** {"LightMode": number} plus, when a plan is held, "LightAutoModel" as one JSON text. */
   toSetModuleMap(): ThingMap {
     const map: ThingMap = { LightMode: this.lightMode };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceGroupModule } from '../../../../devcloud/device/device_groups';
 import { homeDevicesModule } from '../../../../devcloud/home/home_devices';
 import { BuildConfig } from '../../../config/build_config';
@@ -12,6 +12,7 @@ import { DeviceService } from '../../device/device_service';
 import { SettingsService } from '../setting_service';
 import { ADD_USER_ALREADY_MEMBER, ADD_USER_EMPTY_ACCOUNT, ADD_USER_FAILED, ADD_USER_INVALID_ACCOUNT, ADD_USER_MISSING_GID, ADD_USER_NOT_FOUND } from './sharing_ops';
 import { MAINS, OTHER_ACCOUNT, SHARED, sentBody, serviceAnswering, startSettingsTestEnv, type SettingsTestEnv } from './settings_ops_test_env';
+import { ClsLog } from '../../../core/cls/cls_log';
 
 const OWN_GROUP = 'G10001';
 const SHARED_GROUP = 'G20002';
@@ -75,10 +76,16 @@ describe('inviting and removing members', () => {
   it.each<[string, ApiResponse, string | null]>([
     ['code 1000', new ApiResponse({ code: 1000 }), null],
     ['a known code, whatever its message', new ApiResponse({ code: 2004, message: '  账号不存在  ' }), ADD_USER_NOT_FOUND],
-    ['another code: its message, trimmed', new ApiResponse({ code: 2099, message: '  今日分享次数已用完  ' }), '今日分享次数已用完'],
-    ['another code and no message', new ApiResponse({ code: 2099, message: '   ' }), ADD_USER_FAILED],
+    ['another code: its message, trimmed', new ApiResponse({ code: 2099, message: '  今日分享次数已用完  ', raw: { code: 2099 } }), '今日分享次数已用完'],
+    ['another code and no message', new ApiResponse({ code: 2099, message: '   ', raw: { code: 2099 } }), ADD_USER_FAILED],
+    ['no reply at all, only the HTTP library\'s text', ApiResponse.failure('Request failed with status code 500'), ADD_USER_FAILED],
   ])('reads a refusal with %s', async (_label, reply, result) => {
     await expect(serviceAnswering(reply).addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP)).resolves.toBe(result);
+  });
+
+  it('an HTTP 500 without a message gives the key of the app\'s own failure text', async () => {
+    await env.fault({ path: 'user/addUserToGroup', status: 500 });
+    await expect(service.addUserToGroup(OTHER_ACCOUNT, '2', OWN_GROUP)).resolves.toBe(ADD_USER_FAILED);
   });
 
   it('passes an error of the HTTP layer on to the caller', async () => {
@@ -174,6 +181,26 @@ describe('leaving and deleting', () => {
     await expect(action()).resolves.toBe(false);
     expect(env.devcloud.ctx.userService.calls).toHaveLength(0);
     expect((await env.cloudLogRecords()).filter((r) => String(r['event']).startsWith('settings_'))).toEqual([]);
+  });
+
+  it.each<[string, (asked: string[]) => Promise<boolean>, string, string]>([
+    ['leaving', (asked) => service.exitGroup({ userExitGroup: async (gid) => (asked.push(gid), true) }, SHARED_GROUP), SHARED_GROUP, 'settings_exit_group'],
+    ['deleting', (asked) => service.deleteDevice({ removeDeviceInGroup: async (did) => (asked.push(did), true) }, MAINS, OWN_GROUP), MAINS, 'settings_delete_device'],
+  ])('%s does not wait for the cloud log: the request starts at once and the record follows', async (_label, action, target, event) => {
+    const recorded = vi.spyOn(ClsLog, 'event');
+    // A log host that never answers.
+    const upload = vi.spyOn(ClsLog, 'flush').mockReturnValue(new Promise<void>(() => {}));
+    try {
+      const asked: string[] = [];
+      const done = action(asked);
+      expect(asked).toEqual([target]);
+      await expect(done).resolves.toBe(true);
+      expect(recorded).toHaveBeenCalledWith(expect.objectContaining({ eventName: event, tag: 'Settings' }));
+      expect(upload).toHaveBeenCalled();
+    } finally {
+      recorded.mockRestore();
+      upload.mockRestore();
+    }
   });
 
   it.each<[string, () => Promise<boolean>, string]>([

@@ -49,8 +49,8 @@ declare module '../setting_service' {
     /**
      * Invites an account into the group: none when added, else a result
      * text (a key of the settings error texts, also for the refusals the user
-     * service names by code, or its own message, trimmed). Errors of the HTTP
-     * layer reach the caller.
+     * service names by code and for a failure without a reply message, or the
+     * reply's own message, trimmed). Errors the HTTP layer raises reach the caller.
      */
     addUserToGroup(account: string, accountType: string, gid: string): Promise<string | null>;
     /** Removes a member from the group; true on code 0 or 1000. Never fails. */
@@ -108,7 +108,10 @@ export const sharingOps = defineSettingsOps({
     const response = await this.api.addUserToGroup(AddUserToGroupReq.singleGid(account, accountType, gid));
     if (ApiBusinessCode.isSuccess(response.code)) return null;
     if (Object.hasOwn(ADD_USER_REFUSALS, response.code)) return ADD_USER_REFUSALS[response.code]!;
-    return nonEmptyTrimmed(response.message) ?? ADD_USER_FAILED;
+    // Only a reply of the user service carries its own message; a failure without one (an HTTP
+    // error such as a 500, a broken reply) gets the app's own failure text in the app's language.
+    const own = response.raw !== null ? nonEmptyTrimmed(response.message) : null;
+    return own ?? ADD_USER_FAILED;
   },
 
   async removeGroupUser(gid: string, uid: string): Promise<boolean> {
@@ -118,8 +121,9 @@ export const sharingOps = defineSettingsOps({
 
   async exitGroup(deviceService: Pick<DeviceService, 'userExitGroup'>, gid: string): Promise<boolean> {
     if (gid === '') return false;
+    // The record follows the request: a slow or missing log host never holds the user up.
+    void SettingsClsLog.event('settings_exit_group', '退出分享组织', { extra: { gid } });
     try {
-      await SettingsClsLog.event('settings_exit_group', '退出分享组织', { extra: { gid } });
       return await deviceService.userExitGroup(gid);
     } catch (error) {
       debugLog.print(`exitGroup error: ${errorWithTrace(error)}`);
@@ -129,8 +133,8 @@ export const sharingOps = defineSettingsOps({
 
   async deleteDevice(deviceService: Pick<DeviceService, 'removeDeviceInGroup'>, deviceId: string, gid: string): Promise<boolean> {
     if (deviceId === '' || gid === '') return false;
+    void SettingsClsLog.event('settings_delete_device', '删除设备', { deviceId, extra: { gid } });
     try {
-      await SettingsClsLog.event('settings_delete_device', '删除设备', { deviceId, extra: { gid } });
       return await deviceService.removeDeviceInGroup(deviceId, gid);
     } catch (error) {
       debugLog.print(`deleteDevice error: ${errorWithTrace(error)}`);

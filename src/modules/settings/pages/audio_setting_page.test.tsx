@@ -14,7 +14,7 @@ function providerWith(audio: { buss?: Record<string, string>; prop?: Record<stri
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch' }));
   if (audio) {
-    provider.setFromApiData({
+    provider.setFromApiData('NXCAM1', {
       ModelsSetting: [{ AIIoTType: '1051', AIIoTID: '0', OpenFlag: '1', SupportFlag: '1', Buss: audio.buss ?? {}, Prop: audio.prop ?? {} }],
     });
   }
@@ -38,9 +38,11 @@ function mount(provider: DeviceSettingProvider, answer: boolean) {
 }
 
 const slider = () => screen.getByRole('slider', { name: 'Volume' }) as HTMLInputElement;
+const touch = { pointerId: 1, pointerType: 'touch' };
 const drag = (...positions: number[]) => {
+  fireEvent.pointerDown(slider(), touch);
   for (const p of positions) fireEvent.change(slider(), { target: { value: String(p) } });
-  fireEvent.pointerUp(slider());
+  fireEvent.pointerUp(slider(), touch);
 };
 
 beforeEach(() => debugLog.setSink(() => {}));

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { audioNotificationTexts } from '../audio_notification_texts';
 import type { DeviceSettingProvider } from '../device_setting_provider';
@@ -24,16 +24,14 @@ export interface AudioSettingPageViewProps {
  */
 export function AudioSettingPageView({ settingsService, provider }: AudioSettingPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('AudioSettingPage');
   const t = textsFor(audioNotificationTexts, useL10n());
-  const coordinatorRef = useRef<AudioSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new AudioSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const _coordinator = useMemo(() => new AudioSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const [_microphoneEnabled, setMicrophoneEnabled] = useState(() => _coordinator.initialMicrophoneEnabled);
   const [_volume, setVolume] = useState(() => _coordinator.initialVolume);
 
   const _write = async (write: () => Promise<boolean>, revert: () => void) => {
-    const ok = await blockingWrite(t.applying, mounted, write);
+    const ok = await blockingWrite(scope, t.applying, write);
     if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);

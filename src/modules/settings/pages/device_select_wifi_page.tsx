@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { useSingleRun } from '../../../widgets/single_run';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AppColors } from '../../../theme/app_colors';
@@ -39,7 +40,8 @@ function _resolveCurrentSsid(provider: DeviceSettingProvider): string | null {
 /** Moves the camera to another Wi-Fi network from the networks the camera itself sees. */
 export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSelectWifiPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DeviceSelectWifiPage');
+  const connectRun = useSingleRun('DeviceSelectWifiPage connect');
   const t = textsFor(deviceManagementTexts, useL10n());
   const coordinator = useRef<DeviceWifiCoordinator | null>(null);
   coordinator.current ??= new DeviceWifiCoordinator(settingsService, provider);
@@ -52,7 +54,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
   const _scanWifiList = async () => {
     setLoading(true);
     if (wifi.did === '') {
-      if (mounted()) {
+      if (scope.active) {
         setLoading(false);
         setList([]);
         security.current = new Map();
@@ -60,7 +62,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
       return;
     }
     const items = await wifi.fetchScannedWifiList();
-    if (!mounted()) return;
+    if (!scope.active) return;
     const built = buildWifiScanList(items, _resolveCurrentSsid(provider));
     security.current = built.security;
     setList(built.list);
@@ -69,10 +71,10 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
 
   const _showWifiPasswordDialog = async (network: WiFiModel) => {
     const password = await showAppBottomSheet<string>(context, () => <WifiPasswordSheet network={network} t={t} />);
-    if (password === undefined) return;
+    if (password === undefined || !scope.active) return;
     const type = security.current.get(network.name) ?? DEFAULT_WIFI_SECURITY;
-    const ok = await writeWithLoading(t.connecting, () => wifi.connectWifi(password, type, network.name), '[DeviceSelectWifiPage] connect: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.connecting, () => wifi.connectWifi(password, type, network.name), '[DeviceSelectWifiPage] connect: ');
+    if (!scope.active) return;
     SettingsToast.showResult(context, t.connectFailed, ok, t.connected);
     if (ok) void _scanWifiList();
   };
@@ -123,7 +125,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
                   <button
                     type="button"
                     className="kit-tap"
-                    onClick={() => void _showWifiPasswordDialog(network)}
+                    onClick={() => void connectRun.run(() => _showWifiPasswordDialog(network))}
                     style={{ width: '100%', height: h(52), display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', padding: 0, textAlign: 'left' }}
                   >
                     <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: argb(0xff333333), ...ellipsis }}>{network.name}</span>

@@ -78,6 +78,20 @@ describe('DeviceSharePage', () => {
     expect(calls).toEqual([]);
   });
 
+  it('Confirm tapped twice while the invitation is out sends it once', async () => {
+    let answer!: (failure: string | null) => void;
+    const sent: string[] = [];
+    mount({ addUserToGroup: (account: string) => (sent.push(account), new Promise<string | null>((resolve) => (answer = resolve))) });
+    await screen.findByRole('button', { name: 'Delete 13900139000' });
+    await invite('13700137000');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(sent).toEqual(['86-13700137000']));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    answer(null);
+    await waitFor(() => expect(overlayText()).toBe('Added successfully'));
+    expect(sent).toEqual(['86-13700137000']);
+  });
+
   it('shows a refusal the user service names by code in the app language, and another one as the service wrote it', async () => {
     const answers = ['settings_add_user_not_found', '今日分享次数已用完'];
     mount({ addUserToGroup: async () => answers.shift() ?? null });

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../device_setting_provider';
@@ -34,18 +34,23 @@ interface Coordinators {
   readonly qr: DeviceQrCoordinator;
 }
 
-/** Sharing of the current device: a QR invite, an account invite and the list of members with their removal. */
+/**
+ * Sharing of the current device: a QR invite, an account invite and the
+ * list of members with their removal. What the page started ends with its
+ * scope; its results are stored for its device only.
+ */
 export function DeviceSharePageView({ settingsService, provider, ownAccount = () => LocalStorage.getAccount() }: DeviceSharePageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DeviceSharePage');
   const t = textsFor(deviceManagementTexts, useL10n());
-  const ref = useRef<Coordinators | null>(null);
-  ref.current ??= {
-    members: new DeviceShareCoordinator(settingsService, provider),
-    account: new AccountShareCoordinator(settingsService, provider),
-    qr: new DeviceQrCoordinator(settingsService, provider),
-  };
-  const { members, account, qr } = ref.current;
+  const { members, account, qr } = useMemo<Coordinators>(
+    () => ({
+      members: new DeviceShareCoordinator(settingsService, provider, scope),
+      account: new AccountShareCoordinator(settingsService, provider, scope),
+      qr: new DeviceQrCoordinator(settingsService, provider, scope),
+    }),
+    [settingsService, provider, scope],
+  );
   const did = members.target.did;
 
   const _loadShareMembers = async () => {
@@ -60,74 +65,73 @@ export function DeviceSharePageView({ settingsService, provider, ownAccount = ()
 
   const _loadQrShareUrl = async () => {
     await qr.loadShareUrl();
-    if (mounted() && provider.qrShareError === QR_LOAD_FAILED && provider.qrShareDeviceId === did) {
-      provider.setQrShareResult(t.shareLinkFailed, null, did);
+    if (scope.active && provider.qrShareError === QR_LOAD_FAILED && provider.qrShareDeviceId === did) {
+      provider.setQrShareResult(did, t.shareLinkFailed, null);
     }
   };
 
   const _refreshQrShare = async () => {
     await _loadQrShareUrl();
-    if (mounted() && provider.qrShareError === null && provider.qrShareUrl && provider.qrShareDeviceId === did) {
+    if (scope.active && provider.qrShareError === null && provider.qrShareUrl && provider.qrShareDeviceId === did) {
       SettingsToast.showSuccess(context, t.refreshed);
     }
   };
 
   const _submitAccountInvite = async (text: string): Promise<boolean> => {
     if (text.trim() === '') {
-      showTextToast(t.enterAccount);
+      showTextToast(t.enterAccount, scope);
       return false;
     }
     const { account: normalized, isEmail } = normalizeShareAccount(text);
     if (!isShareAccountWellFormed(normalized, isEmail)) {
-      showTextToast(t.invalidAccount);
+      showTextToast(t.invalidAccount, scope);
       return false;
     }
-    if (isOwnAccount(text, await ownAccount())) {
-      showTextToast(t.ownAccount);
+    const own = await ownAccount();
+    if (!scope.active) return false;
+    if (isOwnAccount(text, own)) {
+      showTextToast(t.ownAccount, scope);
       return false;
     }
-    if (!mounted()) return false;
     if (account.gid === '') {
-      showTextToast(t.missingGroup);
+      showTextToast(t.missingGroup, scope);
       return false;
     }
     let failure: string | null;
     try {
-      await LoadingUtil.show({ status: t.adding });
+      await LoadingUtil.show({ status: t.adding, scope });
       failure = await account.addUserToGroup(normalized, isEmail ? '1' : '2');
     } catch (error) {
       debugLog.error('[DeviceSharePage] add user: ', error);
       failure = t.addFailed;
-    } finally {
-      await LoadingUtil.dismiss();
     }
-    if (!mounted()) return false;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return false;
     if (failure === null) {
-      showTextToast(t.added);
+      showTextToast(t.added, scope);
       return true;
     }
-    showTextToast(SettingsServiceErrorL10n.localizedSettingsError(failure, context.localizations));
+    showTextToast(SettingsServiceErrorL10n.localizedSettingsError(failure, context.localizations), scope);
     return false;
   };
 
   const _removeMember = async ({ uid }: { displayName: string; uid: string }): Promise<boolean> => {
-    if (!mounted()) return false;
+    if (!scope.active) return false;
     let removed: boolean;
     try {
-      await LoadingUtil.show({ status: t.removing });
+      await LoadingUtil.show({ status: t.removing, scope });
       removed = await account.removeMember(uid);
     } catch (error) {
       debugLog.error('[DeviceSharePage] remove member: ', error);
       removed = false;
-    } finally {
-      await LoadingUtil.dismiss();
     }
-    if (!mounted()) return false;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return false;
     if (!removed) {
-      showTextToast(t.removeFailed);
+      showTextToast(t.removeFailed, scope);
       return false;
     }
-    showTextToast(t.removed);
+    showTextToast(t.removed, scope);
     await _loadShareMembers();
     return true;
   };

@@ -19,7 +19,7 @@ import { EquipmentOverviewPageView } from './equipment_overview_page';
 function mount() {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', isOwner: true }));
-  provider.setFirmwareCheckResult(true, 'V2.4.0');
+  provider.setFirmwareCheckResult('NXCAM1', true, 'V2.4.0');
   const counts = { checks: 0 };
   const service = {
     noticeUpgradeDevice: async () => true,

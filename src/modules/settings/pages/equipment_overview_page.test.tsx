@@ -12,6 +12,7 @@ import { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
 import { EquipmentOverviewPageView } from './equipment_overview_page';
 import { installSettingsPageTestHooks } from './settings_page_test_support';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -22,7 +23,7 @@ function deferred<T>() {
 function mount(notice: Promise<boolean>, logPath: string | null = null) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name: 'Porch', isOwner: true }));
-  provider.setFirmwareCheckResult(true, 'V2.4.0');
+  provider.setFirmwareCheckResult('NXCAM1', true, 'V2.4.0');
   const service = {
     noticeUpgradeDevice: () => notice,
     pollFirmwareUpgradeComplete: async () => false,
@@ -96,5 +97,49 @@ describe('EquipmentOverviewPage device log', () => {
       await screen.findByText('Log file does not exist');
       expect(sharedPaths).toEqual([]);
     }
+  });
+});
+
+describe('EquipmentOverviewPage device name', () => {
+  function openRename(modifyDeviceInfo: (name: string, did: string, gid: string) => Promise<boolean>, name = 'ABCDEFGHIJ') {
+    const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: 'NXCAM1', gid: 'G1', name, isOwner: true }));
+    const deviceService = { modifyDeviceInfo } as unknown as DeviceService;
+    render(
+      <AppNavigator
+        navigatorKey={rootNavigatorKey}
+        transitionMs={0}
+        initialRoute={() =>
+          new PageRoute(() => <EquipmentOverviewPageView settingsService={{} as SettingsService} provider={provider} homeProvider={new HomeProvider()} deviceService={deviceService} />)
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Device Name`) }));
+    return { provider, field: () => screen.getByRole('textbox', { name: 'Device Name' }) as HTMLInputElement };
+  }
+
+  it('Save tapped twice while the rename is out sends one rename', async () => {
+    const reply = deferred<boolean>();
+    const sent: string[] = [];
+    const { provider, field } = openRename((name, did) => (sent.push(`${did} ${name}`), reply.promise), 'Porch');
+    fireEvent.change(field(), { target: { value: 'Garage' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(sent).toEqual(['NXCAM1 Garage']);
+    await act(async () => reply.resolve(true));
+    await waitFor(() => expect(provider.deviceItem?.name).toBe('Garage'));
+    expect(sent).toEqual(['NXCAM1 Garage']);
+  });
+
+  it('a full ten-character name refuses a character typed in its middle; the caret stays where the typing was', async () => {
+    const { field } = openRename(async () => true);
+    const input = field();
+    fireEvent.change(input, { target: { value: 'ABCDEXFGHIJ', selectionStart: 6, selectionEnd: 6 } });
+    await act(async () => {});
+    expect([input.value, input.selectionStart]).toEqual(['ABCDEFGHIJ', 5]);
+    // Below the limit the edit is taken as typed.
+    fireEvent.change(input, { target: { value: 'ABCDEFGHI' } });
+    expect(input.value).toBe('ABCDEFGHI');
   });
 });

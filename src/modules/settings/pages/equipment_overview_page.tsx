@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AppClipboard } from '../../../services/app_clipboard';
@@ -14,11 +14,12 @@ import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { useSingleRun } from '../../../widgets/single_run';
 import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts } from '../device_management_texts';
-import { DEVICE_NAME_MAX_LENGTH, deviceNameProblem, filterTypedDeviceName } from '../model/device_name_rules';
+import { acceptTypedDeviceName, DEVICE_NAME_MAX_LENGTH, deviceNameProblem } from '../model/device_name_rules';
 import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
 import { EquipmentOverviewCoordinator } from '../session/equipment_overview_coordinator';
 import { EquipmentOverviewSession } from '../session/equipment_overview_session';
@@ -52,31 +53,20 @@ export interface EquipmentOverviewPageViewProps {
  */
 export function EquipmentOverviewPageView({ settingsService, provider, homeProvider, deviceService }: EquipmentOverviewPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('EquipmentOverviewPage');
   const t = textsFor(deviceManagementTexts, useL10n());
-  const coordinator = useRef<EquipmentOverviewCoordinator | null>(null);
-  coordinator.current ??= new EquipmentOverviewCoordinator(settingsService, provider);
-  const _coordinator = coordinator.current;
-  const _disposed = useRef(false);
-  const _upgradeRunning = useRef(false);
-
-  useEffect(() => {
-    _disposed.current = false;
-    return () => {
-      _disposed.current = true;
-      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
-    };
-  }, []);
+  const _coordinator = useMemo(() => new EquipmentOverviewCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const upgradeRun = useSingleRun('EquipmentOverviewPage upgrade');
+  const storageRun = useSingleRun('EquipmentOverviewPage storage');
+  const logRun = useSingleRun('EquipmentOverviewPage device log');
+  const unbindRun = useSingleRun('EquipmentOverviewPage unbind');
 
   const did = () => provider.deviceItem?.did ?? '';
 
   const _noticeFirmwareUpgrade = async () => {
-    if (_upgradeRunning.current) return;
-    _upgradeRunning.current = true;
     const dialog = FirmwareUpgradingDialog.show(context);
-    const outcome = await _coordinator.runFirmwareUpgradeFlow(() => !mounted() || _disposed.current);
-    _upgradeRunning.current = false;
-    if (!mounted()) {
+    const outcome = await _coordinator.runFirmwareUpgradeFlow();
+    if (!scope.active) {
       dialog.close();
       return;
     }
@@ -105,21 +95,21 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
       }
       void AppRouter.push(page());
     };
-    await LoadingUtil.show({ status: t.checkingStorage });
+    await LoadingUtil.show({ status: t.checkingStorage, scope });
+    let hasCard: boolean;
     try {
-      const result = await _coordinator.refreshStorageState();
-      await LoadingUtil.dismiss();
-      if (mounted()) open(result.hasTfCard);
+      hasCard = (await _coordinator.refreshStorageState()).hasTfCard;
     } catch (error) {
       debugLog.error('[EquipmentOverviewPage] storage check: ', error);
-      await LoadingUtil.dismiss();
-      if (mounted()) open(provider.hasTFCard);
+      hasCard = provider.hasTFCard;
     }
+    await LoadingUtil.dismiss({ scope });
+    if (scope.active) open(hasCard);
   };
 
   const _openTimeZoneSetting = async () => {
     const record = await showDeviceTimeZoneDialog(context);
-    if (record && mounted()) await _coordinator.refreshBasicDeviceConfig();
+    if (record && scope.active) await _coordinator.refreshBasicDeviceConfig();
   };
 
   const _sendDeviceLog = async () => {
@@ -128,23 +118,23 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
       return;
     }
     try {
-      await LoadingUtil.show({ status: t.gettingLog });
+      await LoadingUtil.show({ status: t.gettingLog, scope });
       const path = await _coordinator.sendDeviceLog();
-      await LoadingUtil.dismiss();
-      if (!mounted()) return;
+      await LoadingUtil.dismiss({ scope });
+      if (!scope.active) return;
       if (path === null || path === '') {
         SettingsToast.showFailure(context, t.logFailed);
         return;
       }
       // The SDK names the file: only a plain file inside the app's own folders is shared.
       const file = await existingAppFile(path);
-      if (file !== null) {
-        if (mounted()) await ShareSheet.shareFiles([file], t.deviceLog);
-      } else if (mounted()) SettingsToast.showFailure(context, t.logMissing);
+      if (!scope.active) return;
+      if (file !== null) await ShareSheet.shareFiles([file], t.deviceLog);
+      else SettingsToast.showFailure(context, t.logMissing);
     } catch (error) {
       debugLog.error('[EquipmentOverviewPage] device log: ', error);
-      await LoadingUtil.dismiss();
-      if (mounted()) SettingsToast.showFailure(context, t.logFailed);
+      await LoadingUtil.dismiss({ scope });
+      if (scope.active) SettingsToast.showFailure(context, t.logFailed);
     }
   };
 
@@ -152,20 +142,22 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
     const device = provider.deviceItem;
     const isOwner = device?.isOwner ?? false;
     const confirmed = await showSettingsConfirmDialog(context, t.deleteTitle, { message: t.deleteMessage });
-    if (confirmed !== true || !mounted()) return;
+    if (confirmed !== true || !scope.active) return;
     void SettingsClsLog.event('settings_equipment_overview_unbind_click', '设备概览点击解绑设备', { deviceId: did() });
     const ok = await writeWithLoading(
+      scope,
       t.deleting,
       () => (isOwner ? settingsService.deleteDevice(deviceService, device?.did ?? '', device?.gid ?? '') : settingsService.exitGroup(deviceService, device?.gid ?? '')),
       '[EquipmentOverviewPage] delete or leave: ',
     );
-    if (!mounted()) return;
+    if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.deleteFailed);
       return;
     }
     homeProvider.requestRefreshDeviceList();
     rootNavigatorKey.currentState?.popUntil((route) => route.isFirst);
+    // This page is gone by now; the toast lies on the root overlay, over the first page.
     await sleep(OVERVIEW_DELETE_TOAST_DELAY_MS);
     SettingsToast.showSuccess(rootNavigatorKey.currentContext, t.deleteSucceeded);
   };
@@ -177,17 +169,17 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
 
   const _copyToClipboard = async (text: string) => {
     const copied = await AppClipboard.copyText(text);
-    if (copied && mounted()) SettingsToast.showSuccess(context, t.copied);
+    if (copied && scope.active) SettingsToast.showSuccess(context, t.copied);
   };
 
   const session = new EquipmentOverviewSession(
-    () => void _noticeFirmwareUpgrade(),
+    () => void upgradeRun.run(_noticeFirmwareUpgrade),
     _openNameEditor,
     _openWifiSetting,
-    () => void _openStorageSetting(),
+    () => void storageRun.run(_openStorageSetting),
     () => void _openTimeZoneSetting(),
-    () => void _sendDeviceLog(),
-    () => void _showUnbindConfirmDialog(),
+    () => void logRun.run(_sendDeviceLog),
+    () => void unbindRun.run(_showUnbindConfirmDialog),
     _openDeviceTransfer,
     (text) => void _copyToClipboard(text),
   );
@@ -218,16 +210,10 @@ function problemText(problem: 'empty' | 'tooLong' | 'invalid', t: (typeof device
  */
 function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceService }: EquipmentNameEditPageProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('EquipmentNameEditPage');
   const t = textsFor(deviceManagementTexts, useL10n());
   const [text, setText] = useState(initialName);
-
-  useEffect(
-    () => () => {
-      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
-    },
-    [],
-  );
+  const saveRun = useSingleRun('EquipmentNameEditPage save');
 
   const save = async (ctx: ViewContext) => {
     const name = text.trim();
@@ -237,22 +223,23 @@ function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceServ
       return;
     }
     const device = provider.deviceItem;
+    const did = device?.did ?? '';
     try {
-      await LoadingUtil.show({ status: t.applying });
-      const ok = await deviceService.modifyDeviceInfo(name, device?.did ?? '', device?.gid ?? '');
-      await LoadingUtil.dismiss();
-      if (!mounted()) return;
+      await LoadingUtil.show({ status: t.applying, scope });
+      const ok = await deviceService.modifyDeviceInfo(name, did, device?.gid ?? '');
+      await LoadingUtil.dismiss({ scope });
+      if (!scope.active) return;
       if (!ok) {
         SettingsToast.showFailure(ctx, t.modifyFailed);
         return;
       }
-      provider.updateDeviceName(name);
+      provider.updateDeviceName(did, name);
       homeProvider.requestRefreshDeviceList();
       SettingsToast.showSuccess(ctx, t.modified);
       AppRouter.goBack(ctx);
     } catch (error) {
-      await LoadingUtil.dismiss();
-      if (mounted()) SettingsToast.showFailure(ctx, `${t.modifyError}${error instanceof Error ? error.message : String(error)}`);
+      await LoadingUtil.dismiss({ scope });
+      if (scope.active) SettingsToast.showFailure(ctx, `${t.modifyError}${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -261,7 +248,7 @@ function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceServ
       title={t.deviceName}
       onBack={() => AppRouter.goBack(context)}
       actions={
-        <button type="button" className="kit-tap" onClick={() => void save(context)} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(15), padding: `0 ${w(12)}px` }}>
+        <button type="button" className="kit-tap" onClick={() => void saveRun.run(() => save(context))} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(15), padding: `0 ${w(12)}px` }}>
           {t.save}
         </button>
       }
@@ -275,9 +262,15 @@ function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceServ
             value={text}
             maxLength={Math.max(DEVICE_NAME_MAX_LENGTH, initialName.length)}
             onChange={(e) => {
-              const next = e.target.value;
-              // Deleting from a longer name set elsewhere keeps working; anything typed is filtered.
-              setText(next.length < text.length && next.length > DEVICE_NAME_MAX_LENGTH ? next : filterTypedDeviceName(next));
+              const input = e.target;
+              const kept = acceptTypedDeviceName(text, input.value);
+              if (kept !== text) {
+                setText(kept);
+                return;
+              }
+              // A refused edit: the text stays, and so does the caret where the typing was.
+              const caret = Math.max(0, (input.selectionStart ?? text.length) - (input.value.length - text.length));
+              queueMicrotask(() => input.setSelectionRange(caret, caret));
             }}
             style={{ width: '100%', height: h(50), border: 'none', outline: 'none', fontSize: sp(15), background: 'transparent' }}
           />

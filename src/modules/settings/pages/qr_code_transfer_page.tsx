@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
-import { useMounted } from '../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { ShareSheet } from '../../../services/share/share_sheet';
@@ -10,6 +10,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { useSingleRun } from '../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts } from '../device_management_texts';
 import { DeviceQrCoordinator, QR_LOAD_FAILED } from '../session/device_qr_coordinator';
@@ -29,38 +30,37 @@ export interface QrCodeTransferPageViewProps {
  */
 export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTransferPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('QrCodeTransferPage');
   const t = textsFor(deviceManagementTexts, useL10n());
-  const coordinator = useRef<DeviceQrCoordinator | null>(null);
-  coordinator.current ??= new DeviceQrCoordinator(settingsService, provider);
-  const qr = coordinator.current;
+  const qr = useMemo(() => new DeviceQrCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const did = qr.target.did;
+  const shareRun = useSingleRun('QrCodeTransferPage share');
   const card = useListenable(provider, (p) => DeviceShareUiMapper.transferQr(p, did), (a, b) => JSON.stringify(a) === JSON.stringify(b));
 
-  const loadQrTransferUrl = async (atStart = false) => {
-    if (!atStart && !mounted()) return;
+  const loadQrTransferUrl = async () => {
+    if (!scope.active) return;
     await qr.loadTransferUrl();
-    if (mounted() && provider.qrTransferError === QR_LOAD_FAILED && provider.qrTransferDeviceId === did) {
-      provider.setQrTransferResult(t.transferLinkFailed, null, did);
+    if (scope.active && provider.qrTransferError === QR_LOAD_FAILED && provider.qrTransferDeviceId === did) {
+      provider.setQrTransferResult(did, t.transferLinkFailed, null);
     }
   };
 
   const onRefresh = async () => {
     await loadQrTransferUrl();
-    if (mounted() && provider.qrTransferError === null && DeviceShareUiMapper.transferLinkFor(provider, did) !== null) {
+    if (scope.active && provider.qrTransferError === null && DeviceShareUiMapper.transferLinkFor(provider, did) !== null) {
       SettingsToast.showSuccess(context, t.refreshed);
     }
   };
 
   const onShare = async () => {
     const link = DeviceShareUiMapper.transferLinkFor(provider, did);
-    if (link) await ShareSheet.shareFiles([], link);
+    if (link) await shareRun.run(() => ShareSheet.shareFiles([], link));
     else SettingsToast.showFailure(context, t.nothingToTransfer);
   };
 
   // Started before the first paint, so a code stored for another device never shows.
   useLayoutEffect(() => {
-    void loadQrTransferUrl(true);
+    void loadQrTransferUrl();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

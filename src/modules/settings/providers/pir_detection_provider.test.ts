@@ -24,7 +24,7 @@ const loaded: PirDetectionData = {
 const slotAt = (hour: number) => new PirDetectionTimeSlot(TimeOfDay.of(hour, 0), TimeOfDay.of(hour + 1, 0), [1]);
 
 function counting(): { provider: PirDetectionProvider; calls: () => number } {
-  const provider = new PirDetectionProvider();
+  const provider = new PirDetectionProvider(() => 'D1');
   let count = 0;
   provider.addListener(() => (count += 1));
   return { provider, calls: () => count };
@@ -36,7 +36,7 @@ describe('PirDetectionProvider', () => {
     provider.setPirSoundNameAndFileName('x', 'x.mp3');
     provider.setPirCustomTimeSlots([slotAt(1)]);
     const before = calls();
-    provider.setPirDetectionData(loaded);
+    provider.setPirDetectionData('D1', loaded);
     expect(calls() - before).toBe(1);
     expect([provider.pirSensitive, provider.originalPirSensitive, provider.pirSoundName, provider.originalPirSoundName]).toEqual([
       70, 70, 'Dog', 'Dog',
@@ -62,7 +62,7 @@ describe('PirDetectionProvider', () => {
     ['slot count', (p) => p.addPirCustomTimeSlot(slotAt(5))],
   ])('an edit of the %s is an unsaved change that revert undoes', (_, edit) => {
     const { provider, calls } = counting();
-    provider.setPirDetectionData(loaded);
+    provider.setPirDetectionData('D1', loaded);
     provider.setPirCustomTimeSlots([slotAt(1)]);
     const before = calls();
     edit(provider);
@@ -89,7 +89,7 @@ describe('PirDetectionProvider', () => {
   });
 
   it('edits of the slot list never reach the loaded copy', () => {
-    const provider = new PirDetectionProvider();
+    const provider = new PirDetectionProvider(() => 'D1');
     const given = [slotAt(1)];
     provider.setPirCustomTimeSlots(given);
     given.push(slotAt(2));
@@ -100,14 +100,14 @@ describe('PirDetectionProvider', () => {
 
   it('a reset brings every value back to its start, both copies', () => {
     const { provider, calls } = counting();
-    provider.setPirDetectionData(loaded);
+    provider.setPirDetectionData('D1', loaded);
     provider.setPirDetectionPeriodType(1);
     provider.setPirSoundNameAndFileName('Bell', 'bell.mp3');
     provider.addPirCustomTimeSlot(slotAt(1));
     const before = calls();
     provider.resetPirDetectionData();
     expect(calls() - before).toBe(1);
-    const fresh = new PirDetectionProvider();
+    const fresh = new PirDetectionProvider(() => 'D1');
     const snapshot = (p: PirDetectionProvider) => [
       p.pirDetectionPeriodType,
       p.pirStatus,
@@ -128,13 +128,13 @@ describe('PirDetectionProvider', () => {
   });
 
   it('turns weekdays into the repeat mask', () => {
-    expect(new PirDetectionProvider().convertWeekdaysToRepeatValue([1, 7, 9])).toBe(65);
-    expect(new PirDetectionProvider().convertWeekdaysToRepeatValue([])).toBe(0);
+    expect(new PirDetectionProvider(() => 'D1').convertWeekdaysToRepeatValue([1, 7, 9])).toBe(65);
+    expect(new PirDetectionProvider(() => 'D1').convertWeekdaysToRepeatValue([])).toBe(0);
   });
 
   it('setting the sound name alone keeps the file name of an earlier choice and counts as a change', () => {
-    const pir = new PirDetectionProvider();
-    pir.setPirDetectionData(loaded);
+    const pir = new PirDetectionProvider(() => 'D1');
+    pir.setPirDetectionData('D1', loaded);
     pir.setPirSoundNameAndFileName('Doorbell', 'doorbell.mp3');
     pir.setPirSoundName('Siren');
     expect([pir.pirSoundName, pir.pirSoundFileName]).toEqual(['Siren', 'doorbell.mp3']);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { KeyedNotifier } from '../../../core/state/keyed_state';
 import type { PirDetectionTimeSlot } from '../model/pir_detection_time_slot';
 import type { PirDetectionInfoFields } from '../model/pir_detection_info_res';
 import { WeekdayMask } from '../model/weekday_mask';
@@ -43,25 +43,66 @@ const initialEditable = (): PirEditable => ({
 
 const frozenCopy = (slots: readonly PirDetectionTimeSlot[]): readonly PirDetectionTimeSlot[] => Object.freeze([...slots]);
 
+/** Everything the PIR page holds for one device. */
+interface PirRecord {
+  readonly edited: PirEditable;
+  readonly original: PirEditable;
+  readonly periodType: number;
+  readonly traceSupported: boolean;
+  readonly buzzerSupported: boolean;
+  readonly soundFileName: string;
+  readonly originalStartTime: number;
+  readonly originalEndTime: number;
+  readonly originalWeek: number;
+}
+
+const initialRecord = (): PirRecord => ({
+  edited: initialEditable(),
+  original: initialEditable(),
+  periodType: 0,
+  traceSupported: false,
+  buzzerSupported: false,
+  soundFileName: '',
+  originalStartTime: 0,
+  originalEndTime: 86399,
+  originalWeek: 127,
+});
+
 /**
- * The PIR detection page's state, one for the app. Every editable value is
- * held twice: as edited and as loaded ("original"), so the page can tell
- * unsaved changes, send only what changed and revert.
+ * The PIR detection page's state, one for the app, of the device the
+ * settings state holds (`heldKey` is that device's did). Every editable
+ * value is held twice: as edited and as loaded ("original"), so the page can
+ * tell unsaved changes, send only what changed and revert.
+ *
+ * Everything here belongs to one device: the whole record is one
+ * `KeyedSlot`, so after a switch of device it reads as the start values
+ * until the new device's load comes in. The load is the one write a reply
+ * makes (`setPirDetectionData` takes the device id and is dropped for a
+ * device no longer held); the page's own edits write for the device held
+ * now. Nothing is kept across a switch.
  */
-export class PirDetectionProvider extends ChangeNotifier {
-  private _edited: PirEditable = initialEditable();
-  private _original: PirEditable = initialEditable();
-  private _periodType = 0;
-  private _traceSupported = false;
-  private _buzzerSupported = false;
-  private _soundFileName = '';
-  private _originalStartTime = 0;
-  private _originalEndTime = 86399;
-  private _originalWeek = 127;
+export class PirDetectionProvider extends KeyedNotifier {
+  private readonly _record = this.slot<PirRecord>(initialRecord());
+
+  /** `currentDeviceId`: the did of the device the settings state holds, or none. */
+  constructor(private readonly currentDeviceId: () => string | null) {
+    super();
+  }
+
+  get heldKey(): string | null {
+    return this.currentDeviceId();
+  }
+
+  private get _edited(): PirEditable {
+    return this._record.value.edited;
+  }
+  private get _original(): PirEditable {
+    return this._record.value.original;
+  }
 
   /** 0 the whole day, 1 custom periods. */
   get pirDetectionPeriodType(): number {
-    return this._periodType;
+    return this._record.value.periodType;
   }
   get pirCustomTimeSlots(): readonly PirDetectionTimeSlot[] {
     return this._edited.customTimeSlots;
@@ -120,7 +161,7 @@ export class PirDetectionProvider extends ChangeNotifier {
     return this._original.traceOpenFlag;
   }
   get pirTraceSupported(): boolean {
-    return this._traceSupported;
+    return this._record.value.traceSupported;
   }
   /** Empty means the default tone. */
   get pirSoundName(): string {
@@ -131,7 +172,7 @@ export class PirDetectionProvider extends ChangeNotifier {
   }
   /** Cloud file name of a newly chosen sound; empty for the default tone. */
   get pirSoundFileName(): string {
-    return this._soundFileName;
+    return this._record.value.soundFileName;
   }
   get pirLoopCount(): number {
     return this._edited.loopCount;
@@ -140,11 +181,11 @@ export class PirDetectionProvider extends ChangeNotifier {
     return this._original.loopCount;
   }
   get pirBuzzerSupported(): boolean {
-    return this._buzzerSupported;
+    return this._record.value.buzzerSupported;
   }
   /** The same as `pirBuzzerSupported` (the detection pages' name). */
   get pirSoundActionSupported(): boolean {
-    return this._buzzerSupported;
+    return this._record.value.buzzerSupported;
   }
   get pirBuzzerOpenFlag(): boolean {
     return this._edited.buzzerOpenFlag;
@@ -153,17 +194,21 @@ export class PirDetectionProvider extends ChangeNotifier {
     return this._original.buzzerOpenFlag;
   }
   get originalPirStartTime(): number {
-    return this._originalStartTime;
+    return this._record.value.originalStartTime;
   }
   get originalPirEndTime(): number {
-    return this._originalEndTime;
+    return this._record.value.originalEndTime;
   }
   get originalPirWeek(): number {
-    return this._originalWeek;
+    return this._record.value.originalWeek;
   }
 
-  /** Takes a load: edited and original copies alike. The period type, the slots and the sound file name stay. */
-  setPirDetectionData(data: PirDetectionData): void {
+  /**
+   * Takes the load of `deviceId`: edited and original copies alike. The
+   * period type, the slots and the sound file name stay. False (and nothing
+   * changes) when the device is no longer held.
+   */
+  setPirDetectionData(deviceId: string, data: PirDetectionData): boolean {
     const loaded = (previous: PirEditable): PirEditable => ({
       customTimeSlots: previous.customTimeSlots,
       humanOpenFlag: data.humanOpenFlag,
@@ -177,34 +222,38 @@ export class PirDetectionProvider extends ChangeNotifier {
       loopCount: data.loopCnt,
       buzzerOpenFlag: data.buzzerOpenFlag,
     });
-    this._edited = loaded(this._edited);
-    this._original = loaded(this._original);
-    this._traceSupported = data.traceSupported;
-    this._buzzerSupported = data.buzzerSupported;
-    this._originalStartTime = data.startTime;
-    this._originalEndTime = data.endTime;
-    this._originalWeek = data.week;
-    this.notifyListeners();
+    return this.writeFor(deviceId, () => {
+      const record = this._record.value;
+      this._record.set(deviceId, {
+        ...record,
+        edited: loaded(record.edited),
+        original: loaded(record.original),
+        traceSupported: data.traceSupported,
+        buzzerSupported: data.buzzerSupported,
+        originalStartTime: data.startTime,
+        originalEndTime: data.endTime,
+        originalWeek: data.week,
+      });
+    });
   }
 
   setPirDetectionPeriodType(type: number): void {
-    this._periodType = type;
-    this.notifyListeners();
+    this.change({ periodType: type });
   }
 
   /** Sets the edited and the loaded slot lists, each to its own copy. */
   setPirCustomTimeSlots(slots: readonly PirDetectionTimeSlot[]): void {
-    this._edited = { ...this._edited, customTimeSlots: frozenCopy(slots) };
-    this._original = { ...this._original, customTimeSlots: frozenCopy(slots) };
-    this.notifyListeners();
+    this.change({
+      edited: { ...this._edited, customTimeSlots: frozenCopy(slots) },
+      original: { ...this._original, customTimeSlots: frozenCopy(slots) },
+    });
   }
 
   /** Appends a slot while fewer than four are held; otherwise nothing happens. */
   addPirCustomTimeSlot(slot: PirDetectionTimeSlot): void {
     const slots = this._edited.customTimeSlots;
     if (slots.length >= MAX_PIR_CUSTOM_SLOTS) return;
-    this._edited = { ...this._edited, customTimeSlots: frozenCopy([...slots, slot]) };
-    this.notifyListeners();
+    this.edit({ customTimeSlots: frozenCopy([...slots, slot]) });
   }
 
   updatePirCustomTimeSlot(index: number, slot: PirDetectionTimeSlot): void {
@@ -212,15 +261,13 @@ export class PirDetectionProvider extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index >= slots.length) return;
     const next = [...slots];
     next[index] = slot;
-    this._edited = { ...this._edited, customTimeSlots: frozenCopy(next) };
-    this.notifyListeners();
+    this.edit({ customTimeSlots: frozenCopy(next) });
   }
 
   removePirCustomTimeSlot(index: number): void {
     const slots = this._edited.customTimeSlots;
     if (!Number.isInteger(index) || index < 0 || index >= slots.length) return;
-    this._edited = { ...this._edited, customTimeSlots: frozenCopy(slots.filter((_, i) => i !== index)) };
-    this.notifyListeners();
+    this.edit({ customTimeSlots: frozenCopy(slots.filter((_, i) => i !== index)) });
   }
 
   setPirStatus(value: number): void {
@@ -258,9 +305,7 @@ export class PirDetectionProvider extends ChangeNotifier {
   }
 
   setPirSoundNameAndFileName(soundName: string, fileName: string): void {
-    this._edited = { ...this._edited, soundName };
-    this._soundFileName = fileName;
-    this.notifyListeners();
+    this.change({ edited: { ...this._edited, soundName }, soundFileName: fileName });
   }
 
   /**
@@ -287,21 +332,12 @@ export class PirDetectionProvider extends ChangeNotifier {
 
   /** Back to the loaded values, the slot list included; the period type and the sound file name stay. */
   revertToOriginal(): void {
-    this._edited = { ...this._original, customTimeSlots: frozenCopy(this._original.customTimeSlots) };
-    this.notifyListeners();
+    this.change({ edited: { ...this._original, customTimeSlots: frozenCopy(this._original.customTimeSlots) } });
   }
 
   /** Every field back to its start value (both copies); the settings state calls it when it is cleared. */
   resetPirDetectionData(): void {
-    this._edited = initialEditable();
-    this._original = initialEditable();
-    this._periodType = 0;
-    this._traceSupported = false;
-    this._buzzerSupported = false;
-    this._soundFileName = '';
-    this._originalStartTime = 0;
-    this._originalEndTime = 86399;
-    this._originalWeek = 127;
+    this._record.clear();
     this.notifyListeners();
   }
 
@@ -310,8 +346,13 @@ export class PirDetectionProvider extends ChangeNotifier {
     return WeekdayMask.fromMondayWeekdays(weekdays);
   }
 
+  /** An edit of the page: written for the device held now. */
+  private change(changes: Partial<PirRecord>): void {
+    const deviceId = this.heldKey;
+    this.writeFor(deviceId, () => this._record.set(deviceId!, { ...this._record.value, ...changes }));
+  }
+
   private edit(changes: Partial<PirEditable>): void {
-    this._edited = { ...this._edited, ...changes };
-    this.notifyListeners();
+    this.change({ edited: { ...this._edited, ...changes } });
   }
 }

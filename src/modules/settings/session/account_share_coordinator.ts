@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
@@ -9,6 +10,7 @@ export class AccountShareCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'addUserToGroup' | 'removeGroupUser' | 'loadShareMembers'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {
     this.target = shareTargetOf(provider);
   }
@@ -25,9 +27,9 @@ export class AccountShareCoordinator {
   /** Removes the member and, on success, stores the reloaded member list. */
   async removeMember(uid: string): Promise<boolean> {
     const removed = await this.service.removeGroupUser(this.target.gid, uid);
-    if (!removed) return false;
+    if (!removed || !this.scope.active) return removed;
     const list = await this.service.loadShareMembers(this.target.gid, this.target.owner);
-    this.provider.setShareMembersResult(null, list, this.target.did);
+    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, null, list);
     return true;
   }
 }

@@ -4,6 +4,7 @@ import { DeviceSettingProvider } from '../device_setting_provider';
 import { AlarmConfigRes } from '../model/alarm_config_res';
 import { PirDetectionProvider } from '../providers/pir_detection_provider';
 import { AlarmSettingCoordinator, PirAlarmSettingCoordinator } from './alarm_setting_coordinator';
+import { DevItem } from '../../../models/device/dev_item';
 
 const en = alarmSettingTexts.en;
 const zh = alarmSettingTexts.zh;
@@ -16,12 +17,14 @@ describe('AlarmSettingCoordinator', () => {
     ['3', 3],
   ])('a stored loop count %j shows %i', (stored, shown) => {
     const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: 'D' }));
     provider.updateAlarmLoopCnt(stored);
     expect(new AlarmSettingCoordinator(provider).loadInitial(en).loopCount).toBe(shown);
   });
 
   it('the default tone is the empty name, shown by its label, both ways and in both languages', () => {
     const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: 'D' }));
     const coordinator = new AlarmSettingCoordinator(provider);
     expect(coordinator.loadInitial(en).soundName).toBe('Default Ringtone');
     expect(coordinator.loadInitial(zh).soundName).toBe('默认铃声');
@@ -33,7 +36,8 @@ describe('AlarmSettingCoordinator', () => {
 
   it('the switch goes into the settings state and the cached configuration\'s buzzers', () => {
     const provider = new DeviceSettingProvider();
-    provider.setAlarmConfig(AlarmConfigRes.fromJson({ DID: 'D', Motion: { Status: '1' }, Human: { Status: '1' } }));
+    provider.setDeviceItem(new DevItem({ did: 'D' }));
+    provider.setAlarmConfig('D', AlarmConfigRes.fromJson({ DID: 'D', Motion: { Status: '1' }, Human: { Status: '1' } }));
     const coordinator = new AlarmSettingCoordinator(provider);
     coordinator.setBuzzerEnabled(true);
     coordinator.setLoopCount(3);
@@ -45,7 +49,7 @@ describe('AlarmSettingCoordinator', () => {
 
 describe('PirAlarmSettingCoordinator', () => {
   it('a loop count of 0 shows 1; a tone sets the name and keeps the chosen file name', () => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     const coordinator = new PirAlarmSettingCoordinator(pir);
     expect(coordinator.loadInitial(en).loopCount).toBe(1);
     pir.setPirSoundNameAndFileName('Dog bark', 'dog_bark.mp3');

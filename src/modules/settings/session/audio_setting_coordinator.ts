@@ -1,13 +1,19 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
 
 export const AUDIO_DEFAULT_VOLUME = 50;
 
-/** Reads the audio module the settings home loaded and writes the microphone switch and the volume. */
+/**
+ * Reads the audio module the settings home loaded and writes the microphone
+ * switch and the volume; an accepted write patches the settings state for
+ * its device while the page's scope lives.
+ */
 export class AudioSettingCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'setAudioVolume' | 'setMicOpenFlag'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get supportVolume(): boolean {
@@ -33,14 +39,16 @@ export class AudioSettingCoordinator {
   }
 
   async setVolume(volume: number): Promise<boolean> {
-    const ok = await this.service.setAudioVolume(this._deviceId, volume);
-    if (ok) this.provider.updateVolume(String(volume));
+    const did = this._deviceId;
+    const ok = await this.service.setAudioVolume(did, volume);
+    if (ok && this.scope.active) this.provider.updateVolume(did, String(volume));
     return ok;
   }
 
   async setMicrophoneEnabled(enabled: boolean): Promise<boolean> {
-    const ok = await this.service.setMicOpenFlag(this._deviceId, enabled);
-    if (ok) this.provider.updateMicrophoneStatus(enabled ? '1' : '0');
+    const did = this._deviceId;
+    const ok = await this.service.setMicOpenFlag(did, enabled);
+    if (ok && this.scope.active) this.provider.updateMicrophoneStatus(did, enabled ? '1' : '0');
     return ok;
   }
 }

@@ -8,6 +8,7 @@ import { SetAlarmConfigReq } from '../model/set_alarm_config_req';
 import { TimeOfDay } from '../model/time_of_day';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../ops/camera_settings_test_support';
 import { BasicDetectionCoordinator } from './basic_detection_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
 beforeAll(async () => {
@@ -102,14 +103,18 @@ const cases: Case[] = [
 describe('BasicDetectionCoordinator save bodies', () => {
   it.each(cases)('$name', async ({ cached, alarm, state, expected }) => {
     const provider = new DeviceSettingProvider();
+    if (cached) {
+      // Stored while its own camera was held, as the settings home leaves it.
+      provider.setDeviceItem(new DevItem({ did: cached.did }));
+      provider.setAlarmConfig(cached.did, cached);
+    }
     provider.setDeviceItem(new DevItem({ did: MAINS }));
-    if (cached) provider.setAlarmConfig(cached);
     if (alarm) {
       provider.updateAlarmCtrlType(alarm.ctrl);
       provider.updateAlarmLoopCnt(alarm.loop);
       provider.updateAlarmSoundName(alarm.sound);
     }
-    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
     const editState = state ?? edit;
     const result = await coordinator.saveEditState(editState, new BasicDetectionEditState());
     expect(result.accepted).toBe(true);
@@ -123,14 +128,15 @@ describe('BasicDetectionCoordinator save bodies', () => {
 describe('BasicDetectionCoordinator load and face switch', () => {
   it('falls back to the cached configuration only when it is this camera\'s', async () => {
     const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: 'OTHER' }));
+    provider.setAlarmConfig('OTHER', AlarmConfigRes.fromJson({ DID: 'OTHER', OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
     provider.setDeviceItem(new DevItem({ did: MAINS }));
-    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
     await env.fault({ path: 'Device/GetAlarmConfig', code: 500 });
-    provider.setAlarmConfig(AlarmConfigRes.fromJson({ DID: 'OTHER', OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
     expect(await coordinator.loadEditState()).toEqual(new BasicDetectionEditState());
 
     await env.fault({ path: 'Device/GetAlarmConfig', code: 500 });
-    provider.setAlarmConfig(AlarmConfigRes.fromJson({ DID: MAINS, OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
+    provider.setAlarmConfig(MAINS, AlarmConfigRes.fromJson({ DID: MAINS, OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
     const fallback = await coordinator.loadEditState();
     expect(fallback.isDetectionEnabled).toBe(true);
     expect(fallback.detectionPeriodType).toBe(1);
@@ -160,7 +166,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
       await storeOwnValues();
       const provider = new DeviceSettingProvider();
       provider.setDeviceItem(new DevItem({ did: MAINS }));
-      const coordinator = new BasicDetectionCoordinator(env.service, provider);
+      const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
       const started = await coordinator.loadEditState();
       expect(started.sensitivity).toBe(20);
       expect(provider.alarmConfig?.did).toBe(MAINS);
@@ -173,9 +179,9 @@ describe('BasicDetectionCoordinator load and face switch', () => {
       await storeOwnValues();
       const provider = new DeviceSettingProvider();
       provider.setDeviceItem(new DevItem({ did: MAINS }));
-      provider.setAlarmConfig((await env.service.fetchAlarmConfig(MAINS))!);
+      provider.setAlarmConfig(MAINS, (await env.service.fetchAlarmConfig(MAINS))!);
       await env.fault({ path: 'Device/GetAlarmConfig', status: 503 });
-      const coordinator = new BasicDetectionCoordinator(env.service, provider);
+      const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
       const started = await coordinator.loadEditState();
       expect(started.sensitivity).toBe(20);
       await coordinator.saveEditState(started.copyWith({ sensitivity: 40 }), started);
@@ -186,7 +192,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
   it('a face-only edit sends nothing and reports the face switch as not saved', async () => {
     const provider = new DeviceSettingProvider();
     provider.setDeviceItem(new DevItem({ did: MAINS }));
-    const coordinator = new BasicDetectionCoordinator(env.service, provider);
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
     const started = await coordinator.loadEditState();
     const result = await coordinator.saveEditState(started.copyWith({ isFaceDetection: !started.isFaceDetection }), started);
     expect(result.requestSent).toBe(false);

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import { AlarmConfigSaveResult } from '../model/alarm_config_save_result';
 import type { AlarmConfigRes } from '../model/alarm_config_res';
 import { AlarmBuzzerConfig, AlarmDetectionConfig, AlarmPictureConfig } from '../model/alarm_detection_config';
@@ -17,12 +18,15 @@ function countFrom(text: string): number | null {
  * Loads and saves the basic detection page's configuration ("GetAlarmConfig"
  * and "SetAlarmConfig") for the device whose settings are open. The alarm
  * choices (sound alarm, repeats, tone) come from the settings state, where
- * the alarm pages leave them.
+ * the alarm pages leave them; the state holds them per device, so another
+ * camera's never go into this one's request. The read is written for the
+ * device it was asked for, and not once the page's scope has ended.
  */
 export class BasicDetectionCoordinator {
   constructor(
     private readonly settingsService: SettingsService,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get deviceId(): string {
@@ -35,29 +39,25 @@ export class BasicDetectionCoordinator {
 
   /**
    * The device's configuration as an edit state. When the device cannot be
-   * read, the configuration the settings home cached is used, but only when
-   * it is this device's; otherwise the default state.
+   * read, the configuration the settings home stored for this device is
+   * used; otherwise the default state.
    */
   async loadEditState(): Promise<BasicDetectionEditState> {
     const deviceId = this.deviceId;
     if (deviceId === '') return new BasicDetectionEditState();
-    let config: AlarmConfigRes | null = await this.settingsService.fetchAlarmConfig(deviceId);
-    if (config) {
-      this.provider.setAlarmConfig(config);
-    } else {
-      const cached = this.provider.alarmConfig;
-      config = cached && cached.did === deviceId ? cached : null;
-    }
+    const fetched: AlarmConfigRes | null = await this.settingsService.fetchAlarmConfig(deviceId);
+    if (!this.scope.active) return new BasicDetectionEditState();
+    if (fetched) this.provider.setAlarmConfig(deviceId, fetched);
+    const config = fetched ?? this.provider.alarmConfig;
     return config ? BasicDetectionEditState.fromAlarmConfig(config, this.provider) : new BasicDetectionEditState();
   }
 
   /** The "SetAlarmConfig" body for an edit state. */
   buildRequest(edit: BasicDetectionEditState): SetAlarmConfigReq {
     const period = this.periodOf(edit);
-    const cached = this.provider.alarmConfig;
-    const usable = cached && cached.did === this.deviceId ? cached : null;
-    const motion = usable?.motion ?? null;
-    const human = usable?.human ?? null;
+    const held = this.provider.alarmConfig;
+    const motion = held?.motion ?? null;
+    const human = held?.human ?? null;
     const sensitive = String(edit.sensitivity);
     const entry = (stored: AlarmDetectionConfig | null, status: boolean, trace: string): AlarmDetectionConfig =>
       new AlarmDetectionConfig({

@@ -6,6 +6,7 @@ import type { SettingsService } from '../setting_service';
 import { DeviceShareUiMapper, memberRowNames } from '../widgets/device_share/device_share_ui_mapper';
 import { DeviceQrCoordinator, QR_LOAD_FAILED } from './device_qr_coordinator';
 import { DeviceShareCoordinator } from './device_share_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -25,7 +26,7 @@ describe('QR links and members kept per device', () => {
     const answers = [deferred<string | null>(), deferred<string | null>()];
     let call = 0;
     const service = { loadQrTransferUrl: () => answers[call++]!.promise, loadQrShareUrl: async () => null };
-    const qr = new DeviceQrCoordinator(service as unknown as SettingsService, provider);
+    const qr = new DeviceQrCoordinator(service as unknown as SettingsService, provider, new PageScope());
     const first = qr.loadTransferUrl();
     const second = qr.loadTransferUrl();
     answers[1]!.resolve('https://x/t?a=1&flag=30');
@@ -44,10 +45,10 @@ describe('QR links and members kept per device', () => {
       loadQrShareUrl: async () => 'https://x/s?flag=20',
       loadShareMembers: async () => [new UserItem('U2', 'Ann', [new AccountItem('86-139')])],
     } as unknown as SettingsService;
-    const qr = new DeviceQrCoordinator(service, provider);
+    const qr = new DeviceQrCoordinator(service, provider, new PageScope());
     await qr.loadTransferUrl();
     await qr.loadShareUrl();
-    const members = new DeviceShareCoordinator(service, provider);
+    const members = new DeviceShareCoordinator(service, provider, new PageScope());
     members.applyMembers(await members.loadShareMembers());
 
     provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B' }));
@@ -55,6 +56,7 @@ describe('QR links and members kept per device', () => {
     expect(DeviceShareUiMapper.shareQr(provider, 'B')).toEqual({ kind: 'loading' });
     expect(DeviceShareUiMapper.transferLinkFor(provider, 'B')).toBeNull();
     expect(DeviceShareUiMapper.fromProvider(provider, 'B')).toEqual({ members: [], loading: true, error: null });
+    provider.setDeviceItem(new DevItem({ did: 'A', gid: 'G-A', owner: 'U1' }));
     expect(DeviceShareUiMapper.fromProvider(provider, 'A').members.map((m) => m.account)).toEqual(['86-139']);
   });
 
@@ -66,8 +68,8 @@ describe('QR links and members kept per device', () => {
       loadQrTransferUrl: () => late.transfer.promise,
       loadShareMembers: () => late.members.promise,
     } as unknown as SettingsService;
-    const qrA = new DeviceQrCoordinator(serviceA, provider);
-    const membersA = new DeviceShareCoordinator(serviceA, provider);
+    const qrA = new DeviceQrCoordinator(serviceA, provider, new PageScope());
+    const membersA = new DeviceShareCoordinator(serviceA, provider, new PageScope());
     const shareA = qrA.loadShareUrl();
     const transferA = qrA.loadTransferUrl();
     membersA.setLoading();
@@ -79,8 +81,8 @@ describe('QR links and members kept per device', () => {
       loadQrTransferUrl: async () => 'https://x/t?b=1&flag=30',
       loadShareMembers: async () => [new UserItem('U3', 'Bo', [new AccountItem('86-137')])],
     } as unknown as SettingsService;
-    const qrB = new DeviceQrCoordinator(serviceB, provider);
-    const membersB = new DeviceShareCoordinator(serviceB, provider);
+    const qrB = new DeviceQrCoordinator(serviceB, provider, new PageScope());
+    const membersB = new DeviceShareCoordinator(serviceB, provider, new PageScope());
     await qrB.loadShareUrl();
     await qrB.loadTransferUrl();
     membersB.setLoading();
@@ -101,10 +103,10 @@ describe('QR links and members kept per device', () => {
     const provider = providerFor('A');
     const a = deferred<string | null>();
     const b = deferred<string | null>();
-    const qrA = new DeviceQrCoordinator({ loadQrShareUrl: () => a.promise, loadQrTransferUrl: () => a.promise } as unknown as SettingsService, provider);
+    const qrA = new DeviceQrCoordinator({ loadQrShareUrl: () => a.promise, loadQrTransferUrl: () => a.promise } as unknown as SettingsService, provider, new PageScope());
     const first = qrA.loadShareUrl();
     provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B' }));
-    const qrB = new DeviceQrCoordinator({ loadQrShareUrl: () => b.promise, loadQrTransferUrl: () => b.promise } as unknown as SettingsService, provider);
+    const qrB = new DeviceQrCoordinator({ loadQrShareUrl: () => b.promise, loadQrTransferUrl: () => b.promise } as unknown as SettingsService, provider, new PageScope());
     const second = qrB.loadShareUrl();
     a.resolve(null);
     await first;
@@ -123,7 +125,7 @@ describe('QR links and members kept per device', () => {
       },
       loadQrTransferUrl: async () => '',
     } as unknown as SettingsService;
-    const qr = new DeviceQrCoordinator(service, provider);
+    const qr = new DeviceQrCoordinator(service, provider, new PageScope());
     await qr.loadShareUrl();
     await qr.loadTransferUrl();
     expect([provider.qrShareError, provider.qrShareLoading, provider.qrTransferError]).toEqual([QR_LOAD_FAILED, false, QR_LOAD_FAILED]);

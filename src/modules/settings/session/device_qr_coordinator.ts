@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
@@ -8,9 +9,10 @@ export const QR_LOAD_FAILED = 'load_failed';
 
 /**
  * The share and transfer QR links of a page's device. Each result is stored
- * with that device's id. A reply that lands once a load for another device
- * has started is dropped, so it never takes that device's card. Of transfer
- * loads that overlap, only the one started last writes its result.
+ * with that device's id; the settings state drops it once it holds another
+ * device, so it never takes that device's card. Nothing is stored once the
+ * page's scope has ended. Of transfer loads that overlap, only the one
+ * started last writes its result.
  */
 export class DeviceQrCoordinator {
   readonly target: ShareTarget;
@@ -19,6 +21,7 @@ export class DeviceQrCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'loadQrShareUrl' | 'loadQrTransferUrl'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {
     this.target = shareTargetOf(provider);
   }
@@ -32,9 +35,8 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] share link: ', error);
     }
-    if (this.provider.qrShareDeviceId !== did) return;
-    if (link) this.provider.setQrShareResult(null, link, did);
-    else this.provider.setQrShareResult(QR_LOAD_FAILED, null, did);
+    if (!this.scope.active) return;
+    this.provider.setQrShareResult(did, link ? null : QR_LOAD_FAILED, link || null);
   }
 
   async loadTransferUrl(): Promise<void> {
@@ -47,8 +49,7 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] transfer link: ', error);
     }
-    if (generation !== this._transferGeneration || this.provider.qrTransferDeviceId !== did) return;
-    if (link) this.provider.setQrTransferResult(null, link, did);
-    else this.provider.setQrTransferResult(QR_LOAD_FAILED, null, did);
+    if (generation !== this._transferGeneration || !this.scope.active) return;
+    this.provider.setQrTransferResult(did, link ? null : QR_LOAD_FAILED, link || null);
   }
 }

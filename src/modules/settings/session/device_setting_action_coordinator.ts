@@ -5,6 +5,7 @@ import { textsFor } from '../../../l10n/text_table';
 import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
@@ -14,6 +15,7 @@ import { SettingsClsLog } from '../settings_cls_log';
 import { settingsHomeTexts } from '../settings_home_texts';
 import { SettingsPageOpeners } from '../settings_page_openers';
 import type { SettingsService } from '../setting_service';
+import { SingleRun } from '../../../widgets/single_run';
 import { writeWithLoading } from '../widgets/settings_loading_write';
 import { SettingsToast } from '../widgets/settings_toast';
 
@@ -41,8 +43,8 @@ export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
 export interface SettingsHomeActionHost {
   /** The page's view context (texts, navigator). */
   readonly context: ViewContext;
-  /** True while the settings home is shown. */
-  isShown(): boolean;
+  /** The settings home's visit; its work stops when it ends. */
+  readonly scope: PageScope;
   /** The app-wide settings state. */
   readonly provider: DeviceSettingProvider;
   /** The app-wide home list (wakes, reloads). */
@@ -61,6 +63,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * leaves a shared one, then returns to the first page.
  */
 export class DeviceSettingActionCoordinator {
+  private readonly _ptzRun = new SingleRun('settings home pan-tilt');
+
   constructor(
     private readonly host: SettingsHomeActionHost,
     private readonly settingsService: DeleteService,
@@ -135,22 +139,30 @@ export class DeviceSettingActionCoordinator {
     await this.navigator.push(page());
   }
 
-  /** Wakes a sleeping low-power camera (not when coming from the live view), then opens the pan-tilt page whatever the wake gave. */
+  /**
+   * Wakes a sleeping low-power camera (not when coming from the live view),
+   * then opens the pan-tilt page whatever the wake gave. A second tap while
+   * the wake runs does nothing.
+   */
   async openPtzSetting(): Promise<void> {
+    await this._ptzRun.run(() => this._openPtzSetting());
+  }
+
+  private async _openPtzSetting(): Promise<void> {
     this.log('settings_ptz_click', '点击云台设置');
     const wakeContext: EntryWakeContext = {
-      mounted: () => this.host.isShown(),
+      mounted: () => this.host.scope.active,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
       const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._provider.deviceItem);
-      if (!this.host.isShown()) return;
+      if (!this.host.scope.active) return;
       message = result.message;
     }
     await this.navigator.pushNamed(RouteNames.ptzSetting);
-    if (!this.host.isShown()) return;
+    if (!this.host.scope.active) return;
     await showLowPowerEntryWakeToast(wakeContext, message);
   }
 
@@ -170,6 +182,7 @@ export class DeviceSettingActionCoordinator {
     const isOwner = device?.isOwner ?? false;
     const t = textsFor(settingsHomeTexts, this._l10n);
     return writeWithLoading(
+      this.host.scope,
       t.deleting,
       () => (isOwner ? this.settingsService.deleteDevice(this.deviceService, did, gid) : this.settingsService.exitGroup(this.deviceService, gid)),
       '[DeviceSettingActionCoordinator] delete or leave failed: ',
@@ -178,7 +191,7 @@ export class DeviceSettingActionCoordinator {
 
   /** Reloads the home list, returns to the first page and then tells the user. */
   async onDeleteDeviceSuccess(): Promise<void> {
-    if (!this.host.isShown()) return;
+    if (!this.host.scope.active) return;
     const t = textsFor(settingsHomeTexts, this._l10n);
     this.host.homeProvider.requestRefreshDeviceList();
     this.navigator.popToFirst();

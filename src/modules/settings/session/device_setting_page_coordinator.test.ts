@@ -12,6 +12,7 @@ import { DeviceSettingFigmaUiMapper } from '../widgets/device_setting_shell/devi
 import { EquipmentOverviewUiMapper } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
 import { until } from '../../../test_support/until';
 import { DeviceSettingPageCoordinator, SETTINGS_HOME_MODULES, type SettingsHomeReads } from './device_setting_page_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 const DID = 'NXCAM0001MAINS01';
 const LICENSE = 'LIC-MAINS-0001';
@@ -45,8 +46,11 @@ function stubService(overrides: Partial<SettingsHomeReads> = {}, gate: Promise<v
   return { service, asked };
 }
 
-function pageHost(shown = true) {
-  const host = { shown, finished: 0, isShown: () => host.shown, finishLoading: () => void (host.finished += 1) };
+/** The page's visit; a test ends it to close the page. */
+let scope: PageScope;
+
+function pageHost() {
+  const host = { finished: 0, finishLoading: () => void (host.finished += 1) };
   return host;
 }
 
@@ -71,6 +75,7 @@ const freshSnapshot = () =>
 
 let store: MemoryPrefsBackend;
 beforeEach(() => {
+  scope = new PageScope('settings home');
   store = Prefs.useMemoryStore();
   debugLog.setSink(() => {});
 });
@@ -85,7 +90,7 @@ describe('page data load', () => {
     const { service, asked } = stubService({}, gate.promise);
     const { provider } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const load = coordinator.loadPageData(host);
     // The load has got as far as it can: the reads are asked and held.
@@ -108,7 +113,7 @@ describe('page data load', () => {
     const { service, asked } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const load = coordinator.loadPageData(host);
     // The load has got as far as it can: the reads are asked and held.
@@ -135,7 +140,7 @@ describe('page data load', () => {
       },
     });
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(pageHost());
 
     expect([provider.purchased, provider.deviceHubList.length, provider.firmwareVersion]).toEqual([false, 0, 'V2.4.0']);
     expect((await DeviceSettingPageCache.get(DID))?.toJson()).toMatchObject({
@@ -153,7 +158,7 @@ describe('page data load', () => {
   ])('device B after device A, every read of B failing, %s: the card and the overview show nothing of A', async (_name, cachedB) => {
     const { service: serviceA } = stubService();
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }, scope).loadPageData(pageHost());
     expect(provider.firmwareVersion).toBe('V2.4.0');
 
     const B = 'NXCAM0002BATT01';
@@ -170,7 +175,7 @@ describe('page data load', () => {
     });
     const seen: string[] = [];
     const host = { ...pageHost(), finishLoading: () => seen.push(DeviceSettingFigmaUiMapper.mapHeader(null, provider).firmwareVersion) };
-    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }).loadPageData(host);
+    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }, scope).loadPageData(host);
 
     expect(seen[0]).toBe('--');
     const overview = EquipmentOverviewUiMapper.fromProvider(provider);
@@ -183,8 +188,8 @@ describe('page data load', () => {
     const { service } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(host);
-    host.shown = false;
+    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
+    scope.end();
     gate.resolve();
     await load;
 
@@ -196,7 +201,7 @@ describe('page data load', () => {
     const { service } = stubService({ fetchDeviceConfig: async () => (reads++, CONFIG) });
     const { provider } = settingsState({ did: '' });
     const host = pageHost();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).loadPageData(host);
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
     expect([host.finished, reads, store.entries.size]).toEqual([1, 0, 0]);
   });
 });
@@ -210,7 +215,7 @@ describe('work-mode entry flag', () => {
       },
     });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
     await coordinator.restoreOperatingModeEntryFromCache();
     expect(provider.isSupportOperatingMode).toBe(true);
     await coordinator.fetchOperatingModeAbility();
@@ -234,7 +239,7 @@ describe('work-mode entry flag', () => {
     });
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] });
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
 
     const restore = coordinator.restoreOperatingModeEntryFromCache();
     await coordinator.fetchOperatingModeAbility();
@@ -248,7 +253,7 @@ describe('work-mode entry flag', () => {
   it('a device without a licence never stores the flag; the row follows the answer', async () => {
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState({ license: '' });
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }).fetchOperatingModeAbility();
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).fetchOperatingModeAbility();
     expect(provider.isSupportOperatingMode).toBe(true);
     expect(store.entries.size).toBe(0);
   });
@@ -263,7 +268,7 @@ describe('syncDeviceItemFromHomeList', () => {
     const { provider, notifications } = settingsState({ name: 'Porch' });
     const before = notifications();
     const home = { devices: [new DevItem({ did: 'OTHER', presence: '2' }), new DevItem({ did: DID, license: LICENSE, ...listed })] };
-    new DeviceSettingPageCoordinator(service, provider, home).syncDeviceItemFromHomeList();
+    new DeviceSettingPageCoordinator(service, provider, home, scope).syncDeviceItemFromHomeList();
     expect([provider.deviceItem?.name, provider.deviceItem?.presence]).toEqual([name, presence]);
     expect(notifications() - before).toBe(presence === '1' ? 0 : 1);
   });
@@ -272,7 +277,7 @@ describe('syncDeviceItemFromHomeList', () => {
     const { service } = stubService();
     const { provider } = settingsState();
     provider.fromLivePage = true;
-    new DeviceSettingPageCoordinator(service, provider, { devices: [] }).onPageLeave();
+    new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).onPageLeave();
     expect(provider.fromLivePage).toBe(false);
   });
 });

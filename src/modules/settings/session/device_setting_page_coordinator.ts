@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import type { DevItem } from '../../../models/device/dev_item';
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { AlarmConfigRes } from '../model/alarm_config_res';
@@ -49,8 +50,6 @@ export interface SettingsHomeDeviceList {
 
 /** The settings home page as its loading sees it. */
 export interface SettingsHomePageHost {
-  /** True while the page is shown. */
-  isShown(): boolean;
   /** Ends the loading state (the page calls this once; later calls do nothing). */
   finishLoading(): void;
   /** After each load: whether the device's capabilities could not be read, so the page can say so and offer a retry. */
@@ -72,8 +71,10 @@ async function settled<T>(label: string, read: () => Promise<T>, fallback: T): P
  * at once, fetches six kinds of fresh data in parallel, applies them only
  * when they differ from the cache and saves the merge for the next visit;
  * decides early whether the "Work Mode" row shows and keeps the device's
- * presence in step with the home list. The device is always the settings
- * state's current one.
+ * presence in step with the home list. The device is the settings state's
+ * current one when the work starts; every reply is written for that device
+ * (the state drops it once it holds another), and nothing runs on after the
+ * page's scope has ended.
  */
 export class DeviceSettingPageCoordinator {
   /** The work-mode support query has answered on this page; the cached flag then no longer counts. */
@@ -83,6 +84,7 @@ export class DeviceSettingPageCoordinator {
     private readonly service: SettingsHomeReads,
     private readonly provider: DeviceSettingProvider,
     private readonly homeProvider: SettingsHomeDeviceList,
+    private readonly scope: PageScope,
   ) {}
 
   private get deviceId(): string {
@@ -105,34 +107,22 @@ export class DeviceSettingPageCoordinator {
   /** Cache first, then the fresh snapshot; nothing is applied or saved once the page has gone. */
   async loadPageData(page: SettingsHomePageHost): Promise<void> {
     const deviceId = this.deviceId;
+    const scope = this.scope;
     if (deviceId === '') {
-      if (page.isShown()) page.finishLoading();
+      if (scope.active) page.finishLoading();
       return;
     }
-    this.clearHomeParts();
     const applied = await this.applyCacheIfAny();
-    if (applied && page.isShown()) page.finishLoading();
+    if (!scope.active) return;
+    if (applied) page.finishLoading();
     const cached = await DeviceSettingPageCache.get(deviceId);
+    if (!scope.active) return;
     const fresh = await this.fetchApiSnapshot(deviceId);
-    if (!page.isShown()) return;
+    if (!scope.active) return;
     await this.mergeApiSnapshot(fresh, cached, deviceId);
-    if (!page.isShown()) return;
+    if (!scope.active) return;
     page.finishLoading();
     page.showLoadFailed?.(fresh.deviceConfig === null);
-  }
-
-  /**
-   * Empties the parts of the settings state that only a load of the home
-   * fills (firmware check, cloud plan flag, hub list) before this device's
-   * cache and reads fill them again, so that no part of the device shown
-   * before stays on this device's card or overview. The thing-model views
-   * and the alarm configuration carry their device and need no clearing.
-   */
-  private clearHomeParts(): void {
-    const p = this.provider;
-    if (p.firmwareHasNew || p.firmwareVersion !== '') p.setFirmwareCheckResult(false, '');
-    if (p.purchased) p.setPurchased(false);
-    if (p.deviceHubList.length > 0) p.setDeviceHubList([]);
   }
 
   /** Applies the current device's cached snapshot; true only when one was found and applied. */
@@ -140,8 +130,8 @@ export class DeviceSettingPageCoordinator {
     const deviceId = this.deviceId;
     if (deviceId === '') return false;
     const snapshot = await DeviceSettingPageCache.get(deviceId);
-    if (!snapshot) return false;
-    snapshot.applyTo(this.provider);
+    if (!snapshot || !this.scope.active) return false;
+    snapshot.applyTo(this.provider, deviceId);
     return true;
   }
 
@@ -173,17 +163,18 @@ export class DeviceSettingPageCoordinator {
 
   /** Applies the fresh snapshot only when it differs from the cached one; always saves the merge. */
   async mergeApiSnapshot(fresh: DeviceSettingPageSnapshot, cached: DeviceSettingPageSnapshot | null, deviceId: string): Promise<void> {
-    if (fresh.shouldRefreshComparedTo(cached)) fresh.applyTo(this.provider);
+    if (fresh.shouldRefreshComparedTo(cached)) fresh.applyTo(this.provider, deviceId);
     await DeviceSettingPageCache.save(deviceId, fresh.mergedForSave(cached));
   }
 
   /** Shows the remembered work-mode flag, unless the support query has already answered. */
   async restoreOperatingModeEntryFromCache(): Promise<void> {
-    const license = this.provider.deviceItem?.license ?? '';
-    if (license === '') return;
+    const device = this.provider.deviceItem;
+    const license = device?.license ?? '';
+    if (!device || license === '') return;
     const stored = await WorkModeEntryCache.get(license);
-    if (stored === null || this._supportAnswered) return;
-    this.provider.setSupportOperatingMode(stored);
+    if (stored === null || this._supportAnswered || !this.scope.active) return;
+    this.provider.setSupportOperatingMode(device.did, stored);
   }
 
   /** Asks whether the device supports work modes, remembers the answer per licence and shows it. */
@@ -193,9 +184,11 @@ export class DeviceSettingPageCoordinator {
     if (deviceId === '') return;
     const license = device?.license ?? '';
     const supported = await settled('fetchWorkModeEntrySupport', () => this.service.fetchWorkModeEntrySupport(deviceId), false);
+    if (!this.scope.active) return;
     this._supportAnswered = true;
     if (license !== '') await WorkModeEntryCache.save(license, supported);
-    this.provider.setSupportOperatingMode(supported);
+    if (!this.scope.active) return;
+    this.provider.setSupportOperatingMode(deviceId, supported);
   }
 
   /** Takes the home list's record of the device when its presence differs from the settings state's. */

@@ -1,12 +1,13 @@
 import type { UserItem } from '../../../models/device/group_info_res';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
 
 /**
  * The member list of the sharing page's device, kept in the settings state
- * under that device's id. A result that lands once another device's list
- * has started loading is dropped.
+ * under that device's id (the state drops a result once it holds another
+ * device). Nothing is stored once the page's scope has ended.
  */
 export class DeviceShareCoordinator {
   readonly target: ShareTarget;
@@ -14,6 +15,7 @@ export class DeviceShareCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'loadShareMembers'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {
     this.target = shareTargetOf(provider);
   }
@@ -27,16 +29,10 @@ export class DeviceShareCoordinator {
   }
 
   applyMembers(list: readonly UserItem[]): void {
-    if (this.isCurrent()) this.provider.setShareMembersResult(null, list, this.target.did);
+    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, null, list);
   }
 
   applyError(text: string): void {
-    if (this.isCurrent()) this.provider.setShareMembersResult(text, [], this.target.did);
-  }
-
-  /** No list of another device has started loading since this one. */
-  private isCurrent(): boolean {
-    const owner = this.provider.shareMembersDeviceId;
-    return owner === null || owner === this.target.did;
+    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, text, []);
   }
 }

@@ -5,6 +5,7 @@ import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
 import { SettingsService } from '../setting_service';
 import { EquipmentOverviewCoordinator } from './equipment_overview_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 /** The real poll over scripted checks: each entry answers one check (null: the check failed). */
 function flowWith(checks: (boolean | null)[], { notice = true, did = 'NX1' } = {}) {
@@ -20,8 +21,9 @@ function flowWith(checks: (boolean | null)[], { notice = true, did = 'NX1' } = {
   });
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did }));
-  provider.setFirmwareCheckResult(true, '2.0');
-  return { coordinator: new EquipmentOverviewCoordinator(service, provider), provider, checkTimes };
+  provider.setFirmwareCheckResult(did, true, '2.0');
+  const scope = new PageScope('overview');
+  return { coordinator: new EquipmentOverviewCoordinator(service, provider, scope), provider, checkTimes, scope };
 }
 
 describe('firmware upgrade flow', () => {
@@ -33,14 +35,14 @@ describe('firmware upgrade flow', () => {
 
   it('succeeds at once when the first check reports no newer firmware, and clears the banner state', async () => {
     const { coordinator, provider, checkTimes } = flowWith([false]);
-    await expect(coordinator.runFirmwareUpgradeFlow(() => false)).resolves.toBe(FirmwareUpgradeOutcome.success);
+    await expect(coordinator.runFirmwareUpgradeFlow()).resolves.toBe(FirmwareUpgradeOutcome.success);
     expect(checkTimes).toEqual([0]);
     expect([provider.firmwareHasNew, provider.firmwareVersion]).toEqual([false, '']);
   });
 
   it('goes on past failing checks every 5 seconds', async () => {
     const { coordinator, checkTimes } = flowWith([null, true, null, false]);
-    const outcome = coordinator.runFirmwareUpgradeFlow(() => false);
+    const outcome = coordinator.runFirmwareUpgradeFlow();
     await vi.advanceTimersByTimeAsync(20_000);
     await expect(outcome).resolves.toBe(FirmwareUpgradeOutcome.success);
     expect(checkTimes).toEqual([0, 5000, 10_000, 15_000]);
@@ -48,7 +50,7 @@ describe('firmware upgrade flow', () => {
 
   it('starts no check after the 600-second deadline and times out', async () => {
     const { coordinator, provider, checkTimes } = flowWith([true]);
-    const outcome = coordinator.runFirmwareUpgradeFlow(() => false);
+    const outcome = coordinator.runFirmwareUpgradeFlow();
     await vi.advanceTimersByTimeAsync(700_000);
     await expect(outcome).resolves.toBe(FirmwareUpgradeOutcome.timedOut);
     expect(checkTimes.length).toBe(120);
@@ -57,11 +59,10 @@ describe('firmware upgrade flow', () => {
   });
 
   it('stops at the next cancel test once the page is gone', async () => {
-    let disposed = false;
-    const { coordinator, checkTimes } = flowWith([true]);
-    const outcome = coordinator.runFirmwareUpgradeFlow(() => disposed);
+    const { coordinator, checkTimes, scope } = flowWith([true]);
+    const outcome = coordinator.runFirmwareUpgradeFlow();
     await vi.advanceTimersByTimeAsync(6000);
-    disposed = true;
+    scope.end();
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(outcome).resolves.toBe(FirmwareUpgradeOutcome.cancelled);
     expect(checkTimes).toEqual([0, 5000]);
@@ -72,7 +73,7 @@ describe('firmware upgrade flow', () => {
     [{ did: '' }],
   ])('fails the notice for %j without polling', async (options) => {
     const { coordinator, checkTimes } = flowWith([false], options);
-    await expect(coordinator.runFirmwareUpgradeFlow(() => false)).resolves.toBe(FirmwareUpgradeOutcome.noticeFailed);
+    await expect(coordinator.runFirmwareUpgradeFlow()).resolves.toBe(FirmwareUpgradeOutcome.noticeFailed);
     expect(checkTimes).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { StorageCheckResult } from '../model/equipment_overview_ui_state';
 import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
@@ -9,11 +10,16 @@ type OverviewService = Pick<
   'sendDeviceLog' | 'fetchDeviceConfig' | 'fetchSDCardInfo' | 'noticeUpgradeDevice' | 'pollFirmwareUpgradeComplete'
 >;
 
-/** The device overview's requests, for the device the settings state holds. */
+/**
+ * The device overview's requests, for the device the settings state holds.
+ * Replies are written for the device they were asked for, and nothing is
+ * written once the page's scope has ended.
+ */
 export class EquipmentOverviewCoordinator {
   constructor(
     private readonly service: OverviewService,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get deviceId(): string {
@@ -29,7 +35,7 @@ export class EquipmentOverviewCoordinator {
   async refreshBasicDeviceConfig(): Promise<void> {
     const did = this.deviceId;
     const data = await this.service.fetchDeviceConfig(did, [DeviceThingModelType.basicDevice]);
-    if (data) this.provider.setFromApiData(data, did);
+    if (data && this.scope.active) this.provider.setFromApiData(did, data);
   }
 
   /** Reloads the memory-card module and the card's sizes together. */
@@ -39,8 +45,9 @@ export class EquipmentOverviewCoordinator {
       this.service.fetchDeviceConfig(did, [DeviceThingModelType.tfCardStorage]),
       this.service.fetchSDCardInfo(did),
     ]);
-    if (data) this.provider.setFromApiData(data, did);
-    if (card) this.provider.setSDCardCapacity(card.freeSize, card.totalSize);
+    if (!this.scope.active) return { hasTfCard: false };
+    if (data) this.provider.setFromApiData(did, data);
+    if (card) this.provider.setSDCardCapacity(did, card.freeSize, card.totalSize);
     return { hasTfCard: this.provider.hasTFCard };
   }
 
@@ -50,13 +57,16 @@ export class EquipmentOverviewCoordinator {
   }
 
   /** Tells the cloud to upgrade, then waits until its check no longer reports a newer firmware. */
-  async runFirmwareUpgradeFlow(isCancelled: () => boolean): Promise<FirmwareUpgradeOutcome> {
-    if (!(await this.noticeFirmwareUpgrade())) return FirmwareUpgradeOutcome.noticeFailed;
+  /** The page leaving cancels it. */
+  async runFirmwareUpgradeFlow(): Promise<FirmwareUpgradeOutcome> {
+    const did = this.deviceId;
+    const isCancelled = () => !this.scope.active;
+    if (!(await this.noticeFirmwareUpgrade())) return isCancelled() ? FirmwareUpgradeOutcome.cancelled : FirmwareUpgradeOutcome.noticeFailed;
     if (isCancelled()) return FirmwareUpgradeOutcome.cancelled;
-    const done = await this.service.pollFirmwareUpgradeComplete(this.deviceId, isCancelled);
+    const done = await this.service.pollFirmwareUpgradeComplete(did, isCancelled);
     if (isCancelled()) return FirmwareUpgradeOutcome.cancelled;
     if (!done) return FirmwareUpgradeOutcome.timedOut;
-    this.provider.setFirmwareCheckResult(false, '');
+    this.provider.setFirmwareCheckResult(did, false, '');
     return FirmwareUpgradeOutcome.success;
   }
 }

@@ -11,6 +11,7 @@ import { simulatedNativeTransport, startTestDevcloud } from '../../../test_suppo
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { SettingsService } from '../setting_service';
 import { NotificationSettingCoordinator, type InnerIotRecord } from './notification_setting_coordinator';
+import { PageScope } from '../../../navigation/page_scope';
 
 const BATTERY = 'NXCAM0002BATT01';
 const DEMO = 'U10001';
@@ -47,7 +48,7 @@ afterEach(() => {
 function coordinator(did = BATTERY) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did, name: 'Front door' }));
-  return { provider, coordinator: new NotificationSettingCoordinator(new SettingsService(), provider) };
+  return { provider, coordinator: new NotificationSettingCoordinator(new SettingsService(), provider, new PageScope()) };
 }
 
 /** The business values the simulated camera holds now. */

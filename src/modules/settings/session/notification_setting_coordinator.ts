@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
@@ -21,12 +22,15 @@ const isMap = (value: unknown): value is Record<string, unknown> => value !== nu
 
 /**
  * Reads the device's push flag and notification interval from its inner IoT
- * record, edits them in that record and sends the record back.
+ * record, edits them in that record and sends the record back. Replies are
+ * written into the settings state for the device they belong to, and only
+ * while the page's scope lives.
  */
 export class NotificationSettingCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'getInnerIotInfo' | 'setInIoTBuss'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   private get _deviceId(): string {
@@ -41,11 +45,11 @@ export class NotificationSettingCoordinator {
     const did = this._deviceId;
     if (did === '') return null;
     const record = await this.service.getInnerIotInfo(did);
-    if (record === null) return null;
+    if (record === null || !this.scope.active) return null;
     const buss = this._parseBussInfoDic(record);
     const pushFlag = decimalInt(buss['PushFlag'] ?? '0') ?? 0;
     const minutes = decimalInt(buss['Interval']) ?? DEFAULT_NOTIFICATION_MINUTES;
-    this.provider.setNotificationSettings(minutes * 60, pushFlag);
+    this.provider.setNotificationSettings(did, minutes * 60, pushFlag);
     return record;
   }
 
@@ -55,14 +59,15 @@ export class NotificationSettingCoordinator {
    * record and the settings state as they were.
    */
   async syncPushFlag(on: boolean, record: InnerIotRecord): Promise<boolean> {
+    const did = this._deviceId;
     const before = this._bussSnapshot(record);
     const previousFlag = this.provider.pushFlag;
     this._applyBussField(record, 'PushFlag', on ? String(PUSH_FLAG_ON) : '0');
-    this.provider.updatePushFlag(on ? PUSH_FLAG_ON : 0);
+    this.provider.updatePushFlag(did, on ? PUSH_FLAG_ON : 0);
     const ok = await this._syncIotInfo(record);
-    if (!ok) {
+    if (!ok && this.scope.active) {
       this._restoreBuss(record, before);
-      this.provider.updatePushFlag(previousFlag);
+      this.provider.updatePushFlag(did, previousFlag);
     }
     return ok;
   }
@@ -70,7 +75,7 @@ export class NotificationSettingCoordinator {
   /** Writes the interval (seconds; the device keeps whole minutes) into the record and the settings state and sends the record. */
   async syncInterval(seconds: number, record: InnerIotRecord): Promise<boolean> {
     this._applyBussField(record, 'Interval', String(Math.trunc(seconds / 60)));
-    this.provider.updateNotificationInterval(seconds);
+    this.provider.updateNotificationInterval(this._deviceId, seconds);
     return this._syncIotInfo(record);
   }
 

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import { PirDetectionCommand } from '../model/pir_detection_command';
 import type { PirDetectionInfoRes } from '../model/pir_detection_info_res';
 import { PirDetectionTimeSlot } from '../model/pir_detection_time_slot';
@@ -15,24 +16,28 @@ function isWholeDay(start: number, end: number, week: number): boolean {
 /**
  * Loads the PIR module (1003) into the app-wide PIR state and saves what was
  * edited there as "SetDeviceGeneralModel" commands, then tells the camera to
- * fetch a newly chosen cloud sound.
+ * fetch a newly chosen cloud sound. The load is written for the device it
+ * was asked for (the PIR state drops it once it holds another), and not
+ * once the page's scope has ended.
  */
 export class PirDetectionCoordinator {
   constructor(
     private readonly settingsService: SettingsService,
     private readonly settings: DeviceSettingProvider,
     private readonly pir: PirDetectionProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get deviceId(): string {
     return this.settings.deviceItem?.did ?? '';
   }
 
-  /** False when nothing could be read; the PIR state then stays as it was. */
+  /** False when nothing could be read for the device held now; the PIR state then stays as it was. */
   async loadAndApply(): Promise<boolean> {
-    const info: PirDetectionInfoRes | null = await this.settingsService.fetchPirDetectionInfo(this.deviceId);
-    if (!info) return false;
-    this.pir.setPirDetectionData({
+    const deviceId = this.deviceId;
+    const info: PirDetectionInfoRes | null = await this.settingsService.fetchPirDetectionInfo(deviceId);
+    if (!info || !this.scope.active) return false;
+    const taken = this.pir.setPirDetectionData(deviceId, {
       humanOpenFlag: info.humanOpenFlag,
       vehicleOpenFlag: info.vehicleOpenFlag,
       petOpenFlag: info.petOpenFlag,
@@ -49,6 +54,7 @@ export class PirDetectionCoordinator {
       buzzerSupported: info.buzzerSupported,
       buzzerOpenFlag: info.buzzerOpenFlag,
     });
+    if (!taken) return false;
     const slots = info.schedules.map(
       (entry) =>
         new PirDetectionTimeSlot(TimeOfDay.fromSeconds(entry.startTime), TimeOfDay.fromSeconds(entry.endTime), WeekdayMask.toMondayWeekdays(entry.week)),
@@ -96,12 +102,14 @@ export class PirDetectionCoordinator {
   async saveChanges(): Promise<boolean> {
     const commands = this.buildSaveCommands();
     if (commands.length === 0) return true;
-    const saved = await this.settingsService.savePirDetectionInfo(commands, this.deviceId);
+    const deviceId = this.deviceId;
+    const saved = await this.settingsService.savePirDetectionInfo(commands, deviceId);
+    // The download notice belongs to the save the user asked for: it goes out even when the page has gone.
     if (!saved) return false;
     const p = this.pir;
     const soundChanged = p.pirSoundName !== p.originalPirSoundName || p.pirLoopCount !== p.originalPirLoopCount;
     if (soundChanged && p.pirSoundFileName !== '') {
-      await this.settingsService.notifyPirDeviceDownloadCloudAudio(this.deviceId, p.pirSoundFileName);
+      await this.settingsService.notifyPirDeviceDownloadCloudAudio(deviceId, p.pirSoundFileName);
     }
     return true;
   }

@@ -33,8 +33,10 @@ describe('DetectionSensitivitySlider', () => {
   it('a tap reports the value under it; a tap on the current value reports nothing', () => {
     const { slider, onChange } = mount(40);
     fireEvent.pointerDown(slider, { clientX: 88.5, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 88.5, pointerId: 1 });
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.pointerDown(slider, { clientX: 108.5, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 108.5, pointerId: 1 });
     expect(onChange).toHaveBeenCalledExactlyOnceWith(50);
   });
 

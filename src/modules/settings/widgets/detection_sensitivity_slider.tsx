@@ -1,6 +1,8 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
+import type { PressPoint } from '../../../widgets/gestures/press_drag';
+import { useSliderPress } from './use_slider_press';
 
 /** Diameter of the thumb. */
 export const SLIDER_THUMB = 17;
@@ -27,18 +29,28 @@ export interface DetectionSensitivitySliderProps {
   label: string;
 }
 
-/** A slider that shows the value it is given and reports a new one; it keeps no value of its own. */
+/**
+ * A slider that shows the value it is given and reports a new one; it keeps
+ * no value of its own. A press that ends with a release leaves the value
+ * shown; one taken away (cancel, lost capture, unmount) reports the value
+ * from before the press again.
+ */
 export function DetectionSensitivitySlider({ value, onChange, label }: DetectionSensitivitySliderProps) {
   const strip = useRef<HTMLDivElement>(null);
   const clamped = Math.min(100, Math.max(0, value));
+  const shown = useRef(clamped);
+  shown.current = clamped;
   const report = (next: number) => {
-    if (next !== clamped) onChange(next);
+    if (next === shown.current) return;
+    shown.current = next;
+    onChange(next);
   };
-  const fromPointer = (event: PointerEvent<HTMLDivElement>) => {
+  const fromPointer = (point: PressPoint) => {
     const box = strip.current?.getBoundingClientRect();
     if (!box) return;
-    report(sensitivityAt(event.clientX - box.left, box.width));
+    report(sensitivityAt(point.clientX - box.left, box.width));
   };
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: report, onPoint: fromPointer });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[event.key];
     if (step === undefined) return;
@@ -55,13 +67,7 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={clamped}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        fromPointer(event);
-      }}
-      onPointerMove={(event) => {
-        if (event.buttons !== 0 || event.pointerType === 'touch') fromPointer(event);
-      }}
+      {...bindings}
       onKeyDown={onKeyDown}
       style={{ position: 'relative', height: SLIDER_THUMB + 6, touchAction: 'none', cursor: 'pointer' }}
     >

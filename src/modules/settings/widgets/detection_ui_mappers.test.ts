@@ -39,16 +39,16 @@ describe('PirDetectionUiMapper', () => {
     ['status 2 counts as off', 2, false],
     ['status 0', 0, false],
   ])('%s', (_label, status, on) => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     pir.setPirStatus(status);
     const ui = PirDetectionUiMapper.from(en, pir);
     expect([ui.switchOn, ui.sectionsShown]).toEqual([on, on]);
   });
 
   it('the alarm row and tracking follow what the module offers; texts in both languages', () => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     expect(PirDetectionUiMapper.from(zh, pir)).toMatchObject({ alarmText: '关闭', periodText: '全天', alarmRowShown: false, aiTrackingShown: false });
-    pir.setPirDetectionData({
+    pir.setPirDetectionData('D1', {
       humanOpenFlag: false, vehicleOpenFlag: false, petOpenFlag: false, otherMotionOpenFlag: false, sensitive: 50, status: 1,
       trace: false, traceSupported: true, startTime: 0, endTime: 86399, week: 127, soundName: '', loopCnt: 1, buzzerSupported: true, buzzerOpenFlag: true,
     });

@@ -5,6 +5,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
 import { h, r, sp } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceManagementTexts } from '../device_management_texts';
 import type { QrCardUi } from './device_share/device_share_ui_mapper';
@@ -15,9 +16,9 @@ export const QR_VALID_MINUTES = 30;
 export const whiteCard: CSSProperties = { background: '#fff', borderRadius: r(12), overflow: 'hidden' };
 export const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
-/** The loading overlay's plain text toast, 2 seconds in the middle of the screen. */
-export function showTextToast(text: string): void {
-  void LoadingOverlay.instance.showToast(text);
+/** The loading overlay's plain text toast, 2 seconds in the middle of the screen; with `scope`, only while that page may show it. */
+export function showTextToast(text: string, scope?: PageScope | null): void {
+  void LoadingOverlay.instance.showToast(text, { scope });
 }
 
 /** The QR code of a text, drawn by the qrcode package. */

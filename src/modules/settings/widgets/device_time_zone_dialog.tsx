@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSingleRun } from '../../../widgets/single_run';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
-import { useMounted } from '../../../core/state/use_mounted';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
 import { argb } from '../../../utils/color';
 import { assetUrl } from '../../../utils/asset_url';
@@ -72,7 +73,8 @@ export function DeviceTimeZoneDialog() {
  */
 export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones = loadTimeZoneRecords }: DeviceTimeZoneDialogProps) {
   const route = useRoute();
-  const mounted = useMounted();
+  const scope = usePageScope('DeviceTimeZoneDialog');
+  const applyRun = useSingleRun('DeviceTimeZoneDialog apply');
   const l10n = useL10n();
   const t = textsFor(deviceManagementTexts, l10n);
   const coordinator = useRef<DeviceTimeZoneCoordinator | null>(null);
@@ -117,15 +119,15 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   const _setTimeZone = async (record: TimeZoneRecord) => {
     if (record.area === '') return;
     // A raised error counts as a refusal, so it is shown as one.
-    const ok = await writeWithLoading(t.timeZoneApplying, () => coordinator.current!.setTimeZone(record.area), '[DeviceTimeZoneDialog] apply: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.timeZoneApplying, () => coordinator.current!.setTimeZone(record.area), '[DeviceTimeZoneDialog] apply: ');
+    if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(route?.navigator?.context ?? null, t.applyFailed);
       return;
     }
     SettingsToast.showSuccess(route?.navigator?.context ?? null, t.applied);
-    await new Promise((resolve) => setTimeout(resolve, TIME_ZONE_CLOSE_DELAY_MS));
-    if (mounted()) route?.close(record);
+    await new Promise<void>((resolve) => scope.setTimeout(resolve, TIME_ZONE_CLOSE_DELAY_MS));
+    route?.close(record);
   };
 
   const top = scrollTop - OVERSCAN_PX;
@@ -164,7 +166,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                   type="button"
                   role="listitem"
                   className="kit-tap"
-                  onClick={() => void _setTimeZone(row.record)}
+                  onClick={() => void applyRun.run(() => _setTimeZone(row.record))}
                   style={{ position: 'absolute', top: row.top, left: 0, right: query === '' ? w(24) : 0, height: TIME_ZONE_ROW_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', textAlign: 'left' }}
                 >
                   <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: argb(0xff222222), ...ellipsis }}>{row.record.name}</span>

@@ -15,7 +15,8 @@ export const SETTINGS_TOAST_SUCCESS_ASSET = 'assets/image/settings/42_407_toast_
  * The settings pages' short result message: an icon above the text, over
  * everything on the root overlay for 2 seconds. At most one is visible; a
  * newer one replaces the older at once and keeps its own 2 seconds. Taps
- * pass through it.
+ * pass through it. A page that has left, or that another page covers,
+ * shows none (a toast already up stays its time).
  */
 export class SettingsToast {
   private constructor() {}
@@ -38,6 +39,11 @@ export class SettingsToast {
   }
 
   static _show(context: ViewContext | null, text: string, success: boolean): void {
+    const scope = context?.scope ?? null;
+    if (scope && !scope.canShow) {
+      debugLog.print(`[SettingsToast] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
+      return;
+    }
     SettingsToast._hide();
     const navigator = context?.navigator?.root ?? rootNavigatorKey.currentState;
     if (!navigator) {

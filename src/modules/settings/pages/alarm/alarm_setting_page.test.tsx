@@ -9,6 +9,7 @@ import { DeviceSettingProvider } from '../../device_setting_provider';
 import { AlarmSoundSourceType } from '../../model/alarm_sound_source_type';
 import { PirDetectionProvider } from '../../providers/pir_detection_provider';
 import { AlarmSettingPageView, PirAlarmSettingPageView, type AlarmRouteOpener } from './alarm_setting_page';
+import { DevItem } from '../../../../models/device/dev_item';
 
 function mount(view: (open: AlarmRouteOpener) => JSX.Element, answers: Record<string, unknown>) {
   const opened: [string, Record<string, unknown>][] = [];
@@ -23,6 +24,7 @@ function mount(view: (open: AlarmRouteOpener) => JSX.Element, answers: Record<st
 describe('alarm setting pages', () => {
   it('basic: the switch shows the rows; the tone and the repeats go into the settings state', async () => {
     const provider = new DeviceSettingProvider();
+    provider.setDeviceItem(new DevItem({ did: 'D1' }));
     const opened = mount((open) => <AlarmSettingPageView provider={provider} open={open} />, {
       [RouteNames.alarmSoundList]: 'Doorbell',
       [RouteNames.alarmSoundRepeats]: 3,
@@ -43,7 +45,7 @@ describe('alarm setting pages', () => {
   });
 
   it('PIR: a tone list left without a choice shows the tone the PIR state holds', async () => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     pir.setPirBuzzerOpenFlag(true);
     mount((open) => <PirAlarmSettingPageView pir={pir} open={open} />, {});
     const row = await screen.findByRole('button', { name: 'Alarm Tone: Default Ringtone' });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { RouteNames } from '../../../../router/route_names';
@@ -23,7 +23,7 @@ type Coordinator = AlarmSettingCoordinator | PirAlarmSettingCoordinator;
 /** The shared page of both alarm twins; they change only the shared state, never the device. */
 function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coordinator; sourceType: AlarmSoundSourceType; open: AlarmRouteOpener }) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('AlarmSettingPage');
   const [editState, setEditState] = useState(() => new AlarmSettingEditState({ buzzerOpenFlag: false, soundName: '', loopCount: 1 }));
   const [loaded, setLoaded] = useState(false);
   const editRef = useRef(editState);
@@ -32,12 +32,12 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       setEditState(coordinator.loadInitial(textsFor(alarmSettingTexts, context.localizations)));
       setLoaded(true);
     });
     return () => cancelAnimationFrame(frame);
-  }, [coordinator, context, mounted]);
+  }, [coordinator, context, scope]);
 
   const session = new AlarmSettingSession({
     editState,
@@ -52,7 +52,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
     onOpenSoundList: () => {
       const t = texts();
       void open(RouteNames.alarmSoundList, { selectedSound: editRef.current.soundName, sourceType }).then((result) => {
-        if (!mounted()) return;
+        if (!scope.active) return;
         if (typeof result === 'string') {
           setEditState((e) => e.copyWith({ soundName: result }));
           coordinator.setSoundName(result, t);
@@ -64,7 +64,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
     },
     onOpenLoopCountPicker: () => {
       void open(RouteNames.alarmSoundRepeats, { selectedCount: editRef.current.loopCount }).then((result) => {
-        if (!mounted() || typeof result !== 'number' || !Number.isInteger(result)) return;
+        if (!scope.active || typeof result !== 'number' || !Number.isInteger(result)) return;
         setEditState((e) => e.copyWith({ loopCount: result }));
         coordinator.setLoopCount(result);
       });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { alarmSettingTexts } from '../../alarm_setting_texts';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -26,7 +26,7 @@ export interface AlarmSoundListPageViewProps {
  */
 export function AlarmSoundListPageView({ settingsService, provider, sourceType }: AlarmSoundListPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('AlarmSoundListPage');
   const coordinatorRef = useRef<AlarmSoundCoordinator | null>(null);
   coordinatorRef.current ??= new AlarmSoundCoordinator(settingsService, provider);
   const _coordinator = coordinatorRef.current;
@@ -38,16 +38,16 @@ export function AlarmSoundListPageView({ settingsService, provider, sourceType }
   useEffect(() => {
     const _loadSoundList = async () => {
       if (_coordinator.deviceId === '') {
-        if (mounted()) setIsLoading(false);
+        if (scope.active) setIsLoading(false);
         return;
       }
       const names = await _coordinator.fetchCustomAudioNames();
-      if (!mounted()) return;
+      if (!scope.active) return;
       setCustomSoundNames(names);
       setIsLoading(false);
     };
     void _loadSoundList();
-  }, [_coordinator, mounted]);
+  }, [_coordinator, scope]);
 
   const _selectDefault = () => {
     _coordinator.selectDefault(sourceType);

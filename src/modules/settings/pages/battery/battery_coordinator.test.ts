@@ -4,6 +4,7 @@ import { BATTERY, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from 
 import { DeviceSettingProvider } from '../../device_setting_provider';
 import { BatteryPowerStatRange } from '../../model/battery_power_stat_range';
 import { BatteryCoordinator } from './battery_coordinator';
+import { PageScope } from '../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ afterAll(() => env.close());
 function coordinator(did = BATTERY) {
   const provider = new DeviceSettingProvider();
   if (did !== '') provider.setDeviceItem(new DevItem({ did, batteryType: 1 }));
-  return { provider, battery: new BatteryCoordinator(env.service, provider) };
+  return { provider, battery: new BatteryCoordinator(env.service, provider, new PageScope()) };
 }
 
 const writes = () => env.bodies('Device/SetDeviceGeneralModel').map((b) => [b['AIIoTType'], b['Commands']]);
@@ -23,7 +24,7 @@ const writes = () => env.bodies('Device/SetDeviceGeneralModel').map((b) => [b['A
 describe('BatteryCoordinator against devcloud', () => {
   it('a preset sends the recording with the held record mode, then the interval', async () => {
     const { provider, battery } = coordinator();
-    provider.setBatteryRecordingParams(20, 60, 2);
+    provider.setBatteryRecordingParams(BATTERY, 20, 60, 2);
     expect(await battery.applyPresetMode(30, 5)).toBe(true);
     expect(writes()).toEqual([
       [1002, [{ Code: 'Duration', Value: 30 }, { Code: 'RecordMode', Value: 2 }]],

@@ -1,14 +1,17 @@
-import { useRef, useState, type PointerEvent } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { useMemo, useRef, useState } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import type { PressPoint } from '../../../../widgets/gestures/press_drag';
+import { useSingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { writeWithLoading } from '../../widgets/settings_loading_write';
+import { useSliderPress } from '../../widgets/use_slider_press';
 import { BatteryCoordinator, type BatterySettingsService } from './battery_coordinator';
 import { customRecordSliderValue } from './battery_rules';
 import { batteryTexts } from './battery_texts';
@@ -39,10 +42,9 @@ export interface BatteryCustomRecordPageViewProps {
 export function BatteryCustomRecordPageView({ service, provider, duration, interval }: BatteryCustomRecordPageViewProps) {
   const t = useTexts(batteryTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<BatteryCoordinator | null>(null);
-  coordinatorRef.current ??= new BatteryCoordinator(service, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('BatteryCustomRecordPage');
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const saveRun = useSingleRun('BatteryCustomRecordPage save');
   const [_recordDuration, setRecordDuration] = useState(duration);
   const [_wakeInterval, setWakeInterval] = useState(interval);
   const [_autoStopRecord, setAutoStopRecord] = useState(() => _coordinator.recordMode === 2);
@@ -51,8 +53,8 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
     const seconds = Math.trunc(_recordDuration);
     const wake = Math.trunc(_wakeInterval);
     const recordMode = _autoStopRecord ? 2 : 1;
-    const ok = await writeWithLoading(t.applying, () => _coordinator.saveCustomRecording(seconds, wake, recordMode), '保存自定义录制参数异常: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.applying, () => _coordinator.saveCustomRecording(seconds, wake, recordMode), '保存自定义录制参数异常: ');
+    if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.modeFailed);
       return;
@@ -63,7 +65,7 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
   };
 
   return (
-    <CommonScaffold title={t.customRecording} backgroundColor="#f5f6f8" onBack={() => void _saveAndPop()}>
+    <CommonScaffold title={t.customRecording} backgroundColor="#f5f6f8" onBack={() => void saveRun.run(_saveAndPop)}>
       <div data-testid="battery-custom-record-page">
         <SliderCard title={t.recordingDuration} value={_recordDuration} max={DURATION_MAX} suffix={t.secondsSuffix} onChanged={setRecordDuration} />
         <SliderCard title={t.wakeInterval} value={_wakeInterval} max={INTERVAL_MAX} suffix={t.secondsSuffix} onChanged={setWakeInterval} />
@@ -92,9 +94,13 @@ function SliderCard({ title, value, max, suffix, onChanged }: { title: string; v
   );
 }
 
+/**
+ * The value follows the finger; a press that ends with a release leaves the
+ * value shown (the page saves it with the back button), and one taken away
+ * (cancel, lost capture, unmount) puts back the value from before the press.
+ */
 function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: string; value: number; max: number; onChanged: (value: number) => void }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const dragging = useRef<number | null>(null);
   const shown = useRef(value);
   shown.current = value;
   const knob = w(KNOB);
@@ -102,15 +108,23 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
   const fraction = Math.min(Math.max(value / max, 0), 1);
   const knobLeft = fraction * Math.max(width - knob, 0);
 
-  const report = (event: PointerEvent<HTMLDivElement>) => {
+  const report = (point: PressPoint) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
-    const next = customRecordSliderValue(event.clientX - rect.left, rect.width, max, knob);
+    const next = customRecordSliderValue(point.clientX - rect.left, rect.width, max, knob);
     if (next !== shown.current) {
       shown.current = next;
       onChanged(next);
     }
   };
+  const bindings = useSliderPress({
+    shown: () => shown.current,
+    putBack: (before: number) => {
+      shown.current = before;
+      onChanged(before);
+    },
+    onPoint: report,
+  });
 
   return (
     <div
@@ -131,20 +145,7 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
         const next = Math.min(Math.max(Math.round(shown.current) + step, 0), max);
         if (next !== shown.current) onChanged(next);
       }}
-      onPointerDown={(event) => {
-        dragging.current = event.pointerId;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        report(event);
-      }}
-      onPointerMove={(event) => {
-        if (dragging.current === event.pointerId) report(event);
-      }}
-      onPointerUp={() => {
-        dragging.current = null;
-      }}
-      onPointerCancel={() => {
-        dragging.current = null;
-      }}
+      {...bindings}
       style={{ position: 'relative', height: knob, touchAction: 'none', cursor: 'pointer' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: (knob - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: '#e8eaef' }} />

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { RouteNames } from '../../../../router/route_names';
@@ -11,6 +11,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { useSingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { writeWithLoading } from '../../widgets/settings_loading_write';
@@ -38,10 +39,10 @@ export function BatteryManagerPageView({
 }: BatteryManagerPageViewProps) {
   const t = useTexts(batteryTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<BatteryCoordinator | null>(null);
-  coordinatorRef.current ??= new BatteryCoordinator(service, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('BatteryManagerPage');
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const modeRun = useSingleRun('BatteryManagerPage mode');
+  const pageRun = useSingleRun('BatteryManagerPage custom page');
   const [selected, setSelected] = useState<BatteryMode>(BatteryMode.optimalLife);
   const [duration, setDuration] = useState(15);
   const [wakeInterval, setWakeInterval] = useState(15);
@@ -61,7 +62,7 @@ export function BatteryManagerPageView({
     const loadedDuration = recordingRead ? readDuration : 15;
     const readInterval = moduleInt(provider.pirInfrared?.buss['Interval']);
     const loadedInterval = readInterval ?? 15;
-    provider.setBatteryRecordingParams(loadedDuration, loadedInterval, recordMode);
+    provider.setBatteryRecordingParams(_coordinator.did, loadedDuration, loadedInterval, recordMode);
     const mode = batteryModeOf(recordMode, loadedDuration, loadedInterval);
     setSelected(mode);
     if (mode === BatteryMode.custom) {
@@ -77,7 +78,7 @@ export function BatteryManagerPageView({
     const result = (await push(<BatteryCustomRecordPageView service={service} provider={provider} duration={duration} interval={wakeInterval} />)) as
       | BatteryCustomRecordResult
       | undefined;
-    if (!result || !mounted()) return;
+    if (!result || !scope.active) return;
     setSelected(BatteryMode.custom);
     if (typeof result.duration === 'number') setDuration(result.duration);
     if (typeof result.interval === 'number') setWakeInterval(result.interval);
@@ -86,14 +87,14 @@ export function BatteryManagerPageView({
 
   const _onModeSelected = async (mode: BatteryMode) => {
     if (mode === BatteryMode.custom) {
-      if (selected === BatteryMode.custom) await _openCustomRecordPage();
+      if (selected === BatteryMode.custom) await pageRun.run(_openCustomRecordPage);
       else setSelected(BatteryMode.custom);
       return;
     }
     if (mode === selected) return;
     const preset = BATTERY_PRESETS[mode];
-    const ok = await writeWithLoading(t.applying, () => _coordinator.applyPresetMode(preset.duration, preset.interval), '设置电池模式异常: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.applying, () => _coordinator.applyPresetMode(preset.duration, preset.interval), '设置电池模式异常: ');
+    if (!scope.active) return;
     if (ok) {
       setSelected(mode);
       SettingsToast.showSuccess(context, t.modeSaved);
@@ -130,12 +131,12 @@ export function BatteryManagerPageView({
         </div>
         {showModes ? (
           <div data-testid="battery-modes">
-            <BatteryModeCard title={t.optimalLife} description={t.optimalLifeDescription} selected={selected === BatteryMode.optimalLife} onTap={() => void _onModeSelected(BatteryMode.optimalLife)} />
+            <BatteryModeCard title={t.optimalLife} description={t.optimalLifeDescription} selected={selected === BatteryMode.optimalLife} onTap={() => void modeRun.run(() => _onModeSelected(BatteryMode.optimalLife))} />
             <BatteryModeCard
               title={t.optimalMonitoring}
               description={t.optimalMonitoringDescription}
               selected={selected === BatteryMode.optimalMonitoring}
-              onTap={() => void _onModeSelected(BatteryMode.optimalMonitoring)}
+              onTap={() => void modeRun.run(() => _onModeSelected(BatteryMode.optimalMonitoring))}
             />
             <BatteryModeCard
               title={t.customRecording}
@@ -147,7 +148,7 @@ export function BatteryManagerPageView({
                   <div style={{ padding: `0 ${w(16)}px ${h(12)}px`, textAlign: 'right' }}>
                     <button
                       type="button"
-                      onClick={() => void _openCustomRecordPage()}
+                      onClick={() => void pageRun.run(_openCustomRecordPage)}
                       style={{ border: `1px solid ${accent}`, color: accent, background: '#fff', borderRadius: h(14), padding: `${h(4)}px ${w(14)}px`, fontSize: sp(13), cursor: 'pointer' }}
                     >
                       {t.edit}

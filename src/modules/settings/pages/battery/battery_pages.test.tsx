@@ -20,7 +20,7 @@ function batteryCamera(values: { recordMode?: string; duration?: string; interva
   const card: Record<string, string> = { StorageStatus: '1' };
   if (values.recordMode !== undefined) card['RecordMode'] = values.recordMode;
   if (values.duration !== undefined) card['Duration'] = values.duration;
-  provider.setFromApiData({
+  provider.setFromApiData('NXBATT1', {
     ModelsSetting: [
       { AIIoTType: '1002', AIIoTID: '0', Buss: card, Prop: {} },
       { AIIoTType: '1003', AIIoTID: '0', Buss: values.interval === undefined ? {} : { Interval: values.interval }, Prop: {} },

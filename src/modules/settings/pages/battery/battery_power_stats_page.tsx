@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useTexts } from '../../../../l10n/text_table';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb } from '../../../../utils/color';
@@ -23,24 +23,22 @@ export interface BatteryPowerStatsPageViewProps {
 /** The battery history of the past 12 hours or the past 7 days as a bar chart ("/battery-power-stats"). */
 export function BatteryPowerStatsPageView({ did, service, provider }: BatteryPowerStatsPageViewProps) {
   const t = useTexts(batteryTexts);
-  const mounted = useMounted();
+  const scope = usePageScope('BatteryPowerStatsPage');
   const [range, setRange] = useState(BatteryPowerStatRange.past7Days);
   const rangeRef = useRef(range);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [bars, setBars] = useState<BatteryPowerStatBarItem[]>([]);
-  const coordinatorRef = useRef<BatteryCoordinator | null>(null);
-
-  const _requireCoordinator = () => (coordinatorRef.current ??= new BatteryCoordinator(service, provider));
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
 
   const _loadStats = async () => {
     if (did === '') return;
     const asked = rangeRef.current;
     setLoading(true);
     setErrorText(null);
-    const response = await _requireCoordinator().fetchPowerStats(asked);
+    const response = await _coordinator.fetchPowerStats(asked);
     // A reply for a range that is no longer selected is dropped; the newer load fills the chart.
-    if (!mounted() || rangeRef.current !== asked) return;
+    if (!scope.active || rangeRef.current !== asked) return;
     setLoading(false);
     if (response === null) {
       setErrorText(t.loadFailed);

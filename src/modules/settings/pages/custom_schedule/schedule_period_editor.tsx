@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_dialog';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppColors } from '../../../../theme/app_colors';
 import { AddCustomScheduleShell } from '../../widgets/schedule/add_custom_schedule_shell';
@@ -75,7 +75,7 @@ export interface SchedulePeriodEditorProps<I extends SchedulePeriodFields> {
  */
 export function SchedulePeriodEditor<I extends SchedulePeriodFields>({ initialItem, weekBitmap, mode, weekdaysForEditPicker, makeItem, onSaved }: SchedulePeriodEditorProps<I>) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('SchedulePeriodEditor');
   const t = textsFor(scheduleEditorTexts, useL10n());
   const [_modeName, setModeName] = useState(() => initialItem?.modeLabel ?? '');
   const [_startTime, setStartTime] = useState<ScheduleTime>(() => (initialItem ? parseScheduleTime(initialItem.startTime) : { hour: 0, minute: 0 }));
@@ -90,7 +90,7 @@ export function SchedulePeriodEditor<I extends SchedulePeriodFields>({ initialIt
     void showBottomSelectionDialog(
       context,
       (label) => {
-        if (mounted()) setModeName(label);
+        if (scope.active) setModeName(label);
       },
       mode.options, shownMode, mode.rowLabel, {
       descriptions: mode.descriptions ?? null,
@@ -100,7 +100,7 @@ export function SchedulePeriodEditor<I extends SchedulePeriodFields>({ initialIt
   const _selectTime = async (isStart: boolean) => {
     const current = isStart ? _startTime : _endTime;
     const answer = await showCustomScheduleTimePicker(context, current.hour, current.minute, isStart);
-    if (!answer || !mounted()) return;
+    if (!answer || !scope.active) return;
     const picked = { hour: answer.hour, minute: answer.minute };
     if (isStart) setStartTime(picked);
     else if (minutesOf(picked) > minutesOf(_startTime)) setEndTime(picked);
@@ -129,8 +129,9 @@ export function SchedulePeriodEditor<I extends SchedulePeriodFields>({ initialIt
       endTime: formatScheduleTime(_endTime),
       weekdays: [..._selectedWeekdays].sort((a, b) => a - b),
     });
-    onSaved(item);
+    // Back on the page below first: its save then shows its indicator and result over itself.
     context.navigator?.pop();
+    onSaved(item);
   };
 
   return (

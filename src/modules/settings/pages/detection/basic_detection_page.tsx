@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -38,11 +38,10 @@ function periodResult(result: unknown): { periodType: number; slots: DetectionTi
 /** The basic detection page: edits a copy of the camera's configuration and sends it all with Save. */
 export function BasicDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: BasicDetectionPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  // The page's indicator belongs to its scope: it goes when the page leaves.
   const scope = usePageScope('BasicDetectionPage');
   const coordinator = useRef<BasicDetectionCoordinator | null>(null);
-  coordinator.current ??= new BasicDetectionCoordinator(settingsService, provider);
+  coordinator.current ??= new BasicDetectionCoordinator(settingsService, provider, scope);
+  const saveRun = useSingleRun('BasicDetectionPage save');
   const [isLoading, setLoading] = useState(true);
   const [editState, setEditState] = useState(() => new BasicDetectionEditState());
   const [originalEditState, setOriginalEditState] = useState(() => new BasicDetectionEditState());
@@ -54,13 +53,13 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
 
   useEffect(() => {
     void coordinator.current!.loadEditState().then((loaded) => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       loadingRef.current = false;
       setEditState(loaded);
       setOriginalEditState(loaded);
       setLoading(false);
     });
-  }, [mounted]);
+  }, [scope]);
 
   const close = () => {
     context.navigator?.pop();
@@ -73,7 +72,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     await LoadingUtil.show({ status: t.saving, scope });
     const result = await coordinator.current!.saveEditState(editRef.current, originalRef.current);
     await LoadingUtil.dismiss({ scope });
-    if (!mounted()) return;
+    if (!scope.active) return;
     const faceNotSaved = result.notSaved.includes('isFaceDetection');
     if (result.accepted) {
       // The other edits reached the camera; the face switch has no field in the request.
@@ -85,7 +84,8 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     } else {
       SettingsToast.showFailure(context, t.saveFailed);
     }
-  }, [context, mounted, scope]);
+  }, [context, scope]);
+  const save = () => saveRun.run(onSave);
 
   const session = new BasicDetectionSession({
     coordinator: coordinator.current,
@@ -93,10 +93,10 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     editState,
     originalEditState,
     onUpdate: (updater) => setEditState((current) => updater(current)),
-    onSave: () => void onSave(),
+    onSave: () => void save(),
     onBack: () => {
       if (LoadingUtil.isBlockingLoading) return;
-      if (session.hasUnsavedChanges) void showSettingsUnsavedChangesDialog(context, close, onSave);
+      if (session.hasUnsavedChanges) void showSettingsUnsavedChangesDialog(context, close, save);
       else close();
     },
     onOpenPeriod: () => {
@@ -105,7 +105,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
         .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
         .then((result) => {
           const answer = periodResult(result);
-          if (!answer || !mounted()) return;
+          if (!answer || !scope.active) return;
           setEditState((e) => e.copyWith({ detectionPeriodType: answer.periodType, customTimeSlots: answer.slots }));
         });
     },

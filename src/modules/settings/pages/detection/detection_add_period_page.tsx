@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { detectionPeriodTexts } from '../../detection_period_texts';
 import { DetectionTimeSlot } from '../../model/detection_time_slot';
@@ -57,7 +57,7 @@ export interface PeriodEditorOptions {
  */
 export function usePeriodEditor({ timeSlot, isEdit, now, addFormWeekdays, onValidSave }: PeriodEditorOptions): DetectionAddPeriodSession {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DetectionAddPeriodPage');
   const initial = useRef<{ start: TimeOfDay; end: TimeOfDay; days: readonly number[] } | null>(null);
   if (!initial.current) {
     if (isEdit && timeSlot) {
@@ -81,7 +81,7 @@ export function usePeriodEditor({ timeSlot, isEdit, now, addFormWeekdays, onVali
     if (hasChanges()) {
       const texts = t();
       const leave = await showSettingsConfirmDialog(context, texts.notSavedExit, { cancelText: texts.cancel, confirmText: texts.confirm });
-      if (leave !== true || !mounted()) return;
+      if (leave !== true || !scope.active) return;
     }
     context.navigator?.pop();
   };
@@ -92,7 +92,7 @@ export function usePeriodEditor({ timeSlot, isEdit, now, addFormWeekdays, onVali
   const pickTime = async (which: 'start' | 'end') => {
     const texts = t();
     const chosen = await DetectionAddPeriodTimePickerSheet.show(context, which === 'start' ? startTime : endTime, which === 'start' ? texts.startTime : texts.endTime);
-    if (!chosen || !mounted()) return;
+    if (!chosen || !scope.active) return;
     if (which === 'start') setStartTime(chosen);
     else setEndTime(chosen);
   };

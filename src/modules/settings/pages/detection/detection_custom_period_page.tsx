@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { detectionPeriodTexts } from '../../detection_period_texts';
 import { DetectionTimeSlot } from '../../model/detection_time_slot';
@@ -27,7 +27,7 @@ export interface DetectionCustomPeriodPageProps {
 /** The custom periods of a schedule: add (up to 4), change, delete; the list goes back whenever the page is left. */
 export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDetectionPageNavigator }: DetectionCustomPeriodPageProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DetectionCustomPeriodPage');
   const [timeSlots, setTimeSlots] = useState<DetectionTimeSlot[]>(() => [...initialTimeSlots]);
 
   const popWithResult = () => {
@@ -45,7 +45,7 @@ export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDe
       if (timeSlots.length >= MAX_CUSTOM_PERIODS) return;
       void navigator.push(<DetectionAddPeriodPage />).then((answer) => {
         const slot = editorSlot(answer);
-        if (slot && mounted()) setTimeSlots((slots) => [...slots, slot]);
+        if (slot && scope.active) setTimeSlots((slots) => [...slots, slot]);
       });
     },
     onEdit: (index) => {
@@ -53,13 +53,13 @@ export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDe
       if (!current) return;
       void navigator.push(<DetectionAddPeriodPage timeSlot={current} isEdit editIndex={index} />).then((answer) => {
         const slot = editorSlot(answer);
-        if (slot && mounted()) setTimeSlots((slots) => slots.map((s, i) => (i === index ? slot : s)));
+        if (slot && scope.active) setTimeSlots((slots) => slots.map((s, i) => (i === index ? slot : s)));
       });
     },
     onDelete: (index) => {
       const t = textsFor(detectionPeriodTexts, context.localizations);
       void showSettingsConfirmDialog(context, t.deleteTitle, { message: t.deleteMessage, cancelText: t.cancel, confirmText: t.delete }).then((ok) => {
-        if (ok === true && mounted()) setTimeSlots((slots) => slots.filter((_, i) => i !== index));
+        if (ok === true && scope.active) setTimeSlots((slots) => slots.filter((_, i) => i !== index));
       });
     },
   });

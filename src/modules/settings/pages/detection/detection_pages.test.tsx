@@ -39,7 +39,7 @@ function mountAbove(page: () => ReactElement) {
 function settingsWithFace() {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: DID }));
-  provider.setFromApiData({
+  provider.setFromApiData(DID, {
     ModelsSetting: [{ AIIoTType: 1000, AIIoTID: 0, Prop: { MotionAbility: '1', HumanAbility: '1', FaceAbility: '1' }, Buss: {} }],
   });
   return provider;

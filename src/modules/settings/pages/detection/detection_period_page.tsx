@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { DetectionTimeSlot } from '../../model/detection_time_slot';
 import { DetectionPeriodSession } from '../../session/detection_period_session';
@@ -35,7 +35,7 @@ const isEditorResult = (value: unknown): value is DetectionAddPeriodResult =>
  */
 export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title, singleCustomPeriod, navigator = rootDetectionPageNavigator }: DetectionPeriodPageProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DetectionPeriodPage');
   const [periodType, setPeriodType] = useState(initialPeriodType);
   const [customTimeSlots, setCustomTimeSlots] = useState<DetectionTimeSlot[]>(() =>
     singleCustomPeriod ? initialTimeSlots.slice(0, 1) : [...initialTimeSlots],
@@ -54,14 +54,14 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
     const answer = await navigator.push(
       first ? <DetectionAddPeriodPage timeSlot={first} isEdit editIndex={0} /> : <DetectionAddPeriodPage />,
     );
-    if (!isEditorResult(answer) || !mounted()) return;
+    if (!isEditorResult(answer) || !scope.active) return;
     setPeriodType(1);
     setCustomTimeSlots([answer.timeSlot]);
   };
 
   const openList = async () => {
     const answer = await navigator.push(<DetectionCustomPeriodPage initialTimeSlots={customTimeSlots} navigator={navigator} />);
-    if (!Array.isArray(answer) || !mounted()) return;
+    if (!Array.isArray(answer) || !scope.active) return;
     const slots = answer.filter((s): s is DetectionTimeSlot => s instanceof DetectionTimeSlot);
     setCustomTimeSlots(slots);
     setPeriodType(slots.length > 0 ? 1 : 0);

@@ -19,7 +19,7 @@ let prefs: MemoryPrefsBackend;
 function videoProvider(): DeviceSettingProvider {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch' }));
-  provider.setFromApiData({
+  provider.setFromApiData('NXCAM1', {
     ModelsSetting: [
       {
         AIIoTType: '1012',

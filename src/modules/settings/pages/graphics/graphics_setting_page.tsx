@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { imageLightTexts } from '../../image_light_texts';
@@ -25,10 +25,8 @@ export interface GraphicsSettingPageViewProps {
  */
 export function GraphicsSettingPageView({ settingsService, provider }: GraphicsSettingPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<GraphicsSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new GraphicsSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('GraphicsSettingPage');
+  const _coordinator = useMemo(() => new GraphicsSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const [streamId, setStreamId] = useState(0);
   const streamIdRef = useRef(streamId);
   streamIdRef.current = streamId;
@@ -39,23 +37,23 @@ export function GraphicsSettingPageView({ settingsService, provider }: GraphicsS
   useEffect(() => {
     const _loadSavedClarity = async () => {
       const selection = await _coordinator.loadSavedClarity(context.localizations);
-      if (!mounted()) return;
+      if (!scope.active) return;
       setStreamId(selection.streamId);
       setClarityLabel(selection.label);
       setClarityLoaded(true);
     };
     void _loadSavedClarity();
-  }, [_coordinator, context, mounted]);
+  }, [_coordinator, context, scope]);
 
   const _write = async (write: () => Promise<boolean>) => {
     const t = texts();
-    const ok = await blockingWrite(t.applying, mounted, write);
+    const ok = await blockingWrite(scope, t.applying, write);
     if (ok !== null) SettingsToast.showResult(context, t.saveFailed, ok, t.saved);
   };
 
   const _choose = async (title: string, options: string[], current: string): Promise<string | null> => {
     const picked = await showSettingsSelectionBottomSheet(context, options, current, title);
-    return picked === undefined || picked === current || !mounted() ? null : picked;
+    return picked === undefined || picked === current || !scope.active ? null : picked;
   };
 
   const _showScreenRotation = async (current: string) => {
@@ -81,7 +79,7 @@ export function GraphicsSettingPageView({ settingsService, provider }: GraphicsS
     if (picked === null) return;
     const id = GraphicsSettingUiMapper.streamIdFromLabel(l10n, picked, _coordinator.streamers);
     await _coordinator.saveClarityPreference(id);
-    if (!mounted()) return;
+    if (!scope.active) return;
     setClarityLabel(picked);
     setStreamId(id);
     SettingsToast.showSuccess(context, t.saved);

@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_dialog';
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { imageLightTexts } from '../../image_light_texts';
@@ -52,10 +52,8 @@ export interface LightCustomModePageViewProps {
  */
 export function LightCustomModePageView({ settingsService, provider, model }: LightCustomModePageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<LightSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new LightSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('LightCustomModePage');
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const state = useRef<LightCustomState>({ loadedModel: null, defaultMode: SMART_MODE, plans: [], loading: true });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const update = (changes: Partial<LightCustomState>) => {
@@ -70,7 +68,7 @@ export function LightCustomModePageView({ settingsService, provider, model }: Li
     const _loadData = async () => {
       update({ loading: true });
       const loaded = model ?? (await _coordinator.fetchLightMode());
-      if (!mounted()) return;
+      if (!scope.active) return;
       if (!loaded) {
         update({ loading: false });
         SettingsToast.showFailure(context, textsFor(scheduleEditorTexts, context.localizations).saveFailed);
@@ -95,7 +93,7 @@ export function LightCustomModePageView({ settingsService, provider, model }: Li
       return false;
     }
     const next = new LightModelModule(LIGHT_MODE_CUSTOM, _buildAutoModel(), loaded.hasLightModeValue);
-    const ok = await blockingWrite(texts.applying, mounted, () => _coordinator.saveLightMode(next));
+    const ok = await blockingWrite(scope, texts.applying, () => _coordinator.saveLightMode(next));
     if (ok === null) return false;
     if (ok) {
       update({ loadedModel: next });
@@ -144,7 +142,7 @@ export function LightCustomModePageView({ settingsService, provider, model }: Li
     if (planIndex === null) return;
     const texts = textsFor(scheduleEditorTexts, context.localizations);
     const confirmed = await CustomDialog.show<boolean>(texts.deletePeriodMessage, context, { leftButtonText: texts.cancel, rightButtonText: texts.confirm });
-    if (confirmed === true && mounted()) await _onPlanDeleted(planIndex);
+    if (confirmed === true && scope.active) await _onPlanDeleted(planIndex);
   };
 
   const _onDefaultModeChanged = async (label: string) => {
@@ -157,7 +155,7 @@ export function LightCustomModePageView({ settingsService, provider, model }: Li
     void showBottomSelectionDialog(
       context,
       (label) => {
-        if (mounted()) void _onDefaultModeChanged(label);
+        if (scope.active) void _onDefaultModeChanged(label);
       },
       LightModeUiMapper.schedulableModeLabels(l),
       LightModeUiMapper.modeLabel(l, state.current.defaultMode),

@@ -19,7 +19,7 @@ const schedule = new LightAutoModel(2, [new LightAutoPlanItem({ openFlag: 1, wee
 function providerWith(modules: Record<string, unknown>[]): DeviceSettingProvider {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch' }));
-  provider.setFromApiData({ ModelsSetting: modules.map((m) => ({ AIIoTID: '0', OpenFlag: '1', SupportFlag: '1', ...m })) });
+  provider.setFromApiData('NXCAM1', { ModelsSetting: modules.map((m) => ({ AIIoTID: '0', OpenFlag: '1', SupportFlag: '1', ...m })) });
   return provider;
 }
 const statusLed = (mode: string, ability: string) => ({ AIIoTType: '1008', Buss: { StatusLedMode: mode }, Prop: { StatusLampAbility: ability } });

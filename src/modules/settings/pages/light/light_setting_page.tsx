@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { imageLightTexts } from '../../image_light_texts';
@@ -28,20 +28,18 @@ export interface LightSettingPageViewProps {
  */
 export function LightSettingPageView({ settingsService, provider, openCustomSchedule }: LightSettingPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<LightSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new LightSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('LightSettingPage');
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const [_indicatorLightEnabled, setIndicatorLightEnabled] = useState(() => _coordinator.initialIndicatorEnabled);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const _loadLightMode = async () => {
       await _coordinator.fetchLightMode();
-      if (mounted()) rebuild();
+      if (scope.active) rebuild();
     };
     void _loadLightMode();
-  }, [_coordinator, mounted]);
+  }, [_coordinator, scope]);
 
   const _openCustomSchedule: OpenCustomLightSchedule =
     openCustomSchedule ??
@@ -49,13 +47,13 @@ export function LightSettingPageView({ settingsService, provider, openCustomSche
 
   const _showLightModeSheet = async () => {
     await showLightModeBottomSheet(context, { settingsService, provider, openCustomSchedule: _openCustomSchedule });
-    if (mounted()) rebuild();
+    if (scope.active) rebuild();
   };
 
   const _setStatusLed = async (value: boolean) => {
     const t = textsFor(imageLightTexts, context.localizations);
     setIndicatorLightEnabled(value);
-    const ok = await blockingWrite(t.indicatorApplying, mounted, () => _coordinator.setIndicatorLight(value));
+    const ok = await blockingWrite(scope, t.indicatorApplying, () => _coordinator.setIndicatorLight(value));
     if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.indicatorSaved);

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { SettingsService } from '../../setting_service';
@@ -26,10 +26,8 @@ export interface NotificationFrequencyPageViewProps {
  */
 export function NotificationFrequencyPageView({ settingsService, provider, initialMinutes, record }: NotificationFrequencyPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<NotificationSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new NotificationSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('NotificationFrequencyPage');
+  const _coordinator = useMemo(() => new NotificationSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
   const [_selectedMinutes, setSelectedMinutes] = useState(initialMinutes);
   const [customMinutes, setCustomMinutes] = useState<number | null>(FREQUENCY_PRESETS.includes(initialMinutes) ? null : initialMinutes);
   const writes = useRef<Promise<unknown>>(Promise.resolve());
@@ -44,13 +42,13 @@ export function NotificationFrequencyPageView({ settingsService, provider, initi
   const _selectPreset = (minutes: number, custom: number | null = customMinutes) => {
     setSelectedMinutes(minutes);
     if (FREQUENCY_PRESETS.includes(minutes) && custom !== minutes) setCustomMinutes(null);
-    provider.updateNotificationInterval(minutes * 60);
+    provider.updateNotificationInterval(provider.deviceItem?.did ?? '', minutes * 60);
     _updateIotInfoInterval(minutes * 60);
   };
 
   const _showCustomDialog = async () => {
     const answer = await showNotificationFrequencyCustomDialog(context, customMinutes);
-    if (answer === undefined || !mounted()) return;
+    if (answer === undefined || !scope.active) return;
     setCustomMinutes(answer);
     _selectPreset(answer, answer);
   };

@@ -13,6 +13,7 @@ import { checkCustomMinutes } from '../../widgets/notification_frequency_shell/n
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import { NotificationSettingUiMapper } from '../../widgets/notification_setting_shell/notification_setting_ui_state';
 import { NotificationSettingPageView } from './notification_setting_page';
+import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 
 /** A camera holding its business values; `refuse` makes it reject writes; `slow` delays the first write. */
 function camera(values: Record<string, string> | null, options: { refuse?: boolean; firstWriteMs?: number } = {}) {
@@ -96,6 +97,8 @@ describe('NotificationSettingPage', () => {
     await waitFor(() => expect(pushSwitch().getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(pushSwitch());
     await waitFor(() => expect(written).toHaveLength(1));
+    // The write's indicator blocks the page until the camera has answered.
+    await waitFor(() => expect(LoadingUtil.isBlockingLoading).toBe(false));
     fireEvent.click(pushSwitch());
     await waitFor(() => expect(written).toHaveLength(2));
     expect(written).toEqual([

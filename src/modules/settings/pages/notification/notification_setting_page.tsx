@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { showConfirmDialog } from '../../../../dialog/confirm_dialog';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { PermissionNotifyService } from '../../../../services/permission_notify_service';
@@ -32,11 +33,10 @@ export function NotificationSettingPageView({
   permissionMissing = () => PermissionNotifyService.checkNotifyPermission(null, false),
 }: NotificationSettingPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('NotificationSettingPage');
   const t = textsFor(audioNotificationTexts, useL10n());
-  const coordinatorRef = useRef<NotificationSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new NotificationSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const _coordinator = useMemo(() => new NotificationSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const toggleRun = useSingleRun('NotificationSettingPage push');
   const [pushOn, setPushOn] = useState(true);
   const [lowPower, setLowPower] = useState(false);
   const record = useRef<InnerIotRecord | null>(null);
@@ -44,19 +44,16 @@ export function NotificationSettingPageView({
   useEffect(() => {
     setLowPower(_coordinator.isLowPowerDevice());
     void _coordinator.fetchAndApplyIotInfo().then((loaded) => {
-      if (!mounted() || loaded === null) return;
+      if (!scope.active || loaded === null) return;
       record.current = loaded;
       setPushOn(provider.pushFlag !== 0);
     });
-    return () => {
-      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
-    };
     // Loaded once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _toggleSystemNotice = async () => {
-    await LoadingUtil.show({ status: t.saving });
+    await LoadingUtil.show({ status: t.saving, scope });
     const next = !pushOn;
     setPushOn(next);
     let ok = false;
@@ -66,15 +63,15 @@ export function NotificationSettingPageView({
     } catch (error) {
       debugLog.error('[NotificationSettingPage] push flag: ', error);
     }
-    await LoadingUtil.dismiss();
-    if (!mounted() || ok) return;
+    void LoadingUtil.dismiss({ scope });
+    if (!scope.active || ok) return;
     setPushOn(!next);
     SettingsToast.showFailure(context, t.failed);
   };
 
   const _onSystemNotificationToggle = async () => {
     const missing = await permissionMissing();
-    if (!mounted()) return;
+    if (!scope.active) return;
     if (missing) {
       void showConfirmDialog(context, t.cancel, t.goToEnable, t.permissionMessage, () => void SystemNotifyManager.instance.gotoSystemNotifySetting(), t.tip);
       return;
@@ -93,7 +90,7 @@ export function NotificationSettingPageView({
     );
   };
 
-  const session = new NotificationSettingSession(lowPower, pushOn, () => void _onSystemNotificationToggle(), _openFrequencyPage);
+  const session = new NotificationSettingSession(lowPower, pushOn, () => void toggleRun.run(_onSystemNotificationToggle), _openFrequencyPage);
   return <NotificationSettingDefaultShell session={session} provider={provider} />;
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_dialog';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { AppColors } from '../../../../theme/app_colors';
@@ -57,7 +57,7 @@ export function CustomModePage({ module }: { module: WorkModeModule }) {
 
 export function CustomModePageView({ module, settingsService, provider }: CustomModePageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('CustomModePage');
   const l10n = useL10n();
   const coordinatorRef = useRef<OperatingModeCoordinator | null>(null);
   coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, provider);
@@ -70,8 +70,7 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
 
   useEffect(() => {
     // The page shows what the work-mode page read; it asks the device nothing.
-    const frame = setTimeout(() => {
-      if (!mounted()) return;
+    return scope.setTimeout(() => {
       moduleRef.current = module;
       const config = module.customModeConfig;
       if (config) {
@@ -80,14 +79,13 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
       }
       setIsLoading(false);
     }, 0);
-    return () => clearTimeout(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _saveToServer = async (plans: readonly CustomModePlanItem[], defaultExecMode: number): Promise<boolean> => {
     const current = moduleRef.current;
     if (!current) return false;
-    void LoadingUtil.show({ status: texts().schedule.applying });
+    void LoadingUtil.show({ status: texts().schedule.applying, scope });
     const next = new WorkModeModule({
       workMode: CUSTOM_MODE,
       aovAutoSwitchPower: current.aovAutoSwitchPower,
@@ -97,8 +95,8 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
       hasWorkModeValue: false,
     });
     const ok = await _coordinator.saveWorkMode(next);
-    await LoadingUtil.dismiss();
-    if (!mounted()) return false;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return false;
     if (ok) {
       moduleRef.current = next;
       return true;
@@ -144,7 +142,7 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
     if (p === null) return;
     const t = texts().schedule;
     const confirmed = await CustomDialog.show(t.deletePeriodMessage, context, { leftButtonText: t.cancel, rightButtonText: t.confirm, rightButtonColor: AppColors.primary });
-    if (confirmed === true && mounted()) _onPlanDeleted(p);
+    if (confirmed === true && scope.active) _onPlanDeleted(p);
   };
 
   const _onDefaultModeChanged = (label: string) => {
@@ -158,7 +156,7 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
     void showBottomSelectionDialog(
       context,
       (label) => {
-        if (mounted()) _onDefaultModeChanged(label);
+        if (scope.active) _onDefaultModeChanged(label);
       },
       WorkModeUiMapper.schedulableModeLabels(context.localizations),
       WorkModeUiMapper.workModeLabel(context.localizations, _defaultExecMode),

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
@@ -31,7 +32,9 @@ export interface OperatingModePageViewProps {
  */
 export function OperatingModePageView({ settingsService, provider }: OperatingModePageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('OperatingModePage');
+  const saveRun = useSingleRun('OperatingModePage save');
+  const openRun = useSingleRun('OperatingModePage open');
   const coordinatorRef = useRef<OperatingModeCoordinator | null>(null);
   coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, provider);
   const _coordinator = coordinatorRef.current;
@@ -44,7 +47,7 @@ export function OperatingModePageView({ settingsService, provider }: OperatingMo
     setLoading(true);
     setLoadError(null);
     const module = await _coordinator.fetchWorkMode();
-    if (!mounted()) return;
+    if (!scope.active) return;
     setLoading(false);
     if (!module) {
       setLoadError(NO_WORK_MODE);
@@ -55,10 +58,7 @@ export function OperatingModePageView({ settingsService, provider }: OperatingMo
 
   useEffect(() => {
     // The first load starts after the first frame.
-    const frame = setTimeout(() => {
-      if (mounted()) void _loadWorkMode();
-    }, 0);
-    return () => clearTimeout(frame);
+    return scope.setTimeout(() => void _loadWorkMode(), 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -69,21 +69,21 @@ export function OperatingModePageView({ settingsService, provider }: OperatingMo
     const module = _editState.copyWith({ selectedIndex: CUSTOM_MODE }).toModule();
     const navigator = context.navigator;
     if (navigator) await navigator.push(AppRouter.guardedRoute(<CustomModePageView module={module} settingsService={settingsService} provider={provider} />, null, null));
-    if (mounted()) await _loadWorkMode();
+    if (scope.active) await _loadWorkMode();
   };
 
   const _showPhotoFrameRatePicker = async () => {
     const seconds = await showPhotoFrameRatePicker(context, _editState.photoFrameRateSeconds);
-    if (seconds === undefined || !mounted()) return;
+    if (seconds === undefined || !scope.active) return;
     setEditState((state) => state.copyWith({ photoFrameRateSeconds: seconds }));
   };
 
   const _saveWorkMode = async () => {
     const texts = t();
-    void LoadingUtil.show({ status: texts.applying });
+    void LoadingUtil.show({ status: texts.applying, scope });
     const ok = await _coordinator.saveWorkMode(_editState.toModule());
-    await LoadingUtil.dismiss();
-    if (!mounted()) return;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return;
     SettingsToast.showResult(context, texts.saveFailed, ok, texts.saved);
   };
 
@@ -94,9 +94,9 @@ export function OperatingModePageView({ settingsService, provider }: OperatingMo
     (value) => setEditState((state) => state.copyWith({ aovBatteryThreshold: value })),
     (value) => setEditState((state) => state.copyWith({ longPowerBatteryThreshold: value })),
     () => void _loadWorkMode(),
-    () => void _saveWorkMode(),
+    () => void saveRun.run(_saveWorkMode),
     _selectMode,
-    () => void _pushCustomModePage(),
+    () => void openRun.run(_pushCustomModePage),
     () => void _showPhotoFrameRatePicker(),
   );
   return <OperatingModeFigmaShell session={session} />;

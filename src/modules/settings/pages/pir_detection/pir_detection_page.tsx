@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
@@ -32,12 +32,11 @@ export interface PirDetectionPageViewProps {
  */
 export function PirDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: PirDetectionPageViewProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  // The page's indicator belongs to its scope: it goes when the page leaves.
   const scope = usePageScope('PirDetectionPage');
   const pir = provider.pirDetectionProvider;
   const coordinator = useRef<PirDetectionCoordinator | null>(null);
-  coordinator.current ??= new PirDetectionCoordinator(settingsService, provider, pir);
+  coordinator.current ??= new PirDetectionCoordinator(settingsService, provider, pir, scope);
+  const saveRun = useSingleRun('PirDetectionPage save');
   const [isLoading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const loadingRef = useRef(true);
@@ -52,11 +51,11 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
     } catch (error) {
       debugLog.print(`[PirDetectionPage] 加载PIR侦测配置异常: ${String(error)}`);
     }
-    if (!mounted()) return;
+    if (!scope.active) return;
     loadingRef.current = false;
     setLoadFailed(!loaded);
     setLoading(false);
-  }, [mounted]);
+  }, [scope]);
 
   useEffect(() => {
     void load();
@@ -81,15 +80,16 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
     await LoadingUtil.show({ status: t.applying, scope });
     const saved = await c.saveChanges();
     await LoadingUtil.dismiss({ scope });
-    if (!mounted()) return;
+    if (!scope.active) return;
     SettingsToast.showResult(context, t.saveFailed, saved, t.saved);
     if (saved) context.navigator?.pop();
-  }, [context, mounted, scope]);
+  }, [context, scope]);
+  const save = () => saveRun.run(onSave);
 
   const session = new PirDetectionSession({
     isLoading,
     loadFailed,
-    onSave: () => void onSave(),
+    onSave: () => void save(),
     onRetry: () => void load(),
     onBack: () => {
       if (LoadingUtil.isBlockingLoading) return;
@@ -100,7 +100,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
             pir.revertToOriginal();
             close();
           },
-          onSave,
+          save,
         );
       } else {
         close();

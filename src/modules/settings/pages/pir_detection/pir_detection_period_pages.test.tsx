@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('PIR period pages', () => {
   it('All Day keeps the periods listed; the first added period chooses the custom card', async () => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     open((navigator) => <PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     expect(screen.getByRole('button', { name: 'All Day', pressed: true })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Custom Time Period' }));
@@ -48,7 +48,7 @@ describe('PIR period pages', () => {
   });
 
   it('editing the second period keeps its place; deleting down to none goes back to All Day', async () => {
-    const pir = new PirDetectionProvider();
+    const pir = new PirDetectionProvider(() => 'D1');
     pir.setPirCustomTimeSlots([slot(8, 9, [1]), slot(10, 11, [2])]);
     open((navigator) => <PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     fireEvent.click(screen.getByRole('button', { name: 'All Day' }));

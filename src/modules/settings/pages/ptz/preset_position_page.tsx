@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppColors } from '../../../../theme/app_colors';
 import { readAppFile } from '../../../../utils/app_path_guard';
@@ -26,7 +27,6 @@ import { ptzTexts } from './ptz_texts';
 import { usePtzSubPage } from './use_ptz_sub_page';
 
 const REFRESH_DELAY_MS = 1_000;
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PresetPositionPageViewProps {
   service: PtzSettingsService;
@@ -49,8 +49,10 @@ export function PresetPositionPageView({
 }: PresetPositionPageViewProps) {
   const t = useTexts(ptzTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const page = usePtzSubPage(service, provider);
+  const scope = usePageScope('PresetPositionPage');
+  const page = usePtzSubPage(service, provider, scope);
+  const editRun = useSingleRun('PresetPositionPage edit');
+  const setRun = useSingleRun('PresetPositionPage set');
   const coordinator = page.coordinator;
   const [positions, setPositions] = useState<PresetPosition[]>(defaultPresetSlots);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -67,7 +69,7 @@ export function PresetPositionPageView({
   const _scrollToSelectedPreset = () => {
     requestAnimationFrame(() => {
       const el = strip.current;
-      if (!mounted() || !el) return;
+      if (!scope.active || !el) return;
       const max = Math.max(0, el.scrollWidth - el.clientWidth);
       const target = Math.min(Math.max(selectedRef.current * w(PRESET_TILE_PITCH), 0), max);
       if (typeof el.scrollTo === 'function') el.scrollTo({ left: target, behavior: 'smooth' });
@@ -88,14 +90,14 @@ export function PresetPositionPageView({
     const motor = provider.ptzMotor;
     if (!motor) return;
     const slots = await loadPresetSlots(motor.buss['PreSets'], (picId) => coordinator.queryPresetImageUrl(picId));
-    if (mounted()) apply(slots);
+    if (scope.active) apply(slots);
   };
 
   const _refreshPtzData = async () => {
     try {
-      await sleep(REFRESH_DELAY_MS);
-      if (mounted()) await coordinator.refreshPtzConfig();
-      await _fetchPresetInfo();
+      await new Promise<void>((resolve) => scope.setTimeout(resolve, REFRESH_DELAY_MS));
+      await coordinator.refreshPtzConfig();
+      if (scope.active) await _fetchPresetInfo();
     } catch (error) {
       debugLog.error('[PresetPosition] refresh failed: ', error);
     }
@@ -119,38 +121,39 @@ export function PresetPositionPageView({
     const slot = positionsRef.current[index];
     if (!slot) return;
     const answer = (await showPresetRenameDialog(context, slot.name))?.trim() ?? '';
-    if (answer === '' || !mounted()) return;
-    await LoadingUtil.show({ status: t.saving });
+    if (answer === '' || !scope.active) return;
+    await LoadingUtil.show({ status: t.saving, scope });
     try {
       const ok = await coordinator.renamePresetPoint(answer, slot.picId, slot.presetId);
-      if (!mounted()) return;
+      if (!scope.active) return;
       if (ok) {
         await _refreshPtzData();
-        if (!mounted()) return;
-        await LoadingUtil.dismiss();
+        if (!scope.active) return;
+        await LoadingUtil.dismiss({ scope });
         SettingsToast.showSuccess(context, t.renamed);
         return;
       }
     } catch (error) {
       debugLog.error('[PresetPosition] rename failed: ', error);
     }
-    await LoadingUtil.dismiss();
-    if (mounted()) SettingsToast.showFailure(context, t.renameFailed);
+    await LoadingUtil.dismiss({ scope });
+    if (scope.active) SettingsToast.showFailure(context, t.renameFailed);
   };
 
   const _deletePreset = async (index: number) => {
     const slot = positionsRef.current[index];
     if (!slot) return;
     const ok = await writeWithLoading(
+      scope,
       t.deleting,
       async () => {
         const deleted = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
-        if (deleted && mounted()) await _refreshPtzData();
+        if (deleted && scope.active) await _refreshPtzData();
         return deleted;
       },
       '[PresetPosition] delete failed: ',
     );
-    if (!mounted()) return;
+    if (!scope.active) return;
     if (ok) SettingsToast.showSuccess(context, t.deleted);
     else SettingsToast.showFailure(context, t.deleteFailed);
   };
@@ -159,7 +162,7 @@ export function PresetPositionPageView({
     select(index);
     _scrollToSelectedPreset();
     const action = await PresetEditBottomSheet.show(context);
-    if (!mounted()) return;
+    if (!scope.active) return;
     if (action === PresetEditSheetAction.rename) await _rename(index);
     else if (action === PresetEditSheetAction.delete) await _deletePreset(index);
   };
@@ -171,10 +174,10 @@ export function PresetPositionPageView({
       coordinator,
       slot,
       {
-        mounted,
+        active: () => scope.active,
         confirmOverwrite: () => showPresetOverwriteDialog(context),
-        showLoading: (status) => LoadingUtil.show({ status }),
-        dismissLoading: () => LoadingUtil.dismiss(),
+        showLoading: (status) => LoadingUtil.show({ status, scope }),
+        dismissLoading: () => LoadingUtil.dismiss({ scope }),
         showSuccess: (text) => SettingsToast.showSuccess(context, text),
         showFailure: (text) => SettingsToast.showFailure(context, text),
         capture: capture ?? (async () => (await player.current?.captureImage()) ?? null),
@@ -206,9 +209,9 @@ export function PresetPositionPageView({
               editLabel={`${t.edit} ${slot.name}`}
               onTap={() => {
                 select(index);
-                if (slot.hasImage) void _ctrlPtzToPreset(slot);
+                if (slot.stored) void _ctrlPtzToPreset(slot);
               }}
-              onEdit={() => void _openEdit(index)}
+              onEdit={() => void editRun.run(() => _openEdit(index))}
             />
           ))}
         </div>
@@ -216,7 +219,7 @@ export function PresetPositionPageView({
           <LiveFigmaPtzPad
             size={165}
             centerLabel={t.set}
-            onCenterTap={() => void _onSetPreset()}
+            onCenterTap={() => void setRun.run(_onSetPreset)}
             onDirectionStart={page.onDirectionStart}
             onDirectionEnd={page.onDirectionEnd}
           />
@@ -255,7 +258,9 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
     overflow: 'hidden',
     cursor: 'pointer',
   };
-  const look = slot.hasImage
+  // A preset the camera holds is drawn as taken, with the placeholder picture until its own one loads (or when it has none).
+  const taken = slot.stored || slot.hasImage;
+  const look = taken
     ? { background: '#2b2b2b' }
     : selected
       ? { background: withOpacity(AppColors.primary, 0.1) }
@@ -263,7 +268,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
   return (
     <div role="listitem" style={{ position: 'relative', flex: 'none' }} data-testid="preset-tile" data-selected={selected} data-has-image={slot.hasImage}>
       <button type="button" aria-pressed={selected} aria-label={slot.name} onClick={onTap} style={{ ...base, ...look, display: 'block' }}>
-        {slot.hasImage ? (
+        {taken ? (
           <>
             {picture && !failed ? (
               <img
@@ -295,7 +300,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
           </>
         )}
       </button>
-      {slot.hasImage ? (
+      {taken ? (
         <button
           type="button"
           aria-label={editLabel}

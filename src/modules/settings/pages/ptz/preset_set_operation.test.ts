@@ -10,6 +10,7 @@ import { runPresetSet, type PresetSetHost } from './preset_set_operation';
 import { loadPresetSlots, type PresetPosition } from './preset_slots';
 import { PtzSettingCoordinator } from './ptz_setting_coordinator';
 import { ptzTexts } from './ptz_texts';
+import { PageScope } from '../../../../navigation/page_scope';
 
 const t = ptzTexts.en;
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9);
@@ -38,7 +39,7 @@ function recording(service: SettingsService, steps: string[]): SettingsService {
 async function pageState(steps: string[] = []) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: PTZ, name: 'Garden pan-tilt', presence: '1' }));
-  const coordinator = new PtzSettingCoordinator(recording(env.service, steps), provider);
+  const coordinator = new PtzSettingCoordinator(recording(env.service, steps), provider, new PageScope());
   await coordinator.refreshPtzConfig();
   steps.length = 0;
   env.devcloud.ctx.deviceCloud.calls.length = 0;
@@ -50,7 +51,7 @@ function host(steps: string[], overrides: Partial<PresetSetHost> & { refreshSlot
   const toasts: string[] = [];
   let loading = 0;
   const value: PresetSetHost = {
-    mounted: () => true,
+    active: () => true,
     confirmOverwrite: async () => true,
     showLoading: async () => void (loading += 1),
     dismissLoading: async () => void (loading -= 1),
@@ -136,7 +137,7 @@ describe('setting a preset with its picture', () => {
   ])('a slot with a picture and %s: nothing is sent, no indicator', async (_label, answer) => {
     const steps: string[] = [];
     const { coordinator } = await pageState(steps);
-    const slot: PresetPosition = { presetId: 2, name: 'Gate', hasImage: true, imageUrl: 'https://pictures.example/2.jpg', picId: 'P2' };
+    const slot: PresetPosition = { presetId: 2, name: 'Gate', stored: true, hasImage: true, imageUrl: 'https://pictures.example/2.jpg', picId: 'P2' };
     const run = host(steps, { confirmOverwrite: async () => answer });
     await runPresetSet(coordinator, slot, run.host, t);
     expect(steps).toEqual([]);
@@ -235,13 +236,17 @@ describe('setting a preset with its picture', () => {
 });
 
 describe('direction commands', () => {
-  it('a stop sent while a slow start is still out arrives after it', async () => {
+  it('a stop asked for while a slow start is still out is not held back, and the camera still ends with a stop', async () => {
     const { coordinator } = await pageState();
     await env.fault({ path: 'Device/CtrlPTZ', delayMs: 300 });
     const start = coordinator.queueDirection(1);
     const stop = coordinator.queueDirection(0);
-    await Promise.all([start, stop]);
+    await stop;
+    // The stop was answered while the slow start was still on its way.
+    expect(env.bodies('Device/CtrlPTZ').map((b) => b['PTZType'])).toEqual([3]);
+    await start;
     expect(env.bodies('Device/CtrlPTZ').map((b) => [b['PTZType'], b['PTZControl']])).toEqual([
+      [3, undefined],
       [0, 1],
       [3, undefined],
     ]);
@@ -249,7 +254,7 @@ describe('direction commands', () => {
 
   it('sends nothing without a device', async () => {
     const provider = new DeviceSettingProvider();
-    await new PtzSettingCoordinator(env.service, provider).queueDirection(2);
+    await new PtzSettingCoordinator(env.service, provider, new PageScope()).queueDirection(2);
     expect(env.callNames()).toEqual([]);
   });
 });

@@ -16,7 +16,8 @@ export interface PresetSetTexts {
 
 /** What the preset page lends the set operation. */
 export interface PresetSetHost {
-  mounted(): boolean;
+  /** False once the page has left (its scope has ended). */
+  active(): boolean;
   /** The overwrite question; only true goes on. */
   confirmOverwrite(): Promise<boolean | undefined>;
   showLoading(status: string): Promise<void>;
@@ -35,7 +36,8 @@ export interface PresetSetHost {
 /**
  * Saves the camera's current position into `slot` with a picture of the
  * live view: capture and read the still, delete the old preset (after the
- * overwrite question) when the slot shows a picture, then upload slot, PUT,
+ * overwrite question) when the camera holds one in the slot, with or without
+ * its picture, then upload slot, PUT,
  * report and store the preset under the picture's file id. A failure after
  * the delete reloads the slots, so the page shows what the camera holds.
  *
@@ -44,12 +46,12 @@ export interface PresetSetHost {
  * told that the picture is missing, so the slot is never left empty.
  */
 export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: PresetPosition, host: PresetSetHost, t: PresetSetTexts): Promise<void> {
-  if (slot.hasImage && (await host.confirmOverwrite()) !== true) return;
+  if (slot.stored && (await host.confirmOverwrite()) !== true) return;
   await host.showLoading(t.applying);
   let deleted = false;
   const fail = async (text: string) => {
     await host.dismissLoading();
-    if (!host.mounted()) return;
+    if (!host.active()) return;
     host.showFailure(text);
     if (deleted) await host.refresh();
   };
@@ -64,34 +66,34 @@ export async function runPresetSet(coordinator: PtzSettingCoordinator, slot: Pre
       return await fail(t.screenshotFailed);
     }
     if (bytes.length === 0) return await fail(t.screenshotFailed);
-    if (!host.mounted()) return await host.dismissLoading();
+    if (!host.active()) return await host.dismissLoading();
 
-    if (slot.hasImage) {
+    if (slot.stored) {
       const ok = await coordinator.deletePresetPoint(slot.name, slot.picId, slot.presetId);
       if (!ok) return await fail(t.deleteFailed);
       deleted = true;
-      if (!host.mounted()) return await host.dismissLoading();
+      if (!host.active()) return await host.dismissLoading();
     }
 
     const savePositionOnly = async () => {
-      if (!host.mounted()) return await host.dismissLoading();
+      if (!host.active()) return await host.dismissLoading();
       const stored = await coordinator.addPresetPoint(slot.name, '', slot.presetId);
-      if (!stored || !host.mounted()) return await fail(t.saveFailed);
+      if (!stored || !host.active()) return await fail(t.saveFailed);
       await fail(t.savedWithoutPicture);
     };
     const info = await coordinator.prefetchUploadInfo();
     if (info === null) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
     const uploaded = await host.upload(bytes, info.url);
     if (!uploaded) return deleted ? await savePositionOnly() : await fail(t.uploadFailed);
-    if (!host.mounted()) return await host.dismissLoading();
+    if (!host.active()) return await host.dismissLoading();
     // A refused report does not stop the save.
     await coordinator.reportUploadedImage(info.bucket, info.fileId, bytes.length, info.path);
     const saved = await coordinator.addPresetPoint(slot.name, info.fileId, slot.presetId);
-    if (!saved || !host.mounted()) return await fail(t.saveFailed);
+    if (!saved || !host.active()) return await fail(t.saveFailed);
 
     await host.refresh();
     await host.dismissLoading();
-    if (host.mounted()) host.showSuccess(t.saved);
+    if (host.active()) host.showSuccess(t.saved);
   } catch (error) {
     debugLog.error('[PresetPosition] set preset failed: ', error);
     await fail(t.saveFailed);

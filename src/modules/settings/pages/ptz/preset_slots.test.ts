@@ -35,7 +35,7 @@ describe('presetSlotsFromPreSets', () => {
       { PresetId: '3', Name: 'Porch', PicID: 'P3b' },
     ]);
     expect(names(slots)).toEqual(['1', '2', 'Porch', '4', '5', '6']);
-    expect(slots[2]).toEqual({ presetId: 3, name: 'Porch', hasImage: false, imageUrl: '', picId: 'P3b' });
+    expect(slots[2]).toEqual({ presetId: 3, name: 'Porch', stored: true, hasImage: false, imageUrl: '', picId: 'P3b' });
   });
 });
 

@@ -9,6 +9,8 @@ export const PRESET_TILE_PITCH = 112;
 export interface PresetPosition {
   readonly presetId: number;
   readonly name: string;
+  /** The camera holds a preset in this slot (with or without a picture). */
+  readonly stored: boolean;
   /** A picture address is known. */
   readonly hasImage: boolean;
   readonly imageUrl: string;
@@ -24,12 +26,12 @@ interface PresetEntry {
 }
 
 export function defaultPresetSlots(): PresetPosition[] {
-  return Array.from({ length: PRESET_SLOT_COUNT }, (_, i) => ({ presetId: i + 1, name: String(i + 1), hasImage: false, imageUrl: '', picId: '' }));
+  return Array.from({ length: PRESET_SLOT_COUNT }, (_, i) => ({ presetId: i + 1, name: String(i + 1), stored: false, hasImage: false, imageUrl: '', picId: '' }));
 }
 
-/** A slot counts as configured when it has a picture id or a picture. */
+/** A slot counts as configured when the camera holds a preset in it, whether or not its picture is known. */
 export function isConfiguredPreset(slot: PresetPosition): boolean {
-  return slot.picId !== '' || slot.hasImage;
+  return slot.stored || slot.picId !== '' || slot.hasImage;
 }
 
 const text = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
@@ -50,7 +52,7 @@ function presetEntries(preSets: unknown): PresetEntry[] {
 }
 
 function place(slots: PresetPosition[], entry: PresetEntry, imageUrl: string): void {
-  slots[entry.presetId - 1] = { presetId: entry.presetId, name: entry.name, hasImage: imageUrl !== '', imageUrl, picId: entry.picId };
+  slots[entry.presetId - 1] = { presetId: entry.presetId, name: entry.name, stored: true, hasImage: imageUrl !== '', imageUrl, picId: entry.picId };
 }
 
 /** The six slots with the camera's presets laid over the defaults, before any picture address is known. */

@@ -72,7 +72,7 @@ function fakeCamera(presets: StoredPreset[]) {
   const provider = new DeviceSettingProvider();
   // Not online: the live picture shows its retry look and asks the native side for nothing.
   provider.setDeviceItem(new DevItem({ did: 'NXPTZ1', name: 'Garden pan-tilt', presence: '0' }));
-  provider.setFromApiData(ptzModule(state.presets));
+  provider.setFromApiData('NXPTZ1', ptzModule(state.presets));
   return { service, provider, calls, state };
 }
 
@@ -151,6 +151,24 @@ describe('PresetPositionPage', () => {
     expect(looks('Gate 3').placeholder).toBe(true);
   });
 
+  it('a preset stored without its picture shows as taken, with the placeholder picture, and can be moved to, renamed and deleted', async () => {
+    const camera = fakeCamera([{ PresetId: 2, Name: 'Shed', PicID: 'lost' }]);
+    camera.state.noPicture.add('lost');
+    mount(() => <PresetPositionPageView service={camera.service} provider={camera.provider} />);
+    await waitFor(() => expect(tileButton('Shed').getAttribute('aria-pressed')).toBe('true'));
+    expect(looks('Shed')).toEqual({ picture: null, placeholder: true, dashed: false, editable: true });
+    fireEvent.click(tileButton('Shed'));
+    await waitFor(() => expect(camera.calls).toContain('move 2'));
+
+    await renameSlot('Shed', 'Garden shed');
+    expect(camera.calls).toContain('rename Garden shed lost 2');
+    act(() => SettingsToast._hide());
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Garden shed' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Preset Settings' })).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(camera.calls).toContain('delete Garden shed lost 2'));
+    await waitFor(() => expect(looks('2')).toMatchObject({ dashed: true, editable: false }), { timeout: 3000 });
+  });
+
   it('renames and deletes a slot from its edit sheet; a refused rename keeps the slot as it was', async () => {
     const camera = fakeCamera([
       { PresetId: 1, Name: 'Door', PicID: 'p1' },
@@ -193,6 +211,8 @@ async function renameSlot(from: string, to: string, { reload = true } = {}) {
   // The slots are read again a second after a change.
   if (reload) await waitFor(() => expect(screen.queryByRole('button', { name: to.trim() })).not.toBeNull());
   else await waitFor(() => expect(LoadingUtil.isBlockingLoading).toBe(false));
+  // The rename has ended once its result is told.
+  await toast();
 }
 
 describe('PtzRotationSpeedPage', () => {
@@ -202,28 +222,31 @@ describe('PtzRotationSpeedPage', () => {
     return element;
   }
 
-  it('a touch that turns into a drag writes one speed at a time and stores the last one; the indicator stays until it has answered', async () => {
+  it('a press saves once, at its release; a save asked for meanwhile writes the last speed after the first has answered', async () => {
     const camera = fakeCamera([]);
     mount(() => <PtzRotationSpeedPageView service={camera.service} provider={camera.provider} />);
     expect(slider().getAttribute('aria-valuenow')).toBe('4');
     fireEvent.pointerDown(slider(), { clientX: 0, pointerId: 1 });
-    await waitFor(() => expect(camera.calls).toEqual(['speed 1']));
     fireEvent.pointerMove(slider(), { clientX: 300, pointerId: 1 });
-    fireEvent.pointerUp(slider(), { clientX: 300, pointerId: 1 });
     expect(slider().getAttribute('aria-valuenow')).toBe('7');
     await act(async () => {});
-    // The drag's save waits for the touch's reply.
-    expect(camera.calls).toEqual(['speed 1']);
+    expect(camera.calls).toEqual([]);
+    fireEvent.pointerUp(slider(), { clientX: 300, pointerId: 1 });
+    await waitFor(() => expect(camera.calls).toEqual(['speed 7']));
 
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    await act(async () => {});
+    // The second save waits for the first reply.
+    expect(camera.calls).toEqual(['speed 7']);
     await act(async () => camera.state.speedReplies[0]!.resolve(true));
-    await waitFor(() => expect(camera.calls).toEqual(['speed 1', 'speed 7']));
+    await waitFor(() => expect(camera.calls).toEqual(['speed 7', 'speed 6']));
     expect(LoadingUtil.isBlockingLoading).toBe(true);
     expect(screen.queryByTestId('settings-toast')).toBeNull();
 
     await act(async () => camera.state.speedReplies[1]!.resolve(true));
     expect(await toast()).toBe('Speed set successfully');
     expect(LoadingUtil.isBlockingLoading).toBe(false);
-    expect(camera.provider.ptzSpeed).toBe(7);
+    expect(camera.provider.ptzSpeed).toBe(6);
   });
 
   it('a refused save says so; the slider keeps the new speed and the stored one stays', async () => {

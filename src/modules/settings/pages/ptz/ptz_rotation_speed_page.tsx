@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { h } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -22,18 +22,18 @@ export interface PtzRotationSpeedPageViewProps {
   provider: DeviceSettingProvider;
 }
 
-/** The rotation speed: live picture, the speed card (saved on touch and on drag end) and the pad. */
+/** The rotation speed: live picture, the speed card (saved when a press is released) and the pad. */
 export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeedPageViewProps) {
   const t = useTexts(ptzTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const page = usePtzSubPage(service, provider);
+  const scope = usePageScope('PtzRotationSpeedPage');
+  const page = usePtzSubPage(service, provider, scope);
   const [speed, setSpeed] = useState(() => provider.ptzSpeed);
   const speedRef = useRef(speed);
 
-  // A touch-down saves and the drag that follows saves again: one write is out at a time, and a
-  // save asked for meanwhile writes the speed shown once the first has answered, so the last
-  // speed chosen is the one stored, and the indicator stays until it has answered.
+  // Each press saves once, when it is released. One write is out at a time: a save asked for
+  // meanwhile (a second press, an arrow key) writes the speed shown once the first has answered,
+  // so the last speed chosen is the one stored, and the indicator stays until it has answered.
   const saving = useRef<{ again: boolean } | null>(null);
   const _savePTZParam = async () => {
     if (saving.current !== null) {
@@ -42,7 +42,7 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
     }
     const run = { again: false };
     saving.current = run;
-    await LoadingUtil.show({ status: t.setting });
+    await LoadingUtil.show({ status: t.setting, scope });
     const write = async () => {
       try {
         return await page.coordinator.setPtzSpeed(speedRef.current);
@@ -55,10 +55,10 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
     do {
       run.again = false;
       ok = await write();
-    } while (run.again);
+    } while (run.again && scope.active);
     saving.current = null;
-    await LoadingUtil.dismiss();
-    if (!mounted()) return;
+    await LoadingUtil.dismiss({ scope });
+    if (!scope.active) return;
     if (ok) SettingsToast.showSuccess(context, t.speedSaved);
     else SettingsToast.showFailure(context, t.speedFailed);
   };
@@ -77,6 +77,10 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
             setSpeed(next);
           }}
           onChangeEnd={() => void _savePTZParam()}
+          onChangeCancel={() => {
+            speedRef.current = provider.ptzSpeed;
+            setSpeed(provider.ptzSpeed);
+          }}
         />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(32)}px 0` }}>
           <LiveFigmaPtzPad size={165} onDirectionStart={page.onDirectionStart} onDirectionEnd={page.onDirectionEnd} />

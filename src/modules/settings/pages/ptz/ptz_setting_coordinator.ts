@@ -1,6 +1,7 @@
 import { debugLog } from '../../../../core/debug/debug_log';
 import { DeviceThingModelType } from '../../../../models/thing_model/device_thing_model_type';
 import { textForm, type ThingMap } from '../../../../models/thing_model/thing_model_values';
+import type { PageScope } from '../../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { SettingsService } from '../../setting_service';
 
@@ -39,15 +40,18 @@ export type PtzSettingsService = Pick<
 /**
  * What the pan-tilt sub-pages ask of the camera held by the settings state.
  * Each operation passes the device id and its arguments to the settings
- * service and answers the service's result.
+ * service and answers the service's result; what a reply writes into the
+ * settings state is written for that device, while the page's scope lives.
  */
 export class PtzSettingCoordinator {
-  /** The direction command last queued; the next one waits for its reply. */
-  private _directionTail: Promise<unknown> = Promise.resolve();
+  /** The number of the last direction command asked for, and its code. */
+  private _directionSeq = 0;
+  private _lastDirection = { seq: 0, code: 0 };
 
   constructor(
     readonly service: PtzSettingsService,
     readonly provider: DeviceSettingProvider,
+    readonly scope: PageScope,
   ) {}
 
   get did(): string {
@@ -59,27 +63,38 @@ export class PtzSettingCoordinator {
   }
 
   /**
-   * Sends a direction command (1 to 4 moves, 0 stops) after the reply to the
-   * one before, so a stop never reaches the camera ahead of its start.
-   * Nothing is sent without a device; failures are only printed.
+   * Sends a direction command (1 to 4 moves, 0 stops) the moment it is asked
+   * for, without waiting for the reply to the one before: a stop goes out
+   * when the finger lifts, however slow the device cloud answers the start.
+   * A start still out when a stop was asked for may yet reach the camera
+   * after that stop, so once such a start has answered and the stop is still
+   * the last command asked for, the stop goes out once more: a start never
+   * has the last word over the stop that followed it. Nothing is sent
+   * without a device; failures are only printed. Not tied to the page's
+   * scope: the stop a closing page's pad sends must still reach the camera.
    */
-  queueDirection(code: number): Promise<void> {
-    if (this.did === '') return Promise.resolve();
-    const next = this._directionTail.then(async () => {
-      try {
-        const ok = await this.ctrlPtzDirection(code);
-        if (!ok) debugLog.print(`[PtzSetting] direction ${code} refused`);
-      } catch (error) {
-        debugLog.error('[PtzSetting] direction failed: ', error);
-      }
-    });
-    this._directionTail = next;
-    return next;
+  async queueDirection(code: number): Promise<void> {
+    if (this.did === '') return;
+    const seq = ++this._directionSeq;
+    this._lastDirection = { seq, code };
+    await this.sendDirection(code);
+    const last = this._lastDirection;
+    if (code !== 0 && last.code === 0 && last.seq > seq) await this.sendDirection(0);
+  }
+
+  private async sendDirection(code: number): Promise<void> {
+    try {
+      const ok = await this.ctrlPtzDirection(code);
+      if (!ok) debugLog.print(`[PtzSetting] direction ${code} refused`);
+    } catch (error) {
+      debugLog.error('[PtzSetting] direction failed: ', error);
+    }
   }
 
   async setPtzSpeed(speed: number): Promise<boolean> {
-    const ok = await this.service.setPTZParam(this.did, speed);
-    if (ok) this.provider.updatePtzSpeed(speed);
+    const did = this.did;
+    const ok = await this.service.setPTZParam(did, speed);
+    if (ok && this.scope.active) this.provider.updatePtzSpeed(did, speed);
     return ok;
   }
 
@@ -95,10 +110,11 @@ export class PtzSettingCoordinator {
     return this.service.deletePresetPoint(this.did, name, picId, String(presetId));
   }
 
-  /** Reads the pan-tilt module again into the settings state. */
+  /** Reads the pan-tilt module again into the settings state, for the device it was read for. */
   async refreshPtzConfig(): Promise<void> {
-    const data = await this.service.fetchDeviceConfig(this.did, [DeviceThingModelType.ptzMotor]);
-    if (data !== null) this.provider.setFromApiData(data);
+    const did = this.did;
+    const data = await this.service.fetchDeviceConfig(did, [DeviceThingModelType.ptzMotor]);
+    if (data !== null && this.scope.active) this.provider.setFromApiData(did, data);
   }
 
   async prefetchUploadInfo(): Promise<PresetUploadPrefetchInfo | null> {

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import type { HomeProvider } from '../../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../../home/wake/low_power_entry_wake';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import type { PageScope } from '../../../../navigation/page_scope';
 import { AppRouter } from '../../../../router/app_router';
+import { SingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 
 /** How the pan-tilt menu opens its sub-pages; completes when the page is closed. */
@@ -12,21 +14,30 @@ export type PtzSubPagePusher = (page: ReactElement) => Promise<unknown>;
  * Opens the pan-tilt sub-pages from the menu: a sleeping low-power camera is
  * woken first (not when the settings came from the live view), the page
  * opens whatever the wake gave, and a failed wake is told after it closes.
+ * The work stops when the menu's scope ends; a second tap while a wake runs
+ * does nothing.
  */
 export class PtzSettingEntryCoordinator {
+  private readonly _opening = new SingleRun('pan-tilt menu');
+
   constructor(
-    private readonly menu: { mounted(): boolean; readonly l10n: AppLocalizations | null },
+    private readonly menu: { readonly scope: PageScope; readonly l10n: AppLocalizations | null },
     private readonly provider: DeviceSettingProvider,
     private readonly homeProvider: HomeProvider,
     private readonly push: PtzSubPagePusher = (page) => AppRouter.push(page),
   ) {}
 
   async openSubPage(page: ReactElement): Promise<void> {
-    const context: EntryWakeContext = { mounted: () => this.menu.mounted(), l10n: this.menu.l10n, homeProvider: this.homeProvider };
+    await this._opening.run(() => this._open(page));
+  }
+
+  private async _open(page: ReactElement): Promise<void> {
+    const scope = this.menu.scope;
+    const context: EntryWakeContext = { mounted: () => scope.active, l10n: this.menu.l10n, homeProvider: this.homeProvider };
     const result = await wakeAndPollBeforeLowPowerPage(context, this.provider.deviceItem, { skipWhenFromLive: this.provider.fromLivePage });
-    if (!this.menu.mounted()) return;
+    if (!scope.active) return;
     await this.push(page);
-    if (!this.menu.mounted()) return;
+    if (!scope.active) return;
     await showLowPowerEntryWakeToast(context, result.message);
   }
 }

@@ -1,6 +1,7 @@
-import { useRef, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { h, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -15,15 +16,13 @@ import { ptzTexts } from './ptz_texts';
 export function PtzSettingPage({ push }: { push?: PtzSubPagePusher } = {}) {
   const t = useTexts(ptzTexts);
   const context = useViewContext();
+  const scope = usePageScope('PtzSettingPage');
   const { deviceSettingProvider, homeProvider } = useAppDependencies();
-  const entry = useRef<PtzSettingEntryCoordinator | null>(null);
-  entry.current ??= new PtzSettingEntryCoordinator(
-    { mounted: () => context.mounted, get l10n() { return context.localizations; } },
-    deviceSettingProvider,
-    homeProvider,
-    push,
+  const entry = useMemo(
+    () => new PtzSettingEntryCoordinator({ scope, get l10n() { return context.localizations; } }, deviceSettingProvider, homeProvider, push),
+    [scope, context, deviceSettingProvider, homeProvider, push],
   );
-  const open = (page: ReactElement) => void entry.current?.openSubPage(page);
+  const open = (page: ReactElement) => void entry.openSubPage(page);
   return (
     <CommonScaffold title={t.ptzTitle} backgroundColor="#f5f6f8">
       <div data-testid="ptz-setting-page" style={{ ...whiteCard, margin: `${h(12)}px ${w(16)}px` }}>

@@ -1,7 +1,9 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { argb } from '../../../../utils/color';
 import { AppColors } from '../../../../theme/app_colors';
 import { h, r, sp, w } from '../../../../utils/screen_util';
+import type { PressPoint } from '../../../../widgets/gestures/press_drag';
+import { useSliderPress } from '../../widgets/use_slider_press';
 
 const MIN_SPEED = 1;
 const MAX_SPEED = 7;
@@ -21,15 +23,18 @@ export interface PtzSpeedSliderCardProps {
   fastLabel: string;
   speed: number;
   onChanged: (speed: number) => void;
+  /** A press ended by a release (a tap included) or a key: save the speed shown. */
   onChangeEnd: () => void;
+  /** A press taken away (cancel, lost capture, the page going): show the stored speed again, save nothing. */
+  onChangeCancel: () => void;
 }
 
 /** The speed card: its title, the slider and the slow and fast labels under its ends. */
-export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChanged, onChangeEnd }: PtzSpeedSliderCardProps) {
+export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChanged, onChangeEnd, onChangeCancel }: PtzSpeedSliderCardProps) {
   return (
     <div style={{ background: '#fff', borderRadius: r(12), margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(14)}px` }}>
       <div style={{ fontSize: sp(15), color: '#1f1f1f', marginBottom: h(14) }}>{title}</div>
-      <PtzSpeedSlider name={title} speed={speed} onChanged={onChanged} onChangeEnd={onChangeEnd} />
+      <PtzSpeedSlider name={title} speed={speed} onChanged={onChanged} onChangeEnd={onChangeEnd} onChangeCancel={onChangeCancel} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(12), color: '#8a8a8a' }}>
         <span>{slowLabel}</span>
         <span>{fastLabel}</span>
@@ -38,9 +43,21 @@ export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChang
   );
 }
 
-function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd }: { name: string; speed: number; onChanged: (n: number) => void; onChangeEnd: () => void }) {
+interface PtzSpeedSliderProps {
+  name: string;
+  speed: number;
+  onChanged: (n: number) => void;
+  onChangeEnd: () => void;
+  onChangeCancel: () => void;
+}
+
+/**
+ * The speed follows the finger from the touch on; the press's release saves
+ * the speed shown (a touch on the current position too), and a press taken
+ * away saves nothing and puts the stored speed back.
+ */
+function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd, onChangeCancel }: PtzSpeedSliderProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ pointerId: number; moved: boolean } | null>(null);
   const shown = useRef(speed);
   shown.current = speed;
   const widthUnits = w(315);
@@ -48,15 +65,17 @@ function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd }: { name: string;
   const f = (Math.min(Math.max(speed, MIN_SPEED), MAX_SPEED) - MIN_SPEED) / (MAX_SPEED - MIN_SPEED);
   const fill = Math.min(Math.max(f * (widthUnits - thumb) + thumb / 2, 0), widthUnits);
 
-  const report = (event: PointerEvent<HTMLDivElement>) => {
+  const report = (point: PressPoint) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
-    const next = ptzSpeedAt(event.clientX - rect.left, rect.width);
+    const next = ptzSpeedAt(point.clientX - rect.left, rect.width);
     if (next !== shown.current) {
       shown.current = next;
       onChanged(next);
     }
   };
+  // A press taken away shows the stored speed again: the page knows it, and a failed save may have left another one shown.
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: () => onChangeCancel(), onPoint: report, onRelease: () => onChangeEnd() });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' || event.key === 'ArrowUp' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowDown' ? -1 : 0;
@@ -81,27 +100,7 @@ function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd }: { name: string;
       aria-valuenow={speed}
       data-testid="ptz-speed-slider"
       onKeyDown={onKeyDown}
-      onPointerDown={(event) => {
-        drag.current = { pointerId: event.pointerId, moved: false };
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        report(event);
-        // A touch saves at once, also on the current position.
-        onChangeEnd();
-      }}
-      onPointerMove={(event) => {
-        if (drag.current?.pointerId !== event.pointerId) return;
-        drag.current.moved = true;
-        report(event);
-      }}
-      onPointerUp={(event) => {
-        const moved = drag.current?.moved ?? false;
-        drag.current = null;
-        if (moved) onChangeEnd();
-        event.currentTarget.releasePointerCapture?.(event.pointerId);
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
+      {...bindings}
       style={{ position: 'relative', width: widthUnits, maxWidth: '100%', height: w(THUMB), margin: '0 auto', touchAction: 'none', cursor: 'pointer' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: (w(THUMB) - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: '#e8eaef' }} />

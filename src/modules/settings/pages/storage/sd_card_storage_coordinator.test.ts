@@ -4,6 +4,7 @@ import { DeviceThingModelType } from '../../../../models/thing_model/device_thin
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../../ops/camera_settings_test_support';
 import { DeviceSettingProvider } from '../../device_setting_provider';
 import { SdCardStorageCoordinator } from './sd_card_storage_coordinator';
+import { PageScope } from '../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
 beforeAll(async () => {
@@ -15,15 +16,15 @@ afterAll(() => env.close());
 async function coordinator(withCard = true) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: MAINS }));
-  if (withCard) provider.setFromApiData(await env.service.fetchDeviceConfig(MAINS, [DeviceThingModelType.tfCardStorage]));
+  if (withCard) provider.setFromApiData(MAINS, await env.service.fetchDeviceConfig(MAINS, [DeviceThingModelType.tfCardStorage]));
   env.devcloud.ctx.deviceCloud.calls.length = 0;
-  return { provider, storage: new SdCardStorageCoordinator(env.service, provider) };
+  return { provider, storage: new SdCardStorageCoordinator(env.service, provider, new PageScope()) };
 }
 
 describe('SdCardStorageCoordinator against devcloud', () => {
   it('all day sends the all-day policy, then RecordFull "1", and the settings state keeps it', async () => {
     const { provider, storage } = await coordinator();
-    provider.updateTfCardRecordFull('0');
+    provider.updateTfCardRecordFull(MAINS, '0');
     const { policy } = await storage.load();
     expect(await storage.saveRecordingPolicy([], policy?.policies ?? [], 0)).toBe(true);
     expect(env.bodies('Device/SetTimePolicy')[0]).toMatchObject({ DID: MAINS, SetCmd: '1', Week: '127', StartTime: '0', EndTime: '86399' });

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../../navigation/page_scope';
 import type { DetectionTimeSlot } from '../../model/detection_time_slot';
 import type { StorageRecordingPolicyResult } from '../../model/storage_recording_policy';
 import type { ThingMap } from '../../../../models/thing_model/thing_model_values';
@@ -12,11 +13,16 @@ export interface SdCardStorageLoadResult {
   readonly policy: StorageRecordingPolicyResult | null;
 }
 
-/** The memory-card page's reads and writes for the camera the settings state holds. */
+/**
+ * The memory-card page's reads and writes for the camera the settings state
+ * holds; an accepted write patches the state for that camera while the
+ * page's scope lives.
+ */
 export class SdCardStorageCoordinator {
   constructor(
     private readonly service: StorageSettingsService,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get did(): string {
@@ -36,8 +42,9 @@ export class SdCardStorageCoordinator {
   async setStorageStreamId(streamId: string): Promise<boolean> {
     const card = this.provider.tfCardStorage;
     if (!card) return false;
-    const ok = await this.service.setStorageStreamId(card.buss, this.did, streamId);
-    if (ok) this.provider.updateTfCardStreamId(streamId);
+    const did = this.did;
+    const ok = await this.service.setStorageStreamId(card.buss, did, streamId);
+    if (ok && this.scope.active) this.provider.updateTfCardStreamId(did, streamId);
     return ok;
   }
 
@@ -48,8 +55,9 @@ export class SdCardStorageCoordinator {
   async saveRecordingPolicy(slots: readonly DetectionTimeSlot[], policies: readonly ThingMap[], periodType: number): Promise<boolean> {
     const card = this.provider.tfCardStorage;
     if (!card) return false;
-    const ok = await this.service.saveStorageRecordingPolicy(card.buss, slots, this.did, policies, periodType);
-    if (ok) this.provider.updateTfCardRecordFull(periodType !== 0 ? '0' : '1');
+    const did = this.did;
+    const ok = await this.service.saveStorageRecordingPolicy(card.buss, slots, did, policies, periodType);
+    if (ok && this.scope.active) this.provider.updateTfCardRecordFull(did, periodType !== 0 ? '0' : '1');
     return ok;
   }
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { shallowEqual, useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { useTexts } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { AppColors } from '../../../../theme/app_colors';
@@ -11,7 +12,6 @@ import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import type { ThingMap } from '../../../../models/thing_model/thing_model_values';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { DetectionTimeSlot } from '../../model/detection_time_slot';
@@ -65,10 +65,9 @@ export function SdCardStoragePageView({
 }: SdCardStoragePageViewProps) {
   const t = useTexts(storageTexts);
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<SdCardStorageCoordinator | null>(null);
-  coordinatorRef.current ??= new SdCardStorageCoordinator(service, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('SdCardStoragePage');
+  const _coordinator = useMemo(() => new SdCardStorageCoordinator(service, provider, scope), [service, provider, scope]);
+  const actionRun = useSingleRun('SdCardStoragePage action');
   const [loading, setLoading] = useState(true);
   const [periodType, setPeriodType] = useState(0);
   const [customPeriods, setCustomPeriods] = useState<readonly DetectionTimeSlot[]>([]);
@@ -76,7 +75,7 @@ export function SdCardStoragePageView({
 
   useEffect(() => {
     void _coordinator.load().then((result) => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       setLoading(false);
       setPeriodType(result.periodType);
       if (result.policy) {
@@ -84,9 +83,6 @@ export function SdCardStoragePageView({
         policies.current = [...result.policy.policies];
       }
     });
-    return () => {
-      if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ animation: false });
-    };
     // Loaded once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,20 +92,20 @@ export function SdCardStoragePageView({
       <DetectionPeriodPage initialPeriodType={periodType} initialTimeSlots={[...customPeriods]} title={t.regularRecording} singleCustomPeriod={false} />,
     );
     const result = readPeriodResult(answer);
-    if (!result || !mounted()) return;
+    if (!result || !scope.active) return;
     if (result.periodType === 1 && result.slots.length === 0) return;
     if (!provider.tfCardStorage) {
       SettingsToast.showFailure(context, t.saveFailed);
       return;
     }
-    const ok = await writeWithLoading(t.applying, () => _coordinator.saveRecordingPolicy(result.slots, policies.current, result.periodType), '[SdCardStoragePage] save policy: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.applying, () => _coordinator.saveRecordingPolicy(result.slots, policies.current, result.periodType), '[SdCardStoragePage] save policy: ');
+    if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.saveFailed);
       return;
     }
     const reread = await _coordinator.refreshPolicy();
-    if (!mounted()) return;
+    if (!scope.active) return;
     setPeriodType(result.periodType);
     setCustomPeriods(result.periodType === 1 ? result.slots : []);
     if (reread) {
@@ -121,20 +117,20 @@ export function SdCardStoragePageView({
 
   const _onQuality = async (shownLabel: string) => {
     const chosen = await showSettingsSelectionBottomSheet(context, [t.hd, t.sd], shownLabel, t.quality);
-    if (chosen === undefined || chosen === shownLabel || !mounted()) return;
+    if (chosen === undefined || chosen === shownLabel || !scope.active) return;
     if (!provider.tfCardStorage) {
       SettingsToast.showFailure(context, t.saveFailed);
       return;
     }
-    const ok = await writeWithLoading(t.applying, () => _coordinator.setStorageStreamId(chosen === t.sd ? '1' : '0'), '[SdCardStoragePage] quality: ');
-    if (!mounted()) return;
+    const ok = await writeWithLoading(scope, t.applying, () => _coordinator.setStorageStreamId(chosen === t.sd ? '1' : '0'), '[SdCardStoragePage] quality: ');
+    if (!scope.active) return;
     if (ok) SettingsToast.showSuccess(context, t.saved);
     else SettingsToast.showFailure(context, t.saveFailed);
   };
 
   const _onFormat = async () => {
     const confirmed = await showSettingsConfirmDialog(context, t.format, { message: t.formatMessage, cancelText: t.cancel, confirmText: t.continueFormatting });
-    if (confirmed !== true || !mounted()) return;
+    if (confirmed !== true || !scope.active) return;
     const progress = showFormatProgress(context);
     let ok = false;
     try {
@@ -142,7 +138,7 @@ export function SdCardStoragePageView({
     } catch (error) {
       debugLog.error('[SdCardStoragePage] format: ', error);
     }
-    if (!mounted()) return;
+    if (!scope.active) return;
     progress.close();
     SettingsToast.showResult(context, t.formatFailed, ok, t.formatSuccess);
   };
@@ -150,9 +146,9 @@ export function SdCardStoragePageView({
   const session: SdCardStorageSession = {
     loading,
     regularRecordingLabel: periodType !== 0 ? t.customPeriod : t.allDay,
-    onRegularRecording: () => void _onRegularRecording(),
-    onQuality: (label) => void _onQuality(label),
-    onFormat: () => void _onFormat(),
+    onRegularRecording: () => void actionRun.run(_onRegularRecording),
+    onQuality: (label) => void actionRun.run(() => _onQuality(label)),
+    onFormat: () => void actionRun.run(_onFormat),
   };
   return <SdCardStorageFigmaShell provider={provider} session={session} />;
 }

@@ -19,8 +19,8 @@ import { StorageSettingPageView } from './storage_setting_page';
 function cardCamera(buss: Record<string, string> = { StorageStatus: '1', RecordFull: '1', StreamID: '0' }, total = 1000, free = 333) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch' }));
-  provider.setFromApiData({ ModelsSetting: [{ AIIoTType: '1002', AIIoTID: '0', Buss: buss, Prop: {} }] });
-  provider.setSDCardCapacity(free, total);
+  provider.setFromApiData('NXCAM1', { ModelsSetting: [{ AIIoTType: '1002', AIIoTID: '0', Buss: buss, Prop: {} }] });
+  provider.setSDCardCapacity('NXCAM1', free, total);
   return provider;
 }
 
@@ -51,7 +51,7 @@ describe('memory-card pages', () => {
     const provider = cardCamera();
     mount(() => <StorageSettingPageView service={fakeService().service} provider={provider} />);
     expect(screen.getByTestId('storage-used-text').textContent).toBe('Used 66%');
-    act(() => provider.updateTfCardBuss(provider.tfCardStorage!.buss.copyWith({ StorageStatus: '0' })));
+    act(() => provider.updateTfCardBuss('NXCAM1', provider.tfCardStorage!.buss.copyWith({ StorageStatus: '0' })));
     expect(screen.getByText('No storage card detected')).toBeTruthy();
   });
 

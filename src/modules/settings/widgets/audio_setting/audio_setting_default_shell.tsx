@@ -8,6 +8,7 @@ import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
+import { useSliderPress } from '../use_slider_press';
 
 const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
 const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
@@ -30,19 +31,36 @@ interface VolumeItemProps {
 
 /**
  * The volume card. The number follows the thumb while it moves; one write is
- * asked for when the touch ends, with the volume the drag began at.
+ * asked for when the press ends with a release, with the volume the press
+ * began at. A press that ends otherwise (cancel, lost capture, the card
+ * going away) writes nothing and shows that volume again. The arrow keys
+ * write when the key is let go, as before.
  */
 function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: VolumeItemProps) {
-  const _dragStartVolume = useRef<number | null>(null);
+  const shownVolume = useRef(volume);
+  shownVolume.current = volume;
+  const _keyStartVolume = useRef<number | null>(null);
   const shown = Math.min(100, Math.max(0, volume));
+  const bindings = useSliderPress({
+    shown: () => shownVolume.current,
+    putBack: (previous: number) => {
+      shownVolume.current = previous;
+      onVolumeChanged(previous);
+    },
+    onRelease: (value: number, previous: number) => onVolumeChangeEnd(value, previous),
+  });
   const _onChanged = (position: number) => {
-    _dragStartVolume.current ??= volume;
-    onVolumeChanged(Math.trunc(position));
+    const next = Math.trunc(position);
+    shownVolume.current = next;
+    onVolumeChanged(next);
   };
-  const _onEnd = (position: number) => {
-    const previous = _dragStartVolume.current ?? volume;
-    _dragStartVolume.current = null;
-    onVolumeChangeEnd(Math.trunc(position), previous);
+  const _onKeyDown = () => {
+    _keyStartVolume.current ??= shownVolume.current;
+  };
+  const _onKeyEnd = () => {
+    const previous = _keyStartVolume.current;
+    _keyStartVolume.current = null;
+    if (previous !== null) onVolumeChangeEnd(shownVolume.current, previous);
   };
   const accent = argb(AppColors.primary);
   return (
@@ -60,9 +78,10 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
         max={100}
         step="any"
         value={shown}
+        {...bindings}
         onChange={(e) => _onChanged(Number(e.currentTarget.value))}
-        onPointerUp={(e) => _onEnd(Number(e.currentTarget.value))}
-        onKeyUp={(e) => _onEnd(Number(e.currentTarget.value))}
+        onKeyDown={_onKeyDown}
+        onKeyUp={_onKeyEnd}
         style={{
           width: '100%',
           marginTop: h(14),

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { showAppDialog } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
@@ -59,12 +60,13 @@ export function DeviceSettingFigmaShell({ session, provider }: DeviceSettingFigm
     sameUi,
   );
   const actions = session.actionCoordinator;
+  const deleteRun = useSingleRun('settings home delete');
 
   return (
     <CommonScaffold
       title={t.pageTitle}
       onBack={() => AppRouter.goBack(context)}
-      bottomBar={session.isLoading ? undefined : <DeleteBar t={t} isOwner={ui.page.isOwner} onTap={() => void _showDeleteConfirmDialog(context, actions)} />}
+      bottomBar={session.isLoading ? undefined : <DeleteBar t={t} isOwner={ui.page.isOwner} onTap={() => void deleteRun.run(() => _showDeleteConfirmDialog(context, actions))} />}
     >
       <div data-testid="device-setting-page" style={{ position: 'absolute', inset: 0 }}>
         {session.isLoading ? (

@@ -12,7 +12,7 @@ type Module = { type: string; buss?: unknown; prop?: unknown };
 function stateWith(device: Partial<ConstructorParameters<typeof DevItem>[0]> | null, ...modules: Module[]): DeviceSettingProvider {
   const state = new DeviceSettingProvider();
   if (device) state.setDeviceItem(new DevItem({ did: 'NXCAM1', name: 'Porch', isOwner: true, presence: '1', ...device }));
-  state.setFromApiData({
+  state.setFromApiData('NXCAM1', {
     ModelsSetting: modules.map((m) => ({ AIIoTType: m.type, AIIoTID: '0', OpenFlag: '1', SupportFlag: '1', Buss: m.buss ?? {}, Prop: m.prop ?? {} })),
   });
   return state;
@@ -74,10 +74,10 @@ describe('row visibility', () => {
 
   it('the work-mode flag and a light-mode value show their rows; a blank light mode does not', () => {
     const state = stateWith({});
-    state.setSupportOperatingMode(true);
-    state.setLightMode(LightModelModule.fromJson({ LightMode: ' ' }));
+    state.setSupportOperatingMode('NXCAM1', true);
+    state.setLightMode('NXCAM1', LightModelModule.fromJson({ LightMode: ' ' }));
     expect(DeviceSettingUiMapper.fromProvider(en, state).listVisibility).toEqual({ ...NONE, showWorkMode: true });
-    state.setLightMode(LightModelModule.fromJson({ LightMode: 2 }));
+    state.setLightMode('NXCAM1', LightModelModule.fromJson({ LightMode: 2 }));
     expect(DeviceSettingUiMapper.fromProvider(en, state).listVisibility.showLight).toBe(true);
   });
 });
@@ -105,7 +105,7 @@ describe('device card', () => {
     ['neither gives "--"', null, '', '--'],
   ])('version: %s', (_name, devVersion, checked, expected) => {
     const state = stateWith({}, ...(devVersion === null ? [] : [{ type: '1050', buss: { DevVersion: devVersion } }]));
-    state.setFirmwareCheckResult(true, checked);
+    state.setFirmwareCheckResult('NXCAM1', true, checked);
     expect(DeviceSettingFigmaUiMapper.mapHeader(en, state).firmwareVersion).toBe(expected);
   });
 

@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from 'react';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { useMounted } from '../../../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { AppColors } from '../../../../theme/app_colors';
@@ -39,7 +40,8 @@ const same = (a: ShellUi, b: ShellUi) =>
 /** The sharing page's screen: the two invitation tabs and, under either, the members. */
 export function DeviceShareDefaultShell({ session, provider, deviceId }: { session: DeviceShareSession; provider: DeviceSettingProvider; deviceId: string }) {
   const context = useViewContext();
-  const mounted = useMounted();
+  const scope = usePageScope('DeviceShareShell');
+  const confirmRun = useSingleRun('DeviceSharePage invite');
   const t = textsFor(deviceManagementTexts, useL10n());
   const [tab, setTab] = useState(_ShareInviteTab.qr);
   const [account, setAccount] = useState('');
@@ -47,7 +49,7 @@ export function DeviceShareDefaultShell({ session, provider, deviceId }: { sessi
 
   const _onAccountConfirm = async () => {
     const added = await session._submitAccountInvite(account.trim());
-    if (mounted() && added) {
+    if (scope.active && added) {
       setAccount('');
       await session._loadShareMembers();
     }
@@ -68,7 +70,7 @@ export function DeviceShareDefaultShell({ session, provider, deviceId }: { sessi
           {tab === _ShareInviteTab.qr ? (
             <QrInviteContent ui={ui.qr} t={t} onRefresh={() => void session._refreshQrShare()} />
           ) : (
-            <AccountInviteContent t={t} value={account} onChange={setAccount} onConfirm={() => void _onAccountConfirm()} />
+            <AccountInviteContent t={t} value={account} onChange={setAccount} onConfirm={() => void confirmRun.run(_onAccountConfirm)} />
           )}
           <ShareMemberSection ui={ui.members} t={t} session={session} />
         </div>

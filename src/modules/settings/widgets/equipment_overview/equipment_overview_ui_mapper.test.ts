@@ -8,7 +8,7 @@ type Module = { type: string; buss?: unknown; prop?: unknown; supportFlag?: stri
 function stateWith(device: DevItem | null, ...modules: Module[]): DeviceSettingProvider {
   const state = new DeviceSettingProvider();
   if (device) state.setDeviceItem(device);
-  state.setFromApiData({
+  state.setFromApiData(device?.did ?? '', {
     ModelsSetting: modules.map((m) => ({
       AIIoTType: m.type,
       AIIoTID: '0',
@@ -34,7 +34,7 @@ describe('EquipmentOverviewUiMapper', () => {
     ['abc', false],
     [undefined, false],
   ])('shows the Wi-Fi row for a NetAccessAbility of %s: %s', (access, shown) => {
-    expect(EquipmentOverviewUiMapper.fromProvider(stateWith(null, network(access, 'Home'))).baseSetting.showWifi).toBe(shown);
+    expect(EquipmentOverviewUiMapper.fromProvider(stateWith(new DevItem({ did: 'NX1' }), network(access, 'Home'))).baseSetting.showWifi).toBe(shown);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('EquipmentOverviewUiMapper', () => {
     [undefined, null],
     ['  Home 5G ', 'Home 5G'],
   ])('reads an SSID of %j as %j', (ssid, shown) => {
-    expect(EquipmentOverviewUiMapper.fromProvider(stateWith(null, network('2', ssid))).baseSetting.wifiName).toBe(shown);
+    expect(EquipmentOverviewUiMapper.fromProvider(stateWith(new DevItem({ did: 'NX1' }), network('2', ssid))).baseSetting.wifiName).toBe(shown);
   });
 
   it('fills "--" where the basic module is missing, and an empty id and name without a device', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
 import { AppColors } from '../../../../theme/app_colors';
 import { argb, withOpacity } from '../../../../utils/color';
@@ -10,10 +10,14 @@ import { PageBottomPrimaryBar } from '../../../../widgets/sheet_primary_button';
 import { workModeTexts } from '../../pages/operating_mode/widgets/work_mode_texts';
 import type { OperatingModeSession } from '../../session/operating_mode_session';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
+import { useSliderPress } from '../use_slider_press';
 import './operating_mode_figma_shell.css';
 
 export const BATTERY_THRESHOLD_MIN = 10;
 export const BATTERY_THRESHOLD_MAX = 50;
+/** The gap between the mode cards, and how much wider it is before the long-power card. */
+export const MODE_CARD_GAP = 12;
+export const LONG_POWER_EXTRA_GAP = 8;
 
 const accent = argb(AppColors.primary);
 
@@ -83,7 +87,15 @@ export function thresholdFromSlider(position: number): number {
   return Math.round(position);
 }
 
+/**
+ * A battery threshold: the value follows the thumb; a press that ends with a
+ * release leaves it (Save sends it), one taken away (cancel, lost capture,
+ * unmount) puts back the value from before the press.
+ */
 function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: string; percentage: number; hint: string; onChanged: (value: number) => void }) {
+  const shown = useRef(percentage);
+  shown.current = percentage;
+  const bindings = useSliderPress({ shown: () => shown.current, putBack: onChanged });
   const fill = ((Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage)) - BATTERY_THRESHOLD_MIN) / (BATTERY_THRESHOLD_MAX - BATTERY_THRESHOLD_MIN)) * 100;
   return (
     <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: '#fff' }}>
@@ -101,7 +113,11 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
         max={BATTERY_THRESHOLD_MAX}
         step="any"
         value={percentage}
-        onChange={(event) => onChanged(thresholdFromSlider(Number(event.currentTarget.value)))}
+        {...bindings}
+        onChange={(event) => {
+          shown.current = thresholdFromSlider(Number(event.currentTarget.value));
+          onChanged(shown.current);
+        }}
         onKeyDown={(event) => {
           // The slider has no steps; the arrow keys move it a whole percent.
           const delta = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
@@ -149,17 +165,19 @@ export function OperatingModeFigmaShell({ session }: { session: OperatingModeSes
   const selected = state.selectedIndex;
   return (
     <CommonScaffold title={t.title} bottomBar={<PageBottomPrimaryBar text={t.save} onTap={session.onSave} />}>
-      <div style={{ padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div data-testid="work-mode-cards" style={{ padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(MODE_CARD_GAP) }}>
         <WorkModeSimpleCard title={t.ultraLowPower} description={t.ultraLowPowerDescription} selected={selected === 0} onTap={() => session.onSelectMode(0)} />
         <WorkModeSimpleCard title={t.lowPower} description={t.lowPowerDescription} selected={selected === 1} onTap={() => session.onSelectMode(1)} />
         <WorkModeExpandCard title={t.aov} description={t.aovDescription} selected={selected === 2} onTap={() => session.onSelectMode(2)}>
           <PhotoFrameRateRow seconds={state.photoFrameRateSeconds} onTap={session.onOpenPhotoFrameRatePicker} />
           <BatteryThresholdCard label={t.batteryThreshold} percentage={state.aovBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onAovBatteryThresholdChanged} />
         </WorkModeExpandCard>
-        <div style={{ height: h(8) }} aria-hidden />
-        <WorkModeExpandCard title={t.longPower} description={t.longPowerDescription} selected={selected === 3} onTap={() => session.onSelectMode(3)}>
-          <BatteryThresholdCard label={t.batteryThreshold} percentage={state.longPowerBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onLongPowerBatteryThresholdChanged} />
-        </WorkModeExpandCard>
+        {/* The wider gap before the long-power card: the column's own gap and a little more, no empty row of its own. */}
+        <div style={{ marginTop: h(LONG_POWER_EXTRA_GAP) }}>
+          <WorkModeExpandCard title={t.longPower} description={t.longPowerDescription} selected={selected === 3} onTap={() => session.onSelectMode(3)}>
+            <BatteryThresholdCard label={t.batteryThreshold} percentage={state.longPowerBatteryThreshold} hint={t.batteryThresholdHint} onChanged={session.onLongPowerBatteryThresholdChanged} />
+          </WorkModeExpandCard>
+        </div>
         <WorkModeSimpleCard title={t.custom} description={t.customDescription} selected={selected === 4} onTap={session.onOpenCustomMode} />
       </div>
     </CommonScaffold>

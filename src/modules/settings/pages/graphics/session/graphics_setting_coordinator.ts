@@ -1,6 +1,7 @@
 import { Prefs } from '../../../../../core/sharedPreferences/preferences';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { DeviceThingModelType } from '../../../../../models/thing_model/device_thing_model_type';
+import type { PageScope } from '../../../../../navigation/page_scope';
 import type { VideoStreamerInfo } from '../../../../../models/thing_model/video_thing_records';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import type { SettingsService } from '../../../setting_service';
@@ -17,11 +18,14 @@ export type GraphicsSettingsService = Pick<SettingsService, 'setDeviceIoTConfigB
  * The image settings: WDR, HDR and the power frequency through the video
  * module's configuration, the rotation through its own call, and the
  * live-view stream, which stays on the phone under "clarity_" + device id.
+ * An accepted write patches the settings state for its device while the
+ * page's scope lives.
  */
 export class GraphicsSettingCoordinator {
   constructor(
     private readonly settingsService: GraphicsSettingsService,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get did(): string {
@@ -48,22 +52,25 @@ export class GraphicsSettingCoordinator {
 
   async setHdrMode(on: boolean): Promise<boolean> {
     const value = on ? '1' : '0';
-    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('HDRMode', value), this.did);
-    if (ok) this.provider.updateHDRMode(value);
+    const did = this.did;
+    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('HDRMode', value), did);
+    if (ok && this.scope.active) this.provider.updateHDRMode(did, value);
     return ok;
   }
 
   async setWdrMode(on: boolean): Promise<boolean> {
     const value = on ? '1' : '0';
-    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('WDRMode', value), this.did);
-    if (ok) this.provider.updateWDRMode(value);
+    const did = this.did;
+    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('WDRMode', value), did);
+    if (ok && this.scope.active) this.provider.updateWDRMode(did, value);
     return ok;
   }
 
   /** `frequency`: "50" or "60". */
   async setAntiFlickerFrequency(frequency: string): Promise<boolean> {
-    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('ScanFrequery', frequency), this.did);
-    if (ok) this.provider.updateScanFrequency(frequency);
+    const did = this.did;
+    const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('ScanFrequery', frequency), did);
+    if (ok && this.scope.active) this.provider.updateScanFrequency(did, frequency);
     return ok;
   }
 
@@ -74,8 +81,9 @@ export class GraphicsSettingCoordinator {
   async setScreenRotation(inversion: number): Promise<boolean> {
     const did = this.did;
     if (!(await this.settingsService.setRotatePic(did, inversion))) return false;
+    if (!this.scope.active) return true;
     const data = await this.settingsService.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-    if (data) this.provider.setFromApiData(data, did);
+    if (data && this.scope.active) this.provider.setFromApiData(did, data);
     return true;
   }
 }

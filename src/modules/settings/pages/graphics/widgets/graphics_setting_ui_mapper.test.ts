@@ -64,7 +64,8 @@ describe('GraphicsSettingUiMapper', () => {
 
   it('the rows of a video module with its abilities and values', () => {
     const provider = new DeviceSettingProvider();
-    provider.setFromApiData({
+    provider.setDeviceItem(new DevItem({ did: 'NXCAM1' }));
+    provider.setFromApiData('NXCAM1', {
       ModelsSetting: [
         {
           AIIoTType: '1012',

@@ -5,6 +5,7 @@ import { DeviceSettingProvider } from '../../../device_setting_provider';
 import { LightAutoModel, LightAutoPlanItem, LightModelModule } from '../../../model/light_model_module';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../../../ops/camera_settings_test_support';
 import { LightSettingCoordinator } from './light_setting_coordinator';
+import { PageScope } from '../../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
 
@@ -23,10 +24,11 @@ async function mains(did = MAINS): Promise<{ provider: DeviceSettingProvider; co
   const provider = new DeviceSettingProvider();
   if (did !== '') provider.setDeviceItem(new DevItem({ did, name: 'Living room' }));
   provider.setFromApiData(
+    did,
     await env.service.fetchDeviceConfig(MAINS, [DeviceThingModelType.videoManagement, DeviceThingModelType.statusLed, DeviceThingModelType.whiteLight]),
   );
   env.devcloud.ctx.deviceCloud.calls.length = 0;
-  return { provider, coordinator: new LightSettingCoordinator(env.service, provider) };
+  return { provider, coordinator: new LightSettingCoordinator(env.service, provider, new PageScope()) };
 }
 
 const plan = (openFlag: number, startTime: number, execMode: number) => new LightAutoPlanItem({ openFlag, week: '62', startTime, endTime: startTime + 3600, execMode });

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../../../navigation/page_scope';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import type { LightModelModule } from '../../../model/light_model_module';
 import type { SettingsService } from '../../../setting_service';
@@ -8,12 +9,14 @@ export type LightSettingsService = Pick<SettingsService, 'fetchLightMode' | 'sav
  * The white light, the indicator light and night vision of the device the
  * settings state holds: each write patches the state once the camera took it.
  * Serves the light page, its mode sheet, the custom schedule and the
- * night-vision page.
+ * night-vision page. Replies are written for the device they were asked for,
+ * and nothing once the page's scope has ended.
  */
 export class LightSettingCoordinator {
   constructor(
     private readonly settingsService: LightSettingsService,
     private readonly provider: DeviceSettingProvider,
+    private readonly scope: PageScope,
   ) {}
 
   get deviceId(): string {
@@ -37,26 +40,30 @@ export class LightSettingCoordinator {
     const did = this.deviceId;
     if (did === '') return null;
     const model = await this.settingsService.fetchLightMode(did);
-    if (model) this.provider.setLightMode(model);
+    if (!this.scope.active) return null;
+    if (model) this.provider.setLightMode(did, model);
     return model;
   }
 
   async setIndicatorLight(on: boolean): Promise<boolean> {
-    const ok = await this.settingsService.ctrlStatusLed(this.deviceId, on);
-    if (ok) this.provider.updateStatusLedMode(on ? '1' : '0');
+    const did = this.deviceId;
+    const ok = await this.settingsService.ctrlStatusLed(did, on);
+    if (ok && this.scope.active) this.provider.updateStatusLedMode(did, on ? '1' : '0');
     return ok;
   }
 
   async saveLightMode(model: LightModelModule): Promise<boolean> {
-    const ok = await this.settingsService.saveLightMode(this.deviceId, model);
-    if (ok) this.provider.setLightMode(model);
+    const did = this.deviceId;
+    const ok = await this.settingsService.saveLightMode(did, model);
+    if (ok && this.scope.active) this.provider.setLightMode(did, model);
     return ok;
   }
 
   /** `mode`: 0 smart, 2 low-light full colour, 4 infrared. */
   async setNightVisionMode(mode: number): Promise<boolean> {
-    const ok = await this.settingsService.setIROpenFlag(this.deviceId, mode);
-    if (ok) this.provider.updateIRRedMode(String(mode));
+    const did = this.deviceId;
+    const ok = await this.settingsService.setIROpenFlag(did, mode);
+    if (ok && this.scope.active) this.provider.updateIRRedMode(did, String(mode));
     return ok;
   }
 }

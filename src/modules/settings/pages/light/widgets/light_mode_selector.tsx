@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../../../core/state/use_mounted';
+import { useEffect, useMemo, useState } from 'react';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { textsFor } from '../../../../../l10n/text_table';
+import { usePageScope } from '../../../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../../../navigation/view_context';
 import { h, sp, w } from '../../../../../utils/screen_util';
 import { AssetImage } from '../../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../../widgets/common_jump_loader';
+import { useSingleRun } from '../../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import { imageLightTexts } from '../../../image_light_texts';
 import { LightModelModule } from '../../../model/light_model_module';
@@ -50,10 +51,9 @@ export interface LightModeSelectorProps {
 export function LightModeSelector({ settingsService, provider, openCustomSchedule }: LightModeSelectorProps) {
   const context = useViewContext();
   const route = useRoute();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<LightSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new LightSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('LightModeSheet');
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const modeRun = useSingleRun('LightModeSheet mode');
   const [highlighted, setHighlighted] = useState(LIGHT_MODE_SMART);
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly LightModeItem[]>([]);
@@ -62,14 +62,14 @@ export function LightModeSelector({ settingsService, provider, openCustomSchedul
     const _loadLightMode = async () => {
       if (_coordinator.deviceId !== '') {
         const fetched = await _coordinator.fetchLightMode();
-        if (!mounted()) return;
+        if (!scope.active) return;
         setHighlighted(fetched?.lightMode ?? provider.lightMode?.lightMode ?? LIGHT_MODE_SMART);
       }
       setLoading(false);
       setItems(LightModeSelector.buildModeItems(context.localizations));
     };
     void _loadLightMode();
-  }, [_coordinator, provider, context, mounted]);
+  }, [_coordinator, provider, context, scope]);
 
   const _setLightMode = async (item: LightModeItem) => {
     const t = textsFor(imageLightTexts, context.localizations);
@@ -77,7 +77,7 @@ export function LightModeSelector({ settingsService, provider, openCustomSchedul
     setHighlighted(item.mode);
     const base = provider.lightMode ?? new LightModelModule(0, null, true);
     const model = base.copyWith({ lightMode: item.mode });
-    const ok = await blockingWrite(t.applying, mounted, () => _coordinator.saveLightMode(model));
+    const ok = await blockingWrite(scope, t.applying, () => _coordinator.saveLightMode(model));
     if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);
@@ -111,7 +111,7 @@ export function LightModeSelector({ settingsService, provider, openCustomSchedul
           description={item.description}
           descriptionLines={2}
           selected={item.mode === highlighted}
-          onTap={() => void _setLightMode(item)}
+          onTap={() => void modeRun.run(() => _setLightMode(item))}
           trailing={
             item.needsConfiguration ? (
               <button

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useSingleRun } from '../../../../../widgets/single_run';
 import { useListenable } from '../../../../../core/state/use_listenable';
-import { useMounted } from '../../../../../core/state/use_mounted';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { textsFor } from '../../../../../l10n/text_table';
+import { usePageScope } from '../../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../../navigation/view_context';
 import { h, w } from '../../../../../utils/screen_util';
 import { AssetImage } from '../../../../../widgets/asset_image';
@@ -39,27 +40,26 @@ export interface NightVisionModeSelectorProps {
  */
 export function NightVisionModeSelector({ settingsService, provider }: NightVisionModeSelectorProps) {
   const context = useViewContext();
-  const mounted = useMounted();
-  const coordinatorRef = useRef<LightSettingCoordinator | null>(null);
-  coordinatorRef.current ??= new LightSettingCoordinator(settingsService, provider);
-  const _coordinator = coordinatorRef.current;
+  const scope = usePageScope('NightVisionSettingPage');
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const modeRun = useSingleRun('NightVisionSettingPage mode');
   const [_selectedMode, setSelectedMode] = useState(() => currentMode(provider));
   const [items, setItems] = useState<readonly NightVisionModeItem[]>([]);
   useListenable(provider, (p) => [p.videoManagement, p.whiteLight]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!mounted()) return;
+      if (!scope.active) return;
       const infrared = provider.videoManagement?.prop.firstCam?.supportIRRed ?? false;
       setItems(NightVisionModeSelector.buildModeItems(provider.isSupportLamp, context.localizations, infrared));
     });
     return () => cancelAnimationFrame(frame);
-  }, [provider, context, mounted]);
+  }, [provider, context, scope]);
 
   const _setNightVisionMode = async (item: NightVisionModeItem) => {
     const t = textsFor(imageLightTexts, context.localizations);
     setSelectedMode(item.mode);
-    const ok = await blockingWrite(t.applying, mounted, () => _coordinator.setNightVisionMode(Number.parseInt(item.mode, 10)));
+    const ok = await blockingWrite(scope, t.applying, () => _coordinator.setNightVisionMode(Number.parseInt(item.mode, 10)));
     if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);
@@ -80,7 +80,7 @@ export function NightVisionModeSelector({ settingsService, provider }: NightVisi
           selected={item.mode === _selectedMode}
           showCheck
           icon={<AssetImage asset={item.iconAsset} width={w(40)} height={w(40)} />}
-          onTap={() => void _setNightVisionMode(item)}
+          onTap={() => void modeRun.run(() => _setNightVisionMode(item))}
         />
       ))}
     </div>
