@@ -8,9 +8,9 @@
  *
  * Each shot starts from a fresh stand-in and a fresh browser context at
  * 390 x 844 with a pixel ratio of 2, walks to its screen as a user would and
- * waits until two pictures in a row are the same. The clock of the stand-in
- * and of the page starts at the same fixed moment in every shot, so dates,
- * times and seeded events do not depend on when the script runs. The moving
+ * waits until two pictures in a row are the same. The stand-in's clock stands
+ * at a fixed moment and the page's clock starts there in every shot, so
+ * dates, times and seeded events do not depend on when the script runs. The moving
  * pictures of the simulated cameras are masked. `--compare` compares the
  * pictures pixel by pixel, writes a picture of each difference next to the
  * second folder (`<after>-diff/`) and exits 1 when any differ.
@@ -437,6 +437,8 @@ const ALWAYS_HIDDEN = [
   '[data-platform-view] video',
   'video',
   '[data-testid="qr-code"]',
+  // The live stream's data rate.
+  '[data-testid="live-frame-rate"]',
   // Album pictures are the simulated cameras' moving pictures too.
   '[data-testid="album-photo"]',
   '[data-testid="album-video-thumbnail"]',
@@ -467,8 +469,7 @@ async function stablePicture(page: Page, hide: readonly string[], toast: boolean
   return { png: previous!, stable: false };
 }
 
-async function takeShot(browser: Browser, stand: StandIn, appOrigin: string, devcloudOrigin: string, shot: Shot, lang: Lang, locale: string, outDir: string): Promise<string | null> {
-  await stand.restartClock();
+async function takeShot(browser: Browser, appOrigin: string, devcloudOrigin: string, shot: Shot, lang: Lang, locale: string, outDir: string): Promise<string | null> {
   await control(devcloudOrigin, 'reset', {});
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, locale });
   try {
@@ -493,9 +494,8 @@ async function takeShot(browser: Browser, stand: StandIn, appOrigin: string, dev
   }
 }
 
-/** The stand-in's process and how to restart its clock. */
+/** The stand-in's process. */
 interface StandIn {
-  restartClock(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -517,11 +517,6 @@ async function startStandIn(port: number, appOrigin: string): Promise<StandIn> {
   const child = fork(join(import.meta.dirname, 'screens_devcloud.ts'), [String(port), appOrigin, String(FIXED_START)], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
   await nextMessage(child, 'ready');
   return {
-    async restartClock() {
-      const restarted = nextMessage(child, 'clock-restarted');
-      child.send('restart-clock');
-      await restarted;
-    },
     async close() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.disconnect();
@@ -547,7 +542,7 @@ async function takeAll(outDir: string, only: string | null): Promise<void> {
     const chosen = shots.filter((s) => !only || s.name.includes(only));
     for (const [lang, locale] of LOCALES) {
       for (const shot of chosen) {
-        const problem = await takeShot(browser, stand, appOrigin, devcloudOrigin, shot, lang, locale, outDir);
+        const problem = await takeShot(browser, appOrigin, devcloudOrigin, shot, lang, locale, outDir);
         console.log(`${problem ? '✗' : '✓'} ${lang}/${shot.name}${problem ? `: ${problem}` : ''}`);
         if (problem) problems.push(`${lang}/${shot.name}: ${problem}`);
       }
