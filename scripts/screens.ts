@@ -25,8 +25,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { preview } from 'vite';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud, control } from './bench_support';
+import { finiteAnimationsEnded, findChromium } from '../e2e/browser';
+import { argument, buildAppAgainstDevcloud, control, signInToHome } from './bench_support';
 
 /** The moment every shot starts at, in the stand-in and in the page: a Monday afternoon, a few seconds past the minute. */
 const FIXED_START = new Date(2026, 5, 15, 14, 20, 5).getTime();
@@ -357,16 +357,6 @@ const shots: Shot[] = [
 
 // ── Running a shot ──
 
-async function signInDemo(page: Page): Promise<void> {
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 30_000 });
-}
-
 function tourOf(page: Page, lang: Lang, devcloudOrigin: string): Tour {
   const t = (en: string, zh: string) => (lang === 'zh' ? zh : en);
   const top = () => page.locator('.nav-layer:not([data-hidden="true"]):not([data-exiting="true"])').last();
@@ -453,14 +443,7 @@ async function stablePicture(page: Page, hide: readonly string[], toast: boolean
   let previous: Buffer | null = null;
   for (let i = 0; i < 12; i++) {
     await page.locator('.nav-layer[data-exiting="true"]').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await finiteAnimationsEnded(page);
     const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
     if (previous && png.equals(previous)) return { png, stable: true };
     previous = png;
@@ -476,9 +459,8 @@ async function takeShot(browser: Browser, appOrigin: string, devcloudOrigin: str
     await context.clock.install({ time: FIXED_START });
     await context.clock.resume();
     const page = await context.newPage();
-    await page.goto(`${appOrigin}${shot.path ?? '/'}`);
-    if (shot.signIn !== false && !shot.path) await signInDemo(page);
-    if (shot.path) await page.locator('body').waitFor();
+    if (shot.signIn !== false && !shot.path) await signInToHome(page, appOrigin, 30_000);
+    else await page.goto(`${appOrigin}${shot.path ?? '/'}`);
     await shot.steps?.(tourOf(page, lang, devcloudOrigin));
     const { png, stable } = await stablePicture(page, shot.hide ?? [], shot.toast ?? false);
     const file = join(outDir, lang, `${shot.name}.png`);
@@ -561,9 +543,9 @@ async function takeAll(outDir: string, only: string | null): Promise<void> {
 
 function pngsUnder(dir: string): string[] {
   const out: string[] = [];
-  for (const lang of existsSync(dir) ? readdirSync(dir) : []) {
-    const sub = join(dir, lang);
-    for (const name of readdirSync(sub)) if (name.endsWith('.png')) out.push(`${lang}/${name}`);
+  for (const entry of existsSync(dir) ? readdirSync(dir, { withFileTypes: true }) : []) {
+    if (!entry.isDirectory()) continue;
+    for (const name of readdirSync(join(dir, entry.name))) if (name.endsWith('.png')) out.push(`${entry.name}/${name}`);
   }
   return out.sort();
 }
@@ -573,11 +555,13 @@ function compare(before: string, after: string): void {
   rmSync(diffDir, { recursive: true, force: true });
   const names = [...new Set([...pngsUnder(before), ...pngsUnder(after)])].sort();
   const differing: string[] = [];
+  // Pictures one run has and the other lacks: a run with --only, or a shot added since.
+  const onlyInOne: string[] = [];
   for (const name of names) {
     const a = join(before, name);
     const b = join(after, name);
     if (!existsSync(a) || !existsSync(b)) {
-      differing.push(`${name}: only in ${existsSync(a) ? before : after}`);
+      onlyInOne.push(`${name}: only in ${existsSync(a) ? before : after}`);
       continue;
     }
     const pa = PNG.sync.read(readFileSync(a));
@@ -604,7 +588,9 @@ function compare(before: string, after: string): void {
       writeFileSync(file, PNG.sync.write(diff));
     }
   }
-  console.log(`${names.length} picture(s) compared; ${differing.length === 0 ? 'all the same' : `${differing.length} differ:\n  ${differing.join('\n  ')}\n→ ${diffDir}`}`);
+  const compared = names.length - onlyInOne.length;
+  console.log(`${compared} picture(s) compared; ${differing.length === 0 ? 'all the same' : `${differing.length} differ:\n  ${differing.join('\n  ')}\n→ ${diffDir}`}`);
+  if (onlyInOne.length > 0) console.log(`${onlyInOne.length} picture(s) in one folder only (not compared)`);
   if (differing.length > 0) process.exitCode = 1;
 }
 
