@@ -145,8 +145,12 @@ describe('the live page against devcloud', () => {
     // A battery camera is woken first.
     await openCamera(page, 'Front door', 30_000);
     await page.getByRole('button', { name: 'Full screen' }).click();
-    const button = page.getByRole('button', { name: 'Talk' });
+    // The landscape overlay's own button, once the frame has turned: the portrait panel's one goes away.
+    const button = page.getByTestId('live-landscape-overlay').getByRole('button', { name: 'Talk' });
     await button.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.getByTestId('live-shell').evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]))
+      .toEqual([812, 375]);
     const talk = (await button.boundingBox())!;
     const talking = async () => (await views()).find((v) => v.deviceId === 'NXCAM0002BATT01')?.talking;
     await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
