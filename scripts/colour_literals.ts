@@ -1,0 +1,136 @@
+/**
+ * Finds colour literals in the app's code and stylesheets: hex colours
+ * (`#rgb`, `#rrggbb`, `#rrggbbaa`), `rgb()/rgba()/hsl()/hsla()` calls,
+ * 0xAARRGGBB numbers and CSS colour names used as values. Colours belong in
+ * `src/theme/palette.ts`; everything else uses its names.
+ *
+ *   npm run colours                        every literal outside src/theme (exit 1 when any)
+ *   npm run colours -- src/modules/live    only under these folders or files
+ *   npm run colours -- --all               src/theme included
+ *   npm run colours -- --json              one JSON record per literal, with the property it sets
+ *
+ * Tests, test support and the stand-in cloud are not scanned.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export interface ColourLiteral {
+  file: string;
+  line: number;
+  column: number;
+  /** The literal as written. */
+  text: string;
+  kind: 'hex' | 'function' | 'argb' | 'name';
+  /** The style property, attribute or parameter it is given to, as far as the line shows. */
+  property: string | null;
+}
+
+/** The CSS colour names (CSS Color 4); `transparent`, `currentColor` and `inherit` are keywords and stay. */
+const CSS_COLOUR_NAMES = [
+  'aliceblue', 'antiquewhite', 'aqua', 'aquamarine', 'azure', 'beige', 'bisque', 'black', 'blanchedalmond', 'blue',
+  'blueviolet', 'brown', 'burlywood', 'cadetblue', 'chartreuse', 'chocolate', 'coral', 'cornflowerblue', 'cornsilk',
+  'crimson', 'cyan', 'darkblue', 'darkcyan', 'darkgoldenrod', 'darkgray', 'darkgreen', 'darkgrey', 'darkkhaki',
+  'darkmagenta', 'darkolivegreen', 'darkorange', 'darkorchid', 'darkred', 'darksalmon', 'darkseagreen', 'darkslateblue',
+  'darkslategray', 'darkslategrey', 'darkturquoise', 'darkviolet', 'deeppink', 'deepskyblue', 'dimgray', 'dimgrey',
+  'dodgerblue', 'firebrick', 'floralwhite', 'forestgreen', 'fuchsia', 'gainsboro', 'ghostwhite', 'gold', 'goldenrod',
+  'gray', 'green', 'greenyellow', 'grey', 'honeydew', 'hotpink', 'indianred', 'indigo', 'ivory', 'khaki', 'lavender',
+  'lavenderblush', 'lawngreen', 'lemonchiffon', 'lightblue', 'lightcoral', 'lightcyan', 'lightgoldenrodyellow',
+  'lightgray', 'lightgreen', 'lightgrey', 'lightpink', 'lightsalmon', 'lightseagreen', 'lightskyblue', 'lightslategray',
+  'lightslategrey', 'lightsteelblue', 'lightyellow', 'lime', 'limegreen', 'linen', 'magenta', 'maroon',
+  'mediumaquamarine', 'mediumblue', 'mediumorchid', 'mediumpurple', 'mediumseagreen', 'mediumslateblue',
+  'mediumspringgreen', 'mediumturquoise', 'mediumvioletred', 'midnightblue', 'mintcream', 'mistyrose', 'moccasin',
+  'navajowhite', 'navy', 'oldlace', 'olive', 'olivedrab', 'orange', 'orangered', 'orchid', 'palegoldenrod', 'palegreen',
+  'paleturquoise', 'palevioletred', 'papayawhip', 'peachpuff', 'peru', 'pink', 'plum', 'powderblue', 'purple',
+  'rebeccapurple', 'red', 'rosybrown', 'royalblue', 'saddlebrown', 'salmon', 'sandybrown', 'seagreen', 'seashell',
+  'sienna', 'silver', 'skyblue', 'slateblue', 'slategray', 'slategrey', 'snow', 'springgreen', 'steelblue', 'tan',
+  'teal', 'thistle', 'tomato', 'turquoise', 'violet', 'wheat', 'white', 'whitesmoke', 'yellow', 'yellowgreen',
+];
+
+const HEX = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])/g;
+const FUNCTION = /\b(?:rgba?|hsla?)\(/g;
+const ARGB = /\b0x[0-9a-fA-F]{8}\b/g;
+const NAMES = CSS_COLOUR_NAMES.join('|');
+/** In code, a colour name as a whole quoted string (`'white'`) or ending a border or shadow (`'1px solid red'`). */
+const CODE_NAME = new RegExp(`(?<=['"\`]|(?:solid|dashed|dotted|\\dpx|\\}px)\\s)(?:${NAMES})(?=['"\`])`, 'gi');
+/** In a stylesheet, a colour name as (part of) a property's value. */
+const CSS_NAME = new RegExp(`(?<=:[^;{}]*\\b)(?:${NAMES})(?=\\s*[;!}\\s])`, 'gi');
+/** Numbers in 0x form that are not colours (hash seeds and primes). */
+const NOT_COLOURS = new Set(['0x01000193', '0x811c9dc5', '0x01234567']);
+
+const SCANNED = /\.(?:tsx?|css|html)$/;
+const SKIPPED = /(?:\.test\.tsx?$|\/test_support\/|\/testing\/)/;
+
+function filesUnder(path: string): string[] {
+  const stat = statSync(path);
+  if (stat.isFile()) return SCANNED.test(path) && !SKIPPED.test(path) ? [path] : [];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+function propertyBefore(line: string, index: number): string | null {
+  const head = line.slice(0, index);
+  const match = /([A-Za-z-]+)\s*(?:[:=]|\?\?|\(\s*)[^:=]*$/.exec(head);
+  return match?.[1] ?? null;
+}
+
+/** `rgba(…)` from its start to its closing bracket (or the line's end). */
+function balancedCall(line: string, start: number): string {
+  let depth = 0;
+  for (let i = line.indexOf('(', start); i < line.length; i++) {
+    if (line[i] === '(') depth++;
+    else if (line[i] === ')' && --depth === 0) return line.slice(start, i + 1);
+  }
+  return line.slice(start);
+}
+
+/** Stylesheet comments blanked out, lines kept. */
+function withoutCssComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+}
+
+/** Every colour literal in the text of one file, in order. */
+export function colourLiterals(file: string, text: string): ColourLiteral[] {
+  const found: ColourLiteral[] = [];
+  const isCss = file.endsWith('.css');
+  (isCss ? withoutCssComments(text) : text).split('\n').forEach((line, i) => {
+    const add = (kind: ColourLiteral['kind'], index: number, literal: string) =>
+      found.push({ file, line: i + 1, column: index + 1, text: literal, kind, property: propertyBefore(line, index) });
+    for (const m of line.matchAll(HEX)) {
+      // `#` inside an identifier or a path (`a#b`, `/#/x`) is not a colour.
+      const before = line[m.index - 1] ?? ' ';
+      if (/[\w/&]/.test(before)) continue;
+      add('hex', m.index, m[0]);
+    }
+    for (const m of line.matchAll(FUNCTION)) {
+      const call = balancedCall(line, m.index);
+      // A converter that only passes values through (`rgba(${r}, ${g}, ${b}, ${a})`) holds no colour of its own.
+      if (/^[a-z]+\((?:\s*\$\{[^}]*\}\s*,?)+\)$/.test(call)) continue;
+      add('function', m.index, call);
+    }
+    if (!isCss) {
+      for (const m of line.matchAll(ARGB)) {
+        if (!NOT_COLOURS.has(m[0].toLowerCase())) add('argb', m.index, m[0]);
+      }
+    }
+    for (const m of line.matchAll(isCss ? CSS_NAME : CODE_NAME)) add('name', m.index, m[0]);
+  });
+  return found;
+}
+
+function main(argv: string[]): number {
+  const json = argv.includes('--json');
+  const all = argv.includes('--all');
+  const roots = argv.filter((a) => !a.startsWith('--'));
+  const files = (roots.length > 0 ? roots : ['src', 'index.html']).flatMap(filesUnder);
+  const literals = files
+    .filter((f) => all || !relative('.', f).startsWith('src/theme/'))
+    .flatMap((f) => colourLiterals(relative('.', f), readFileSync(f, 'utf8')));
+  for (const l of literals) {
+    console.log(json ? JSON.stringify(l) : `${l.file}:${l.line}:${l.column}: ${l.text}`);
+  }
+  if (!json) console.error(`${literals.length} colour literal(s)`);
+  return literals.length > 0 ? 1 : 0;
+}
+
+if (process.argv[1]?.endsWith('colour_literals.ts')) process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { sp } from '../../utils/screen_util';
+
+/** One line, cut with "…" where it runs out of room. */
+export const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** At most `lines` lines, the last cut with "…". */
+export function lineClamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+}
+
+/** The title of a bottom sheet: 17, semi-bold, primary ink. */
+export function sheetTitleText(): CSSProperties {
+  return { fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.primary };
+}
