@@ -98,6 +98,7 @@ export const palette = {
     thumbnail: '#eef0f5', // behind message thumbnails
     snackbar: '#323232', // the My tab's snack bar
     dark: '#2b2b2b', // the selected preset slot
+    inverse: '#333333', // a dark tile for white content (the component page's loader sample)
   },
   /** Switches, sliders, check boxes and progress tracks. */
   control: {
