@@ -118,14 +118,18 @@ export function colourLiterals(file: string, text: string): ColourLiteral[] {
   return found;
 }
 
+/** The colour literals in the files under `roots` (paths relative to the working folder), `src/theme` left out unless `withTheme`. */
+export function findColourLiterals(roots: string[], withTheme = false): ColourLiteral[] {
+  return roots
+    .flatMap(filesUnder)
+    .filter((f) => withTheme || !relative('.', f).startsWith('src/theme/'))
+    .flatMap((f) => colourLiterals(relative('.', f), readFileSync(f, 'utf8')));
+}
+
 function main(argv: string[]): number {
   const json = argv.includes('--json');
-  const all = argv.includes('--all');
   const roots = argv.filter((a) => !a.startsWith('--'));
-  const files = (roots.length > 0 ? roots : ['src', 'index.html']).flatMap(filesUnder);
-  const literals = files
-    .filter((f) => all || !relative('.', f).startsWith('src/theme/'))
-    .flatMap((f) => colourLiterals(relative('.', f), readFileSync(f, 'utf8')));
+  const literals = findColourLiterals(roots.length > 0 ? roots : ['src', 'index.html'], argv.includes('--all'));
   for (const l of literals) {
     console.log(json ? JSON.stringify(l) : `${l.file}:${l.line}:${l.column}: ${l.text}`);
   }
