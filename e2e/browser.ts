@@ -67,6 +67,11 @@ export async function framesDrawn(page: Page): Promise<void> {
 export async function transitionsSettled(page: Page): Promise<void> {
   await framesDrawn(page);
   await expect.poll(() => page.locator('.nav-page[data-exiting="true"]').count()).toBe(0);
+  await finiteAnimationsEnded(page);
+}
+
+/** Resolves once every finite animation running now (slides, sheets, fades; not endless loaders) has ended. */
+export async function finiteAnimationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document

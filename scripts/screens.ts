@@ -8,9 +8,9 @@
  *
  * Each shot starts from a fresh stand-in and a fresh browser context at
  * 390 x 844 with a pixel ratio of 2, walks to its screen as a user would and
- * waits until two pictures in a row are the same. The clock of the stand-in
- * and of the page starts at the same fixed moment in every shot, so dates,
- * times and seeded events do not depend on when the script runs. The moving
+ * waits until two pictures in a row are the same. The stand-in's clock stands
+ * at a fixed moment and the page's clock starts there in every shot, so
+ * dates, times and seeded events do not depend on when the script runs. The moving
  * pictures of the simulated cameras are masked. `--compare` compares the
  * pictures pixel by pixel, writes a picture of each difference next to the
  * second folder (`<after>-diff/`) and exits 1 when any differ.
@@ -25,8 +25,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { preview } from 'vite';
-import { findChromium } from '../e2e/browser';
-import { argument, buildAppAgainstDevcloud, control } from './bench_support';
+import { finiteAnimationsEnded, findChromium } from '../e2e/browser';
+import { argument, buildAppAgainstDevcloud, control, signInToHome } from './bench_support';
 
 /** The moment every shot starts at, in the stand-in and in the page: a Monday afternoon, a few seconds past the minute. */
 const FIXED_START = new Date(2026, 5, 15, 14, 20, 5).getTime();
@@ -357,16 +357,6 @@ const shots: Shot[] = [
 
 // ── Running a shot ──
 
-async function signInDemo(page: Page): Promise<void> {
-  const login = page.getByTestId('password-login-shell');
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  await login.getByTestId('login-phone').fill('13800138000');
-  await login.getByTestId('login-password').fill('demo1234');
-  await login.getByTestId('agreement-checkbox').click();
-  await login.getByTestId('login-button').click();
-  await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 30_000 });
-}
-
 function tourOf(page: Page, lang: Lang, devcloudOrigin: string): Tour {
   const t = (en: string, zh: string) => (lang === 'zh' ? zh : en);
   const top = () => page.locator('.nav-layer:not([data-hidden="true"]):not([data-exiting="true"])').last();
@@ -437,6 +427,8 @@ const ALWAYS_HIDDEN = [
   '[data-platform-view] video',
   'video',
   '[data-testid="qr-code"]',
+  // The live stream's data rate.
+  '[data-testid="live-frame-rate"]',
   // Album pictures are the simulated cameras' moving pictures too.
   '[data-testid="album-photo"]',
   '[data-testid="album-video-thumbnail"]',
@@ -451,14 +443,7 @@ async function stablePicture(page: Page, hide: readonly string[], toast: boolean
   let previous: Buffer | null = null;
   for (let i = 0; i < 12; i++) {
     await page.locator('.nav-layer[data-exiting="true"]').first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await finiteAnimationsEnded(page);
     const png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
     if (previous && png.equals(previous)) return { png, stable: true };
     previous = png;
@@ -467,17 +452,15 @@ async function stablePicture(page: Page, hide: readonly string[], toast: boolean
   return { png: previous!, stable: false };
 }
 
-async function takeShot(browser: Browser, stand: StandIn, appOrigin: string, devcloudOrigin: string, shot: Shot, lang: Lang, locale: string, outDir: string): Promise<string | null> {
-  await stand.restartClock();
+async function takeShot(browser: Browser, appOrigin: string, devcloudOrigin: string, shot: Shot, lang: Lang, locale: string, outDir: string): Promise<string | null> {
   await control(devcloudOrigin, 'reset', {});
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO, locale });
   try {
     await context.clock.install({ time: FIXED_START });
     await context.clock.resume();
     const page = await context.newPage();
-    await page.goto(`${appOrigin}${shot.path ?? '/'}`);
-    if (shot.signIn !== false && !shot.path) await signInDemo(page);
-    if (shot.path) await page.locator('body').waitFor();
+    if (shot.signIn !== false && !shot.path) await signInToHome(page, appOrigin, 30_000);
+    else await page.goto(`${appOrigin}${shot.path ?? '/'}`);
     await shot.steps?.(tourOf(page, lang, devcloudOrigin));
     const { png, stable } = await stablePicture(page, shot.hide ?? [], shot.toast ?? false);
     const file = join(outDir, lang, `${shot.name}.png`);
@@ -493,9 +476,8 @@ async function takeShot(browser: Browser, stand: StandIn, appOrigin: string, dev
   }
 }
 
-/** The stand-in's process and how to restart its clock. */
+/** The stand-in's process. */
 interface StandIn {
-  restartClock(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -517,11 +499,6 @@ async function startStandIn(port: number, appOrigin: string): Promise<StandIn> {
   const child = fork(join(import.meta.dirname, 'screens_devcloud.ts'), [String(port), appOrigin, String(FIXED_START)], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
   await nextMessage(child, 'ready');
   return {
-    async restartClock() {
-      const restarted = nextMessage(child, 'clock-restarted');
-      child.send('restart-clock');
-      await restarted;
-    },
     async close() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.disconnect();
@@ -547,7 +524,7 @@ async function takeAll(outDir: string, only: string | null): Promise<void> {
     const chosen = shots.filter((s) => !only || s.name.includes(only));
     for (const [lang, locale] of LOCALES) {
       for (const shot of chosen) {
-        const problem = await takeShot(browser, stand, appOrigin, devcloudOrigin, shot, lang, locale, outDir);
+        const problem = await takeShot(browser, appOrigin, devcloudOrigin, shot, lang, locale, outDir);
         console.log(`${problem ? '✗' : '✓'} ${lang}/${shot.name}${problem ? `: ${problem}` : ''}`);
         if (problem) problems.push(`${lang}/${shot.name}: ${problem}`);
       }
@@ -566,9 +543,9 @@ async function takeAll(outDir: string, only: string | null): Promise<void> {
 
 function pngsUnder(dir: string): string[] {
   const out: string[] = [];
-  for (const lang of existsSync(dir) ? readdirSync(dir) : []) {
-    const sub = join(dir, lang);
-    for (const name of readdirSync(sub)) if (name.endsWith('.png')) out.push(`${lang}/${name}`);
+  for (const entry of existsSync(dir) ? readdirSync(dir, { withFileTypes: true }) : []) {
+    if (!entry.isDirectory()) continue;
+    for (const name of readdirSync(join(dir, entry.name))) if (name.endsWith('.png')) out.push(`${entry.name}/${name}`);
   }
   return out.sort();
 }
@@ -578,11 +555,13 @@ function compare(before: string, after: string): void {
   rmSync(diffDir, { recursive: true, force: true });
   const names = [...new Set([...pngsUnder(before), ...pngsUnder(after)])].sort();
   const differing: string[] = [];
+  // Pictures one run has and the other lacks: a run with --only, or a shot added since.
+  const onlyInOne: string[] = [];
   for (const name of names) {
     const a = join(before, name);
     const b = join(after, name);
     if (!existsSync(a) || !existsSync(b)) {
-      differing.push(`${name}: only in ${existsSync(a) ? before : after}`);
+      onlyInOne.push(`${name}: only in ${existsSync(a) ? before : after}`);
       continue;
     }
     const pa = PNG.sync.read(readFileSync(a));
@@ -609,7 +588,9 @@ function compare(before: string, after: string): void {
       writeFileSync(file, PNG.sync.write(diff));
     }
   }
-  console.log(`${names.length} picture(s) compared; ${differing.length === 0 ? 'all the same' : `${differing.length} differ:\n  ${differing.join('\n  ')}\n→ ${diffDir}`}`);
+  const compared = names.length - onlyInOne.length;
+  console.log(`${compared} picture(s) compared; ${differing.length === 0 ? 'all the same' : `${differing.length} differ:\n  ${differing.join('\n  ')}\n→ ${diffDir}`}`);
+  if (onlyInOne.length > 0) console.log(`${onlyInOne.length} picture(s) in one folder only (not compared)`);
   if (differing.length > 0) process.exitCode = 1;
 }
 

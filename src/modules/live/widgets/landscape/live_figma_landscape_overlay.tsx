@@ -135,7 +135,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
           </div>
           <div style={{ position: 'absolute', left: 693 * sx, top: 50 * sy, display: 'flex', alignItems: 'center', gap: 4 * sx, color: '#fff', fontSize: 11 * sy, fontWeight: 500 }}>
             <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: 15.5 * sy, height: 15.5 * sy }} />
-            {dataRateText(s.frameRate)}
+            <span data-testid="live-frame-rate">{dataRateText(s.frameRate)}</span>
           </div>
           <div data-testid="live-landscape-menu" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, backgroundImage: `url(${FIGMA}live_figma_landscape_menu_bg.png)`, backgroundSize: '100% 100%' }}>
             <IconButton icon={s.isMuted ? 'live_figma_mute.png' : 'live_figma_landscape_volume.png'} size={56 * sy} label={t.volume} onTap={props.onVolume} style={{ position: 'absolute', left: 43 * sx, top: 40 * sy }} />
