@@ -9,7 +9,7 @@ import { h, r, ScreenUtil, sp, w } from '../utils/screen_util';
 import { AssetImage } from '../widgets/asset_image';
 import { CloseCrossIcon } from '../widgets/close_cross_icon';
 import { kitTexts } from '../widgets/kit_texts';
-import { sheetSurface, sheetTitleText } from '../widgets/styles';
+import { sheetSurface, titleText } from '../widgets/styles';
 import { showAppBottomSheet } from './dialog_routes';
 
 export const SHEET_CLOSE_ASSET = 'assets/image/settings/light_mode_sheet_close_1172_5506.png';
@@ -86,7 +86,7 @@ export function BottomSelectionDialog({ title, options, descriptions, initialOpt
       }}
     >
       <div style={{ position: 'relative', height: h(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={sheetTitleText()}>{title}</div>
+        <div style={titleText()}>{title}</div>
         <button
           type="button"
           className="kit-tap"

@@ -7,7 +7,7 @@ import { metrics } from '../theme/metrics';
 import { palette, paletteArgb } from '../theme/palette';
 import { argb } from '../utils/color';
 import { h, ScreenUtil, sp, w } from '../utils/screen_util';
-import { dialogSurface, dividerLine } from '../widgets/styles';
+import { dialogSurface, dialogTitleText, dividerLine } from '../widgets/styles';
 import { showAppDialog } from './dialog_routes';
 
 /** Closes the dialog the handle belongs to. */
@@ -91,7 +91,7 @@ function CustomDialogView({ message, options }: { message: string; options: Cust
     >
       <div style={{ padding: `${h(24)}px ${w(20)}px 0` }}>
         {options.title ? (
-          <div style={{ fontWeight: metrics.weight.bold, fontSize: sp(metrics.font.heading), color: palette.text.body, textAlign: 'center', marginBottom: h(12) }}>
+          <div style={{ ...dialogTitleText(), textAlign: 'center', marginBottom: h(12) }}>
             {options.title}
           </div>
         ) : null}
@@ -133,7 +133,7 @@ function buildActions(options: CustomDialogOptions, dialog: DialogHandle): React
             )
           : null}
         {leftButtonText !== undefined && rightButtonText !== undefined ? (
-          <div style={{ width: 1, background: palette.line.divider, transform: 'scaleX(0.5)' }} />
+          <div style={{ ...dividerLine('down'), transform: 'scaleX(0.5)' }} />
         ) : null}
         {rightButtonText !== undefined
           ? button(

@@ -17,7 +17,7 @@
  *   `w(metrics.space.page)`, `r(metrics.radius.card)`, `sp(metrics.font.body)`.
  * - Shapes that recur: `src/widgets/styles` (a card, a sheet's panel, a
  *   dialog's box, a divider, the outlined button, one-line and clamped
- *   text, the sheet title) and small components in `src/widgets`
+ *   text, sheet and dialog titles) and small components in `src/widgets`
  *   (`CloseCrossIcon`, `SheetPrimaryButton`, `CommonScaffold`, …).
  *
  * A new screen takes its colours from `palette` (inline styles, SVG, canvas)

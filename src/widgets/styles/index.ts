@@ -5,4 +5,4 @@
  */
 export { outlineButton } from './button_styles';
 export { cardSurface, dialogSurface, dividerLine, sheetSurface } from './surface_styles';
-export { ellipsis, lineClamp, sheetTitleText } from './text_styles';
+export { dialogTitleText, ellipsis, lineClamp, titleText } from './text_styles';

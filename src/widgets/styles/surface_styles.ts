@@ -18,7 +18,7 @@ export function dialogSurface(width: number): CSSProperties {
   return { width, background: palette.surface.default, borderRadius: r(metrics.radius.dialog), overflow: 'hidden' };
 }
 
-/** A one-pixel divider across its container. */
-export function dividerLine(): CSSProperties {
-  return { height: 1, background: palette.line.divider };
+/** A one-pixel divider across its container, or down it (between two buttons of a row). */
+export function dividerLine(direction: 'across' | 'down' = 'across'): CSSProperties {
+  return direction === 'across' ? { height: 1, background: palette.line.divider } : { width: 1, background: palette.line.divider };
 }

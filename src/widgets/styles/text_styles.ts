@@ -11,7 +11,12 @@ export function lineClamp(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 }
 
-/** The title of a bottom sheet: 17, semi-bold, primary ink. */
-export function sheetTitleText(): CSSProperties {
+/** The title of a bottom sheet, a small dialog or a page's own title bar: 17, semi-bold, primary ink. */
+export function titleText(): CSSProperties {
   return { fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.primary };
+}
+
+/** The title of a centred message dialog: 18, bold, body ink. */
+export function dialogTitleText(): CSSProperties {
+  return { fontWeight: metrics.weight.bold, fontSize: sp(metrics.font.heading), color: palette.text.body };
 }
