@@ -8,11 +8,14 @@
  *   npm run colours -- src/modules/live    only under these folders or files
  *   npm run colours -- --all               src/theme included
  *   npm run colours -- --json              one JSON record per literal, with the property it sets
+ *   npm run colours -- --suggest src/modules/live
+ *                                          each literal with the palette names of its value
  *
  * Tests, test support and the stand-in cloud are not scanned.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { palette } from '../src/theme/palette';
 
 export interface ColourLiteral {
   file: string;
@@ -126,12 +129,45 @@ export function findColourLiterals(roots: string[], withTheme = false): ColourLi
     .flatMap((f) => colourLiterals(relative('.', f), readFileSync(f, 'utf8')));
 }
 
+/** Red, green, blue and opacity of a literal written out in full (hex, rgb/rgba, 0xAARRGGBB); null for names and computed colours. */
+export function colourChannels(text: string): [number, number, number, number] | null {
+  const hex = /^#([0-9a-f]+)$/i.exec(text)?.[1];
+  if (hex) {
+    const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex;
+    const [r, g, b, a] = [0, 2, 4, 6].map((i) => parseInt(full.slice(i, i + 2) || 'ff', 16)) as [number, number, number, number];
+    return [r, g, b, a / 255];
+  }
+  if (/^0x[0-9a-f]{8}$/i.test(text)) {
+    const v = Number(text);
+    return [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, Math.round((((v >>> 24) & 0xff) / 255) * 1000) / 1000];
+  }
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(text);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), rgb[4] === undefined ? 1 : Number(rgb[4])];
+  return null;
+}
+
+/** The palette names (`group.name`) whose value is the literal's colour. */
+export function paletteNamesFor(text: string): string[] {
+  const wanted = colourChannels(text);
+  if (!wanted) return [];
+  const names: string[] = [];
+  for (const [group, entries] of Object.entries(palette)) {
+    for (const [name, value] of Object.entries(entries as Record<string, string>)) {
+      const have = colourChannels(value);
+      if (have && have.slice(0, 3).every((c, i) => c === wanted[i]) && Math.abs(have[3] - wanted[3]) < 0.002) names.push(`${group}.${name}`);
+    }
+  }
+  return names;
+}
+
 function main(argv: string[]): number {
   const json = argv.includes('--json');
+  const suggest = argv.includes('--suggest');
   const roots = argv.filter((a) => !a.startsWith('--'));
   const literals = findColourLiterals(roots.length > 0 ? roots : ['src', 'index.html'], argv.includes('--all'));
   for (const l of literals) {
-    console.log(json ? JSON.stringify(l) : `${l.file}:${l.line}:${l.column}: ${l.text}`);
+    const names = suggest ? `  → ${paletteNamesFor(l.text).join(' | ') || '(none yet)'}` : '';
+    console.log(json ? JSON.stringify(l) : `${l.file}:${l.line}:${l.column}: ${l.text}${names}`);
   }
   if (!json) console.error(`${literals.length} colour literal(s)`);
   return literals.length > 0 ? 1 : 0;

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { colourLiterals, findColourLiterals } from '../../scripts/colour_literals';
+import { colourLiterals, findColourLiterals, paletteNamesFor } from '../../scripts/colour_literals';
 
 describe('colour literal check', () => {
   it.each([
@@ -31,6 +31,27 @@ describe('colour literal check', () => {
       [3, '#111'],
       [4, 'white'],
     ]);
+  });
+
+  it.each([
+    ['#FFF', 'surface.default'],
+    ['#3978FB', 'accent.seed'],
+    ['0x14194fff', 'accent.primary08'],
+    ['rgba(57,120,251,0.1)', 'accent.seed10'],
+    ['rgba(0, 0, 0, 0.749)', 'overlay.dark75'],
+  ])('names the palette entries of %s', (literal, name) => {
+    expect(paletteNamesFor(literal)).toContain(name);
+  });
+
+  it('tells apart values that differ only a little', () => {
+    expect(paletteNamesFor('#1a1a1a')).toEqual(['text.heading']);
+    expect(paletteNamesFor('rgba(0, 0, 0, 0.54)')).toEqual(['overlay.dark54']);
+    expect(paletteNamesFor('#123457')).toEqual([]);
+  });
+
+  it('has a palette name for every colour still written out in a feature', () => {
+    const unnamed = findColourLiterals(['src']).filter((l) => paletteNamesFor(l.text).length === 0);
+    expect(unnamed.map((l) => `${l.file}:${l.line}: ${l.text}`)).toEqual([]);
   });
 
   it('finds none in the shared layer, the page and the start-up code', () => {
