@@ -140,7 +140,7 @@ function OptionItem({ option, description, selected, onTap }: { option: string; 
         boxShadow: selected ? `inset 0 0 0 1px ${argb(blue)}` : 'none',
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${w(16)}px`,
+        padding: `0 ${w(metrics.space.page)}px`,
         textAlign: 'left',
         width: '100%',
         boxSizing: 'border-box',

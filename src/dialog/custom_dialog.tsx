@@ -89,7 +89,7 @@ function CustomDialogView({ message, options }: { message: string; options: Cust
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: `${h(24)}px ${w(20)}px 0` }}>
+      <div style={{ padding: `${h(24)}px ${w(metrics.space.dialog)}px 0` }}>
         {options.title ? (
           <div style={{ ...dialogTitleText(), textAlign: 'center', marginBottom: h(12) }}>
             {options.title}

@@ -62,7 +62,7 @@ export function DownloadProgressBar({ isDownloading, isComplete, progress, total
       <div data-testid="download-progress" style={mask} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
         <div role="alertdialog" aria-modal="true" aria-label={t.title} style={card}>
           <div style={{ marginTop: h(20), fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.body }}>{t.title}</div>
-          <div style={{ marginTop: h(12), padding: `0 ${w(20)}px`, fontSize: sp(metrics.font.body), color: palette.text.secondary, textAlign: 'center' }}>{t.downloading}</div>
+          <div style={{ marginTop: h(12), padding: `0 ${w(metrics.space.dialog)}px`, fontSize: sp(metrics.font.body), color: palette.text.secondary, textAlign: 'center' }}>{t.downloading}</div>
           <div role="progressbar" aria-label={t.progress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ marginTop: h(8), fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.status.done }}>
             {percent}%
           </div>
@@ -85,7 +85,7 @@ export function DownloadProgressBar({ isDownloading, isComplete, progress, total
           <div style={{ marginTop: h(24) }}>
             <AssetImage asset={DOWNLOAD_COMPLETE_ASSET} width={w(48)} height={w(48)} />
           </div>
-          <div style={{ marginTop: h(12), padding: `0 ${w(20)}px`, fontSize: sp(metrics.font.body), color: palette.text.body, textAlign: 'center' }}>{t.complete}</div>
+          <div style={{ marginTop: h(12), padding: `0 ${w(metrics.space.dialog)}px`, fontSize: sp(metrics.font.body), color: palette.text.body, textAlign: 'center' }}>{t.complete}</div>
           <div style={{ flex: 1 }} />
           <button
             type="button"
