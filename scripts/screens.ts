@@ -427,8 +427,8 @@ const ALWAYS_HIDDEN = [
   '[data-platform-view] video',
   'video',
   '[data-testid="qr-code"]',
-  // The live stream's data rate.
-  '[data-testid="live-frame-rate"]',
+  // The live stream's data rate, with the signal mark beside it (its place follows the text's width).
+  'div:has(> [data-testid="live-frame-rate"])',
   // Album pictures are the simulated cameras' moving pictures too.
   '[data-testid="album-photo"]',
   '[data-testid="album-video-thumbnail"]',

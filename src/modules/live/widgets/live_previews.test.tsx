@@ -13,6 +13,16 @@ function mount() {
   return key.currentContext!;
 }
 
+/** The home page with the live page over it; the live page's context. */
+function mountLivePage() {
+  const key = new NavigatorKey('preview-test');
+  render(<AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>home page</div>)} transitionMs={0} />);
+  const live = new PageRoute(() => <div>live page</div>, { name: '/live' });
+  act(() => void key.currentState!.push(live));
+  const context = { ...key.currentContext!, route: live, scope: live.scope };
+  return { key, live, context };
+}
+
 const snap = () => screen.queryByRole('button', { name: 'Snapshot preview' });
 const recording = () => screen.queryByRole('button', { name: 'Recording preview' });
 
@@ -55,6 +65,21 @@ describe('snapshot preview', () => {
     fireEvent.click(snap()!);
     expect(shownWhenTapped).toBe(false);
     expect(snap()).toBeNull();
+  });
+});
+
+describe('previews of a page that leaves', () => {
+  it.each<[string, (context: ReturnType<typeof mountLivePage>['context']) => void, () => HTMLElement | null]>([
+    ['snapshot', (context) => SnapImageOverlay.show(context, '/documents/a.jpg', false, () => undefined), snap],
+    ['recording', (context) => RecordingFinishedManager.show(context, false, () => undefined, '00:00:07', '/documents/v.mp4'), recording],
+  ])('the %s preview goes with the live page, and a page that has left shows none', (_kind, show, find) => {
+    const { key, context } = mountLivePage();
+    act(() => show(context));
+    expect(find()).not.toBeNull();
+    act(() => void key.currentState!.pop());
+    expect(find()).toBeNull();
+    act(() => show(context));
+    expect(find()).toBeNull();
   });
 });
 

@@ -38,11 +38,13 @@ export function previewCardStyle(top: number, left: number, background: string, 
 
 /**
  * One kind of floating preview in the navigator's overlay: at most one on
- * screen, replaced by the next `show`, and hidden 3 seconds after each
- * `show` (an earlier timer hides whatever is showing then).
+ * screen, replaced by the next `show`, hidden 3 seconds after each `show`
+ * (an earlier timer hides whatever is showing then), and hidden when the
+ * page that showed it leaves.
  */
 export class PreviewSlot {
   private entry: OverlayEntry | null = null;
+  private releaseScope: (() => void) | null = null;
 
   constructor(private readonly name: string) {}
 
@@ -50,8 +52,14 @@ export class PreviewSlot {
     return this.entry !== null;
   }
 
+  /** Shows nothing for a page that has left or is covered; the preview goes when its page leaves. */
   show(context: ViewContext | null, build: () => ReactNode): void {
     this.hide();
+    const scope = context?.scope ?? null;
+    if (scope && !scope.canShow) {
+      debugLog.print(`[${this.name}] page ${scope.ended ? 'left' : 'covered'}, no preview`);
+      return;
+    }
     const navigator = context?.navigator ?? rootNavigatorKey.currentState;
     if (!navigator) {
       debugLog.print(`[${this.name}] no navigator to show the preview in`);
@@ -60,12 +68,15 @@ export class PreviewSlot {
     const entry = new OverlayEntry(build);
     navigator.overlay.insert(entry);
     this.entry = entry;
+    this.releaseScope = scope?.onEnd(() => this.hide()) ?? null;
     setTimeout(() => this.hide(), PREVIEW_LIFETIME_MS);
   }
 
   hide(): void {
     const entry = this.entry;
     this.entry = null;
+    this.releaseScope?.();
+    this.releaseScope = null;
     entry?.remove();
   }
 }
