@@ -126,7 +126,7 @@ function heldMall(failingGoods: Set<string> = new Set()) {
     await waitFor(() => expect(asked.filter((d) => d === deviceId).length).toBeGreaterThanOrEqual(nth));
     await act(() => releaseFor(deviceId));
   };
-  return { mall, release, orders };
+  return { mall, release, orders, asked };
 }
 
 function pull() {
@@ -208,9 +208,10 @@ describe('ServiceMallPage taps and leaving', () => {
   });
 
   it('a mall left while its load is out shows nothing when the reply comes', async () => {
-    const { mall, release } = heldMall(new Set(['D1']));
+    const { mall, release, asked } = heldMall(new Set(['D1']));
     renderMall([new DevItem({ did: 'D1', name: 'Porch' })], mall);
-    await waitFor(() => expect(screen.getByTestId('service-mall-page')).toBeTruthy());
+    // Leave only once the goods are really asked for, so the reply comes after the page is gone.
+    await waitFor(() => expect(asked).toContain('D1'));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('below');
     await release('D1');
