@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingsProblem } from './src/config/production_settings.ts';
 import { compileStartChunksEagerly, preloadStartChunks } from './src/config/start_chunks.ts';
+import { palette } from './src/theme/palette.ts';
 
 /** Refuses a production build that lacks a service setting (see src/config/production_settings.ts). */
 function productionSettingsCheck(): Plugin {
@@ -17,8 +18,16 @@ function productionSettingsCheck(): Plugin {
   };
 }
 
+/** The browser's bar colour, from the palette (white pages). */
+function themeColourMeta(): Plugin {
+  return {
+    name: 'nexlo-theme-colour',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: palette.page.plain }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck(), preloadStartChunks(), compileStartChunksEagerly()],
+  plugins: [react(), productionSettingsCheck(), preloadStartChunks(), compileStartChunksEagerly(), themeColourMeta()],
   // The secure-storage plugin brings its own copy of the Capacitor core; one is used.
   resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

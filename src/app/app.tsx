@@ -7,6 +7,7 @@ import { rootNavigatorKey } from '../navigation/navigator_key';
 import { AppRouter } from '../router/app_router';
 import { AppRoutes } from '../router/app_routes';
 import { AppTheme } from '../theme/app_theme';
+import { palette } from '../theme/palette';
 import { ThemeContext } from '../theme/theme_context';
 import { LoadingOverlayHost } from '../widgets/loading/loading_overlay_host';
 import { LoadingUtil } from '../widgets/loading/loading_util';
@@ -72,7 +73,7 @@ export function App({ home = () => <FirstScreen />, locale, transitionMs = 260 }
 /** Shown when the app is started without a first screen: the brand on a white page. */
 function FirstScreen() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.page.plain }}>
       <span style={{ fontSize: 18, fontWeight: 600 }}>{APP_TITLE}</span>
     </div>
   );

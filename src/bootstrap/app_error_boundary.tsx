@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { palette } from '../theme/palette';
 
 function prefersChinese(): boolean {
   return typeof navigator !== 'undefined' && /^zh\b/i.test(navigator.language ?? '');
@@ -20,9 +21,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
     if (!this.state.failed) return this.props.children;
     const zh = prefersChinese();
     return (
-      <div data-testid="app-failure" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#fff', fontFamily: 'system-ui, sans-serif' }}>
-        <div style={{ fontSize: 15, color: '#666' }}>{zh ? '出了点问题' : 'Something went wrong'}</div>
-        <button type="button" onClick={() => window.location.reload()} style={{ fontSize: 14, color: '#194FFF', padding: '8px 20px', borderRadius: 18, border: '1px solid #194FFF', background: '#fff' }}>
+      <div data-testid="app-failure" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: palette.page.plain, fontFamily: 'system-ui, sans-serif' }}>
+        <div style={{ fontSize: 15, color: palette.text.secondary }}>{zh ? '出了点问题' : 'Something went wrong'}</div>
+        <button type="button" onClick={() => window.location.reload()} style={{ fontSize: 14, color: palette.accent.primary, padding: '8px 20px', borderRadius: 18, border: `1px solid ${palette.accent.primary}`, background: palette.surface.default }}>
           {zh ? '重新加载' : 'Reload'}
         </button>
       </div>

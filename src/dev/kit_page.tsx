@@ -6,8 +6,9 @@ import { useL10n } from '../l10n/text_table';
 import { useViewContext } from '../navigation/view_context';
 import { AppRouter } from '../router/app_router';
 import { registerRoute } from '../router/app_routes';
-import { AppColors } from '../theme/app_colors';
-import { sp, w, h, r } from '../utils/screen_util';
+import { metrics } from '../theme/metrics';
+import { palette } from '../theme/palette';
+import { sp, w, h } from '../utils/screen_util';
 import { CommonJumpLoader } from '../widgets/common_jump_loader';
 import { CommonScaffold } from '../widgets/common_scaffold';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
@@ -16,6 +17,7 @@ import { NoSdCardContent } from '../widgets/no_sd_card_content';
 import { RefreshController } from '../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../widgets/refresh/smart_refresher';
 import { PageBottomPrimaryBar, SheetPrimaryButton } from '../widgets/sheet_primary_button';
+import { cardSurface } from '../widgets/styles';
 import { CustomToast } from '../widgets/toast/custom_toast';
 import { WifiLockIcon, WifiSignalIcon } from '../widgets/wifi_icons';
 import { LiveBenchPage } from './live_bench_page';
@@ -39,9 +41,9 @@ export function KitPage() {
   const show = (label: string, value: unknown) => setAnswer(`${label}: ${value === undefined ? 'none' : String(value)}`);
 
   return (
-    <CommonScaffold title="UI kit" backgroundColor="#f5f6fa" onBack={() => undefined}>
+    <CommonScaffold title="UI kit" backgroundColor={palette.page.default} onBack={() => undefined}>
       <div style={{ padding: `${h(12)}px ${w(15)}px ${h(40)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-        <div data-testid="kit-answer" style={{ fontSize: sp(13), color: '#333' }}>
+        <div data-testid="kit-answer" style={{ fontSize: sp(metrics.font.small), color: palette.text.body }}>
           Last answer — {answer} · language {l10n.localeName}
         </div>
 
@@ -124,8 +126,8 @@ export function KitPage() {
         <Section title="Components">
           <div style={{ display: 'flex', gap: w(20), alignItems: 'center' }}>
             <CommonJumpLoader />
-            <div style={{ background: '#333', padding: 6, borderRadius: 6, display: 'flex' }}>
-              <CommonJumpLoader color={AppColors.white} />
+            <div style={{ background: palette.surface.inverse, padding: 6, borderRadius: 6, display: 'flex' }}>
+              <CommonJumpLoader color={palette.icon.inverse} />
             </div>
             {[0, 20, 50, 90].map((level) => (
               <WifiSignalIcon key={level} signalLevel={level} size={w(19)} />
@@ -143,8 +145,8 @@ export function KitPage() {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ background: '#fff', borderRadius: r(12), padding: `${h(12)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-      <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 600, color: '#111' }}>{title}</h2>
+    <section style={{ ...cardSurface(), padding: `${h(12)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+      <h2 style={{ margin: 0, fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{title}</h2>
       {children}
     </section>
   );
@@ -156,7 +158,7 @@ function KitButton({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       className="kit-tap"
       onClick={onTap}
-      style={{ textAlign: 'left', fontSize: sp(14), color: '#194FFF', padding: `${h(6)}px 0`, borderBottom: '1px solid #f0f0f0' }}
+      style={{ textAlign: 'left', fontSize: sp(metrics.font.body), color: palette.accent.primary, padding: `${h(6)}px 0`, borderBottom: `1px solid ${palette.line.dividerLight}` }}
     >
       {label}
     </button>
@@ -166,7 +168,7 @@ function KitButton({ label, onTap }: { label: string; onTap: () => void }) {
 function ResultPage() {
   const context = useViewContext();
   return (
-    <CommonScaffold title="Pick a result" backgroundColor="#fff">
+    <CommonScaffold title="Pick a result" backgroundColor={palette.page.plain}>
       <div style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <SheetPrimaryButton text="Close with “ok”" onTap={() => context.navigator?.pop('ok')} />
         <SheetPrimaryButton text="Close after a blocking load" onTap={() => {
@@ -183,7 +185,7 @@ function ResultPage() {
 
 function EchoPage({ text }: { text: string }) {
   return (
-    <CommonScaffold title="Named route" backgroundColor="#fff">
+    <CommonScaffold title="Named route" backgroundColor={palette.page.plain}>
       <div data-testid="kit-echo" style={{ padding: w(20), fontSize: sp(15) }}>
         {text}
       </div>
@@ -193,7 +195,7 @@ function EchoPage({ text }: { text: string }) {
 
 function NoCardPage() {
   return (
-    <CommonScaffold title="Memory card" backgroundColor="#fff">
+    <CommonScaffold title="Memory card" backgroundColor={palette.page.plain}>
       <NoSdCardContent deviceId="demo" deviceName="Front door" isCloudPurchased={false} />
     </CommonScaffold>
   );
@@ -204,7 +206,7 @@ function RefreshPage() {
   const [items, setItems] = useState(() => Array.from({ length: 12 }, (_, i) => `Event ${i + 1}`));
   const count = items.length;
   return (
-    <CommonScaffold title="Refresh list" backgroundColor="#fff">
+    <CommonScaffold title="Refresh list" backgroundColor={palette.page.plain}>
       <SmartRefresher
         controller={controller}
         enablePullUp
@@ -226,7 +228,7 @@ function RefreshPage() {
         }}
       >
         {items.map((item) => (
-          <div key={item} style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: '1px solid #f0f0f0', fontSize: sp(14) }}>
+          <div key={item} style={{ padding: `${h(16)}px ${w(16)}px`, borderBottom: `1px solid ${palette.line.dividerLight}`, fontSize: sp(metrics.font.body) }}>
             {item}
           </div>
         ))}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { drawingStats } from '../../devcloud/native/browser/live_view_drawing';
 import { VideoScreenLayoutMode } from '../core/video/video_screen_layout_mode';
+import { palette } from '../theme/palette';
 import { StableAndroidPlayerView } from '../widgets/live_view/stable_android_player_view';
 import { CommonScaffold } from '../widgets/common_scaffold';
 
@@ -70,7 +71,7 @@ export function LiveBenchPage() {
   };
 
   return (
-    <CommonScaffold title="Live view measurements" backgroundColor="#f5f6fa">
+    <CommonScaffold title="Live view measurements" backgroundColor={palette.page.default}>
       <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <button
           type="button"

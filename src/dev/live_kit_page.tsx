@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { VideoScreenLayoutMode } from '../core/video/video_screen_layout_mode';
 import { useViewContext } from '../navigation/view_context';
+import { palette } from '../theme/palette';
 import { LivePlayerWidget, type LivePlayerWidgetState } from '../widgets/live_view/live_player_widget';
 import { RecordingFinishedManager } from '../modules/live/widgets/recording_finished_manager';
 import { StableAndroidPlayerView } from '../widgets/live_view/stable_android_player_view';
@@ -44,7 +45,7 @@ export function LiveKitPage() {
   const videoUrl = useFileUrl(video);
 
   return (
-    <CommonScaffold title="Live player" backgroundColor="#f5f6fa">
+    <CommonScaffold title="Live player" backgroundColor={palette.page.default}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12 }}>
         <div data-testid="live-kit-answer">{answer}</div>
         <LivePlayerWidget ref={player} deviceId={KIT_CAMERA} status={1} layoutMode={VideoScreenLayoutMode.single} />

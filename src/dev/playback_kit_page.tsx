@@ -7,6 +7,7 @@ import { PlaybackEventItem } from '../modules/playback/model/playback_event_item
 import { PlaybackRecordItem } from '../modules/playback/model/playback_record_item';
 import { PlaybackTimeUtils } from '../modules/playback/model/playback_time_utils';
 import { PlaybackTimelineWidget, timelinePaintTimes, type PlaybackTimelineHandle } from '../modules/playback/widgets/timeline/playback_timeline_widget';
+import { palette } from '../theme/palette';
 import { CommonScaffold } from '../widgets/common_scaffold';
 import { PlaybackControls } from '../widgets/playback/playback_controls';
 import { EPOCH_TIME_STAMP_FLOOR } from '../widgets/playback/video_player_channels';
@@ -59,12 +60,12 @@ export function PlaybackKitPage() {
   const playAt = (daySec: number) => void channel.current.playLocalAtTime(PlaybackTimeUtils.fullTimeString(day, daySec));
 
   return (
-    <CommonScaffold title="Recorded player" backgroundColor="#f5f6fa">
+    <CommonScaffold title="Recorded player" backgroundColor={palette.page.default}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div data-testid="playback-kit-state" data-first-frame={shown.firstFrame} style={{ padding: '0 12px', fontSize: 13 }}>
           {`${PlaybackTimeUtils.daySecondsToHms(shown.daySec)} · ${shown.playing ? 'playing' : 'paused'} · ${shown.speed.toFixed(1)}x · status ${shown.status}`}
         </div>
-        <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+        <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: palette.media.stage }}>
           <VideoPlayerWidget
             deviceId={KIT_CAMERA}
             layoutMode={VideoScreenLayoutMode.single}

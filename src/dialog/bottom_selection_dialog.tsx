@@ -2,11 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { textsFor, useL10n } from '../l10n/text_table';
 import { useRoute } from '../navigation/view_context';
 import type { ViewContext } from '../navigation/view_context';
-import { AppColors } from '../theme/app_colors';
+import { metrics } from '../theme/metrics';
+import { palette, paletteArgb } from '../theme/palette';
 import { argb, withOpacity } from '../utils/color';
 import { h, r, ScreenUtil, sp, w } from '../utils/screen_util';
 import { AssetImage } from '../widgets/asset_image';
+import { CloseCrossIcon } from '../widgets/close_cross_icon';
 import { kitTexts } from '../widgets/kit_texts';
+import { sheetSurface, titleText } from '../widgets/styles';
 import { showAppBottomSheet } from './dialog_routes';
 
 export const SHEET_CLOSE_ASSET = 'assets/image/settings/light_mode_sheet_close_1172_5506.png';
@@ -77,15 +80,13 @@ export function BottomSelectionDialog({ title, options, descriptions, initialOpt
       aria-label={title}
       data-testid="bottom-selection-dialog"
       style={{
-        background: '#fff',
-        borderTopLeftRadius: r(30),
-        borderTopRightRadius: r(30),
+        ...sheetSurface(30),
         width: '100%',
         boxSizing: 'border-box',
       }}
     >
       <div style={{ position: 'relative', height: h(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: argb(0xff111111) }}>{title}</div>
+        <div style={titleText()}>{title}</div>
         <button
           type="button"
           className="kit-tap"
@@ -94,7 +95,7 @@ export function BottomSelectionDialog({ title, options, descriptions, initialOpt
           onClick={() => route?.close(undefined)}
           style={{ position: 'absolute', top: h(19), right: w(19), width: w(20), height: w(20) }}
         >
-          <AssetImage asset={SHEET_CLOSE_ASSET} width={w(20)} height={w(20)} fallback={<PlainCloseIcon size={w(20)} />} />
+          <AssetImage asset={SHEET_CLOSE_ASSET} width={w(20)} height={w(20)} fallback={<CloseCrossIcon size={w(20)} testId="plain-close-icon" />} />
         </button>
       </div>
       <div
@@ -122,7 +123,7 @@ export function BottomSelectionDialog({ title, options, descriptions, initialOpt
 }
 
 function OptionItem({ option, description, selected, onTap }: { option: string; description: string | null; selected: boolean; onTap: () => void }) {
-  const blue = AppColors.primary;
+  const blue = paletteArgb.accent.primary;
   return (
     <button
       type="button"
@@ -134,21 +135,21 @@ function OptionItem({ option, description, selected, onTap }: { option: string; 
       style={{
         flex: 'none',
         height: h(description ? 72.5 : 56),
-        borderRadius: r(12),
-        background: selected ? withOpacity(blue, 0.05) : '#fff',
+        borderRadius: r(metrics.radius.card),
+        background: selected ? withOpacity(blue, 0.05) : palette.surface.default,
         boxShadow: selected ? `inset 0 0 0 1px ${argb(blue)}` : 'none',
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${w(16)}px`,
+        padding: `0 ${w(metrics.space.page)}px`,
         textAlign: 'left',
         width: '100%',
         boxSizing: 'border-box',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(14), fontWeight: description ? 600 : 400, color: argb(0xff111111) }}>{option}</div>
+        <div style={{ fontSize: sp(metrics.font.body), fontWeight: description ? metrics.weight.semibold : metrics.weight.regular, color: palette.text.primary }}>{option}</div>
         {description ? (
-          <div style={{ marginTop: h(9.5), fontSize: sp(13), color: argb(0xff999999) }}>{description}</div>
+          <div style={{ marginTop: h(9.5), fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{description}</div>
         ) : null}
       </div>
       {selected ? (
@@ -157,13 +158,5 @@ function OptionItem({ option, description, selected, onTap }: { option: string; 
         </svg>
       ) : null}
     </button>
-  );
-}
-
-function PlainCloseIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden data-testid="plain-close-icon">
-      <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { textsFor } from '../l10n/text_table';
 import type { ViewContext } from '../navigation/view_context';
-import { AppColors } from '../theme/app_colors';
+import { paletteArgb } from '../theme/palette';
 import { kitTexts } from '../widgets/kit_texts';
 import { CustomDialog } from './custom_dialog';
 
@@ -29,9 +29,9 @@ export function showConfirmDialog(
   return CustomDialog.show<boolean>(content, context, {
     title: title ?? undefined,
     leftButtonText: cancelText ?? t.cancel,
-    leftButtonColor: AppColors.textGrey,
+    leftButtonColor: paletteArgb.text.secondary,
     rightButtonText: confirmText ?? t.confirm,
-    rightButtonColor: AppColors.confirmGreen,
+    rightButtonColor: paletteArgb.status.confirm,
     barrierDismissible: options.barrierDismissible ?? false,
     onLeftButtonPressed: (dialog) => {
       dialog.close(false);

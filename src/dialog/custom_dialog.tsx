@@ -3,9 +3,11 @@ import { debugLog } from '../core/debug/debug_log';
 import { usePopScope } from '../navigation/pop_scope';
 import type { ViewContext } from '../navigation/view_context';
 import { useRoute } from '../navigation/view_context';
-import { AppColors } from '../theme/app_colors';
+import { metrics } from '../theme/metrics';
+import { palette, paletteArgb } from '../theme/palette';
 import { argb } from '../utils/color';
-import { h, r, ScreenUtil, sp, w } from '../utils/screen_util';
+import { h, ScreenUtil, sp, w } from '../utils/screen_util';
+import { dialogSurface, dialogTitleText, dividerLine } from '../widgets/styles';
 import { showAppDialog } from './dialog_routes';
 
 /** Closes the dialog the handle belongs to. */
@@ -16,10 +18,10 @@ export interface DialogHandle {
 export interface CustomDialogOptions {
   title?: string;
   leftButtonText?: string;
-  /** 0xAARRGGBB; grey 0xFF666666 by default. */
+  /** 0xAARRGGBB; the secondary text grey by default. */
   leftButtonColor?: number;
   rightButtonText?: string;
-  /** 0xAARRGGBB; the theme blue 0xFF3978FB by default. */
+  /** 0xAARRGGBB; the theme's seed blue by default. */
   rightButtonColor?: number;
   /** Replaces the left button's default (closing with false); it must close the dialog itself. */
   onLeftButtonPressed?: (dialog: DialogHandle) => void;
@@ -54,7 +56,7 @@ export class CustomDialog {
     await CustomDialog.show(message, context, {
       title,
       rightButtonText: buttonText,
-      rightButtonColor: AppColors.seed,
+      rightButtonColor: paletteArgb.accent.seed,
       onRightButtonPressed: onPressed,
       useRootNavigator: true,
       barrierDismissible: false,
@@ -83,20 +85,17 @@ function CustomDialogView({ message, options }: { message: string; options: Cust
       aria-label={options.title ?? message}
       data-testid="custom-dialog"
       style={{
-        width: ScreenUtil.instance.screenWidth - 2 * w(40),
-        background: '#fff',
-        borderRadius: r(12),
-        overflow: 'hidden',
+        ...dialogSurface(ScreenUtil.instance.screenWidth - 2 * w(40)),
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: `${h(24)}px ${w(20)}px 0` }}>
+      <div style={{ padding: `${h(24)}px ${w(metrics.space.dialog)}px 0` }}>
         {options.title ? (
-          <div style={{ fontWeight: 700, fontSize: sp(18), color: argb(0xff333333), textAlign: 'center', marginBottom: h(12) }}>
+          <div style={{ ...dialogTitleText(), textAlign: 'center', marginBottom: h(12) }}>
             {options.title}
           </div>
         ) : null}
-        <div style={{ fontSize: sp(16), color: argb(0xff666666), textAlign: 'center', lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
+        <div style={{ fontSize: sp(metrics.font.subtitle), color: palette.text.secondary, textAlign: 'center', lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
           {message}
         </div>
         <div style={{ height: h(20) }} />
@@ -115,31 +114,31 @@ function buildActions(options: CustomDialogOptions, dialog: DialogHandle): React
       className="kit-tap"
       data-testid={id}
       onClick={onTap}
-      style={{ flex: 1, height: '100%', fontSize: sp(16), fontWeight: bold ? 700 : 400, color: argb(color) }}
+      style={{ flex: 1, height: '100%', fontSize: sp(metrics.font.subtitle), fontWeight: bold ? metrics.weight.bold : metrics.weight.regular, color: argb(color) }}
     >
       {text}
     </button>
   );
   return (
     <>
-      <div style={{ height: 1, background: argb(0xffeeeeee), transform: 'scaleY(0.5)' }} />
-      <div style={{ display: 'flex', height: h(48) }}>
+      <div style={{ ...dividerLine(), transform: 'scaleY(0.5)' }} />
+      <div style={{ display: 'flex', height: h(metrics.size.row) }}>
         {leftButtonText !== undefined
           ? button(
               leftButtonText,
-              options.leftButtonColor ?? 0xff666666,
+              options.leftButtonColor ?? paletteArgb.text.secondary,
               false,
               () => (options.onLeftButtonPressed ? options.onLeftButtonPressed(dialog) : dialog.close(false)),
               'dialog-left-button',
             )
           : null}
         {leftButtonText !== undefined && rightButtonText !== undefined ? (
-          <div style={{ width: 1, background: argb(0xffeeeeee), transform: 'scaleX(0.5)' }} />
+          <div style={{ ...dividerLine('down'), transform: 'scaleX(0.5)' }} />
         ) : null}
         {rightButtonText !== undefined
           ? button(
               rightButtonText,
-              options.rightButtonColor ?? AppColors.seed,
+              options.rightButtonColor ?? paletteArgb.accent.seed,
               true,
               () => (options.onRightButtonPressed ? options.onRightButtonPressed(dialog) : dialog.close(true)),
               'dialog-right-button',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { palette } from '../theme/palette';
 import type { NavigatorState } from './navigator_state';
 import { PageScope } from './page_scope';
 
@@ -144,7 +145,7 @@ export class PopupRoute<T = unknown> extends AppRoute<T> {
     super(options.settings);
     this.builder = options.builder;
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? palette.overlay.dark54;
     this.placement = options.placement ?? 'center';
     this.enableDrag = options.enableDrag ?? false;
   }

@@ -1,25 +1,28 @@
 import { textsFor, useL10n } from '../l10n/text_table';
+import { metrics } from '../theme/metrics';
+import { palette } from '../theme/palette';
 import { CommonJumpLoader } from '../widgets/common_jump_loader';
 import { CommonScaffold } from '../widgets/common_scaffold';
 import { kitTexts } from '../widgets/kit_texts';
-import { sp, h, w, r } from '../utils/screen_util';
+import { sp, h } from '../utils/screen_util';
+import { outlineButton } from '../widgets/styles';
 
 /** What a page that could not be loaded or built shows. */
 export function RoutePageFailure({ onRetry }: { onRetry?: () => void }) {
   const t = textsFor(kitTexts, useL10n());
   return (
-    <CommonScaffold title="" backgroundColor="#fff">
+    <CommonScaffold title="" backgroundColor={palette.page.plain}>
       <div
         data-testid="route-page-failure"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(160), gap: h(16) }}
       >
-        <div style={{ fontSize: sp(15), color: '#666' }}>{t.pageLoadFailed}</div>
+        <div style={{ fontSize: sp(metrics.font.row), color: palette.text.secondary }}>{t.pageLoadFailed}</div>
         {onRetry ? (
           <button
             type="button"
             className="kit-tap"
             onClick={onRetry}
-            style={{ fontSize: sp(14), color: '#194FFF', padding: `${h(8)}px ${w(20)}px`, borderRadius: r(18), border: '1px solid #194FFF' }}
+            style={outlineButton()}
           >
             {t.retry}
           </button>
@@ -33,7 +36,7 @@ export function RoutePageFailure({ onRetry }: { onRetry?: () => void }) {
 export function RoutePageLoading({ failed, onRetry, testId }: { failed: boolean; onRetry: () => void; testId: string }) {
   if (failed) return <RoutePageFailure onRetry={onRetry} />;
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.page.plain }}>
       <CommonJumpLoader />
     </div>
   );

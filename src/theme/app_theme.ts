@@ -1,5 +1,4 @@
-import { argb } from '../utils/color';
-import { AppColors } from './app_colors';
+import { palette } from './palette';
 
 /** The colour roles the shared components read. */
 export interface AppColorScheme {
@@ -30,7 +29,7 @@ export interface AppThemeData {
 const FONT_FAMILY =
   "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Helvetica Neue', 'Microsoft YaHei', Roboto, Arial, sans-serif";
 
-/** The app's theme: a light scheme grown from the seed blue 0xFF3978FB. */
+/** The app's theme: a light scheme grown from the seed blue (`palette.accent.seed`). */
 export class AppTheme {
   private constructor() {}
 
@@ -38,18 +37,18 @@ export class AppTheme {
     return {
       brightness: 'light',
       colorScheme: {
-        primary: argb(AppColors.seed),
-        onPrimary: argb(AppColors.white),
-        primaryContainer: argb(0xffdbe1ff),
-        onPrimaryContainer: argb(0xff00174b),
-        secondary: argb(0xff595e72),
-        surface: argb(0xfffefbff),
-        onSurface: argb(0xff1b1b1f),
-        onSurfaceVariant: argb(0xff45464f),
-        outline: argb(0xff767680),
-        error: argb(0xffba1a1a),
-        onError: argb(AppColors.white),
-        background: argb(0xfffefbff),
+        primary: palette.accent.seed,
+        onPrimary: palette.text.inverse,
+        primaryContainer: palette.scheme.primaryContainer,
+        onPrimaryContainer: palette.scheme.onPrimaryContainer,
+        secondary: palette.scheme.secondary,
+        surface: palette.scheme.surface,
+        onSurface: palette.scheme.onSurface,
+        onSurfaceVariant: palette.scheme.onSurfaceVariant,
+        outline: palette.scheme.outline,
+        error: palette.scheme.error,
+        onError: palette.text.inverse,
+        background: palette.scheme.surface,
       },
       splashColor: 'transparent',
       highlightColor: 'transparent',

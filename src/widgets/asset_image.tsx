@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '../theme/palette';
 import { assetUrl } from '../utils/asset_url';
 
 export interface AssetImageProps {
@@ -21,12 +22,12 @@ function MissingAssetPlaceholder({ asset, width, height, alt, style }: Pick<Asse
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       data-missing-asset={asset}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width, height, borderRadius: 4, background: '#F2F3F5', flex: 'none', ...style }}
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width, height, borderRadius: 4, background: palette.surface.imagePlaceholder, flex: 'none', ...style }}
     >
       <svg viewBox="0 0 24 24" width="40%" height="40%" aria-hidden="true" style={{ maxWidth: 32, maxHeight: 32 }}>
-        <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#C8CBD0" strokeWidth="1.6" />
-        <circle cx="9" cy="10" r="1.6" fill="#C8CBD0" />
-        <path d="M4.5 17.5 L10 12.5 L13.5 15.5 L16 13 L19.5 17.5" fill="none" stroke="#C8CBD0" strokeWidth="1.6" strokeLinejoin="round" />
+        <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={palette.icon.imagePlaceholder} strokeWidth="1.6" />
+        <circle cx="9" cy="10" r="1.6" fill={palette.icon.imagePlaceholder} />
+        <path d="M4.5 17.5 L10 12.5 L13.5 15.5 L16 13 L19.5 17.5" fill="none" stroke={palette.icon.imagePlaceholder} strokeWidth="1.6" strokeLinejoin="round" />
       </svg>
     </span>
   );

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useViewContext } from '../navigation/view_context';
+import { metrics } from '../theme/metrics';
+import { palette, paletteArgb } from '../theme/palette';
 import { argb } from '../utils/color';
 import { h, sp, w } from '../utils/screen_util';
 import { CommonBackButton } from './common_back_button';
@@ -15,9 +17,9 @@ export const defaultStatusBarStyle: StatusBarStyle = { background: 'transparent'
 export class AppBarStyles {
   private constructor() {}
 
-  /** Page titles: 16, semi-bold, line height 1.0. */
-  static titleTextStyle(color: number = 0xff111111): CSSProperties {
-    return { fontSize: sp(16), fontWeight: 600, lineHeight: 1, color: argb(color) };
+  /** Page titles: 16, semi-bold, line height 1.0; `color` is 0xAARRGGBB (the primary ink). */
+  static titleTextStyle(color: number = paletteArgb.text.primary): CSSProperties {
+    return { fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, lineHeight: 1, color: argb(color) };
   }
 }
 
@@ -32,14 +34,14 @@ export interface CommonAppBarProps {
 }
 
 /** The height of the title bar in design units. */
-export const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT = metrics.size.appBar;
 
 /**
  * The white title bar: back button at the left, the title centred, actions
  * at the right. Without a back action the back button closes the top page of
  * the nearest navigator; either way not while a blocking indicator shows.
  */
-export function CommonAppBar({ title, onBack, actions, backButton, titleStyle, statusBarStyle = defaultStatusBarStyle, background = '#fff' }: CommonAppBarProps) {
+export function CommonAppBar({ title, onBack, actions, backButton, titleStyle, statusBarStyle = defaultStatusBarStyle, background = palette.surface.default }: CommonAppBarProps) {
   const context = useViewContext();
   const back = () => {
     if (onBack) onBack();
@@ -61,7 +63,7 @@ export function CommonAppBar({ title, onBack, actions, backButton, titleStyle, s
       }}
     >
       <div style={{ position: 'absolute', left: w(4), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        {backButton ?? <CommonBackButton onTap={back} color={0xff333333} padding={0} minSize={48} />}
+        {backButton ?? <CommonBackButton onTap={back} color={paletteArgb.icon.primary} padding={0} minSize={48} />}
       </div>
       <h1
         style={{

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { textsFor, useL10n } from '../l10n/text_table';
+import { paletteArgb } from '../theme/palette';
 import { argb } from '../utils/color';
 import { w } from '../utils/screen_util';
 import { AssetImage } from './asset_image';
@@ -12,7 +13,7 @@ export interface CommonBackButtonProps {
   onTap?: () => void;
   /** Icon size in design units (18). */
   iconSize?: number;
-  /** 0xAARRGGBB; black by default. */
+  /** 0xAARRGGBB; the default icon black by default. */
   color?: number;
   /** Inner margin in pixels. */
   padding?: number;
@@ -22,7 +23,7 @@ export interface CommonBackButtonProps {
 }
 
 /** The back arrow; a tap runs the action only while no blocking loading indicator shows. */
-export function CommonBackButton({ onTap, iconSize = 18, color = 0xff000000, padding = 8, minSize, alignment = 'center' }: CommonBackButtonProps) {
+export function CommonBackButton({ onTap, iconSize = 18, color = paletteArgb.icon.default, padding = 8, minSize, alignment = 'center' }: CommonBackButtonProps) {
   const t = textsFor(kitTexts, useL10n());
   const min = minSize !== undefined ? w(minSize) : undefined;
   const style: CSSProperties = {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../theme/app_colors';
+import { palette } from '../theme/palette';
 import { argb } from '../utils/color';
 import { h, w } from '../utils/screen_util';
 import './widgets.css';
@@ -20,7 +20,7 @@ export interface CommonJumpLoaderProps {
  * a turn per period without end (a half turn maps the dots onto each other,
  * so the motion looks continuous).
  */
-export function CommonJumpLoader({ color = AppColors.primary, size = 25, width, height, duration = 1000 }: CommonJumpLoaderProps) {
+export function CommonJumpLoader({ color = palette.accent.primary, size = 25, width, height, duration = 1000 }: CommonJumpLoaderProps) {
   const boxW = w(width ?? size);
   const boxH = h(height ?? size);
   const css = typeof color === 'number' ? argb(color) : color;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../theme/palette';
 import { CommonAppBar, type StatusBarStyle } from './common_app_bar';
 
 export interface CommonScaffoldProps {
@@ -23,7 +24,7 @@ export function CommonScaffold({
   title,
   onBack,
   actions,
-  backgroundColor = '#f5f6fa',
+  backgroundColor = palette.page.default,
   backButton,
   titleStyle,
   statusBarStyle,

@@ -1,4 +1,6 @@
 import { textsFor, useL10n } from '../l10n/text_table';
+import { metrics } from '../theme/metrics';
+import { palette } from '../theme/palette';
 import { h, sp, w } from '../utils/screen_util';
 import { AssetImage } from './asset_image';
 import { kitTexts } from './kit_texts';
@@ -19,9 +21,9 @@ export function NoSdCardContent(_props: NoSdCardContentProps) {
       <div style={{ height: h(175) }} />
       <AssetImage asset={NO_SD_CARD_ASSET} width={w(125)} height={w(125)} />
       <div style={{ height: h(10) }} />
-      <div style={{ fontSize: sp(16), fontWeight: 500, textAlign: 'center', color: '#333' }}>{t.noStorageCard}</div>
+      <div style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium, textAlign: 'center', color: palette.text.body }}>{t.noStorageCard}</div>
       <div style={{ height: h(10) }} />
-      <div style={{ fontSize: sp(14), fontWeight: 500, textAlign: 'center', color: '#999', padding: `0 ${w(30)}px` }}>
+      <div style={{ fontSize: sp(metrics.font.body), fontWeight: metrics.weight.medium, textAlign: 'center', color: palette.text.tertiary, padding: `0 ${w(30)}px` }}>
         {t.noStorageCardAdvice}
       </div>
     </div>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../theme/app_colors';
+import { metrics } from '../theme/metrics';
+import { paletteArgb } from '../theme/palette';
 import { argb, withOpacity } from '../utils/color';
 import { h, r, sp, w } from '../utils/screen_util';
+import { sheetSurface } from './styles';
 
 export interface SheetPrimaryButtonProps {
   text: string;
@@ -22,10 +24,10 @@ export function SheetPrimaryButton({
   text,
   onTap,
   enabled = true,
-  backgroundColor = AppColors.primary,
-  textColor = AppColors.white,
+  backgroundColor = paletteArgb.accent.primary,
+  textColor = paletteArgb.text.inverse,
   textStyle,
-  height = 44,
+  height = metrics.size.button,
 }: SheetPrimaryButtonProps) {
   const active = enabled && !!onTap;
   return (
@@ -60,7 +62,7 @@ export function SheetPrimaryButton({
 
 const BAR_HEIGHT = 104;
 const BUTTON_TOP = 15;
-const BUTTON_HEIGHT = 44;
+const BUTTON_HEIGHT = metrics.size.button;
 
 /** The white bottom bar that carries one primary button (disabled when there is no action). */
 export function PageBottomPrimaryBar({ text, onTap, horizontalPadding = 15 }: { text: string; onTap?: (() => void) | null; horizontalPadding?: number }) {
@@ -69,9 +71,7 @@ export function PageBottomPrimaryBar({ text, onTap, horizontalPadding = 15 }: { 
       data-testid="page-bottom-primary-bar"
       style={{
         height: h(BAR_HEIGHT),
-        background: '#fff',
-        borderTopLeftRadius: r(25),
-        borderTopRightRadius: r(25),
+        ...sheetSurface(25),
         paddingTop: h(BUTTON_TOP),
         paddingLeft: w(horizontalPadding),
         paddingRight: w(horizontalPadding),

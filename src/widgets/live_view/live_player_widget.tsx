@@ -6,6 +6,7 @@ import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode
 import { useTexts } from '../../l10n/text_table';
 import type { PlatformTransport } from '../../platform/platform_transport';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
+import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { liveViewTexts } from './live_view_texts';
 import type { OviMediaRenderViewController } from './view/ovi_media_render_view_controller';
@@ -34,8 +35,8 @@ export interface LivePlayerWidgetProps {
 function RefreshIcon() {
   return (
     <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden>
-      <path d="M20 12a8 8 0 1 1-2.34-5.66" fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth={2} strokeLinecap="round" />
-      <path d="M20 4v5h-5" fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M20 12a8 8 0 1 1-2.34-5.66" fill="none" stroke={palette.icon.inverseFaint} strokeWidth={2} strokeLinecap="round" />
+      <path d="M20 4v5h-5" fill="none" stroke={palette.icon.inverseFaint} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -129,7 +130,7 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
 
   const height = `calc(100% * 9 / 16 * ${VideoScreenLayoutHelper.portraitSlotHeightMultiplier(1, VideoScreenLayoutMode.single)})`;
   return (
-    <div data-testid="live-player-widget" style={{ position: 'relative', width: '100%', paddingTop: height, background: '#000' }}>
+    <div data-testid="live-player-widget" style={{ position: 'relative', width: '100%', paddingTop: height, background: palette.media.stage }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <StableAndroidPlayerView
           deviceId={deviceId}
@@ -154,17 +155,17 @@ export function LivePlayerWidget({ deviceId, status, ref, transport }: LivePlaye
         />
       </div>
       {isLoading ? (
-        <div role="status" aria-label={t.loadingVideo} style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CommonJumpLoader size={25} color="#ffffff" duration={1000} />
+        <div role="status" aria-label={t.loadingVideo} style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CommonJumpLoader size={25} color={palette.icon.inverse} duration={1000} />
         </div>
       ) : isFailed ? (
         <button
           type="button"
           onClick={() => void retryLoadVideo()}
-          style={{ position: 'absolute', inset: 0, background: '#000', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{ position: 'absolute', inset: 0, background: palette.media.stage, border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <RefreshIcon />
-          <span style={{ marginTop: 8, fontSize: 14, color: 'rgba(255,255,255,0.54)' }}>{t.loadFailedRetry}</span>
+          <span style={{ marginTop: 8, fontSize: 14, color: palette.text.inverseFaint }}>{t.loadFailedRetry}</span>
         </button>
       ) : null}
     </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
+import { palette } from '../../theme/palette';
 import { r, sp, w } from '../../utils/screen_util';
 import { LoadingOverlay, type LoadingOverlayItem } from './loading_overlay';
 
@@ -32,8 +33,8 @@ export function LoadingOverlayHost({ overlay = LoadingOverlay.instance }: { over
 }
 
 const card: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.85)',
-  color: '#fff',
+  background: palette.overlay.dark85,
+  color: palette.text.inverse,
   borderRadius: 8,
   padding: '16px 20px',
   display: 'flex',
@@ -93,12 +94,12 @@ function ProgressRing({ value }: { value: number }) {
   const length = 2 * Math.PI * radius;
   return (
     <svg width={size} height={size} aria-label={`${Math.round(value * 100)}%`}>
-      <circle cx={size / 2} cy={size / 2} r={radius} stroke="rgba(255,255,255,0.25)" strokeWidth={stroke} fill="none" />
+      <circle cx={size / 2} cy={size / 2} r={radius} stroke={palette.overlay.light25} strokeWidth={stroke} fill="none" />
       <circle
         cx={size / 2}
         cy={size / 2}
         r={radius}
-        stroke="#fff"
+        stroke={palette.icon.inverse}
         strokeWidth={stroke}
         fill="none"
         strokeDasharray={length}
@@ -122,8 +123,8 @@ function messageIcon(kind: string): ReactNode {
   if (!path) return null;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
-      <path d={path} fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="10" fill="none" stroke={palette.icon.inverse} strokeWidth="1.6" />
+      <path d={path} fill="none" stroke={palette.icon.inverse} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

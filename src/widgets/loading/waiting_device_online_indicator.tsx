@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../theme/app_colors';
+import { palette } from '../../theme/palette';
 import { h, r, sp, w } from '../../utils/screen_util';
 import { CommonJumpLoader } from '../common_jump_loader';
 
@@ -21,7 +21,7 @@ export function WaitingDeviceOnlineIndicator({ text }: { text: string }) {
   return (
     <div
       data-testid="waiting-device-online"
-      style={{ position: 'relative', width: w(130), height: h(110), background: 'rgba(0, 0, 0, 0.4)', borderRadius: r(12) }}
+      style={{ position: 'relative', width: w(130), height: h(110), background: palette.overlay.dark40, borderRadius: r(12) }}
     >
       <div
         style={{
@@ -35,7 +35,7 @@ export function WaitingDeviceOnlineIndicator({ text }: { text: string }) {
           justifyContent: 'center',
         }}
       >
-        <CommonJumpLoader color={AppColors.white} size={25} />
+        <CommonJumpLoader color={palette.icon.inverse} size={25} />
       </div>
       <div
         ref={field}
@@ -54,7 +54,7 @@ export function WaitingDeviceOnlineIndicator({ text }: { text: string }) {
         <span
           ref={line}
           style={{
-            color: '#fff',
+            color: palette.text.inverse,
             fontSize: sp(14),
             whiteSpace: 'nowrap',
             transform: scale < 1 ? `scale(${scale})` : undefined,

@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'react';
 import { textsFor, useL10n } from '../../l10n/text_table';
-import { h, r, sp, w } from '../../utils/screen_util';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { h, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
+import { dialogSurface, dividerLine } from '../styles';
 import { downloadProgressTexts } from './playback_texts';
 
 export const DOWNLOAD_COMPLETE_ASSET = 'assets/image/playback/35_1087.png';
@@ -28,7 +31,7 @@ const mask: CSSProperties = {
   position: 'absolute',
   inset: 0,
   zIndex: 60,
-  background: 'rgba(0, 0, 0, 0.5)',
+  background: palette.overlay.dark50,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -36,14 +39,11 @@ const mask: CSSProperties = {
 
 const card: CSSProperties = {
   position: 'relative',
-  width: w(295),
+  ...dialogSurface(w(295)),
   height: h(180),
-  background: '#fff',
-  borderRadius: r(12),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  overflow: 'hidden',
   boxSizing: 'border-box',
 };
 
@@ -61,14 +61,14 @@ export function DownloadProgressBar({ isDownloading, isComplete, progress, total
     return (
       <div data-testid="download-progress" style={mask} onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
         <div role="alertdialog" aria-modal="true" aria-label={t.title} style={card}>
-          <div style={{ marginTop: h(20), fontSize: sp(17), fontWeight: 600, color: '#333' }}>{t.title}</div>
-          <div style={{ marginTop: h(12), padding: `0 ${w(20)}px`, fontSize: sp(14), color: '#666', textAlign: 'center' }}>{t.downloading}</div>
-          <div role="progressbar" aria-label={t.progress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ marginTop: h(8), fontSize: sp(16), fontWeight: 600, color: '#1FC28B' }}>
+          <div style={{ marginTop: h(20), fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.body }}>{t.title}</div>
+          <div style={{ marginTop: h(12), padding: `0 ${w(metrics.space.dialog)}px`, fontSize: sp(metrics.font.body), color: palette.text.secondary, textAlign: 'center' }}>{t.downloading}</div>
+          <div role="progressbar" aria-label={t.progress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ marginTop: h(8), fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.status.done }}>
             {percent}%
           </div>
           <div style={{ flex: 1 }} />
-          <div style={{ alignSelf: 'stretch', height: 1, background: '#eee' }} />
-          <button type="button" onClick={onCancel} style={{ ...plainButton, alignSelf: 'stretch', height: h(48), fontSize: sp(16), color: '#333' }}>
+          <div style={{ alignSelf: 'stretch', ...dividerLine() }} />
+          <button type="button" onClick={onCancel} style={{ ...plainButton, alignSelf: 'stretch', height: h(metrics.size.row), fontSize: sp(metrics.font.subtitle), color: palette.text.body }}>
             {t.cancelDownload}
           </button>
         </div>
@@ -85,12 +85,12 @@ export function DownloadProgressBar({ isDownloading, isComplete, progress, total
           <div style={{ marginTop: h(24) }}>
             <AssetImage asset={DOWNLOAD_COMPLETE_ASSET} width={w(48)} height={w(48)} />
           </div>
-          <div style={{ marginTop: h(12), padding: `0 ${w(20)}px`, fontSize: sp(14), color: '#333', textAlign: 'center' }}>{t.complete}</div>
+          <div style={{ marginTop: h(12), padding: `0 ${w(metrics.space.dialog)}px`, fontSize: sp(metrics.font.body), color: palette.text.body, textAlign: 'center' }}>{t.complete}</div>
           <div style={{ flex: 1 }} />
           <button
             type="button"
             onClick={onViewAlbum}
-            style={{ ...plainButton, marginBottom: h(18), width: w(160), height: h(40), borderRadius: h(20), background: '#1FC28B', color: '#fff', fontSize: sp(15) }}
+            style={{ ...plainButton, marginBottom: h(18), width: w(160), height: h(40), borderRadius: h(20), background: palette.status.done, color: palette.text.inverse, fontSize: sp(metrics.font.row) }}
           >
             {t.viewNow}
           </button>

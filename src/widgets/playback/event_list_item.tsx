@@ -1,9 +1,10 @@
 import { useL10n } from '../../l10n/text_table';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
 import { h, r, sp, w } from '../../utils/screen_util';
+import { dividerLine, ellipsis } from '../styles';
 import { EventThumbnail } from './event_thumbnail';
 import { MessageTextUtil } from './message_text_util';
-
-const BLUE = '#3d6aff';
 
 /** What a row shows of an event. */
 export interface EventListEntry {
@@ -37,10 +38,10 @@ export function eventRowHeight(multiSelect: boolean): number {
 
 function CheckCircle({ selected }: { selected: boolean }) {
   return (
-    <span aria-hidden="true" style={{ width: w(22), height: w(22), margin: `0 ${w(12)}px`, flex: 'none', borderRadius: '50%', boxSizing: 'border-box', border: `2px solid ${selected ? BLUE : '#dddddd'}`, background: selected ? BLUE : '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span aria-hidden="true" style={{ width: w(22), height: w(22), margin: `0 ${w(12)}px`, flex: 'none', borderRadius: '50%', boxSizing: 'border-box', border: `2px solid ${selected ? palette.accent.tabs : palette.line.border}`, background: selected ? palette.accent.tabs : palette.surface.default, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {selected && (
         <svg width={w(14)} height={w(14)} viewBox="0 0 14 14">
-          <path d="M2.5 7.5l3 3 6-7" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M2.5 7.5l3 3 6-7" stroke={palette.icon.inverse} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       )}
     </span>
@@ -59,17 +60,17 @@ export function EventListItem({ event, deviceName, onTap, showDivider, isMultiSe
   const detail = `${deviceName} | ${event.createTime}`;
   const text = (multi: boolean) => (
     <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', flex: 1, minWidth: 0, textAlign: 'left' }}>
-      <span style={{ fontSize: sp(multi ? 15 : 16), fontWeight: multi ? 500 : 400, color: '#333' }}>{type}</span>
+      <span style={{ fontSize: sp(multi ? 15 : 16), fontWeight: multi ? 500 : 400, color: palette.text.body }}>{type}</span>
       <span style={{ height: h(multi ? 8 : 18) }} />
-      <span style={{ fontSize: sp(12), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{detail}</span>
+      <span style={{ fontSize: sp(metrics.font.caption), color: palette.text.tertiary, ...ellipsis, maxWidth: '100%' }}>{detail}</span>
     </span>
   );
-  const button = { display: 'block', width: '100%', border: 'none', padding: 0, background: '#fff', cursor: 'pointer', textAlign: 'left' } as const;
+  const button = { display: 'block', width: '100%', border: 'none', padding: 0, background: palette.surface.default, cursor: 'pointer', textAlign: 'left' } as const;
 
   if (isMultiSelectMode) {
     return (
       <button type="button" role="checkbox" aria-checked={isSelected} aria-label={`${type} ${detail}`} onClick={onTap} style={{ ...button, padding: `${h(5)}px ${w(15)}px` }}>
-        <span style={{ display: 'flex', alignItems: 'center', height: h(80), borderRadius: r(12), overflow: 'hidden', background: isSelected ? 'rgba(61,106,255,0.05)' : '#fff' }}>
+        <span style={{ display: 'flex', alignItems: 'center', height: h(80), borderRadius: r(12), overflow: 'hidden', background: isSelected ? palette.accent.tabs05 : palette.surface.default }}>
           <EventThumbnail imageSource={imageSource} fallbackUrl={fallbackUrl} style={{ width: w(92.5), height: h(80), borderRadius: `${r(12)}px 0 0 ${r(12)}px`, flex: 'none' }} />
           <span style={{ width: w(15), flex: 'none' }} />
           <span style={{ display: 'flex', flex: 1, minWidth: 0, paddingRight: w(12) }}>{text(true)}</span>
@@ -81,13 +82,13 @@ export function EventListItem({ event, deviceName, onTap, showDivider, isMultiSe
   return (
     <div>
       <button type="button" aria-label={`${type} ${detail}`} aria-current={isActive || undefined} onClick={onTap} style={{ ...button, padding: `${h(8)}px ${w(12)}px` }}>
-        <span style={{ display: 'flex', alignItems: 'center', borderRadius: r(8), border: `2px solid ${isActive ? BLUE : 'transparent'}`, padding: w(10) }}>
+        <span style={{ display: 'flex', alignItems: 'center', borderRadius: r(8), border: `2px solid ${isActive ? palette.accent.tabs : 'transparent'}`, padding: w(10) }}>
           <EventThumbnail imageSource={imageSource} fallbackUrl={fallbackUrl} style={{ width: w(120), height: h(75), borderRadius: r(10), flex: 'none' }} />
           <span style={{ width: w(12), flex: 'none' }} />
           {text(false)}
         </span>
       </button>
-      {showDivider && <div data-testid="event-divider" style={{ height: 1, background: '#eeeeee' }} />}
+      {showDivider && <div data-testid="event-divider" style={dividerLine()} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
+import { palette } from '../../theme/palette';
 import { assetUrl } from '../../utils/asset_url';
 import { localFileUrl } from '../../utils/local_file_url';
 import { isAcceptablePictureUrl } from '../../utils/remote_picture_url';
@@ -82,7 +83,7 @@ export function EventThumbnail({ imageSource, fallbackUrl, style }: { imageSourc
       data-source={wanted && wanted !== failedUrl && !broken ? source.kind : 'default'}
       draggable={false}
       onError={() => wanted && setFailedUrl(wanted)}
-      style={{ objectFit: 'cover', display: 'block', background: '#eeeeee', ...style }}
+      style={{ objectFit: 'cover', display: 'block', background: palette.surface.placeholder, ...style }}
     />
   );
 }

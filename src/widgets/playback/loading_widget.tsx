@@ -1,3 +1,5 @@
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
 import { h, sp, w } from '../../utils/screen_util';
 import { CommonJumpLoader } from '../common_jump_loader';
 
@@ -7,14 +9,14 @@ export function LoadingWidget({ message }: { message: string }) {
     <div role="status" style={{ flex: 1, minHeight: '100%', overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <CommonJumpLoader size={25} duration={1000} />
       <div style={{ height: h(16) }} />
-      <span style={{ fontSize: sp(14), color: '#999' }}>{message}</span>
+      <span style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{message}</span>
       <span style={{ width: w(1) }} />
     </div>
   );
 }
 
 /** A symbol over a message, centred in the room there is (no events, a load error). */
-export function EmptyStateWidget({ icon, message, iconColor = '#cccccc' }: { icon: 'eventBusy' | 'error'; message: string; iconColor?: string }) {
+export function EmptyStateWidget({ icon, message, iconColor = palette.icon.empty }: { icon: 'eventBusy' | 'error'; message: string; iconColor?: string }) {
   const path =
     icon === 'error'
       ? 'M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z'
@@ -25,7 +27,7 @@ export function EmptyStateWidget({ icon, message, iconColor = '#cccccc' }: { ico
         <path d={path} fill={iconColor} />
       </svg>
       <div style={{ height: h(16) }} />
-      <span style={{ fontSize: sp(14), color: '#999' }}>{message}</span>
+      <span style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{message}</span>
     </div>
   );
 }

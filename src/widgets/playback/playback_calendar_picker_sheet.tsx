@@ -3,12 +3,15 @@ import { useState, type CSSProperties } from 'react';
 import { showAppBottomSheet } from '../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../navigation/view_context';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
 import { h, r, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
+import { sheetSurface } from '../styles';
 import { PlaybackCalendarDates } from './playback_calendar_dates';
 import { playbackCalendarTexts } from './playback_texts';
 
-const BLUE = '#3D6AFF';
+const BLUE = palette.accent.tabs;
 
 /** The calendar sheet's close control: picture, circle diameter, picture size (design units) and circle colour. */
 export class CalendarSheetCloseStyle {
@@ -16,7 +19,7 @@ export class CalendarSheetCloseStyle {
     readonly iconAsset: string,
     readonly size: number = 20,
     readonly iconSize: number = 14,
-    readonly backgroundColor: string = '#F0F1F5',
+    readonly backgroundColor: string = palette.surface.chipMuted,
   ) {}
 
   static readonly playback = new CalendarSheetCloseStyle('assets/image/playback/playback_calendar_close.png');
@@ -62,10 +65,10 @@ export function PlaybackCalendarPickerSheet({ selectedDate, markedDates, closeSt
   const title = `${shown.year} ${t.yearWord} ${shown.month} ${t.monthWord}`;
   const cellStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '0.72', border: 'none', background: 'transparent', padding: 0 };
   return (
-    <div role="dialog" aria-modal="true" aria-label={t.calendar} data-testid="playback-calendar-sheet" style={{ background: '#fff', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ position: 'relative', height: h(58), background: '#F7F8FA', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(12) }}>
+    <div role="dialog" aria-modal="true" aria-label={t.calendar} data-testid="playback-calendar-sheet" style={{ ...sheetSurface(), paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ position: 'relative', height: h(58), background: palette.surface.muted, borderTopLeftRadius: r(metrics.radius.sheet), borderTopRightRadius: r(metrics.radius.sheet), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(12) }}>
         <NavIconButton asset="assets/image/playback/playback_calendar_arrow_left.png" label={t.previousMonth} enabled onTap={() => move(-1)} />
-        <span data-testid="calendar-title" style={{ fontSize: sp(16), fontWeight: 500, color: '#1A1A1A' }}>{title}</span>
+        <span data-testid="calendar-title" style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium, color: palette.text.heading }}>{title}</span>
         <NavIconButton asset="assets/image/playback/playback_calendar_arrow_right.png" label={t.nextMonth} enabled={canGoNext} onTap={() => canGoNext && move(1)} />
         <button
           type="button"
@@ -78,7 +81,7 @@ export function PlaybackCalendarPickerSheet({ selectedDate, markedDates, closeSt
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', margin: `${h(14)}px ${w(15)}px 0` }}>
         {t.weekdays.split(',').map((day) => (
-          <span key={day} style={{ textAlign: 'center', fontSize: sp(14), color: '#999' }}>{day}</span>
+          <span key={day} style={{ textAlign: 'center', fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{day}</span>
         ))}
       </div>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: h(6), margin: `${h(8)}px ${w(15)}px ${h(16)}px` }}>
@@ -88,7 +91,7 @@ export function PlaybackCalendarPickerSheet({ selectedDate, markedDates, closeSt
           const isToday = isSameDay(day, today);
           const future = isAfter(day, today);
           const marked = markedDates.has(format(day, 'yyyy-MM-dd'));
-          const color = selected ? '#fff' : future ? '#C8C9CC' : isToday ? BLUE : '#333';
+          const color = selected ? palette.text.inverse : future ? palette.text.disabled : isToday ? BLUE : palette.text.body;
           return (
             <button
               key={day.getTime()}
@@ -101,7 +104,7 @@ export function PlaybackCalendarPickerSheet({ selectedDate, markedDates, closeSt
               onClick={() => !future && onPicked(day)}
               style={{ ...cellStyle, cursor: future ? 'default' : 'pointer' }}
             >
-              <span style={{ width: w(28), height: w(28), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? BLUE : isToday ? 'rgba(61,106,255,0.15)' : 'transparent', color, fontSize: sp(14), fontWeight: selected ? 500 : 400 }}>
+              <span style={{ width: w(28), height: w(28), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? BLUE : isToday ? palette.accent.tabs15 : 'transparent', color, fontSize: sp(14), fontWeight: selected ? 500 : 400 }}>
                 {day.getDate()}
               </span>
               <span style={{ marginTop: h(4), width: w(4), height: w(4), borderRadius: '50%', background: marked ? BLUE : 'transparent' }} />

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { textsFor, useL10n } from '../../l10n/text_table';
+import { palette } from '../../theme/palette';
 import { h, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
 import { usePressDrag } from '../gestures/press_drag';
+import { ellipsis } from '../styles';
 import { PlaybackSpeedSelector } from './playback_speed_picker';
 import { isSpeedOption, PLAYBACK_SPEEDS, speedText } from './playback_speed';
 import { controlTimeText, daySecondText } from './playback_time_text';
@@ -26,7 +28,7 @@ export const MUTED_ASSET = 'assets/image/playback/32_266.png';
 export const VOLUME_ASSET = 'assets/image/playback/32_1291.png';
 export const FULLSCREEN_ASSET = 'assets/image/playback/32_270.png';
 export const SCREEN_LAYOUT_ASSET = 'assets/image/live/figma/live_figma_screen_layout.png';
-const BLUE = '#3d6aff';
+const BLUE = palette.accent.tabs;
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 export interface PlaybackControlsProps {
@@ -62,7 +64,7 @@ export interface PlaybackControlsProps {
 /** The second of the day above the play control: "hh:mm:ss" on a dark pill. */
 export function PlaybackVideoCurrentTimeChip({ absoluteTimeSec, units: u = APP_SIZE_UNITS }: { absoluteTimeSec: number; units?: SizeUnits }) {
   return (
-    <div data-testid="current-time-chip" style={{ width: u.w(80), height: u.w(24), borderRadius: u.w(12), background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: u.sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="current-time-chip" style={{ width: u.w(80), height: u.w(24), borderRadius: u.w(12), background: palette.overlay.dark40, color: palette.text.inverse, fontSize: u.sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {daySecondText(absoluteTimeSec)}
     </div>
   );
@@ -79,7 +81,7 @@ function IconButton({ label, onTap, box, children, style }: { label: string; onT
 function PlayPauseSymbol({ playing, size }: { playing: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      {playing ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="#fff" /> : <path d="M8 5v14l11-7z" fill="#fff" />}
+      {playing ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill={palette.icon.inverse} /> : <path d="M8 5v14l11-7z" fill={palette.icon.inverse} />}
     </svg>
   );
 }
@@ -97,7 +99,7 @@ export function PlaybackLandscapeSpeedList({ speed, onSelected, units: u = APP_S
             role="option"
             aria-selected={on}
             onClick={() => onSelected(option)}
-            style={{ textAlign: 'right', padding: `${u.h(10)}px 0`, border: 'none', background: 'none', fontSize: u.sp(14), color: on ? BLUE : '#fff', fontWeight: on ? 600 : 400, cursor: 'pointer' }}
+            style={{ textAlign: 'right', padding: `${u.h(10)}px 0`, border: 'none', background: 'none', fontSize: u.sp(14), color: on ? BLUE : palette.text.inverse, fontWeight: on ? 600 : 400, cursor: 'pointer' }}
           >
             {speedText(option)}
           </button>
@@ -174,7 +176,7 @@ function SeekBar({ value, max, enabled, label, onStart, onChange, onEnd, onCance
       }}
       onKeyUp={() => commit('keys')}
       onBlur={() => commit('keys')}
-      style={{ flex: 1, minWidth: 0, height: compact ? u.h(7) : u.h(12), accentColor: '#fff', margin: 0, pointerEvents: enabled ? 'auto' : 'none' }}
+      style={{ flex: 1, minWidth: 0, height: compact ? u.h(7) : u.h(12), accentColor: palette.control.onMedia, margin: 0, pointerEvents: enabled ? 'auto' : 'none' }}
     />
   );
 }
@@ -233,7 +235,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
       }}
     />
   );
-  const timeStyle: CSSProperties = { color: '#fff', fontSize: u.sp(11), flex: 'none', fontVariantNumeric: 'tabular-nums' };
+  const timeStyle: CSSProperties = { color: palette.text.inverse, fontSize: u.sp(11), flex: 'none', fontVariantNumeric: 'tabular-nums' };
   const seekRow = showSeekBar ? (
     <>
       <span data-testid="position-text" style={timeStyle}>{controlTimeText(shown, minuteFormat)}</span>
@@ -268,7 +270,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
     return (
       <div data-arrangement="allDay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${u.h(25)}px + ${SAFE_BOTTOM})`, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
-          <div data-testid="all-day-times" style={{ height: u.h(12.5), marginLeft: u.w(10), color: '#fff', fontSize: u.sp(9), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div data-testid="all-day-times" style={{ height: u.h(12.5), marginLeft: u.w(10), color: palette.text.inverse, fontSize: u.sp(9), fontWeight: 500, ...ellipsis }}>
             {`${daySecondText(current)}/${daySecondText(end)}`}
           </div>
           <div style={{ height: u.h(10) }} />
@@ -316,7 +318,7 @@ export function PlaybackControls(props: PlaybackControlsProps) {
                   />
                 </div>
               )}
-              <button type="button" aria-label={`${t.speed} ${speedText(speed)}`} aria-expanded={speedListOpen} onClick={() => setSpeedListOpen((open) => !open)} style={{ width: u.w(56), textAlign: 'right', border: 'none', background: 'none', padding: 0, color: '#fff', fontSize: u.sp(14), fontWeight: 600, cursor: 'pointer' }}>
+              <button type="button" aria-label={`${t.speed} ${speedText(speed)}`} aria-expanded={speedListOpen} onClick={() => setSpeedListOpen((open) => !open)} style={{ width: u.w(56), textAlign: 'right', border: 'none', background: 'none', padding: 0, color: palette.text.inverse, fontSize: u.sp(14), fontWeight: 600, cursor: 'pointer' }}>
                 {speedText(speed)}
               </button>
             </div>

@@ -3,13 +3,14 @@ import { useEffect, useRef } from 'react';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
+import { palette } from '../../theme/palette';
 import { h, r, sp, w } from '../../utils/screen_util';
 import { AssetImage } from '../asset_image';
 import { PlaybackCalendarDates } from './playback_calendar_dates';
 import { showPlaybackCalendarPickerSheet } from './playback_calendar_picker_sheet';
 import { playbackCalendarTexts } from './playback_texts';
 
-const BLUE = '#3D6AFF';
+const BLUE = palette.accent.tabs;
 
 export interface PlaybackDatePickerProps {
   selectedDate: Date;
@@ -25,7 +26,7 @@ export function CalendarOpenPanel({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label={t.openCalendar}
       onClick={onTap}
-      style={{ width: w(52.5), height: h(60), border: 'none', background: '#fff', boxShadow: '-6px 0 8px -6px rgba(61,106,255,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
+      style={{ width: w(52.5), height: h(60), border: 'none', background: palette.surface.default, boxShadow: `-6px 0 8px -6px ${palette.shadow.tabs35}`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}
     >
       <AssetImage asset="assets/image/playback/playback_date_bar_calendar.png" width={w(24)} height={w(24)} />
     </button>
@@ -63,7 +64,7 @@ export function PlaybackDatePicker({ selectedDate, markedDates, onDateSelected }
   };
 
   return (
-    <div style={{ display: 'flex', height: h(60), background: '#fff' }}>
+    <div style={{ display: 'flex', height: h(60), background: palette.surface.default }}>
       <div ref={list} role="listbox" aria-label={t.calendar} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {days.map((day) => {
           const selected = isSameDay(day, selectedDate);
@@ -84,8 +85,8 @@ export function PlaybackDatePicker({ selectedDate, markedDates, onDateSelected }
                   fontWeight: 600,
                   lineHeight: 1.4,
                   whiteSpace: 'nowrap',
-                  color: selected ? BLUE : '#999',
-                  ...(selected && isSameDay(day, end) ? { height: h(29), padding: `0 ${w(10)}px`, borderRadius: r(8), background: 'rgba(61,106,255,0.1)', display: 'flex', alignItems: 'center' } : {}),
+                  color: selected ? BLUE : palette.text.tertiary,
+                  ...(selected && isSameDay(day, end) ? { height: h(29), padding: `0 ${w(10)}px`, borderRadius: r(8), background: palette.accent.tabs10, display: 'flex', alignItems: 'center' } : {}),
                 }}
               >
                 {label}

@@ -2,13 +2,16 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../navigation/view_context';
-import { h, r, sp, w } from '../../utils/screen_util';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { h, sp, w } from '../../utils/screen_util';
 import { SheetPrimaryButton } from '../sheet_primary_button';
+import { sheetSurface } from '../styles';
 import { WheelPicker } from '../wheel_picker/wheel_picker';
 import { formatSpeedLabel, initialSpeedIndex, PLAYBACK_SPEEDS, speedText } from './playback_speed';
 import { playbackControlTexts } from './playback_texts';
 
-const BLUE = '#3d6aff';
+const BLUE = palette.accent.tabs;
 const ITEM_HEIGHT = 45;
 const WHEEL_HEIGHT = 135;
 
@@ -16,7 +19,7 @@ const WHEEL_HEIGHT = 135;
 export function SpeedPickerCloseIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M4 4L16 16M16 4L4 16" stroke="#999" strokeWidth={2} strokeLinecap="round" />
+      <path d="M4 4L16 16M16 4L4 16" stroke={palette.icon.tertiary} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }
@@ -43,9 +46,9 @@ export function PlaybackSpeedPickerSheet({ labels, initialIndex, onConfirm, onCl
   const t = textsFor(playbackControlTexts, useL10n());
   const [selected, setSelected] = useState(initialIndex);
   return (
-    <div role="dialog" aria-label={t.setSpeed} style={{ background: '#fff', borderRadius: `${r(15)}px ${r(15)}px 0 0`, paddingBottom: `calc(${h(12)}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div role="dialog" aria-label={t.setSpeed} style={{ ...sheetSurface(15), paddingBottom: `calc(${h(12)}px + env(safe-area-inset-bottom, 0px))` }}>
       <div style={{ position: 'relative', height: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#222' }}>{t.setSpeed}</span>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.strong }}>{t.setSpeed}</span>
         <div style={{ position: 'absolute', right: 0, top: 0 }}>
           <SpeedPickerCloseButton onTap={onClose} />
         </div>
@@ -58,11 +61,11 @@ export function PlaybackSpeedPickerSheet({ labels, initialIndex, onConfirm, onCl
         onSelectedChange={setSelected}
         label={t.speedWheel}
         itemLabel={(i) => labels[i] ?? ''}
-        selectionBandColor="rgba(61,106,255,0.08)"
+        selectionBandColor={palette.accent.tabs08}
         diameterRatio={1.6}
         renderItem={(i) =>
           labels[i] === undefined ? null : (
-            <span data-selected={i === selected || undefined} style={{ fontSize: sp(i === selected ? 20 : 16), color: i === selected ? BLUE : '#999', fontWeight: i === selected ? 600 : 400 }}>
+            <span data-selected={i === selected || undefined} style={{ fontSize: sp(i === selected ? 20 : 16), color: i === selected ? BLUE : palette.text.tertiary, fontWeight: i === selected ? 600 : 400 }}>
               {labels[i]}
             </span>
           )
@@ -106,7 +109,7 @@ export function PlaybackSpeedSelector({ speed, onSpeedChanged }: { speed: number
       aria-label={`${t.speed} ${speedText(speed)}`}
       aria-disabled={!onSpeedChanged || undefined}
       onClick={() => onSpeedChanged && void PlaybackSpeedPickerDialog.show(context, onSpeedChanged, speed)}
-      style={{ background: 'none', border: 'none', padding: 0, color: '#fff', fontWeight: 600, fontSize: sp(14), cursor: onSpeedChanged ? 'pointer' : 'default' }}
+      style={{ background: 'none', border: 'none', padding: 0, color: palette.text.inverse, fontWeight: 600, fontSize: sp(14), cursor: onSpeedChanged ? 'pointer' : 'default' }}
     >
       {speedText(speed)}
     </button>

@@ -7,6 +7,7 @@ import { PlatformView } from '../../platform/platform_view';
 import { usePageScope } from '../../navigation/use_page_scope';
 import type { PlatformTransport } from '../../platform/platform_transport';
 import { SystemUi } from '../../services/system_ui';
+import { palette } from '../../theme/palette';
 import { PLAYER_VIEW_TYPE, playerViewChannel } from './video_player_channels';
 
 export interface VideoPlayerWidgetProps {
@@ -142,7 +143,7 @@ export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
         onPlatformViewCreated={onPlatformViewCreated}
         transport={transport}
         className="video-player-widget"
-        style={{ background: '#000' }}
+        style={{ background: palette.media.stage }}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../l10n/text_table';
-import { AppColors } from '../../theme/app_colors';
+import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { kitTexts } from '../kit_texts';
 import { useRefreshSettings } from './refresh_configuration';
@@ -224,12 +224,12 @@ function atBottom(el: HTMLElement): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
 }
 
-const grey: CSSProperties = { color: '#999', fontSize: 14, display: 'flex', alignItems: 'center', gap: 8 };
+const grey: CSSProperties = { color: palette.text.tertiary, fontSize: 14, display: 'flex', alignItems: 'center', gap: 8 };
 
 function Arrow({ up }: { up: boolean }) {
   return (
     <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden style={{ transform: up ? undefined : 'rotate(180deg)' }}>
-      <path d="M12 20V5M5 11l7-7 7 7" fill="none" stroke="#999" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 20V5M5 11l7-7 7 7" fill="none" stroke={palette.icon.tertiary} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -245,7 +245,7 @@ export function ClassicHeader({ status }: { status: RefreshHeaderStatus }) {
   }[status];
   return (
     <div style={grey}>
-      {status === 'refreshing' ? <CommonJumpLoader size={18} color={AppColors.primary} /> : null}
+      {status === 'refreshing' ? <CommonJumpLoader size={18} color={palette.accent.primary} /> : null}
       {status === 'idle' || status === 'canRefresh' ? <Arrow up={status === 'canRefresh'} /> : null}
       <span>{text}</span>
     </div>
@@ -269,7 +269,7 @@ export function ClassicFooter({ status, onRetry }: { status: LoadFooterStatus; o
       data-status={status}
       onClick={status === 'failed' ? onRetry : undefined}
     >
-      {status === 'loading' ? <CommonJumpLoader size={18} color={AppColors.primary} /> : null}
+      {status === 'loading' ? <CommonJumpLoader size={18} color={palette.accent.primary} /> : null}
       {status === 'idle' || status === 'canLoading' ? <Arrow up={status === 'idle'} /> : null}
       <span>{text}</span>
     </div>

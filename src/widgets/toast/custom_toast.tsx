@@ -3,8 +3,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { OverlayEntry } from '../../navigation/overlay_state';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
 import type { ViewContext } from '../../navigation/view_context';
-import { AppColors } from '../../theme/app_colors';
-import { argb } from '../../utils/color';
+import { palette } from '../../theme/palette';
 import { h, r, ScreenUtil, sp, w } from '../../utils/screen_util';
 
 export const ICON_TOAST_MS = 1000;
@@ -69,7 +68,7 @@ export function ToastFrame({ children, testId = 'custom-toast' }: { children: Re
 }
 
 const boxBase = {
-  background: argb(AppColors.toastBackground),
+  background: palette.overlay.dark75,
   borderRadius: r(15),
   display: 'flex',
   flexDirection: 'column' as const,
@@ -78,7 +77,7 @@ const boxBase = {
 };
 
 const messageStyle = {
-  color: '#fff',
+  color: palette.text.inverse,
   fontFamily: "'PingFang SC', var(--app-font-family, sans-serif)",
   textAlign: 'center' as const,
 };
@@ -118,11 +117,11 @@ function TextToast({ message }: { message: string }) {
 function ToastIcon({ success, size }: { success: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" data-testid="toast-icon" data-icon-size={size} aria-hidden>
-      <circle cx="12" cy="12" r="11" fill="#fff" />
+      <circle cx="12" cy="12" r="11" fill={palette.icon.inverse} />
       {success ? (
-        <path d="M6.8 12.4l3.4 3.4 7-7.2" fill="none" stroke="#000" strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M6.8 12.4l3.4 3.4 7-7.2" fill="none" stroke={palette.icon.default} strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <path d="M8 8l8 8M16 8l-8 8" fill="none" stroke="#000" strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" />
+        <path d="M8 8l8 8M16 8l-8 8" fill="none" stroke={palette.icon.default} strokeOpacity="0.75" strokeWidth="2.2" strokeLinecap="round" />
       )}
     </svg>
   );

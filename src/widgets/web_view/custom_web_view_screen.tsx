@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
 import { useMounted } from '../../core/state/use_mounted';
 import { textsFor, useL10n } from '../../l10n/text_table';
-import { AppColors } from '../../theme/app_colors';
-import { h, r, sp, w } from '../../utils/screen_util';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
+import { h, sp, w } from '../../utils/screen_util';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { CommonScaffold } from '../common_scaffold';
 import { kitTexts } from '../kit_texts';
+import { outlineButton } from '../styles';
 import { usesInAppWebView } from './in_app_web_view';
 import { InAppWebViewBody } from './in_app_web_view_body';
 import { handleJsPrompt, isTrustedWebUrl, webHostOf } from './js_bridge';
@@ -41,7 +43,7 @@ export function openOutside(url: string): void {
 export function CustomWebViewScreen({ url, title, trustedHosts }: CustomWebViewScreenProps) {
   const trusted = isTrustedWebUrl(url, trustedHosts);
   return (
-    <CommonScaffold title={title} backgroundColor="#fff">
+    <CommonScaffold title={title} backgroundColor={palette.page.plain}>
       {trusted ? (
         usesInAppWebView() ? (
           <InAppWebViewBody url={url} bridgeNavigations={false} isTrusted={(page) => isTrustedWebUrl(page, trustedHosts)} onBridgeText={(text) => handleJsPrompt(text).handled} />
@@ -58,7 +60,7 @@ export function CustomWebViewScreen({ url, title, trustedHosts }: CustomWebViewS
 function Loader() {
   return (
     <div data-testid="web-view-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CommonJumpLoader color={AppColors.primary} />
+      <CommonJumpLoader color={palette.accent.primary} />
     </div>
   );
 }
@@ -133,13 +135,13 @@ function OutsideBody({ url }: { url: string }) {
   }, [url]);
   return (
     <div data-testid="web-view-outside" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(140), gap: h(16) }}>
-      <div style={{ fontSize: sp(15), color: '#666', padding: `0 ${w(30)}px`, textAlign: 'center' }}>{t.openedOutside}</div>
+      <div style={{ fontSize: sp(metrics.font.row), color: palette.text.secondary, padding: `0 ${w(30)}px`, textAlign: 'center' }}>{t.openedOutside}</div>
       {webHostOf(url) ? (
         <button
           type="button"
           className="kit-tap"
           onClick={() => openOutside(url)}
-          style={{ fontSize: sp(14), color: '#194FFF', padding: `${h(8)}px ${w(20)}px`, borderRadius: r(18), border: '1px solid #194FFF' }}
+          style={outlineButton()}
         >
           {t.openAgain}
         </button>

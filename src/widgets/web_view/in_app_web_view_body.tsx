@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug/debug_log';
 import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
-import { AppColors } from '../../theme/app_colors';
+import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { inAppWebView, type BridgeForm, type InAppWebViewHandle, type WebViewFrame } from './in_app_web_view';
 
@@ -95,7 +95,7 @@ export function InAppWebViewBody({ url, isTrusted, onBridgeText, bridgeNavigatio
     <div ref={box} data-testid="in-app-web-view" style={{ position: 'absolute', inset: 0 }}>
       {loading ? (
         <div data-testid="web-view-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CommonJumpLoader color={AppColors.primary} />
+          <CommonJumpLoader color={palette.accent.primary} />
         </div>
       ) : null}
     </div>

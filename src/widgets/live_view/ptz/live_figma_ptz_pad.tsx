@@ -1,5 +1,6 @@
 import { useMemo, type KeyboardEvent } from 'react';
 import { useTexts } from '../../../l10n/text_table';
+import { palette } from '../../../theme/palette';
 import { r, w } from '../../../utils/screen_util';
 import { liveViewTexts } from '../live_view_texts';
 import { PTZDirection } from './ptz_direction';
@@ -35,7 +36,7 @@ export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFi
       {...pointerHandlers}
       style={{ position: 'relative', width: edge, height: edge, touchAction: 'none', userSelect: 'none', flex: 'none' }}
     >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#fff', boxShadow: `0 0 ${r(30)}px rgba(0,0,0,0.08)` }} />
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: palette.surface.default, boxShadow: `0 0 ${r(30)}px ${palette.shadow.dark08}` }} />
       {pad.activeDirection !== null ? <LivePtzSectorHighlight size={edge} innerRadius={w(24.265)} direction={pad.activeDirection} /> : null}
       {Object.values(PTZDirection).map((direction) => (
         <img
@@ -75,12 +76,12 @@ export function LiveFigmaPtzPad({ size = 165, centerLabel, ...handlers }: LiveFi
           left: edge / 2 - knob / 2 + pad.knobOffset.x,
           top: edge / 2 - knob / 2 + pad.knobOffset.y,
           borderRadius: '50%',
-          background: '#fff',
-          boxShadow: `0 0 ${r(12)}px rgba(0,0,0,0.12)`,
+          background: palette.surface.default,
+          boxShadow: `0 0 ${r(12)}px ${palette.shadow.dark12}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#3478f6',
+          color: palette.accent.live,
           fontSize: w(13),
           pointerEvents: 'none',
         }}

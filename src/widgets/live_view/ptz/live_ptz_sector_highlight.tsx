@@ -1,3 +1,4 @@
+import { palette } from '../../../theme/palette';
 import { PTZDirection } from './ptz_direction';
 
 const START_DEGREES: Record<PTZDirection, number> = { up: -135, down: 45, left: 135, right: -45 };
@@ -17,8 +18,8 @@ export function LivePtzSectorHighlight({ size, innerRadius, direction }: { size:
     <svg width={size} height={size} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} data-testid={`ptz-highlight-${direction}`} aria-hidden>
       <defs>
         <linearGradient id="ptz-sector-fill" x1="0.45" y1="0" x2="0.55" y2="1">
-          <stop offset="0" stopColor="#dbe8ff" />
-          <stop offset="1" stopColor="#b9d1ff" />
+          <stop offset="0" stopColor={palette.accent.padHighlightFrom} />
+          <stop offset="1" stopColor={palette.accent.padHighlightTo} />
         </linearGradient>
       </defs>
       <path d={d} fill="url(#ptz-sector-fill)" />

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../../platform/json_value';
 import { MethodChannel } from '../../../platform/method_channel';
 import { PlatformView } from '../../../platform/platform_view';
 import type { PlatformTransport } from '../../../platform/platform_transport';
+import { palette } from '../../../theme/palette';
 import { OviMediaRenderViewController } from './ovi_media_render_view_controller';
 import { RENDER_VIEW_TYPE, renderEventChannel } from './render_view_channels';
 
@@ -159,7 +160,7 @@ export function OviMediaRenderView(props: OviMediaRenderViewProps) {
         onPlatformViewCreated={onPlatformViewCreated}
         transport={transport}
         className="ovi-media-render-view"
-        style={{ background: '#000' }}
+        style={{ background: palette.media.stage }}
       />
     </div>
   );

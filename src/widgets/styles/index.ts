@@ -1,0 +1,8 @@
+/**
+ * Style pieces for shapes many screens share, with the palette's colours and
+ * the theme's sizes. Spread one into a `style` and add what is the screen's
+ * own: `style={{ ...cardSurface(), padding: w(16) }}`.
+ */
+export { outlineButton } from './button_styles';
+export { cardSurface, dialogSurface, dividerLine, sheetSurface } from './surface_styles';
+export { dialogTitleText, ellipsis, lineClamp, titleText } from './text_styles';
