@@ -24,11 +24,13 @@ import { serviceMallDurationText } from './service_mall_duration';
 import type { ServiceMallProvider } from './service_mall_provider';
 import { serviceMallTexts, type ServiceMallTexts } from './service_mall_texts';
 import { serviceMallPayNavigation } from './pay/service_mall_pay_navigation';
+import { palette } from '../../theme/palette';
+import { ellipsis } from '../../widgets/styles';
 
 export { serviceMallDurationText } from './service_mall_duration';
 
-const ACCENT = '#3978FB';
-const CARD: CSSProperties = { background: '#fff', borderRadius: 12, margin: '0 12px 12px', padding: 14 };
+const ACCENT = palette.accent.seed;
+const CARD: CSSProperties = { background: palette.surface.default, borderRadius: 12, margin: '0 12px 12px', padding: 14 };
 
 function PriceLine({ pkg, isContinuous, t }: { pkg: PromoteGoodsV3Package; isContinuous: boolean; t: ServiceMallTexts }) {
   const symbol = pkg.currencySymbol ?? '¥';
@@ -38,18 +40,18 @@ function PriceLine({ pkg, isContinuous, t }: { pkg: PromoteGoodsV3Package; isCon
   const struck = marketingCents > 0 && marketingCents !== pkg.chargedCents(isContinuous) ? pkg.displayMarketingPriceText(isContinuous) : null;
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 8 }} data-testid="mall-price-line">
-      <span style={{ color: '#FF5A36', fontWeight: 700 }}>
+      <span style={{ color: palette.status.promotion, fontWeight: 700 }}>
         <span style={{ fontSize: 13 }}>{symbol}</span>
         <span style={{ fontSize: 22 }} data-testid="mall-price">{pkg.displayPriceText(isContinuous)}</span>
         {duration ? <span style={{ fontSize: 12 }}>{`/${duration}`}</span> : null}
       </span>
       {badge ? (
-        <span data-testid="mall-badge" style={{ background: '#FFEDE8', color: '#FF5A36', borderRadius: 8, padding: '1px 6px', fontSize: 11 }}>
+        <span data-testid="mall-badge" style={{ background: palette.status.promotionTint, color: palette.status.promotion, borderRadius: 8, padding: '1px 6px', fontSize: 11 }}>
           {badge}
         </span>
       ) : null}
       {struck ? (
-        <s data-testid="mall-struck-price" aria-label={`${t.originalPrice} ${symbol}${struck}`} style={{ color: '#999', fontSize: 12 }}>
+        <s data-testid="mall-struck-price" aria-label={`${t.originalPrice} ${symbol}${struck}`} style={{ color: palette.text.tertiary, fontSize: 12 }}>
           {`${symbol}${struck}${duration ? `/${duration}` : ''}`}
         </s>
       ) : null}
@@ -66,11 +68,11 @@ function PackageCard({ pkg, selected, isContinuous, t, onTap }: { pkg: PromoteGo
       aria-label={pkg.name ?? ''}
       data-testid="mall-package-card"
       onClick={onTap}
-      style={{ ...CARD, display: 'block', width: 'calc(100% - 24px)', textAlign: 'left', border: selected ? `2px solid ${ACCENT}` : '2px solid transparent', boxShadow: '0 1px 4px rgba(0,0,0,0.06)' }}
+      style={{ ...CARD, display: 'block', width: 'calc(100% - 24px)', textAlign: 'left', border: selected ? `2px solid ${ACCENT}` : '2px solid transparent', boxShadow: `0 1px 4px ${palette.shadow.dark06}` }}
     >
       <div style={{ fontWeight: 600, fontSize: 15 }}>{pkg.name ?? ''}</div>
       {features.map((line, i) => (
-        <div key={`${i}-${line}`} style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 12, color: '#555' }}>
+        <div key={`${i}-${line}`} style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6, fontSize: 12, color: palette.text.note }}>
           <AssetImage asset="assets/image/service_mall/service_mall_feature_check.png" width={14} height={14} />
           {line}
         </div>
@@ -86,20 +88,20 @@ function DeviceCard({ provider, t, onSwitch }: { provider: ServiceMallProvider; 
   return (
     <section aria-label={t.agreementTitle} data-testid="mall-device-card" style={{ ...CARD, marginTop: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="mall-device-name" style={{ flex: 1, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="mall-device-name" style={{ flex: 1, fontWeight: 600, ...ellipsis }}>
           {hasDevice ? provider.deviceDisplayName : t.noDeviceAvailable}
         </span>
         {provider.devices.length > 1 ? (
-          <button type="button" onClick={onSwitch} style={{ border: 0, borderRadius: 14, background: '#EAF1FF', color: ACCENT, padding: '4px 10px' }}>
+          <button type="button" onClick={onSwitch} style={{ border: 0, borderRadius: 14, background: palette.accent.optionSelected, color: ACCENT, padding: '4px 10px' }}>
             {t.switchDevice}
           </button>
         ) : null}
       </div>
-      {plans.length === 0 ? <div style={{ color: '#999', marginTop: 8, fontSize: 13 }}>{hasDevice ? t.noSubscription : t.noActivePackage}</div> : null}
+      {plans.length === 0 ? <div style={{ color: palette.text.tertiary, marginTop: 8, fontSize: 13 }}>{hasDevice ? t.noSubscription : t.noActivePackage}</div> : null}
       {plans.map((plan, i) => (
         <div key={i} data-testid="mall-device-plan" style={{ marginTop: 8, fontSize: 13 }}>
           <div>{plan.name ?? ''}</div>
-          {plan.overtime ? <div style={{ color: '#999' }}>{`${t.validUntil}${plan.overtime}`}</div> : null}
+          {plan.overtime ? <div style={{ color: palette.text.tertiary }}>{`${t.validUntil}${plan.overtime}`}</div> : null}
         </div>
       ))}
     </section>
@@ -196,7 +198,7 @@ export function ServiceMallPage() {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 160, gap: 12 }}>
         <span>{t.loadFailed}</span>
-        <button type="button" onClick={() => void reloadData(false)} style={{ border: `1px solid ${ACCENT}`, color: ACCENT, background: '#fff', borderRadius: 18, padding: '6px 20px' }}>
+        <button type="button" onClick={() => void reloadData(false)} style={{ border: `1px solid ${ACCENT}`, color: ACCENT, background: palette.surface.default, borderRadius: 18, padding: '6px 20px' }}>
           {t.reload}
         </button>
       </div>
@@ -205,7 +207,7 @@ export function ServiceMallPage() {
     const pkg = provider.selectedPackage;
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div role="tablist" aria-label={t.categories} style={{ display: 'flex', gap: 18, overflowX: 'auto', padding: '10px 16px 0', background: '#fff' }}>
+        <div role="tablist" aria-label={t.categories} style={{ display: 'flex', gap: 18, overflowX: 'auto', padding: '10px 16px 0', background: palette.surface.default }}>
           {categories.map((category, index) => {
             const selected = index === provider.selectedCategoryIndex;
             return (
@@ -215,7 +217,7 @@ export function ServiceMallPage() {
                 role="tab"
                 aria-selected={selected}
                 onClick={() => provider.selectCategory(index)}
-                style={{ border: 0, background: 'none', padding: '4px 0 8px', whiteSpace: 'nowrap', color: selected ? ACCENT : '#333', fontSize: selected ? 16 : 14, fontWeight: selected ? 600 : 400, position: 'relative' }}
+                style={{ border: 0, background: 'none', padding: '4px 0 8px', whiteSpace: 'nowrap', color: selected ? ACCENT : palette.text.body, fontSize: selected ? 16 : 14, fontWeight: selected ? 600 : 400, position: 'relative' }}
               >
                 {category.categoryName || t.recommended}
                 {selected ? <span aria-hidden style={{ position: 'absolute', left: '50%', bottom: 0, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: ACCENT }} /> : null}
@@ -226,7 +228,7 @@ export function ServiceMallPage() {
         <SmartRefresher controller={refreshController} onRefresh={onRefresh} style={{ flex: 1 }}>
           <DeviceCard provider={provider} t={t} onSwitch={() => void switchDevice()} />
           {packages.length === 0 ? (
-            <div style={{ textAlign: 'center', color: '#999', marginTop: 40 }}>{t.noData}</div>
+            <div style={{ textAlign: 'center', color: palette.text.tertiary, marginTop: 40 }}>{t.noData}</div>
           ) : (
             <>
               <div role="group" aria-label={t.packages}>
@@ -246,7 +248,7 @@ export function ServiceMallPage() {
                         role="radio"
                         aria-checked={chosen}
                         onClick={() => provider.setSelectedPayType(payType)}
-                        style={{ flex: 1, height: 40, borderRadius: 8, border: chosen ? `2px solid ${ACCENT}` : '1px solid #ddd', background: chosen ? '#EAF1FF' : '#fff', color: chosen ? ACCENT : '#333' }}
+                        style={{ flex: 1, height: 40, borderRadius: 8, border: chosen ? `2px solid ${ACCENT}` : `1px solid ${palette.line.border}`, background: chosen ? palette.accent.optionSelected : palette.surface.default, color: chosen ? ACCENT : palette.text.body }}
                       >
                         {payType === PayPlatformEnum.alipay ? t.alipay : t.wechatPay}
                       </button>
@@ -261,15 +263,15 @@ export function ServiceMallPage() {
     );
     if (packages.length > 0) {
       bottomBar = (
-        <div style={{ background: '#fff', padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', boxShadow: '0 -1px 4px rgba(0,0,0,0.05)' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#666', marginBottom: 8 }}>
+        <div style={{ background: palette.surface.default, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', boxShadow: `0 -1px 4px ${palette.shadow.dark05}` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.text.secondary, marginBottom: 8 }}>
             <button
               type="button"
               role="checkbox"
               aria-checked={provider.agreedToTerms}
               aria-label={t.agreeCheckbox}
               onClick={() => provider.setAgreedToTerms(!provider.agreedToTerms)}
-              style={{ width: 18, height: 18, borderRadius: 9, padding: 0, border: provider.agreedToTerms ? 0 : '1px solid #bbb', background: provider.agreedToTerms ? ACCENT : '#fff', color: '#fff', fontSize: 12, lineHeight: '18px' }}
+              style={{ width: 18, height: 18, borderRadius: 9, padding: 0, border: provider.agreedToTerms ? 0 : `1px solid ${palette.control.inactive}`, background: provider.agreedToTerms ? ACCENT : palette.surface.default, color: palette.icon.inverse, fontSize: 12, lineHeight: '18px' }}
             >
               {provider.agreedToTerms ? '✓' : ''}
             </button>
@@ -287,18 +289,18 @@ export function ServiceMallPage() {
               </a>
             </span>
           </div>
-          <button type="button" onClick={() => void onSubscribe()} style={{ width: '100%', height: 46, borderRadius: 23, border: 0, background: ACCENT, color: '#fff', fontWeight: 600, fontSize: 15 }}>
+          <button type="button" onClick={() => void onSubscribe()} style={{ width: '100%', height: 46, borderRadius: 23, border: 0, background: ACCENT, color: palette.text.inverse, fontWeight: 600, fontSize: 15 }}>
             {`${pkg?.currencySymbol ?? '¥'}${pkg?.displayPriceText(provider.isContinuous) ?? ''}${t.subscribeNow}`}
           </button>
         </div>
       );
     }
   } else {
-    body = <div style={{ textAlign: 'center', color: '#999', marginTop: 160 }}>{t.noData}</div>;
+    body = <div style={{ textAlign: 'center', color: palette.text.tertiary, marginTop: 160 }}>{t.noData}</div>;
   }
 
   return (
-    <CommonScaffold title={t.title} backgroundColor="#F5F6FA" bottomBar={bottomBar}>
+    <CommonScaffold title={t.title} backgroundColor={palette.page.default} bottomBar={bottomBar}>
       <div data-testid="service-mall-page" style={{ height: '100%', userSelect: 'none' }}>
         {body}
       </div>

@@ -4,20 +4,21 @@ import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { packageTexts } from '../package_texts';
+import { palette } from '../../../theme/palette';
 
-const GREEN = '#4caf50';
-const RED = '#e57373';
+const GREEN = palette.status.success;
+const RED = palette.status.dangerPayment;
 
 function RepayDialog({ onExit, onContinue }: { onExit: () => void; onContinue: () => void }) {
   const t = useTexts(packageTexts);
   return (
-    <div role="dialog" aria-label={t.repayMessage} style={{ background: '#fff', borderRadius: 12, padding: 20, width: 280, textAlign: 'center' }}>
+    <div role="dialog" aria-label={t.repayMessage} style={{ background: palette.surface.default, borderRadius: 12, padding: 20, width: 280, textAlign: 'center' }}>
       <p>{t.repayMessage}</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" onClick={onExit} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: '#eee', color: '#666' }}>
+        <button type="button" onClick={onExit} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: palette.surface.placeholder, color: palette.text.secondary }}>
           {t.exit}
         </button>
-        <button type="button" onClick={onContinue} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: GREEN, color: '#fff', fontWeight: 700 }}>
+        <button type="button" onClick={onContinue} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: GREEN, color: palette.text.inverse, fontWeight: 700 }}>
           {t.continuePayment}
         </button>
       </div>
@@ -79,16 +80,16 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
   };
 
   return (
-    <CommonScaffold title={t.paymentOrder} backgroundColor="#fff" onBack={success ? undefined : showRepayDialog}>
+    <CommonScaffold title={t.paymentOrder} backgroundColor={palette.page.plain} onBack={success ? undefined : showRepayDialog}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60, gap: 16 }}>
-        <span aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: success ? 'rgba(76,175,80,0.12)' : 'rgba(229,115,115,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ width: 52, height: 52, borderRadius: 26, background: color, color: '#fff', fontSize: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{success ? '✓' : '✕'}</span>
+        <span aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: success ? palette.status.success12 : palette.status.dangerPayment15, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ width: 52, height: 52, borderRadius: 26, background: color, color: palette.icon.inverse, fontSize: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{success ? '✓' : '✕'}</span>
         </span>
         <span style={{ fontSize: 15, fontWeight: 600 }}>{success ? t.paymentCompleted : t.paymentNotCompleted}</span>
         <button
           type="button"
           onClick={onButton}
-          style={{ width: 'calc(100% - 48px)', height: 48, borderRadius: 24, border: 0, background: GREEN, color: '#fff' }}
+          style={{ width: 'calc(100% - 48px)', height: 48, borderRadius: 24, border: 0, background: GREEN, color: palette.text.inverse }}
         >
           {success ? t.done : t.repay}
         </button>

@@ -14,8 +14,10 @@ import { formatPrice, storeLeadPriceParts, storeShownPlan, storeUnitText } from 
 import { packageTexts, type PackageTexts } from '../package_texts';
 import { ConfirmOrderPage } from './confirm_order_page';
 import { SwitchDeviceDialog } from './switch_device_dialog';
+import { palette } from '../../../theme/palette';
+import { ellipsis } from '../../../widgets/styles';
 
-const GREEN = '#4caf50';
+const GREEN = palette.status.success;
 const IMG = 'assets/image/package/';
 
 export interface CloudPackageBuyPageProps {
@@ -36,10 +38,10 @@ function PriceBlock({ group, t }: { group: CloudClassify; t: PackageTexts }) {
         <b style={{ fontSize: 12, whiteSpace: 'pre' }}>{lead.currency}</b>
         <b style={{ fontSize: 24, whiteSpace: 'pre' }}>{lead.amount}</b>
         <span style={{ fontSize: 12 }}>{unit}</span>
-        {yearly ? <span style={{ color: '#999', fontSize: 12 }}>{`${t.orYearPrefix}${formatPrice(currency, yearly.price ?? '0')}${t.orYearSuffix}`}</span> : null}
+        {yearly ? <span style={{ color: palette.text.tertiary, fontSize: 12 }}>{`${t.orYearPrefix}${formatPrice(currency, yearly.price ?? '0')}${t.orYearSuffix}`}</span> : null}
       </div>
       {shown.marketPrice ? (
-        <div style={{ color: '#999', fontSize: 12, textDecoration: 'line-through' }}>
+        <div style={{ color: palette.text.tertiary, fontSize: 12, textDecoration: 'line-through' }}>
           {`${t.original}${formatPrice(currency, shown.marketPrice)}${unit}`}
           {yearly?.marketPrice ? ` | ${t.orYearPrefix}${formatPrice(currency, yearly.marketPrice)}${t.orYearSuffix}` : ''}
         </div>
@@ -51,7 +53,7 @@ function PriceBlock({ group, t }: { group: CloudClassify; t: PackageTexts }) {
 function Advantages({ t }: { t: PackageTexts }) {
   const tips = [t.tip1, t.tip2, t.tip3, t.tip4];
   return (
-    <section style={{ background: '#fff', borderRadius: 12, padding: 16, margin: 12 }} aria-label={t.whyCloud}>
+    <section style={{ background: palette.surface.default, borderRadius: 12, padding: 16, margin: 12 }} aria-label={t.whyCloud}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontWeight: 600 }}>
         <AssetImage asset={`${IMG}cloud_not_device_title_img.webp`} width={24} height={12} />
         {t.whyCloud}
@@ -126,7 +128,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 140, gap: 12 }}>
         <AssetImage asset={`${IMG}img_load_failed.webp`} width={96} height={96} />
         <span>{t.loadFailed}</span>
-        <button type="button" onClick={() => void provider.loadShopPageData()} style={{ border: `1px solid ${GREEN}`, color: GREEN, background: '#fff', borderRadius: 18, padding: '6px 20px' }}>
+        <button type="button" onClick={() => void provider.loadShopPageData()} style={{ border: `1px solid ${GREEN}`, color: GREEN, background: palette.surface.default, borderRadius: 18, padding: '6px 20px' }}>
           {t.reload}
         </button>
       </div>
@@ -134,9 +136,9 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
   } else if (state.count === 0) {
     body = (
       <div style={{ overflowY: 'auto', height: '100%' }}>
-        <div style={{ background: '#fff', borderRadius: 12, margin: 12, padding: 20, textAlign: 'center' }}>
+        <div style={{ background: palette.surface.default, borderRadius: 12, margin: 12, padding: 20, textAlign: 'center' }}>
           <div style={{ fontWeight: 600 }}>{t.noDevices}</div>
-          <div style={{ color: '#999', marginTop: 6 }}>{t.addDeviceFirst}</div>
+          <div style={{ color: palette.text.tertiary, marginTop: 6 }}>{t.addDeviceFirst}</div>
         </div>
         <Advantages t={t} />
       </div>
@@ -148,22 +150,22 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <section aria-label="device" style={{ background: '#fff', borderRadius: 12, margin: 12, padding: 14 }}>
+          <section aria-label="device" style={{ background: palette.surface.default, borderRadius: 12, margin: 12, padding: 14 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
               <AssetImage asset={`${IMG}cloud_page_device_img.webp`} width={40} height={40} />
-              <span style={{ flex: 1, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name || t.newDevice}</span>
+              <span style={{ flex: 1, fontWeight: 600, ...ellipsis }}>{state.name || t.newDevice}</span>
               {canSwitch ? (
-                <button type="button" onClick={() => void switchDevice()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 14, background: '#e8f5e9', color: GREEN, padding: '4px 10px' }}>
+                <button type="button" onClick={() => void switchDevice()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 14, background: palette.status.successTint, color: GREEN, padding: '4px 10px' }}>
                   <AssetImage asset={`${IMG}net_work_cloud_service_checkout.webp`} width={14} height={14} />
                   {t.switchDevice}
                 </button>
               ) : null}
             </div>
-            {plans.length === 0 ? <div style={{ color: '#999', marginTop: 8, fontSize: 13 }}>{t.noSubscription}</div> : null}
+            {plans.length === 0 ? <div style={{ color: palette.text.tertiary, marginTop: 8, fontSize: 13 }}>{t.noSubscription}</div> : null}
             {plans.map((plan, i) => (
               <div key={i} style={{ marginTop: 8, fontSize: 13 }}>
                 <div>• {plan.name ?? ''}</div>
-                {plan.overtime ? <div style={{ color: '#999' }}>{`${t.validUntil}${plan.overtime}`}</div> : null}
+                {plan.overtime ? <div style={{ color: palette.text.tertiary }}>{`${t.validUntil}${plan.overtime}`}</div> : null}
               </div>
             ))}
           </section>
@@ -177,7 +179,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
                 aria-pressed={selected}
                 aria-label={group.name ?? ''}
                 onClick={() => provider.setSelection(index)}
-                style={{ display: 'block', width: 'calc(100% - 24px)', margin: '0 12px 12px', textAlign: 'left', borderRadius: 12, padding: 14, background: selected ? '#f1f8e9' : '#fff', border: selected ? `2px solid ${GREEN}` : '1px solid #ddd' }}
+                style={{ display: 'block', width: 'calc(100% - 24px)', margin: '0 12px 12px', textAlign: 'left', borderRadius: 12, padding: 14, background: selected ? palette.status.successSelected : palette.surface.default, border: selected ? `2px solid ${GREEN}` : `1px solid ${palette.line.border}` }}
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 600 }}>
                   <span style={{ width: 4, height: 14, background: GREEN, borderRadius: 2 }} />
@@ -200,7 +202,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
             type="button"
             disabled={!provider.activatableGroup}
             onClick={activate}
-            style={{ width: '100%', height: 48, borderRadius: 24, border: 0, color: '#fff', background: provider.activatableGroup ? GREEN : '#bbb', fontWeight: 600 }}
+            style={{ width: '100%', height: 48, borderRadius: 24, border: 0, color: palette.text.inverse, background: provider.activatableGroup ? GREEN : palette.control.inactive, fontWeight: 600 }}
           >
             {t.activateNow}
           </button>
@@ -210,7 +212,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
   }
 
   return (
-    <CommonScaffold title={t.cloudService} backgroundColor="#fff">
+    <CommonScaffold title={t.cloudService} backgroundColor={palette.page.plain}>
       <div style={{ position: 'relative', height: '100%' }}>
         <div style={{ position: 'absolute', inset: '0 0 auto 0', zIndex: 0, pointerEvents: 'none' }}>
           <AssetImage asset={`${IMG}net_work_cloud_service_bg.webp`} style={{ width: "100%", height: 160 }} />

@@ -19,8 +19,9 @@ import { packageTexts, type PackageTexts } from '../package_texts';
 import { PayManager } from '../pay/pay_manager';
 import { CustomWebViewScreen } from '../web/custom_webview_screen';
 import { appPayNavigation } from './app_pay_navigation';
+import { palette } from '../../../theme/palette';
 
-const GREEN = '#4caf50';
+const GREEN = palette.status.success;
 const IMG = 'assets/image/package/';
 
 /** Name and icon of a payment code. */
@@ -43,7 +44,7 @@ export function payChannelView(code: string, t: Pick<PackageTexts, 'alipay' | 'w
 
 function Mark({ on }: { on: boolean }) {
   return (
-    <span aria-hidden style={{ width: 20, height: 20, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: on ? GREEN : '#fff', border: on ? 0 : '1px solid #bbb', color: '#fff', fontSize: 12 }}>
+    <span aria-hidden style={{ width: 20, height: 20, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: on ? GREEN : palette.surface.default, border: on ? 0 : `1px solid ${palette.control.inactive}`, color: palette.icon.inverse, fontSize: 12 }}>
       {on ? '✓' : ''}
     </span>
   );
@@ -110,13 +111,13 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
   return (
     <CommonScaffold
       title={t.confirmOrder}
-      backgroundColor="#fff"
+      backgroundColor={palette.page.plain}
       bottomBar={
         <div style={{ padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center' }}>
-          <button type="button" onClick={() => void purchase()} style={{ width: '100%', height: 48, borderRadius: 24, border: 0, background: GREEN, color: '#fff', fontWeight: 600 }}>
+          <button type="button" onClick={() => void purchase()} style={{ width: '100%', height: 48, borderRadius: 24, border: 0, background: GREEN, color: palette.text.inverse, fontWeight: 600 }}>
             {confirmButtonPriceText(item) + t.confirmPurchase}
           </button>
-          <div style={{ fontSize: 11, color: '#999', marginTop: 6 }}>
+          <div style={{ fontSize: 11, color: palette.text.tertiary, marginTop: 6 }}>
             {t.agreePrefix}
             <button type="button" onClick={openAgreement} style={{ border: 0, background: 'none', color: GREEN, padding: 0, fontSize: 11 }}>
               {t.serviceAgreement}
@@ -128,9 +129,9 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
       <div style={{ overflowY: 'auto', height: '100%' }}>
         <div style={{ padding: 16 }}>
           <div style={{ fontSize: 18, fontWeight: 700 }}>{deviceName}</div>
-          <div style={{ fontSize: 12, color: '#999' }}>{`${t.deviceId}${deviceId}`}</div>
+          <div style={{ fontSize: 12, color: palette.text.tertiary }}>{`${t.deviceId}${deviceId}`}</div>
         </div>
-        <div style={{ height: 8, background: '#f5f5f5' }} />
+        <div style={{ height: 8, background: palette.line.band }} />
         <div style={{ padding: 16 }}>
           <div style={{ fontWeight: 600, marginBottom: 8 }}>{group.name ?? ''}</div>
           {plans.map((plan, i) => {
@@ -146,12 +147,12 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
                   setItemIndex(i);
                   setPayIndex(0);
                 }}
-                style={{ display: 'flex', width: '100%', alignItems: 'center', textAlign: 'left', border: `1px solid ${i === itemIndex ? GREEN : '#ddd'}`, borderRadius: 10, background: '#fff', padding: 12, marginBottom: 8 }}
+                style={{ display: 'flex', width: '100%', alignItems: 'center', textAlign: 'left', border: `1px solid ${i === itemIndex ? GREEN : palette.line.border}`, borderRadius: 10, background: palette.surface.default, padding: 12, marginBottom: 8 }}
               >
                 <span style={{ flex: 1 }}>
                   {name ? <span style={{ display: 'block' }}>{name}</span> : null}
                   {plan.marketPrice && plan.marketPrice !== '0.00' ? (
-                    <span style={{ display: 'block', color: '#999', fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${formatPrice(currencyOf(plan), plan.marketPrice)}${unit}`}</span>
+                    <span style={{ display: 'block', color: palette.text.tertiary, fontSize: 12, textDecoration: 'line-through' }}>{`${t.original}${formatPrice(currencyOf(plan), plan.marketPrice)}${unit}`}</span>
                   ) : null}
                   <b style={{ fontSize: 20 }}>{confirmCardPriceText(plan) + unit}</b>
                 </span>
@@ -172,7 +173,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
                     aria-checked={i === payIndex}
                     aria-label={view.name}
                     onClick={() => setPayIndex(i)}
-                    style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 10, border: 0, borderBottom: '1px solid #eee', background: '#fff', padding: '10px 0' }}
+                    style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 10, border: 0, borderBottom: `1px solid ${palette.line.divider}`, background: palette.surface.default, padding: '10px 0' }}
                   >
                     {view.icon ? <AssetImage asset={view.icon} width={24} height={24} /> : null}
                     <span style={{ flex: 1, textAlign: 'left' }}>{view.name}</span>

@@ -4,6 +4,8 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { useTexts } from '../../../l10n/text_table';
 import { AssetImage } from '../../../widgets/asset_image';
 import { packageTexts } from '../package_texts';
+import { palette } from '../../../theme/palette';
+import { ellipsis } from '../../../widgets/styles';
 
 /** The sheet's height: one row per device, the header and the bottom safe-area inset, at most half the screen. */
 export function switchSheetMaxHeight(deviceCount: number): string {
@@ -14,7 +16,7 @@ function SwitchDeviceSheet({ devices, current, onPick }: { devices: readonly Dev
   const t = useTexts(packageTexts);
   const maxHeight = switchSheetMaxHeight(devices.length);
   return (
-    <div role="dialog" aria-label={t.switchDevice} style={{ background: '#fff', borderRadius: '16px 16px 0 0', maxHeight, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+    <div role="dialog" aria-label={t.switchDevice} style={{ background: palette.surface.default, borderRadius: '16px 16px 0 0', maxHeight, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600 }}>
         {t.switchDevice}
         <button type="button" aria-label={t.close} onClick={() => onPick(undefined)} style={{ position: 'absolute', right: 12, border: 0, background: 'none' }}>
@@ -26,10 +28,10 @@ function SwitchDeviceSheet({ devices, current, onPick }: { devices: readonly Dev
           key={device.did}
           type="button"
           onClick={() => onPick(device)}
-          style={{ display: 'flex', width: '100%', height: 53, alignItems: 'center', padding: '0 16px', border: 0, borderTop: '1px solid #eee', background: '#fff' }}
+          style={{ display: 'flex', width: '100%', height: 53, alignItems: 'center', padding: '0 16px', border: 0, borderTop: `1px solid ${palette.line.divider}`, background: palette.surface.default }}
         >
-          <span style={{ flex: 1, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{device.displayName}</span>
-          {device.did === current ? <span aria-label="✓" style={{ color: '#4caf50' }}>✓</span> : null}
+          <span style={{ flex: 1, textAlign: 'left', ...ellipsis }}>{device.displayName}</span>
+          {device.did === current ? <span aria-label="✓" style={{ color: palette.status.success }}>✓</span> : null}
         </button>
       ))}
     </div>

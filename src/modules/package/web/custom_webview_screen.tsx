@@ -8,6 +8,7 @@ import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { usesInAppWebView } from '../../../widgets/web_view/in_app_web_view';
 import { InAppWebViewBody } from '../../../widgets/web_view/in_app_web_view_body';
 import { isTrustedWebUrl, parseJsBridge } from '../../../widgets/web_view/js_bridge';
+import { palette } from '../../../theme/palette';
 
 /** Whether a checkout page may be opened and may end the purchase: https on a checkout host, loopback http where allowed. */
 export function isCheckoutUrl(url: string, hosts: readonly string[] = BuildConfig.checkoutHosts, allowLoopbackHttp = BuildConfig.allowLoopbackHttp): boolean {
@@ -51,7 +52,7 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
   };
 
   return (
-    <CommonScaffold title={title} backgroundColor="#fff">
+    <CommonScaffold title={title} backgroundColor={palette.page.plain}>
       {usesInAppWebView() ? (
         <InAppWebViewBody url={url} bridgeNavigations isTrusted={(page) => isCheckoutUrl(page)} onBridgeText={tryHandleJsBridge} />
       ) : (
