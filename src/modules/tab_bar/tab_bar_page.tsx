@@ -2,17 +2,20 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useDependency } from '../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../core/debug/debug_log';
 import { useTexts } from '../../l10n/text_table';
+import { metrics } from '../../theme/metrics';
+import { palette } from '../../theme/palette';
 import { h, sp, w } from '../../utils/screen_util';
 import { ScopedViews } from '../../navigation/use_page_scope';
 import { AssetImage } from '../../widgets/asset_image';
+import { ellipsis } from '../../widgets/styles';
 import { MAIN_TAB_PAGES } from './main_tab_bodies';
 import { MainPageSdkListening } from './main_page_sdk_listening';
 import { tabBarTexts } from './tab_bar_texts';
 
 /** Design height of the bottom bar. */
 export const TAB_BAR_HEIGHT = 55;
-const SELECTED_COLOR = '#3D6AFF';
-const UNSELECTED_COLOR = '#797989';
+const SELECTED_COLOR = palette.accent.tabs;
+const UNSELECTED_COLOR = palette.text.muted;
 
 export const TAB_ICONS: readonly { selected: string; unselected: string }[] = [
   { selected: 'assets/image/tabbar/tab_home_selected.png', unselected: 'assets/image/tabbar/tab_home_unselected.png' },
@@ -84,7 +87,7 @@ export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListeni
   const onHome = currentIndex === 0;
   const barSpace = `calc(${h(TAB_BAR_HEIGHT)}px + env(safe-area-inset-bottom))`;
   return (
-    <div data-testid="main-tab-page" data-tab-index={currentIndex} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="main-tab-page" data-tab-index={currentIndex} style={{ position: 'absolute', inset: 0, background: palette.page.plain }}>
       {/* Only the selected tab's page is built; the one left is discarded, its scope and work with it. */}
       <div key={TAB_TEST_IDS[currentIndex]} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: onHome ? 0 : barSpace }}>
         <ScopedViews name={TAB_SCOPE_NAMES[currentIndex]!}>
@@ -113,8 +116,8 @@ function FigmaTabBar({ selectedIndex, labels, onTap }: FigmaTabBarProps) {
         bottom: 0,
         height: h(TAB_BAR_HEIGHT),
         paddingBottom: 'env(safe-area-inset-bottom)',
-        background: '#fff',
-        boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.05)',
+        background: palette.surface.default,
+        boxShadow: `0 -1px 6px ${palette.shadow.dark05}`,
         display: 'flex',
       }}
     >
@@ -166,12 +169,10 @@ function FigmaTabItem({ testId, label, selected, selectedIcon, unselectedIcon, o
       <span
         style={{
           maxWidth: '100%',
-          fontSize: sp(12),
-          fontWeight: 500,
+          fontSize: sp(metrics.font.caption),
+          fontWeight: metrics.weight.medium,
           lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...ellipsis,
           color: selected ? SELECTED_COLOR : UNSELECTED_COLOR,
         }}
       >

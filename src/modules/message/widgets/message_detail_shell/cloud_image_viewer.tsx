@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { palette } from '../../../../theme/palette';
 import { w } from '../../../../utils/screen_util';
 import { ImagePlaceholder } from './image_placeholder';
 import { MultiImageDisplay } from './multi_image_display';
@@ -53,7 +54,7 @@ export function CloudImageViewer({ isLoading, currentImage, images, width, heigh
     content = <MultiImageDisplay sources={sources} height={height} onIndexChanged={onIndexChanged} />;
   }
   return (
-    <div data-testid="cloud-image-viewer" style={{ width, height, background: '#000', overflow: 'hidden', position: 'relative' }}>
+    <div data-testid="cloud-image-viewer" style={{ width, height, background: palette.media.stage, overflow: 'hidden', position: 'relative' }}>
       {content}
     </div>
   );

@@ -13,13 +13,16 @@ import { useSingleRun } from '../../../../widgets/single_run';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
 import { VideoPlayerWidget } from '../../../../widgets/playback/video_player_widget';
 import { AssetImage } from '../../../../widgets/asset_image';
-import { h, r, ScreenUtil, sp, w } from '../../../../utils/screen_util';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { h, ScreenUtil, sp, w } from '../../../../utils/screen_util';
+import { ellipsis } from '../../../../widgets/styles';
 import { messageDetailTexts } from '../../message_detail_texts';
 import { MessageDetailCoordinator, type MessageDetailEnv, type MessageDetailScreenInputs } from '../../pages/message_detail_coordinator';
 import { detailDescription, detailHeadline, eventClockTime, eventTypeLabel } from '../../session/message_detail_event_texts';
 import { PermissionTipWidget } from '../message_shell/message_figma_shell';
 import { BytesPicture, CloudImageViewer, TurningLoadingIcon } from './cloud_image_viewer';
-import { LOAD_FAILED_ASSET } from './image_placeholder';
+import { failedMediaCard, failedMediaText, LOAD_FAILED_ASSET } from './image_placeholder';
 import { MultiSlotCloudImageViewer } from './multi_slot_cloud_image_viewer';
 
 export const DOWNLOAD_ASSET = 'assets/image/message/message_detail_figma_download.png';
@@ -84,7 +87,7 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
   const layout = player.displayLayout;
 
   const videoViewer = (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {player.playerActive && (
         <div style={{ position: 'absolute', inset: 0 }}>
           <VideoPlayerWidget
@@ -119,17 +122,17 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
       {player.isVideoLoading && !player.firstFrameShown && !hasCover && (
         <div style={{ height: h(296), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(10), position: 'relative' }}>
           <TurningLoadingIcon size={w(36)} />
-          <span style={{ color: '#fff', fontSize: sp(13) }}>{t.loading}</span>
+          <span style={{ color: palette.text.inverse, fontSize: sp(metrics.font.small) }}>{t.loading}</span>
         </div>
       )}
       {!player.isVideoLoading && !player.firstFrameShown && !hasCover && (
         <button
           type="button"
           onClick={() => void player.retryLoadVideo()}
-          style={{ position: 'relative', width: w(173), height: w(102), borderRadius: r(10), border: 'none', background: 'rgba(128,128,128,0.35)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: w(8), cursor: 'pointer' }}
+          style={{ ...failedMediaCard(), position: 'relative', border: 'none', cursor: 'pointer' }}
         >
           <AssetImage asset={LOAD_FAILED_ASSET} width={w(44)} height={w(44)} />
-          <span style={{ color: '#d9d9d9', fontSize: sp(12) }}>{t.loadFailedRetry}</span>
+          <span style={failedMediaText()}>{t.loadFailedRetry}</span>
         </button>
       )}
     </div>
@@ -148,13 +151,13 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
 
   const veil =
     player.isVideoLoading && !player.firstFrameShown && hasCover ? (
-      <div data-testid="message-detail-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="message-detail-veil" style={{ position: 'absolute', inset: 0, background: palette.overlay.dark30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TurningLoadingIcon size={w(36)} label={t.loading} />
       </div>
     ) : null;
 
   const preview = (
-    <div data-testid="message-detail-preview" style={{ position: 'relative', width, height: previewHeight, background: '#000', flex: 'none' }}>
+    <div data-testid="message-detail-preview" style={{ position: 'relative', width, height: previewHeight, background: palette.media.stage, flex: 'none' }}>
       {player.imageOnlyPreview ? (
         <CloudImageViewer
           isLoading={coordinator.isLoadingImages}
@@ -174,14 +177,14 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
         </>
       )}
       {coordinator.showFigmaImagePageIndicator && (
-        <span data-testid="page-indicator" aria-label={t.pageIndicator} style={{ position: 'absolute', top: w(15), right: w(15), padding: `${w(2)}px ${w(10)}px`, borderRadius: w(12), background: '#000', color: '#fff', fontSize: sp(12) }}>
+        <span data-testid="page-indicator" aria-label={t.pageIndicator} style={{ position: 'absolute', top: w(15), right: w(15), padding: `${w(2)}px ${w(10)}px`, borderRadius: w(12), background: palette.media.stage, color: palette.text.inverse, fontSize: sp(metrics.font.caption) }}>
           {`${coordinator.currentImageIndex + 1}/${coordinator.cloudImages.length}`}
         </span>
       )}
       {!player.figmaShowsVideo && (
-        <div data-testid="event-badge" style={{ position: 'absolute', left: w(15), bottom: w(15), width: w(167.5), height: w(34), borderRadius: w(17), background: '#FF5C8A', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
+        <div data-testid="event-badge" style={{ position: 'absolute', left: w(15), bottom: w(15), width: w(167.5), height: w(34), borderRadius: w(17), background: palette.status.eventBadge, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
           <AssetImage asset={EVENT_BADGE_ASSET} width={w(24)} height={w(24)} />
-          <span style={{ color: '#fff', fontSize: sp(13), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{eventTypeLabel(l10n, event)}</span>
+          <span style={{ color: palette.text.inverse, fontSize: sp(metrics.font.small), ...ellipsis }}>{eventTypeLabel(l10n, event)}</span>
         </div>
       )}
     </div>
@@ -189,17 +192,17 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
 
   const description = detailDescription(l10n, event);
   const info = (
-    <section aria-label={t.title} style={{ background: '#fff', minHeight: h(105), padding: `${h(17)}px ${w(15)}px`, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span data-testid="detail-headline" style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#1f2329' }}>
+    <section aria-label={t.title} style={{ background: palette.surface.default, minHeight: h(105), padding: `${h(17)}px ${w(15)}px`, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(metrics.space.item) }}>
+        <span data-testid="detail-headline" style={{ flex: 1, minWidth: 0, fontWeight: metrics.weight.bold, fontSize: sp(metrics.font.subtitle), ...ellipsis, color: palette.text.eventTitle }}>
           {detailHeadline(l10n, event)}
         </span>
-        <span data-testid="detail-time" style={{ color: '#8a8f99', fontSize: sp(15) }}>
+        <span data-testid="detail-time" style={{ color: palette.text.eventMeta, fontSize: sp(metrics.font.row) }}>
           {eventClockTime(event)}
         </span>
       </div>
       {description !== '' && (
-        <div data-testid="detail-description" style={{ marginTop: h(10), color: '#8a8f99', fontSize: sp(14) }}>
+        <div data-testid="detail-description" style={{ marginTop: h(10), color: palette.text.eventMeta, fontSize: sp(metrics.font.body) }}>
           {description}
         </div>
       )}
@@ -218,11 +221,11 @@ export function MessageDetailScreen({ inputs, env }: MessageDetailScreenProps) {
   );
 
   return (
-    <CommonScaffold title={t.title} onBack={() => coordinator.onBackPressed()} actions={actions} backgroundColor="#f5f6fa">
+    <CommonScaffold title={t.title} onBack={() => coordinator.onBackPressed()} actions={actions} backgroundColor={palette.page.default}>
       <style>{TURN_KEYFRAMES}</style>
       <div data-testid="message-detail-screen" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {!downloads.hasAlbumPermission && (
-          <div style={{ display: 'flex', padding: `${h(8)}px ${w(15)}px`, background: '#FFF4E5' }}>
+          <div style={{ display: 'flex', padding: `${h(8)}px ${w(15)}px`, background: palette.status.warningTint }}>
             <PermissionTipWidget text={t.albumPermissionMessage} goEnable={t.goEnable} />
           </div>
         )}

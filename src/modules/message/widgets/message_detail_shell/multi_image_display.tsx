@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
+import { palette } from '../../../../theme/palette';
 import { pictureSourceAddress } from './picture_source';
 
 export const SLIDE_INTERVAL_MS = 3000;
@@ -14,9 +15,9 @@ export interface MultiImageDisplayProps {
 /** The slide show's own placeholder: light grey with the image-not-supported symbol. */
 function SlidePlaceholder({ height }: { height: number }) {
   return (
-    <div data-testid="slide-placeholder" style={{ width: '100%', height, background: '#e5e5e5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="slide-placeholder" style={{ width: '100%', height, background: palette.surface.pending, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M21 5v11.2l-2-2V5H7.8l-2-2H19a2 2 0 0 1 2 2zM2.8 2.8 1.4 4.2 3 5.8V19a2 2 0 0 0 2 2h13.2l1.6 1.6 1.4-1.4zM5 19V7.8l5.3 5.3-1.3 1.7-2-2.5L4.8 15 5 19h11.2l-2-2H7l2.1-2.7z" fill="#9e9e9e" />
+        <path d="M21 5v11.2l-2-2V5H7.8l-2-2H19a2 2 0 0 1 2 2zM2.8 2.8 1.4 4.2 3 5.8V19a2 2 0 0 0 2 2h13.2l1.6 1.6 1.4-1.4zM5 19V7.8l5.3 5.3-1.3 1.7-2-2.5L4.8 15 5 19h11.2l-2-2H7l2.1-2.7z" fill={palette.icon.imageMissing} />
       </svg>
     </div>
   );

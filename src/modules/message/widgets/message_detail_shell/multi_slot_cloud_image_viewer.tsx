@@ -1,4 +1,5 @@
 import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { palette } from '../../../../theme/palette';
 import { BytesPicture } from './cloud_image_viewer';
 
 /** How many lens pictures a layout shows. */
@@ -22,7 +23,7 @@ export function slotPictures<T>(images: readonly T[], layout: VideoScreenLayoutM
 /** One picture per lens of a multi-lens camera, one under the other, 16:9 each. */
 export function MultiSlotCloudImageViewer({ images, width, height, layout, label }: { images: readonly Uint8Array[]; width: number; height: number; layout: VideoScreenLayoutMode; label: string }) {
   return (
-    <div data-testid="multi-slot-viewer" style={{ width, height, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="multi-slot-viewer" style={{ width, height, background: palette.media.stage, overflow: 'hidden' }}>
       {slotPictures(images, layout).map((bytes, i) => (
         <div key={i} data-testid="lens-slot" style={{ width, height: (width * 9) / 16 }}>
           <BytesPicture bytes={bytes} label={`${label} ${i + 1}`} />

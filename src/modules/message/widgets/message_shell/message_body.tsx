@@ -3,11 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { isZh } from '../../../../l10n/app_localizations';
 import { textsFor } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
+import { ellipsis } from '../../../../widgets/styles';
 import type { MessageProvider } from '../../message_provider';
 import { messageTexts } from '../../message_texts';
 import type { EventItem } from '../../model/message_response';
@@ -18,7 +21,7 @@ import { MessageEventCard } from './message_event_card';
 import { formatHourLabel, groupEventsByHour } from './message_timeline_grouper';
 
 const OVERSCAN_PX = 480;
-const RAIL_BLUE = '#9DB4FF';
+const RAIL_BLUE = palette.accent.railDot;
 
 /** The day summary: "Today (N)" / "今天（N条）", or "M/D (N)" / "M/D（N条）". */
 export function daySummaryText(selected: Date, now: Date, count: number, texts: AppLocalizations | null): string {
@@ -31,13 +34,13 @@ export function daySummaryText(selected: Date, now: Date, count: number, texts: 
 /** Splits at the first full-width "（": the part before it large, the rest small; otherwise all large. */
 export function DaySummaryRichText({ text }: { text: string }) {
   const at = text.indexOf('（');
-  const large = { fontSize: sp(17), fontWeight: 600, color: '#1A1A1A' };
-  const line = { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' };
+  const large = { fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.heading };
+  const line = { ...ellipsis, display: 'block' };
   if (at <= 0) return <span data-testid="message-day-summary" style={{ ...line, ...large }}>{text}</span>;
   return (
     <span data-testid="message-day-summary" style={line}>
       <span style={large}>{text.slice(0, at)}</span>
-      <span style={{ fontSize: sp(13), color: '#8C8C99' }}>{text.slice(at)}</span>
+      <span style={{ fontSize: sp(metrics.font.small), color: palette.text.messageMeta }}>{text.slice(at)}</span>
     </span>
   );
 }
@@ -86,7 +89,7 @@ function CenteredState({ asset, children, testId }: { asset: string; children: R
   return (
     <div data-testid={testId} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(80), boxSizing: 'border-box' }}>
       <AssetImage asset={asset} width={w(180)} height={w(140)} />
-      <div style={{ marginTop: h(12), fontSize: sp(14), color: '#999', textAlign: 'center', padding: `0 ${w(24)}px` }}>{children}</div>
+      <div style={{ marginTop: h(12), fontSize: sp(metrics.font.body), color: palette.text.tertiary, textAlign: 'center', padding: `0 ${w(24)}px` }}>{children}</div>
     </div>
   );
 }
@@ -156,7 +159,7 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
     content = (
       <CenteredState asset={MessageAssets.noDevice} testId="message-no-device">
         {t.noDeviceLead}
-        <button type="button" onClick={() => actions.onBindDeviceLinkTap()} style={{ border: 'none', background: 'transparent', padding: 0, color: '#3D6AFF', fontSize: 'inherit', cursor: 'pointer' }}>
+        <button type="button" onClick={() => actions.onBindDeviceLinkTap()} style={{ border: 'none', background: 'transparent', padding: 0, color: palette.accent.tabs, fontSize: 'inherit', cursor: 'pointer' }}>
           {t.bindDevice}
         </button>
       </CenteredState>
@@ -173,21 +176,21 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
       const footer = provider.hasMore ? h(48) : 0;
       content = (
         <div role="list" aria-label={t.eventList} data-testid="message-event-list" data-count={events.length} style={{ position: 'relative', height: layout.height + footer }}>
-          <div style={{ position: 'absolute', top: 0, left: w(16), right: w(16), height: summaryHeight, display: 'flex', alignItems: 'center' }}>
+          <div style={{ position: 'absolute', top: 0, left: w(metrics.space.page), right: w(metrics.space.page), height: summaryHeight, display: 'flex', alignItems: 'center' }}>
             <DaySummaryRichText text={daySummaryText(provider.selectedDate, now(), events.length, texts)} />
           </div>
           {visible.map((row) => (
             <div key={row.key} role="listitem" style={{ position: 'absolute', top: row.top, left: 0, right: 0, height: row.height, display: 'flex' }}>
               <div style={{ position: 'relative', width: w(64), flex: '0 0 auto' }}>
                 {row.hour !== null ? (
-                  <span style={{ position: 'absolute', left: w(16), top: 0, fontSize: sp(12), color: '#8C8C99' }}>{formatHourLabel(row.hour)}</span>
+                  <span style={{ position: 'absolute', left: w(metrics.space.page), top: 0, fontSize: sp(metrics.font.caption), color: palette.text.messageMeta }}>{formatHourLabel(row.hour)}</span>
                 ) : null}
                 {row.hour !== null ? <span style={{ position: 'absolute', left: w(54), top: w(4), width: w(7), height: w(7), borderRadius: '50%', background: RAIL_BLUE }} /> : null}
                 {!(row.lastSection && row.lastInSection) ? (
-                  <span style={{ position: 'absolute', left: w(57), top: row.hour !== null ? w(13) : 0, bottom: 0, width: 1, background: 'rgba(61,106,255,0.18)' }} />
+                  <span style={{ position: 'absolute', left: w(57), top: row.hour !== null ? w(13) : 0, bottom: 0, width: 1, background: palette.accent.tabs18 }} />
                 ) : null}
               </div>
-              <div style={{ flex: 1, minWidth: 0, paddingRight: w(16) }}>
+              <div style={{ flex: 1, minWidth: 0, paddingRight: w(metrics.space.page) }}>
                 <MessageEventCard event={row.event} picturePath={row.event.localPicturePath} texts={texts} height={cardHeight} onTap={onTap} onDelete={onDelete} />
               </div>
             </div>
@@ -206,7 +209,7 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
     content = (
       <CenteredState asset={MessageAssets.placeholder} testId="message-load-failed">
         <span role="alert" style={{ display: 'block' }}>{provider.errorMessage}</span>
-        <button type="button" onClick={() => void actions.onPullRefresh()} style={{ marginTop: h(12), border: 'none', borderRadius: r(16), background: '#3D6AFF', color: '#fff', fontSize: sp(14), padding: `${h(6)}px ${w(20)}px`, cursor: 'pointer' }}>
+        <button type="button" onClick={() => void actions.onPullRefresh()} style={{ marginTop: h(12), border: 'none', borderRadius: r(16), background: palette.accent.tabs, color: palette.text.inverse, fontSize: sp(metrics.font.body), padding: `${h(6)}px ${w(20)}px`, cursor: 'pointer' }}>
           {t.retry}
         </button>
       </CenteredState>

@@ -1,9 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { textsFor } from '../../../../l10n/text_table';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { usePressDrag } from '../../../../widgets/gestures/press_drag';
+import { ellipsis } from '../../../../widgets/styles';
 import { MessageL10nHelper } from '../../message_l10n_helper';
 import { messageTexts } from '../../message_texts';
 import type { EventItem } from '../../model/message_response';
@@ -28,7 +31,7 @@ export interface MessageEventCardProps {
 /** The swipe pane's content: a pink fade with the delete picture. */
 export function MessageSwipeDeletePaneContent({ asset }: { asset: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(to left, rgba(255,182,193,0.42) 0%, rgba(255,228,232,0.22) 52%, transparent 100%)' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: `linear-gradient(to left, ${palette.status.swipeDeleteFrom} 0%, ${palette.status.swipeDeleteTo} 52%, transparent 100%)` }}>
       <AssetImage asset={asset} width={w(52)} height={w(52)} />
     </div>
   );
@@ -124,7 +127,7 @@ function EventCard({ event, picturePath, texts, height, onTap, onDelete }: Messa
           inset: 0,
           transform: `translateX(${offset}px)`,
           transition: drag === null ? 'transform 180ms ease-out' : undefined,
-          background: '#fff',
+          background: palette.surface.default,
           borderRadius: r(10),
           display: 'flex',
           alignItems: 'center',
@@ -137,10 +140,10 @@ function EventCard({ event, picturePath, texts, height, onTap, onDelete }: Messa
       >
         <MessageThumbnail path={picturePath} />
         <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(4) }}>
-          <div style={{ fontSize: sp(15), fontWeight: 600, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
-          <div style={{ fontSize: sp(12), color: '#8C8C99', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</div>
+          <div style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.heading, ...ellipsis }}>{title}</div>
+          <div style={{ fontSize: sp(metrics.font.caption), color: palette.text.messageMeta, ...ellipsis }}>{subtitle}</div>
           {showAi ? (
-            <span data-testid="message-ai-badge" style={{ alignSelf: 'flex-start', background: '#3D6AFF', color: '#fff', fontSize: sp(10), borderRadius: r(8), padding: `1px ${w(6)}px` }}>
+            <span data-testid="message-ai-badge" style={{ alignSelf: 'flex-start', background: palette.accent.tabs, color: palette.text.inverse, fontSize: sp(10), borderRadius: r(8), padding: `1px ${w(6)}px` }}>
               {t.aiBadge}
             </span>
           ) : null}

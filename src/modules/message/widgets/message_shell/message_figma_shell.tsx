@@ -5,9 +5,12 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { textsFor, useAppLocalizations } from '../../../../l10n/text_table';
 import type { DevItem } from '../../../../models/device/dev_item';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
+import { ellipsis } from '../../../../widgets/styles';
 import { MessageClsLog } from '../../message_cls_log';
 import type { MessageProvider } from '../../message_provider';
 import { messageTexts } from '../../message_texts';
@@ -16,7 +19,7 @@ import type { MessageShellSession } from '../../session/message_shell_session';
 import { MessageAssets } from './message_assets';
 import { MessageBody } from './message_body';
 
-const BLUE = '#3D6AFF';
+const BLUE = palette.accent.tabs;
 const STRIDE = 36 + 17.5;
 
 /** "2026年3月" / "2026Year3Month". */
@@ -27,12 +30,12 @@ export function messageMonthText(date: Date, texts: AppLocalizations | null): st
 
 export function PermissionTipWidget({ text, goEnable }: { text: string; goEnable: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
-      <span style={{ flex: 1, fontSize: sp(12), color: '#FF8A00' }}>{text}</span>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(metrics.space.item), minWidth: 0 }}>
+      <span style={{ flex: 1, fontSize: sp(metrics.font.caption), color: palette.status.warning }}>{text}</span>
       <button
         type="button"
         onClick={() => void RadioPlatform.permissions.openAppSettings().catch(() => false)}
-        style={{ border: 'none', borderRadius: r(10), background: '#FF8A00', color: '#fff', fontSize: sp(11), padding: `${w(3)}px ${w(8)}px`, cursor: 'pointer' }}
+        style={{ border: 'none', borderRadius: r(10), background: palette.status.warning, color: palette.text.inverse, fontSize: sp(11), padding: `${w(3)}px ${w(8)}px`, cursor: 'pointer' }}
       >
         {goEnable}
       </button>
@@ -65,7 +68,7 @@ function MessageDateStrip({ session, days, selected, eventDays, label, onTap }: 
             onClick={() => onTap(day)}
             style={{ flex: `0 0 ${w(STRIDE)}px`, height: '100%', border: 'none', background: 'transparent', padding: `0 ${w(8.75)}px`, cursor: 'pointer' }}
           >
-            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: isSelected ? 'center' : 'flex-start', height: '100%', borderRadius: r(6), background: isSelected ? BLUE : 'transparent', color: isSelected ? '#fff' : '#8C8C99', fontSize: sp(15), fontWeight: isSelected ? 600 : 400, paddingTop: isSelected ? 0 : h(4), boxSizing: 'border-box' }}>
+            <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: isSelected ? 'center' : 'flex-start', height: '100%', borderRadius: r(6), background: isSelected ? BLUE : 'transparent', color: isSelected ? palette.text.inverse : palette.text.messageMeta, fontSize: sp(metrics.font.row), fontWeight: isSelected ? metrics.weight.semibold : metrics.weight.regular, paddingTop: isSelected ? 0 : h(4), boxSizing: 'border-box' }}>
               {day.getDate()}
               {!isSelected && eventDays.has(key) ? <span data-testid="message-day-dot" style={{ position: 'absolute', bottom: h(5), width: w(5), height: w(5), borderRadius: '50%', background: BLUE }} /> : null}
             </span>
@@ -78,7 +81,7 @@ function MessageDateStrip({ session, days, selected, eventDays, label, onTap }: 
 
 function MessageDeviceFilterList({ devices, selectedId, onSelect }: { devices: readonly DevItem[]; selectedId: string | null; onSelect: (device: DevItem) => void }) {
   return (
-    <div role="listbox" data-testid="message-device-filter-list" style={{ maxHeight: '45vh', overflowY: 'auto', borderTop: '1px solid #F0F0F0' }}>
+    <div role="listbox" data-testid="message-device-filter-list" style={{ maxHeight: '45vh', overflowY: 'auto', borderTop: `1px solid ${palette.line.dividerLight}` }}>
       {devices.map((device) => {
         const selected = device.did === selectedId;
         return (
@@ -88,9 +91,9 @@ function MessageDeviceFilterList({ devices, selectedId, onSelect }: { devices: r
             role="option"
             aria-selected={selected}
             onClick={() => onSelect(device)}
-            style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(48), padding: `0 ${w(20)}px`, border: 'none', borderBottom: '1px solid #F0F0F0', background: '#fff', cursor: 'pointer' }}
+            style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(metrics.size.row), padding: `0 ${w(20)}px`, border: 'none', borderBottom: `1px solid ${palette.line.dividerLight}`, background: palette.surface.default, cursor: 'pointer' }}
           >
-            <span style={{ fontSize: sp(14), color: selected ? BLUE : '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{messageDeviceLabel(device)}</span>
+            <span style={{ fontSize: sp(metrics.font.body), color: selected ? BLUE : palette.text.secondary, ...ellipsis }}>{messageDeviceLabel(device)}</span>
             <AssetImage asset={selected ? MessageAssets.pickerSelected : MessageAssets.pickerUnselected} width={w(18)} height={w(18)} />
           </button>
         );
@@ -112,14 +115,14 @@ function MessageHeaderCard({ session, provider, texts }: { session: MessageShell
     setFilterOpen((v) => !v);
   };
   return (
-    <div style={{ background: '#fff', borderBottomLeftRadius: r(20), borderBottomRightRadius: r(20), paddingTop: 'env(safe-area-inset-top)', overflow: open ? 'hidden' : undefined, boxShadow: '0 2px 8px rgba(0,0,0,0.03)' }}>
-      <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(18), fontWeight: 600, color: '#111' }}>
+    <div style={{ background: palette.surface.default, borderBottomLeftRadius: r(20), borderBottomRightRadius: r(20), paddingTop: 'env(safe-area-inset-top)', overflow: open ? 'hidden' : undefined, boxShadow: `0 2px 8px ${palette.shadow.dark03}` }}>
+      <div style={{ height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>
         <h1 style={{ font: 'inherit', margin: 0 }}>{t.title}</h1>
       </div>
       {/* The calendar icon follows the month text in the same centred line, so a long month never runs under it. */}
-      <div data-testid="message-month-line" style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10), padding: `0 ${w(16)}px` }}>
+      <div data-testid="message-month-line" style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10), padding: `0 ${w(metrics.space.page)}px` }}>
         <button type="button" aria-label={t.pickMonth} onClick={() => void actions.onCalendarHeaderTap()} style={{ minWidth: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: w(4), cursor: 'pointer', padding: 0 }}>
-          <span data-testid="message-month-row" style={{ minWidth: 0, fontSize: sp(16), fontWeight: 700, color: '#1A1A1A', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{messageMonthText(provider.calendarHeaderDate, texts)}</span>
+          <span data-testid="message-month-row" style={{ minWidth: 0, fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.bold, color: palette.text.heading, ...ellipsis }}>{messageMonthText(provider.calendarHeaderDate, texts)}</span>
           <AssetImage asset={MessageAssets.monthChevron} width={w(12)} height={w(12)} />
         </button>
         <button type="button" aria-label={t.openCalendar} onClick={() => void actions.onOpenCalendarSheet()} style={{ flex: 'none', border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
@@ -127,14 +130,14 @@ function MessageHeaderCard({ session, provider, texts }: { session: MessageShell
         </button>
       </div>
       <MessageDateStrip session={session} days={provider.calendarDates} selected={provider.selectedDate} eventDays={provider.eventDays} label={t.dateStrip} onTap={(day) => actions.onCalendarDateTap(day)} />
-      <div style={{ height: h(40), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px` }}>
+      <div style={{ height: h(40), display: 'flex', alignItems: 'center', padding: `0 ${w(metrics.space.page)}px` }}>
         {ui.hasDevices ? (
-          <button type="button" aria-label={`${t.deviceFilter}: ${ui.filterDeviceName}`} aria-expanded={open} onClick={togglePill} style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', borderRadius: r(14), background: '#F4F5F8', padding: `${w(4)}px ${w(10)}px`, cursor: 'pointer' }}>
-            <span style={{ maxWidth: w(84), fontSize: sp(13), color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ui.filterDeviceName}</span>
+          <button type="button" aria-label={`${t.deviceFilter}: ${ui.filterDeviceName}`} aria-expanded={open} onClick={togglePill} style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', borderRadius: r(14), background: palette.surface.chip, padding: `${w(4)}px ${w(10)}px`, cursor: 'pointer' }}>
+            <span style={{ maxWidth: w(84), fontSize: sp(metrics.font.small), color: palette.text.secondary, ...ellipsis }}>{ui.filterDeviceName}</span>
             <AssetImage asset={open ? MessageAssets.filterChevronUp : MessageAssets.filterChevronDown} width={w(10)} height={w(10)} />
           </button>
         ) : (
-          <span style={{ fontSize: sp(13), color: '#999' }}>{ui.filterDeviceName}</span>
+          <span style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{ui.filterDeviceName}</span>
         )}
       </div>
       {open ? (
@@ -159,11 +162,11 @@ export function MessageFigmaShell({ session, provider }: { session: MessageShell
   // A selection whose first page has not been answered yet shows its loading state, never the list left.
   const loading = provider.isLoading || !provider.hasListForSelection;
   return (
-    <div data-testid="tab-body-messages" style={{ position: 'absolute', inset: 0, background: '#F2F5FB', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="tab-body-messages" style={{ position: 'absolute', inset: 0, background: palette.page.messages, display: 'flex', flexDirection: 'column' }}>
       {session.showPermissionTip ? (
-        <div data-testid="message-permission-tip" style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#FFF4E5', padding: `${h(8)}px ${w(12)}px`, paddingTop: `calc(env(safe-area-inset-top) + ${h(8)}px)` }}>
+        <div data-testid="message-permission-tip" style={{ display: 'flex', alignItems: 'center', gap: w(metrics.space.item), background: palette.status.warningTint, padding: `${h(8)}px ${w(12)}px`, paddingTop: `calc(env(safe-area-inset-top) + ${h(8)}px)` }}>
           <PermissionTipWidget text={t.permissionTip} goEnable={t.goEnable} />
-          <button type="button" aria-label={t.closeTip} onClick={session.onClosePermissionTip} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: sp(16), cursor: 'pointer' }}>
+          <button type="button" aria-label={t.closeTip} onClick={session.onClosePermissionTip} style={{ border: 'none', background: 'transparent', color: palette.icon.tertiary, fontSize: sp(16), cursor: 'pointer' }}>
             ×
           </button>
         </div>

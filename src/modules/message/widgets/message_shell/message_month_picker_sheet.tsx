@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { h, sp, w } from '../../../../utils/screen_util';
+import { sheetSurface } from '../../../../widgets/styles';
 import { messageTexts } from '../../message_texts';
 
 export interface MessageMonthPickerSheetProps {
@@ -34,27 +37,27 @@ export function MessageMonthPickerSheet({ initialDate, now: givenNow, onPicked }
   };
   const arrow = { border: 'none', background: 'transparent', padding: w(4), display: 'flex', cursor: 'pointer' } as const;
   return (
-    <div role="dialog" aria-modal="true" aria-label={t.selectDate} data-testid="message-month-picker" style={{ height: h(322), background: '#fff', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}>
+    <div role="dialog" aria-modal="true" aria-label={t.selectDate} data-testid="message-month-picker" style={{ height: h(322), ...sheetSurface(), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}>
       <div style={{ position: 'relative', height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#1A1A1A' }}>{t.selectDate}</span>
-        <button type="button" aria-label={t.close} onClick={() => onPicked(null)} style={{ ...arrow, position: 'absolute', right: w(16) }}>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.heading }}>{t.selectDate}</span>
+        <button type="button" aria-label={t.close} onClick={() => onPicked(null)} style={{ ...arrow, position: 'absolute', right: w(metrics.space.page) }}>
           <svg width={w(14)} height={w(14)} viewBox="0 0 24 24" aria-hidden>
-            <path d="M5 5l14 14M19 5L5 19" stroke="#666" strokeWidth="2.4" strokeLinecap="round" />
+            <path d="M5 5l14 14M19 5L5 19" stroke={palette.icon.secondary} strokeWidth="2.4" strokeLinecap="round" />
           </svg>
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(20)}px`, height: h(40) }}>
-        <span data-testid="month-picker-year" style={{ fontSize: sp(16), fontWeight: 700, color: '#1A1A1A' }}>{`${displayYear}${t.yearWord}`}</span>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(metrics.space.dialog)}px`, height: h(40) }}>
+        <span data-testid="month-picker-year" style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.bold, color: palette.text.heading }}>{`${displayYear}${t.yearWord}`}</span>
         <span style={{ display: 'flex', gap: w(12) }}>
           <button type="button" aria-label={t.previousYear} onClick={() => setDisplayYear((y) => y - 1)} style={arrow}>
-            {chevron(true, '#333')}
+            {chevron(true, palette.icon.primary)}
           </button>
           <button type="button" aria-label={t.nextYear} aria-disabled={!canGoNext} onClick={() => canGoNext && setDisplayYear((y) => y + 1)} style={{ ...arrow, cursor: canGoNext ? 'pointer' : 'default' }}>
-            {chevron(false, canGoNext ? '#333' : '#D0D0D0')}
+            {chevron(false, canGoNext ? palette.icon.primary : palette.icon.disabled)}
           </button>
         </span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: h(14), padding: `${h(10)}px ${w(20)}px` }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: h(14), padding: `${h(10)}px ${w(metrics.space.dialog)}px` }}>
         {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
           const future = isFutureMonth(m);
           const selected = displayYear === initialDate.getFullYear() && m === selectedMonth;
@@ -65,7 +68,7 @@ export function MessageMonthPickerSheet({ initialDate, now: givenNow, onPicked }
               aria-pressed={selected}
               aria-disabled={future}
               onClick={() => !future && pick(m)}
-              style={{ border: 'none', background: 'transparent', height: h(40), fontSize: sp(15), fontWeight: selected ? 700 : 400, color: future ? '#C8C9CC' : selected ? '#7B4DFF' : '#333', cursor: future ? 'default' : 'pointer' }}
+              style={{ border: 'none', background: 'transparent', height: h(40), fontSize: sp(metrics.font.row), fontWeight: selected ? metrics.weight.bold : metrics.weight.regular, color: future ? palette.text.disabled : selected ? palette.accent.monthSelected : palette.text.body, cursor: future ? 'default' : 'pointer' }}
             >
               {`${m}${t.monthWord}`}
             </button>

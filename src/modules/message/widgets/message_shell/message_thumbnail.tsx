@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { localFileUrl } from '../../../../utils/local_file_url';
+import { palette } from '../../../../theme/palette';
 import { r, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { MessageAssets } from './message_assets';
@@ -63,5 +64,5 @@ export function MessageThumbnail({ path }: { path: string | null }) {
   }, [path]);
   const box = { width: w(94), height: w(60), borderRadius: r(6), objectFit: 'cover' as const, flex: '0 0 auto', display: 'block' };
   if (url) return <img src={url} alt="" decoding="async" data-testid="message-thumbnail" style={box} onError={() => setUrl(null)} />;
-  return <AssetImage asset={MessageAssets.placeholder} width={w(94)} height={w(60)} style={{ ...box, background: '#EEF0F5' }} />;
+  return <AssetImage asset={MessageAssets.placeholder} width={w(94)} height={w(60)} style={{ ...box, background: palette.surface.thumbnail }} />;
 }
