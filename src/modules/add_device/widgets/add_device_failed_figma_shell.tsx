@@ -6,6 +6,8 @@ import { SheetPrimaryButton } from '../../../widgets/sheet_primary_button';
 import { AddDeviceFailedStatusEnum } from '../enum/add_device_failed_status_enum';
 import { addDeviceTexts } from '../l10n/add_device_texts';
 import { AddDeviceFailedUiMapper, FAILED_PICTURES } from '../ui/result/add_device_failed_ui_mapper';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 
 export class AddDeviceFailedSession {
   constructor(
@@ -22,14 +24,14 @@ export function AddDeviceFailedFigmaShell({ session }: { session: AddDeviceFaile
   const generic = session.status === AddDeviceFailedStatusEnum.deviceAddFailed;
   const side = generic ? 125 : 150;
   return (
-    <CommonScaffold title={t.addDevice} onBack={session.onBack} backgroundColor="#fff">
+    <CommonScaffold title={t.addDevice} onBack={session.onBack} backgroundColor={palette.page.plain}>
       <div data-testid="add-device-failed" data-status={session.status} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(24)}px` }}>
         <div style={{ height: h(generic ? 169.5 : 109), flex: 'none' }} />
         <AssetImage asset={FAILED_PICTURES[session.status]} width={w(side)} height={w(side)} />
-        <p role="heading" aria-level={2} style={{ margin: `${h(20)}px 0 0`, textAlign: 'center', fontSize: sp(15), color: generic ? '#333' : '#999' }}>
+        <p role="heading" aria-level={2} style={{ margin: `${h(20)}px 0 0`, textAlign: 'center', fontSize: sp(15), color: generic ? palette.text.body : palette.text.tertiary }}>
           {ui.title}
         </p>
-        {ui.subtitle !== null ? <p style={{ margin: `${h(8)}px 0 0`, textAlign: 'center', fontSize: sp(13), color: '#999' }}>{ui.subtitle}</p> : null}
+        {ui.subtitle !== null ? <p style={{ margin: `${h(8)}px 0 0`, textAlign: 'center', fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{ui.subtitle}</p> : null}
         <div style={{ width: '100%', marginTop: h(40) }}>
           <SheetPrimaryButton text={ui.buttonText} onTap={session.onConfirm} />
         </div>

@@ -8,6 +8,8 @@ import { AppRouter } from '../../../router/app_router';
 import { useViewContext } from '../../../navigation/view_context';
 import { filterDeviceNameInput } from '../coordinator/add_device_success_coordinator';
 import { addDeviceTexts, presetNames } from '../l10n/add_device_texts';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 
 export class AddDeviceSuccessSession {
   constructor(
@@ -45,9 +47,9 @@ export function AddDeviceSuccessFigmaShell({ session }: { session: AddDeviceSucc
         border: 'none',
         borderRadius: r(14),
         padding: `${h(6)}px ${w(12)}px`,
-        fontSize: sp(13),
-        color: selected === index ? '#3978FB' : '#666',
-        background: selected === index ? 'rgba(57,120,251,0.1)' : '#fff',
+        fontSize: sp(metrics.font.small),
+        color: selected === index ? palette.accent.seed : palette.text.secondary,
+        background: selected === index ? palette.accent.seed10 : palette.surface.default,
       }}
     >
       {name}
@@ -59,12 +61,12 @@ export function AddDeviceSuccessFigmaShell({ session }: { session: AddDeviceSucc
       onBack={() => AppRouter.goBack(context)}
       bottomBar={<PageBottomPrimaryBar text={t.next} onTap={session.onConfirm} />}
     >
-      <div data-testid="add-success" style={{ flex: 1, overflowY: 'auto', padding: `${h(16)}px ${w(16)}px` }}>
-        <label htmlFor="add-success-name" style={{ display: 'block', fontSize: sp(16), fontWeight: 600, color: '#333' }}>
+      <div data-testid="add-success" style={{ flex: 1, overflowY: 'auto', padding: `${h(metrics.space.page)}px ${w(metrics.space.page)}px` }}>
+        <label htmlFor="add-success-name" style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.body }}>
           {t.cameraName}
         </label>
-        <p style={{ margin: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(12), color: '#999' }}>{t.nameRule}</p>
-        <div style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: r(8), padding: `0 ${w(12)}px`, height: h(48) }}>
+        <p style={{ margin: `${h(6)}px 0 ${h(12)}px`, fontSize: sp(metrics.font.caption), color: palette.text.tertiary }}>{t.nameRule}</p>
+        <div style={{ display: 'flex', alignItems: 'center', background: palette.surface.default, borderRadius: r(metrics.radius.field), padding: `0 ${w(12)}px`, height: h(48) }}>
           <input
             id="add-success-name"
             value={session.name}
@@ -86,7 +88,7 @@ export function AddDeviceSuccessFigmaShell({ session }: { session: AddDeviceSucc
             </button>
           ) : null}
         </div>
-        <p style={{ margin: `${h(24)}px 0 ${h(12)}px`, fontSize: sp(16), fontWeight: 600, color: '#333' }}>{t.commonNames}</p>
+        <p style={{ margin: `${h(24)}px 0 ${h(12)}px`, fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.body }}>{t.commonNames}</p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>{presets.slice(0, 5).map(chip)}</div>
         <div style={{ display: 'flex', gap: w(8), marginTop: h(10) }}>{chip(presets[5]!, 5)}</div>
       </div>

@@ -4,9 +4,11 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { BleSearchPermissionGateMode } from '../enum/ble_search_permission_gate_mode';
 import { provisionTexts } from '../l10n/provision_texts';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { lineClamp } from '../../../widgets/styles';
 
-export const ACCENT = '#3978FB';
-export const SEARCH_GRADIENT = 'linear-gradient(180deg, #E6F0FF 0%, #FFFFFF 60%)';
+export const SEARCH_GRADIENT = `linear-gradient(180deg, ${palette.page.searchGradientTop} 0%, ${palette.page.plain} 60%)`;
 
 const PICTURES: Record<Exclude<BleSearchPermissionGateMode, BleSearchPermissionGateMode.searchReady>, string> = {
   [BleSearchPermissionGateMode.needAllPermissions]: 'assets/image/add_device/69_1132.png',
@@ -16,9 +18,9 @@ const PICTURES: Record<Exclude<BleSearchPermissionGateMode, BleSearchPermissionG
 
 export function BleSearchGateTopBanner({ message, actionLabel, onAction }: { message: string; actionLabel: string; onAction: () => void }) {
   return (
-    <div data-testid="ble-gate-banner" style={{ height: h(50), flex: 'none', display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(16)}px`, background: 'rgba(57,120,251,0.1)' }}>
-      <span style={{ flex: 1, color: ACCENT, fontSize: sp(13), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{message}</span>
-      <button type="button" onClick={onAction} style={{ border: 'none', borderRadius: r(12), background: ACCENT, color: '#fff', fontSize: sp(12), padding: `${w(4)}px ${w(10)}px` }}>
+    <div data-testid="ble-gate-banner" style={{ height: h(50), flex: 'none', display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(metrics.space.page)}px`, background: palette.accent.seed10 }}>
+      <span style={{ flex: 1, color: palette.accent.seed, fontSize: sp(metrics.font.small), ...lineClamp(2) }}>{message}</span>
+      <button type="button" onClick={onAction} style={{ border: 'none', borderRadius: r(12), background: palette.accent.seed, color: palette.text.inverse, fontSize: sp(metrics.font.caption), padding: `${w(4)}px ${w(10)}px` }}>
         {actionLabel}
       </button>
     </div>
@@ -27,7 +29,7 @@ export function BleSearchGateTopBanner({ message, actionLabel, onAction }: { mes
 
 function StartNowButton({ label, onAction }: { label: string; onAction: () => void }) {
   return (
-    <button type="button" onClick={onAction} style={{ marginTop: h(30), width: w(200), height: h(44), border: 'none', borderRadius: r(22), background: ACCENT, color: '#fff', fontSize: sp(15) }}>
+    <button type="button" onClick={onAction} style={{ marginTop: h(30), width: w(200), height: h(44), border: 'none', borderRadius: r(22), background: palette.accent.seed, color: palette.text.inverse, fontSize: sp(15) }}>
       {label}
     </button>
   );
@@ -58,11 +60,11 @@ export function BleSearchPermissionGateShell({ mode, onBack, onStartNow, onBanne
           <div style={{ height: h(banner ? 106.5 : 156.5), flex: 'none' }} />
           <PermissionIllustration mode={mode} />
           {banner ? (
-            <p style={{ marginTop: h(20), textAlign: 'center', color: '#999', fontSize: sp(13) }}>{wifiOff ? t.hintWifi : t.hintBluetooth}</p>
+            <p style={{ marginTop: h(20), textAlign: 'center', color: palette.text.tertiary, fontSize: sp(metrics.font.small) }}>{wifiOff ? t.hintWifi : t.hintBluetooth}</p>
           ) : (
             <>
               <StartNowButton label={t.enableNow} onAction={onStartNow} />
-              <p style={{ marginTop: h(16), textAlign: 'center', color: '#999', fontSize: sp(13) }}>{t.enableNowHint}</p>
+              <p style={{ marginTop: h(16), textAlign: 'center', color: palette.text.tertiary, fontSize: sp(metrics.font.small) }}>{t.enableNowHint}</p>
             </>
           )}
         </div>

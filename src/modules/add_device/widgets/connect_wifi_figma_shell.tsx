@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../../l10n/text_table';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { PageBottomPrimaryBar } from '../../../widgets/sheet_primary_button';
 import { provisionTexts } from '../l10n/provision_texts';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { cardSurface } from '../../../widgets/styles';
 
 export interface ConnectWifiFigmaShellProps {
   onBack: () => void;
@@ -15,8 +18,8 @@ export interface ConnectWifiFigmaShellProps {
   password: string;
 }
 
-const field = { flex: 1, minWidth: 0, height: h(48), border: 'none', outline: 'none', background: 'none', fontSize: sp(15), color: '#333' } as const;
-const row = { display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(16)}px`, background: '#fff', borderRadius: r(12), marginTop: h(12) } as const;
+const field = { flex: 1, minWidth: 0, height: h(48), border: 'none', outline: 'none', background: 'none', fontSize: sp(15), color: palette.text.body } as const;
+const row = { display: 'flex', alignItems: 'center', gap: w(metrics.space.item), padding: `0 ${w(metrics.space.page)}px`, ...cardSurface(), marginTop: h(metrics.space.block) } as const;
 
 /** Keeps a field's own text, replaced only when the given value changes. */
 function useFollowedText(value: string): [string, (text: string) => void] {
@@ -45,7 +48,7 @@ export function ConnectWifiFigmaShell({ onBack, onNext, onSwitchNetwork, ssid, p
         onPointerDown={(event) => {
           if (!(event.target instanceof HTMLInputElement)) blur();
         }}
-        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(16)}px` }}
+        style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(metrics.space.page)}px` }}
       >
         <div style={row}>
           <input aria-label={t.wifiAccountHint} placeholder={t.wifiAccountHint} value={account} onChange={(e) => setAccount(e.target.value)} style={field} autoComplete="off" />
@@ -55,7 +58,7 @@ export function ConnectWifiFigmaShell({ onBack, onNext, onSwitchNetwork, ssid, p
               blur();
               onSwitchNetwork(account, setAccount);
             }}
-            style={{ border: 'none', background: 'none', color: '#3978FB', fontSize: sp(14), whiteSpace: 'nowrap' }}
+            style={{ border: 'none', background: 'none', color: palette.accent.seed, fontSize: sp(metrics.font.body), whiteSpace: 'nowrap' }}
           >
             {t.switchNetwork}
           </button>
@@ -74,7 +77,7 @@ export function ConnectWifiFigmaShell({ onBack, onNext, onSwitchNetwork, ssid, p
             <AssetImage asset={obscure ? 'assets/image/add_device/16_5476.png' : 'assets/image/add_device/16_5482.png'} width={w(20)} height={w(20)} />
           </button>
         </div>
-        <p style={{ color: '#F53F3F', fontSize: sp(12), marginTop: h(12) }}>{t.dualBandNote}</p>
+        <p style={{ color: palette.status.dangerAddDevice, fontSize: sp(metrics.font.caption), marginTop: h(12) }}>{t.dualBandNote}</p>
       </div>
     </CommonScaffold>
   );

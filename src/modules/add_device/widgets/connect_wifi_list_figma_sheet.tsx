@@ -6,12 +6,13 @@ import { useTexts } from '../../../l10n/text_table';
 import type { WiFiModel } from '../../../models/wifi_model';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
+import { h, ScreenUtil, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { SheetPrimaryButton } from '../../../widgets/sheet_primary_button';
 import { provisionTexts } from '../l10n/provision_texts';
-
-const ACCENT = '#3978FB';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { ellipsis, sheetSurface } from '../../../widgets/styles';
 
 function ConnectWifiListSheetBody({ initialSsid, onSelected }: { initialSsid: string; onSelected: (ssid: string) => void }) {
   const { addDeviceProvider } = useAppDependencies();
@@ -50,14 +51,14 @@ function ConnectWifiListSheetBody({ initialSsid, onSelected }: { initialSsid: st
     body = (
       <div style={{ textAlign: 'center', marginTop: h(30) }}>
         <AssetImage asset="assets/image/add_device/searching_wifi_list.png" width={w(100)} height={w(100)} />
-        <p style={{ color: '#999', fontSize: sp(13) }}>{t.searching}</p>
+        <p style={{ color: palette.text.tertiary, fontSize: sp(metrics.font.small) }}>{t.searching}</p>
       </div>
     );
   } else if (networks.length === 0) {
     body = (
       <div style={{ textAlign: 'center', marginTop: h(30) }}>
         <AssetImage asset="assets/image/add_device/not_search_wifi_list.png" width={w(100)} height={w(100)} />
-        <p style={{ color: '#999', fontSize: sp(13) }}>{t.noWifi}</p>
+        <p style={{ color: palette.text.tertiary, fontSize: sp(metrics.font.small) }}>{t.noWifi}</p>
       </div>
     );
   } else {
@@ -74,12 +75,10 @@ function ConnectWifiListSheetBody({ initialSsid, onSelected }: { initialSsid: st
                   width: '100%',
                   height: h(selected ? 52 : 44),
                   border: 'none',
-                  background: selected ? 'rgba(57,120,251,0.08)' : 'none',
-                  color: selected ? ACCENT : '#333',
+                  background: selected ? palette.accent.seed08 : 'none',
+                  color: selected ? palette.accent.seed : palette.text.body,
                   fontSize: sp(selected ? 17 : 15),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...ellipsis,
                 }}
               >
                 {network.ssid}
@@ -94,12 +93,12 @@ function ConnectWifiListSheetBody({ initialSsid, onSelected }: { initialSsid: st
   return (
     <div
       data-testid="connect-wifi-list-sheet"
-      style={{ height: ScreenUtil.instance.screenHeight * 0.5, display: 'flex', flexDirection: 'column', background: '#fff', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), padding: `0 ${w(16)}px ${h(20)}px`, boxSizing: 'border-box' }}
+      style={{ height: ScreenUtil.instance.screenHeight * 0.5, display: 'flex', flexDirection: 'column', ...sheetSurface(), padding: `0 ${w(metrics.space.page)}px ${h(20)}px`, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: h(52) }}>
         <span style={{ width: w(24) }} />
         <strong style={{ flex: 1, textAlign: 'center', fontSize: sp(16) }}>{t.selectWifi}</strong>
-        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ width: w(24), border: 'none', background: 'none', fontSize: sp(18), color: '#999' }}>
+        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ width: w(24), border: 'none', background: 'none', fontSize: sp(18), color: palette.icon.tertiary }}>
           ×
         </button>
       </div>

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../navigation/view_context';
-import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
+import { h, ScreenUtil, sp, w } from '../../../utils/screen_util';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { dialogSurface, dialogTitleText, dividerLine } from '../../../widgets/styles';
 
 export interface ProvisionChoiceCardProps {
   title: string;
@@ -13,23 +16,23 @@ export interface ProvisionChoiceCardProps {
 }
 
 /** A rounded card with a title, a text part and two buttons that close it with false or true. */
-export function ProvisionChoiceCard({ title, children, maxHeightRatio, cancelText, confirmText, confirmColor = '#3978FB' }: ProvisionChoiceCardProps) {
+export function ProvisionChoiceCard({ title, children, maxHeightRatio, cancelText, confirmText, confirmColor = palette.accent.seed }: ProvisionChoiceCardProps) {
   const route = useRoute();
   const button = (text: string, color: string, result: boolean) => (
-    <button type="button" onClick={() => route?.close(result)} style={{ flex: 1, height: '100%', border: 'none', background: 'none', fontSize: sp(16), color }}>
+    <button type="button" onClick={() => route?.close(result)} style={{ flex: 1, height: '100%', border: 'none', background: 'none', fontSize: sp(metrics.font.subtitle), color }}>
       {text}
     </button>
   );
   return (
-    <div role="dialog" aria-modal="true" aria-label={title} style={{ width: ScreenUtil.instance.screenWidth - 2 * w(40), background: '#fff', borderRadius: r(12), overflow: 'hidden' }}>
-      <div style={{ maxHeight: ScreenUtil.instance.screenHeight * maxHeightRatio, overflowY: 'auto', padding: `${h(24)}px ${w(20)}px ${h(20)}px` }}>
-        <div style={{ fontWeight: 700, fontSize: sp(18), color: '#333', textAlign: 'center', marginBottom: h(12) }}>{title}</div>
-        <div style={{ fontSize: sp(15), color: '#666', textAlign: 'center', lineHeight: 1.4, overflowWrap: 'anywhere' }}>{children}</div>
+    <div role="dialog" aria-modal="true" aria-label={title} style={dialogSurface(ScreenUtil.instance.screenWidth - 2 * w(40))}>
+      <div style={{ maxHeight: ScreenUtil.instance.screenHeight * maxHeightRatio, overflowY: 'auto', padding: `${h(24)}px ${w(metrics.space.dialog)}px ${h(metrics.space.dialog)}px` }}>
+        <div style={{ ...dialogTitleText(), textAlign: 'center', marginBottom: h(12) }}>{title}</div>
+        <div style={{ fontSize: sp(15), color: palette.text.secondary, textAlign: 'center', lineHeight: 1.4, overflowWrap: 'anywhere' }}>{children}</div>
       </div>
-      <div style={{ height: 1, background: '#eee' }} />
-      <div style={{ display: 'flex', height: h(48) }}>
-        {button(cancelText, '#666', false)}
-        <div style={{ width: 1, background: '#eee' }} />
+      <div style={dividerLine()} />
+      <div style={{ display: 'flex', height: h(metrics.size.row) }}>
+        {button(cancelText, palette.text.secondary, false)}
+        <div style={dividerLine('down')} />
         {button(confirmText, confirmColor, true)}
       </div>
     </div>

@@ -6,6 +6,8 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { provisionTexts } from '../l10n/provision_texts';
 import type { ProvisionConnectingSession } from '../session/provision_connecting_session';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 
 const DOT_CYCLE_MS = 900;
 
@@ -24,7 +26,7 @@ function ConnectingDots({ value }: { value: number }) {
   return (
     <div data-testid="connecting-dots" data-lit={lit} style={{ display: 'flex', gap: w(6) }}>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: w(8), height: w(8), borderRadius: '50%', background: '#3978FB', opacity: i <= lit ? 1 : 0.35 }} />
+        <span key={i} style={{ width: w(8), height: w(8), borderRadius: '50%', background: palette.accent.seed, opacity: i <= lit ? 1 : 0.35 }} />
       ))}
     </div>
   );
@@ -43,16 +45,16 @@ export function ProvisionConnectingFigmaShell({ onBack, progress }: { onBack: ()
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <CommonScaffold title={t.addDevice} onBack={onBack} backgroundColor="#fff">
+    <CommonScaffold title={t.addDevice} onBack={onBack} backgroundColor={palette.page.plain}>
       <div data-testid="provision-connecting" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(24)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(80) }}>
           <AssetImage asset="assets/image/add_device/7_36.png" width={w(60)} height={w(90)} />
           <ConnectingDots value={dotValue} />
           <AssetImage asset="assets/image/add_device/7_41.png" width={w(70)} height={w(90)} />
         </div>
-        <p data-testid="provision-progress" style={{ marginTop: h(40), fontSize: sp(28), fontWeight: 700, color: '#333' }}>{`${shownProgress(progress)}%`}</p>
-        <p style={{ margin: `${h(8)}px 0`, fontSize: sp(15), color: '#333' }}>{t.provisioning}</p>
-        <p style={{ fontSize: sp(13), color: '#999', textAlign: 'center' }}>{t.provisioningHint}</p>
+        <p data-testid="provision-progress" style={{ marginTop: h(40), fontSize: sp(28), fontWeight: metrics.weight.bold, color: palette.text.body }}>{`${shownProgress(progress)}%`}</p>
+        <p style={{ margin: `${h(8)}px 0`, fontSize: sp(15), color: palette.text.body }}>{t.provisioning}</p>
+        <p style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary, textAlign: 'center' }}>{t.provisioningHint}</p>
       </div>
     </CommonScaffold>
   );

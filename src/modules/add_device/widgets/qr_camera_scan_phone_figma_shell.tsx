@@ -9,12 +9,14 @@ import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { PageBottomPrimaryBar } from '../../../widgets/sheet_primary_button';
 import { provisionTexts } from '../l10n/provision_texts';
 import type { QrCodeAddDeviceSession } from '../session/qr_code_add_device_session';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 
 const QR_MARGIN_PX = 10;
 
 /** The pairing text as an SVG picture: smallest version, level L, black modules. */
 export async function pairingQrSvg(text: string): Promise<string> {
-  return QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'L', margin: 0, color: { dark: '#000000', light: '#ffffff' } });
+  return QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'L', margin: 0, color: { dark: palette.qr.dark, light: palette.qr.light } });
 }
 
 function QrCodeImage({ text, side, label }: { text: string; side: number; label: string }) {
@@ -29,7 +31,7 @@ function QrCodeImage({ text, side, label }: { text: string; side: number; label:
     };
   }, [text]);
   return (
-    <div style={{ width: side, height: side, background: '#fff', padding: QR_MARGIN_PX, boxSizing: 'border-box' }}>
+    <div style={{ width: side, height: side, background: palette.qr.light, padding: QR_MARGIN_PX, boxSizing: 'border-box' }}>
       {svg ? <img data-testid="pairing-qr" role="img" alt={label} src={`data:image/svg+xml;utf8,${encodeURIComponent(svg)}`} style={{ width: '100%', height: '100%', imageRendering: 'pixelated' }} /> : null}
     </div>
   );
@@ -54,26 +56,26 @@ export function QrCameraScanPhoneFigmaShell({ session, onBack }: { session: QrCo
       <button
         type="button"
         onClick={session.onRefreshQrCode}
-        style={{ width: side, height: side, border: 'none', background: '#f5f6fa', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(10), color: '#666', fontSize: sp(13), padding: w(20) }}
+        style={{ width: side, height: side, border: 'none', background: palette.surface.sunken, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(10), color: palette.text.secondary, fontSize: sp(metrics.font.small), padding: w(20) }}
       >
         <AssetImage asset="assets/image/add_device/11_241.png" width={w(28)} height={w(28)} />
         <span>{t.qrFailed}</span>
-        {unreadable ? <span data-testid="qr-unsafe-hint" style={{ color: '#F53F3F' }}>{t.qrUnsafe}</span> : null}
+        {unreadable ? <span data-testid="qr-unsafe-hint" style={{ color: palette.status.dangerAddDevice }}>{t.qrUnsafe}</span> : null}
       </button>
     );
   else area = <QrCodeImage text={qrPayload} side={side} label={t.pairingCode} />;
 
   return (
-    <CommonScaffold title={t.scanQrWithCamera} onBack={onBack} backgroundColor="#fff" bottomBar={<PageBottomPrimaryBar text={t.heardPrompt} onTap={ready ? session.onHeardPrompt : null} />}>
+    <CommonScaffold title={t.scanQrWithCamera} onBack={onBack} backgroundColor={palette.page.plain} bottomBar={<PageBottomPrimaryBar text={t.heardPrompt} onTap={ready ? session.onHeardPrompt : null} />}>
       <div data-testid="qr-camera-scan-phone" data-state={isLoading ? 'loading' : hasError ? 'error' : 'ready'} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(20)}px` }}>
         <AssetImage asset="assets/image/add_device/11_648.png" width={w(120)} height={w(80)} style={{ marginTop: h(20) }} />
-        <p style={{ textAlign: 'center', fontSize: sp(14), color: '#333' }}>{t.holdQr}</p>
+        <p style={{ textAlign: 'center', fontSize: sp(metrics.font.body), color: palette.text.body }}>{t.holdQr}</p>
         {area}
         <button
           type="button"
           disabled={!ready}
           onClick={session.onNotHeard}
-          style={{ marginTop: h(16), border: 'none', background: 'none', fontSize: sp(14), color: ready ? '#1964FF' : '#999999' }}
+          style={{ marginTop: h(16), border: 'none', background: 'none', fontSize: sp(metrics.font.body), color: ready ? palette.accent.scanReady : palette.text.tertiary }}
         >
           {t.notHeard}
         </button>

@@ -3,14 +3,16 @@ import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { provisionTexts } from '../l10n/provision_texts';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 
 function StatusCard({ picture, text, top }: { picture: string; text: string; top: boolean }) {
   return (
     <div style={{ marginTop: h(16) }}>
-      <div style={{ height: h(160), background: '#f5f6fa', borderRadius: r(12), display: 'flex', justifyContent: 'center', alignItems: top ? 'flex-start' : 'center', paddingTop: top ? h(12) : 0, boxSizing: 'border-box' }}>
+      <div style={{ height: h(160), background: palette.surface.sunken, borderRadius: r(metrics.radius.card), display: 'flex', justifyContent: 'center', alignItems: top ? 'flex-start' : 'center', paddingTop: top ? h(12) : 0, boxSizing: 'border-box' }}>
         <AssetImage asset={picture} width={w(140)} height={h(120)} />
       </div>
-      <p style={{ fontSize: sp(14), color: '#333' }}>{text}</p>
+      <p style={{ fontSize: sp(metrics.font.body), color: palette.text.body }}>{text}</p>
     </div>
   );
 }
@@ -22,7 +24,7 @@ export function QrDeviceStatusFigmaShell({ onBack, onWifi, on4g }: { onBack: () 
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: 1, height: h(44), borderRadius: r(22), border: primary ? 'none' : '1px solid #3978FB', background: primary ? '#3978FB' : '#fff', color: primary ? '#fff' : '#3978FB', fontSize: sp(15) }}
+      style={{ flex: 1, height: h(44), borderRadius: r(22), border: primary ? 'none' : `1px solid ${palette.accent.seed}`, background: primary ? palette.accent.seed : palette.surface.default, color: primary ? palette.text.inverse : palette.accent.seed, fontSize: sp(15) }}
     >
       {text}
     </button>
@@ -31,7 +33,7 @@ export function QrDeviceStatusFigmaShell({ onBack, onWifi, on4g }: { onBack: () 
     <CommonScaffold
       title={t.confirmDeviceStatus}
       onBack={onBack}
-      backgroundColor="#fff"
+      backgroundColor={palette.page.plain}
       bottomBar={
         <div style={{ display: 'flex', gap: w(12), padding: `${h(15)}px ${w(15)}px calc(${h(30)}px + env(safe-area-inset-bottom))` }}>
           {button(t.wifiNetwork, onWifi, true)}
@@ -39,7 +41,7 @@ export function QrDeviceStatusFigmaShell({ onBack, onWifi, on4g }: { onBack: () 
         </div>
       }
     >
-      <div data-testid="qr-device-status" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
+      <div data-testid="qr-device-status" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(metrics.space.page)}px` }}>
         <StatusCard picture="assets/image/add_device/11_510.png" text={t.statusStep1} top={false} />
         <StatusCard picture="assets/image/add_device/11_476.png" text={t.statusStep2} top />
       </div>

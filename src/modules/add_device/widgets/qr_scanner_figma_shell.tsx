@@ -10,6 +10,8 @@ import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { addDeviceTexts } from '../l10n/add_device_texts';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import './qr_scanner_figma_shell.css';
 
 export interface QrScannerFigmaShellProps {
@@ -34,7 +36,7 @@ function ScanDimOverlay() {
           <path clipRule="evenodd" d={`M0 0H10000V10000H0Z M${x} ${y}h${s}v${s}h-${s}Z`} />
         </clipPath>
       </defs>
-      <rect width="100%" height="100%" fill="rgba(0,0,0,0.45)" clipPath="url(#scan-hole-clip)" />
+      <rect width="100%" height="100%" fill={palette.overlay.dark45} clipPath="url(#scan-hole-clip)" />
     </svg>
   );
 }
@@ -44,8 +46,8 @@ function ScanCorner({ rotate, style }: { rotate: number; style: React.CSSPropert
   const stroke = w(2.5);
   return (
     <span aria-hidden="true" style={{ position: 'absolute', width: leg, height: leg, transform: `rotate(${rotate}deg)`, ...style }}>
-      <span style={{ position: 'absolute', left: 0, top: 0, width: leg, height: stroke, background: '#00C4C4' }} />
-      <span style={{ position: 'absolute', left: 0, top: 0, width: stroke, height: leg, background: '#00C4C4' }} />
+      <span style={{ position: 'absolute', left: 0, top: 0, width: leg, height: stroke, background: palette.media.scanFrame }} />
+      <span style={{ position: 'absolute', left: 0, top: 0, width: stroke, height: leg, background: palette.media.scanFrame }} />
     </span>
   );
 }
@@ -70,11 +72,11 @@ function FigmaScanFrame() {
 
 function ToolButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff' }}>
-      <span style={{ width: w(49), height: w(49), borderRadius: '50%', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', color: palette.text.inverse }}>
+      <span style={{ width: w(49), height: w(49), borderRadius: '50%', background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetImage asset={icon} width={w(26)} height={w(26)} />
       </span>
-      <span style={{ marginTop: h(6), fontSize: sp(12) }}>{label}</span>
+      <span style={{ marginTop: h(6), fontSize: sp(metrics.font.caption) }}>{label}</span>
     </button>
   );
 }
@@ -82,11 +84,11 @@ function ToolButton({ label, icon, onTap }: { label: string; icon: string; onTap
 /** One card of the panel of other ways to add. */
 export function MethodCard({ width, asset, top, size, label, onTap }: { width: number; asset: string; top: number; size: number; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ position: 'relative', width: w(width), height: h(90), border: 'none', borderRadius: w(10), background: '#F5F6FA', padding: 0 }}>
+    <button type="button" onClick={onTap} style={{ position: 'relative', width: w(width), height: h(90), border: 'none', borderRadius: w(10), background: palette.surface.sunken, padding: 0 }}>
       <span style={{ position: 'absolute', top: h(top), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         <AssetImage asset={asset} width={w(size)} height={w(size)} />
       </span>
-      <span style={{ position: 'absolute', top: h(57.5), left: 0, right: 0, textAlign: 'center', fontSize: sp(13), fontWeight: 500, color: '#333', whiteSpace: 'nowrap' }}>
+      <span style={{ position: 'absolute', top: h(57.5), left: 0, right: 0, textAlign: 'center', fontSize: sp(metrics.font.small), fontWeight: metrics.weight.medium, color: palette.text.body, whiteSpace: 'nowrap' }}>
         {label}
       </span>
     </button>
@@ -187,7 +189,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
         <ScanDimOverlay />
         <div style={{ position: 'absolute', left: w(60), top: h(78), width: w(255), height: h(52) }}>
           <AssetImage asset="assets/image/add_device/11_199.png" width={w(255)} height={h(52)} style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
-          <p style={{ position: 'relative', margin: 0, lineHeight: `${h(46)}px`, textAlign: 'center', fontSize: sp(13), color: '#fff' }}>{t.scanBanner}</p>
+          <p style={{ position: 'relative', margin: 0, lineHeight: `${h(46)}px`, textAlign: 'center', fontSize: sp(metrics.font.small), color: palette.text.inverse }}>{t.scanBanner}</p>
         </div>
         <FigmaScanFrame />
         <div style={{ position: 'absolute', top: h(418.5), left: w(63.5), right: w(63.5), display: 'flex', justifyContent: 'space-between' }}>
@@ -202,14 +204,14 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
             right: 0,
             bottom: 0,
             height: h(PANEL_HEIGHT),
-            background: '#fff',
+            background: palette.surface.default,
             borderTopLeftRadius: w(16),
             borderTopRightRadius: w(16),
             padding: `${h(16)}px ${w(14)}px calc(${h(12)}px + env(safe-area-inset-bottom))`,
             boxSizing: 'border-box',
           }}
         >
-          <h2 style={{ margin: `0 0 ${h(14)}px`, fontSize: sp(15), fontWeight: 600, color: '#333' }}>{t.otherWays}</h2>
+          <h2 style={{ margin: `0 0 ${h(14)}px`, fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.body }}>{t.otherWays}</h2>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <MethodCard width={162} asset="assets/image/add_device/50_218.png" top={13.5} size={34} label={t.scanQrWithCamera} onTap={onScanPhone} />
             <MethodCard width={170} asset="assets/image/add_device/50_223.png" top={12} size={37} label={t.addViaBluetooth} onTap={onBluetooth} />

@@ -15,8 +15,9 @@ import { provisionTexts } from '../../l10n/provision_texts';
 import { LocationSettings } from '../../manager/location_settings';
 import { buildPermissionItems, PermissionType } from '../../model/permission_item';
 import type { AddDeviceProvider } from '../../provider/add_device_provider';
-
-const ACCENT = '#3978FB';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { sheetSurface } from '../../../../widgets/styles';
 
 /** The location-service request: no title; "Go to Enable" opens the location settings. */
 async function showRequestLocationForAddDeviceDialog(context: ViewContext): Promise<void> {
@@ -103,25 +104,25 @@ export function AddDevicePermissionDialog({ onClose }: { onClose: () => void }) 
       role="dialog"
       aria-label={t.sheetTitle}
       data-testid="add-device-permission-sheet"
-      style={{ width: '100%', background: '#fff', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), paddingBottom: w(16), boxSizing: 'border-box' }}
+      style={{ width: '100%', ...sheetSurface(), paddingBottom: w(16), boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(16)}px ${w(12)}px` }}>
         <span style={{ width: w(24) }} />
-        <strong style={{ flex: 1, textAlign: 'center', fontSize: sp(16), color: '#333' }}>{t.sheetTitle}</strong>
-        <button type="button" aria-label={t.close} onClick={onClose} style={{ width: w(24), height: w(24), border: 'none', background: 'none', fontSize: sp(18), color: '#999' }}>
+        <strong style={{ flex: 1, textAlign: 'center', fontSize: sp(16), color: palette.text.body }}>{t.sheetTitle}</strong>
+        <button type="button" aria-label={t.close} onClick={onClose} style={{ width: w(24), height: w(24), border: 'none', background: 'none', fontSize: sp(18), color: palette.icon.tertiary }}>
           ×
         </button>
       </div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {items.map((item) => (
-          <li key={item.type} data-testid="permission-row" data-type={item.type} style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${w(10)}px ${w(16)}px` }}>
+          <li key={item.type} data-testid="permission-row" data-type={item.type} style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${w(10)}px ${w(metrics.space.page)}px` }}>
             <AssetImage asset={item.image} width={w(36)} height={w(36)} />
-            <span style={{ flex: 1, fontSize: sp(14), color: '#333' }}>{item.title}</span>
+            <span style={{ flex: 1, fontSize: sp(metrics.font.body), color: palette.text.body }}>{item.title}</span>
             <button
               type="button"
               aria-label={`${t.goToEnable} ${item.title}`}
               onClick={() => open(item.type)}
-              style={{ border: `1px solid ${ACCENT}`, color: ACCENT, background: '#fff', borderRadius: r(14), padding: `${w(4)}px ${w(12)}px`, fontSize: sp(12) }}
+              style={{ border: `1px solid ${palette.accent.seed}`, color: palette.accent.seed, background: palette.surface.default, borderRadius: r(14), padding: `${w(4)}px ${w(12)}px`, fontSize: sp(metrics.font.caption) }}
             >
               {t.goToEnable}
             </button>

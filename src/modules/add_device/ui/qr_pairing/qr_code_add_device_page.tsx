@@ -8,7 +8,7 @@ import { useRoute, useViewContext, type ViewContext } from '../../../../navigati
 import { AppRouter } from '../../../../router/app_router';
 import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
-import { r, sp, w } from '../../../../utils/screen_util';
+import { sp, w } from '../../../../utils/screen_util';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { QrCodeAddDeviceCoordinator } from '../../coordinator/qr_code_add_device_coordinator';
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
@@ -22,20 +22,23 @@ import { QrCameraScanPhoneFigmaShell } from '../../widgets/qr_camera_scan_phone_
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
 import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { sheetSurface } from '../../../../widgets/styles';
 
 function NotHeardSheet() {
   const t = useTexts(provisionTexts);
   const route = useRoute();
   return (
-    <div role="dialog" aria-label={t.notHeardTitle} style={{ background: '#fff', borderTopLeftRadius: r(16), borderTopRightRadius: r(16), padding: `${w(16)}px ${w(20)}px ${w(24)}px` }}>
+    <div role="dialog" aria-label={t.notHeardTitle} style={{ ...sheetSurface(), padding: `${w(16)}px ${w(metrics.space.dialog)}px ${w(24)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <strong style={{ flex: 1, fontSize: sp(16) }}>{t.notHeardTitle}</strong>
-        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ border: 'none', background: 'none', fontSize: sp(18), color: '#999' }}>
+        <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ border: 'none', background: 'none', fontSize: sp(18), color: palette.icon.tertiary }}>
           ×
         </button>
       </div>
       {[t.notHeard1, t.notHeard2, t.notHeard3].map((text) => (
-        <p key={text} style={{ fontSize: sp(14), color: '#666', lineHeight: 1.5 }}>
+        <p key={text} style={{ fontSize: sp(metrics.font.body), color: palette.text.secondary, lineHeight: 1.5 }}>
           {text}
         </p>
       ))}

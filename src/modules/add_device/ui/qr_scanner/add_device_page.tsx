@@ -8,6 +8,7 @@ import { AddDeviceEntryCoordinator } from '../../coordinator/add_device_entry_co
 import { AddDevicePermissionGate } from '../../coordinator/add_device_permission_gate';
 import { AddDeviceEntryFigmaShell, AddDeviceEntrySession } from '../../widgets/add_device_entry_figma_shell';
 import { AddDeviceLocationPermissionDialog } from '../dialog/add_device_location_permission_dialog';
+import { palette } from '../../../../theme/palette';
 
 /**
  * The first page of the add flow: the label scanner with the other ways to
@@ -64,7 +65,7 @@ export function AddDevicePage({ fromHome }: { fromHome: boolean }) {
 
   return (
     // On the phones the scanner's camera draws behind the web view, so the page must not cover it.
-    <div data-testid="add-device-page" data-from-home={fromHome} style={{ position: 'absolute', inset: 0, background: Capacitor.isNativePlatform() ? 'transparent' : '#000' }}>
+    <div data-testid="add-device-page" data-from-home={fromHome} style={{ position: 'absolute', inset: 0, background: Capacitor.isNativePlatform() ? 'transparent' : palette.media.stage }}>
       {objects.current ? <AddDeviceEntryFigmaShell session={objects.current.session} /> : null}
     </div>
   );
