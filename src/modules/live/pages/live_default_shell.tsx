@@ -10,6 +10,8 @@ import { usePopScope } from '../../../navigation/pop_scope';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { SafeArea } from '../../../services/system_ui';
 import type { ConnectivityResult } from '../../../services/platform/connectivity_monitor';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, ScreenUtil } from '../../../utils/screen_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { LiveDeviceInfo } from '../model/live_device_info';
@@ -164,7 +166,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
   const W = screen.screenWidth;
   // On a phone the page runs under the status bar and the home indicator: the app bar and the pinned bar keep them clear.
   const insets = F ? { top: 0, bottom: 0 } : SafeArea.insets();
-  const H = F ? screen.screenHeight : screen.screenHeight - insets.top - h(56);
+  const H = F ? screen.screenHeight : screen.screenHeight - insets.top - h(metrics.size.appBar);
   const P = VideoScreenLayoutHelper.portraitLivePlayerHeight(view.sdkCameraCount, view.videoLayoutMode, H, W, { bottomReservedOverride: 136 });
   const tabBarHeight = h(64);
   const layout = liveBodyLayout({ F, H, B: insets.bottom, P, tabBarHeight, shortPanelHeight: h(72) });
@@ -172,7 +174,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
   const pressToTalk = abilities.voicePlayAbility === null || abilities.voicePlayAbility === 1;
 
   return (
-    <div data-testid="live-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8', overflow: 'hidden' }}>
+    <div data-testid="live-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: palette.page.settings, overflow: 'hidden' }}>
       {!F ? (
         <LiveFigmaAppBar
           topInset={insets.top}
@@ -185,7 +187,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
         />
       ) : null}
       <div style={{ flex: F ? 1 : 'none', height: layout.contentHeight, overflowY: layout.shortScreen ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}>
-        <div data-testid="live-player-area" style={{ position: 'relative', width: W, height: layout.playerHeight, overflow: 'hidden', background: '#000' }}>
+        <div data-testid="live-player-area" style={{ position: 'relative', width: W, height: layout.playerHeight, overflow: 'hidden', background: palette.media.stage }}>
           <div style={{ position: 'absolute', inset: 0, pointerEvents: view.isCamOpenFlag ? 'auto' : 'none' }}>
             <StableAndroidPlayerView
               key={`android_live_${deviceInfo.deviceId}`}
@@ -263,7 +265,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
             </div>
           ) : null}
           {buildPinnedTabBar(liveState, panel, callbacks)}
-          {flags.masked ? <div data-testid="live-tabbar-mask" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} /> : null}
+          {flags.masked ? <div data-testid="live-tabbar-mask" style={{ position: 'absolute', inset: 0, background: palette.overlay.dark50 }} /> : null}
         </div>
       ) : null}
     </div>
@@ -272,10 +274,10 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
 
 function PrivacyCard({ onTurnOn, text, turnOn }: { onTurnOn: () => void; text: string; turnOn: string }) {
   return (
-    <div data-testid="live-privacy-card" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="live-privacy-card" style={{ position: 'absolute', inset: 0, background: palette.overlay.dark80, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src="/assets/image/live/figma/live_figma_privacy.png" alt="" style={{ width: 40, height: 40 }} />
-      <span style={{ marginTop: 12, color: '#fff', fontSize: 16 }}>{text}</span>
-      <button type="button" onClick={onTurnOn} style={{ marginTop: 16, minHeight: 28, padding: '0 16px', borderRadius: 14, border: '1px solid #fff', background: 'transparent', color: '#fff', cursor: 'pointer' }}>
+      <span style={{ marginTop: 12, color: palette.text.inverse, fontSize: 16 }}>{text}</span>
+      <button type="button" onClick={onTurnOn} style={{ marginTop: 16, minHeight: 28, padding: '0 16px', borderRadius: 14, border: `1px solid ${palette.line.inverse}`, background: 'transparent', color: palette.text.inverse, cursor: 'pointer' }}>
         {turnOn}
       </button>
     </div>

@@ -1,3 +1,5 @@
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { AssetImage } from '../../../widgets/asset_image';
 import { SizeExtension as S } from '../util/ui_extensions';
 import './live_widgets.css';
@@ -17,7 +19,7 @@ export function LiveVideoLoadingIndicator({ message, showMessage = true, periodM
         <AssetImage asset="assets/image/live/live_loading_dots.png" width={S.w(48)} height={S.w(48)} style={{ objectFit: 'contain' }} />
       </span>
       {showMessage ? (
-        <span style={{ marginTop: S.h(16), color: '#fff', fontSize: S.sp(15), fontWeight: 500 }}>{message}</span>
+        <span style={{ marginTop: S.h(16), color: palette.text.inverse, fontSize: S.sp(15), fontWeight: metrics.weight.medium }}>{message}</span>
       ) : null}
     </div>
   );

@@ -1,5 +1,7 @@
 import { useListenable } from '../../../core/state/use_listenable';
 import { useTexts } from '../../../l10n/text_table';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { AssetImage } from '../../../widgets/asset_image';
 import { liveTexts } from '../live_texts';
 import type { LiveVideoProvider } from '../live_video_provider';
@@ -29,8 +31,8 @@ export function playerMaskLook(
   return 'none';
 }
 
-const dim = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
-const lookText = { marginTop: 16, color: '#fff', fontSize: 16, fontWeight: 400 } as const;
+const dim = { position: 'absolute', inset: 0, background: palette.overlay.dark60, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
+const lookText = { marginTop: 16, color: palette.text.inverse, fontSize: 16, fontWeight: metrics.weight.regular } as const;
 
 /** The layer over the live video: loading, failure and offline looks and the recording clock. */
 export function PlayerStatusMask({ liveState, presence, onRetry, isFullScreen }: PlayerStatusMaskProps) {
@@ -70,9 +72,9 @@ export function PlayerStatusMask({ liveState, presence, onRetry, isFullScreen }:
           <div
             role="timer"
             aria-label={t.recordingClock}
-            style={{ pointerEvents: 'auto', background: 'rgba(0,0,0,0.7)', padding: '6px 0', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, color: '#fff' }}
+            style={{ pointerEvents: 'auto', background: palette.overlay.dark70, padding: '6px 0', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, color: palette.text.inverse }}
           >
-            <span style={{ width: 8, height: 8, borderRadius: 4, background: '#f00' }} />
+            <span style={{ width: 8, height: 8, borderRadius: 4, background: palette.status.recording }} />
             <span>{s.recordingTime}</span>
           </div>
         </div>

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { textsFor } from '../../../l10n/text_table';
 import type { ViewContext } from '../../../navigation/view_context';
+import { palette } from '../../../theme/palette';
 import { videoThumbnail } from '../../../utils/video_thumbnail';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { liveTexts } from '../live_texts';
@@ -61,21 +62,21 @@ function RecordingCard({ path, duration, label, top, left, onTap }: RecordingCar
       aria-label={label}
       data-testid="recording-finished-overlay"
       onClick={onTap}
-      style={previewCardStyle(top, left, 'transparent', '#fff')}
+      style={previewCardStyle(top, left, 'transparent', palette.line.inverse)}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: S.w(10), overflow: 'hidden' }}>
         {url === 'loading' ? (
-          <div style={{ width: '100%', height: '100%', background: '#424242', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CommonJumpLoader size={16} color="#ffffff" />
+          <div style={{ width: '100%', height: '100%', background: palette.media.thumbnailDark, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CommonJumpLoader size={16} color={palette.icon.inverse} />
           </div>
         ) : url === 'failed' ? (
-          <div data-testid="recording-thumbnail-fallback" style={{ width: '100%', height: '100%', background: 'linear-gradient(135deg, #424242, #9e9e9e)' }} />
+          <div data-testid="recording-thumbnail-fallback" style={{ width: '100%', height: '100%', background: `linear-gradient(135deg, ${palette.media.thumbnailDark}, ${palette.media.thumbnailLight})` }} />
         ) : (
           <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         )}
       </div>
-      <div style={{ position: 'absolute', left: 6, bottom: 4, display: 'flex', alignItems: 'center', gap: 4, color: '#fff', fontSize: S.sp(12) }}>
-        <span aria-hidden style={{ width: 0, height: 0, borderTop: '5px solid transparent', borderBottom: '5px solid transparent', borderLeft: '8px solid #fff' }} />
+      <div style={{ position: 'absolute', left: 6, bottom: 4, display: 'flex', alignItems: 'center', gap: 4, color: palette.text.inverse, fontSize: S.sp(12) }}>
+        <span aria-hidden style={{ width: 0, height: 0, borderTop: '5px solid transparent', borderBottom: '5px solid transparent', borderLeft: `8px solid ${palette.icon.inverse}` }} />
         <span>{duration}</span>
       </div>
     </button>

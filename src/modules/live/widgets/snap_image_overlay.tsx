@@ -1,4 +1,5 @@
 import { textsFor } from '../../../l10n/text_table';
+import { palette } from '../../../theme/palette';
 import type { ViewContext } from '../../../navigation/view_context';
 import { liveTexts } from '../live_texts';
 import { SizeExtension as S } from '../util/ui_extensions';
@@ -44,7 +45,7 @@ function SnapCard({ path, label, top, onTap }: { path: string; label: string; to
       aria-label={label}
       data-testid="snap-image-overlay"
       onClick={onTap}
-      style={previewCardStyle(top, 15, 'rgba(255,255,255,0.6)', 'rgba(255,255,255,0.6)')}
+      style={previewCardStyle(top, 15, palette.overlay.light60, palette.overlay.light60)}
     >
       {url !== 'loading' && url !== 'failed' ? (
         <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: S.w(10), display: 'block' }} />

@@ -1,6 +1,9 @@
 import { useTexts } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
+import { ellipsis } from '../../../../widgets/styles';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 
 const FIGMA = '/assets/image/live/figma/';
@@ -37,12 +40,12 @@ export function LiveFigmaAppBar({
 }) {
   const t = useTexts(liveScreenTexts);
   return (
-    <header data-status-bar="dark" style={{ height: topInset + h(56), paddingTop: topInset, boxSizing: 'border-box', background: '#fff', display: 'flex', alignItems: 'center', paddingLeft: w(15), paddingRight: w(15), flex: 'none' }}>
+    <header data-status-bar="dark" style={{ height: topInset + h(metrics.size.appBar), paddingTop: topInset, boxSizing: 'border-box', background: palette.surface.default, display: 'flex', alignItems: 'center', paddingLeft: w(15), paddingRight: w(15), flex: 'none' }}>
       <button type="button" aria-label={t.back} onClick={onBack} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
-        <LiveFigmaBackIcon color="#333" />
+        <LiveFigmaBackIcon color={palette.icon.primary} />
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1a1a1a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.heading, ...ellipsis }}>{title}</h1>
         {showBattery ? <img src={FIGMA + batteryImage(powerLevel, isPowerSupply)} alt={`${t.battery} ${powerLevel}%`} style={{ marginLeft: w(7.5), width: w(40), height: w(21) }} /> : null}
       </div>
       <button type="button" aria-label={t.settings} onClick={onSettings} style={{ width: w(24), height: w(24), border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>

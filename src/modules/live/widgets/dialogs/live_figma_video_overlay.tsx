@@ -1,5 +1,6 @@
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
@@ -25,13 +26,13 @@ export function LiveFigmaVideoOverlay({ liveState, zoomLevel, onPrivacy, onZoom,
   const frameRate = useListenable(liveState, (s) => s.frameRate);
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', top: h(10), right: w(10), display: 'flex', alignItems: 'center', gap: 4, color: '#fff', fontSize: sp(11) }}>
+      <div style={{ position: 'absolute', top: h(10), right: w(10), display: 'flex', alignItems: 'center', gap: 4, color: palette.text.inverse, fontSize: sp(11) }}>
         <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: w(12), height: w(12) }} />
         <span data-testid="live-frame-rate">{dataRateText(frameRate)}</span>
       </div>
       <div style={{ pointerEvents: 'auto' }}>
         <OverlayIconButton asset="live_figma_privacy.png" label={t.privacy} onTap={onPrivacy} style={{ left: w(10), bottom: h(10) }} />
-        <button type="button" aria-label={t.zoom} onClick={onZoom} style={{ position: 'absolute', left: '50%', bottom: h(10), transform: 'translateX(-50%)', width: w(27.5), height: w(27.5), borderRadius: '50%', border: 'none', background: 'rgba(0,0,0,0.68)', color: '#fff', fontSize: sp(11), cursor: 'pointer' }}>
+        <button type="button" aria-label={t.zoom} onClick={onZoom} style={{ position: 'absolute', left: '50%', bottom: h(10), transform: 'translateX(-50%)', width: w(27.5), height: w(27.5), borderRadius: '50%', border: 'none', background: palette.overlay.dark68, color: palette.text.inverse, fontSize: sp(11), cursor: 'pointer' }}>
           {`X${zoomLevel}`}
         </button>
         <OverlayIconButton asset="live_figma_fullscreen.png" label={t.fullScreen} onTap={onFullScreen} style={{ right: w(10), bottom: h(10) }} />

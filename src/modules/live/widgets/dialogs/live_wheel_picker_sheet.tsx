@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useTexts } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
@@ -28,12 +30,12 @@ export function LiveWheelPickerSheet({ title, confirmText, options, optionSubtit
   const hasSubtitles = optionSubtitles != null && optionSubtitles.length === options.length;
   const itemExtent = h(hasSubtitles ? 59 : 45);
   return (
-    <div role="dialog" aria-label={title} style={{ background: '#fff', borderRadius: `${w(16)}px ${w(16)}px 0 0`, height: h(317), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600, color: '#1a1a1a' }}>
+    <div role="dialog" aria-label={title} style={{ background: palette.surface.default, borderRadius: `${w(metrics.radius.sheet)}px ${w(metrics.radius.sheet)}px 0 0`, height: h(317), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: metrics.weight.semibold, color: palette.text.heading }}>
         {title}
         <button type="button" aria-label={t.close} onClick={onClose} style={{ position: 'absolute', right: w(6), top: '50%', transform: 'translateY(-50%)', width: w(44), height: w(44), border: 'none', background: 'none', cursor: 'pointer' }}>
           <svg width={w(20)} height={w(20)} viewBox="0 0 40 40" aria-hidden>
-            <path d="M10 10L30 30M30 10L10 30" stroke="#999" strokeWidth={3} strokeLinecap="round" />
+            <path d="M10 10L30 30M30 10L10 30" stroke={palette.icon.tertiary} strokeWidth={3} strokeLinecap="round" />
           </svg>
         </button>
       </div>
@@ -46,10 +48,10 @@ export function LiveWheelPickerSheet({ title, confirmText, options, optionSubtit
           onSelectedChange={setSelectedIndex}
           label={title}
           itemLabel={(i) => options[i] ?? ''}
-          selectionBandColor="rgba(52,120,246,0.06)"
+          selectionBandColor={palette.accent.live06}
           diameterRatio={1.6}
           renderItem={(i, selected) => {
-            const color = selected ? '#3478f6' : '#999';
+            const color = selected ? palette.accent.live : palette.text.tertiary;
             const subtitle = hasSubtitles ? optionSubtitles![i] ?? '' : '';
             return (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: itemExtent, color }}>
@@ -66,7 +68,7 @@ export function LiveWheelPickerSheet({ title, confirmText, options, optionSubtit
           onConfirm(selectedIndex);
           onClose();
         }}
-        style={{ margin: `0 ${w(20)}px`, height: h(44), borderRadius: h(22), border: 'none', background: '#3478f6', color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+        style={{ margin: `0 ${w(metrics.space.dialog)}px`, height: h(metrics.size.button), borderRadius: h(22), border: 'none', background: palette.accent.live, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
       >
         {confirmText}
       </button>

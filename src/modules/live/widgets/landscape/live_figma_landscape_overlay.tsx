@@ -2,7 +2,10 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as R
 import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useL10n, useTexts } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { ScreenUtil } from '../../../../utils/screen_util';
+import { ellipsis } from '../../../../widgets/styles';
 import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
@@ -131,15 +134,15 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
         <>
           <div style={{ position: 'absolute', left: 50 * sx, top: 40 * sy, right: 386 * sx, display: 'flex', alignItems: 'center', gap: 10 * sx }}>
             <IconButton icon="live_figma_landscape_back.png" size={48 * sx} hitSize={Math.max(44 * sy, 48 * sx)} label={t.exitFullScreen} onTap={props.onExitFullScreen} />
-            <span style={{ color: '#fff', fontSize: 30 * sy, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.deviceName || t.smartCamera}</span>
+            <span style={{ color: palette.text.inverse, fontSize: 30 * sy, lineHeight: 1, ...ellipsis }}>{props.deviceName || t.smartCamera}</span>
           </div>
-          <div style={{ position: 'absolute', left: 693 * sx, top: 50 * sy, display: 'flex', alignItems: 'center', gap: 4 * sx, color: '#fff', fontSize: 11 * sy, fontWeight: 500 }}>
+          <div style={{ position: 'absolute', left: 693 * sx, top: 50 * sy, display: 'flex', alignItems: 'center', gap: 4 * sx, color: palette.text.inverse, fontSize: 11 * sy, fontWeight: metrics.weight.medium }}>
             <img src={FIGMA + 'live_figma_signal.png'} alt="" style={{ width: 15.5 * sy, height: 15.5 * sy }} />
             <span data-testid="live-frame-rate">{dataRateText(s.frameRate)}</span>
           </div>
           <div data-testid="live-landscape-menu" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: 370 * sx, backgroundImage: `url(${FIGMA}live_figma_landscape_menu_bg.png)`, backgroundSize: '100% 100%' }}>
             <IconButton icon={s.isMuted ? 'live_figma_mute.png' : 'live_figma_landscape_volume.png'} size={56 * sy} label={t.volume} onTap={props.onVolume} style={{ position: 'absolute', left: 43 * sx, top: 40 * sy }} />
-            <button type="button" aria-label={`${t.quality} ${s.clarityText || t.ultraHd}`} onClick={openPanel} style={{ position: 'absolute', left: 135 * sx, top: 40 * sy, height: 39 * sy, border: '2px solid #fff', borderRadius: 10 * sy, background: 'transparent', color: '#fff', fontSize: 16 * sy, fontWeight: 600, padding: `0 ${8 * sy}px` }}>
+            <button type="button" aria-label={`${t.quality} ${s.clarityText || t.ultraHd}`} onClick={openPanel} style={{ position: 'absolute', left: 135 * sx, top: 40 * sy, height: 39 * sy, border: `2px solid ${palette.line.inverse}`, borderRadius: 10 * sy, background: 'transparent', color: palette.text.inverse, fontSize: 16 * sy, fontWeight: metrics.weight.semibold, padding: `0 ${8 * sy}px` }}>
               {s.clarityText || t.ultraHd}
             </button>
             {s.sdkCameraCount >= 3 ? (
@@ -151,7 +154,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
               {props.showWhiteLight ? (
                 <IconButton icon={props.whiteLightOn ? 'live_figma_landscape_white_light_on.png' : 'live_figma_landscape_white_light_off.png'} size={48 * sy} label={t.whiteLight} onTap={props.onWhiteLight} opacity={props.whiteLightOn ? 0.6 : 1} />
               ) : null}
-              <button type="button" aria-label={t.zoom} onClick={props.onZoom} style={{ width: 55 * sy, height: 55 * sy, borderRadius: '50%', border: 'none', background: '#fff', color: '#1a1a1a', fontSize: 18 * sy }}>
+              <button type="button" aria-label={t.zoom} onClick={props.onZoom} style={{ width: 55 * sy, height: 55 * sy, borderRadius: '50%', border: 'none', background: palette.surface.default, color: palette.text.heading, fontSize: 18 * sy }}>
                 {`X${s.videoZoomLevel}`}
               </button>
               {props.showTalk ? (
@@ -180,7 +183,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
             {quality.labels.map((label, index) => {
               const selected = index === quality.selectedIndex;
               return (
-                <button key={`${label}-${index}`} type="button" role="option" aria-selected={selected} onClick={() => choose(index)} style={selected ? { width: 138 * sy, height: 68 * sy, borderRadius: 34 * sy, background: '#3478f6', color: '#fff', fontSize: 36 * sy, fontWeight: 500, border: 'none' } : { background: 'none', border: 'none', color: '#fff', fontSize: 32 * sy }}>
+                <button key={`${label}-${index}`} type="button" role="option" aria-selected={selected} onClick={() => choose(index)} style={selected ? { width: 138 * sy, height: 68 * sy, borderRadius: 34 * sy, background: palette.accent.live, color: palette.text.inverse, fontSize: 36 * sy, fontWeight: metrics.weight.medium, border: 'none' } : { background: 'none', border: 'none', color: palette.text.inverse, fontSize: 32 * sy }}>
                   {label}
                 </button>
               );
@@ -189,9 +192,9 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
         </>
       ) : null}
       {!s.isFirstFrameShow || s.isFailLoading || s.isLoading ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 80, bottom: 0, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.8))', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 80, bottom: 0, background: `linear-gradient(to bottom, transparent, ${palette.overlay.dark80})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {s.isFailLoading ? (
-            <button type="button" onClick={props.onRetry} style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: '#fff', fontSize: 16 }}>
+            <button type="button" onClick={props.onRetry} style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, color: palette.text.inverse, fontSize: 16 }}>
               <img src="/assets/image/live/live_failloading_image@2x.webp" alt="" style={{ width: 60, height: 60 }} />
               {t.pageLoadFailed}
             </button>
@@ -201,8 +204,8 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
         </div>
       ) : null}
       {s.isShowRecordingTimer ? (
-        <div style={{ position: 'absolute', left: '50%', bottom: 100, transform: 'translateX(-50%)', background: 'rgba(0,0,0,0.7)', borderRadius: 16, padding: '6px 12px', display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 500 }}>
-          <span style={{ width: 8, height: 8, borderRadius: 4, background: '#f33' }} />
+        <div style={{ position: 'absolute', left: '50%', bottom: 100, transform: 'translateX(-50%)', background: palette.overlay.dark70, borderRadius: 16, padding: '6px 12px', display: 'flex', alignItems: 'center', gap: 8, color: palette.text.inverse, fontSize: 14, fontWeight: metrics.weight.medium }}>
+          <span style={{ width: 8, height: 8, borderRadius: 4, background: palette.status.recordingLandscape }} />
           {s.recordingTime}
         </div>
       ) : null}

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
+import { cardSurface, ellipsis, sheetSurface } from '../../../../widgets/styles';
 import type { LiveVideoProvider } from '../../live_video_provider';
 import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
@@ -113,7 +115,7 @@ export function LiveFigmaActionCell({
 const cellStyle = { width: w(60), height: h(60), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4), background: 'none', border: 'none', padding: 0, cursor: 'pointer' } as const;
 
 function labelStyle(selected: boolean) {
-  return { fontSize: sp(11), lineHeight: 1.2, color: selected ? '#3478f6' : '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+  return { fontSize: sp(11), lineHeight: 1.2, color: selected ? palette.accent.live : palette.text.body, ...ellipsis, maxWidth: '100%' } as const;
 }
 
 function FunctionToolbar({ liveState, callbacks, disabled }: { liveState: LiveVideoProvider; callbacks: LiveFigmaBottomPanelCallbacks; disabled: boolean }) {
@@ -122,7 +124,7 @@ function FunctionToolbar({ liveState, callbacks, disabled }: { liveState: LiveVi
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: h(60) }}>
       <button type="button" aria-label={`${t.clear} ${s.clarityText || t.ultraHd}`} disabled={disabled} onClick={callbacks.onClarity} style={cellStyle}>
-        <span style={{ minWidth: w(30), height: h(19), border: '1px solid #333', borderRadius: 4, fontSize: sp(9), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
+        <span style={{ minWidth: w(30), height: h(19), border: `1px solid ${palette.icon.primary}`, borderRadius: 4, fontSize: sp(9), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 2px', boxSizing: 'border-box' }}>
           {s.clarityText || t.ultraHd}
         </span>
         <span style={labelStyle(false)}>{t.clear}</span>
@@ -136,7 +138,7 @@ function FunctionToolbar({ liveState, callbacks, disabled }: { liveState: LiveVi
 }
 
 function Mask() {
-  return <div data-testid="live-controls-mask" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', pointerEvents: 'auto' }} />;
+  return <div data-testid="live-controls-mask" style={{ position: 'absolute', inset: 0, background: palette.overlay.dark50, pointerEvents: 'auto' }} />;
 }
 
 /** The portrait panel under the video: the function toolbar on its card and the tab body with the pad. */
@@ -155,13 +157,13 @@ export function LiveFigmaBottomPanel({
 }) {
   const masked = panel.flags.masked;
   return (
-    <div data-testid="live-bottom-panel" style={{ position: 'relative', height, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
+    <div data-testid="live-bottom-panel" style={{ position: 'relative', height, display: 'flex', flexDirection: 'column', background: palette.page.settings }}>
       <div style={{ height: h(4) }} />
-      <div style={{ margin: `0 ${w(4)}px`, background: '#fff', borderRadius: r(12) }}>
+      <div style={{ margin: `0 ${w(4)}px`, ...cardSurface() }}>
         <FunctionToolbar liveState={liveState} callbacks={callbacks} disabled={masked} />
       </div>
       <div style={{ height: h(4) }} />
-      <div style={{ flex: fillHeight ? 1 : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#f0f1f4', minHeight: 0 }}>
+      <div style={{ flex: fillHeight ? 1 : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.surface.panel, minHeight: 0 }}>
         {bodyShowsPad(panel.selectedTab, panel.flags) ? <LiveFigmaPtzPad size={165} onDirectionStart={callbacks.onPtzStart} onDirectionEnd={callbacks.onPtzEnd} /> : null}
       </div>
       {masked ? <Mask /> : null}
@@ -186,7 +188,7 @@ function PinnedTabBar({ liveState, panel, callbacks }: { liveState: LiveVideoPro
   const isFlipped = useListenable(liveState, (x) => x.isFlipped);
   const labels: Record<FigmaBottomTab, string> = { screenStyle: t.screenStyle, ptz: t.ptz, flip: t.imageFlip, nightVision: t.nightVision };
   return (
-    <div role="tablist" aria-label={t.settings} style={{ margin: `0 ${w(4)}px`, height: h(60), background: '#fff', borderRadius: `${r(12)}px ${r(12)}px ${r(24)}px ${r(24)}px`, overflow: 'hidden', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+    <div role="tablist" aria-label={t.settings} style={{ margin: `0 ${w(4)}px`, height: h(60), background: palette.surface.default, borderRadius: `${r(12)}px ${r(12)}px ${r(24)}px ${r(24)}px`, overflow: 'hidden', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       {barTabs(panel.flags).map((tab) => {
         const icon = tab === 'flip' && isFlipped ? 'live_figma_flip_inverted.png' : TAB_ICONS[tab];
         const selected = panel.selectedTab === tab;
@@ -205,7 +207,7 @@ function PinnedTabBar({ liveState, panel, callbacks }: { liveState: LiveVideoPro
 /** The pan-tilt card floating above the pinned bar in multi-picture styles. */
 export function LiveFigmaPtzSheet({ onPtzStart, onPtzEnd }: { onPtzStart: (d: PTZDirection) => void; onPtzEnd: (d: PTZDirection) => void }) {
   return (
-    <div data-testid="live-ptz-sheet" style={{ background: '#fff', borderRadius: `${r(24)}px ${r(24)}px 0 0`, boxShadow: '0 -4px 8px rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="live-ptz-sheet" style={{ ...sheetSurface(24), boxShadow: `0 -4px 8px ${palette.shadow.dark12}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(53.5) }} />
       <LiveFigmaPtzPad size={165} onDirectionStart={onPtzStart} onDirectionEnd={onPtzEnd} />
       <div style={{ height: h(20) }} />
