@@ -61,6 +61,7 @@ export const palette = {
     disabled: '#d0d0d0', // a disabled chevron
     inverse: '#ffffff', // icons on the accent, on video, pictures and toasts
     inverseFaint: 'rgba(255, 255, 255, 0.54)', // the live player's retry icon
+    strong: '#111111', // the album page's back chevron, in the ink of its title
   },
   /** Backgrounds of whole pages (and the stops of page gradients). */
   page: {

@@ -5,7 +5,10 @@ import { useRoute, useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { h, sp, w } from '../../../utils/screen_util';
+import { cardSurface, sheetSurface } from '../../../widgets/styles';
 import { myTexts } from '../my_texts';
 import { MyAssets } from '../widgets/my_assets';
 import { UserSettingsScreen } from './user_settings_screen';
@@ -47,12 +50,12 @@ export function collectionStatus(type: number, t: MyTexts): string {
 function PeriodSheet({ periods, current, t, onPick }: { periods: string[]; current: string; t: MyTexts; onPick: (period: string) => void }) {
   const route = useRoute();
   return (
-    <div role="dialog" aria-label={t.selectQueryTime} data-testid="period-sheet" style={{ height: h(300), background: '#fff', borderRadius: `${r(12)}px ${r(12)}px 0 0`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: h(50), padding: `0 ${w(16)}px`, flex: 'none' }}>
-        <button type="button" className="my-link" style={{ color: '#666' }} onClick={() => route?.close()}>
+    <div role="dialog" aria-label={t.selectQueryTime} data-testid="period-sheet" style={{ ...sheetSurface(12), height: h(300), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: h(50), padding: `0 ${w(metrics.space.page)}px`, flex: 'none' }}>
+        <button type="button" className="my-link" style={{ color: palette.text.secondary }} onClick={() => route?.close()}>
           {t.cancel}
         </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#222' }}>{t.selectQueryTime}</div>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.bold, color: palette.text.strong }}>{t.selectQueryTime}</div>
         <button type="button" className="my-link" onClick={() => route?.close()}>
           {t.confirm}
         </button>
@@ -75,11 +78,11 @@ function PeriodSheet({ periods, current, t, onPick }: { periods: string[]; curre
                 width: '100%',
                 height: h(50),
                 border: 'none',
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${palette.line.divider}`,
                 background: 'none',
-                fontSize: sp(15),
-                color: selected ? '#3978FB' : '#222',
-                fontWeight: selected ? 700 : 400,
+                fontSize: sp(metrics.font.row),
+                color: selected ? palette.accent.seed : palette.text.strong,
+                fontWeight: selected ? metrics.weight.bold : metrics.weight.regular,
               }}
             >
               {period}
@@ -93,9 +96,9 @@ function PeriodSheet({ periods, current, t, onPick }: { periods: string[]; curre
 
 function LabelValue({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', marginTop: h(8), fontSize: sp(13), lineHeight: 1.45 }}>
-      <span style={{ flex: 'none', width: w(110), color: '#999' }}>{label}</span>
-      <span style={{ flex: 1, color: '#222' }}>{children}</span>
+    <div style={{ display: 'flex', marginTop: h(8), fontSize: sp(metrics.font.small), lineHeight: 1.45 }}>
+      <span style={{ flex: 'none', width: w(110), color: palette.text.tertiary }}>{label}</span>
+      <span style={{ flex: 1, color: palette.text.strong }}>{children}</span>
     </div>
   );
 }
@@ -146,9 +149,9 @@ export function CollectListScreen({ title }: { title: string }) {
   };
 
   return (
-    <CommonScaffold title={title} backgroundColor="#f5f6fa">
-      <div data-testid="collect-list-screen" style={{ padding: `${h(12)}px ${w(16)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(8), background: '#fff', borderRadius: r(12), padding: `${h(12)}px ${w(14)}px`, fontSize: sp(13), color: '#333' }}>
+    <CommonScaffold title={title} backgroundColor={palette.page.default}>
+      <div data-testid="collect-list-screen" style={{ padding: `${h(metrics.space.block)}px ${w(metrics.space.page)}px` }}>
+        <div style={{ ...cardSurface(), display: 'flex', alignItems: 'center', gap: w(metrics.space.item), padding: `${h(12)}px ${w(14)}px`, fontSize: sp(metrics.font.small), color: palette.text.body }}>
           <AssetImage asset={MyAssets.collectInfo} width={w(18)} height={w(18)} style={{ flex: 'none' }} />
           <span>{t.collectTip}</span>
         </div>
@@ -156,7 +159,7 @@ export function CollectListScreen({ title }: { title: string }) {
           type="button"
           data-testid="collect-query-time"
           onClick={openSheet}
-          style={{ display: 'flex', alignItems: 'center', margin: `${h(12)}px 0`, padding: 0, border: 'none', background: 'none', fontSize: sp(14), color: '#333' }}
+          style={{ display: 'flex', alignItems: 'center', margin: `${h(metrics.space.block)}px 0`, padding: 0, border: 'none', background: 'none', fontSize: sp(metrics.font.body), color: palette.text.body }}
         >
           {t.queryTimePrefix}
           {queryTime}
@@ -165,8 +168,8 @@ export function CollectListScreen({ title }: { title: string }) {
           </span>
         </button>
         {items.map((item) => (
-          <section key={item.type} data-testid="collect-item" aria-label={item.title} style={{ background: '#fff', borderRadius: r(12), padding: `${h(12)}px ${w(14)}px`, marginBottom: h(10) }}>
-            <h2 style={{ margin: 0, fontSize: sp(15), fontWeight: 700, color: '#111' }}>{item.title}</h2>
+          <section key={item.type} data-testid="collect-item" aria-label={item.title} style={{ ...cardSurface(), padding: `${h(12)}px ${w(14)}px`, marginBottom: h(10) }}>
+            <h2 style={{ margin: 0, fontSize: sp(metrics.font.row), fontWeight: metrics.weight.bold, color: palette.text.primary }}>{item.title}</h2>
             <LabelValue label={t.intendedUse}>{item.purpose}</LabelValue>
             <LabelValue label={t.usageScenario}>{item.scenario}</LabelValue>
             <LabelValue label={t.collectionStatus}>{collectionStatus(item.type, t)}</LabelValue>

@@ -9,7 +9,10 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonBackButton } from '../../../widgets/common_back_button';
 import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
+import { cardSurface } from '../../../widgets/styles';
 import { MyClsLog } from '../my_cls_log';
 import { myTexts } from '../my_texts';
 import { DeleteAccountCoordinator } from '../session/delete_account_coordinator';
@@ -49,7 +52,7 @@ export function DeleteAccountPage() {
       confirmDeletion: async () => {
         const t = textsFor(myTexts, context.localizations);
         const answer = await showAppDialog<boolean>(context, () => (
-          <MyConfirmDialog title={t.confirmDeletionTitle} message={t.confirmDeletionMessage} confirmColor="#F25353" testId="delete-confirm-dialog" />
+          <MyConfirmDialog title={t.confirmDeletionTitle} message={t.confirmDeletionMessage} confirmColor={palette.status.dangerAccount} testId="delete-confirm-dialog" />
         ));
         return answer === true;
       },
@@ -67,38 +70,55 @@ export function DeleteAccountPage() {
   return (
     <div
       data-testid="delete-account-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(#e3ecff, #ffffff 45%)', paddingTop: 'env(safe-area-inset-top)' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${palette.page.deleteAccountGradientTop}, ${palette.page.plain} 45%)`, paddingTop: 'env(safe-area-inset-top)' }}
     >
       <div style={{ position: 'relative', height: h(44), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <div style={{ position: 'absolute', left: w(8) }}>
           <CommonBackButton onTap={close} />
         </div>
-        <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#111' }}>{texts.deleteAccount}</h1>
+        <h1 style={{ margin: 0, fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{texts.deleteAccount}</h1>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(16)}px ${w(16)}px` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(16)}px ${w(metrics.space.page)}px` }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AssetImage asset={MyAssets.deleteWarning} width={w(80)} height={w(80)} />
         </div>
-        <p style={{ margin: `${h(14)}px 0`, fontSize: sp(14), lineHeight: 1.5, color: '#333', textAlign: 'center' }}>{texts.deleteIntro}</p>
-        <div data-testid="delete-terms" style={{ background: '#fff', borderRadius: r(12), padding: `${h(14)}px ${w(14)}px` }}>
+        <p style={{ margin: `${h(14)}px 0`, fontSize: sp(metrics.font.body), lineHeight: 1.5, color: palette.text.body, textAlign: 'center' }}>{texts.deleteIntro}</p>
+        <div data-testid="delete-terms" style={{ ...cardSurface(), padding: `${h(14)}px ${w(14)}px` }}>
           {TERMS.map(({ key, heading }) => (
             <p
               key={key}
               data-kind={heading ? 'heading' : 'item'}
-              style={{ margin: `${h(heading ? 10 : 4)}px 0 0`, fontSize: sp(heading ? 14 : 13), lineHeight: 1.5, color: heading ? '#222' : '#888', fontWeight: heading ? 600 : 400 }}
+              style={{ margin: `${h(heading ? 10 : 4)}px 0 0`, fontSize: sp(heading ? metrics.font.body : metrics.font.small),
+                lineHeight: 1.5,
+                color: heading ? palette.text.strong : palette.text.faint,
+                fontWeight: heading ? metrics.weight.semibold : metrics.weight.regular,
+              }}
             >
               {texts[key]}
             </p>
           ))}
         </div>
       </div>
-      <div style={{ flex: 'none', background: '#fff', padding: `${h(12)}px ${w(16)}px calc(env(safe-area-inset-bottom) + ${h(12)}px)`, textAlign: 'center' }}>
+      <div style={{
+          flex: 'none',
+          background: palette.surface.default,
+          padding: `${h(metrics.space.block)}px ${w(metrics.space.page)}px calc(env(safe-area-inset-bottom) + ${h(metrics.space.block)}px)`,
+          textAlign: 'center',
+        }}>
         <button
           type="button"
           className="kit-tap"
           data-testid="delete-cancel"
           onClick={close}
-          style={{ width: '100%', height: h(44), border: 'none', borderRadius: r(22), background: '#FFECEC', color: '#F25353', fontSize: sp(16) }}
+          style={{
+            width: '100%',
+            height: h(metrics.size.button),
+            border: 'none',
+            borderRadius: r(22),
+            background: palette.status.dangerAccountTint,
+            color: palette.status.dangerAccount,
+            fontSize: sp(metrics.font.subtitle),
+          }}
         >
           {texts.cancel}
         </button>
@@ -107,7 +127,7 @@ export function DeleteAccountPage() {
           className="kit-tap"
           data-testid="delete-account-start"
           onClick={() => void deleteTap.run(() => coordinator.current!.deleteAccount())}
-          style={{ marginTop: h(12), border: 'none', background: 'none', color: '#999', fontSize: sp(14) }}
+          style={{ marginTop: h(metrics.space.block), border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}
         >
           {texts.deleteAccount}
         </button>

@@ -8,6 +8,8 @@ import { AppRouter } from '../../../router/app_router';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { useSingleRun } from '../../../widgets/single_run';
 import { CustomWebViewScreen } from '../../../widgets/web_view/custom_web_view_screen';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import { MyClsLog } from '../my_cls_log';
 import { myTexts } from '../my_texts';
@@ -75,14 +77,14 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
       onClick={onTap}
       style={{
         display: 'block',
-        width: `calc(100% - ${2 * w(16)}px)`,
-        margin: `0 ${w(16)}px ${h(12)}px`,
+        width: `calc(100% - ${2 * w(metrics.space.page)}px)`,
+        margin: `0 ${w(metrics.space.page)}px ${h(metrics.space.block)}px`,
         height: h(50),
         border: 'none',
-        borderRadius: w(12),
-        background: '#fff',
+        borderRadius: w(metrics.radius.card),
+        background: palette.surface.default,
         color,
-        fontSize: sp(16),
+        fontSize: sp(metrics.font.subtitle),
       }}
     >
       {label}
@@ -90,8 +92,8 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
   );
 
   return (
-    <CommonScaffold title={texts.settingsTitle} backgroundColor="#f5f6fa">
-      <div data-testid="user-settings-screen" style={{ paddingTop: h(12) }}>
+    <CommonScaffold title={texts.settingsTitle} backgroundColor={palette.page.default}>
+      <div data-testid="user-settings-screen" style={{ paddingTop: h(metrics.space.block) }}>
         <MyCard testId="user-settings-profile-card">
           {[
             <MyRow key="nickname" testId="settings-nickname-row" title={texts.nickname} trailing={nickName} onTap={() => void nicknameTap.run(onNickname)} />,
@@ -130,11 +132,11 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
           ))}
         </MyCard>
         <div style={{ height: h(8) }} />
-        {bottomButton(texts.deleteAccount, '#333', 'settings-delete-account', () => {
+        {bottomButton(texts.deleteAccount, palette.text.body, 'settings-delete-account', () => {
           void MyClsLog.event('my_delete_account_click', '点击注销账号');
           push(<DeleteAccountPage />);
         })}
-        {bottomButton(texts.logout, '#F25353', 'settings-logout', () => void logoutTap.run(onLogout))}
+        {bottomButton(texts.logout, palette.status.dangerAccount, 'settings-logout', () => void logoutTap.run(onLogout))}
       </div>
     </CommonScaffold>
   );

@@ -4,7 +4,10 @@ import { useTexts } from '../../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
+import { dialogSurface } from '../../../widgets/styles';
 import { isValidNickname, NICKNAME_MAX_LENGTH } from '../model/nickname_rule';
 import { myTexts } from '../my_texts';
 import { MyDialogActions } from './my_confirm_dialog';
@@ -47,11 +50,11 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
       aria-modal="true"
       aria-label={texts.enterNickname}
       data-testid="edit-nickname-dialog"
-      style={{ width: w(295), background: '#fff', borderRadius: r(12), overflow: 'hidden' }}
+      style={dialogSurface(w(295))}
     >
-      <div style={{ padding: `${h(22)}px ${w(20)}px ${h(18)}px` }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: '#222', textAlign: 'center', marginBottom: h(16) }}>{texts.enterNickname}</div>
-        <div style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(12)}px`, background: '#eef3ff', borderRadius: r(8) }}>
+      <div style={{ padding: `${h(22)}px ${w(metrics.space.dialog)}px ${h(18)}px` }}>
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.strong, textAlign: 'center', marginBottom: h(16) }}>{texts.enterNickname}</div>
+        <div style={{ display: 'flex', alignItems: 'center', height: h(44), padding: `0 ${w(12)}px`, background: palette.surface.inputTinted, borderRadius: r(metrics.radius.field) }}>
           <input
             ref={input}
             data-testid="nickname-input"
@@ -63,7 +66,7 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
             onKeyDown={(event) => {
               if (event.key === 'Enter') onConfirm();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(15), color: '#222' }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(metrics.font.row), color: palette.text.strong }}
           />
           {text !== '' ? (
             <button
@@ -75,7 +78,7 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
                 setText('');
                 input.current?.focus();
               }}
-              style={{ border: 'none', background: 'none', padding: w(4), color: '#aaa', fontSize: sp(16), lineHeight: 1 }}
+              style={{ border: 'none', background: 'none', padding: w(4), color: palette.icon.clear, fontSize: sp(16), lineHeight: 1 }}
             >
               ✕
             </button>

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../../../l10n/text_table';
 import { useRoute } from '../../../navigation/view_context';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { h, sp, w } from '../../../utils/screen_util';
+import { dialogSurface, dividerLine } from '../../../widgets/styles';
 import { myTexts } from '../my_texts';
 
 export interface ConfirmDialogProps {
@@ -17,10 +20,10 @@ export function MyConfirmDialog({ title, message, confirmColor, testId }: Confir
   const texts = useTexts(myTexts);
   const route = useRoute();
   return (
-    <div role="dialog" aria-modal="true" aria-label={title} data-testid={testId} style={{ width: w(270), background: '#fff', borderRadius: r(12), overflow: 'hidden' }}>
+    <div role="dialog" aria-modal="true" aria-label={title} data-testid={testId} style={dialogSurface(w(270))}>
       <div style={{ padding: `${h(22)}px ${w(18)}px ${h(18)}px`, textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: '#222' }}>{title}</div>
-        {message ? <div style={{ marginTop: h(10), fontSize: sp(14), color: '#666', lineHeight: 1.4 }}>{message}</div> : null}
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.strong }}>{title}</div>
+        {message ? <div style={{ marginTop: h(10), fontSize: sp(metrics.font.body), color: palette.text.secondary, lineHeight: 1.4 }}>{message}</div> : null}
       </div>
       <MyDialogActions
         cancel={{ label: texts.cancel, onTap: () => route?.close(false) }}
@@ -52,8 +55,8 @@ export function MyDialogActions({ cancel, confirm }: { cancel: DialogAction; con
         flex: 1,
         border: 'none',
         background: 'none',
-        fontSize: sp(16),
-        fontWeight: bold ? 700 : 400,
+        fontSize: sp(metrics.font.subtitle),
+        fontWeight: bold ? metrics.weight.bold : metrics.weight.regular,
         color: action.color ?? fallbackColor,
         display: 'flex',
         alignItems: 'center',
@@ -65,11 +68,11 @@ export function MyDialogActions({ cancel, confirm }: { cancel: DialogAction; con
   );
   return (
     <>
-      <div style={{ height: 1, background: '#eee' }} />
-      <div style={{ display: 'flex', height: h(48) }}>
-        {button(cancel, false, '#666')}
-        <div style={{ width: 1, background: '#eee' }} />
-        {button(confirm, true, '#3978FB')}
+      <div style={dividerLine()} />
+      <div style={{ display: 'flex', height: h(metrics.size.row) }}>
+        {button(cancel, false, palette.text.secondary)}
+        <div style={dividerLine('down')} />
+        {button(confirm, true, palette.accent.seed)}
       </div>
     </>
   );

@@ -7,7 +7,10 @@ import { useViewContext } from '../../../navigation/view_context';
 import { UrlLaunchers } from '../../../services/url_launcher';
 import { AssetImage } from '../../../widgets/asset_image';
 import { useSingleRun } from '../../../widgets/single_run';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { h, sp, w } from '../../../utils/screen_util';
+import { cardSurface, ellipsis } from '../../../widgets/styles';
 import { calculateCacheBytes, clearCache, formatCacheBytes } from '../my_cache';
 import { MyClsLog } from '../my_cls_log';
 import type { MyProvider } from '../my_provider';
@@ -68,17 +71,17 @@ export function MyFigmaShell({ session, provider }: { session: MyShellSession; p
   };
 
   return (
-    <div data-testid="my-figma-shell" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(#e6eeff 0, #f5f6fa 240px)' }}>
+    <div data-testid="my-figma-shell" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(${palette.page.gradientTop} 0, ${palette.page.default} 240px)` }}>
       <div style={{ height: 2 }}>
         {isLoading ? <div role="progressbar" aria-label={texts.loading} data-testid="my-progress-bar" className="my-progress-bar" style={{ height: 2 }} /> : null}
       </div>
       <div style={{ paddingTop: `calc(env(safe-area-inset-top) + ${h(40)}px)` }} />
-      <div data-testid="my-profile-card" style={{ position: 'relative', margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(20)}px ${w(16)}px`, background: '#fff', borderRadius: r(12) }}>
+      <div data-testid="my-profile-card" style={{ ...cardSurface(), position: 'relative', margin: `0 ${w(metrics.space.page)}px ${h(metrics.space.block)}px`, padding: `${h(20)}px ${w(metrics.space.page)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <AssetImage asset={MyAssets.avatar} width={w(60)} height={w(60)} style={{ borderRadius: '50%', flex: 'none' }} />
           <h1
             data-testid="my-headline"
-            style={{ margin: `0 ${w(40)}px 0 ${w(12)}px`, fontSize: sp(18), fontWeight: 600, color: '#111', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ margin: `0 ${w(40)}px 0 ${w(12)}px`, fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: palette.text.primary, ...ellipsis }}
           >
             {headline}
           </h1>
@@ -102,7 +105,7 @@ export function MyFigmaShell({ session, provider }: { session: MyShellSession; p
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'none', border: 'none', padding: 0 }}
           >
             <AssetImage asset={MyAssets.album} width={w(40)} height={w(40)} />
-            <span style={{ marginTop: h(6), fontSize: sp(13), color: '#333' }}>{texts.myAlbum}</span>
+            <span style={{ marginTop: h(6), fontSize: sp(metrics.font.small), color: palette.text.body }}>{texts.myAlbum}</span>
           </button>
         </div>
       </div>

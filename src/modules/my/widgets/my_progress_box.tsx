@@ -4,6 +4,8 @@ import { PopupRoute } from '../../../navigation/app_route';
 import { usePopScope } from '../../../navigation/pop_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
 
 /** Closes the progress box it was handed with. */
@@ -22,17 +24,17 @@ function ProgressBox({ text }: { text: string }) {
       data-testid="my-progress-box"
       style={{
         minWidth: w(120),
-        padding: `${h(20)}px ${w(20)}px`,
+        padding: `${h(metrics.space.dialog)}px ${w(metrics.space.dialog)}px`,
         borderRadius: r(10),
-        background: '#fff',
+        background: palette.surface.default,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: h(12),
+        gap: h(metrics.space.block),
       }}
     >
       <CommonJumpLoader size={25} duration={1000} />
-      <div style={{ fontSize: sp(14), color: '#333' }}>{text}</div>
+      <div style={{ fontSize: sp(metrics.font.body), color: palette.text.body }}>{text}</div>
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../../widgets/asset_image';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
+import { ellipsis } from '../../../widgets/styles';
 import { MyAssets } from './my_assets';
 
 export interface MyRowProps {
@@ -21,11 +24,11 @@ export function MyRow({ title, icon, trailing, chevron = true, onTap, disabled =
   const content: ReactNode = (
     <>
       {icon ? <AssetImage asset={icon} width={w(22)} height={w(22)} style={{ marginRight: w(12), flex: 'none' }} /> : null}
-      <span style={{ flex: 1, fontSize: sp(15), color: '#222', textAlign: 'left' }}>{title}</span>
+      <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.strong, textAlign: 'left' }}>{title}</span>
       {trailing !== undefined ? (
         <span
           data-testid={testId ? `${testId}-value` : undefined}
-          style={{ fontSize: sp(14), color: '#999', marginLeft: w(8), maxWidth: '55%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary, marginLeft: w(metrics.space.item), maxWidth: '55%', ...ellipsis }}
         >
           {trailing}
         </span>
@@ -38,7 +41,7 @@ export function MyRow({ title, icon, trailing, chevron = true, onTap, disabled =
     alignItems: 'center',
     width: '100%',
     minHeight: h(54),
-    padding: `0 ${w(16)}px`,
+    padding: `0 ${w(metrics.space.page)}px`,
     boxSizing: 'border-box' as const,
     background: 'transparent',
     border: 'none',
@@ -72,10 +75,10 @@ export function MyRow({ title, icon, trailing, chevron = true, onTap, disabled =
 export function MyCard({ children, testId }: { children: ReactNode[]; testId?: string }) {
   const rows = children.filter((c) => c !== null && c !== undefined && c !== false);
   return (
-    <div data-testid={testId} style={{ margin: `0 ${w(16)}px ${h(12)}px`, background: '#fff', borderRadius: w(12), overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: `0 ${w(metrics.space.page)}px ${h(metrics.space.block)}px`, background: palette.surface.default, borderRadius: w(metrics.radius.card), overflow: 'hidden' }}>
       {rows.map((row, index) => (
         <div key={index}>
-          {index > 0 ? <div style={{ height: 1, margin: `0 ${w(16)}px`, background: '#f0f0f0' }} /> : null}
+          {index > 0 ? <div style={{ height: 1, margin: `0 ${w(metrics.space.page)}px`, background: palette.line.dividerLight }} /> : null}
           {row}
         </div>
       ))}

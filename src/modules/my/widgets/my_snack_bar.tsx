@@ -2,6 +2,8 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { OverlayEntry } from '../../../navigation/overlay_state';
 import type { ViewContext } from '../../../navigation/view_context';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
 
 /** The nickname results stay 2 seconds; the sign-out results and the mail error 4. */
@@ -27,16 +29,16 @@ export function showMySnackBar(context: ViewContext | null, message: string, dur
       data-testid="my-snack-bar"
       style={{
         position: 'absolute',
-        left: w(16),
-        right: w(16),
+        left: w(metrics.space.page),
+        right: w(metrics.space.page),
         bottom: `calc(env(safe-area-inset-bottom) + ${h(24)}px)`,
-        padding: `${h(14)}px ${w(16)}px`,
+        padding: `${h(14)}px ${w(metrics.space.page)}px`,
         borderRadius: r(6),
-        background: '#323232',
-        color: '#fff',
-        fontSize: sp(14),
+        background: palette.surface.snackbar,
+        color: palette.text.inverse,
+        fontSize: sp(metrics.font.body),
         pointerEvents: 'none',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+        boxShadow: `0 2px 8px ${palette.shadow.dark25}`,
       }}
     >
       {message}

@@ -7,6 +7,8 @@ import { AppRouter } from '../../../../router/app_router';
 import { GallerySaver } from '../../../../services/gallery/gallery_saver';
 import { ShareSheet } from '../../../../services/share/share_sheet';
 import { SystemUi } from '../../../../services/system_ui/system_ui_facade';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { AppFiles } from '../../../../utils/app_files';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { LiveFigmaBackIcon } from '../../../../widgets/live_figma_back_icon';
@@ -183,9 +185,9 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
   const fill = (sliderValue / sliderMax) * 100;
 
   return (
-    <div data-testid="album-viewer" data-file-type={fileType} data-landscape={isLandscape} style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="album-viewer" data-file-type={fileType} data-landscape={isLandscape} style={{ position: 'absolute', inset: 0, background: palette.media.stage, overflow: 'hidden' }}>
       {access === 'refused' ? (
-        <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#888', fontSize: 14 }}>
+        <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.faint, fontSize: 14 }}>
           {t.cannotOpen}
         </div>
       ) : access === 'allowed' ? (
@@ -201,13 +203,13 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.5) 0%, rgba(0,0,0,0) 23%, rgba(0,0,0,0) 77%, rgba(0,0,0,0.5) 99%)',
+          background: `linear-gradient(to bottom, ${palette.overlay.dark50} 0%, ${palette.overlay.dark00} 23%, ${palette.overlay.dark00} 77%, ${palette.overlay.dark50} 99%)`,
         }}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: SAFE_TOP }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
           <button type="button" aria-label={t.back} onClick={handleBack} style={{ width: 44, height: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LiveFigmaBackIcon size={24} color="#FFFFFF" />
+            <LiveFigmaBackIcon size={24} color={palette.icon.inverse} />
           </button>
         </div>
       </div>
@@ -235,9 +237,9 @@ export function AlbumVideoPhotoInfo({ path }: AlbumVideoPhotoInfoProps) {
             step="any"
             value={sliderValue}
             onChange={(e) => player.current?.seek(Math.floor(Number(e.currentTarget.value)))}
-            style={{ flex: 1, height: 10, accentColor: '#fff', background: `linear-gradient(to right, #fff ${fill}%, rgba(255,255,255,0.3) ${fill}%)`, borderRadius: 1 }}
+            style={{ flex: 1, height: 10, accentColor: palette.control.onMedia, background: `linear-gradient(to right, ${palette.control.onMedia} ${fill}%, ${palette.overlay.light30} ${fill}%)`, borderRadius: 1 }}
           />
-          <span data-testid="album-viewer-time" style={{ color: '#fff', fontWeight: 600, fontSize: isLandscape ? 8 : 13, whiteSpace: 'nowrap' }}>
+          <span data-testid="album-viewer-time" style={{ color: palette.text.inverse, fontWeight: metrics.weight.semibold, fontSize: isLandscape ? 8 : 13, whiteSpace: 'nowrap' }}>
             {formatViewerDuration(positionSeconds)}/{formatViewerDuration(durationSeconds)}
           </span>
         </div>
@@ -265,10 +267,10 @@ function AlbumDetailActionPill({ icon, label, onTap }: { icon: string; label: st
         padding: '0 9.5px',
         borderRadius: 25,
         border: 0,
-        background: 'rgba(255,255,255,0.2)',
-        color: '#fff',
+        background: palette.overlay.light20,
+        color: palette.text.inverse,
         fontSize: 12,
-        fontWeight: 500,
+        fontWeight: metrics.weight.medium,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

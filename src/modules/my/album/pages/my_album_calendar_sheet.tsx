@@ -4,13 +4,15 @@ import { useTexts } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
 import { dialogNavigator } from '../../../../dialog/dialog_routes';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { albumTexts } from '../album_texts';
 import { fillText as fill } from '../../../../l10n/text_table';
 import { albumDateKey, calendarMonthCells, canGoNextMonth, dateOnly, nextMonth, previousMonth, type CalendarMonth } from '../calendar_month';
 
-const BLUE = '#194FFF';
+const BLUE = palette.accent.primary;
 const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
 /**
@@ -27,7 +29,7 @@ export async function showMyAlbumFigmaCalendarSheet(context: ViewContext | null,
     new PopupRoute<Date>({
       builder: () => <MyAlbumFigmaCalendarSheet initialDay={initialDay} dateKeys={dateKeys} />,
       barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: palette.overlay.dark50,
       placement: 'bottom',
       enableDrag: true,
     }),
@@ -59,12 +61,12 @@ export function MyAlbumFigmaCalendarSheet({ initialDay, dateKeys, now }: MyAlbum
       role="dialog"
       aria-label={fill(t.calendarTitle, { year: shown.year, month: shown.month })}
       data-testid="album-calendar-sheet"
-      style={{ background: '#fff', borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ background: palette.surface.default, borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      <div style={{ height: 440, boxSizing: 'border-box', padding: `0 ${w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 440, boxSizing: 'border-box', padding: `0 ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 58, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', gap: w(16) }}>
           <NavIconButton asset="assets/image/my/my_album_calendar_arrow_left.png" label={t.previousMonth} enabled onTap={() => setShown(previousMonth(shown))} />
-          <span data-testid="album-calendar-title" style={{ fontSize: sp(16), fontWeight: 600, color: '#111' }}>
+          <span data-testid="album-calendar-title" style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>
             {fill(t.calendarTitle, { year: shown.year, month: shown.month })}
           </span>
           <NavIconButton asset="assets/image/my/my_album_calendar_arrow_right.png" label={t.nextMonth} enabled={canNext} onTap={() => setShown(nextMonth(shown))} />
@@ -79,7 +81,7 @@ export function MyAlbumFigmaCalendarSheet({ initialDay, dateKeys, now }: MyAlbum
         </div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', marginBottom: 8 }}>
           {WEEKDAYS.map((day) => (
-            <span key={day} style={{ textAlign: 'center', fontSize: sp(13), color: '#666666' }}>
+            <span key={day} style={{ textAlign: 'center', fontSize: sp(metrics.font.small), color: palette.text.secondary }}>
               {t[day]}
             </span>
           ))}
@@ -130,16 +132,16 @@ export function MyAlbumFigmaCalendarSheet({ initialDay, dateKeys, now }: MyAlbum
 type DayLook = 'selectedToday' | 'selected' | 'past' | 'future';
 
 const LOOKS: Record<DayLook, { background: string; color: string; weight: number }> = {
-  selectedToday: { background: BLUE, color: '#FFFFFF', weight: 500 },
-  selected: { background: 'rgba(25, 79, 255, 0.15)', color: BLUE, weight: 600 },
-  past: { background: 'transparent', color: '#333333', weight: 400 },
-  future: { background: 'transparent', color: '#CCCCCC', weight: 400 },
+  selectedToday: { background: BLUE, color: palette.text.inverse, weight: metrics.weight.medium },
+  selected: { background: palette.accent.primary15, color: BLUE, weight: metrics.weight.semibold },
+  past: { background: 'transparent', color: palette.text.body, weight: metrics.weight.regular },
+  future: { background: 'transparent', color: palette.text.dim, weight: metrics.weight.regular },
 };
 
 function DayCircle({ day, look }: { day: number; look: DayLook }) {
   const { background, color, weight } = LOOKS[look];
   return (
-    <span style={{ width: 28, height: 28, borderRadius: 14, background, color, fontWeight: weight, fontSize: sp(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span style={{ width: 28, height: 28, borderRadius: 14, background, color, fontWeight: weight, fontSize: sp(metrics.font.body), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {day}
     </span>
   );

@@ -6,6 +6,8 @@ import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
+import { metrics } from '../../../../theme/metrics';
+import { palette, paletteArgb } from '../../../../theme/palette';
 import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -62,7 +64,7 @@ export function MyAlbumPage() {
       confirm: async (message) =>
         (await CustomDialog.show<boolean>(message, context, {
           leftButtonText: texts.current.cancel,
-          leftButtonColor: 0xff797989,
+          leftButtonColor: paletteArgb.text.muted,
           rightButtonText: texts.current.confirm,
         })) === true,
       toast: (text) => CustomToast.showOnlyText(context, text, TOAST_MS),
@@ -98,8 +100,8 @@ export function MyAlbumPage() {
 
   return (
     <VideoFrameQueueContext.Provider value={frames}>
-      <div data-testid="my-album-page" style={{ position: 'absolute', inset: 0, background: '#FAFAFA', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ paddingTop: SAFE_TOP, background: '#FAFAFA' }}>
+      <div data-testid="my-album-page" style={{ position: 'absolute', inset: 0, background: palette.page.album, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ paddingTop: SAFE_TOP, background: palette.page.album }}>
           <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <button
               type="button"
@@ -107,9 +109,9 @@ export function MyAlbumPage() {
               onClick={() => AppRouter.goBack(context)}
               style={{ position: 'absolute', left: w(8), top: 0, height: 44, width: 44, padding: 0, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <LiveFigmaBackIcon size={24} color="#111111" />
+              <LiveFigmaBackIcon size={24} color={palette.icon.strong} />
             </button>
-            <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#111', whiteSpace: 'nowrap' }}>{t.title}</h1>
+            <h1 style={{ margin: 0, fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.primary, whiteSpace: 'nowrap' }}>{t.title}</h1>
             <div style={{ position: 'absolute', right: w(12), top: 0, height: 44, display: 'flex', alignItems: 'center', gap: w(6) }}>
               {state.isSelectionMode ? (
                 <HeaderTextButton text={t.cancel} onTap={() => album.exitSelectionMode()} />
@@ -132,7 +134,7 @@ export function MyAlbumPage() {
           ) : sections.length === 0 ? (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
               <AssetImage asset={ALBUM_EMPTY_IMAGE} width={100} height={100} />
-              <span style={{ marginTop: 10, fontSize: sp(14), color: '#999' }}>{t.noFiles}</span>
+              <span style={{ marginTop: 10, fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{t.noFiles}</span>
             </div>
           ) : (
             <div style={{ padding: `20px 15px ${bottomInset}px`, display: 'flex', flexDirection: 'column', gap: 20 }}>
@@ -151,12 +153,12 @@ export function MyAlbumPage() {
           )}
         </div>
         {showViewAll ? (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', paddingBottom: SAFE_BOTTOM }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: palette.surface.default, paddingBottom: SAFE_BOTTOM }}>
             <div style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
               <button
                 type="button"
                 onClick={() => album.setDateFilter(null)}
-                style={{ width: '100%', height: 44, borderRadius: 12, border: 0, background: '#194FFF', color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+                style={{ width: '100%', height: 44, borderRadius: 12, border: 0, background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
               >
                 {t.viewAll}
               </button>
@@ -179,7 +181,7 @@ export function MyAlbumPage() {
 
 function HeaderTextButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ padding: '0 6px', height: 32, border: 0, background: 'transparent', fontSize: sp(15), color: '#111', cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ padding: '0 6px', height: 32, border: 0, background: 'transparent', fontSize: sp(metrics.font.row), color: palette.text.primary, cursor: 'pointer' }}>
       {text}
     </button>
   );
@@ -198,8 +200,8 @@ interface AlbumSectionProps {
 function SectionHeader({ title, count, texts }: { title: string; count: number; texts: AlbumTexts }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, marginBottom: 10, height: HEADER_HEIGHT }}>
-      <h2 style={{ margin: 0, fontSize: sp(16), lineHeight: `${HEADER_HEIGHT}px`, fontWeight: 600, color: '#111' }}>{title}</h2>
-      <span data-testid="album-section-count" style={{ fontSize: sp(13), color: '#999' }}>
+      <h2 style={{ margin: 0, fontSize: sp(metrics.font.subtitle), lineHeight: `${HEADER_HEIGHT}px`, fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{title}</h2>
+      <span data-testid="album-section-count" style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>
         {fill(texts.sectionCount, { count })}
       </span>
     </div>

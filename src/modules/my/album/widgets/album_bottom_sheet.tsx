@@ -1,4 +1,7 @@
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { sp, w } from '../../../../utils/screen_util';
+import { lineClamp } from '../../../../widgets/styles';
 import type { AlbumTexts } from '../album_texts';
 import { fillText as fill } from '../../../../l10n/text_table';
 
@@ -19,25 +22,25 @@ export function AlbumBottomSheet({ selectedCount, onDownload, onDelete, bottomIn
     minWidth: 60,
     padding: `0 ${w(12)}px`,
     borderRadius: 15,
-    fontSize: sp(14),
-    color: enabled ? color : '#FFFFFF',
-    background: enabled ? background : '#CCCCCC',
-    border: enabled ? border : '1px solid #CCCCCC',
+    fontSize: sp(metrics.font.body),
+    color: enabled ? color : palette.text.inverse,
+    background: enabled ? background : palette.control.disabled,
+    border: enabled ? border : `1px solid ${palette.control.disabled}`,
     cursor: enabled ? 'pointer' : 'default',
   });
   return (
-    <div data-testid="album-bottom-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', zIndex: 2 }}>
+    <div data-testid="album-bottom-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: palette.surface.default, boxShadow: `0 -2px 8px ${palette.shadow.dark06}`, zIndex: 2 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${w(14)}px ${w(15)}px` }}>
         <span
           role="status"
-          style={{ flex: 1, fontSize: sp(14), color: '#333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ flex: 1, fontSize: sp(metrics.font.body), color: palette.text.body, ...lineClamp(2) }}
         >
           {enabled ? fill(texts.selectedCount, { count: selectedCount }) : texts.pleaseSelect}
         </span>
-        <button type="button" disabled={!enabled} onClick={onDownload} style={button('#FFFFFF', '#3978FB', '1px solid #3978FB')}>
+        <button type="button" disabled={!enabled} onClick={onDownload} style={button(palette.text.inverse, palette.accent.seed, `1px solid ${palette.accent.seed}`)}>
           {texts.download}
         </button>
-        <button type="button" disabled={!enabled} onClick={onDelete} style={button('#FF3B30', '#FFFFFF', '1px solid #555555')}>
+        <button type="button" disabled={!enabled} onClick={onDelete} style={button(palette.status.dangerAlbum, palette.surface.default, `1px solid ${palette.line.strong}`)}>
           {texts.delete}
         </button>
       </div>

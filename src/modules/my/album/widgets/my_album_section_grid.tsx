@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { sp, w } from '../../../../utils/screen_util';
 import { assetUrl } from '../../../../utils/asset_url';
 import type { AlbumTexts } from '../album_texts';
@@ -9,6 +11,9 @@ import { CellPicture } from './cell_picture';
 import { VideoThumbnailView } from './video_thumbnail_item';
 
 export const ALBUM_PLAY_ICON = 'assets/image/my/my_album_play.png';
+
+/** The white tick of a chosen cell's check. */
+const TICK_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><path d="M5 9.5l2.7 2.7L13 6.8" fill="none" stroke="${palette.icon.inverse}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 
 export interface MyAlbumFigmaSectionGridProps {
   photos: readonly AlbumPhoto[];
@@ -51,7 +56,7 @@ const AlbumFigmaCell = memo(function AlbumFigmaCell({ photo, selected, active, i
   const name = fileName(photo.path);
   const label = `${isVideo ? fill(texts.video, { duration: photo.duration ?? '' }).trim() : texts.photo} ${name}`;
   return (
-    <div style={{ position: 'relative', aspectRatio: '11 / 9', borderRadius: 12, overflow: 'hidden', background: '#EEEEEE' }}>
+    <div style={{ position: 'relative', aspectRatio: '11 / 9', borderRadius: 12, overflow: 'hidden', background: palette.surface.placeholder }}>
       <button
         type="button"
         aria-label={label}
@@ -79,9 +84,9 @@ const AlbumFigmaCell = memo(function AlbumFigmaCell({ photo, selected, active, i
             cursor: 'pointer',
             boxSizing: 'border-box',
             background: selected
-              ? `#3978FB url("data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 18 18"><path d="M5 9.5l2.7 2.7L13 6.8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>')}") center/100% no-repeat`
-              : 'rgba(255,255,255,0.9)',
-            border: selected ? 'none' : '1.5px solid #BBBBBB',
+              ? `${palette.accent.seed} url("data:image/svg+xml,${encodeURIComponent(TICK_SVG)}") center/100% no-repeat`
+              : palette.overlay.light90,
+            border: selected ? 'none' : `1.5px solid ${palette.control.inactive}`,
           }}
         />
       ) : null}
@@ -98,13 +103,13 @@ function VideoCellContent({ photo, active }: { photo: AlbumPhoto; active: boolea
   return (
     <>
       <VideoThumbnailView photo={photo} active={active} />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: palette.overlay.dark30 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {/* A painted background rather than an image element: hundreds of video cells come and go as the album scrolls. */}
         <span data-asset={ALBUM_PLAY_ICON} style={{ width: 22.5, height: 22.5, background: `url("${assetUrl(ALBUM_PLAY_ICON)}") center / contain no-repeat` }} />
       </div>
       {photo.duration ? (
-        <span style={{ position: 'absolute', left: 6, bottom: 6, color: '#fff', fontSize: sp(12), lineHeight: 1 }}>{photo.duration}</span>
+        <span style={{ position: 'absolute', left: 6, bottom: 6, color: palette.text.inverse, fontSize: sp(metrics.font.caption), lineHeight: 1 }}>{photo.duration}</span>
       ) : null}
     </>
   );

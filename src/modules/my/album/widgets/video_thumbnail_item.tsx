@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useMounted } from '../../../../core/state/use_mounted';
 import type { PageScope } from '../../../../navigation/page_scope';
+import { palette } from '../../../../theme/palette';
 import { AppFiles } from '../../../../utils/app_files';
 import { DqFileUtil } from '../../../../utils/dq_file_util';
 import { videoThumbnail } from '../../../../utils/video_thumbnail';
@@ -139,7 +140,7 @@ export function VideoThumbnailView({ photo, active: onScreen }: { photo: AlbumPh
   const ready = thumbnail !== 'pending' && thumbnail !== null ? thumbnail : null;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: thumbnail === 'pending' ? '#E5E5E5' : 'transparent' }}>
+    <div style={{ position: 'absolute', inset: 0, background: thumbnail === 'pending' ? palette.surface.pending : 'transparent' }}>
       {ready ? <CellPicture path={ready.path} active={onScreen} fit={ready.fit} testId="album-video-thumbnail" /> : null}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { useRef, useState } from 'react';
+import { palette } from '../../../../theme/palette';
 import { useLocalPicture } from './use_local_picture';
 
 /** The largest zoom: twice the scale at which the picture covers the view, relative to fitting inside it. */
@@ -37,9 +38,9 @@ export function ZoomablePhotoView({ path, errorText }: { path: string; errorText
 
   const broken = failed || picture.status === 'failed';
   return (
-    <div ref={frame} data-testid="album-photo-view" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', touchAction: 'none' }}>
+    <div ref={frame} data-testid="album-photo-view" style={{ position: 'absolute', inset: 0, background: palette.media.stage, overflow: 'hidden', touchAction: 'none' }}>
       {broken ? (
-        <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#888', fontSize: 14 }}>
+        <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.faint, fontSize: 14 }}>
           {errorText}
         </div>
       ) : picture.status === 'ready' ? (
