@@ -25,12 +25,12 @@ import type { ServiceMallProvider } from './service_mall_provider';
 import { serviceMallTexts, type ServiceMallTexts } from './service_mall_texts';
 import { serviceMallPayNavigation } from './pay/service_mall_pay_navigation';
 import { palette } from '../../theme/palette';
-import { ellipsis } from '../../widgets/styles';
+import { cardSurface, chipButton, ellipsis, outlinePill, pillButton } from '../../widgets/styles';
 
 export { serviceMallDurationText } from './service_mall_duration';
 
 const ACCENT = palette.accent.seed;
-const CARD: CSSProperties = { background: palette.surface.default, borderRadius: 12, margin: '0 12px 12px', padding: 14 };
+const CARD: CSSProperties = { ...cardSurface(12), margin: '0 12px 12px', padding: 14 };
 
 function PriceLine({ pkg, isContinuous, t }: { pkg: PromoteGoodsV3Package; isContinuous: boolean; t: ServiceMallTexts }) {
   const symbol = pkg.currencySymbol ?? '¥';
@@ -92,7 +92,7 @@ function DeviceCard({ provider, t, onSwitch }: { provider: ServiceMallProvider; 
           {hasDevice ? provider.deviceDisplayName : t.noDeviceAvailable}
         </span>
         {provider.devices.length > 1 ? (
-          <button type="button" onClick={onSwitch} style={{ border: 0, borderRadius: 14, background: palette.accent.optionSelected, color: ACCENT, padding: '4px 10px' }}>
+          <button type="button" onClick={onSwitch} style={chipButton(palette.accent.optionSelected, ACCENT)}>
             {t.switchDevice}
           </button>
         ) : null}
@@ -198,7 +198,7 @@ export function ServiceMallPage() {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 160, gap: 12 }}>
         <span>{t.loadFailed}</span>
-        <button type="button" onClick={() => void reloadData(false)} style={{ border: `1px solid ${ACCENT}`, color: ACCENT, background: palette.surface.default, borderRadius: 18, padding: '6px 20px' }}>
+        <button type="button" onClick={() => void reloadData(false)} style={outlinePill(ACCENT)}>
           {t.reload}
         </button>
       </div>
@@ -289,7 +289,7 @@ export function ServiceMallPage() {
               </a>
             </span>
           </div>
-          <button type="button" onClick={() => void onSubscribe()} style={{ width: '100%', height: 46, borderRadius: 23, border: 0, background: ACCENT, color: palette.text.inverse, fontWeight: 600, fontSize: 15 }}>
+          <button type="button" onClick={() => void onSubscribe()} style={{ ...pillButton(ACCENT, 46), fontWeight: 600, fontSize: 15 }}>
             {`${pkg?.currencySymbol ?? '¥'}${pkg?.displayPriceText(provider.isContinuous) ?? ''}${t.subscribeNow}`}
           </button>
         </div>

@@ -13,3 +13,23 @@ export function outlineButton(): CSSProperties {
     border: `1px solid ${palette.accent.primary}`,
   };
 }
+
+/*
+ * The store pages (cloud plans, the service mall) size their controls in CSS
+ * pixels, not in design units; these pieces keep those sizes.
+ */
+
+/** A full-width pill button `height` pixels high, filled with `background`, in white ink: buy, pay and subscribe. */
+export function pillButton(background: string, height = 48): CSSProperties {
+  return { width: '100%', height, borderRadius: height / 2, border: 0, background, color: palette.text.inverse };
+}
+
+/** A small pill outlined in `colour` on white: the store pages' Reload. */
+export function outlinePill(colour: string): CSSProperties {
+  return { border: `1px solid ${colour}`, color: colour, background: palette.surface.default, borderRadius: 18, padding: '6px 20px' };
+}
+
+/** A borderless chip button in `colour` on `background`: the store pages' Switch device. */
+export function chipButton(background: string, colour: string): CSSProperties {
+  return { border: 0, borderRadius: 14, background, color: colour, padding: '4px 10px' };
+}

@@ -3,9 +3,12 @@ import { metrics } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
 import { r } from '../../utils/screen_util';
 
-/** A white card with rounded corners (12). */
-export function cardSurface(): CSSProperties {
-  return { background: palette.surface.default, borderRadius: r(metrics.radius.card) };
+/**
+ * A white card with rounded corners: the card radius (12) in design units, or
+ * `radiusPx` CSS pixels for screens sized in pixels (the store pages).
+ */
+export function cardSurface(radiusPx?: number): CSSProperties {
+  return { background: palette.surface.default, borderRadius: radiusPx ?? r(metrics.radius.card) };
 }
 
 /** A bottom sheet's white panel, its top corners rounded (16 unless the sheet says otherwise). */

@@ -5,6 +5,7 @@ import { useViewContext } from '../../../navigation/view_context';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { packageTexts } from '../package_texts';
 import { palette } from '../../../theme/palette';
+import { cardSurface, pillButton } from '../../../widgets/styles';
 
 const GREEN = palette.status.success;
 const RED = palette.status.dangerPayment;
@@ -12,7 +13,7 @@ const RED = palette.status.dangerPayment;
 function RepayDialog({ onExit, onContinue }: { onExit: () => void; onContinue: () => void }) {
   const t = useTexts(packageTexts);
   return (
-    <div role="dialog" aria-label={t.repayMessage} style={{ background: palette.surface.default, borderRadius: 12, padding: 20, width: 280, textAlign: 'center' }}>
+    <div role="dialog" aria-label={t.repayMessage} style={{ ...cardSurface(12), padding: 20, width: 280, textAlign: 'center' }}>
       <p>{t.repayMessage}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         <button type="button" onClick={onExit} style={{ flex: 1, height: 40, borderRadius: 20, border: 0, background: palette.surface.placeholder, color: palette.text.secondary }}>
@@ -89,7 +90,7 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
         <button
           type="button"
           onClick={onButton}
-          style={{ width: 'calc(100% - 48px)', height: 48, borderRadius: 24, border: 0, background: GREEN, color: palette.text.inverse }}
+          style={{ ...pillButton(GREEN), width: 'calc(100% - 48px)' }}
         >
           {success ? t.done : t.repay}
         </button>

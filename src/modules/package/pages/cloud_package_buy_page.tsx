@@ -15,7 +15,7 @@ import { packageTexts, type PackageTexts } from '../package_texts';
 import { ConfirmOrderPage } from './confirm_order_page';
 import { SwitchDeviceDialog } from './switch_device_dialog';
 import { palette } from '../../../theme/palette';
-import { ellipsis } from '../../../widgets/styles';
+import { cardSurface, chipButton, ellipsis, outlinePill, pillButton } from '../../../widgets/styles';
 
 const GREEN = palette.status.success;
 const IMG = 'assets/image/package/';
@@ -53,7 +53,7 @@ function PriceBlock({ group, t }: { group: CloudClassify; t: PackageTexts }) {
 function Advantages({ t }: { t: PackageTexts }) {
   const tips = [t.tip1, t.tip2, t.tip3, t.tip4];
   return (
-    <section style={{ background: palette.surface.default, borderRadius: 12, padding: 16, margin: 12 }} aria-label={t.whyCloud}>
+    <section style={{ ...cardSurface(12), padding: 16, margin: 12 }} aria-label={t.whyCloud}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, fontWeight: 600 }}>
         <AssetImage asset={`${IMG}cloud_not_device_title_img.webp`} width={24} height={12} />
         {t.whyCloud}
@@ -128,7 +128,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 140, gap: 12 }}>
         <AssetImage asset={`${IMG}img_load_failed.webp`} width={96} height={96} />
         <span>{t.loadFailed}</span>
-        <button type="button" onClick={() => void provider.loadShopPageData()} style={{ border: `1px solid ${GREEN}`, color: GREEN, background: palette.surface.default, borderRadius: 18, padding: '6px 20px' }}>
+        <button type="button" onClick={() => void provider.loadShopPageData()} style={outlinePill(GREEN)}>
           {t.reload}
         </button>
       </div>
@@ -136,7 +136,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
   } else if (state.count === 0) {
     body = (
       <div style={{ overflowY: 'auto', height: '100%' }}>
-        <div style={{ background: palette.surface.default, borderRadius: 12, margin: 12, padding: 20, textAlign: 'center' }}>
+        <div style={{ ...cardSurface(12), margin: 12, padding: 20, textAlign: 'center' }}>
           <div style={{ fontWeight: 600 }}>{t.noDevices}</div>
           <div style={{ color: palette.text.tertiary, marginTop: 6 }}>{t.addDeviceFirst}</div>
         </div>
@@ -150,12 +150,12 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <section aria-label="device" style={{ background: palette.surface.default, borderRadius: 12, margin: 12, padding: 14 }}>
+          <section aria-label="device" style={{ ...cardSurface(12), margin: 12, padding: 14 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
               <AssetImage asset={`${IMG}cloud_page_device_img.webp`} width={40} height={40} />
               <span style={{ flex: 1, fontWeight: 600, ...ellipsis }}>{state.name || t.newDevice}</span>
               {canSwitch ? (
-                <button type="button" onClick={() => void switchDevice()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 0, borderRadius: 14, background: palette.status.successTint, color: GREEN, padding: '4px 10px' }}>
+                <button type="button" onClick={() => void switchDevice()} style={{ ...chipButton(palette.status.successTint, GREEN), display: 'flex', alignItems: 'center', gap: 4 }}>
                   <AssetImage asset={`${IMG}net_work_cloud_service_checkout.webp`} width={14} height={14} />
                   {t.switchDevice}
                 </button>
@@ -202,7 +202,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
             type="button"
             disabled={!provider.activatableGroup}
             onClick={activate}
-            style={{ width: '100%', height: 48, borderRadius: 24, border: 0, color: palette.text.inverse, background: provider.activatableGroup ? GREEN : palette.control.inactive, fontWeight: 600 }}
+            style={{ ...pillButton(provider.activatableGroup ? GREEN : palette.control.inactive), fontWeight: 600 }}
           >
             {t.activateNow}
           </button>

@@ -20,6 +20,7 @@ import { PayManager } from '../pay/pay_manager';
 import { CustomWebViewScreen } from '../web/custom_webview_screen';
 import { appPayNavigation } from './app_pay_navigation';
 import { palette } from '../../../theme/palette';
+import { pillButton } from '../../../widgets/styles';
 
 const GREEN = palette.status.success;
 const IMG = 'assets/image/package/';
@@ -114,7 +115,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
       backgroundColor={palette.page.plain}
       bottomBar={
         <div style={{ padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', textAlign: 'center' }}>
-          <button type="button" onClick={() => void purchase()} style={{ width: '100%', height: 48, borderRadius: 24, border: 0, background: GREEN, color: palette.text.inverse, fontWeight: 600 }}>
+          <button type="button" onClick={() => void purchase()} style={{ ...pillButton(GREEN), fontWeight: 600 }}>
             {confirmButtonPriceText(item) + t.confirmPurchase}
           </button>
           <div style={{ fontSize: 11, color: palette.text.tertiary, marginTop: 6 }}>
