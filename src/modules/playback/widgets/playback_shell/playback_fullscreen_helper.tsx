@@ -1,6 +1,9 @@
 import { SystemUi } from '../../../../services/system_ui';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { ellipsis } from '../../../../widgets/styles';
 import { SizeExtension } from '../../../live/util/ui_extensions';
 import { nextFrame } from '../../bridge/playback_native_layout_sync';
 import type { PlaybackProvider } from '../../playback_provider';
@@ -30,7 +33,7 @@ export function PlaybackLandscapeTopOverlay({ deviceName, onBack, topPadding = 0
         <AssetImage asset={LANDSCAPE_BACK_ASSET} width={w(18)} height={w(18)} />
       </button>
       {deviceName ? (
-        <div style={{ position: 'absolute', left: w(56), right: w(16), top: topPadding + h(5), height: h(56), display: 'flex', alignItems: 'center', color: '#fff', fontSize: sp(18), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div style={{ position: 'absolute', left: w(56), right: w(16), top: topPadding + h(5), height: h(56), display: 'flex', alignItems: 'center', color: palette.text.inverse, fontSize: sp(18), fontWeight: metrics.weight.medium, ...ellipsis }}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{deviceName}</span>
         </div>
       ) : null}
