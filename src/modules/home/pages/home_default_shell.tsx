@@ -37,8 +37,8 @@ const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
 /** A card's height before one has been measured, in the current scale. */
 function estimatedCardExtent(): number {
-  const previewWidth = w(375 - 2 * 16 - 2 * 14);
-  return h(14) + Math.max(w(40), sp(16) * 1.3 + h(4) + sp(12) * 1.3) + h(12) + (previewWidth * 9) / 16 + h(20) + w(22) + h(3) + sp(12) * 1.2 + h(12);
+  const previewWidth = w(375 - 2 * metrics.space.page - 2 * 14);
+  return h(14) + Math.max(w(40), sp(metrics.font.subtitle) * 1.3 + h(4) + sp(metrics.font.caption) * 1.3) + h(metrics.space.block) + (previewWidth * 9) / 16 + h(20) + w(22) + h(3) + sp(metrics.font.caption) * 1.2 + h(12);
 }
 
 /**
