@@ -2,11 +2,14 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { FeatureConfigService } from '../../../config/feature_config_service';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useTexts } from '../../../l10n/text_table';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { RefreshConfiguration } from '../../../widgets/refresh/refresh_configuration';
 import { SmartRefresher } from '../../../widgets/refresh/smart_refresher';
+import { ellipsis } from '../../../widgets/styles';
 import { homePageTexts } from '../home_page_texts';
 import type { HomeProvider } from '../home_provider';
 import type { DevItem } from '../../../models/device/dev_item';
@@ -21,7 +24,7 @@ import type { HomeShellSession } from './home_shell_session';
 /** The brand name, the home screen's title in both languages. */
 export const HOME_TITLE = 'Quorva Nexlo';
 /** Height of the top bar, below the status bar. */
-const TOP_BAR_HEIGHT = 56;
+const TOP_BAR_HEIGHT = metrics.size.appBar;
 /** Height of the header picture across the top. */
 const HEADER_PICTURE_HEIGHT = 225;
 /** The empty view's distance from the top of the list area. */
@@ -34,8 +37,8 @@ const safeBottom = 'env(safe-area-inset-bottom, 0px)';
 
 /** A card's height before one has been measured, in the current scale. */
 function estimatedCardExtent(): number {
-  const previewWidth = w(375 - 2 * 16 - 2 * 14);
-  return h(14) + Math.max(w(40), sp(16) * 1.3 + h(4) + sp(12) * 1.3) + h(12) + (previewWidth * 9) / 16 + h(20) + w(22) + h(3) + sp(12) * 1.2 + h(12);
+  const previewWidth = w(375 - 2 * metrics.space.page - 2 * 14);
+  return h(14) + Math.max(w(40), sp(metrics.font.subtitle) * 1.3 + h(4) + sp(metrics.font.caption) * 1.3) + h(metrics.space.block) + (previewWidth * 9) / 16 + h(20) + w(22) + h(3) + sp(metrics.font.caption) * 1.2 + h(12);
 }
 
 /**
@@ -81,9 +84,9 @@ export function HomeDefaultShell({ session, homeProvider }: { session: HomeShell
                 devices={devices}
                 renderCard={renderCard}
                 estimatedExtent={estimatedCardExtent()}
-                gap={h(12)}
+                gap={h(metrics.space.block)}
                 endPadding={h(TAB_BAR_HEIGHT) + h(16)}
-                sidePadding={w(16)}
+                sidePadding={w(metrics.space.page)}
               />
             </div>
           )}
@@ -101,7 +104,7 @@ export function HomeDefaultShell({ session, homeProvider }: { session: HomeShell
         overflow: 'hidden',
         userSelect: 'none',
         WebkitUserSelect: 'none',
-        background: 'linear-gradient(180deg, #dde8ff 0%, #edf2ff 38%, #f4f6fb 100%)',
+        background: `linear-gradient(180deg, ${palette.page.homeGradientTop} 0%, ${palette.page.homeGradientMiddle} 38%, ${palette.page.homeGradientBottom} 100%)`,
       }}
     >
       <AssetImage
@@ -117,11 +120,11 @@ export function HomeDefaultShell({ session, homeProvider }: { session: HomeShell
           height: TOP_BAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',
-          padding: `0 ${w(8)}px 0 ${w(16)}px`,
+          padding: `0 ${w(metrics.space.item)}px 0 ${w(metrics.space.page)}px`,
           boxSizing: 'border-box',
         }}
       >
-        <h1 style={{ flex: 1, margin: 0, fontSize: sp(20), fontWeight: 700, color: '#1a1a1a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{HOME_TITLE}</h1>
+        <h1 style={{ flex: 1, margin: 0, fontSize: sp(20), fontWeight: metrics.weight.bold, color: palette.text.heading, ...ellipsis }}>{HOME_TITLE}</h1>
         <button
           type="button"
           className="kit-tap"

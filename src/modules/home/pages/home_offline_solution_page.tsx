@@ -1,6 +1,9 @@
 import { useTexts } from '../../../l10n/text_table';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
+import { h, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { cardSurface } from '../../../widgets/styles';
 import { homePageTexts } from '../home_page_texts';
 
 /** What to check when a camera is offline. */
@@ -9,17 +12,16 @@ export function HomeOfflineSolutionPage() {
   const help = [t.offlineHelp1, t.offlineHelp2, t.offlineHelp3, t.offlineHelp4, t.offlineHelp5].join('\n');
   return (
     <CommonScaffold title={t.solutions}>
-      <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
+      <div style={{ padding: `${h(metrics.space.page)}px ${w(metrics.space.page)}px` }}>
         <div
           data-testid="offline-solution-text"
           style={{
-            background: '#fff',
-            borderRadius: r(12),
-            padding: `${h(16)}px ${w(16)}px`,
+            ...cardSurface(),
+            padding: `${h(metrics.space.page)}px ${w(metrics.space.page)}px`,
             whiteSpace: 'pre-line',
-            fontSize: sp(14),
+            fontSize: sp(metrics.font.body),
             lineHeight: 1.7,
-            color: '#333',
+            color: palette.text.body,
           }}
         >
           {help}

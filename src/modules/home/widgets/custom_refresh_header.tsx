@@ -1,4 +1,6 @@
 import { useTexts } from '../../../l10n/text_table';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import type { RefreshHeaderStatus } from '../../../widgets/refresh/refresh_controller';
 import { homePageTexts, type HomePageTexts } from '../home_page_texts';
@@ -31,10 +33,10 @@ export function CustomRefreshHeader({ status }: { status: RefreshHeaderStatus })
     <div
       data-testid="home-refresh-header"
       data-status={status}
-      style={{ height: h(HOME_REFRESH_HEADER_HEIGHT), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8) }}
+      style={{ height: h(HOME_REFRESH_HEADER_HEIGHT), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(metrics.space.item) }}
     >
       <RotatingImage asset={HomeAssets.refreshAnimation} rotating={status === 'refreshing'} width={w(28)} height={w(28)} />
-      <span style={{ fontSize: sp(13), color: '#6b7186' }}>{refreshHeaderText(status, t)}</span>
+      <span style={{ fontSize: sp(metrics.font.small), color: palette.text.refreshHint }}>{refreshHeaderText(status, t)}</span>
     </div>
   );
 }

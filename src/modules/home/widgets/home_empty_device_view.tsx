@@ -1,3 +1,5 @@
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import type { HomePageTexts } from '../home_page_texts';
@@ -12,7 +14,7 @@ export function HomeEmptyDeviceView({ texts, onAddDevice, loadFailed = false }: 
   return (
     <div data-testid="home-empty-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AssetImage asset={HomeAssets.emptyDevices} width={w(180)} height={w(140)} style={{ opacity: 0.7 }} />
-      <div role={loadFailed ? 'alert' : undefined} style={{ marginTop: h(12), fontSize: sp(14), color: '#8a8fa3', textAlign: 'center', padding: `0 ${w(24)}px` }}>
+      <div role={loadFailed ? 'alert' : undefined} style={{ marginTop: h(metrics.space.block), fontSize: sp(metrics.font.body), color: palette.text.deviceMeta, textAlign: 'center', padding: `0 ${w(24)}px` }}>
         {loadFailed ? texts.listLoadFailedPull : texts.noDevices}
       </div>
       <button
@@ -25,10 +27,10 @@ export function HomeEmptyDeviceView({ texts, onAddDevice, loadFailed = false }: 
           height: h(44),
           padding: `0 ${w(24)}px`,
           borderRadius: r(22),
-          background: '#3d6aff',
-          color: '#fff',
+          background: palette.accent.tabs,
+          color: palette.text.inverse,
           fontSize: sp(15),
-          fontWeight: 600,
+          fontWeight: metrics.weight.semibold,
         }}
       >
         {texts.addDevice}

@@ -1,7 +1,10 @@
 import { memo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
+import { ellipsis } from '../../../widgets/styles';
 import { fillText } from '../../../l10n/text_table';
 import type { HomePageTexts } from '../home_page_texts';
 import type { DevItem } from '../../../models/device/dev_item';
@@ -20,12 +23,12 @@ export interface HomeCardActions {
   onOfflineSolution(device: DevItem): void;
 }
 
-export const BRAND_BLUE = '#3d6aff';
+export const BRAND_BLUE = palette.accent.tabs;
 
 const BADGE_COLORS: Record<PresenceKind, { text: string; background: string }> = {
-  online: { text: BRAND_BLUE, background: '#e8eeff' },
-  sleep: { text: '#8c8c99', background: '#f0f1f5' },
-  offline: { text: '#8c8c99', background: '#f0f1f5' },
+  online: { text: BRAND_BLUE, background: palette.accent.chip },
+  sleep: { text: palette.text.messageMeta, background: palette.surface.chipMuted },
+  offline: { text: palette.text.messageMeta, background: palette.surface.chipMuted },
 };
 
 export function presenceText(kind: PresenceKind, t: HomePageTexts): string {
@@ -64,7 +67,7 @@ export function PresenceBadge({ text, color, background }: { text: string; color
 /** The battery level of a battery camera, with a bolt while it charges. */
 function BatteryLevel({ level, charging, label }: { level: number; charging: boolean; label: string }) {
   const clamped = Math.max(0, Math.min(100, Math.round(level)));
-  const color = clamped <= 20 && !charging ? '#f0533f' : '#4a4f63';
+  const color = clamped <= 20 && !charging ? palette.battery.lowOnCard : palette.text.meta;
   const bodyW = w(20);
   const bodyH = w(10);
   return (
@@ -73,7 +76,7 @@ function BatteryLevel({ level, charging, label }: { level: number; charging: boo
         <rect x="0.5" y="0.5" width="19" height="9" rx="2" fill="none" stroke={color} />
         <rect x="20" y="3" width="2" height="4" rx="0.8" fill={color} />
         <rect x="2" y="2" width={(16 * clamped) / 100} height="6" rx="1" fill={color} />
-        {charging ? <path d="M11 1 L7 5.5 H10 L9 9 L13 4.5 H10 Z" fill="#fff" stroke={color} strokeWidth="0.6" /> : null}
+        {charging ? <path d="M11 1 L7 5.5 H10 L9 9 L13 4.5 H10 Z" fill={palette.icon.inverse} stroke={color} strokeWidth="0.6" /> : null}
       </svg>
       <span>{clamped}%</span>
     </span>
@@ -93,7 +96,7 @@ export function ActionIconButton({ icon, label, onTap }: { icon: string; label: 
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(3), minWidth: w(56), padding: `${h(8)}px 0` }}
     >
       <AssetImage asset={icon} width={w(22)} height={w(22)} />
-      <span style={{ fontSize: sp(12), color: '#4a4f63', lineHeight: 1.2 }}>{label}</span>
+      <span style={{ fontSize: sp(metrics.font.caption), color: palette.text.meta, lineHeight: 1.2 }}>{label}</span>
     </button>
   );
 }
@@ -143,14 +146,14 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
           open();
         }
       }}
-      style={{ background: '#fff', borderRadius: r(16), padding: `${h(14)}px ${w(14)}px 0`, boxShadow: '0 2px 10px rgba(38, 59, 128, 0.06)' }}
+      style={{ background: palette.surface.default, borderRadius: r(16), padding: `${h(14)}px ${w(14)}px 0`, boxShadow: `0 2px 10px ${palette.shadow.deviceCard}` }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(metrics.space.item) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
             <span
               data-testid="device-name"
-              style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(16), fontWeight: 600, color: '#1a1a1a' }}
+              style={{ minWidth: 0, ...ellipsis, fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.heading }}
             >
               {device.displayName}
             </span>
@@ -159,7 +162,7 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
           </div>
           <div
             data-testid="device-id"
-            style={{ marginTop: h(4), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(12), color: '#8a8fa3' }}
+            style={{ marginTop: h(4), ...ellipsis, fontSize: sp(metrics.font.caption), color: palette.text.deviceMeta }}
           >
             {`ID：${device.did}`}
           </div>
@@ -183,12 +186,12 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
 
       <div
         data-testid="device-preview"
-        style={{ position: 'relative', marginTop: h(12), width: '100%', aspectRatio: '16 / 9', borderRadius: r(10), overflow: 'hidden', background: '#dfe5f2' }}
+        style={{ position: 'relative', marginTop: h(metrics.space.block), width: '100%', aspectRatio: '16 / 9', borderRadius: r(10), overflow: 'hidden', background: palette.surface.cover }}
       >
         <DeviceCover deviceId={device.did} offline={offline} refresh={coverRefresh} blurred={offline} />
         {offline ? (
-          <div data-testid="offline-layer" style={{ ...centred, background: 'rgba(0, 0, 0, 0.3)', gap: h(10) }}>
-            <span style={{ color: '#fff', fontSize: sp(14), fontWeight: 500 }}>{t.deviceOffline}</span>
+          <div data-testid="offline-layer" style={{ ...centred, background: palette.overlay.dark30, gap: h(10) }}>
+            <span style={{ color: palette.text.inverse, fontSize: sp(metrics.font.body), fontWeight: metrics.weight.medium }}>{t.deviceOffline}</span>
             <button
               type="button"
               className="kit-tap"
@@ -196,7 +199,7 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
                 stop(event);
                 actions.onOfflineSolution(device);
               }}
-              style={{ padding: `${h(5)}px ${w(14)}px`, borderRadius: r(14), background: 'rgba(255, 255, 255, 0.92)', color: '#1a1a1a', fontSize: sp(12) }}
+              style={{ padding: `${h(5)}px ${w(14)}px`, borderRadius: r(14), background: palette.overlay.light92, color: palette.text.heading, fontSize: sp(metrics.font.caption) }}
             >
               {t.solutions}
             </button>
@@ -206,9 +209,9 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
             <AssetImage asset={HomeAssets.play} width={w(46)} height={w(46)} />
           </div>
         ) : (
-          <div data-testid="privacy-layer" style={{ ...centred, background: 'rgba(0, 0, 0, 0.35)', gap: h(8) }}>
+          <div data-testid="privacy-layer" style={{ ...centred, background: palette.overlay.dark35, gap: h(metrics.space.item) }}>
             <AssetImage asset={HomeAssets.privacy} width={w(36)} height={w(36)} />
-            <span style={{ color: '#fff', fontSize: sp(13) }}>{t.privacyModeOn}</span>
+            <span style={{ color: palette.text.inverse, fontSize: sp(metrics.font.small) }}>{t.privacyModeOn}</span>
             <button
               type="button"
               className="kit-tap"
@@ -216,7 +219,7 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
                 stop(event);
                 actions.onToggleCamera(device);
               }}
-              style={{ padding: `${h(4)}px ${w(18)}px`, borderRadius: r(14), border: '1px solid #fff', color: '#fff', fontSize: sp(12) }}
+              style={{ padding: `${h(4)}px ${w(18)}px`, borderRadius: r(14), border: `1px solid ${palette.line.inverse}`, color: palette.text.inverse, fontSize: sp(metrics.font.caption) }}
             >
               {t.open}
             </button>
@@ -232,12 +235,10 @@ export const HomeSimpleDeviceCard = memo(function HomeSimpleDeviceCard({ device,
               right: 0,
               padding: `${h(6)}px ${w(10)}px`,
               textAlign: 'right',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...ellipsis,
               fontSize: sp(11),
-              color: '#fff',
-              background: 'linear-gradient(rgba(0, 0, 0, 0.35), rgba(0, 0, 0, 0))',
+              color: palette.text.inverse,
+              background: `linear-gradient(${palette.overlay.dark35}, ${palette.overlay.dark00})`,
             }}
           >
             {sharedByText(device, t)}

@@ -1,4 +1,6 @@
 import { AssetImage } from '../../../widgets/asset_image';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { sp, w } from '../../../utils/screen_util';
 import type { LoginTexts } from '../login_texts';
 import './auth_widgets.css';
@@ -14,7 +16,7 @@ export interface AuthAgreementRowProps {
   onOpenPrivacyPolicy: () => void;
 }
 
-const linkStyle = { color: '#194fff', cursor: 'pointer' } as const;
+const linkStyle = { color: palette.accent.primary, cursor: 'pointer' } as const;
 
 /**
  * The box and the line "I have read and agree to User Agreement and Privacy
@@ -35,7 +37,7 @@ export function AuthAgreementRow({ agreed, texts, onToggle, onOpenUserAgreement,
       >
         <AssetImage asset={agreed ? CHECKBOX_CHECKED_ASSET : CHECKBOX_UNCHECKED_ASSET} width={w(17)} height={w(17)} />
       </button>
-      <span style={{ fontSize: sp(12), lineHeight: 1.5, color: '#797989' }}>
+      <span style={{ fontSize: sp(metrics.font.caption), lineHeight: 1.5, color: palette.text.muted }}>
         {texts.agreementPrefix}
         <button type="button" className="auth-link" data-testid="user-agreement-link" style={linkStyle} onClick={onOpenUserAgreement}>
           {texts.agreementUserLink}

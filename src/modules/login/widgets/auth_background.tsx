@@ -1,4 +1,5 @@
 import { AssetImage } from '../../../widgets/asset_image';
+import { palette } from '../../../theme/palette';
 import { h, r } from '../../../utils/screen_util';
 
 export const LOGIN_HERO_ASSET = 'assets/image/login/login_bg_hero.png';
@@ -19,7 +20,7 @@ export function AuthBackground({ cardTop }: { cardTop: number }) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, rgba(25, 79, 255, 1) 0%, rgba(25, 79, 255, 0.58) 33%, rgba(25, 79, 255, 0) 83%)',
+          background: `linear-gradient(to bottom, ${palette.accent.primary} 0%, ${palette.accent.primary58} 33%, ${palette.accent.primary00} 83%)`,
         }}
       />
       <AssetImage
@@ -35,7 +36,7 @@ export function AuthBackground({ cardTop }: { cardTop: number }) {
           left: 0,
           right: 0,
           bottom: 0,
-          background: '#fff',
+          background: palette.surface.default,
           borderTopLeftRadius: r(25),
           borderTopRightRadius: r(25),
           transition: 'top 120ms ease-out',

@@ -1,3 +1,4 @@
+import { metrics } from '../../../theme/metrics';
 import { w } from '../../../utils/screen_util';
 import { AuthFigmaBackButton } from './auth_figma_back_button';
 
@@ -8,7 +9,7 @@ export function AuthFigmaBackBar() {
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
-        left: w(16),
+        left: w(metrics.space.page),
         zIndex: 2,
       }}
     >

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../../navigation/view_context';
 import { useTexts } from '../../../l10n/text_table';
+import { palette } from '../../../theme/palette';
 import { w } from '../../../utils/screen_util';
 import { loginTexts } from '../login_texts';
 
@@ -15,7 +16,7 @@ function BackChevron({ size }: { size: number }) {
   const d = BACK_CHEVRON_POINTS.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x * 20} ${y * 20}`).join(' ');
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden data-testid="back-chevron">
-      <path d={d} fill="none" stroke="#fff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <path d={d} fill="none" stroke={palette.icon.inverse} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

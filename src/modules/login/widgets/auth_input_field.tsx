@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import './auth_widgets.css';
 
@@ -52,11 +54,11 @@ export function AuthInputField({ field, hint, keyboard, hidden, trailing, testId
         display: 'flex',
         alignItems: 'center',
         height: h(55),
-        padding: `0 ${w(16)}px`,
+        padding: `0 ${w(metrics.space.page)}px`,
         borderRadius: r(12),
-        background: '#f4f6fa',
+        background: palette.surface.input,
         boxSizing: 'border-box',
-        gap: w(8),
+        gap: w(metrics.space.item),
       }}
     >
       <input
@@ -72,7 +74,7 @@ export function AuthInputField({ field, hint, keyboard, hidden, trailing, testId
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        style={{ fontSize: sp(15) }}
+        style={{ fontSize: sp(metrics.font.row) }}
         onChange={(e) => field.setValue(e.target.value)}
         onFocus={() => field.setFocused(true)}
         onBlur={() => field.setFocused(false)}

@@ -1,4 +1,6 @@
 import type { PointerEvent, ReactNode } from 'react';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import { AuthBackground, authCardTop } from './auth_background';
 
@@ -38,7 +40,7 @@ export function AuthPageFrame({ inputActive, header, backBar, footer, testId, ch
       data-testid={testId}
       data-input-active={inputActive ? 'true' : 'false'}
       onPointerDown={onPointerDown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: palette.page.plain, display: 'flex', flexDirection: 'column' }}
     >
       <AuthBackground cardTop={cardTop} />
       {backBar}
@@ -56,7 +58,7 @@ export function AuthPageFrame({ inputActive, header, backBar, footer, testId, ch
           position: 'relative',
           flex: 'none',
           padding: `${h(12)}px ${w(28)}px calc(${h(20)}px + env(safe-area-inset-bottom, 0px))`,
-          background: '#fff',
+          background: palette.surface.default,
         }}
       >
         {footer}
@@ -68,7 +70,7 @@ export function AuthPageFrame({ inputActive, header, backBar, footer, testId, ch
 /** The card's title. */
 export function AuthCardTitle({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="auth-title" style={{ fontSize: sp(22), fontWeight: 700, color: '#111', marginBottom: h(24) }}>
+    <div data-testid="auth-title" style={{ fontSize: sp(22), fontWeight: metrics.weight.bold, color: palette.text.primary, marginBottom: h(24) }}>
       {children}
     </div>
   );

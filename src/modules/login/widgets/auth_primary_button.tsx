@@ -1,4 +1,6 @@
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, r, sp } from '../../../utils/screen_util';
 
 export interface AuthPrimaryButtonProps {
@@ -25,17 +27,17 @@ export function AuthPrimaryButton({ label, loading, onPress, testId }: AuthPrima
         width: '100%',
         height: h(55),
         borderRadius: r(12),
-        background: '#194fff',
-        color: '#fff',
+        background: palette.accent.primary,
+        color: palette.text.inverse,
         fontSize: sp(17),
-        fontWeight: 600,
+        fontWeight: metrics.weight.semibold,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         opacity: enabled ? 1 : 0.6,
       }}
     >
-      {loading ? <CommonJumpLoader color="#fff" /> : label}
+      {loading ? <CommonJumpLoader color={palette.icon.inverse} /> : label}
     </button>
   );
 }

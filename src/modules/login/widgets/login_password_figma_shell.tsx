@@ -3,6 +3,8 @@ import { useListenable } from '../../../core/state/use_listenable';
 import { ACCOUNT_TYPE_EMAIL, LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { useTexts } from '../../../l10n/text_table';
 import type { PageScope } from '../../../navigation/page_scope';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp } from '../../../utils/screen_util';
 import type { LoginCredentialMode } from '../login_credential_mode';
 import { LoginPhoneUtil } from '../login_phone_util';
@@ -66,7 +68,7 @@ export function LoginPasswordFigmaShell({ session }: LoginPasswordFigmaShellProp
         className="kit-tap"
         data-testid="forgot-password-link"
         onClick={() => actions.onForgotPassword()}
-        style={{ flex: 'none', fontSize: sp(14), color: '#194fff', whiteSpace: 'nowrap' }}
+        style={{ flex: 'none', fontSize: sp(metrics.font.body), color: palette.accent.primary, whiteSpace: 'nowrap' }}
       >
         {t.forgotPassword}
       </button>

@@ -1,3 +1,5 @@
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 
 /** A centred grey text link with a generous touch area. */
@@ -9,7 +11,7 @@ export function LoginRegisterAction({ label, onTap }: { label: string; onTap: ()
         className="kit-tap"
         data-testid="register-link"
         onClick={onTap}
-        style={{ padding: `${h(12)}px ${w(32)}px`, fontSize: sp(14), color: '#797989' }}
+        style={{ padding: `${h(12)}px ${w(32)}px`, fontSize: sp(metrics.font.body), color: palette.text.muted }}
       >
         {label}
       </button>

@@ -1,3 +1,5 @@
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { sp } from '../../../utils/screen_util';
 import type { LoginTexts } from '../login_texts';
 
@@ -26,7 +28,7 @@ export function VerifyCodeButton({ texts, countdown, codeSent, loading, onTap }:
       data-testid="get-code-button"
       disabled={!enabled}
       onClick={onTap}
-      style={{ flex: 'none', fontSize: sp(14), whiteSpace: 'nowrap', color: enabled ? '#194fff' : '#797989' }}
+      style={{ flex: 'none', fontSize: sp(metrics.font.body), whiteSpace: 'nowrap', color: enabled ? palette.accent.primary : palette.text.muted }}
     >
       {verifyCodeLabel(texts, countdown, codeSent)}
     </button>

@@ -7,6 +7,8 @@ import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { usePopScope } from '../../../navigation/pop_scope';
 import { SystemUi } from '../../../services/system_ui';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { sp } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
@@ -124,7 +126,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   );
   if (landscape) {
     return withMaskLayer(
-      <CommonScaffold title={t.pageTitle} showAppBar={false} backgroundColor="#000" statusBarStyle={{ background: "transparent", iconBrightness: "light" }}>
+      <CommonScaffold title={t.pageTitle} showAppBar={false} backgroundColor={palette.media.stage} statusBarStyle={{ background: 'transparent', iconBrightness: 'light' }}>
         <div data-testid="playback-page" data-layout="landscape" style={{ position: 'absolute', inset: 0 }}>
           {body}
           {PlaybackFullscreenHelper.landscapeTopOverlay(deviceName ?? null, exitFullscreen)}
@@ -133,7 +135,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     );
   }
   return withMaskLayer(
-    <CommonScaffold title={t.pageTitle} onBack={handleBack} backgroundColor="#fff" titleStyle={{ fontSize: sp(18), fontWeight: 700 }}>
+    <CommonScaffold title={t.pageTitle} onBack={handleBack} backgroundColor={palette.page.plain} titleStyle={{ fontSize: sp(18), fontWeight: metrics.weight.bold }}>
       <div data-testid="playback-page" data-layout="portrait" style={{ position: 'absolute', inset: 0 }}>
         {body}
       </div>

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { playbackDownloadTexts } from '../playback_download_texts';
@@ -44,8 +46,8 @@ function ActionButton({ label, onTap, width, compact }: { label: string; onTap: 
         padding: `0 ${padding}px`,
         border: 'none',
         borderRadius: h(39) / 2,
-        background: '#3978FB',
-        color: '#fff',
+        background: palette.accent.seed,
+        color: palette.text.inverse,
         fontSize: size,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -76,7 +78,7 @@ function DownloadButton({ onTap, label }: { onTap: () => void; label: string }) 
         justifyContent: 'center',
         border: 'none',
         borderRadius: h(39) / 2,
-        background: '#F2F4F7',
+        background: palette.surface.secondaryButton,
         cursor: 'pointer',
         padding: 0,
       }}
@@ -97,11 +99,11 @@ export function PlaybackBottomActionBar({ isEventListView, onToggleView, onDownl
       data-testid="playback-bottom-action-bar"
       style={{
         minHeight: h(BOTTOM_BAR_HEIGHT),
-        background: '#fff',
+        background: palette.surface.default,
         display: 'flex',
         alignItems: 'center',
         justifyContent: isEventListView ? 'space-between' : 'center',
-        padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
+        padding: `0 ${w(metrics.space.page)}px env(safe-area-inset-bottom)`,
         gap: w(12),
       }}
     >

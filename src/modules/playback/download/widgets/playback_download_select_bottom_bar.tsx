@@ -1,5 +1,8 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
+import { ellipsis } from '../../../../widgets/styles';
 import { playbackDownloadTexts } from '../playback_download_texts';
 import { BOTTOM_BAR_HEIGHT } from './playback_bottom_action_bar';
 
@@ -20,12 +23,10 @@ function ActionTextButton({ label, onTap, enabled, primary }: { label: string; o
         height: h(39),
         border: 'none',
         borderRadius: h(39) / 2,
-        background: primary ? '#3978FB' : '#F2F4F7',
-        color: primary ? '#fff' : '#333',
-        fontSize: sp(14),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        background: primary ? palette.accent.seed : palette.surface.secondaryButton,
+        color: primary ? palette.text.inverse : palette.text.body,
+        fontSize: sp(metrics.font.body),
+        ...ellipsis,
         opacity: enabled ? 1 : 0.5,
         cursor: enabled ? 'pointer' : 'default',
         padding: `0 ${w(4)}px`,
@@ -47,16 +48,16 @@ export function PlaybackDownloadSelectBottomBar({ selectedCount, onCancel, onCon
       style={{
         position: 'relative',
         minHeight: h(BOTTOM_BAR_HEIGHT),
-        background: '#fff',
+        background: palette.surface.default,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: `0 ${w(16)}px env(safe-area-inset-bottom)`,
+        padding: `0 ${w(metrics.space.page)}px env(safe-area-inset-bottom)`,
       }}
     >
       <ActionTextButton label={t.cancel} onTap={onCancel} enabled />
       <div
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontSize: sp(16), color: '#333', fontWeight: 500 }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontSize: sp(metrics.font.subtitle), color: palette.text.body, fontWeight: metrics.weight.medium }}
       >
         {t.selectDownload}
       </div>

@@ -1,4 +1,5 @@
 import { useListenable } from '../../../../core/state/use_listenable';
+import { palette } from '../../../../theme/palette';
 import { PlaybackDatePicker } from '../../../../widgets/playback/playback_date_picker';
 import type { PlaybackProvider } from '../../playback_provider';
 import type { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -54,7 +55,7 @@ export interface PlaybackContentDateBarProps extends PlaybackContentDateSelector
 /** The date bar under the video. */
 export function PlaybackContentDateBar({ provider, deviceId, selection }: PlaybackContentDateBarProps) {
   return (
-    <div data-testid="playback-date-bar" style={{ background: '#fff' }}>
+    <div data-testid="playback-date-bar" style={{ background: palette.surface.default }}>
       <PlaybackContentDateSelectorRow provider={provider} deviceId={deviceId} selection={selection} />
     </div>
   );

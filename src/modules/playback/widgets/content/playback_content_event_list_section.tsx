@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { palette } from '../../../../theme/palette';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { eventRowHeight } from '../../../../widgets/playback/event_list_item';
 import { EmptyStateWidget, LoadingWidget } from '../../../../widgets/playback/loading_widget';
@@ -131,7 +132,7 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
         <LoadingWidget message={t.loadingEvents} />
       </div>
     ) : error ? (
-      <EmptyStateWidget icon="error" iconColor="#f44336" message={PlaybackL10nHelper.getErrorMessage(l10n, error)} />
+      <EmptyStateWidget icon="error" iconColor={palette.status.error} message={PlaybackL10nHelper.getErrorMessage(l10n, error)} />
     ) : eventCount === 0 ? (
       <div style={liftedState}>
         <EmptyStateWidget icon="eventBusy" message={t.noEvents} />
@@ -154,7 +155,7 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
       onLoading={loadMore}
       header={(status) => <PlaybackRefreshHeader status={status} />}
       footer={(status, retry) => <PlaybackLoadFooter status={status} onRetry={retry} />}
-      style={{ height: '100%', background: '#fff' }}
+      style={{ height: '100%', background: palette.page.plain }}
       scrollerRef={setScroller}>
       {state ? (
         <div style={{ height: h(300), display: 'flex', flexDirection: 'column' }}>{state}</div>

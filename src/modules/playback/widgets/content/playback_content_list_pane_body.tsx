@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
+import { palette } from '../../../../theme/palette';
 import { h } from '../../../../utils/screen_util';
 import type { PlaybackProvider } from '../../playback_provider';
 import type { PlaybackTimelineHandle } from '../timeline/playback_timeline_widget';
@@ -27,7 +28,7 @@ export function isTripleStripLayout(input: PlaybackContentLayoutInput, isFullScr
 /** The timeline pane: always kept, shown at the top on white. */
 export function PlaybackKeepAliveTimelinePane({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <div data-testid="playback_timeline_pane" style={{ position: 'absolute', inset: 0, display: visible ? 'flex' : 'none', justifyContent: 'center', alignItems: 'flex-start', background: '#fff' }}>
+    <div data-testid="playback_timeline_pane" style={{ position: 'absolute', inset: 0, display: visible ? 'flex' : 'none', justifyContent: 'center', alignItems: 'flex-start', background: palette.page.plain }}>
       <div style={{ width: '100%' }}>{children}</div>
     </div>
   );

@@ -2,9 +2,12 @@ import type { RefObject } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { useSingleRun } from '../../../../widgets/single_run';
+import { ellipsis } from '../../../../widgets/styles';
 import type { PlaybackEventItem } from '../../model/playback_event_item';
 import { PlaybackRecordNavigator } from '../../model/playback_record_navigator';
 import { PlaybackTimeUtils } from '../../model/playback_time_utils';
@@ -36,10 +39,10 @@ export function PlaybackTimelineEventChip({ events, onTap }: { events: readonly 
       type="button"
       aria-label={t.sceneChange}
       onClick={onTap}
-      style={{ marginLeft: w(15), height: h(28), padding: `0 ${w(10)}px`, borderRadius: 999, border: 'none', background: '#fff', display: 'inline-flex', alignItems: 'center', gap: w(2.5), cursor: 'pointer', maxWidth: `calc(100% - ${w(30)}px)` }}
+      style={{ marginLeft: w(15), height: h(28), padding: `0 ${w(10)}px`, borderRadius: 999, border: 'none', background: palette.surface.default, display: 'inline-flex', alignItems: 'center', gap: w(2.5), cursor: 'pointer', maxWidth: `calc(100% - ${w(30)}px)` }}
     >
       <AssetImage asset={SCENE_CHANGE_ASSET} width={w(17.5)} height={w(17.5)} />
-      <span style={{ fontSize: sp(12), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.sceneChange}</span>
+      <span style={{ fontSize: sp(metrics.font.caption), color: palette.text.body, ...ellipsis }}>{t.sceneChange}</span>
     </button>
   );
 }

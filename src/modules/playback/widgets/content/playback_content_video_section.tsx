@@ -3,6 +3,8 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { PlaybackControls } from '../../../../widgets/playback/playback_controls';
@@ -26,10 +28,10 @@ export function VideoLoadRetryPanel({ onRetry }: { onRetry: () => void }) {
     <button
       type="button"
       onClick={onRetry}
-      style={{ width: w(173), height: h(102), borderRadius: w(12), background: '#000', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8), cursor: 'pointer' }}
+      style={{ width: w(173), height: h(102), borderRadius: w(12), background: palette.media.stage, border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(metrics.space.item), cursor: 'pointer' }}
     >
       <AssetImage asset={LOAD_FAIL_ASSET} width={w(44)} height={w(44)} />
-      <span style={{ color: '#ccc', fontSize: sp(13) }}>{t.loadFailedRetry}</span>
+      <span style={{ color: palette.text.dim, fontSize: sp(metrics.font.small) }}>{t.loadFailedRetry}</span>
     </button>
   );
 }
@@ -51,7 +53,7 @@ export interface PlaybackVideoPlayerProps {
  */
 export const PlaybackVideoPlayer = memo(function PlaybackVideoPlayer({ provider, deviceId, layoutMode, height, isMounted, onRawTimestamp, onSurfaceReady }: PlaybackVideoPlayerProps) {
   return (
-    <div style={{ width: '100%', height, background: '#000', contain: 'paint' }}>
+    <div style={{ width: '100%', height, background: palette.media.stage, contain: 'paint' }}>
       <VideoPlayerWidget
         deviceId={deviceId}
         layoutMode={layoutMode}
@@ -87,15 +89,15 @@ export function PlayerArea(props: PlayerAreaProps) {
   // A retry stops the stream before it plays again: a second tap meanwhile does nothing.
   const retry = useSingleRun('retryLoadVideo');
   const cover = area.showNoRecord ? (
-    <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: sp(14) }}>
+    <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.inverse, fontSize: sp(metrics.font.body) }}>
       {t.noRecordNow}
     </div>
   ) : (area.isVideoLoading || area.isDateReloading) && !area.firstFrameShown ? (
-    <div data-testid="playback-loading-cover" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="playback-loading-cover" style={{ position: 'absolute', inset: 0, background: palette.overlay.dark60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <LiveVideoLoadingIndicator message={t.loadingVideo} periodMs={1200} />
     </div>
   ) : area.videoLoadFailed ? (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <VideoLoadRetryPanel
         onRetry={() => {
           if (isMounted()) retry.run(() => provider.retryLoadVideo()).catch((error: unknown) => debugLog.error('[PlaybackVideo] retry failed: ', error));
@@ -105,7 +107,7 @@ export function PlayerArea(props: PlayerAreaProps) {
   ) : null;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {playerAttached ? <PlaybackVideoPlayer key={viewKey} {...props} /> : <div style={{ width: '100%', height, background: '#000' }} />}
+      {playerAttached ? <PlaybackVideoPlayer key={viewKey} {...props} /> : <div style={{ width: '100%', height, background: palette.media.stage }} />}
       {cover}
     </div>
   );
@@ -137,7 +139,7 @@ export function PlaybackContentVideoSection(props: PlaybackContentVideoSectionPr
     ? { left: 0, right: 0, bottom: 0, height: PlaybackControls.landscapeOverlayHeight(!isEventView) }
     : { left: 0, right: 0, top: 0, height: (pageSize.width * 9) / 16 };
   return (
-    <div data-testid="playback-video-section" style={{ position: 'relative', width: '100%', height, background: '#000', overflow: 'hidden' }}>
+    <div data-testid="playback-video-section" style={{ position: 'relative', width: '100%', height, background: palette.media.stage, overflow: 'hidden' }}>
       <PlayerArea {...props} area={area} />
       {showBar ? (
         <div style={{ position: 'absolute', ...barBox }}>

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
+import { palette, paletteArgb } from '../../../../theme/palette';
 import { h, w } from '../../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import type { LoadFooterStatus, RefreshHeaderStatus } from '../../../../widgets/refresh/refresh_controller';
 import { playbackContentTexts } from '../../playback_texts';
 
-const grey: CSSProperties = { color: '#999', fontSize: 14, display: 'flex', alignItems: 'center', gap: 15 };
+const grey: CSSProperties = { color: palette.text.tertiary, fontSize: 14, display: 'flex', alignItems: 'center', gap: 15 };
 
 const ICONS: Record<'arrowDown' | 'refresh' | 'done' | 'error', string> = {
   arrowDown: 'M12 4v15M5 12l7 7 7-7',
@@ -18,7 +18,7 @@ const ICONS: Record<'arrowDown' | 'refresh' | 'done' | 'error', string> = {
 function HeaderIcon({ name }: { name: keyof typeof ICONS }) {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden data-icon={name}>
-      <path d={ICONS[name]} fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={ICONS[name]} fill="none" stroke={palette.icon.tertiary} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -46,7 +46,7 @@ export function PlaybackLoadFooter({ status, onRetry }: { status: LoadFooterStat
   const t = textsFor(playbackContentTexts, useL10n());
   const content =
     status === 'loading' ? (
-      <CommonJumpLoader size={25} color={AppColors.primary} duration={1000} />
+      <CommonJumpLoader size={25} color={paletteArgb.accent.primary} duration={1000} />
     ) : status === 'failed' ? (
       <button type="button" onClick={onRetry} style={{ ...grey, border: 'none', background: 'none', cursor: 'pointer', padding: 0 }}>
         {t.loadMoreFailed}

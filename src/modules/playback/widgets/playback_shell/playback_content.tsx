@@ -6,6 +6,7 @@ import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layou
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { SystemUi } from '../../../../services/system_ui';
+import { palette } from '../../../../theme/palette';
 import { h, ScreenUtil } from '../../../../utils/screen_util';
 import { DownloadProgressBar } from '../../../../widgets/playback/download_progress_bar';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
@@ -271,7 +272,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
         ref={scrollRef}
         data-testid="playback-content-scroll"
         data-scrolls={needsScroll && !shell.isFullScreen}
-        style={{ position: 'absolute', inset: 0, background: shell.isFullScreen ? '#000' : 'transparent', overflowY: needsScroll && !shell.isFullScreen ? 'auto' : 'hidden', overscrollBehavior: 'none' }}
+        style={{ position: 'absolute', inset: 0, background: shell.isFullScreen ? palette.media.stage : 'transparent', overflowY: needsScroll && !shell.isFullScreen ? 'auto' : 'hidden', overscrollBehavior: 'none' }}
       >
         <div style={{ minHeight: size.height, display: 'flex', flexDirection: 'column' }}>
           <PlaybackContentVideoSection

@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { palette } from '../../../../theme/palette';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import type { PlaybackProvider } from '../../playback_provider';
 import type { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
@@ -28,7 +29,7 @@ export function PlaybackContentBottomSection(props: PlaybackContentBottomSection
   const dateBar = PlaybackContentLayout.dateBarSlotHeight();
   const paneHeight = Math.max(0, height - dateBar - bottomBarHeight);
   return (
-    <div data-testid="playback-bottom-section" style={{ height, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="playback-bottom-section" style={{ height, background: palette.page.plain, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: dateBar, flex: 'none' }}>
         <PlaybackContentDateBar provider={provider} deviceId={props.deviceId} selection={selection} onCancelRange={() => selection.hideTimeSelectorMode()} />
       </div>

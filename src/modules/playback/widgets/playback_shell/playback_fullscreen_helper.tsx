@@ -1,6 +1,9 @@
 import { SystemUi } from '../../../../services/system_ui';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { ellipsis } from '../../../../widgets/styles';
 import { SizeExtension } from '../../../live/util/ui_extensions';
 import { nextFrame } from '../../bridge/playback_native_layout_sync';
 import type { PlaybackProvider } from '../../playback_provider';
@@ -25,12 +28,12 @@ export function PlaybackLandscapeTopOverlay({ deviceName, onBack, topPadding = 0
         type="button"
         aria-label={t.back}
         onClick={onBack}
-        style={{ position: 'absolute', left: w(16), top: topPadding + h(14), width: w(40), height: w(40), borderRadius: 22, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', pointerEvents: 'auto' }}
+        style={{ position: 'absolute', left: w(metrics.space.page), top: topPadding + h(14), width: w(40), height: w(40), borderRadius: 22, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', pointerEvents: 'auto' }}
       >
         <AssetImage asset={LANDSCAPE_BACK_ASSET} width={w(18)} height={w(18)} />
       </button>
       {deviceName ? (
-        <div style={{ position: 'absolute', left: w(56), right: w(16), top: topPadding + h(5), height: h(56), display: 'flex', alignItems: 'center', color: '#fff', fontSize: sp(18), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div style={{ position: 'absolute', left: w(56), right: w(metrics.space.page), top: topPadding + h(5), height: h(metrics.size.appBar), display: 'flex', alignItems: 'center', color: palette.text.inverse, fontSize: sp(18), fontWeight: metrics.weight.medium, ...ellipsis }}>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{deviceName}</span>
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import type { PlaybackEventItem } from '../../model/playback_event_item';
 import type { PlaybackRecordItem } from '../../model/playback_record_item';
@@ -205,7 +206,7 @@ export function PlaybackTimelineWidget(props: PlaybackTimelineWidgetProps) {
       data-testid="playback-timeline"
       role="group"
       aria-label={props.label}
-      style={{ position: 'relative', width: '100%', height: h(STRIP_HEIGHT), background: '#f5f5f5', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      style={{ position: 'relative', width: '100%', height: h(STRIP_HEIGHT), background: palette.chart.timelineStrip, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', pointerEvents: 'none' }}>

@@ -1,3 +1,4 @@
+import { palette } from '../../../../theme/palette';
 import { PlaybackTimeUtils } from '../../model/playback_time_utils';
 
 /** One band to draw: its start second of the day and duration. */
@@ -30,10 +31,10 @@ export interface TimelineFrame {
 const TICK_COUNT = 97;
 /** Ticks this far outside the strip are still drawn so their labels slide in whole. */
 const TICK_MARGIN = 60;
-const RECORD_COLOR = '#d3d3d3';
-const EVENT_COLOR = '#f44336';
-const TICK_COLOR = '#d3d3d3';
-const LABEL_COLOR = '#9e9e9e';
+const RECORD_COLOR = palette.chart.timelineMark;
+const EVENT_COLOR = palette.chart.timelineEvent;
+const TICK_COLOR = palette.chart.timelineMark;
+const LABEL_COLOR = palette.chart.timelineLabel;
 
 const cache = new WeakMap<readonly object[], TimelineBand[]>();
 
