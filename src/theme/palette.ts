@@ -61,6 +61,7 @@ export const palette = {
     disabled: '#d0d0d0', // a disabled chevron
     inverse: '#ffffff', // icons on the accent, on video, pictures and toasts
     inverseFaint: 'rgba(255, 255, 255, 0.54)', // the live player's retry icon
+    homeIndicator: '#1f1f1f', // the home-indicator bar under the photo interval wheel
   },
   /** Backgrounds of whole pages (and the stops of page gradients). */
   page: {
