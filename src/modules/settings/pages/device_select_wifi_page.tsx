@@ -103,7 +103,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
         )}
         <div style={{ ...whiteCard, padding: `${h(12)}px ${w(16)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: sp(15), fontWeight: 600, color: palette.text.primary }}>{t.nearbyNetworks}</span>
+            <span style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.nearbyNetworks}</span>
             <button
               type="button"
               className="kit-tap"
@@ -164,7 +164,7 @@ function WifiPasswordSheet({ network, t }: { network: WiFiModel; t: DeviceManage
   return (
     <div role="dialog" aria-label={network.name} style={{ ...sheetSurface(), padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, padding: `0 ${w(30)}px`, ...ellipsis }}>{network.name}</div>
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `0 ${w(30)}px`, ...ellipsis }}>{network.name}</div>
         <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'none', fontSize: sp(18), color: palette.icon.tertiary }}>
           ×
         </button>

@@ -24,7 +24,7 @@ const dialogCard: CSSProperties = {
   boxSizing: 'border-box',
   overflow: 'hidden',
 };
-const footerButton: CSSProperties = { flex: 1, height: h(50), border: 'none', background: 'none', fontSize: sp(16), cursor: 'pointer' };
+const footerButton: CSSProperties = { flex: 1, height: h(50), border: 'none', background: 'none', fontSize: sp(metrics.font.subtitle), cursor: 'pointer' };
 
 function CloseGlyph({ size }: { size: number }) {
   return (
@@ -41,7 +41,7 @@ function DialogFooter({ cancel, confirm, onCancel, onConfirm }: { cancel: string
         {cancel}
       </button>
       <div style={dividerLine('down')} />
-      <button type="button" onClick={onConfirm} style={{ ...footerButton, color: palette.accent.primary, fontWeight: 600 }}>
+      <button type="button" onClick={onConfirm} style={{ ...footerButton, color: palette.accent.primary, fontWeight: metrics.weight.semibold }}>
         {confirm}
       </button>
     </div>
@@ -66,7 +66,7 @@ function PresetEditSheetBody() {
       data-testid="preset-edit-sheet"
       style={{ ...sheetSurface(15), minHeight: h(227), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600 }}>
+      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold }}>
         {t.presetSettings}
         <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(12), border: 'none', background: 'none', cursor: 'pointer' }}>
           <CloseGlyph size={w(20)} />
@@ -104,8 +104,8 @@ function PresetRenameDialog({ name }: { name: string }) {
     if (trimmed !== '') route?.close(trimmed);
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={t.enterPresetName} data-testid="preset-rename-dialog" style={{ ...dialogCard, borderRadius: r(12) }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(16)}px` }}>{t.enterPresetName}</div>
+    <div role="dialog" aria-modal="true" aria-label={t.enterPresetName} data-testid="preset-rename-dialog" style={{ ...dialogCard, borderRadius: r(metrics.radius.dialog) }}>
+      <div style={{ textAlign: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `${h(24)}px ${w(20)}px ${h(16)}px` }}>{t.enterPresetName}</div>
       <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(20)}px ${h(20)}px`, background: palette.surface.field, borderRadius: r(metrics.radius.field), padding: `0 ${w(10)}px` }}>
         <input
           aria-label={t.enterPresetName}
@@ -117,7 +117,7 @@ function PresetRenameDialog({ name }: { name: string }) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit();
           }}
-          style={{ flex: 1, height: h(44), border: 'none', background: 'none', fontSize: sp(15), outline: 'none' }}
+          style={{ flex: 1, height: h(44), border: 'none', background: 'none', fontSize: sp(metrics.font.row), outline: 'none' }}
         />
         <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
           <CloseGlyph size={w(18)} />
@@ -138,7 +138,7 @@ function PresetOverwriteDialog() {
   const route = useRoute();
   return (
     <div role="dialog" aria-modal="true" aria-label={t.tip} data-testid="preset-overwrite-dialog" style={{ ...dialogCard, borderRadius: r(15) }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(12)}px` }}>{t.tip}</div>
+      <div style={{ textAlign: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `${h(24)}px ${w(20)}px ${h(12)}px` }}>{t.tip}</div>
       <div style={{ textAlign: 'center', fontSize: sp(metrics.font.body), color: palette.text.secondary, padding: `0 ${w(20)}px ${h(20)}px` }}>{t.overwrite}</div>
       <DialogFooter cancel={t.cancel} confirm={t.continue} onCancel={() => route?.close(false)} onConfirm={() => route?.close(true)} />
     </div>

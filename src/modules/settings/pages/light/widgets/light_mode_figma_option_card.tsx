@@ -32,7 +32,7 @@ export function LightModeFigmaOptionCard({ title, description, selected, onTap, 
       style={{
         display: 'flex',
         alignItems: 'center',
-        borderRadius: r(12),
+        borderRadius: r(metrics.radius.card),
         background: selected ? withOpacity(paletteArgb.accent.primary, 0.06) : palette.surface.default,
         boxShadow: `inset 0 0 0 1px ${selected ? accent : palette.line.outline}`,
       }}

@@ -28,7 +28,7 @@ function PhotoFrameRatePickerSheet({ initialValue, minimum, maximum }: { initial
         <button type="button" style={{ ...headerButton, color: palette.text.secondary }} onClick={() => route?.close(undefined)}>
           {t.cancel}
         </button>
-        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{t.photoFrameRate}</span>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold }}>{t.photoFrameRate}</span>
         <button type="button" style={{ ...headerButton, color: palette.accent.primary }} onClick={() => route?.close(_selectedValue)}>
           {t.confirm}
         </button>
