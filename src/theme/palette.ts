@@ -62,6 +62,7 @@ export const palette = {
     inverse: '#ffffff', // icons on the accent, on video, pictures and toasts
     inverseFaint: 'rgba(255, 255, 255, 0.54)', // the live player's retry icon
     strong: '#111111', // the album page's back chevron, in the ink of its title
+    homeIndicator: '#1f1f1f', // the home-indicator bar under the photo interval wheel
   },
   /** Backgrounds of whole pages (and the stops of page gradients). */
   page: {

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { useSingleRun } from '../../../widgets/single_run';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
@@ -7,12 +9,11 @@ import { textsFor, useL10n } from '../../../l10n/text_table';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
+import { sheetSurface } from '../../../widgets/styles';
 import { WifiLockIcon, WifiSignalIcon } from '../../../widgets/wifi_icons';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts, type DeviceManagementTexts } from '../device_management_texts';
@@ -92,7 +93,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
             <AssetImage asset={CURRENT_WIFI_ASSET} width={w(88)} height={w(88)} />
             <div
               data-testid="current-wifi"
-              style={{ maxWidth: '80%', padding: `${h(6)}px ${w(16)}px`, borderRadius: r(16), background: '#fff', color: argb(AppColors.primary), fontSize: sp(15), ...ellipsis }}
+              style={{ maxWidth: '80%', padding: `${h(6)}px ${w(16)}px`, borderRadius: r(16), background: palette.surface.default, color: palette.accent.primary, fontSize: sp(metrics.font.row), ...ellipsis }}
             >
               {current}
             </div>
@@ -102,7 +103,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
         )}
         <div style={{ ...whiteCard, padding: `${h(12)}px ${w(16)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={{ fontSize: sp(15), fontWeight: 600, color: argb(0xff111111) }}>{t.nearbyNetworks}</span>
+            <span style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.nearbyNetworks}</span>
             <button
               type="button"
               className="kit-tap"
@@ -121,14 +122,14 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
           ) : list.length > 0 ? (
             <ul aria-label={t.nearbyNetworks} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {list.map((network, i) => (
-                <li key={`${network.name}:${i}`} style={{ borderBottom: i < list.length - 1 ? `1px solid ${argb(0xffeeeeee)}` : 'none' }}>
+                <li key={`${network.name}:${i}`} style={{ borderBottom: i < list.length - 1 ? `1px solid ${palette.line.divider}` : 'none' }}>
                   <button
                     type="button"
                     className="kit-tap"
                     onClick={() => void connectRun.run(() => _showWifiPasswordDialog(network))}
                     style={{ width: '100%', height: h(52), display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', padding: 0, textAlign: 'left' }}
                   >
-                    <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: argb(0xff333333), ...ellipsis }}>{network.name}</span>
+                    <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.row), color: palette.text.body, ...ellipsis }}>{network.name}</span>
                     <WifiSignalIcon signalLevel={network.signalLevel} size={w(18)} />
                     {network.isSecured ? <WifiLockIcon size={w(16)} /> : null}
                   </button>
@@ -138,7 +139,7 @@ export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSe
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), padding: h(20) }}>
               <AssetImage asset={NO_WIFI_ASSET} width={w(120)} height={w(90)} />
-              <span style={{ fontSize: sp(14), color: argb(0xff999999) }}>{t.noWifi}</span>
+              <span style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{t.noWifi}</span>
             </div>
           )}
         </div>
@@ -161,10 +162,10 @@ function WifiPasswordSheet({ network, t }: { network: WiFiModel; t: DeviceManage
     route?.close(value);
   };
   return (
-    <div role="dialog" aria-label={network.name} style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
+    <div role="dialog" aria-label={network.name} style={{ ...sheetSurface(), padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, padding: `0 ${w(30)}px`, ...ellipsis }}>{network.name}</div>
-        <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'none', fontSize: sp(18), color: argb(0xff999999) }}>
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `0 ${w(30)}px`, ...ellipsis }}>{network.name}</div>
+        <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: 0, top: 0, border: 'none', background: 'none', fontSize: sp(18), color: palette.icon.tertiary }}>
           ×
         </button>
       </div>
@@ -174,9 +175,9 @@ function WifiPasswordSheet({ network, t }: { network: WiFiModel; t: DeviceManage
         autoFocus
         value={password}
         onChange={(e) => setPassword(e.target.value)}
-        style={{ display: 'block', width: '100%', marginTop: h(20), height: h(44), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(18), background: argb(0xfff5f6fa), borderRadius: r(8) }}
+        style={{ display: 'block', width: '100%', marginTop: h(20), height: h(44), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(18), background: palette.surface.sunken, borderRadius: r(metrics.radius.field) }}
       />
-      <div style={{ marginTop: h(8), textAlign: 'center', fontSize: sp(13), color: argb(0xff999999) }}>{t.enterWifiPassword}</div>
+      <div style={{ marginTop: h(8), textAlign: 'center', fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{t.enterWifiPassword}</div>
       <PrimaryButton text={t.connect} onTap={connect} style={{ marginTop: h(20) }} />
     </div>
   );

@@ -8,13 +8,13 @@ import { useViewContext, type ViewContext } from '../../../navigation/view_conte
 import { AppRouter } from '../../../router/app_router';
 import { AppClipboard } from '../../../services/app_clipboard';
 import { ShareSheet } from '../../../services/share/share_sheet';
-import { AppColors } from '../../../theme/app_colors';
+import { palette } from '../../../theme/palette';
 import { existingAppFile } from '../../../utils/app_path_guard';
-import { argb } from '../../../utils/color';
-import { h, r, sp, w } from '../../../utils/screen_util';
+import { h, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { useSingleRun } from '../../../widgets/single_run';
+import { cardSurface } from '../../../widgets/styles';
 import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import type { DeviceSettingProvider } from '../device_setting_provider';
@@ -248,13 +248,13 @@ function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceServ
       title={t.deviceName}
       onBack={() => AppRouter.goBack(context)}
       actions={
-        <button type="button" className="kit-tap" onClick={() => void saveRun.run(() => save(context))} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(15), padding: `0 ${w(12)}px` }}>
+        <button type="button" className="kit-tap" onClick={() => void saveRun.run(() => save(context))} style={{ border: 'none', background: 'none', color: palette.accent.primary, fontSize: sp(15), padding: `0 ${w(12)}px` }}>
           {t.save}
         </button>
       }
     >
       <div style={{ padding: `${h(16)}px ${w(15)}px` }}>
-        <div style={{ background: '#fff', borderRadius: r(12), padding: `0 ${w(14)}px` }}>
+        <div style={{ ...cardSurface(), padding: `0 ${w(14)}px` }}>
           <input
             type="text"
             aria-label={t.deviceName}

@@ -6,8 +6,8 @@ import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { ShareSheet } from '../../../services/share/share_sheet';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
+import { metrics } from '../../../theme/metrics';
+import { palette } from '../../../theme/palette';
 import { h, sp, w } from '../../../utils/screen_util';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { useSingleRun } from '../../../widgets/single_run';
@@ -67,18 +67,18 @@ export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTran
   return (
     <CommonScaffold title={t.transferTitle} onBack={() => AppRouter.goBack(context)}>
       <div data-testid="qr-transfer-page" style={{ padding: `${h(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
-        <div style={{ fontSize: sp(14), lineHeight: 1.5, color: argb(0xff888888), textAlign: 'center' }}>{t.transferInstruction}</div>
+        <div style={{ fontSize: sp(metrics.font.body), lineHeight: 1.5, color: palette.text.faint, textAlign: 'center' }}>{t.transferInstruction}</div>
         <div style={{ ...whiteCard, padding: `${h(24)}px 0`, display: 'flex', justifyContent: 'center' }}>
           <QrCardBody ui={card} t={t} size={w(200)} onRetry={() => void onRefresh()} />
         </div>
         <PrimaryButton text={t.share} onTap={() => void onShare()} />
-        <div style={{ textAlign: 'center', fontSize: sp(14), color: argb(0xff666666) }}>
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: palette.text.secondary }}>
           {t.qrExpired}
           <button
             type="button"
             className="kit-tap"
             onClick={() => void onRefresh()}
-            style={{ border: 'none', background: 'none', padding: `0 ${w(4)}px`, color: argb(AppColors.primary), fontSize: sp(14) }}
+            style={{ border: 'none', background: 'none', padding: `0 ${w(4)}px`, color: palette.accent.primary, fontSize: sp(metrics.font.body) }}
           >
             {t.clickToRefresh}
           </button>

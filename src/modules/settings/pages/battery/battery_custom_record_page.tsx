@@ -2,12 +2,13 @@ import { useMemo, useRef, useState } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import type { PressPoint } from '../../../../widgets/gestures/press_drag';
 import { useSingleRun } from '../../../../widgets/single_run';
+import { cardSurface } from '../../../../widgets/styles';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { writeWithLoading } from '../../widgets/settings_loading_write';
@@ -65,12 +66,12 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
   };
 
   return (
-    <CommonScaffold title={t.customRecording} backgroundColor="#f5f6f8" onBack={() => void saveRun.run(_saveAndPop)}>
+    <CommonScaffold title={t.customRecording} backgroundColor={palette.page.settings} onBack={() => void saveRun.run(_saveAndPop)}>
       <div data-testid="battery-custom-record-page">
         <SliderCard title={t.recordingDuration} value={_recordDuration} max={DURATION_MAX} suffix={t.secondsSuffix} onChanged={setRecordDuration} />
         <SliderCard title={t.wakeInterval} value={_wakeInterval} max={INTERVAL_MAX} suffix={t.secondsSuffix} onChanged={setWakeInterval} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12), background: '#fff', borderRadius: r(12), margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` }}>
-          <span style={{ flex: 1, fontSize: sp(15), color: '#1f1f1f' }}>{t.autoStop}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(12), ...cardSurface(), margin: `${h(metrics.space.block)}px ${w(metrics.space.page)}px 0`, padding: `${h(metrics.space.page)}px ${w(metrics.space.page)}px` }}>
+          <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.label }}>{t.autoStop}</span>
           <FigmaSwitch name={t.autoStop} value={_autoStopRecord} onChanged={setAutoStopRecord} />
         </div>
       </div>
@@ -80,13 +81,13 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
 
 function SliderCard({ title, value, max, suffix, onChanged }: { title: string; value: number; max: number; suffix: string; onChanged: (value: number) => void }) {
   return (
-    <div style={{ background: '#fff', borderRadius: r(12), margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15), marginBottom: h(14) }}>
-        <span style={{ color: '#1f1f1f' }}>{title}</span>
-        <span style={{ color: argb(AppColors.primary) }} data-testid="battery-slider-value">{`${Math.trunc(value)}${suffix}`}</span>
+    <div style={{ ...cardSurface(), margin: `${h(metrics.space.block)}px ${w(metrics.space.page)}px 0`, padding: `${h(metrics.space.page)}px ${w(metrics.space.page)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(metrics.font.row), marginBottom: h(14) }}>
+        <span style={{ color: palette.text.label }}>{title}</span>
+        <span style={{ color: palette.accent.primary }} data-testid="battery-slider-value">{`${Math.trunc(value)}${suffix}`}</span>
       </div>
       <BatteryCustomRecordSlider name={title} value={value} max={max} onChanged={onChanged} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(12), color: '#8a8a8a' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(metrics.font.caption), color: palette.text.caption }}>
         <span>{`0${suffix}`}</span>
         <span>{`${max}${suffix}`}</span>
       </div>
@@ -148,7 +149,7 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
       {...bindings}
       style={{ position: 'relative', height: knob, touchAction: 'none', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: (knob - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: '#e8eaef' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: (knob - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: palette.control.track }} />
       <div
         style={{
           position: 'absolute',
@@ -157,10 +158,10 @@ function BatteryCustomRecordSlider({ name, value, max, onChanged }: { name: stri
           top: (knob - w(TRACK)) / 2,
           height: w(TRACK),
           borderRadius: w(TRACK),
-          background: argb(AppColors.primary),
+          background: palette.accent.primary,
         }}
       />
-      <div style={{ position: 'absolute', left: knobLeft, top: 0, width: knob, height: knob, borderRadius: '50%', background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }} />
+      <div style={{ position: 'absolute', left: knobLeft, top: 0, width: knob, height: knob, borderRadius: '50%', background: palette.surface.default, boxShadow: `0 1px 4px ${palette.shadow.dark25}` }} />
     </div>
   );
 }
@@ -182,7 +183,7 @@ function FigmaSwitch({ name, value, onChanged }: { name: string; value: boolean;
         borderRadius: w(11),
         border: 'none',
         padding: 0,
-        background: value ? argb(AppColors.primary) : '#d9d9d9',
+        background: value ? palette.accent.primary : palette.control.switchOffDark,
         cursor: 'pointer',
       }}
     >
@@ -194,7 +195,7 @@ function FigmaSwitch({ name, value, onChanged }: { name: string; value: boolean;
           width: knob,
           height: knob,
           borderRadius: '50%',
-          background: '#fff',
+          background: palette.surface.default,
           transition: 'left 200ms',
         }}
       />

@@ -7,8 +7,7 @@ import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { RouteNames } from '../../../../router/route_names';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { useSingleRun } from '../../../../widgets/single_run';
@@ -103,9 +102,9 @@ export function BatteryManagerPageView({
     }
   };
 
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
-    <CommonScaffold title={t.batteryTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.batteryTitle} backgroundColor={palette.page.settings}>
       <div data-testid="battery-manager-page" style={{ paddingBottom: h(24) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(24) }}>
           {battery.charging ? (
@@ -115,7 +114,7 @@ export function BatteryManagerPageView({
               <span
                 data-testid="battery-level"
                 aria-label={t.batteryLevel}
-                style={{ width: w(110), height: w(110), borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(28), fontWeight: 600 }}
+                style={{ width: w(110), height: w(110), borderRadius: '50%', background: palette.surface.default, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(28), fontWeight: 600 }}
               >
                 {`${battery.level}%`}
               </span>
@@ -149,7 +148,7 @@ export function BatteryManagerPageView({
                     <button
                       type="button"
                       onClick={() => void pageRun.run(_openCustomRecordPage)}
-                      style={{ border: `1px solid ${accent}`, color: accent, background: '#fff', borderRadius: h(14), padding: `${h(4)}px ${w(14)}px`, fontSize: sp(13), cursor: 'pointer' }}
+                      style={{ border: `1px solid ${accent}`, color: accent, background: palette.surface.default, borderRadius: h(14), padding: `${h(4)}px ${w(14)}px`, fontSize: sp(13), cursor: 'pointer' }}
                     >
                       {t.edit}
                     </button>

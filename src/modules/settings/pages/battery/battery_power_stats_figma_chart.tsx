@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { palette } from '../../../../theme/palette';
 import type { BatteryPowerStatBarItem } from '../../model/device_power_stats_response';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { batteryBarColor, batteryGridLineCount } from './battery_rules';
@@ -7,7 +8,7 @@ const CHART_HEIGHT = 184;
 const Y_AXIS_WIDTH = 36;
 const BAR_WIDTH = 18.5;
 const FRACTIONS = [1, 0.75, 0.5, 0.25, 0] as const;
-const GRID_COLOUR = 'rgba(0, 0, 26, 0.102)';
+const GRID_COLOUR = palette.chart.grid;
 
 /** The battery chart: percent labels on the left, the grid, one bar per item and the x labels. */
 export function BatteryPowerStatsFigmaChart({ bars }: { bars: readonly BatteryPowerStatBarItem[] }) {
@@ -26,7 +27,7 @@ function _buildYAxis(height: number) {
       {FRACTIONS.map((f) => (
         <span
           key={f}
-          style={{ position: 'absolute', left: 0, top: height * (1 - f), transform: 'translateY(-50%)', fontSize: sp(10), color: '#8a8a8a', lineHeight: 1 }}
+          style={{ position: 'absolute', left: 0, top: height * (1 - f), transform: 'translateY(-50%)', fontSize: sp(10), color: palette.text.caption, lineHeight: 1 }}
         >
           {f === 0 ? '0' : `${Math.round(f * 100)}%`}
         </span>
@@ -63,7 +64,7 @@ function _buildChartArea(bars: readonly BatteryPowerStatBarItem[], height: numbe
             <span
               key={i}
               data-testid="battery-power-label"
-              style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(10), color: '#8a8a8a', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: sp(10), color: palette.text.caption, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {bar.label}
             </span>

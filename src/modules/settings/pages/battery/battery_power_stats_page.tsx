@@ -2,11 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
+import { cardSurface } from '../../../../widgets/styles';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { BatteryPowerStatRange } from '../../model/battery_power_stat_range';
 import { buildBatteryPowerStatFigmaChartItems, type BatteryPowerStatBarItem } from '../../model/device_power_stats_response';
@@ -62,16 +63,16 @@ export function BatteryPowerStatsPageView({ did, service, provider }: BatteryPow
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   const tabs: [BatteryPowerStatRange, string][] = [
     [BatteryPowerStatRange.past12Hours, t.past12Hours],
     [BatteryPowerStatRange.past7Days, t.past7Days],
   ];
   const selectedIndex = range === BatteryPowerStatRange.past12Hours ? 0 : 1;
   return (
-    <CommonScaffold title={t.statistics} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.statistics} backgroundColor={palette.page.settings}>
       <div data-testid="battery-power-stats-page" style={{ padding: `${h(12)}px ${w(16)}px` }}>
-        <div role="tablist" style={{ position: 'relative', display: 'flex', background: '#fff', borderRadius: r(20), padding: w(4), marginBottom: h(18) }}>
+        <div role="tablist" style={{ position: 'relative', display: 'flex', background: palette.surface.default, borderRadius: r(20), padding: w(4), marginBottom: h(18) }}>
           <div
             aria-hidden
             style={{
@@ -91,8 +92,8 @@ export function BatteryPowerStatsPageView({ did, service, provider }: BatteryPow
             <RangeTabLabel key={value.name} text={label} selected={value === range} onTap={() => _onRangeChanged(value)} />
           ))}
         </div>
-        <div style={{ background: '#fff', borderRadius: r(12), padding: `${h(16)}px ${w(12)}px` }}>
-          <div style={{ fontSize: sp(15), color: '#1f1f1f', marginBottom: h(16) }}>{t.remaining}</div>
+        <div style={{ ...cardSurface(), padding: `${h(16)}px ${w(12)}px` }}>
+          <div style={{ fontSize: sp(metrics.font.row), color: palette.text.label, marginBottom: h(16) }}>{t.remaining}</div>
           {loading ? (
             <div role="status" aria-label={t.loading} style={{ height: h(184), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CommonJumpLoader size={25} color={accent} duration={1000} />
@@ -101,7 +102,7 @@ export function BatteryPowerStatsPageView({ did, service, provider }: BatteryPow
             <>
               <BatteryPowerStatsFigmaChart bars={bars} />
               {errorText !== null ? (
-                <div data-testid="battery-power-error" style={{ marginTop: h(8), fontSize: sp(12), color: '#8a8a8a' }}>
+                <div data-testid="battery-power-error" style={{ marginTop: h(8), fontSize: sp(metrics.font.caption), color: palette.text.caption }}>
                   {errorText}
                 </div>
               ) : null}
@@ -126,7 +127,7 @@ function RangeTabLabel({ text, selected, onTap, fontSize }: { text: string; sele
         height: h(32),
         border: 'none',
         background: 'none',
-        color: selected ? '#fff' : '#8a8a8a',
+        color: selected ? palette.text.inverse : palette.text.caption,
         fontSize: selected && fontSize ? fontSize : sp(14),
         cursor: 'pointer',
         transition: 'color 200ms',

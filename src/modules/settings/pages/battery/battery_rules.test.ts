@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { palette } from '../../../../theme/palette';
 import { batteryBarColor, batteryGridLineCount, batteryLevelBand, batteryModeOf, customRecordSliderValue } from './battery_rules';
 
 describe('battery rules', () => {
@@ -34,12 +35,12 @@ describe('battery rules', () => {
   ])('a touch at %d of %d (max %d) gives %d', (x, width, max, value) => expect(customRecordSliderValue(x, width, max)).toBe(value));
 
   it.each([
-    [-5, '#FF4D4D'],
-    [9.9, '#FF4D4D'],
-    [10, '#FFC53D'],
-    [25, '#FFC53D'],
-    [25.5, '#194FFF'],
-    [120, '#194FFF'],
+    [-5, palette.battery.critical],
+    [9.9, palette.battery.critical],
+    [10, palette.battery.medium],
+    [25, palette.battery.medium],
+    [25.5, palette.accent.primary],
+    [120, palette.accent.primary],
   ])('a bar of %d%% is %s', (percent, colour) => expect(batteryBarColor(percent)).toBe(colour));
 
   it.each([

@@ -1,3 +1,5 @@
+import { palette } from '../../../../theme/palette';
+
 /** The page's recording modes: two presets and custom. */
 export const BatteryMode = { optimalLife: 1, optimalMonitoring: 2, custom: 3 } as const;
 export type BatteryMode = (typeof BatteryMode)[keyof typeof BatteryMode];
@@ -37,9 +39,9 @@ export function customRecordSliderValue(x: number, width: number, max: number, k
 
 /** A bar's colour from its unclamped percent: red below 10, amber up to 25, blue above. */
 export function batteryBarColor(percent: number): string {
-  if (percent < 10) return '#FF4D4D';
-  if (percent <= 25) return '#FFC53D';
-  return '#194FFF';
+  if (percent < 10) return palette.battery.critical;
+  if (percent <= 25) return palette.battery.medium;
+  return palette.accent.primary;
 }
 
 /** Vertical grid lines of the chart: one more than the bars, seven for an empty chart. */

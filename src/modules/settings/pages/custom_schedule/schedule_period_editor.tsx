@@ -4,7 +4,7 @@ import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_d
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
+import { paletteArgb } from '../../../../theme/palette';
 import { AddCustomScheduleShell } from '../../widgets/schedule/add_custom_schedule_shell';
 import { showCustomScheduleTimePicker } from '../../widgets/schedule/custom_schedule_time_picker';
 import { scheduleEditorTexts } from '../../widgets/schedule/schedule_editor_texts';
@@ -42,7 +42,7 @@ const minutesOf = (time: ScheduleTime) => time.hour * 60 + time.minute;
 
 export function showEndMustAfterStartDialog(context: ViewContext | null): Promise<unknown> {
   const t = textsFor(scheduleEditorTexts, context?.localizations);
-  return CustomDialog.show(t.endAfterStart, context, { rightButtonText: t.confirm, rightButtonColor: AppColors.primary });
+  return CustomDialog.show(t.endAfterStart, context, { rightButtonText: t.confirm, rightButtonColor: paletteArgb.accent.primary });
 }
 
 /** What differs between the work-mode and the light editor. */

@@ -5,8 +5,8 @@ import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_d
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
+import { paletteArgb } from '../../../../theme/palette';
 import { AppRouter } from '../../../../router/app_router';
-import { AppColors } from '../../../../theme/app_colors';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import { CustomScheduleListItem, type CustomScheduleItem } from '../../model/schedule_items';
@@ -141,7 +141,7 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
     const p = planIndexForDisplayIndex(_plans, n);
     if (p === null) return;
     const t = texts().schedule;
-    const confirmed = await CustomDialog.show(t.deletePeriodMessage, context, { leftButtonText: t.cancel, rightButtonText: t.confirm, rightButtonColor: AppColors.primary });
+    const confirmed = await CustomDialog.show(t.deletePeriodMessage, context, { leftButtonText: t.cancel, rightButtonText: t.confirm, rightButtonColor: paletteArgb.accent.primary });
     if (confirmed === true && scope.active) _onPlanDeleted(p);
   };
 

@@ -2,9 +2,10 @@ import { useState, type CSSProperties } from 'react';
 import { showAppBottomSheet, showAppDialog } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
+import { dividerLine, sheetSurface } from '../../../../widgets/styles';
 import { ptzTexts } from './ptz_texts';
 
 /** What the edit sheet of a preset returns. */
@@ -17,30 +18,30 @@ export const PRESET_NAME_MAX_LENGTH = 16;
 const dialogCard: CSSProperties = {
   width: w(295),
   minHeight: h(193.5),
-  background: '#fff',
+  background: palette.surface.default,
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
   overflow: 'hidden',
 };
-const footerButton: CSSProperties = { flex: 1, height: h(50), border: 'none', background: 'none', fontSize: sp(16), cursor: 'pointer' };
+const footerButton: CSSProperties = { flex: 1, height: h(50), border: 'none', background: 'none', fontSize: sp(metrics.font.subtitle), cursor: 'pointer' };
 
 function CloseGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden>
-      <path d="M4.5 4.5l9 9M13.5 4.5l-9 9" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M4.5 4.5l9 9M13.5 4.5l-9 9" stroke={palette.icon.tertiary} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
 
 function DialogFooter({ cancel, confirm, onCancel, onConfirm }: { cancel: string; confirm: string; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: 'auto' }}>
-      <button type="button" onClick={onCancel} style={{ ...footerButton, color: '#666' }}>
+    <div style={{ display: 'flex', borderTop: `1px solid ${palette.line.divider}`, marginTop: 'auto' }}>
+      <button type="button" onClick={onCancel} style={{ ...footerButton, color: palette.text.secondary }}>
         {cancel}
       </button>
-      <div style={{ width: 1, background: '#eee' }} />
-      <button type="button" onClick={onConfirm} style={{ ...footerButton, color: argb(AppColors.primary), fontWeight: 600 }}>
+      <div style={dividerLine('down')} />
+      <button type="button" onClick={onConfirm} style={{ ...footerButton, color: palette.accent.primary, fontWeight: metrics.weight.semibold }}>
         {confirm}
       </button>
     </div>
@@ -63,9 +64,9 @@ function PresetEditSheetBody() {
       aria-modal="true"
       aria-label={t.presetSettings}
       data-testid="preset-edit-sheet"
-      style={{ background: '#fff', borderRadius: `${r(15)}px ${r(15)}px 0 0`, minHeight: h(227), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+      style={{ ...sheetSurface(15), minHeight: h(227), paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(17), fontWeight: 600 }}>
+      <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold }}>
         {t.presetSettings}
         <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(12), border: 'none', background: 'none', cursor: 'pointer' }}>
           <CloseGlyph size={w(20)} />
@@ -83,7 +84,7 @@ function PresetEditSheetBody() {
 
 function PresetEditActionButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', height: h(56), border: 'none', background: 'none', fontSize: sp(16), color: '#1f1f1f', cursor: 'pointer' }}>
+    <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', height: h(56), border: 'none', background: 'none', fontSize: sp(16), color: palette.text.label, cursor: 'pointer' }}>
       {label}
     </button>
   );
@@ -103,9 +104,9 @@ function PresetRenameDialog({ name }: { name: string }) {
     if (trimmed !== '') route?.close(trimmed);
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={t.enterPresetName} data-testid="preset-rename-dialog" style={{ ...dialogCard, borderRadius: r(12) }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(16)}px` }}>{t.enterPresetName}</div>
-      <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(20)}px ${h(20)}px`, background: '#f5f6f8', borderRadius: r(8), padding: `0 ${w(10)}px` }}>
+    <div role="dialog" aria-modal="true" aria-label={t.enterPresetName} data-testid="preset-rename-dialog" style={{ ...dialogCard, borderRadius: r(metrics.radius.dialog) }}>
+      <div style={{ textAlign: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `${h(24)}px ${w(20)}px ${h(16)}px` }}>{t.enterPresetName}</div>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(20)}px ${h(20)}px`, background: palette.surface.field, borderRadius: r(metrics.radius.field), padding: `0 ${w(10)}px` }}>
         <input
           aria-label={t.enterPresetName}
           placeholder={t.enterName}
@@ -116,7 +117,7 @@ function PresetRenameDialog({ name }: { name: string }) {
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit();
           }}
-          style={{ flex: 1, height: h(44), border: 'none', background: 'none', fontSize: sp(15), outline: 'none' }}
+          style={{ flex: 1, height: h(44), border: 'none', background: 'none', fontSize: sp(metrics.font.row), outline: 'none' }}
         />
         <button type="button" aria-label={t.close} onClick={() => route?.close()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
           <CloseGlyph size={w(18)} />
@@ -137,8 +138,8 @@ function PresetOverwriteDialog() {
   const route = useRoute();
   return (
     <div role="dialog" aria-modal="true" aria-label={t.tip} data-testid="preset-overwrite-dialog" style={{ ...dialogCard, borderRadius: r(15) }}>
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, padding: `${h(24)}px ${w(20)}px ${h(12)}px` }}>{t.tip}</div>
-      <div style={{ textAlign: 'center', fontSize: sp(14), color: '#666', padding: `0 ${w(20)}px ${h(20)}px` }}>{t.overwrite}</div>
+      <div style={{ textAlign: 'center', fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, padding: `${h(24)}px ${w(20)}px ${h(12)}px` }}>{t.tip}</div>
+      <div style={{ textAlign: 'center', fontSize: sp(metrics.font.body), color: palette.text.secondary, padding: `0 ${w(20)}px ${h(20)}px` }}>{t.overwrite}</div>
       <DialogFooter cancel={t.cancel} confirm={t.continue} onCancel={() => route?.close(false)} onConfirm={() => route?.close(true)} />
     </div>
   );

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { metrics } from '../../../../theme/metrics';
+import { palette, paletteArgb } from '../../../../theme/palette';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
@@ -6,9 +8,8 @@ import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layou
 import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
 import { readAppFile } from '../../../../utils/app_path_guard';
-import { argb, withOpacity } from '../../../../utils/color';
+import { withOpacity } from '../../../../utils/color';
 import { isAcceptablePictureUrl } from '../../../../utils/remote_picture_url';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { UpLoadUntil } from '../../../../utils/up_load_until';
@@ -190,9 +191,9 @@ export function PresetPositionPageView({
   };
 
   return (
-    <CommonScaffold title={t.presetPosition} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.presetPosition} backgroundColor={palette.page.settings}>
       <div data-testid="preset-position-page" style={{ overflowY: 'auto', height: '100%' }}>
-        <p style={{ margin: 0, padding: `${h(12)}px ${w(16)}px`, fontSize: sp(12), color: '#8a8a8a', lineHeight: 1.5 }}>{t.presetTip}</p>
+        <p style={{ margin: 0, padding: `${h(12)}px ${w(16)}px`, fontSize: sp(metrics.font.caption), color: palette.text.caption, lineHeight: 1.5 }}>{t.presetTip}</p>
         <LivePlayerWidget ref={player} deviceId={page.did} status={page.liveStatus} layoutMode={VideoScreenLayoutMode.single} />
         <div
           ref={strip}
@@ -232,8 +233,8 @@ export function PresetPositionPageView({
 function PictureGlyph() {
   return (
     <svg width={w(24)} height={w(24)} viewBox="0 0 24 24" aria-hidden>
-      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#888" strokeWidth="1.6" />
-      <path d="M6 16l4-4 3 3 2-2 3 3" fill="none" stroke="#888" strokeWidth="1.6" strokeLinejoin="round" />
+      <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke={palette.icon.placeholder} strokeWidth="1.6" />
+      <path d="M6 16l4-4 3 3 2-2 3 3" fill="none" stroke={palette.icon.placeholder} strokeWidth="1.6" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -242,7 +243,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
   // Loaded and failed belong to one picture address: a new address starts again from the placeholder.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   const picture = slot.hasImage && isAcceptablePictureUrl(slot.imageUrl) ? slot.imageUrl : null;
   const loaded = picture !== null && loadedUrl === picture;
   const failed = picture !== null && failedUrl === picture;
@@ -261,9 +262,9 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
   // A preset the camera holds is drawn as taken, with the placeholder picture until its own one loads (or when it has none).
   const taken = slot.stored || slot.hasImage;
   const look = taken
-    ? { background: '#2b2b2b' }
+    ? { background: palette.surface.dark }
     : selected
-      ? { background: withOpacity(AppColors.primary, 0.1) }
+      ? { background: withOpacity(paletteArgb.accent.primary, 0.1) }
       : { background: 'transparent', outline: 'none' };
   return (
     <div role="listitem" style={{ position: 'relative', flex: 'none' }} data-testid="preset-tile" data-selected={selected} data-has-image={slot.hasImage}>
@@ -285,7 +286,7 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
                 <PictureGlyph />
               </span>
             ) : null}
-            <span style={{ position: 'absolute', left: 0, right: 0, bottom: h(4), textAlign: 'center', fontSize: sp(11), color: '#fff', textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>
+            <span style={{ position: 'absolute', left: 0, right: 0, bottom: h(4), textAlign: 'center', fontSize: sp(11), color: palette.text.inverse, textShadow: `0 1px 2px ${palette.shadow.dark60}` }}>
               {slot.name}
             </span>
           </>
@@ -293,10 +294,10 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
           <>
             {!selected ? (
               <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
-                <rect x="0.5" y="0.5" width="calc(100% - 1px)" height="calc(100% - 1px)" rx={r(4)} fill="none" stroke="#c8c8c8" strokeWidth="1" strokeDasharray="4 3" />
+                <rect x="0.5" y="0.5" width="calc(100% - 1px)" height="calc(100% - 1px)" rx={r(4)} fill="none" stroke={palette.line.dashed} strokeWidth="1" strokeDasharray="4 3" />
               </svg>
             ) : null}
-            <span style={{ position: 'relative', fontSize: sp(14), color: selected ? argb(AppColors.primary) : '#999' }}>{slot.name}</span>
+            <span style={{ position: 'relative', fontSize: sp(metrics.font.body), color: selected ? palette.accent.primary : palette.text.tertiary }}>{slot.name}</span>
           </>
         )}
       </button>
@@ -305,10 +306,10 @@ function PresetTile({ slot, selected, editLabel, onTap, onEdit }: { slot: Preset
           type="button"
           aria-label={editLabel}
           onClick={onEdit}
-          style={{ position: 'absolute', top: 0, right: 0, width: w(25), height: w(25), border: 'none', background: 'rgba(0,0,0,0.35)', borderRadius: `0 ${r(4)}px 0 ${r(4)}px`, padding: 0, cursor: 'pointer' }}
+          style={{ position: 'absolute', top: 0, right: 0, width: w(25), height: w(25), border: 'none', background: palette.overlay.dark35, borderRadius: `0 ${r(4)}px 0 ${r(4)}px`, padding: 0, cursor: 'pointer' }}
         >
           <svg width={w(14)} height={w(14)} viewBox="0 0 16 16" aria-hidden>
-            <path d="M3 11.5V13h1.5l7-7L10 4.5l-7 7zM11 3.5l1.5 1.5" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinejoin="round" />
+            <path d="M3 11.5V13h1.5l7-7L10 4.5l-7 7zM11 3.5l1.5 1.5" fill="none" stroke={palette.icon.inverse} strokeWidth="1.4" strokeLinejoin="round" />
           </svg>
         </button>
       ) : null}

@@ -5,6 +5,7 @@ import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layou
 import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
+import { palette } from '../../../../theme/palette';
 import { h } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { LivePlayerWidget } from '../../../../widgets/live_view/live_player_widget';
@@ -64,7 +65,7 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
   };
 
   return (
-    <CommonScaffold title={t.rotationSpeedTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.rotationSpeedTitle} backgroundColor={palette.page.settings}>
       <div data-testid="ptz-rotation-speed-page">
         <LivePlayerWidget deviceId={page.did} status={page.liveStatus} layoutMode={VideoScreenLayoutMode.single} />
         <PtzSpeedSliderCard

@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
+import { palette } from '../../../../theme/palette';
 import { h, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { DeviceSettingFigmaListRowColumn } from '../../widgets/device_setting_shell/device_setting_figma_list_row';
@@ -24,7 +25,7 @@ export function PtzSettingPage({ push }: { push?: PtzSubPagePusher } = {}) {
   );
   const open = (page: ReactElement) => void entry.openSubPage(page);
   return (
-    <CommonScaffold title={t.ptzTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.ptzTitle} backgroundColor={palette.page.settings}>
       <div data-testid="ptz-setting-page" style={{ ...whiteCard, margin: `${h(12)}px ${w(16)}px` }}>
         <DeviceSettingFigmaListRowColumn
           rows={[

@@ -1,8 +1,9 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { argb } from '../../../../utils/color';
-import { AppColors } from '../../../../theme/app_colors';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
+import { h, sp, w } from '../../../../utils/screen_util';
 import type { PressPoint } from '../../../../widgets/gestures/press_drag';
+import { cardSurface } from '../../../../widgets/styles';
 import { useSliderPress } from '../../widgets/use_slider_press';
 
 const MIN_SPEED = 1;
@@ -32,10 +33,10 @@ export interface PtzSpeedSliderCardProps {
 /** The speed card: its title, the slider and the slow and fast labels under its ends. */
 export function PtzSpeedSliderCard({ title, slowLabel, fastLabel, speed, onChanged, onChangeEnd, onChangeCancel }: PtzSpeedSliderCardProps) {
   return (
-    <div style={{ background: '#fff', borderRadius: r(12), margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(14)}px` }}>
-      <div style={{ fontSize: sp(15), color: '#1f1f1f', marginBottom: h(14) }}>{title}</div>
+    <div style={{ ...cardSurface(), margin: `${h(metrics.space.block)}px ${w(metrics.space.page)}px 0`, padding: `${h(16)}px ${w(14)}px` }}>
+      <div style={{ fontSize: sp(metrics.font.row), color: palette.text.label, marginBottom: h(14) }}>{title}</div>
       <PtzSpeedSlider name={title} speed={speed} onChanged={onChanged} onChangeEnd={onChangeEnd} onChangeCancel={onChangeCancel} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(12), color: '#8a8a8a' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8), fontSize: sp(metrics.font.caption), color: palette.text.caption }}>
         <span>{slowLabel}</span>
         <span>{fastLabel}</span>
       </div>
@@ -103,8 +104,8 @@ function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd, onChangeCancel }:
       {...bindings}
       style={{ position: 'relative', width: widthUnits, maxWidth: '100%', height: w(THUMB), margin: '0 auto', touchAction: 'none', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: (w(THUMB) - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: '#e8eaef' }} />
-      <div style={{ position: 'absolute', left: 0, width: fill, top: (w(THUMB) - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: argb(AppColors.primary) }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: (w(THUMB) - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: palette.control.track }} />
+      <div style={{ position: 'absolute', left: 0, width: fill, top: (w(THUMB) - w(TRACK)) / 2, height: w(TRACK), borderRadius: w(TRACK), background: palette.accent.primary }} />
       <div
         style={{
           position: 'absolute',
@@ -114,8 +115,8 @@ function PtzSpeedSlider({ name, speed, onChanged, onChangeEnd, onChangeCancel }:
           height: thumb,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          background: '#fff',
-          border: `${w(2)}px solid ${argb(AppColors.primary)}`,
+          background: palette.surface.default,
+          border: `${w(2)}px solid ${palette.accent.primary}`,
         }}
       />
     </div>

@@ -2,8 +2,8 @@ import { dialogNavigator } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import type { ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { storageTexts } from './storage_texts';
@@ -27,13 +27,13 @@ function FormatProgressBody() {
       aria-modal="true"
       aria-label={t.formatting}
       data-testid="sd-card-format-progress"
-      style={{ width: w(260), padding: `${h(28)}px ${w(20)}px`, borderRadius: r(12), background: '#fff', textAlign: 'center', boxSizing: 'border-box' }}
+      style={{ width: w(260), padding: `${h(28)}px ${w(20)}px`, borderRadius: r(metrics.radius.dialog), background: palette.surface.default, textAlign: 'center', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: h(16) }}>
-        <CommonJumpLoader size={25} color={argb(AppColors.primary)} duration={1000} />
+        <CommonJumpLoader size={25} color={palette.accent.primary} duration={1000} />
       </div>
-      <div style={{ fontSize: sp(15), color: '#1f1f1f' }}>{t.formatting}</div>
-      <div style={{ fontSize: sp(12), color: '#8a8a8a', marginTop: h(6) }}>{t.formatTakes}</div>
+      <div style={{ fontSize: sp(metrics.font.row), color: palette.text.label }}>{t.formatting}</div>
+      <div style={{ fontSize: sp(metrics.font.caption), color: palette.text.caption, marginTop: h(6) }}>{t.formatTakes}</div>
     </div>
   );
 }

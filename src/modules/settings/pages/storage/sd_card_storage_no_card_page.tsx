@@ -1,6 +1,7 @@
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
+import { palette } from '../../../../theme/palette';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { NoSdCardContent } from '../../../../widgets/no_sd_card_content';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -20,7 +21,7 @@ export function SdCardNoCardBody({ provider }: { provider: DeviceSettingProvider
 export function SdCardStorageNoCardPageView({ provider }: { provider: DeviceSettingProvider }) {
   const t = useTexts(storageTexts);
   return (
-    <CommonScaffold title={t.cardTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.cardTitle} backgroundColor={palette.page.settings}>
       <div data-testid="sd-card-no-card-page">
         <SdCardNoCardBody provider={provider} />
       </div>

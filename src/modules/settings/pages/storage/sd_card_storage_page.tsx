@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
@@ -7,8 +9,6 @@ import { useTexts } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -156,10 +156,10 @@ export function SdCardStoragePageView({
 function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettingProvider; session: SdCardStorageSession }) {
   const t = useTexts(storageTexts);
   const ui = useListenable(provider, (p) => SdCardStorageUiMapper.fromProvider(t, p), shallowEqual);
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   if (session.loading) {
     return (
-      <CommonScaffold title={t.cardTitle} backgroundColor="#f5f6f8">
+      <CommonScaffold title={t.cardTitle} backgroundColor={palette.page.settings}>
         <div role="status" aria-label={t.loading} style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CommonJumpLoader size={25} color={accent} duration={1000} />
         </div>
@@ -170,13 +170,13 @@ function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettin
   return (
     <CommonScaffold
       title={t.cardTitle}
-      backgroundColor="#f5f6f8"
+      backgroundColor={palette.page.settings}
       bottomBar={
         <div style={{ padding: `${h(12)}px ${w(16)}px calc(${h(12)}px + env(safe-area-inset-bottom))` }}>
           <button
             type="button"
             onClick={session.onFormat}
-            style={{ width: '100%', height: h(48), border: 'none', borderRadius: r(24), background: '#FFF1F0', color: '#F5222D', fontSize: sp(16), cursor: 'pointer' }}
+            style={{ width: '100%', height: h(48), border: 'none', borderRadius: r(24), background: palette.status.dangerStorageTint, color: palette.status.dangerStorage, fontSize: sp(16), cursor: 'pointer' }}
           >
             {t.formatCard}
           </button>
@@ -186,8 +186,8 @@ function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettin
       <div data-testid="sd-card-storage-page" style={{ padding: `${h(12)}px ${w(16)}px` }}>
         <div style={{ ...whiteCard, padding: `${h(16)}px ${w(16)}px` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(15) }}>
-            <span style={{ color: '#1f1f1f' }}>{t.sdCard}</span>
-            <span data-testid="sd-card-remaining" style={{ color: '#8a8a8a', fontSize: sp(14) }}>{`${t.remainingPrefix}${ui.remainingPercentage}%`}</span>
+            <span style={{ color: palette.text.label }}>{t.sdCard}</span>
+            <span data-testid="sd-card-remaining" style={{ color: palette.text.caption, fontSize: sp(metrics.font.body) }}>{`${t.remainingPrefix}${ui.remainingPercentage}%`}</span>
           </div>
           <div
             role="progressbar"
@@ -195,7 +195,7 @@ function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettin
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={bar}
-            style={{ marginTop: h(12), height: h(8), borderRadius: h(4), background: '#eef0f4', overflow: 'hidden' }}
+            style={{ marginTop: h(12), height: h(8), borderRadius: h(4), background: palette.control.ringTrack, overflow: 'hidden' }}
           >
             <div style={{ width: `${bar}%`, height: '100%', background: accent, borderRadius: h(4) }} />
           </div>
@@ -207,15 +207,15 @@ function SdCardStorageFigmaShell({ provider, session }: { provider: DeviceSettin
             style={{ display: 'flex', alignItems: 'center', width: '100%', gap: w(8), border: 'none', background: 'none', padding: `${h(14)}px ${w(16)}px`, textAlign: 'left', cursor: 'pointer' }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>
-              <span style={{ display: 'block', fontSize: sp(15), color: '#1f1f1f' }}>{t.regularRecording}</span>
-              <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(12), color: '#8a8a8a', marginTop: h(4) }}>
+              <span style={{ display: 'block', fontSize: sp(metrics.font.row), color: palette.text.label }}>{t.regularRecording}</span>
+              <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', fontSize: sp(metrics.font.caption), color: palette.text.caption, marginTop: h(4) }}>
                 {t.regularRecordingDescription}
               </span>
             </span>
-            <span data-testid="sd-card-regular-recording" style={{ fontSize: sp(14), color: '#8a8a8a' }}>
+            <span data-testid="sd-card-regular-recording" style={{ fontSize: sp(metrics.font.body), color: palette.text.caption }}>
               {session.regularRecordingLabel}
             </span>
-            <span aria-hidden style={{ color: '#b3b3b3' }}>
+            <span aria-hidden style={{ color: palette.icon.chevron }}>
               ›
             </span>
           </button>

@@ -3,6 +3,8 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { useListenable, shallowEqual } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
 import { AppRouter } from '../../../../router/app_router';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -43,18 +45,18 @@ function StorageSettingDefaultShell({ provider, session }: { provider: DeviceSet
   const ui = useListenable(provider, (p) => StorageSettingUiMapper.fromProvider(t, p), shallowEqual);
   if (!ui.hasCard) return <SdCardStorageNoCardPageView provider={provider} />;
   return (
-    <CommonScaffold title={t.storageTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.storageTitle} backgroundColor={palette.page.settings}>
       <div data-testid="storage-setting-page" style={{ padding: `${h(12)}px ${w(16)}px` }}>
         <button
           type="button"
           onClick={session.onOpenCard}
           style={{ ...whiteCard, display: 'flex', alignItems: 'center', width: '100%', border: 'none', padding: `${h(18)}px ${w(16)}px`, gap: w(8), cursor: 'pointer', textAlign: 'left' }}
         >
-          <span style={{ flex: 1, fontSize: sp(15), color: '#1f1f1f' }}>{t.sdCardStorage}</span>
-          <span data-testid="storage-used-text" style={{ fontSize: sp(14), color: '#8a8a8a' }}>
+          <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.label }}>{t.sdCardStorage}</span>
+          <span data-testid="storage-used-text" style={{ fontSize: sp(metrics.font.body), color: palette.text.caption }}>
             {ui.usedText}
           </span>
-          <span aria-hidden style={{ color: '#b3b3b3', fontSize: sp(16) }}>
+          <span aria-hidden style={{ color: palette.icon.chevron, fontSize: sp(16) }}>
             ›
           </span>
         </button>

@@ -3,8 +3,10 @@ import { SHEET_CLOSE_ASSET } from '../../../../../dialog/bottom_selection_dialog
 import { useTexts } from '../../../../../l10n/text_table';
 import type { ViewContext } from '../../../../../navigation/view_context';
 import { useRoute } from '../../../../../navigation/view_context';
-import { h, r, ScreenUtil, sp, w } from '../../../../../utils/screen_util';
+import { h, ScreenUtil, w } from '../../../../../utils/screen_util';
 import { AssetImage } from '../../../../../widgets/asset_image';
+import { CloseCrossIcon } from '../../../../../widgets/close_cross_icon';
+import { sheetSurface, titleText } from '../../../../../widgets/styles';
 import { imageLightTexts } from '../../../image_light_texts';
 import { LightModeSelector, type LightModeSelectorProps } from './light_mode_selector';
 
@@ -24,10 +26,10 @@ export function LightModeBottomSheet(props: LightModeSelectorProps) {
       aria-modal="true"
       aria-label={t.lightMode}
       data-testid="light-mode-sheet"
-      style={{ background: '#fff', borderTopLeftRadius: r(20), borderTopRightRadius: r(20), width: '100%', maxHeight: screenHeight * 0.92, boxSizing: 'border-box' }}
+      style={{ ...sheetSurface(20), width: '100%', maxHeight: screenHeight * 0.92, boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', height: h(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: '#111' }}>{t.lightMode}</div>
+        <div style={titleText()}>{t.lightMode}</div>
         <button
           type="button"
           className="kit-tap"
@@ -40,9 +42,7 @@ export function LightModeBottomSheet(props: LightModeSelectorProps) {
             width={w(24)}
             height={w(24)}
             fallback={
-              <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden>
-                <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-              </svg>
+              <CloseCrossIcon size={w(20)} />
             }
           />
         </button>

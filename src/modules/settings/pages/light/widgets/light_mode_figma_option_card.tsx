@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../../../theme/app_colors';
-import { argb, withOpacity } from '../../../../../utils/color';
+import { metrics } from '../../../../../theme/metrics';
+import { palette, paletteArgb } from '../../../../../theme/palette';
+import { withOpacity } from '../../../../../utils/color';
 import { h, r, sp, w } from '../../../../../utils/screen_util';
 import { ellipsis } from '../../../widgets/device_management_parts';
 
@@ -24,16 +25,16 @@ const clamp = (lines: number | undefined): CSSProperties =>
 
 /** One mode to choose: tinted with an accent border while it is the highlighted one. */
 export function LightModeFigmaOptionCard({ title, description, selected, onTap, icon, descriptionLines, showCheck = false, trailing }: LightModeFigmaOptionCardProps) {
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <div
       data-testid="mode-option-card"
       style={{
         display: 'flex',
         alignItems: 'center',
-        borderRadius: r(12),
-        background: selected ? withOpacity(AppColors.primary, 0.06) : '#fff',
-        boxShadow: `inset 0 0 0 1px ${selected ? accent : argb(0xffe8e8e8)}`,
+        borderRadius: r(metrics.radius.card),
+        background: selected ? withOpacity(paletteArgb.accent.primary, 0.06) : palette.surface.default,
+        boxShadow: `inset 0 0 0 1px ${selected ? accent : palette.line.outline}`,
       }}
     >
       <button
@@ -58,8 +59,8 @@ export function LightModeFigmaOptionCard({ title, description, selected, onTap, 
       >
         {icon ? <span style={{ flex: 'none', lineHeight: 0 }}>{icon}</span> : null}
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...ellipsis, display: 'block', fontSize: sp(15), fontWeight: 500, color: selected ? accent : argb(0xff111111) }}>{title}</span>
-          <span style={{ ...clamp(descriptionLines), marginTop: h(4), fontSize: sp(12), lineHeight: 1.4, color: argb(0xff999999) }}>{description}</span>
+          <span style={{ ...ellipsis, display: 'block', fontSize: sp(metrics.font.row), fontWeight: metrics.weight.medium, color: selected ? accent : palette.text.primary }}>{title}</span>
+          <span style={{ ...clamp(descriptionLines), marginTop: h(4), fontSize: sp(metrics.font.caption), lineHeight: 1.4, color: palette.text.tertiary }}>{description}</span>
         </span>
         {showCheck && selected ? (
           <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden data-testid="mode-option-check" style={{ flex: 'none' }}>

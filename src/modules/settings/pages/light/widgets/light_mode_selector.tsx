@@ -3,6 +3,8 @@ import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { textsFor } from '../../../../../l10n/text_table';
 import { usePageScope } from '../../../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../../../navigation/view_context';
+import { metrics } from '../../../../../theme/metrics';
+import { palette } from '../../../../../theme/palette';
 import { h, sp, w } from '../../../../../utils/screen_util';
 import { AssetImage } from '../../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../../widgets/common_jump_loader';
@@ -118,7 +120,7 @@ export function LightModeSelector({ settingsService, provider, openCustomSchedul
                 type="button"
                 className="kit-tap"
                 onClick={_onConfigureCustomMode}
-                style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(2), padding: `${h(14)}px ${w(16)}px`, border: 'none', background: 'none', color: '#666', fontSize: sp(13), cursor: 'pointer' }}
+                style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(2), padding: `${h(14)}px ${w(16)}px`, border: 'none', background: 'none', color: palette.text.secondary, fontSize: sp(metrics.font.small), cursor: 'pointer' }}
               >
                 {t.configureCustom}
                 <AssetImage asset={LIGHT_MODE_SHEET_CHEVRON_ASSET} width={w(14)} height={w(14)} />

@@ -1,8 +1,11 @@
 import { useListenable } from '../../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../../l10n/text_table';
-import { h, r, sp, w } from '../../../../../utils/screen_util';
+import { metrics } from '../../../../../theme/metrics';
+import { palette } from '../../../../../theme/palette';
+import { h, sp, w } from '../../../../../utils/screen_util';
 import { AssetImage } from '../../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../../widgets/common_scaffold';
+import { cardSurface } from '../../../../../widgets/styles';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import { imageLightTexts } from '../../../image_light_texts';
 import { DeviceSettingFigmaListRow } from '../../../widgets/device_setting_shell/device_setting_figma_list_row';
@@ -12,7 +15,7 @@ import { LightSettingUiMapper } from './light_setting_ui_mapper';
 export const INDICATOR_ON_ASSET = 'assets/image/settings/light_setting_switch_on_1172_5439.png';
 export const INDICATOR_OFF_ASSET = 'assets/image/settings/light_setting_switch_off_1172.png';
 
-const card = { background: '#fff', borderRadius: r(12), marginBottom: h(12), overflow: 'hidden' } as const;
+const card = { ...cardSurface(), marginBottom: h(metrics.space.block), overflow: 'hidden' } as const;
 
 /** The light mode card and the indicator card, each when the camera has it; rebuilt whenever the settings state changes. */
 export function LightSettingFigmaShell({ session, provider }: { session: LightSettingSession; provider: DeviceSettingProvider }) {
@@ -40,7 +43,7 @@ export function LightSettingFigmaShell({ session, provider }: { session: LightSe
             onClick={() => session.onIndicatorChanged(!on)}
             style={{ ...card, display: 'flex', alignItems: 'center', width: '100%', minHeight: h(60), padding: `0 ${w(16)}px`, border: 'none', cursor: 'pointer', textAlign: 'left' }}
           >
-            <span style={{ flex: 1, fontSize: sp(15), color: '#111' }}>{t.indicatorLight}</span>
+            <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.primary }}>{t.indicatorLight}</span>
             <AssetImage asset={on ? INDICATOR_ON_ASSET : INDICATOR_OFF_ASSET} width={w(44)} height={w(24)} />
           </button>
         ) : null}

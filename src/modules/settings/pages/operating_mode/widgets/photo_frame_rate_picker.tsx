@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../../navigation/view_context';
-import { AppColors } from '../../../../../theme/app_colors';
-import { argb } from '../../../../../utils/color';
+import { metrics } from '../../../../../theme/metrics';
+import { palette } from '../../../../../theme/palette';
 import { h, r, sp, w } from '../../../../../utils/screen_util';
+import { sheetSurface } from '../../../../../widgets/styles';
 import { WheelPicker } from '../../../../../widgets/wheel_picker/wheel_picker';
 import { workModeTexts } from './work_mode_texts';
 
@@ -22,18 +23,18 @@ function PhotoFrameRatePickerSheet({ initialValue, minimum, maximum }: { initial
   const [_selectedValue, setSelectedValue] = useState(initialValue);
   const _itemCount = maximum - minimum + 1;
   return (
-    <div data-testid="photo-frame-rate-picker" style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
+    <div data-testid="photo-frame-rate-picker" style={{ ...sheetSurface(), paddingBottom: h(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(16)}px` }}>
-        <button type="button" style={{ ...headerButton, color: '#666' }} onClick={() => route?.close(undefined)}>
+        <button type="button" style={{ ...headerButton, color: palette.text.secondary }} onClick={() => route?.close(undefined)}>
           {t.cancel}
         </button>
-        <span style={{ fontSize: sp(16), fontWeight: 600 }}>{t.photoFrameRate}</span>
-        <button type="button" style={{ ...headerButton, color: argb(AppColors.primary) }} onClick={() => route?.close(_selectedValue)}>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold }}>{t.photoFrameRate}</span>
+        <button type="button" style={{ ...headerButton, color: palette.accent.primary }} onClick={() => route?.close(_selectedValue)}>
           {t.confirm}
         </button>
       </div>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(12) }}>
-        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: (WHEEL_HEIGHT - ROW) / 2, height: ROW, borderTop: '1px solid #eee', borderBottom: '1px solid #eee', pointerEvents: 'none' }} />
+        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: (WHEEL_HEIGHT - ROW) / 2, height: ROW, borderTop: `1px solid ${palette.line.divider}`, borderBottom: `1px solid ${palette.line.divider}`, pointerEvents: 'none' }} />
         <div style={{ width: w(80) }}>
           <WheelPicker
             itemCount={_itemCount}
@@ -43,13 +44,13 @@ function PhotoFrameRatePickerSheet({ initialValue, minimum, maximum }: { initial
             onSelectedChange={(row) => setSelectedValue(minimum + row)}
             label={t.photoFrameRate}
             itemLabel={(row) => String(row + minimum)}
-            renderItem={(row, selected) => <span style={{ fontSize: sp(selected ? 20 : 16), color: selected ? '#1f1f1f' : '#999' }}>{row + minimum}</span>}
+            renderItem={(row, selected) => <span style={{ fontSize: sp(selected ? 20 : 16), color: selected ? palette.text.label : palette.text.tertiary }}>{row + minimum}</span>}
             testId="photo-frame-rate-wheel"
           />
         </div>
-        <span style={{ fontSize: sp(14), color: '#1f1f1f' }}>{t.frameRateUnit}</span>
+        <span style={{ fontSize: sp(metrics.font.body), color: palette.text.label }}>{t.frameRateUnit}</span>
       </div>
-      <div aria-hidden style={{ width: w(134), height: h(5), borderRadius: r(3), background: '#1f1f1f', margin: `${h(12)}px auto 0` }} />
+      <div aria-hidden style={{ width: w(134), height: h(5), borderRadius: r(3), background: palette.icon.homeIndicator, margin: `${h(12)}px auto 0` }} />
     </div>
   );
 }
