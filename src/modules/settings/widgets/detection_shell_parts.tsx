@@ -7,6 +7,7 @@ import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { SETTINGS_ROW_CHEVRON_ASSET } from './device_setting_shell/device_setting_figma_list_row';
 import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
+import { palette } from '../../../theme/palette';
 
 /**
  * The pieces the detection screens (basic and PIR) share: the frame with its
@@ -14,14 +15,14 @@ import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
  */
 
 export const detectionCardStyle: CSSProperties = {
-  background: '#fff',
+  background: palette.surface.default,
   borderRadius: r(12),
   padding: `${h(16)}px ${w(16)}px`,
   marginBottom: h(12),
 };
 
-const titleStyle: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: argb(0xff111111) };
-const subtitleStyle: CSSProperties = { fontSize: sp(12), color: argb(0xff999999), marginTop: h(4), lineHeight: 1.4 };
+const titleStyle: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: palette.text.primary };
+const subtitleStyle: CSSProperties = { fontSize: sp(12), color: palette.text.tertiary, marginTop: h(4), lineHeight: 1.4 };
 
 export interface DetectionFrameProps {
   title: string;
@@ -102,9 +103,9 @@ export function DetectionServiceTag({ label, selected, onTap }: DetectionService
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        border: `1px solid ${selected ? accent : argb(0xffdddddd)}`,
-        background: selected ? accent : '#fff',
-        color: selected ? '#fff' : argb(0xff333333),
+        border: `1px solid ${selected ? accent : palette.line.border}`,
+        background: selected ? accent : palette.surface.default,
+        color: selected ? palette.text.inverse : palette.text.body,
         borderRadius: r(16),
         padding: `${h(6)}px ${w(12)}px`,
         fontSize: sp(13),
@@ -146,7 +147,7 @@ export function DetectionSettingItem({ title, subtitle, value, onTap }: Detectio
         <span style={{ ...titleStyle, display: 'block' }}>{title}</span>
         <span style={{ ...subtitleStyle, display: 'block' }}>{subtitle}</span>
       </span>
-      <span style={{ fontSize: sp(13), color: argb(0xff999999), marginInline: w(8) }}>{value}</span>
+      <span style={{ fontSize: sp(13), color: palette.text.tertiary, marginInline: w(8) }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );

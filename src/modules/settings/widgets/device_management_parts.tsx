@@ -9,11 +9,12 @@ import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceManagementTexts } from '../device_management_texts';
 import type { QrCardUi } from './device_share/device_share_ui_mapper';
+import { palette } from '../../../theme/palette';
 
 /** Validity of the share and transfer codes, in minutes. */
 export const QR_VALID_MINUTES = 30;
 
-export const whiteCard: CSSProperties = { background: '#fff', borderRadius: r(12), overflow: 'hidden' };
+export const whiteCard: CSSProperties = { background: palette.surface.default, borderRadius: r(12), overflow: 'hidden' };
 export const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** The loading overlay's plain text toast, 2 seconds in the middle of the screen; with `scope`, only while that page may show it. */
@@ -51,7 +52,7 @@ function Placeholder({ size, children }: { size: number; children: ReactNode }) 
   );
 }
 
-const greyText: CSSProperties = { fontSize: sp(14), color: argb(0xff999999), textAlign: 'center' };
+const greyText: CSSProperties = { fontSize: sp(14), color: palette.text.tertiary, textAlign: 'center' };
 
 /** The QR area of the sharing and transfer pages: loader, failure with Retry, the code with its validity, or nothing yet. */
 export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceManagementTexts; size: number; onRetry: () => void }) {
@@ -77,8 +78,8 @@ export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceMa
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
           <QrCodeImage text={ui.link} size={size} label={t.qrCode} />
-          <div data-testid="qr-validity" style={{ fontSize: sp(13), color: argb(0xff666666) }}>
-            {t.qrValidFor} <span style={{ color: argb(0xfff5475a) }}>{QR_VALID_MINUTES}</span> {t.minutes}
+          <div data-testid="qr-validity" style={{ fontSize: sp(13), color: palette.text.secondary }}>
+            {t.qrValidFor} <span style={{ color: palette.status.danger }}>{QR_VALID_MINUTES}</span> {t.minutes}
           </div>
         </div>
       );
@@ -104,7 +105,7 @@ export function PrimaryButton({ text, onTap, disabled, style }: { text: string; 
         borderRadius: r(24),
         border: 'none',
         background: argb(AppColors.primary),
-        color: '#fff',
+        color: palette.text.inverse,
         fontSize: sp(16),
         fontWeight: 500,
         opacity: disabled ? 0.5 : 1,

@@ -3,6 +3,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { ellipsis } from './device_management_parts';
+import { palette } from '../../../theme/palette';
 
 /** A full-width choice row of a settings list card, without its divider. */
 export const settingsChoiceRowStyle: CSSProperties = {
@@ -15,7 +16,7 @@ export const settingsChoiceRowStyle: CSSProperties = {
   border: 'none',
   background: 'none',
   fontSize: sp(15),
-  color: '#1f1f1f',
+  color: palette.text.label,
   textAlign: 'left',
   cursor: 'pointer',
   font: 'inherit',
@@ -37,7 +38,7 @@ export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsCh
       type="button"
       aria-pressed={checked}
       onClick={onTap}
-      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? '1px solid #f0f0f0' : 'none' }}
+      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? `1px solid ${palette.line.dividerLight}` : 'none' }}
     >
       <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
       {checked ? (

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
+import { palette } from '../../../theme/palette';
 
 /** The white rounded card of the settings dialogs, centred by the dialog route. */
 export function SettingsDialogCard({ label, testId, children, style }: { label: string; testId: string; children: ReactNode; style?: CSSProperties }) {
@@ -14,7 +14,7 @@ export function SettingsDialogCard({ label, testId, children, style }: { label: 
         width: w(300),
         maxWidth: '86vw',
         boxSizing: 'border-box',
-        background: '#fff',
+        background: palette.surface.default,
         borderRadius: r(16),
         overflow: 'hidden',
         ...style,
@@ -25,8 +25,8 @@ export function SettingsDialogCard({ label, testId, children, style }: { label: 
   );
 }
 
-export const dialogTextColor = argb(0xff111111);
-export const dialogMutedColor = argb(0xff666666);
+export const dialogTextColor = palette.text.primary;
+export const dialogMutedColor = palette.text.secondary;
 
 export const dialogTitleStyle: CSSProperties = {
   fontSize: sp(16),

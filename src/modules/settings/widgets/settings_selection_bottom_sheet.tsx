@@ -5,6 +5,7 @@ import { AppColors } from '../../../theme/app_colors';
 import { argb, withOpacity } from '../../../utils/color';
 import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
+import { palette } from '../../../theme/palette';
 
 /**
  * Offers text options with a check mark at every option equal to
@@ -30,10 +31,10 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
       aria-modal="true"
       aria-label={title}
       data-testid="settings-selection-sheet"
-      style={{ background: '#fff', borderTopLeftRadius: r(20), borderTopRightRadius: r(20), width: '100%', boxSizing: 'border-box' }}
+      style={{ background: palette.surface.default, borderTopLeftRadius: r(20), borderTopRightRadius: r(20), width: '100%', boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: argb(0xff111111) }}>{title}</div>
+        <div style={{ fontSize: sp(17), fontWeight: 600, color: palette.text.primary }}>{title}</div>
         <button
           type="button"
           className="kit-tap"
@@ -42,7 +43,7 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
           style={{ position: 'absolute', right: w(16), top: h(16), width: w(24), height: w(24), background: 'none', border: 'none', padding: 0 }}
         >
           <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden>
-            <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
+            <path d="M6 6l12 12M18 6L6 18" stroke={palette.icon.primary} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>
@@ -75,8 +76,8 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
                 borderRadius: r(12),
                 border: 'none',
                 boxShadow: isSelected ? `inset 0 0 0 1px ${argb(AppColors.primary)}` : 'none',
-                background: isSelected ? withOpacity(AppColors.primary, 0.06) : argb(0xfff7f8fa),
-                color: isSelected ? argb(AppColors.primary) : argb(0xff111111),
+                background: isSelected ? withOpacity(AppColors.primary, 0.06) : palette.surface.muted,
+                color: isSelected ? argb(AppColors.primary) : palette.text.primary,
                 fontSize: sp(15),
                 textAlign: 'left',
                 boxSizing: 'border-box',

@@ -7,6 +7,7 @@ import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ToastFrame } from '../../../widgets/toast/custom_toast';
+import { palette } from '../../../theme/palette';
 
 export const SETTINGS_TOAST_MS = 2000;
 export const SETTINGS_TOAST_SUCCESS_ASSET = 'assets/image/settings/42_407_toast_success.png';
@@ -93,7 +94,7 @@ function SettingsToastCard({ text, success }: { text: string; success: boolean }
       ) : (
         <FailureOrSuccessGlyph success={false} />
       )}
-      <div style={{ color: '#fff', fontSize: sp(14), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
+      <div style={{ color: palette.text.inverse, fontSize: sp(14), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
     </div>
   );
 }
@@ -103,11 +104,11 @@ function FailureOrSuccessGlyph({ success }: { success: boolean }) {
   const size = w(36);
   return (
     <svg width={size} height={size} viewBox="0 0 36 36" aria-hidden data-testid={success ? 'toast-success-glyph' : 'toast-failure-icon'}>
-      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
+      <circle cx="18" cy="18" r="16" fill="none" stroke={palette.icon.inverse} strokeWidth="2" />
       {success ? (
-        <path d="M10.5 18.5l5 5 10-10.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M10.5 18.5l5 5 10-10.5" fill="none" stroke={palette.icon.inverse} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <path d="M12.5 12.5l11 11M23.5 12.5l-11 11" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M12.5 12.5l11 11M23.5 12.5l-11 11" fill="none" stroke={palette.icon.inverse} strokeWidth="2.4" strokeLinecap="round" />
       )}
     </svg>
   );

@@ -9,9 +9,10 @@ import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { useSliderPress } from '../use_slider_press';
+import { palette } from '../../../../theme/palette';
 
 const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
-const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
+const label: CSSProperties = { fontSize: sp(15), color: palette.text.label };
 
 function _SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
@@ -67,7 +68,7 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
     <div style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={label}>{title}</span>
-        <span data-testid="audio-volume-value" style={{ ...label, color: '#666' }}>
+        <span data-testid="audio-volume-value" style={{ ...label, color: palette.text.secondary }}>
           {volume}
         </span>
       </div>
@@ -88,7 +89,7 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
           accentColor: accent,
           height: h(4),
           borderRadius: r(2),
-          background: `linear-gradient(to right, ${accent} ${shown}%, #e6e6e6 ${shown}%)`,
+          background: `linear-gradient(to right, ${accent} ${shown}%, ${palette.control.trackLight} ${shown}%)`,
         }}
       />
     </div>
@@ -104,7 +105,7 @@ export function AudioSettingDefaultShell({ session, onBack }: { session: AudioSe
   const { supportMic, supportVolume } = session.coordinator;
   const showVolume = supportVolume && (!supportMic || session.microphoneEnabled);
   return (
-    <CommonScaffold title={t.audioTitle} onBack={onBack} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.audioTitle} onBack={onBack} backgroundColor={palette.page.settings}>
       <div data-testid="audio-setting-page">
         {supportMic && <_SwitchItem title={t.microphone} value={session.microphoneEnabled} onChanged={session.onMicrophoneChanged} />}
         {showVolume && (

@@ -9,6 +9,7 @@ import type { DetectionAddPeriodSession } from '../../session/detection_add_peri
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { detectionCardStyle } from '../detection_shell_parts';
 import { DetectionAddPeriodUiMapper } from './detection_add_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
 
 function TimeRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
@@ -19,8 +20,8 @@ function TimeRow({ label, value, onTap }: { label: string; value: string; onTap:
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: h(52), background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15), color: argb(0xff111111) }}>{label}</span>
-      <span style={{ fontSize: sp(15), color: argb(0xff333333), marginRight: w(8) }}>{value}</span>
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15), color: palette.text.primary }}>{label}</span>
+      <span style={{ fontSize: sp(15), color: palette.text.body, marginRight: w(8) }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );
@@ -32,12 +33,12 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
   const t = textsFor(detectionPeriodTexts, l10n);
   const accent = argb(AppColors.primary);
   const saveBar = (
-    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
       <button
         type="button"
         className="kit-tap"
         onClick={session.onSave}
-        style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: accent, color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+        style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: accent, color: palette.text.inverse, fontSize: sp(16), cursor: 'pointer' }}
       >
         {t.save}
       </button>
@@ -50,7 +51,7 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
           <TimeRow label={t.startTime} value={DetectionAddPeriodUiMapper.formatTime(session.startTime)} onTap={session.onPickStart} />
           <TimeRow label={t.endTime} value={DetectionAddPeriodUiMapper.formatTime(session.endTime)} onTap={session.onPickEnd} />
         </section>
-        <div style={{ fontSize: sp(14), color: argb(0xff666666), margin: `${h(8)}px 0` }}>{t.repeat}</div>
+        <div style={{ fontSize: sp(14), color: palette.text.secondary, margin: `${h(8)}px 0` }}>{t.repeat}</div>
         <section role="group" aria-label={t.repeat} style={{ ...detectionCardStyle, display: 'flex', justifyContent: 'space-between' }}>
           {DetectionAddPeriodUiMapper.weekdayItems(l10n).map(({ dayNumber, label }) => {
             const selected = session.selectedWeekDays.includes(dayNumber);
@@ -67,8 +68,8 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
                   height: w(36),
                   borderRadius: '50%',
                   border: 'none',
-                  background: selected ? accent : argb(0x1a194fff),
-                  color: selected ? '#fff' : accent,
+                  background: selected ? accent : palette.accent.primary10,
+                  color: selected ? palette.text.inverse : accent,
                   fontSize: sp(14),
                   cursor: 'pointer',
                 }}

@@ -8,6 +8,7 @@ import { detectionPeriodTexts } from '../../detection_period_texts';
 import type { DetectionCustomPeriodSession } from '../../session/detection_custom_period_session';
 import { DetectionPeriodUiMapper } from '../detection_period_shell/detection_period_ui_mapper';
 import { DetectionCustomPeriodUiMapper } from './detection_custom_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
 
 export const PERIOD_DELETE_ASSET = 'assets/image/settings/57_821.png';
 export const NO_PERIODS_ASSET = 'assets/image/settings/57_891.png';
@@ -18,7 +19,7 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
   const t = textsFor(detectionPeriodTexts, l10n);
   const canAdd = session.timeSlots.length < session.maxSlots;
   const addBar = (
-    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
       <button
         type="button"
         disabled={!canAdd}
@@ -28,8 +29,8 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
           height: h(46),
           border: 'none',
           borderRadius: r(23),
-          background: canAdd ? argb(AppColors.primary) : argb(0xffcccccc),
-          color: '#fff',
+          background: canAdd ? argb(AppColors.primary) : palette.control.disabled,
+          color: palette.text.inverse,
           fontSize: sp(16),
           cursor: canAdd ? 'pointer' : 'default',
         }}
@@ -43,7 +44,7 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
       {session.timeSlots.length === 0 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12) }}>
           <AssetImage asset={NO_PERIODS_ASSET} width={w(120)} height={w(120)} />
-          <span style={{ fontSize: sp(14), color: argb(0xff999999) }}>{t.noPeriods}</span>
+          <span style={{ fontSize: sp(14), color: palette.text.tertiary }}>{t.noPeriods}</span>
         </div>
       ) : (
         <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(16)}px` }}>
@@ -57,16 +58,16 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
                   className="kit-tap"
                   aria-label={`${range} ${days}`}
                   onClick={() => session.onEdit(index)}
-                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', borderRadius: r(12), background: '#fff', padding: `${h(14)}px ${w(90)}px ${h(14)}px ${w(16)}px`, cursor: 'pointer' }}
+                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', borderRadius: r(12), background: palette.surface.default, padding: `${h(14)}px ${w(90)}px ${h(14)}px ${w(16)}px`, cursor: 'pointer' }}
                 >
-                  <span style={{ display: 'block', fontSize: sp(16), fontWeight: 500, color: argb(0xff111111) }}>{range}</span>
-                  <span style={{ display: 'block', fontSize: sp(13), color: argb(0xff999999), marginTop: h(4) }}>{days}</span>
+                  <span style={{ display: 'block', fontSize: sp(16), fontWeight: 500, color: palette.text.primary }}>{range}</span>
+                  <span style={{ display: 'block', fontSize: sp(13), color: palette.text.tertiary, marginTop: h(4) }}>{days}</span>
                 </button>
                 <button
                   type="button"
                   aria-label={`${t.delete} ${range}`}
                   onClick={() => session.onDelete(index)}
-                  style={{ position: 'absolute', top: h(12), right: w(12), display: 'flex', alignItems: 'center', gap: w(4), background: 'none', border: 'none', color: argb(0xffff4d4f), fontSize: sp(13), cursor: 'pointer' }}
+                  style={{ position: 'absolute', top: h(12), right: w(12), display: 'flex', alignItems: 'center', gap: w(4), background: 'none', border: 'none', color: palette.status.dangerPeriod, fontSize: sp(13), cursor: 'pointer' }}
                 >
                   <AssetImage asset={PERIOD_DELETE_ASSET} width={w(16)} height={w(16)} />
                   {t.delete}

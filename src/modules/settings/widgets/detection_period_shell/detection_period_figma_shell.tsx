@@ -9,6 +9,7 @@ import { detectionPeriodTexts } from '../../detection_period_texts';
 import type { DetectionPeriodSession } from '../../session/detection_period_session';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { DetectionPeriodUiMapper } from './detection_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
 
 function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; chosen: boolean; onTap: () => void; children: ReactNode }) {
   const accent = argb(AppColors.primary);
@@ -27,13 +28,13 @@ function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; c
         padding: `${h(16)}px ${w(16)}px`,
         borderRadius: r(12),
         border: `1px solid ${chosen ? accent : 'transparent'}`,
-        background: chosen ? argb(0x14194fff) : '#fff',
+        background: chosen ? palette.accent.primary08 : palette.surface.default,
         transition: 'background 200ms, border-color 200ms',
         cursor: 'pointer',
       }}
     >
       <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontSize: sp(15), fontWeight: 500, color: argb(0xff111111) }}>{title}</span>
+        <span style={{ display: 'block', fontSize: sp(15), fontWeight: 500, color: palette.text.primary }}>{title}</span>
         {children}
       </span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
@@ -41,7 +42,7 @@ function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; c
   );
 }
 
-const lineStyle = { display: 'block', fontSize: sp(13), color: argb(0xff999999), marginTop: h(4) } as const;
+const lineStyle = { display: 'block', fontSize: sp(13), color: palette.text.tertiary, marginTop: h(4) } as const;
 
 /** The period choice: "All Day" above "Custom Time Period"; back and Save both hand the choice back. */
 export function DetectionPeriodFigmaShell({ session }: { session: DetectionPeriodSession }) {
@@ -66,7 +67,7 @@ export function DetectionPeriodFigmaShell({ session }: { session: DetectionPerio
         <PeriodOptionCard title={t.customPeriod} chosen={session.periodType === 1} onTap={session.onSelectCustom}>
           {session.hasCustomTimeSlots ? (
             session.customTimeSlots.map((slot, i) => (
-              <span key={i} style={{ ...lineStyle, color: argb(0xff333333) }}>
+              <span key={i} style={{ ...lineStyle, color: palette.text.body }}>
                 {DetectionPeriodUiMapper.formatSlotLine(l10n, slot.startTime, slot.endTime, slot.weekdays)}
               </span>
             ))

@@ -1,6 +1,6 @@
-import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { palette } from '../../../../theme/palette';
 
 export const SETTINGS_ROW_CHEVRON_ASSET = 'assets/image/settings/40_1775_chevron.png';
 
@@ -43,7 +43,7 @@ export function DeviceSettingFigmaListRow({ data, providesInkSurface = false, in
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(15), color: argb(0xff111111) }}>{data.title}</span>
+      <span style={{ flex: 'none', fontSize: sp(15), color: palette.text.primary }}>{data.title}</span>
       <span
         data-testid="settings-list-row-value"
         style={{
@@ -51,7 +51,7 @@ export function DeviceSettingFigmaListRow({ data, providesInkSurface = false, in
           minWidth: 0,
           textAlign: 'right',
           fontSize: sp(14),
-          color: argb(0xff999999),
+          color: palette.text.tertiary,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -78,7 +78,7 @@ export function DeviceSettingFigmaListRowColumn({ rows }: { rows: readonly Devic
 function ChevronGlyph() {
   return (
     <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden>
-      <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke="#b3b3b3" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke={palette.icon.chevron} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

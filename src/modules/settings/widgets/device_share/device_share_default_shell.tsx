@@ -16,6 +16,7 @@ import { deviceManagementTexts, type DeviceManagementTexts } from '../../device_
 import type { DeviceShareSession } from '../../session/device_share_session';
 import { PrimaryButton, QrCardBody, whiteCard } from '../device_management_parts';
 import { DeviceShareUiMapper, memberRowNames, type DeviceShareUiState, type QrCardUi } from './device_share_ui_mapper';
+import { palette, paletteArgb } from '../../../../theme/palette';
 
 export const SHARE_REFRESH_ASSET = 'assets/image/settings/device_share_refresh_button_757_3989.png';
 export const SHARE_EMPTY_ASSET = 'assets/image/settings/device_share_empty_757_3980.png';
@@ -56,7 +57,7 @@ export function DeviceShareDefaultShell({ session, provider, deviceId }: { sessi
   };
 
   const tabs = (
-    <div role="tablist" style={{ display: 'flex', background: '#fff' }}>
+    <div role="tablist" style={{ display: 'flex', background: palette.surface.default }}>
       <ShareTabItem text={t.qrInvite} selected={tab === _ShareInviteTab.qr} onTap={() => setTab(_ShareInviteTab.qr)} />
       <ShareTabItem text={t.accountInvite} selected={tab === _ShareInviteTab.account} onTap={() => setTab(_ShareInviteTab.account)} />
     </div>
@@ -91,7 +92,7 @@ function ShareTabItem({ text, selected, onTap }: { text: string; selected: boole
       }}
       style={{ flex: 1, height: h(46), border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}
     >
-      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? 600 : 400, color: argb(selected ? AppColors.primary : 0xff333333) }}>{text}</span>
+      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? 600 : 400, color: argb(selected ? AppColors.primary : paletteArgb.text.body) }}>{text}</span>
       <span style={{ width: w(20), height: h(3), borderRadius: r(2), background: selected ? argb(AppColors.primary) : 'transparent' }} />
     </button>
   );
@@ -101,7 +102,7 @@ function QrInviteContent({ ui, t, onRefresh }: { ui: QrCardUi; t: DeviceManageme
   const loading = ui.kind === 'loading';
   return (
     <div style={{ ...whiteCard, padding: `${h(20)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
-      <div style={{ fontSize: sp(14), lineHeight: 1.5, color: argb(0xff666666), textAlign: 'center' }}>{t.qrInstruction}</div>
+      <div style={{ fontSize: sp(14), lineHeight: 1.5, color: palette.text.secondary, textAlign: 'center' }}>{t.qrInstruction}</div>
       <QrCardBody ui={ui} t={t} size={w(190)} onRetry={onRefresh} />
       <button
         type="button"
@@ -140,7 +141,7 @@ function AccountInviteContent({ t, value, onChange, onConfirm }: { t: DeviceMana
   );
 }
 
-const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: argb(AppColors.primary), color: '#fff', fontSize: sp(12) };
+const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(12) };
 
 function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: DeviceManagementTexts; session: DeviceShareSession }) {
   let body;
@@ -152,7 +153,7 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
     );
   } else if (ui.error !== null) {
     body = (
-      <div style={{ textAlign: 'center', padding: h(16), color: argb(0xff999999), fontSize: sp(14) }}>
+      <div style={{ textAlign: 'center', padding: h(16), color: palette.text.tertiary, fontSize: sp(14) }}>
         <div>{ui.error}</div>
         <button type="button" className="kit-tap" onClick={() => void session._loadShareMembers()} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(14) }}>
           {t.retry}
@@ -166,7 +167,7 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
           const { label, removalName } = memberRowNames(member);
           return (
             <li key={`${member.user.uid}:${i}`} data-testid="share-member-row" style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px 0` }}>
-              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: argb(0xff333333), overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: palette.text.body, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
               <button
                 type="button"
                 className="kit-tap"
@@ -185,13 +186,13 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), padding: h(16) }}>
         <AssetImage asset={SHARE_EMPTY_ASSET} width={w(120)} height={w(90)} />
-        <div style={{ fontSize: sp(13), color: argb(0xff999999) }}>{t.noInvites}</div>
+        <div style={{ fontSize: sp(13), color: palette.text.tertiary }}>{t.noInvites}</div>
       </div>
     );
   }
   return (
     <div data-testid="share-member-section" style={{ ...whiteCard, padding: `${h(14)}px ${w(16)}px` }}>
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: argb(0xff111111) }}>{t.sharedDevices}</div>
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: palette.text.primary }}>{t.sharedDevices}</div>
       {body}
     </div>
   );

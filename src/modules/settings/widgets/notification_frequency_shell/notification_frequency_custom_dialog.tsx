@@ -8,6 +8,7 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { audioNotificationTexts, type AudioNotificationTexts } from '../../audio_notification_texts';
 import { SettingsToast } from '../settings_toast';
+import { palette } from '../../../../theme/palette';
 
 export const NOTI_CLOSE_ASSET = 'assets/image/settings/setting_noti_close.webp';
 export const CUSTOM_MINUTES_MIN = 1;
@@ -44,7 +45,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
   };
 
   return (
-    <div style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
+    <div style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
       <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}>
         {t.customPeriod}
         <button
@@ -69,7 +70,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
         />
         <span style={{ fontSize: sp(15) }}>{t.minutesUnit}</span>
       </div>
-      <div style={{ textAlign: 'center', color: '#8a8a8a', fontSize: sp(13), marginTop: h(8) }}>{t.range}</div>
+      <div style={{ textAlign: 'center', color: palette.text.caption, fontSize: sp(13), marginTop: h(8) }}>{t.range}</div>
       <button
         type="button"
         onClick={_confirm}
@@ -80,7 +81,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           border: 'none',
           borderRadius: r(23),
           background: argb(AppColors.primary),
-          color: '#fff',
+          color: palette.text.inverse,
           fontSize: sp(16),
           cursor: 'pointer',
         }}

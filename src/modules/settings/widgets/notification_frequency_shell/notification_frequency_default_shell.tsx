@@ -9,8 +9,9 @@ import type { NotificationFrequencySession } from '../../session/notification_fr
 import { whiteCard } from '../device_management_parts';
 import { settingsChoiceRowStyle } from '../settings_choice_row';
 import { NotificationFrequencyUiMapper } from './notification_frequency_ui_mapper';
+import { palette } from '../../../../theme/palette';
 
-const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: '1px solid #f0f0f0' };
+const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: `1px solid ${palette.line.dividerLight}` };
 
 const Check = () => (
   <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(16) }}>
@@ -23,7 +24,7 @@ export function NotificationFrequencyDefaultShell({ session }: { session: Notifi
   const t = useTexts(audioNotificationTexts);
   const { customMinutes } = session;
   return (
-    <CommonScaffold title={t.frequencyTitle} onBack={session.onBack} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.frequencyTitle} onBack={session.onBack} backgroundColor={palette.page.settings}>
       <div data-testid="notification-frequency-page" style={{ ...whiteCard, margin: `${h(12)}px ${w(16)}px` }}>
         {session.presets.map((minutes) => {
           const checked = session.selectedMinutes === minutes && customMinutes === null;

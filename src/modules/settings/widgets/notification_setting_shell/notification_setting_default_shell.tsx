@@ -9,6 +9,7 @@ import type { NotificationSettingSession } from '../../session/notification_sett
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { NotificationSettingUiMapper } from './notification_setting_ui_state';
+import { palette } from '../../../../theme/palette';
 
 const cardStyle: CSSProperties = {
   ...whiteCard,
@@ -23,8 +24,8 @@ function _SettingCard({ title, subtitle, trailing, onTap }: { title: string; sub
   const body = (
     <>
       <span style={{ flex: 1, textAlign: 'left' }}>
-        <span style={{ display: 'block', fontSize: sp(15), color: '#1f1f1f' }}>{title}</span>
-        <span style={{ display: 'block', fontSize: sp(12), color: '#8a8a8a', marginTop: h(4) }}>{subtitle}</span>
+        <span style={{ display: 'block', fontSize: sp(15), color: palette.text.label }}>{title}</span>
+        <span style={{ display: 'block', fontSize: sp(12), color: palette.text.caption, marginTop: h(4) }}>{subtitle}</span>
       </span>
       {trailing}
     </>
@@ -44,7 +45,7 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
   const t = useTexts(audioNotificationTexts);
   const ui = useListenable(provider, (p) => NotificationSettingUiMapper.fromProvider(t, p).frequencyText);
   return (
-    <CommonScaffold title={t.notificationTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.notificationTitle} backgroundColor={palette.page.settings}>
       <div data-testid="notification-setting-page">
         {!session.isLowPower && (
           <_SettingCard
@@ -52,7 +53,7 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
             subtitle={t.frequencySubtitle}
             onTap={session.onOpenFrequency}
             trailing={
-              <span style={{ fontSize: sp(14), color: '#666', whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
+              <span style={{ fontSize: sp(14), color: palette.text.secondary, whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
                 {ui} ›
               </span>
             }

@@ -12,6 +12,7 @@ import type { OperatingModeSession } from '../../session/operating_mode_session'
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { useSliderPress } from '../use_slider_press';
 import './operating_mode_figma_shell.css';
+import { palette } from '../../../../theme/palette';
 
 export const BATTERY_THRESHOLD_MIN = 10;
 export const BATTERY_THRESHOLD_MAX = 50;
@@ -29,7 +30,7 @@ function cardStyle(selected: boolean): CSSProperties {
     textAlign: 'left',
     padding: `${h(16)}px ${w(16)}px`,
     borderRadius: r(12),
-    background: selected ? withOpacity(AppColors.primary, 0.05) : '#fff',
+    background: selected ? withOpacity(AppColors.primary, 0.05) : palette.surface.default,
     boxShadow: selected ? `inset 0 0 0 1px ${accent}` : 'none',
     border: 'none',
     cursor: 'pointer',
@@ -73,7 +74,7 @@ function PhotoFrameRateRow({ seconds, onTap }: { seconds: number; onTap: () => v
       className="kit-tap"
       aria-label={`${t.photoFrameRate} ${value}`}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}px`, borderRadius: r(10), background: '#fff', border: 'none', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}px`, borderRadius: r(10), background: palette.surface.default, border: 'none', cursor: 'pointer' }}
     >
       <span style={{ flex: 1, textAlign: 'left', fontSize: sp(14), color: argb(AppColors.textDark) }}>{t.photoFrameRate}</span>
       <span style={{ fontSize: sp(14), color: argb(AppColors.textDarkGrey) }}>{value}</span>
@@ -98,7 +99,7 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
   const bindings = useSliderPress({ shown: () => shown.current, putBack: onChanged });
   const fill = ((Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage)) - BATTERY_THRESHOLD_MIN) / (BATTERY_THRESHOLD_MAX - BATTERY_THRESHOLD_MIN)) * 100;
   return (
-    <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: '#fff' }}>
+    <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: palette.surface.default }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: sp(14), color: argb(AppColors.textDark) }}>{label}</span>
         <span data-testid="battery-threshold-value" style={{ fontSize: sp(14), fontWeight: 600, color: accent }}>

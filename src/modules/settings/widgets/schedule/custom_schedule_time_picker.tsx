@@ -7,6 +7,7 @@ import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { scheduleEditorTexts } from './schedule_editor_texts';
+import { palette } from '../../../../theme/palette';
 
 /** What the time picker answers on Confirm. */
 export interface CustomScheduleTimePick {
@@ -29,7 +30,7 @@ function CustomScheduleTimePickerSheet({ hour, minute, isStart }: { hour: number
     <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? 600 : 400, color: selected ? argb(AppColors.textDark) : argb(AppColors.textLightGrey) }}>{two(index)}</span>
   );
   return (
-    <div role="dialog" aria-label={title} data-testid="custom-schedule-time-picker" style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
+    <div role="dialog" aria-label={title} data-testid="custom-schedule-time-picker" style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(16)}px` }}>
         <button type="button" style={{ ...headerButton, color: argb(AppColors.textGrey) }} onClick={() => route?.close(undefined)}>
           {t.cancel}

@@ -6,6 +6,7 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { scheduleTexts } from './schedule_texts';
+import { palette } from '../../../../theme/palette';
 
 export const SCHEDULE_DELETE_ASSET = 'assets/image/settings/light_custom_schedule_delete_1173_1255.png';
 
@@ -20,7 +21,7 @@ const cardStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   boxSizing: 'border-box',
-  background: '#fff',
+  background: palette.surface.default,
   border: 'none',
   borderRadius: r(12),
   textAlign: 'left',
@@ -29,7 +30,7 @@ const cardStyle: CSSProperties = {
 
 const bottomBarStyle: CSSProperties = {
   padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
-  background: '#fff',
+  background: palette.surface.default,
 };
 
 function fullWidthButton(enabled: boolean): CSSProperties {
@@ -38,8 +39,8 @@ function fullWidthButton(enabled: boolean): CSSProperties {
     height: h(46),
     border: 'none',
     borderRadius: r(23),
-    background: enabled ? accent : argb(0xffcccccc),
-    color: '#fff',
+    background: enabled ? accent : palette.control.disabled,
+    color: palette.text.inverse,
     fontSize: sp(16),
     cursor: enabled ? 'pointer' : 'default',
   };
@@ -56,7 +57,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
     <div
       role="group"
       data-testid="weekday-chip-selector"
-      style={{ background: '#fff', borderRadius: r(12), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
+      style={{ background: palette.surface.default, borderRadius: r(12), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
     >
       {WEEKDAY_CHIP_ORDER.map((day) => {
         const on = selected.includes(day);
@@ -73,7 +74,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
               borderRadius: '50%',
               border: 'none',
               background: on ? accent : withOpacity(AppColors.primary, 0.1),
-              color: on ? '#fff' : accent,
+              color: on ? palette.text.inverse : accent,
               fontSize: sp(14),
               cursor: 'pointer',
               transition: 'background-color 150ms, color 150ms',
