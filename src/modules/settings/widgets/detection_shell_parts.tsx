@@ -8,6 +8,8 @@ import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { SETTINGS_ROW_CHEVRON_ASSET } from './device_setting_shell/device_setting_figma_list_row';
 import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
 import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
+import { cardSurface } from '../../../widgets/styles';
 
 /**
  * The pieces the detection screens (basic and PIR) share: the frame with its
@@ -15,14 +17,13 @@ import { palette } from '../../../theme/palette';
  */
 
 export const detectionCardStyle: CSSProperties = {
-  background: palette.surface.default,
-  borderRadius: r(12),
-  padding: `${h(16)}px ${w(16)}px`,
+  ...cardSurface(),
+  padding: `${h(16)}px ${w(metrics.space.page)}px`,
   marginBottom: h(12),
 };
 
-const titleStyle: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: palette.text.primary };
-const subtitleStyle: CSSProperties = { fontSize: sp(12), color: palette.text.tertiary, marginTop: h(4), lineHeight: 1.4 };
+const titleStyle: CSSProperties = { fontSize: sp(metrics.font.row), fontWeight: metrics.weight.medium, color: palette.text.primary };
+const subtitleStyle: CSSProperties = { fontSize: sp(metrics.font.caption), color: palette.text.tertiary, marginTop: h(4), lineHeight: 1.4 };
 
 export interface DetectionFrameProps {
   title: string;
@@ -40,7 +41,7 @@ export function DetectionFrame({ title, saveText, loading, onBack, onSave, child
       type="button"
       className="kit-tap"
       onClick={onSave}
-      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(15), cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(metrics.font.row), cursor: 'pointer' }}
     >
       {saveText}
     </button>
@@ -52,7 +53,7 @@ export function DetectionFrame({ title, saveText, loading, onBack, onSave, child
           <CommonJumpLoader />
         </div>
       ) : (
-        <div style={{ padding: `${h(12)}px ${w(16)}px` }}>{children}</div>
+        <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px` }}>{children}</div>
       )}
     </CommonScaffold>
   );
@@ -108,7 +109,7 @@ export function DetectionServiceTag({ label, selected, onTap }: DetectionService
         color: selected ? palette.text.inverse : palette.text.body,
         borderRadius: r(16),
         padding: `${h(6)}px ${w(12)}px`,
-        fontSize: sp(13),
+        fontSize: sp(metrics.font.small),
         cursor: 'pointer',
       }}
     >
@@ -147,7 +148,7 @@ export function DetectionSettingItem({ title, subtitle, value, onTap }: Detectio
         <span style={{ ...titleStyle, display: 'block' }}>{title}</span>
         <span style={{ ...subtitleStyle, display: 'block' }}>{subtitle}</span>
       </span>
-      <span style={{ fontSize: sp(13), color: palette.text.tertiary, marginInline: w(8) }}>{value}</span>
+      <span style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary, marginInline: w(8) }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );

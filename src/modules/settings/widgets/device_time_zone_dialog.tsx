@@ -27,6 +27,7 @@ import { ellipsis } from './device_management_parts';
 import { writeWithLoading } from './settings_loading_write';
 import { SettingsToast } from './settings_toast';
 import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 export const TIME_ZONE_CLOSE_DELAY_MS = 500;
 const JUMP_MS = 200;
@@ -145,7 +146,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
       </div>
     );
   } else if (layout.rows.length === 0) {
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.tertiary, fontSize: sp(14) }}>{t.noMatches}</div>;
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>{t.noMatches}</div>;
   } else {
     body = (
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -156,7 +157,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                 <div
                   key={`h:${row.letter}`}
                   data-testid="time-zone-header"
-                  style={{ position: 'absolute', top: row.top, left: 0, right: 0, height: TIME_ZONE_HEADER_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', fontWeight: 600, fontSize: sp(13), color: palette.text.tertiary }}
+                  style={{ position: 'absolute', top: row.top, left: 0, right: 0, height: TIME_ZONE_HEADER_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', fontWeight: metrics.weight.semibold, fontSize: sp(metrics.font.small), color: palette.text.tertiary }}
                 >
                   {row.letter}
                 </div>
@@ -169,8 +170,8 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                   onClick={() => void applyRun.run(() => _setTimeZone(row.record))}
                   style={{ position: 'absolute', top: row.top, left: 0, right: query === '' ? w(24) : 0, height: TIME_ZONE_ROW_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', textAlign: 'left' }}
                 >
-                  <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: palette.text.strong, ...ellipsis }}>{row.record.name}</span>
-                  <span style={{ flex: 'none', fontSize: sp(13), color: palette.text.tertiary }}>{row.record.timezone}</span>
+                  <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.row), color: palette.text.strong, ...ellipsis }}>{row.record.name}</span>
+                  <span style={{ flex: 'none', fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{row.record.timezone}</span>
                 </button>
               ),
             )}
@@ -202,7 +203,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
       data-testid="time-zone-dialog"
       style={{ height: '85vh', background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div style={{ position: 'relative', padding: `${h(16)}px 0`, textAlign: 'center', fontWeight: 700, fontSize: sp(17) }}>
+      <div style={{ position: 'relative', padding: `${h(16)}px 0`, textAlign: 'center', fontWeight: metrics.weight.bold, fontSize: sp(metrics.font.title) }}>
         {t.timeAndDate}
         <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(16), top: h(12), border: 'none', background: 'none', fontSize: sp(20), color: palette.text.tertiary }}>
           ×
@@ -217,10 +218,10 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
           placeholder={t.searchRegion}
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(14) }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(metrics.font.body) }}
         />
         {search !== '' ? (
-          <button type="button" aria-label={t.clearSearch} onClick={() => setSearch('')} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(14) }}>
+          <button type="button" aria-label={t.clearSearch} onClick={() => setSearch('')} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
             ✕
           </button>
         ) : null}

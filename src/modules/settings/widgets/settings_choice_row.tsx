@@ -4,6 +4,7 @@ import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { ellipsis } from './device_management_parts';
 import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 /** A full-width choice row of a settings list card, without its divider. */
 export const settingsChoiceRowStyle: CSSProperties = {
@@ -12,10 +13,10 @@ export const settingsChoiceRowStyle: CSSProperties = {
   gap: w(12),
   width: '100%',
   minHeight: h(52),
-  padding: `0 ${w(16)}px`,
+  padding: `0 ${w(metrics.space.page)}px`,
   border: 'none',
   background: 'none',
-  fontSize: sp(15),
+  fontSize: sp(metrics.font.row),
   color: palette.text.label,
   textAlign: 'left',
   cursor: 'pointer',
@@ -42,7 +43,7 @@ export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsCh
     >
       <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
       {checked ? (
-        <span aria-hidden="true" data-testid="choice-check" style={{ color: argb(AppColors.primary), fontSize: sp(16), flex: 'none' }}>
+        <span aria-hidden="true" data-testid="choice-check" style={{ color: argb(AppColors.primary), fontSize: sp(metrics.font.subtitle), flex: 'none' }}>
           ✓
         </span>
       ) : null}

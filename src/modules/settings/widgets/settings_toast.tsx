@@ -8,6 +8,7 @@ import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ToastFrame } from '../../../widgets/toast/custom_toast';
 import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 export const SETTINGS_TOAST_MS = 2000;
 export const SETTINGS_TOAST_SUCCESS_ASSET = 'assets/image/settings/42_407_toast_success.png';
@@ -94,7 +95,7 @@ function SettingsToastCard({ text, success }: { text: string; success: boolean }
       ) : (
         <FailureOrSuccessGlyph success={false} />
       )}
-      <div style={{ color: palette.text.inverse, fontSize: sp(14), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
+      <div style={{ color: palette.text.inverse, fontSize: sp(metrics.font.body), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
     </div>
   );
 }

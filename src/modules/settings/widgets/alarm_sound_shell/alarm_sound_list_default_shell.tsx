@@ -7,6 +7,7 @@ import type { AlarmSoundListSession } from '../../session/alarm_sound_list_sessi
 import { whiteCard } from '../device_management_parts';
 import { SettingsChoiceRow } from '../settings_choice_row';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 const card = { ...whiteCard, margin: `0 ${w(16)}px` };
 
@@ -23,7 +24,7 @@ export function AlarmSoundListDefaultShell({ session }: { session: AlarmSoundLis
         </div>
         {isLoading || customSoundNames.length > 0 ? (
           <>
-            <div style={{ fontSize: sp(13), color: palette.text.tertiary, padding: `${h(16)}px ${w(28)}px ${h(8)}px` }}>{t.customCaption}</div>
+            <div style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary, padding: `${h(16)}px ${w(28)}px ${h(8)}px` }}>{t.customCaption}</div>
             {isLoading ? (
               <div role="status" aria-label={t.soundListLoading} style={{ display: 'flex', justifyContent: 'center', padding: `${h(24)}px 0` }}>
                 <CommonJumpLoader />

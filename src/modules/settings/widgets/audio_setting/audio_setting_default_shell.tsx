@@ -10,9 +10,10 @@ import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { useSliderPress } from '../use_slider_press';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
-const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
-const label: CSSProperties = { fontSize: sp(15), color: palette.text.label };
+const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(metrics.space.page)}px` };
+const label: CSSProperties = { fontSize: sp(metrics.font.row), color: palette.text.label };
 
 function _SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (

@@ -9,6 +9,8 @@ import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { detectionPeriodTexts } from '../../detection_period_texts';
 import { TimeOfDay } from '../../model/time_of_day';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { sheetSurface } from '../../../../widgets/styles';
 
 const ITEM_EXTENT = 44;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -27,12 +29,12 @@ function TimePickerSheet({ initialHour, initialMinute, title }: { initialHour: n
   const [selectedHour, setSelectedHour] = useState(initialHour);
   const [selectedMinute, setSelectedMinute] = useState(initialMinute);
   const item = (index: number, selected: boolean) => (
-    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? 600 : 400, color: selected ? argb(AppColors.primary) : palette.text.tertiary }}>{two(index)}</span>
+    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: selected ? argb(AppColors.primary) : palette.text.tertiary }}>{two(index)}</span>
   );
   return (
-    <div role="dialog" aria-label={title} style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div role="dialog" aria-label={title} style={{ ...sheetSurface(), paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <div style={{ position: 'relative', height: h(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: sp(16), fontWeight: 500, color: palette.text.primary }}>{title}</span>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium, color: palette.text.primary }}>{title}</span>
         <button
           type="button"
           aria-label={t.close}
@@ -52,12 +54,12 @@ function TimePickerSheet({ initialHour, initialMinute, title }: { initialHour: n
           <WheelPicker label={t.minute} itemCount={60} initialIndex={initialMinute} onSelectedChange={setSelectedMinute} itemExtent={ITEM_EXTENT} height={ITEM_EXTENT * 5} renderItem={item} selectionBandColor={palette.accent.primary08} />
         </div>
       </div>
-      <div style={{ padding: `${h(12)}px ${w(16)}px ${h(16)}px` }}>
+      <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px ${h(16)}px` }}>
         <button
           type="button"
           className="kit-tap"
           onClick={() => route?.close(TimeOfDay.of(selectedHour, selectedMinute))}
-          style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(16), cursor: 'pointer' }}
+          style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
         >
           {t.confirm}
         </button>

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { showAppDialog } from '../../../../dialog/dialog_routes';
@@ -22,6 +22,8 @@ import { DeviceSettingFigmaUiMapper } from './device_setting_figma_ui_mapper';
 import { DeviceSettingUiMapper } from './device_setting_ui_mapper';
 import type { DeviceSettingFigmaHeaderUi, DeviceSettingPageUi } from './device_setting_ui_state';
 import { palette, paletteArgb } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { cardSurface } from '../../../../widgets/styles';
 
 export const DEVICE_PICTURE_ASSET = 'assets/image/settings/40_1768.png';
 export const COPY_ICON_ASSET = 'assets/image/settings/40_1765.png';
@@ -112,7 +114,7 @@ export async function _showDeleteConfirmDialog(context: ViewContext, actions: De
 function DeleteConfirmBody({ t }: { t: Texts }) {
   const route = useRoute();
   const rule = `1px solid ${palette.line.divider}`;
-  const button = { flex: 1, height: h(50), background: 'none', border: 'none', fontSize: sp(16), cursor: 'pointer' } as const;
+  const button = { flex: 1, height: h(50), background: 'none', border: 'none', fontSize: sp(metrics.font.subtitle), cursor: 'pointer' } as const;
   return (
     <div
       role="dialog"
@@ -122,8 +124,8 @@ function DeleteConfirmBody({ t }: { t: Texts }) {
       style={{ width: w(300), background: palette.surface.default, borderRadius: r(16), overflow: 'hidden' }}
     >
       <div style={{ padding: `${h(24)}px ${w(20)}px`, textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: palette.text.primary }}>{t.deleteDialogTitle}</div>
-        <div style={{ marginTop: h(10), fontSize: sp(14), lineHeight: 1.5, color: palette.text.secondary }}>{t.deleteDialogMessage}</div>
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.deleteDialogTitle}</div>
+        <div style={{ marginTop: h(10), fontSize: sp(metrics.font.body), lineHeight: 1.5, color: palette.text.secondary }}>{t.deleteDialogMessage}</div>
       </div>
       <div style={{ display: 'flex', borderTop: rule }}>
         <button type="button" className="kit-tap" onClick={() => route?.close(false)} style={{ ...button, color: palette.text.body, borderRight: rule }}>
@@ -137,7 +139,7 @@ function DeleteConfirmBody({ t }: { t: Texts }) {
   );
 }
 
-const cardStyle = { background: palette.surface.default, borderRadius: r(12), overflow: 'hidden' } as const;
+const cardStyle: CSSProperties = { ...cardSurface(), overflow: 'hidden' };
 
 function stop(event: MouseEvent | KeyboardEvent): void {
   event.stopPropagation();
@@ -167,7 +169,7 @@ function DeviceInfoCard({ ui, t, actions, context }: { ui: ShellUi; t: Texts; ac
         <OnlineBadge text={card.header.presenceText} online={page.isOnline} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
-        <div data-testid="device-setting-name" style={{ fontSize: sp(16), fontWeight: 600, color: palette.text.primary, ...ellipsis }}>
+        <div data-testid="device-setting-name" style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary, ...ellipsis }}>
           {card.header.deviceName}
         </div>
         <InfoLine testId="device-setting-id" text={`${t.deviceIdLabel}${card.deviceId}`}>
@@ -206,7 +208,7 @@ function DeviceInfoCard({ ui, t, actions, context }: { ui: ShellUi; t: Texts; ac
             border: 'none',
             background: argb(AppColors.primary),
             color: palette.text.inverse,
-            fontSize: sp(13),
+            fontSize: sp(metrics.font.small),
           }}
         >
           {t.share}
@@ -221,7 +223,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 function InfoLine({ text, testId, children }: { text: string; testId: string; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
-      <span data-testid={testId} style={{ minWidth: 0, fontSize: sp(12), color: palette.text.faint, ...ellipsis }}>
+      <span data-testid={testId} style={{ minWidth: 0, fontSize: sp(metrics.font.caption), color: palette.text.faint, ...ellipsis }}>
         {text}
       </span>
       {children}
@@ -285,9 +287,9 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
     <div
       role="alert"
       data-testid="device-setting-load-failed"
-      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(16)}px` }}
+      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(metrics.space.page)}px` }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: argb(WARNING) }}>{t.loadFailed}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: argb(WARNING) }}>{t.loadFailed}</span>
       <button
         type="button"
         className="kit-tap"
@@ -302,7 +304,7 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
           border: 'none',
           background: argb(AppColors.primary),
           color: palette.text.inverse,
-          fontSize: sp(13),
+          fontSize: sp(metrics.font.small),
           opacity: retrying ? 0.5 : 1,
         }}
       >
@@ -338,8 +340,8 @@ function DeleteBar({ t, isOwner, onTap }: { t: Texts; isOwner: boolean; onTap: (
           border: `1px solid ${argb(WARNING)}`,
           background: palette.surface.default,
           color: argb(WARNING),
-          fontSize: sp(16),
-          fontWeight: 500,
+          fontSize: sp(metrics.font.subtitle),
+          fontWeight: metrics.weight.medium,
         }}
       >
         {isOwner ? t.unbindDevice : t.deleteSharedDevice}

@@ -16,6 +16,7 @@ import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } f
 import { EquipmentOverviewFirmwareBanner } from './equipment_overview_firmware_banner';
 import { EquipmentOverviewUiMapper } from './equipment_overview_ui_mapper';
 import { palette, paletteArgb } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const OVERVIEW_COPY_ASSET = 'assets/image/settings/40_1765.png';
 const WARNING = paletteArgb.status.danger;
@@ -43,8 +44,8 @@ export function EquipmentOverviewFigmaShell({ session, provider }: { session: Eq
           <div data-testid="overview-settings-card" style={whiteCard}>
             <DeviceSettingFigmaListRowColumn rows={rows} />
           </div>
-          <div data-testid="overview-details-card" style={{ ...whiteCard, padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: palette.text.primary }}>{t.deviceDetails}</div>
+          <div data-testid="overview-details-card" style={{ ...whiteCard, padding: `${h(14)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+            <div style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.deviceDetails}</div>
             <DetailLine label={t.modelLabel} value={detail.model} lines={2} />
             <DetailLine label={t.deviceIdLabel} value={detail.deviceId} lines={1}>
               {detail.deviceId !== '' ? (
@@ -72,7 +73,7 @@ function DetailLine({ label, value, lines, children }: { label: string; value: s
   const clamp = lines === 1 ? { whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
-      <span data-testid="overview-detail-line" style={{ minWidth: 0, fontSize: sp(13), color: palette.text.secondary, overflow: 'hidden', ...clamp }}>
+      <span data-testid="overview-detail-line" style={{ minWidth: 0, fontSize: sp(metrics.font.small), color: palette.text.secondary, overflow: 'hidden', ...clamp }}>
         {label}
         {value !== '' ? value : '--'}
       </span>
@@ -88,11 +89,11 @@ function BottomActionBar({ t, isOwner, session }: { t: DeviceManagementTexts; is
         type="button"
         className="kit-tap"
         onClick={session.onUnbind}
-        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: palette.status.dangerTint, color: argb(WARNING), fontSize: sp(16), fontWeight: 500 }}
+        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: palette.status.dangerTint, color: argb(WARNING), fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium }}
       >
         {isOwner ? t.unbindDevice : t.deleteSharedDevice}
       </button>
-      <button type="button" className="kit-tap" onClick={session.onTransfer} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(14) }}>
+      <button type="button" className="kit-tap" onClick={session.onTransfer} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
         {t.transferDevice}
       </button>
     </div>

@@ -8,6 +8,8 @@ import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { deviceManagementTexts } from '../../device_management_texts';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { lineClamp } from '../../../../widgets/styles';
 
 export enum FirmwareUpgradingDialogStatus {
   upgrading = 'upgrading',
@@ -79,10 +81,10 @@ function FirmwareUpgradingDialogBody({ controller }: { controller: FirmwareUpgra
             <AssetImage asset={asset} width={w(i === 0 ? 110 : 24)} height={w(i === 0 ? 90 : 24)} />
           </div>
         ))}
-        <div style={{ fontSize: sp(16), fontWeight: 600, color: palette.text.primary }}>{t.upgradeTitle}</div>
+        <div style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.upgradeTitle}</div>
         <div
           data-testid="firmware-upgrading-status"
-          style={{ marginTop: h(10), fontSize: sp(14), color: palette.text.secondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ marginTop: h(10), fontSize: sp(metrics.font.body), color: palette.text.secondary, ...lineClamp(2) }}
         >
           {done ? t.upgradeSucceeded : t.upgrading}
         </div>
@@ -93,7 +95,7 @@ function FirmwareUpgradingDialogBody({ controller }: { controller: FirmwareUpgra
           className="kit-tap"
           aria-label={t.close}
           onClick={() => controller.close()}
-          style={{ width: w(36), height: w(36), borderRadius: '50%', border: `2px solid ${palette.line.inverse}`, background: 'transparent', color: palette.text.inverse, fontSize: sp(18), lineHeight: 1 }}
+          style={{ width: w(36), height: w(36), borderRadius: '50%', border: `2px solid ${palette.line.inverse}`, background: 'transparent', color: palette.text.inverse, fontSize: sp(metrics.font.heading), lineHeight: 1 }}
         >
           ×
         </button>

@@ -9,6 +9,7 @@ import { AssetImage } from '../../../../widgets/asset_image';
 import { audioNotificationTexts, type AudioNotificationTexts } from '../../audio_notification_texts';
 import { SettingsToast } from '../settings_toast';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const NOTI_CLOSE_ASSET = 'assets/image/settings/setting_noti_close.webp';
 export const CUSTOM_MINUTES_MIN = 1;
@@ -46,7 +47,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
 
   return (
     <div style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold }}>
         {t.customPeriod}
         <button
           type="button"
@@ -66,11 +67,11 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           maxLength={3}
           value={text}
           onChange={(e) => setText(e.currentTarget.value.replace(/\D/g, '').slice(0, 3))}
-          style={{ width: w(90), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(36), fontWeight: 600 }}
+          style={{ width: w(90), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(36), fontWeight: metrics.weight.semibold }}
         />
-        <span style={{ fontSize: sp(15) }}>{t.minutesUnit}</span>
+        <span style={{ fontSize: sp(metrics.font.row) }}>{t.minutesUnit}</span>
       </div>
-      <div style={{ textAlign: 'center', color: palette.text.caption, fontSize: sp(13), marginTop: h(8) }}>{t.range}</div>
+      <div style={{ textAlign: 'center', color: palette.text.caption, fontSize: sp(metrics.font.small), marginTop: h(8) }}>{t.range}</div>
       <button
         type="button"
         onClick={_confirm}
@@ -82,7 +83,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           borderRadius: r(23),
           background: argb(AppColors.primary),
           color: palette.text.inverse,
-          fontSize: sp(16),
+          fontSize: sp(metrics.font.subtitle),
           cursor: 'pointer',
         }}
       >

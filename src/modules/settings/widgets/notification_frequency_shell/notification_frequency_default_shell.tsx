@@ -10,11 +10,12 @@ import { whiteCard } from '../device_management_parts';
 import { settingsChoiceRowStyle } from '../settings_choice_row';
 import { NotificationFrequencyUiMapper } from './notification_frequency_ui_mapper';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: `1px solid ${palette.line.dividerLight}` };
 
 const Check = () => (
-  <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(16) }}>
+  <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(metrics.font.subtitle) }}>
     ✓
   </span>
 );
@@ -45,7 +46,7 @@ export function NotificationFrequencyDefaultShell({ session }: { session: Notifi
             <button
               type="button"
               onClick={session.onOpenCustom}
-              style={{ border: 'none', background: 'none', color: argb(AppColors.primary), marginLeft: w(10), fontSize: sp(14), cursor: 'pointer' }}
+              style={{ border: 'none', background: 'none', color: argb(AppColors.primary), marginLeft: w(10), fontSize: sp(metrics.font.body), cursor: 'pointer' }}
             >
               {t.edit}
             </button>

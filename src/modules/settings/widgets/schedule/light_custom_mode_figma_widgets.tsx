@@ -7,6 +7,8 @@ import { AssetImage } from '../../../../widgets/asset_image';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { scheduleTexts } from './schedule_texts';
 import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { cardSurface } from '../../../../widgets/styles';
 
 export const SCHEDULE_DELETE_ASSET = 'assets/image/settings/light_custom_schedule_delete_1173_1255.png';
 
@@ -21,15 +23,14 @@ const cardStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   boxSizing: 'border-box',
-  background: palette.surface.default,
+  ...cardSurface(),
   border: 'none',
-  borderRadius: r(12),
   textAlign: 'left',
   cursor: 'pointer',
 };
 
 const bottomBarStyle: CSSProperties = {
-  padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
+  padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
   background: palette.surface.default,
 };
 
@@ -41,7 +42,7 @@ function fullWidthButton(enabled: boolean): CSSProperties {
     borderRadius: r(23),
     background: enabled ? accent : palette.control.disabled,
     color: palette.text.inverse,
-    fontSize: sp(16),
+    fontSize: sp(metrics.font.subtitle),
     cursor: enabled ? 'pointer' : 'default',
   };
 }
@@ -57,7 +58,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
     <div
       role="group"
       data-testid="weekday-chip-selector"
-      style={{ background: palette.surface.default, borderRadius: r(12), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
+      style={{ ...cardSurface(), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
     >
       {WEEKDAY_CHIP_ORDER.map((day) => {
         const on = selected.includes(day);
@@ -75,7 +76,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
               border: 'none',
               background: on ? accent : withOpacity(AppColors.primary, 0.1),
               color: on ? palette.text.inverse : accent,
-              fontSize: sp(14),
+              fontSize: sp(metrics.font.body),
               cursor: 'pointer',
               transition: 'background-color 150ms, color 150ms',
             }}
@@ -108,13 +109,13 @@ export class LightCustomModeFigmaWidgets {
         data-testid="schedule-default-card"
         aria-label={`${heading} ${currentLabel}`}
         onClick={onTap}
-        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(16)}px ${w(16)}px` }}
+        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(16)}px ${w(metrics.space.page)}px` }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: sp(16), fontWeight: 600, color: argb(AppColors.textDark) }}>{heading}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(12), color: argb(AppColors.textLightGrey), lineHeight: 1.4 }}>{explanation}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: argb(AppColors.textDark) }}>{heading}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.caption), color: argb(AppColors.textLightGrey), lineHeight: 1.4 }}>{explanation}</span>
         </span>
-        <span style={{ fontSize: sp(14), color: argb(AppColors.textDarkGrey) }}>{currentLabel}</span>
+        <span style={{ fontSize: sp(metrics.font.body), color: argb(AppColors.textDarkGrey) }}>{currentLabel}</span>
         <Chevron />
       </button>
     );
@@ -129,10 +130,10 @@ export class LightCustomModeFigmaWidgets {
           className="kit-tap"
           aria-label={`${timeRange} ${weekdaysText}`}
           onClick={onTap}
-          style={{ ...cardStyle, padding: `${h(16)}px ${w(72)}px ${h(16)}px ${w(16)}px` }}
+          style={{ ...cardStyle, padding: `${h(16)}px ${w(72)}px ${h(16)}px ${w(metrics.space.page)}px` }}
         >
-          <span style={{ display: 'block', fontSize: sp(18), fontWeight: 600, color: argb(AppColors.textDark) }}>{timeRange}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(13), color: argb(AppColors.textLightGrey) }}>{weekdaysText}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: argb(AppColors.textDark) }}>{timeRange}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.small), color: argb(AppColors.textLightGrey) }}>{weekdaysText}</span>
         </button>
         <button
           type="button"
@@ -180,10 +181,10 @@ export class LightCustomModeFigmaWidgets {
         className="kit-tap"
         aria-label={`${label} ${value}`}
         onClick={onTap}
-        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(8), height: h(56), padding: `0 ${w(16)}px`, marginBottom: h(12) }}
+        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(8), height: h(56), padding: `0 ${w(metrics.space.page)}px`, marginBottom: h(12) }}
       >
-        <span style={{ flex: 1, fontSize: sp(15), color: argb(AppColors.textDark) }}>{label}</span>
-        <span style={{ fontSize: sp(15), color: argb(AppColors.textDarkGrey) }}>{value}</span>
+        <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: argb(AppColors.textDark) }}>{label}</span>
+        <span style={{ fontSize: sp(metrics.font.row), color: argb(AppColors.textDarkGrey) }}>{value}</span>
         <Chevron />
       </button>
     );
