@@ -1,6 +1,4 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import type { PressPoint } from '../../../widgets/gestures/press_drag';
 import { useSliderPress } from './use_slider_press';
 import { palette } from '../../../theme/palette';
@@ -82,7 +80,7 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
           marginTop: -2,
           borderRadius: 2,
           width: `calc(${SLIDER_THUMB / 2}px + (100% - ${SLIDER_THUMB}px) * ${clamped / 100})`,
-          background: argb(AppColors.primary),
+          background: palette.accent.primary,
         }}
       />
       <div

@@ -1,6 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
@@ -41,7 +39,7 @@ export function DetectionFrame({ title, saveText, loading, onBack, onSave, child
       type="button"
       className="kit-tap"
       onClick={onSave}
-      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(metrics.font.row), cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.row), cursor: 'pointer' }}
     >
       {saveText}
     </button>
@@ -97,7 +95,7 @@ export interface DetectionServiceTagProps {
 
 /** A bordered chip; selected: filled in the accent colour with white text. */
 export function DetectionServiceTag({ label, selected, onTap }: DetectionServiceTagProps) {
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <button
       type="button"

@@ -1,8 +1,6 @@
 import QRCode from 'qrcode';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import type { PageScope } from '../../../navigation/page_scope';
@@ -71,7 +69,7 @@ export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceMa
       return (
         <Placeholder size={size}>
           <div style={greyText}>{ui.text}</div>
-          <button type="button" className="kit-tap" onClick={onRetry} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(metrics.font.body) }}>
+          <button type="button" className="kit-tap" onClick={onRetry} style={{ border: 'none', background: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.body) }}>
             {t.retry}
           </button>
         </Placeholder>
@@ -106,7 +104,7 @@ export function PrimaryButton({ text, onTap, disabled, style }: { text: string; 
         height: h(48),
         borderRadius: r(24),
         border: 'none',
-        background: argb(AppColors.primary),
+        background: palette.accent.primary,
         color: palette.text.inverse,
         fontSize: sp(metrics.font.subtitle),
         fontWeight: metrics.weight.medium,

@@ -1,6 +1,4 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { ellipsis } from './device_management_parts';
 import { palette } from '../../../theme/palette';
@@ -43,7 +41,7 @@ export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsCh
     >
       <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
       {checked ? (
-        <span aria-hidden="true" data-testid="choice-check" style={{ color: argb(AppColors.primary), fontSize: sp(metrics.font.subtitle), flex: 'none' }}>
+        <span aria-hidden="true" data-testid="choice-check" style={{ color: palette.accent.primary, fontSize: sp(metrics.font.subtitle), flex: 'none' }}>
           ✓
         </span>
       ) : null}

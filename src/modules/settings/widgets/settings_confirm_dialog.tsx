@@ -1,8 +1,6 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { textsFor } from '../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, w } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
 import { DialogButtonRow, SettingsDialogCard, dialogButtonBase, dialogMessageStyle, dialogTitleStyle } from './settings_dialog_parts';
@@ -30,7 +28,7 @@ export function showSettingsConfirmDialog(
     message: message ?? null,
     cancelText: cancelText ?? t.dialogCancel,
     confirmText: confirmText ?? t.dialogConfirm,
-    confirmColor: argb(AppColors.primary),
+    confirmColor: palette.accent.primary,
   };
   return showAppDialog<boolean>(context, () => <SettingsConfirmDialogBody {...body} />, { barrierDismissible: false });
 }

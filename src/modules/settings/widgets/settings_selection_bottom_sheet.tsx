@@ -1,11 +1,10 @@
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb, withOpacity } from '../../../utils/color';
+import { withOpacity } from '../../../utils/color';
 import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
-import { palette } from '../../../theme/palette';
+import { palette, paletteArgb } from '../../../theme/palette';
 import { metrics } from '../../../theme/metrics';
 import { ellipsis, sheetSurface, titleText } from '../../../widgets/styles';
 import { CloseCrossIcon } from '../../../widgets/close_cross_icon';
@@ -76,9 +75,9 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
                 padding: `0 ${w(metrics.space.page)}px`,
                 borderRadius: r(12),
                 border: 'none',
-                boxShadow: isSelected ? `inset 0 0 0 1px ${argb(AppColors.primary)}` : 'none',
-                background: isSelected ? withOpacity(AppColors.primary, 0.06) : palette.surface.muted,
-                color: isSelected ? argb(AppColors.primary) : palette.text.primary,
+                boxShadow: isSelected ? `inset 0 0 0 1px ${palette.accent.primary}` : 'none',
+                background: isSelected ? withOpacity(paletteArgb.accent.primary, 0.06) : palette.surface.muted,
+                color: isSelected ? palette.accent.primary : palette.text.primary,
                 fontSize: sp(metrics.font.row),
                 textAlign: 'left',
                 boxSizing: 'border-box',
@@ -87,7 +86,7 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
               <span style={{ flex: 1, minWidth: 0, ...ellipsis }}>{option}</span>
               {isSelected ? (
                 <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden data-testid="settings-sheet-check">
-                  <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={argb(AppColors.primary)} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+                  <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={palette.accent.primary} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
                 </svg>
               ) : null}
             </button>

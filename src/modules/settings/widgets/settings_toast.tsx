@@ -2,8 +2,6 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { OverlayEntry } from '../../../navigation/overlay_state';
 import type { ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ToastFrame } from '../../../widgets/toast/custom_toast';
@@ -83,7 +81,7 @@ function SettingsToastCard({ text, success }: { text: string; success: boolean }
         boxSizing: 'border-box',
         padding: `${h(20)}px ${w(24)}px`,
         borderRadius: r(12),
-        background: argb(AppColors.toastBackground),
+        background: palette.overlay.dark75,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

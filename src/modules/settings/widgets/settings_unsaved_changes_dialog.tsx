@@ -1,8 +1,6 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, sp } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
 import { SettingsDialogCard, dialogMessageStyle } from './settings_dialog_parts';
@@ -38,7 +36,7 @@ function UnsavedChangesBody() {
         <button type="button" className="kit-tap" onClick={() => route?.close('leave')} style={{ ...button, color: palette.text.body, borderRight: rule }}>
           {t.dialogCancel}
         </button>
-        <button type="button" className="kit-tap" onClick={() => route?.close('save')} style={{ ...button, color: argb(AppColors.primary) }}>
+        <button type="button" className="kit-tap" onClick={() => route?.close('save')} style={{ ...button, color: palette.accent.primary }}>
           {t.unsavedSave}
         </button>
       </div>

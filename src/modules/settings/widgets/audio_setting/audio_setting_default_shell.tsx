@@ -1,7 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
@@ -64,7 +62,7 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
     _keyStartVolume.current = null;
     if (previous !== null) onVolumeChangeEnd(shownVolume.current, previous);
   };
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <div style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -1,6 +1,4 @@
 import { useL10n, textsFor } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -32,7 +30,7 @@ function TimeRow({ label, value, onTap }: { label: string; value: string; onTap:
 export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAddPeriodSession }) {
   const l10n = useL10n();
   const t = textsFor(detectionPeriodTexts, l10n);
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   const saveBar = (
     <div style={{ padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
       <button

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { detectionPeriodTexts } from '../../detection_period_texts';
@@ -29,7 +27,7 @@ function TimePickerSheet({ initialHour, initialMinute, title }: { initialHour: n
   const [selectedHour, setSelectedHour] = useState(initialHour);
   const [selectedMinute, setSelectedMinute] = useState(initialMinute);
   const item = (index: number, selected: boolean) => (
-    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: selected ? argb(AppColors.primary) : palette.text.tertiary }}>{two(index)}</span>
+    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: selected ? palette.accent.primary : palette.text.tertiary }}>{two(index)}</span>
   );
   return (
     <div role="dialog" aria-label={title} style={{ ...sheetSurface(), paddingBottom: 'env(safe-area-inset-bottom)' }}>
@@ -59,7 +57,7 @@ function TimePickerSheet({ initialHour, initialMinute, title }: { initialHour: n
           type="button"
           className="kit-tap"
           onClick={() => route?.close(TimeOfDay.of(selectedHour, selectedMinute))}
-          style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
+          style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
         >
           {t.confirm}
         </button>

@@ -1,6 +1,4 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -31,7 +29,7 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
           height: h(46),
           border: 'none',
           borderRadius: r(23),
-          background: canAdd ? argb(AppColors.primary) : palette.control.disabled,
+          background: canAdd ? palette.accent.primary : palette.control.disabled,
           color: palette.text.inverse,
           fontSize: sp(metrics.font.subtitle),
           cursor: canAdd ? 'pointer' : 'default',

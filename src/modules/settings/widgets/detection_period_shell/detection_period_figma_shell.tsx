@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -13,7 +11,7 @@ import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
 
 function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; chosen: boolean; onTap: () => void; children: ReactNode }) {
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <button
       type="button"
@@ -54,7 +52,7 @@ export function DetectionPeriodFigmaShell({ session }: { session: DetectionPerio
       type="button"
       className="kit-tap"
       onClick={session.onSave}
-      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(metrics.font.row), cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.row), cursor: 'pointer' }}
     >
       {t.save}
     </button>

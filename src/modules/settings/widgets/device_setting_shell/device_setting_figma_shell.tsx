@@ -6,8 +6,6 @@ import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { AppClipboard } from '../../../../services/app_clipboard';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -21,7 +19,7 @@ import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } f
 import { DeviceSettingFigmaUiMapper } from './device_setting_figma_ui_mapper';
 import { DeviceSettingUiMapper } from './device_setting_ui_mapper';
 import type { DeviceSettingFigmaHeaderUi, DeviceSettingPageUi } from './device_setting_ui_state';
-import { palette, paletteArgb } from '../../../../theme/palette';
+import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
 import { cardSurface } from '../../../../widgets/styles';
 
@@ -30,9 +28,9 @@ export const COPY_ICON_ASSET = 'assets/image/settings/40_1765.png';
 
 type Texts = (typeof settingsHomeTexts)['en'];
 
-const WARNING = paletteArgb.status.danger;
-const ONLINE_DOT = paletteArgb.status.online;
-const OFFLINE_DOT = paletteArgb.status.offline;
+const WARNING = palette.status.danger;
+const ONLINE_DOT = palette.status.online;
+const OFFLINE_DOT = palette.status.offline;
 
 interface ShellUi {
   readonly page: DeviceSettingPageUi;
@@ -131,7 +129,7 @@ function DeleteConfirmBody({ t }: { t: Texts }) {
         <button type="button" className="kit-tap" onClick={() => route?.close(false)} style={{ ...button, color: palette.text.body, borderRight: rule }}>
           {t.deleteCancel}
         </button>
-        <button type="button" className="kit-tap" onClick={() => route?.close(true)} style={{ ...button, color: argb(AppColors.primary) }}>
+        <button type="button" className="kit-tap" onClick={() => route?.close(true)} style={{ ...button, color: palette.accent.primary }}>
           {t.deleteConfirm}
         </button>
       </div>
@@ -206,7 +204,7 @@ function DeviceInfoCard({ ui, t, actions, context }: { ui: ShellUi; t: Texts; ac
             padding: `0 ${w(14)}px`,
             borderRadius: r(14),
             border: 'none',
-            background: argb(AppColors.primary),
+            background: palette.accent.primary,
             color: palette.text.inverse,
             fontSize: sp(metrics.font.small),
           }}
@@ -254,7 +252,7 @@ function OnlineBadge({ text, online }: { text: string; online: boolean }) {
     >
       <span
         data-testid="presence-dot"
-        style={{ width: w(6), height: w(6), borderRadius: '50%', background: argb(online ? ONLINE_DOT : OFFLINE_DOT) }}
+        style={{ width: w(6), height: w(6), borderRadius: '50%', background: online ? ONLINE_DOT : OFFLINE_DOT }}
       />
       <span style={{ fontSize: sp(10), color: palette.text.body }}>{text}</span>
     </div>
@@ -289,7 +287,7 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
       data-testid="device-setting-load-failed"
       style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(metrics.space.page)}px` }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: argb(WARNING) }}>{t.loadFailed}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: WARNING }}>{t.loadFailed}</span>
       <button
         type="button"
         className="kit-tap"
@@ -302,7 +300,7 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
           padding: `0 ${w(14)}px`,
           borderRadius: r(15),
           border: 'none',
-          background: argb(AppColors.primary),
+          background: palette.accent.primary,
           color: palette.text.inverse,
           fontSize: sp(metrics.font.small),
           opacity: retrying ? 0.5 : 1,
@@ -337,9 +335,9 @@ function DeleteBar({ t, isOwner, onTap }: { t: Texts; isOwner: boolean; onTap: (
           width: '100%',
           height: h(48),
           borderRadius: r(24),
-          border: `1px solid ${argb(WARNING)}`,
+          border: `1px solid ${WARNING}`,
           background: palette.surface.default,
-          color: argb(WARNING),
+          color: WARNING,
           fontSize: sp(metrics.font.subtitle),
           fontWeight: metrics.weight.medium,
         }}

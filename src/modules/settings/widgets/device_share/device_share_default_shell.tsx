@@ -5,8 +5,6 @@ import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -16,7 +14,7 @@ import { deviceManagementTexts, type DeviceManagementTexts } from '../../device_
 import type { DeviceShareSession } from '../../session/device_share_session';
 import { PrimaryButton, QrCardBody, whiteCard } from '../device_management_parts';
 import { DeviceShareUiMapper, memberRowNames, type DeviceShareUiState, type QrCardUi } from './device_share_ui_mapper';
-import { palette, paletteArgb } from '../../../../theme/palette';
+import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
 
 export const SHARE_REFRESH_ASSET = 'assets/image/settings/device_share_refresh_button_757_3989.png';
@@ -93,8 +91,8 @@ function ShareTabItem({ text, selected, onTap }: { text: string; selected: boole
       }}
       style={{ flex: 1, height: h(46), border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}
     >
-      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: argb(selected ? AppColors.primary : paletteArgb.text.body) }}>{text}</span>
-      <span style={{ width: w(20), height: h(3), borderRadius: r(2), background: selected ? argb(AppColors.primary) : 'transparent' }} />
+      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: (selected ? palette.accent.primary : palette.text.body) }}>{text}</span>
+      <span style={{ width: w(20), height: h(3), borderRadius: r(2), background: selected ? palette.accent.primary : 'transparent' }} />
     </button>
   );
 }
@@ -142,7 +140,7 @@ function AccountInviteContent({ t, value, onChange, onConfirm }: { t: DeviceMana
   );
 }
 
-const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(metrics.font.caption) };
+const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.caption) };
 
 function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: DeviceManagementTexts; session: DeviceShareSession }) {
   let body;
@@ -156,7 +154,7 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
     body = (
       <div style={{ textAlign: 'center', padding: h(16), color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
         <div>{ui.error}</div>
-        <button type="button" className="kit-tap" onClick={() => void session._loadShareMembers()} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(metrics.font.body) }}>
+        <button type="button" className="kit-tap" onClick={() => void session._loadShareMembers()} style={{ border: 'none', background: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.body) }}>
           {t.retry}
         </button>
       </div>

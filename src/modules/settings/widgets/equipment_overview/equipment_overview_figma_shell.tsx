@@ -3,7 +3,6 @@ import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -15,11 +14,11 @@ import { whiteCard } from '../device_management_parts';
 import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } from '../device_setting_shell/device_setting_figma_list_row';
 import { EquipmentOverviewFirmwareBanner } from './equipment_overview_firmware_banner';
 import { EquipmentOverviewUiMapper } from './equipment_overview_ui_mapper';
-import { palette, paletteArgb } from '../../../../theme/palette';
+import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
 
 export const OVERVIEW_COPY_ASSET = 'assets/image/settings/40_1765.png';
-const WARNING = paletteArgb.status.danger;
+const WARNING = palette.status.danger;
 
 const sameUi = (a: EquipmentOverviewUiState, b: EquipmentOverviewUiState) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -89,7 +88,7 @@ function BottomActionBar({ t, isOwner, session }: { t: DeviceManagementTexts; is
         type="button"
         className="kit-tap"
         onClick={session.onUnbind}
-        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: palette.status.dangerTint, color: argb(WARNING), fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium }}
+        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: palette.status.dangerTint, color: WARNING, fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium }}
       >
         {isOwner ? t.unbindDevice : t.deleteSharedDevice}
       </button>

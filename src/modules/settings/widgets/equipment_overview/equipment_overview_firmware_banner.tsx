@@ -1,6 +1,4 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { deviceManagementTexts } from '../../device_management_texts';
 import { ellipsis } from '../device_management_parts';
@@ -20,7 +18,7 @@ export function EquipmentOverviewFirmwareBanner({ version, onUpgrade }: { versio
         type="button"
         className="kit-tap"
         onClick={onUpgrade}
-        style={{ flex: 'none', height: h(30), padding: `0 ${w(14)}px`, borderRadius: r(15), border: 'none', background: argb(AppColors.primary), color: palette.text.inverse, fontSize: sp(metrics.font.small) }}
+        style={{ flex: 'none', height: h(30), padding: `0 ${w(14)}px`, borderRadius: r(15), border: 'none', background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.small) }}
       >
         {t.upgradeNow}
       </button>

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { audioNotificationTexts, type AudioNotificationTexts } from '../../audio_notification_texts';
@@ -81,7 +79,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           height: h(46),
           border: 'none',
           borderRadius: r(23),
-          background: argb(AppColors.primary),
+          background: palette.accent.primary,
           color: palette.text.inverse,
           fontSize: sp(metrics.font.subtitle),
           cursor: 'pointer',

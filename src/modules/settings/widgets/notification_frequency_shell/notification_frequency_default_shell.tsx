@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
@@ -15,7 +13,7 @@ import { metrics } from '../../../../theme/metrics';
 const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: `1px solid ${palette.line.dividerLight}` };
 
 const Check = () => (
-  <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(metrics.font.subtitle) }}>
+  <span aria-label="selected" role="img" style={{ color: palette.accent.primary, marginLeft: 'auto', fontSize: sp(metrics.font.subtitle) }}>
     ✓
   </span>
 );
@@ -46,7 +44,7 @@ export function NotificationFrequencyDefaultShell({ session }: { session: Notifi
             <button
               type="button"
               onClick={session.onOpenCustom}
-              style={{ border: 'none', background: 'none', color: argb(AppColors.primary), marginLeft: w(10), fontSize: sp(metrics.font.body), cursor: 'pointer' }}
+              style={{ border: 'none', background: 'none', color: palette.accent.primary, marginLeft: w(10), fontSize: sp(metrics.font.body), cursor: 'pointer' }}
             >
               {t.edit}
             </button>

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb, withOpacity } from '../../../../utils/color';
+import { withOpacity } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { scheduleTexts } from './schedule_texts';
-import { palette } from '../../../../theme/palette';
+import { palette, paletteArgb } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
 import { cardSurface } from '../../../../widgets/styles';
 
@@ -17,7 +16,7 @@ export const WEEKDAY_CHIP_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 /** One-character day names of the chips, the same in every app language. */
 export const WEEKDAY_CHIP_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
-const accent = argb(AppColors.primary);
+const accent = palette.accent.primary;
 
 const cardStyle: CSSProperties = {
   display: 'block',
@@ -74,7 +73,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
               height: w(36),
               borderRadius: '50%',
               border: 'none',
-              background: on ? accent : withOpacity(AppColors.primary, 0.1),
+              background: on ? accent : withOpacity(paletteArgb.accent.primary, 0.1),
               color: on ? palette.text.inverse : accent,
               fontSize: sp(metrics.font.body),
               cursor: 'pointer',
@@ -112,10 +111,10 @@ export class LightCustomModeFigmaWidgets {
         style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(16)}px ${w(metrics.space.page)}px` }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: argb(AppColors.textDark) }}>{heading}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.caption), color: argb(AppColors.textLightGrey), lineHeight: 1.4 }}>{explanation}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{heading}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.caption), color: palette.text.tertiary, lineHeight: 1.4 }}>{explanation}</span>
         </span>
-        <span style={{ fontSize: sp(metrics.font.body), color: argb(AppColors.textDarkGrey) }}>{currentLabel}</span>
+        <span style={{ fontSize: sp(metrics.font.body), color: palette.text.body }}>{currentLabel}</span>
         <Chevron />
       </button>
     );
@@ -132,8 +131,8 @@ export class LightCustomModeFigmaWidgets {
           onClick={onTap}
           style={{ ...cardStyle, padding: `${h(16)}px ${w(72)}px ${h(16)}px ${w(metrics.space.page)}px` }}
         >
-          <span style={{ display: 'block', fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: argb(AppColors.textDark) }}>{timeRange}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.small), color: argb(AppColors.textLightGrey) }}>{weekdaysText}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{timeRange}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{weekdaysText}</span>
         </button>
         <button
           type="button"
@@ -150,7 +149,7 @@ export class LightCustomModeFigmaWidgets {
             gap: h(2),
             background: 'none',
             border: 'none',
-            color: argb(AppColors.textGrey),
+            color: palette.text.secondary,
             fontSize: sp(11),
             cursor: 'pointer',
           }}
@@ -183,8 +182,8 @@ export class LightCustomModeFigmaWidgets {
         onClick={onTap}
         style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(8), height: h(56), padding: `0 ${w(metrics.space.page)}px`, marginBottom: h(12) }}
       >
-        <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: argb(AppColors.textDark) }}>{label}</span>
-        <span style={{ fontSize: sp(metrics.font.row), color: argb(AppColors.textDarkGrey) }}>{value}</span>
+        <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.primary }}>{label}</span>
+        <span style={{ fontSize: sp(metrics.font.row), color: palette.text.body }}>{value}</span>
         <Chevron />
       </button>
     );
