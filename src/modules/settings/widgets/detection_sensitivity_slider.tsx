@@ -1,8 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import type { PressPoint } from '../../../widgets/gestures/press_drag';
 import { useSliderPress } from './use_slider_press';
+import { palette } from '../../../theme/palette';
 
 /** Diameter of the thumb. */
 export const SLIDER_THUMB = 17;
@@ -71,7 +70,7 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
       onKeyDown={onKeyDown}
       style={{ position: 'relative', height: SLIDER_THUMB + 6, touchAction: 'none', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 4, marginTop: -2, borderRadius: 2, background: argb(0xffe5e7ee) }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 4, marginTop: -2, borderRadius: 2, background: palette.control.trackCool }} />
       <div
         style={{
           position: 'absolute',
@@ -81,7 +80,7 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
           marginTop: -2,
           borderRadius: 2,
           width: `calc(${SLIDER_THUMB / 2}px + (100% - ${SLIDER_THUMB}px) * ${clamped / 100})`,
-          background: argb(AppColors.primary),
+          background: palette.accent.primary,
         }}
       />
       <div
@@ -93,8 +92,8 @@ export function DetectionSensitivitySlider({ value, onChange, label }: Detection
           width: SLIDER_THUMB,
           height: SLIDER_THUMB,
           borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
+          background: palette.surface.default,
+          boxShadow: `0 1px 4px ${palette.shadow.dark25}`,
         }}
       />
     </div>

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
 import { SETTINGS_ROW_CHEVRON_ASSET } from './device_setting_shell/device_setting_figma_list_row';
 import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
+import { cardSurface } from '../../../widgets/styles';
 
 /**
  * The pieces the detection screens (basic and PIR) share: the frame with its
@@ -14,14 +15,13 @@ import { CLOSE_SWITCH_ASSET, OPEN_SWITCH_ASSET } from './settings_switch_image';
  */
 
 export const detectionCardStyle: CSSProperties = {
-  background: '#fff',
-  borderRadius: r(12),
-  padding: `${h(16)}px ${w(16)}px`,
+  ...cardSurface(),
+  padding: `${h(16)}px ${w(metrics.space.page)}px`,
   marginBottom: h(12),
 };
 
-const titleStyle: CSSProperties = { fontSize: sp(15), fontWeight: 500, color: argb(0xff111111) };
-const subtitleStyle: CSSProperties = { fontSize: sp(12), color: argb(0xff999999), marginTop: h(4), lineHeight: 1.4 };
+const titleStyle: CSSProperties = { fontSize: sp(metrics.font.row), fontWeight: metrics.weight.medium, color: palette.text.primary };
+const subtitleStyle: CSSProperties = { fontSize: sp(metrics.font.caption), color: palette.text.tertiary, marginTop: h(4), lineHeight: 1.4 };
 
 export interface DetectionFrameProps {
   title: string;
@@ -39,7 +39,7 @@ export function DetectionFrame({ title, saveText, loading, onBack, onSave, child
       type="button"
       className="kit-tap"
       onClick={onSave}
-      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(15), cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.row), cursor: 'pointer' }}
     >
       {saveText}
     </button>
@@ -51,7 +51,7 @@ export function DetectionFrame({ title, saveText, loading, onBack, onSave, child
           <CommonJumpLoader />
         </div>
       ) : (
-        <div style={{ padding: `${h(12)}px ${w(16)}px` }}>{children}</div>
+        <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px` }}>{children}</div>
       )}
     </CommonScaffold>
   );
@@ -95,19 +95,19 @@ export interface DetectionServiceTagProps {
 
 /** A bordered chip; selected: filled in the accent colour with white text. */
 export function DetectionServiceTag({ label, selected, onTap }: DetectionServiceTagProps) {
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <button
       type="button"
       aria-pressed={selected}
       onClick={onTap}
       style={{
-        border: `1px solid ${selected ? accent : argb(0xffdddddd)}`,
-        background: selected ? accent : '#fff',
-        color: selected ? '#fff' : argb(0xff333333),
+        border: `1px solid ${selected ? accent : palette.line.border}`,
+        background: selected ? accent : palette.surface.default,
+        color: selected ? palette.text.inverse : palette.text.body,
         borderRadius: r(16),
         padding: `${h(6)}px ${w(12)}px`,
-        fontSize: sp(13),
+        fontSize: sp(metrics.font.small),
         cursor: 'pointer',
       }}
     >
@@ -146,7 +146,7 @@ export function DetectionSettingItem({ title, subtitle, value, onTap }: Detectio
         <span style={{ ...titleStyle, display: 'block' }}>{title}</span>
         <span style={{ ...subtitleStyle, display: 'block' }}>{subtitle}</span>
       </span>
-      <span style={{ fontSize: sp(13), color: argb(0xff999999), marginInline: w(8) }}>{value}</span>
+      <span style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary, marginInline: w(8) }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );

@@ -1,20 +1,21 @@
 import QRCode from 'qrcode';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
 import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import type { DeviceManagementTexts } from '../device_management_texts';
 import type { QrCardUi } from './device_share/device_share_ui_mapper';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
+import { cardSurface, ellipsis } from '../../../widgets/styles';
 
 /** Validity of the share and transfer codes, in minutes. */
 export const QR_VALID_MINUTES = 30;
 
-export const whiteCard: CSSProperties = { background: '#fff', borderRadius: r(12), overflow: 'hidden' };
-export const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const whiteCard: CSSProperties = { ...cardSurface(), overflow: 'hidden' };
+export { ellipsis };
 
 /** The loading overlay's plain text toast, 2 seconds in the middle of the screen; with `scope`, only while that page may show it. */
 export function showTextToast(text: string, scope?: PageScope | null): void {
@@ -51,7 +52,7 @@ function Placeholder({ size, children }: { size: number; children: ReactNode }) 
   );
 }
 
-const greyText: CSSProperties = { fontSize: sp(14), color: argb(0xff999999), textAlign: 'center' };
+const greyText: CSSProperties = { fontSize: sp(metrics.font.body), color: palette.text.tertiary, textAlign: 'center' };
 
 /** The QR area of the sharing and transfer pages: loader, failure with Retry, the code with its validity, or nothing yet. */
 export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceManagementTexts; size: number; onRetry: () => void }) {
@@ -68,7 +69,7 @@ export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceMa
       return (
         <Placeholder size={size}>
           <div style={greyText}>{ui.text}</div>
-          <button type="button" className="kit-tap" onClick={onRetry} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(14) }}>
+          <button type="button" className="kit-tap" onClick={onRetry} style={{ border: 'none', background: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.body) }}>
             {t.retry}
           </button>
         </Placeholder>
@@ -77,8 +78,8 @@ export function QrCardBody({ ui, t, size, onRetry }: { ui: QrCardUi; t: DeviceMa
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
           <QrCodeImage text={ui.link} size={size} label={t.qrCode} />
-          <div data-testid="qr-validity" style={{ fontSize: sp(13), color: argb(0xff666666) }}>
-            {t.qrValidFor} <span style={{ color: argb(0xfff5475a) }}>{QR_VALID_MINUTES}</span> {t.minutes}
+          <div data-testid="qr-validity" style={{ fontSize: sp(metrics.font.small), color: palette.text.secondary }}>
+            {t.qrValidFor} <span style={{ color: palette.status.danger }}>{QR_VALID_MINUTES}</span> {t.minutes}
           </div>
         </div>
       );
@@ -103,10 +104,10 @@ export function PrimaryButton({ text, onTap, disabled, style }: { text: string; 
         height: h(48),
         borderRadius: r(24),
         border: 'none',
-        background: argb(AppColors.primary),
-        color: '#fff',
-        fontSize: sp(16),
-        fontWeight: 500,
+        background: palette.accent.primary,
+        color: palette.text.inverse,
+        fontSize: sp(metrics.font.subtitle),
+        fontWeight: metrics.weight.medium,
         opacity: disabled ? 0.5 : 1,
         ...style,
       }}

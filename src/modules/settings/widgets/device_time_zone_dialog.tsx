@@ -6,7 +6,6 @@ import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { argb } from '../../../utils/color';
 import { assetUrl } from '../../../utils/asset_url';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
@@ -27,6 +26,8 @@ import type { SettingsService } from '../setting_service';
 import { ellipsis } from './device_management_parts';
 import { writeWithLoading } from './settings_loading_write';
 import { SettingsToast } from './settings_toast';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 export const TIME_ZONE_CLOSE_DELAY_MS = 500;
 const JUMP_MS = 200;
@@ -145,7 +146,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
       </div>
     );
   } else if (layout.rows.length === 0) {
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argb(0xff999999), fontSize: sp(14) }}>{t.noMatches}</div>;
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>{t.noMatches}</div>;
   } else {
     body = (
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -156,7 +157,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                 <div
                   key={`h:${row.letter}`}
                   data-testid="time-zone-header"
-                  style={{ position: 'absolute', top: row.top, left: 0, right: 0, height: TIME_ZONE_HEADER_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', fontWeight: 600, fontSize: sp(13), color: argb(0xff999999) }}
+                  style={{ position: 'absolute', top: row.top, left: 0, right: 0, height: TIME_ZONE_HEADER_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', fontWeight: metrics.weight.semibold, fontSize: sp(metrics.font.small), color: palette.text.tertiary }}
                 >
                   {row.letter}
                 </div>
@@ -169,8 +170,8 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                   onClick={() => void applyRun.run(() => _setTimeZone(row.record))}
                   style={{ position: 'absolute', top: row.top, left: 0, right: query === '' ? w(24) : 0, height: TIME_ZONE_ROW_HEIGHT, padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', gap: w(8), border: 'none', background: 'none', textAlign: 'left' }}
                 >
-                  <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: argb(0xff222222), ...ellipsis }}>{row.record.name}</span>
-                  <span style={{ flex: 'none', fontSize: sp(13), color: argb(0xff999999) }}>{row.record.timezone}</span>
+                  <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.row), color: palette.text.strong, ...ellipsis }}>{row.record.name}</span>
+                  <span style={{ flex: 'none', fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{row.record.timezone}</span>
                 </button>
               ),
             )}
@@ -184,7 +185,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
                 type="button"
                 aria-label={letter}
                 onClick={() => _jumpToAZ(letter)}
-                style={{ border: 'none', background: 'none', padding: 0, fontSize: sp(10), lineHeight: `${h(15)}px`, color: argb(0xff666666) }}
+                style={{ border: 'none', background: 'none', padding: 0, fontSize: sp(10), lineHeight: `${h(15)}px`, color: palette.text.secondary }}
               >
                 {letter}
               </button>
@@ -200,15 +201,15 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
       role="dialog"
       aria-label={t.timeAndDate}
       data-testid="time-zone-dialog"
-      style={{ height: '85vh', background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{ height: '85vh', background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <div style={{ position: 'relative', padding: `${h(16)}px 0`, textAlign: 'center', fontWeight: 700, fontSize: sp(17) }}>
+      <div style={{ position: 'relative', padding: `${h(16)}px 0`, textAlign: 'center', fontWeight: metrics.weight.bold, fontSize: sp(metrics.font.title) }}>
         {t.timeAndDate}
-        <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(16), top: h(12), border: 'none', background: 'none', fontSize: sp(20), color: argb(0xff999999) }}>
+        <button type="button" className="kit-tap" aria-label={t.close} onClick={() => route?.close()} style={{ position: 'absolute', right: w(16), top: h(12), border: 'none', background: 'none', fontSize: sp(20), color: palette.text.tertiary }}>
           ×
         </button>
       </div>
-      <div style={{ margin: `0 ${w(16)}px ${h(8)}px`, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, height: h(38), borderRadius: r(19), background: argb(0xfff3f4f6) }}>
+      <div style={{ margin: `0 ${w(16)}px ${h(8)}px`, display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(12)}px`, height: h(38), borderRadius: r(19), background: palette.surface.search }}>
         <input
           type="text"
           role="searchbox"
@@ -217,16 +218,16 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
           placeholder={t.searchRegion}
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(14) }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: sp(metrics.font.body) }}
         />
         {search !== '' ? (
-          <button type="button" aria-label={t.clearSearch} onClick={() => setSearch('')} style={{ border: 'none', background: 'none', color: argb(0xff999999), fontSize: sp(14) }}>
+          <button type="button" aria-label={t.clearSearch} onClick={() => setSearch('')} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
             ✕
           </button>
         ) : null}
         <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden>
-          <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
-          <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+          <circle cx="7" cy="7" r="5" fill="none" stroke={palette.icon.tertiary} strokeWidth="1.6" />
+          <path d="M11 11l3.5 3.5" stroke={palette.icon.tertiary} strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       </div>
       {body}

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, sp, w } from '../../../utils/screen_util';
 import { ellipsis } from './device_management_parts';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 /** A full-width choice row of a settings list card, without its divider. */
 export const settingsChoiceRowStyle: CSSProperties = {
@@ -11,11 +11,11 @@ export const settingsChoiceRowStyle: CSSProperties = {
   gap: w(12),
   width: '100%',
   minHeight: h(52),
-  padding: `0 ${w(16)}px`,
+  padding: `0 ${w(metrics.space.page)}px`,
   border: 'none',
   background: 'none',
-  fontSize: sp(15),
-  color: '#1f1f1f',
+  fontSize: sp(metrics.font.row),
+  color: palette.text.label,
   textAlign: 'left',
   cursor: 'pointer',
   font: 'inherit',
@@ -37,11 +37,11 @@ export function SettingsChoiceRow({ label, checked, divider, onTap }: SettingsCh
       type="button"
       aria-pressed={checked}
       onClick={onTap}
-      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? '1px solid #f0f0f0' : 'none' }}
+      style={{ ...settingsChoiceRowStyle, borderBottom: divider ? `1px solid ${palette.line.dividerLight}` : 'none' }}
     >
       <span style={{ ...ellipsis, flex: 1, minWidth: 0 }}>{label}</span>
       {checked ? (
-        <span aria-hidden="true" data-testid="choice-check" style={{ color: argb(AppColors.primary), fontSize: sp(16), flex: 'none' }}>
+        <span aria-hidden="true" data-testid="choice-check" style={{ color: palette.accent.primary, fontSize: sp(metrics.font.subtitle), flex: 'none' }}>
           ✓
         </span>
       ) : null}

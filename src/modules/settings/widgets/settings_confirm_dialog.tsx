@@ -1,11 +1,10 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { textsFor } from '../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, w } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
 import { DialogButtonRow, SettingsDialogCard, dialogButtonBase, dialogMessageStyle, dialogTitleStyle } from './settings_dialog_parts';
+import { palette } from '../../../theme/palette';
 
 export interface SettingsConfirmDialogOptions {
   message?: string | null;
@@ -29,7 +28,7 @@ export function showSettingsConfirmDialog(
     message: message ?? null,
     cancelText: cancelText ?? t.dialogCancel,
     confirmText: confirmText ?? t.dialogConfirm,
-    confirmColor: argb(AppColors.primary),
+    confirmColor: palette.accent.primary,
   };
   return showAppDialog<boolean>(context, () => <SettingsConfirmDialogBody {...body} />, { barrierDismissible: false });
 }
@@ -72,7 +71,7 @@ function DialogOutlineButton({ text, onTap }: { text: string; onTap: () => void 
       type="button"
       className="kit-tap"
       onClick={onTap}
-      style={{ ...dialogButtonBase, background: '#fff', color: argb(0xff333333), border: `1px solid ${argb(0xffdddddd)}` }}
+      style={{ ...dialogButtonBase, background: palette.surface.default, color: palette.text.body, border: `1px solid ${palette.line.border}` }}
     >
       {text}
     </button>
@@ -81,7 +80,7 @@ function DialogOutlineButton({ text, onTap }: { text: string; onTap: () => void 
 
 function DialogFilledButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <button type="button" className="kit-tap" onClick={onTap} style={{ ...dialogButtonBase, background: color, color: '#fff', border: 'none' }}>
+    <button type="button" className="kit-tap" onClick={onTap} style={{ ...dialogButtonBase, background: color, color: palette.text.inverse, border: 'none' }}>
       {text}
     </button>
   );

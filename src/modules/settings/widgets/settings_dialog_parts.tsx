@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 /** The white rounded card of the settings dialogs, centred by the dialog route. */
 export function SettingsDialogCard({ label, testId, children, style }: { label: string; testId: string; children: ReactNode; style?: CSSProperties }) {
@@ -14,7 +15,7 @@ export function SettingsDialogCard({ label, testId, children, style }: { label: 
         width: w(300),
         maxWidth: '86vw',
         boxSizing: 'border-box',
-        background: '#fff',
+        background: palette.surface.default,
         borderRadius: r(16),
         overflow: 'hidden',
         ...style,
@@ -25,19 +26,19 @@ export function SettingsDialogCard({ label, testId, children, style }: { label: 
   );
 }
 
-export const dialogTextColor = argb(0xff111111);
-export const dialogMutedColor = argb(0xff666666);
+export const dialogTextColor = palette.text.primary;
+export const dialogMutedColor = palette.text.secondary;
 
 export const dialogTitleStyle: CSSProperties = {
-  fontSize: sp(16),
-  fontWeight: 600,
+  fontSize: sp(metrics.font.subtitle),
+  fontWeight: metrics.weight.semibold,
   color: dialogTextColor,
   textAlign: 'center',
   lineHeight: 1.4,
 };
 
 export const dialogMessageStyle: CSSProperties = {
-  fontSize: sp(14),
+  fontSize: sp(metrics.font.body),
   color: dialogMutedColor,
   textAlign: 'center',
   lineHeight: 1.5,
@@ -54,7 +55,7 @@ export const dialogButtonBase: CSSProperties = {
   flex: 1,
   minWidth: 0,
   height: h(44),
-  fontSize: sp(15),
+  fontSize: sp(metrics.font.row),
   borderRadius: r(22),
   cursor: 'pointer',
 };

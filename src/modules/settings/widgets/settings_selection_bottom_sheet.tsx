@@ -1,10 +1,13 @@
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb, withOpacity } from '../../../utils/color';
+import { withOpacity } from '../../../utils/color';
 import { h, r, ScreenUtil, sp, w } from '../../../utils/screen_util';
 import { settingsHomeTexts } from '../settings_home_texts';
+import { palette, paletteArgb } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
+import { ellipsis, sheetSurface, titleText } from '../../../widgets/styles';
+import { CloseCrossIcon } from '../../../widgets/close_cross_icon';
 
 /**
  * Offers text options with a check mark at every option equal to
@@ -30,10 +33,10 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
       aria-modal="true"
       aria-label={title}
       data-testid="settings-selection-sheet"
-      style={{ background: '#fff', borderTopLeftRadius: r(20), borderTopRightRadius: r(20), width: '100%', boxSizing: 'border-box' }}
+      style={{ ...sheetSurface(20), width: '100%', boxSizing: 'border-box' }}
     >
       <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: argb(0xff111111) }}>{title}</div>
+        <div style={titleText()}>{title}</div>
         <button
           type="button"
           className="kit-tap"
@@ -41,16 +44,14 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
           onClick={() => route?.close(undefined)}
           style={{ position: 'absolute', right: w(16), top: h(16), width: w(24), height: w(24), background: 'none', border: 'none', padding: 0 }}
         >
-          <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden>
-            <path d="M6 6l12 12M18 6L6 18" stroke="#333" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <CloseCrossIcon size={w(20)} />
         </button>
       </div>
       <div
         style={{
           maxHeight: ScreenUtil.instance.screenHeight * 0.7,
           overflowY: 'auto',
-          padding: `0 ${w(16)}px calc(${h(16)}px + env(safe-area-inset-bottom))`,
+          padding: `0 ${w(metrics.space.page)}px calc(${h(16)}px + env(safe-area-inset-bottom))`,
           display: 'flex',
           flexDirection: 'column',
           gap: h(10),
@@ -71,21 +72,21 @@ function SettingsSelectionSheet({ options, selected, title }: { options: readonl
                 alignItems: 'center',
                 width: '100%',
                 height: h(52),
-                padding: `0 ${w(16)}px`,
+                padding: `0 ${w(metrics.space.page)}px`,
                 borderRadius: r(12),
                 border: 'none',
-                boxShadow: isSelected ? `inset 0 0 0 1px ${argb(AppColors.primary)}` : 'none',
-                background: isSelected ? withOpacity(AppColors.primary, 0.06) : argb(0xfff7f8fa),
-                color: isSelected ? argb(AppColors.primary) : argb(0xff111111),
-                fontSize: sp(15),
+                boxShadow: isSelected ? `inset 0 0 0 1px ${palette.accent.primary}` : 'none',
+                background: isSelected ? withOpacity(paletteArgb.accent.primary, 0.06) : palette.surface.muted,
+                color: isSelected ? palette.accent.primary : palette.text.primary,
+                fontSize: sp(metrics.font.row),
                 textAlign: 'left',
                 boxSizing: 'border-box',
               }}
             >
-              <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{option}</span>
+              <span style={{ flex: 1, minWidth: 0, ...ellipsis }}>{option}</span>
               {isSelected ? (
                 <svg width={w(18)} height={w(18)} viewBox="0 0 24 24" aria-hidden data-testid="settings-sheet-check">
-                  <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={argb(AppColors.primary)} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+                  <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={palette.accent.primary} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
                 </svg>
               ) : null}
             </button>

@@ -2,11 +2,11 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { OverlayEntry } from '../../../navigation/overlay_state';
 import type { ViewContext } from '../../../navigation/view_context';
-import { AppColors } from '../../../theme/app_colors';
-import { argb } from '../../../utils/color';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { ToastFrame } from '../../../widgets/toast/custom_toast';
+import { palette } from '../../../theme/palette';
+import { metrics } from '../../../theme/metrics';
 
 export const SETTINGS_TOAST_MS = 2000;
 export const SETTINGS_TOAST_SUCCESS_ASSET = 'assets/image/settings/42_407_toast_success.png';
@@ -81,7 +81,7 @@ function SettingsToastCard({ text, success }: { text: string; success: boolean }
         boxSizing: 'border-box',
         padding: `${h(20)}px ${w(24)}px`,
         borderRadius: r(12),
-        background: argb(AppColors.toastBackground),
+        background: palette.overlay.dark75,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -93,7 +93,7 @@ function SettingsToastCard({ text, success }: { text: string; success: boolean }
       ) : (
         <FailureOrSuccessGlyph success={false} />
       )}
-      <div style={{ color: '#fff', fontSize: sp(14), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
+      <div style={{ color: palette.text.inverse, fontSize: sp(metrics.font.body), lineHeight: 1.4, textAlign: 'center', overflowWrap: 'anywhere' }}>{text}</div>
     </div>
   );
 }
@@ -103,11 +103,11 @@ function FailureOrSuccessGlyph({ success }: { success: boolean }) {
   const size = w(36);
   return (
     <svg width={size} height={size} viewBox="0 0 36 36" aria-hidden data-testid={success ? 'toast-success-glyph' : 'toast-failure-icon'}>
-      <circle cx="18" cy="18" r="16" fill="none" stroke="#fff" strokeWidth="2" />
+      <circle cx="18" cy="18" r="16" fill="none" stroke={palette.icon.inverse} strokeWidth="2" />
       {success ? (
-        <path d="M10.5 18.5l5 5 10-10.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M10.5 18.5l5 5 10-10.5" fill="none" stroke={palette.icon.inverse} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <path d="M12.5 12.5l11 11M23.5 12.5l-11 11" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M12.5 12.5l11 11M23.5 12.5l-11 11" fill="none" stroke={palette.icon.inverse} strokeWidth="2.4" strokeLinecap="round" />
       )}
     </svg>
   );

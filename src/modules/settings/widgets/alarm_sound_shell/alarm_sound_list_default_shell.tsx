@@ -6,6 +6,8 @@ import { alarmSettingTexts } from '../../alarm_setting_texts';
 import type { AlarmSoundListSession } from '../../session/alarm_sound_list_session';
 import { whiteCard } from '../device_management_parts';
 import { SettingsChoiceRow } from '../settings_choice_row';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 const card = { ...whiteCard, margin: `0 ${w(16)}px` };
 
@@ -15,14 +17,14 @@ export function AlarmSoundListDefaultShell({ session }: { session: AlarmSoundLis
   const { coordinator, sourceType, isLoading, customSoundNames } = session;
   const current = coordinator.currentSoundName(sourceType);
   return (
-    <CommonScaffold title={t.soundListTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.soundListTitle} backgroundColor={palette.page.settings}>
       <div data-testid="alarm-sound-list" style={{ padding: `${h(12)}px 0` }}>
         <div style={card}>
           <SettingsChoiceRow label={t.defaultRow} checked={coordinator.isDefaultSelected(sourceType)} divider={false} onTap={session.onSelectDefault} />
         </div>
         {isLoading || customSoundNames.length > 0 ? (
           <>
-            <div style={{ fontSize: sp(13), color: '#999', padding: `${h(16)}px ${w(28)}px ${h(8)}px` }}>{t.customCaption}</div>
+            <div style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary, padding: `${h(16)}px ${w(28)}px ${h(8)}px` }}>{t.customCaption}</div>
             {isLoading ? (
               <div role="status" aria-label={t.soundListLoading} style={{ display: 'flex', justifyContent: 'center', padding: `${h(24)}px 0` }}>
                 <CommonJumpLoader />

@@ -1,7 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
@@ -9,9 +7,11 @@ import type { AudioSettingSession } from '../../session/audio_setting_session';
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { useSliderPress } from '../use_slider_press';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
-const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(16)}px` };
-const label: CSSProperties = { fontSize: sp(15), color: '#1f1f1f' };
+const card: CSSProperties = { ...whiteCard, margin: `${h(12)}px ${w(16)}px 0`, padding: `${h(16)}px ${w(metrics.space.page)}px` };
+const label: CSSProperties = { fontSize: sp(metrics.font.row), color: palette.text.label };
 
 function _SwitchItem({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
@@ -62,12 +62,12 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
     _keyStartVolume.current = null;
     if (previous !== null) onVolumeChangeEnd(shownVolume.current, previous);
   };
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <div style={card}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={label}>{title}</span>
-        <span data-testid="audio-volume-value" style={{ ...label, color: '#666' }}>
+        <span data-testid="audio-volume-value" style={{ ...label, color: palette.text.secondary }}>
           {volume}
         </span>
       </div>
@@ -88,7 +88,7 @@ function VolumeItem({ title, volume, onVolumeChanged, onVolumeChangeEnd }: Volum
           accentColor: accent,
           height: h(4),
           borderRadius: r(2),
-          background: `linear-gradient(to right, ${accent} ${shown}%, #e6e6e6 ${shown}%)`,
+          background: `linear-gradient(to right, ${accent} ${shown}%, ${palette.control.trackLight} ${shown}%)`,
         }}
       />
     </div>
@@ -104,7 +104,7 @@ export function AudioSettingDefaultShell({ session, onBack }: { session: AudioSe
   const { supportMic, supportVolume } = session.coordinator;
   const showVolume = supportVolume && (!supportMic || session.microphoneEnabled);
   return (
-    <CommonScaffold title={t.audioTitle} onBack={onBack} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.audioTitle} onBack={onBack} backgroundColor={palette.page.settings}>
       <div data-testid="audio-setting-page">
         {supportMic && <_SwitchItem title={t.microphone} value={session.microphoneEnabled} onChanged={session.onMicrophoneChanged} />}
         {showVolume && (

@@ -1,6 +1,4 @@
 import { useL10n, textsFor } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -9,6 +7,8 @@ import type { DetectionAddPeriodSession } from '../../session/detection_add_peri
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { detectionCardStyle } from '../detection_shell_parts';
 import { DetectionAddPeriodUiMapper } from './detection_add_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 function TimeRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
@@ -19,8 +19,8 @@ function TimeRow({ label, value, onTap }: { label: string; value: string; onTap:
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: h(52), background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15), color: argb(0xff111111) }}>{label}</span>
-      <span style={{ fontSize: sp(15), color: argb(0xff333333), marginRight: w(8) }}>{value}</span>
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(metrics.font.row), color: palette.text.primary }}>{label}</span>
+      <span style={{ fontSize: sp(metrics.font.row), color: palette.text.body, marginRight: w(8) }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );
@@ -30,14 +30,14 @@ function TimeRow({ label, value, onTap }: { label: string; value: string; onTap:
 export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAddPeriodSession }) {
   const l10n = useL10n();
   const t = textsFor(detectionPeriodTexts, l10n);
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   const saveBar = (
-    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
       <button
         type="button"
         className="kit-tap"
         onClick={session.onSave}
-        style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: accent, color: '#fff', fontSize: sp(16), cursor: 'pointer' }}
+        style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: accent, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
       >
         {t.save}
       </button>
@@ -45,12 +45,12 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
   );
   return (
     <CommonScaffold title={DetectionAddPeriodUiMapper.pageTitle(l10n, session.isEdit)} onBack={session.onBack} bottomBar={saveBar}>
-      <div style={{ padding: `${h(12)}px ${w(16)}px` }}>
+      <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px` }}>
         <section style={{ ...detectionCardStyle, paddingBlock: h(4) }}>
           <TimeRow label={t.startTime} value={DetectionAddPeriodUiMapper.formatTime(session.startTime)} onTap={session.onPickStart} />
           <TimeRow label={t.endTime} value={DetectionAddPeriodUiMapper.formatTime(session.endTime)} onTap={session.onPickEnd} />
         </section>
-        <div style={{ fontSize: sp(14), color: argb(0xff666666), margin: `${h(8)}px 0` }}>{t.repeat}</div>
+        <div style={{ fontSize: sp(metrics.font.body), color: palette.text.secondary, margin: `${h(8)}px 0` }}>{t.repeat}</div>
         <section role="group" aria-label={t.repeat} style={{ ...detectionCardStyle, display: 'flex', justifyContent: 'space-between' }}>
           {DetectionAddPeriodUiMapper.weekdayItems(l10n).map(({ dayNumber, label }) => {
             const selected = session.selectedWeekDays.includes(dayNumber);
@@ -67,9 +67,9 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
                   height: w(36),
                   borderRadius: '50%',
                   border: 'none',
-                  background: selected ? accent : argb(0x1a194fff),
-                  color: selected ? '#fff' : accent,
-                  fontSize: sp(14),
+                  background: selected ? accent : palette.accent.primary10,
+                  color: selected ? palette.text.inverse : accent,
+                  fontSize: sp(metrics.font.body),
                   cursor: 'pointer',
                 }}
               >

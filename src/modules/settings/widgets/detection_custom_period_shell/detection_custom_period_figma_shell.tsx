@@ -1,6 +1,4 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -8,6 +6,9 @@ import { detectionPeriodTexts } from '../../detection_period_texts';
 import type { DetectionCustomPeriodSession } from '../../session/detection_custom_period_session';
 import { DetectionPeriodUiMapper } from '../detection_period_shell/detection_period_ui_mapper';
 import { DetectionCustomPeriodUiMapper } from './detection_custom_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { cardSurface } from '../../../../widgets/styles';
 
 export const PERIOD_DELETE_ASSET = 'assets/image/settings/57_821.png';
 export const NO_PERIODS_ASSET = 'assets/image/settings/57_891.png';
@@ -18,7 +19,7 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
   const t = textsFor(detectionPeriodTexts, l10n);
   const canAdd = session.timeSlots.length < session.maxSlots;
   const addBar = (
-    <div style={{ padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: '#fff' }}>
+    <div style={{ padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
       <button
         type="button"
         disabled={!canAdd}
@@ -28,9 +29,9 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
           height: h(46),
           border: 'none',
           borderRadius: r(23),
-          background: canAdd ? argb(AppColors.primary) : argb(0xffcccccc),
-          color: '#fff',
-          fontSize: sp(16),
+          background: canAdd ? palette.accent.primary : palette.control.disabled,
+          color: palette.text.inverse,
+          fontSize: sp(metrics.font.subtitle),
           cursor: canAdd ? 'pointer' : 'default',
         }}
       >
@@ -43,10 +44,10 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
       {session.timeSlots.length === 0 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12) }}>
           <AssetImage asset={NO_PERIODS_ASSET} width={w(120)} height={w(120)} />
-          <span style={{ fontSize: sp(14), color: argb(0xff999999) }}>{t.noPeriods}</span>
+          <span style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{t.noPeriods}</span>
         </div>
       ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(16)}px` }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(metrics.space.page)}px` }}>
           {session.timeSlots.map((slot, index) => {
             const range = DetectionCustomPeriodUiMapper.formatTimeRange(slot.startTime, slot.endTime);
             const days = DetectionPeriodUiMapper.formatWeekdays(l10n, slot.weekdays);
@@ -57,16 +58,16 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
                   className="kit-tap"
                   aria-label={`${range} ${days}`}
                   onClick={() => session.onEdit(index)}
-                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', borderRadius: r(12), background: '#fff', padding: `${h(14)}px ${w(90)}px ${h(14)}px ${w(16)}px`, cursor: 'pointer' }}
+                  style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', ...cardSurface(), padding: `${h(14)}px ${w(90)}px ${h(14)}px ${w(metrics.space.page)}px`, cursor: 'pointer' }}
                 >
-                  <span style={{ display: 'block', fontSize: sp(16), fontWeight: 500, color: argb(0xff111111) }}>{range}</span>
-                  <span style={{ display: 'block', fontSize: sp(13), color: argb(0xff999999), marginTop: h(4) }}>{days}</span>
+                  <span style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium, color: palette.text.primary }}>{range}</span>
+                  <span style={{ display: 'block', fontSize: sp(metrics.font.small), color: palette.text.tertiary, marginTop: h(4) }}>{days}</span>
                 </button>
                 <button
                   type="button"
                   aria-label={`${t.delete} ${range}`}
                   onClick={() => session.onDelete(index)}
-                  style={{ position: 'absolute', top: h(12), right: w(12), display: 'flex', alignItems: 'center', gap: w(4), background: 'none', border: 'none', color: argb(0xffff4d4f), fontSize: sp(13), cursor: 'pointer' }}
+                  style={{ position: 'absolute', top: h(12), right: w(12), display: 'flex', alignItems: 'center', gap: w(4), background: 'none', border: 'none', color: palette.status.dangerPeriod, fontSize: sp(metrics.font.small), cursor: 'pointer' }}
                 >
                   <AssetImage asset={PERIOD_DELETE_ASSET} width={w(16)} height={w(16)} />
                   {t.delete}

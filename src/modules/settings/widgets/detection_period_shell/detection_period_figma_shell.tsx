@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -9,9 +7,11 @@ import { detectionPeriodTexts } from '../../detection_period_texts';
 import type { DetectionPeriodSession } from '../../session/detection_period_session';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { DetectionPeriodUiMapper } from './detection_period_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; chosen: boolean; onTap: () => void; children: ReactNode }) {
-  const accent = argb(AppColors.primary);
+  const accent = palette.accent.primary;
   return (
     <button
       type="button"
@@ -24,16 +24,16 @@ function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; c
         width: '100%',
         textAlign: 'left',
         marginBottom: h(12),
-        padding: `${h(16)}px ${w(16)}px`,
+        padding: `${h(16)}px ${w(metrics.space.page)}px`,
         borderRadius: r(12),
         border: `1px solid ${chosen ? accent : 'transparent'}`,
-        background: chosen ? argb(0x14194fff) : '#fff',
+        background: chosen ? palette.accent.primary08 : palette.surface.default,
         transition: 'background 200ms, border-color 200ms',
         cursor: 'pointer',
       }}
     >
       <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontSize: sp(15), fontWeight: 500, color: argb(0xff111111) }}>{title}</span>
+        <span style={{ display: 'block', fontSize: sp(metrics.font.row), fontWeight: metrics.weight.medium, color: palette.text.primary }}>{title}</span>
         {children}
       </span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
@@ -41,7 +41,7 @@ function PeriodOptionCard({ title, chosen, onTap, children }: { title: string; c
   );
 }
 
-const lineStyle = { display: 'block', fontSize: sp(13), color: argb(0xff999999), marginTop: h(4) } as const;
+const lineStyle = { display: 'block', fontSize: sp(metrics.font.small), color: palette.text.tertiary, marginTop: h(4) } as const;
 
 /** The period choice: "All Day" above "Custom Time Period"; back and Save both hand the choice back. */
 export function DetectionPeriodFigmaShell({ session }: { session: DetectionPeriodSession }) {
@@ -52,21 +52,21 @@ export function DetectionPeriodFigmaShell({ session }: { session: DetectionPerio
       type="button"
       className="kit-tap"
       onClick={session.onSave}
-      style={{ background: 'none', border: 'none', color: argb(AppColors.primary), fontSize: sp(15), cursor: 'pointer' }}
+      style={{ background: 'none', border: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.row), cursor: 'pointer' }}
     >
       {t.save}
     </button>
   );
   return (
     <CommonScaffold title={session.title ?? t.periodTitle} onBack={session.onSave} actions={save}>
-      <div style={{ padding: `${h(12)}px ${w(16)}px` }}>
+      <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px` }}>
         <PeriodOptionCard title={t.allDay} chosen={session.periodType === 0} onTap={session.onSelectAllDay}>
           <span style={lineStyle}>{t.allDayLine}</span>
         </PeriodOptionCard>
         <PeriodOptionCard title={t.customPeriod} chosen={session.periodType === 1} onTap={session.onSelectCustom}>
           {session.hasCustomTimeSlots ? (
             session.customTimeSlots.map((slot, i) => (
-              <span key={i} style={{ ...lineStyle, color: argb(0xff333333) }}>
+              <span key={i} style={{ ...lineStyle, color: palette.text.body }}>
                 {DetectionPeriodUiMapper.formatSlotLine(l10n, slot.startTime, slot.endTime, slot.weekdays)}
               </span>
             ))

@@ -1,6 +1,7 @@
-import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const SETTINGS_ROW_CHEVRON_ASSET = 'assets/image/settings/40_1775_chevron.png';
 
@@ -33,7 +34,7 @@ export function DeviceSettingFigmaListRow({ data, providesInkSurface = false, in
         alignItems: 'center',
         width: '100%',
         minHeight: h(54),
-        padding: `0 ${w(16)}px`,
+        padding: `0 ${w(metrics.space.page)}px`,
         gap: w(8),
         border: 'none',
         background: providesInkSurface ? 'none' : 'transparent',
@@ -43,15 +44,15 @@ export function DeviceSettingFigmaListRow({ data, providesInkSurface = false, in
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 'none', fontSize: sp(15), color: argb(0xff111111) }}>{data.title}</span>
+      <span style={{ flex: 'none', fontSize: sp(metrics.font.row), color: palette.text.primary }}>{data.title}</span>
       <span
         data-testid="settings-list-row-value"
         style={{
           flex: 1,
           minWidth: 0,
           textAlign: 'right',
-          fontSize: sp(14),
-          color: argb(0xff999999),
+          fontSize: sp(metrics.font.body),
+          color: palette.text.tertiary,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -78,7 +79,7 @@ export function DeviceSettingFigmaListRowColumn({ rows }: { rows: readonly Devic
 function ChevronGlyph() {
   return (
     <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden>
-      <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke="#b3b3b3" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke={palette.icon.chevron} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { showAppDialog } from '../../../../dialog/dialog_routes';
@@ -6,8 +6,6 @@ import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
 import { AppClipboard } from '../../../../services/app_clipboard';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -21,15 +19,18 @@ import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } f
 import { DeviceSettingFigmaUiMapper } from './device_setting_figma_ui_mapper';
 import { DeviceSettingUiMapper } from './device_setting_ui_mapper';
 import type { DeviceSettingFigmaHeaderUi, DeviceSettingPageUi } from './device_setting_ui_state';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { cardSurface } from '../../../../widgets/styles';
 
 export const DEVICE_PICTURE_ASSET = 'assets/image/settings/40_1768.png';
 export const COPY_ICON_ASSET = 'assets/image/settings/40_1765.png';
 
 type Texts = (typeof settingsHomeTexts)['en'];
 
-const WARNING = 0xfff5475a;
-const ONLINE_DOT = 0xff26c165;
-const OFFLINE_DOT = 0xffb8bcc4;
+const WARNING = palette.status.danger;
+const ONLINE_DOT = palette.status.online;
+const OFFLINE_DOT = palette.status.offline;
 
 interface ShellUi {
   readonly page: DeviceSettingPageUi;
@@ -110,25 +111,25 @@ export async function _showDeleteConfirmDialog(context: ViewContext, actions: De
 
 function DeleteConfirmBody({ t }: { t: Texts }) {
   const route = useRoute();
-  const rule = `1px solid ${argb(0xffeeeeee)}`;
-  const button = { flex: 1, height: h(50), background: 'none', border: 'none', fontSize: sp(16), cursor: 'pointer' } as const;
+  const rule = `1px solid ${palette.line.divider}`;
+  const button = { flex: 1, height: h(50), background: 'none', border: 'none', fontSize: sp(metrics.font.subtitle), cursor: 'pointer' } as const;
   return (
     <div
       role="dialog"
       aria-modal="true"
       aria-label={t.deleteDialogTitle}
       data-testid="delete-device-dialog"
-      style={{ width: w(300), background: '#fff', borderRadius: r(16), overflow: 'hidden' }}
+      style={{ width: w(300), background: palette.surface.default, borderRadius: r(16), overflow: 'hidden' }}
     >
       <div style={{ padding: `${h(24)}px ${w(20)}px`, textAlign: 'center' }}>
-        <div style={{ fontSize: sp(17), fontWeight: 600, color: argb(0xff111111) }}>{t.deleteDialogTitle}</div>
-        <div style={{ marginTop: h(10), fontSize: sp(14), lineHeight: 1.5, color: argb(0xff666666) }}>{t.deleteDialogMessage}</div>
+        <div style={{ fontSize: sp(metrics.font.title), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.deleteDialogTitle}</div>
+        <div style={{ marginTop: h(10), fontSize: sp(metrics.font.body), lineHeight: 1.5, color: palette.text.secondary }}>{t.deleteDialogMessage}</div>
       </div>
       <div style={{ display: 'flex', borderTop: rule }}>
-        <button type="button" className="kit-tap" onClick={() => route?.close(false)} style={{ ...button, color: argb(0xff333333), borderRight: rule }}>
+        <button type="button" className="kit-tap" onClick={() => route?.close(false)} style={{ ...button, color: palette.text.body, borderRight: rule }}>
           {t.deleteCancel}
         </button>
-        <button type="button" className="kit-tap" onClick={() => route?.close(true)} style={{ ...button, color: argb(AppColors.primary) }}>
+        <button type="button" className="kit-tap" onClick={() => route?.close(true)} style={{ ...button, color: palette.accent.primary }}>
           {t.deleteConfirm}
         </button>
       </div>
@@ -136,7 +137,7 @@ function DeleteConfirmBody({ t }: { t: Texts }) {
   );
 }
 
-const cardStyle = { background: '#fff', borderRadius: r(12), overflow: 'hidden' } as const;
+const cardStyle: CSSProperties = { ...cardSurface(), overflow: 'hidden' };
 
 function stop(event: MouseEvent | KeyboardEvent): void {
   event.stopPropagation();
@@ -166,7 +167,7 @@ function DeviceInfoCard({ ui, t, actions, context }: { ui: ShellUi; t: Texts; ac
         <OnlineBadge text={card.header.presenceText} online={page.isOnline} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
-        <div data-testid="device-setting-name" style={{ fontSize: sp(16), fontWeight: 600, color: argb(0xff111111), ...ellipsis }}>
+        <div data-testid="device-setting-name" style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary, ...ellipsis }}>
           {card.header.deviceName}
         </div>
         <InfoLine testId="device-setting-id" text={`${t.deviceIdLabel}${card.deviceId}`}>
@@ -203,9 +204,9 @@ function DeviceInfoCard({ ui, t, actions, context }: { ui: ShellUi; t: Texts; ac
             padding: `0 ${w(14)}px`,
             borderRadius: r(14),
             border: 'none',
-            background: argb(AppColors.primary),
-            color: '#fff',
-            fontSize: sp(13),
+            background: palette.accent.primary,
+            color: palette.text.inverse,
+            fontSize: sp(metrics.font.small),
           }}
         >
           {t.share}
@@ -220,7 +221,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 function InfoLine({ text, testId, children }: { text: string; testId: string; children?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
-      <span data-testid={testId} style={{ minWidth: 0, fontSize: sp(12), color: argb(0xff888888), ...ellipsis }}>
+      <span data-testid={testId} style={{ minWidth: 0, fontSize: sp(metrics.font.caption), color: palette.text.faint, ...ellipsis }}>
         {text}
       </span>
       {children}
@@ -244,16 +245,16 @@ function OnlineBadge({ text, online }: { text: string; online: boolean }) {
         gap: w(4),
         padding: `${h(2)}px ${w(7)}px`,
         borderRadius: r(10),
-        background: '#fff',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        background: palette.surface.default,
+        boxShadow: `0 1px 4px ${palette.shadow.dark12}`,
         whiteSpace: 'nowrap',
       }}
     >
       <span
         data-testid="presence-dot"
-        style={{ width: w(6), height: w(6), borderRadius: '50%', background: argb(online ? ONLINE_DOT : OFFLINE_DOT) }}
+        style={{ width: w(6), height: w(6), borderRadius: '50%', background: online ? ONLINE_DOT : OFFLINE_DOT }}
       />
-      <span style={{ fontSize: sp(10), color: argb(0xff333333) }}>{text}</span>
+      <span style={{ fontSize: sp(10), color: palette.text.body }}>{text}</span>
     </div>
   );
 }
@@ -284,9 +285,9 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
     <div
       role="alert"
       data-testid="device-setting-load-failed"
-      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(16)}px` }}
+      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(metrics.space.page)}px` }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: argb(WARNING) }}>{t.loadFailed}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: WARNING }}>{t.loadFailed}</span>
       <button
         type="button"
         className="kit-tap"
@@ -299,9 +300,9 @@ function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean;
           padding: `0 ${w(14)}px`,
           borderRadius: r(15),
           border: 'none',
-          background: argb(AppColors.primary),
-          color: '#fff',
-          fontSize: sp(13),
+          background: palette.accent.primary,
+          color: palette.text.inverse,
+          fontSize: sp(metrics.font.small),
           opacity: retrying ? 0.5 : 1,
         }}
       >
@@ -325,7 +326,7 @@ function OfflineShareCard({ t, actions }: { t: Texts; actions: DeviceSettingActi
 
 function DeleteBar({ t, isOwner, onTap }: { t: Texts; isOwner: boolean; onTap: () => void }) {
   return (
-    <div style={{ padding: `${h(10)}px ${w(15)}px calc(${h(16)}px + env(safe-area-inset-bottom))`, background: '#f5f6fa' }}>
+    <div style={{ padding: `${h(10)}px ${w(15)}px calc(${h(16)}px + env(safe-area-inset-bottom))`, background: palette.page.default }}>
       <button
         type="button"
         className="kit-tap"
@@ -334,11 +335,11 @@ function DeleteBar({ t, isOwner, onTap }: { t: Texts; isOwner: boolean; onTap: (
           width: '100%',
           height: h(48),
           borderRadius: r(24),
-          border: `1px solid ${argb(WARNING)}`,
-          background: '#fff',
-          color: argb(WARNING),
-          fontSize: sp(16),
-          fontWeight: 500,
+          border: `1px solid ${WARNING}`,
+          background: palette.surface.default,
+          color: WARNING,
+          fontSize: sp(metrics.font.subtitle),
+          fontWeight: metrics.weight.medium,
         }}
       >
         {isOwner ? t.unbindDevice : t.deleteSharedDevice}

@@ -5,8 +5,6 @@ import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -16,6 +14,8 @@ import { deviceManagementTexts, type DeviceManagementTexts } from '../../device_
 import type { DeviceShareSession } from '../../session/device_share_session';
 import { PrimaryButton, QrCardBody, whiteCard } from '../device_management_parts';
 import { DeviceShareUiMapper, memberRowNames, type DeviceShareUiState, type QrCardUi } from './device_share_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const SHARE_REFRESH_ASSET = 'assets/image/settings/device_share_refresh_button_757_3989.png';
 export const SHARE_EMPTY_ASSET = 'assets/image/settings/device_share_empty_757_3980.png';
@@ -56,7 +56,7 @@ export function DeviceShareDefaultShell({ session, provider, deviceId }: { sessi
   };
 
   const tabs = (
-    <div role="tablist" style={{ display: 'flex', background: '#fff' }}>
+    <div role="tablist" style={{ display: 'flex', background: palette.surface.default }}>
       <ShareTabItem text={t.qrInvite} selected={tab === _ShareInviteTab.qr} onTap={() => setTab(_ShareInviteTab.qr)} />
       <ShareTabItem text={t.accountInvite} selected={tab === _ShareInviteTab.account} onTap={() => setTab(_ShareInviteTab.account)} />
     </div>
@@ -66,7 +66,7 @@ export function DeviceShareDefaultShell({ session, provider, deviceId }: { sessi
     <CommonScaffold title={t.shareTitle} onBack={() => AppRouter.goBack(context)}>
       <div data-testid="device-share-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         {tabs}
-        <div style={{ flex: 1, overflow: 'auto', padding: `${h(16)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+        <div style={{ flex: 1, overflow: 'auto', padding: `${h(16)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
           {tab === _ShareInviteTab.qr ? (
             <QrInviteContent ui={ui.qr} t={t} onRefresh={() => void session._refreshQrShare()} />
           ) : (
@@ -91,8 +91,8 @@ function ShareTabItem({ text, selected, onTap }: { text: string; selected: boole
       }}
       style={{ flex: 1, height: h(46), border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4) }}
     >
-      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? 600 : 400, color: argb(selected ? AppColors.primary : 0xff333333) }}>{text}</span>
-      <span style={{ width: w(20), height: h(3), borderRadius: r(2), background: selected ? argb(AppColors.primary) : 'transparent' }} />
+      <span style={{ fontSize: sp(selected ? 16 : 15), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: (selected ? palette.accent.primary : palette.text.body) }}>{text}</span>
+      <span style={{ width: w(20), height: h(3), borderRadius: r(2), background: selected ? palette.accent.primary : 'transparent' }} />
     </button>
   );
 }
@@ -100,8 +100,8 @@ function ShareTabItem({ text, selected, onTap }: { text: string; selected: boole
 function QrInviteContent({ ui, t, onRefresh }: { ui: QrCardUi; t: DeviceManagementTexts; onRefresh: () => void }) {
   const loading = ui.kind === 'loading';
   return (
-    <div style={{ ...whiteCard, padding: `${h(20)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
-      <div style={{ fontSize: sp(14), lineHeight: 1.5, color: argb(0xff666666), textAlign: 'center' }}>{t.qrInstruction}</div>
+    <div style={{ ...whiteCard, padding: `${h(20)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
+      <div style={{ fontSize: sp(metrics.font.body), lineHeight: 1.5, color: palette.text.secondary, textAlign: 'center' }}>{t.qrInstruction}</div>
       <QrCardBody ui={ui} t={t} size={w(190)} onRetry={onRefresh} />
       <button
         type="button"
@@ -132,7 +132,7 @@ function AccountInviteContent({ t, value, onChange, onConfirm }: { t: DeviceMana
           onKeyDown={(e) => {
             if (e.key === 'Enter') onConfirm();
           }}
-          style={{ width: '100%', height: h(48), border: 'none', outline: 'none', fontSize: sp(15), background: 'transparent' }}
+          style={{ width: '100%', height: h(48), border: 'none', outline: 'none', fontSize: sp(metrics.font.row), background: 'transparent' }}
         />
       </div>
       <PrimaryButton text={t.confirm} onTap={onConfirm} />
@@ -140,7 +140,7 @@ function AccountInviteContent({ t, value, onChange, onConfirm }: { t: DeviceMana
   );
 }
 
-const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: argb(AppColors.primary), color: '#fff', fontSize: sp(12) };
+const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.caption) };
 
 function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: DeviceManagementTexts; session: DeviceShareSession }) {
   let body;
@@ -152,9 +152,9 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
     );
   } else if (ui.error !== null) {
     body = (
-      <div style={{ textAlign: 'center', padding: h(16), color: argb(0xff999999), fontSize: sp(14) }}>
+      <div style={{ textAlign: 'center', padding: h(16), color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
         <div>{ui.error}</div>
-        <button type="button" className="kit-tap" onClick={() => void session._loadShareMembers()} style={{ border: 'none', background: 'none', color: argb(AppColors.primary), fontSize: sp(14) }}>
+        <button type="button" className="kit-tap" onClick={() => void session._loadShareMembers()} style={{ border: 'none', background: 'none', color: palette.accent.primary, fontSize: sp(metrics.font.body) }}>
           {t.retry}
         </button>
       </div>
@@ -166,7 +166,7 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
           const { label, removalName } = memberRowNames(member);
           return (
             <li key={`${member.user.uid}:${i}`} data-testid="share-member-row" style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px 0` }}>
-              <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: argb(0xff333333), overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+              <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: palette.text.body, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
               <button
                 type="button"
                 className="kit-tap"
@@ -185,13 +185,13 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), padding: h(16) }}>
         <AssetImage asset={SHARE_EMPTY_ASSET} width={w(120)} height={w(90)} />
-        <div style={{ fontSize: sp(13), color: argb(0xff999999) }}>{t.noInvites}</div>
+        <div style={{ fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{t.noInvites}</div>
       </div>
     );
   }
   return (
-    <div data-testid="share-member-section" style={{ ...whiteCard, padding: `${h(14)}px ${w(16)}px` }}>
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: argb(0xff111111) }}>{t.sharedDevices}</div>
+    <div data-testid="share-member-section" style={{ ...whiteCard, padding: `${h(14)}px ${w(metrics.space.page)}px` }}>
+      <div style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.sharedDevices}</div>
       {body}
     </div>
   );

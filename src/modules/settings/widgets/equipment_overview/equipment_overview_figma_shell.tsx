@@ -3,7 +3,6 @@ import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
@@ -15,9 +14,11 @@ import { whiteCard } from '../device_management_parts';
 import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } from '../device_setting_shell/device_setting_figma_list_row';
 import { EquipmentOverviewFirmwareBanner } from './equipment_overview_firmware_banner';
 import { EquipmentOverviewUiMapper } from './equipment_overview_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const OVERVIEW_COPY_ASSET = 'assets/image/settings/40_1765.png';
-const WARNING = 0xfff5475a;
+const WARNING = palette.status.danger;
 
 const sameUi = (a: EquipmentOverviewUiState, b: EquipmentOverviewUiState) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -42,8 +43,8 @@ export function EquipmentOverviewFigmaShell({ session, provider }: { session: Eq
           <div data-testid="overview-settings-card" style={whiteCard}>
             <DeviceSettingFigmaListRowColumn rows={rows} />
           </div>
-          <div data-testid="overview-details-card" style={{ ...whiteCard, padding: `${h(14)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600, color: argb(0xff111111) }}>{t.deviceDetails}</div>
+          <div data-testid="overview-details-card" style={{ ...whiteCard, padding: `${h(14)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+            <div style={{ fontSize: sp(metrics.font.row), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.deviceDetails}</div>
             <DetailLine label={t.modelLabel} value={detail.model} lines={2} />
             <DetailLine label={t.deviceIdLabel} value={detail.deviceId} lines={1}>
               {detail.deviceId !== '' ? (
@@ -71,7 +72,7 @@ function DetailLine({ label, value, lines, children }: { label: string; value: s
   const clamp = lines === 1 ? { whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
-      <span data-testid="overview-detail-line" style={{ minWidth: 0, fontSize: sp(13), color: argb(0xff666666), overflow: 'hidden', ...clamp }}>
+      <span data-testid="overview-detail-line" style={{ minWidth: 0, fontSize: sp(metrics.font.small), color: palette.text.secondary, overflow: 'hidden', ...clamp }}>
         {label}
         {value !== '' ? value : '--'}
       </span>
@@ -82,16 +83,16 @@ function DetailLine({ label, value, lines, children }: { label: string; value: s
 
 function BottomActionBar({ t, isOwner, session }: { t: DeviceManagementTexts; isOwner: boolean; session: EquipmentOverviewSession }) {
   return (
-    <div style={{ padding: `${h(10)}px ${w(15)}px calc(${h(12)}px + env(safe-area-inset-bottom))`, background: '#f5f6fa', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+    <div style={{ padding: `${h(10)}px ${w(15)}px calc(${h(12)}px + env(safe-area-inset-bottom))`, background: palette.page.default, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
       <button
         type="button"
         className="kit-tap"
         onClick={session.onUnbind}
-        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: argb(0xffffeef0), color: argb(WARNING), fontSize: sp(16), fontWeight: 500 }}
+        style={{ width: '100%', height: h(48), borderRadius: r(24), border: 'none', background: palette.status.dangerTint, color: WARNING, fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.medium }}
       >
         {isOwner ? t.unbindDevice : t.deleteSharedDevice}
       </button>
-      <button type="button" className="kit-tap" onClick={session.onTransfer} style={{ border: 'none', background: 'none', color: argb(0xff999999), fontSize: sp(14) }}>
+      <button type="button" className="kit-tap" onClick={session.onTransfer} style={{ border: 'none', background: 'none', color: palette.text.tertiary, fontSize: sp(metrics.font.body) }}>
         {t.transferDevice}
       </button>
     </div>

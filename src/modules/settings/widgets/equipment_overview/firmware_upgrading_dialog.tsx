@@ -4,10 +4,12 @@ import { dialogNavigator } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import type { ViewContext } from '../../../../navigation/view_context';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { deviceManagementTexts } from '../../device_management_texts';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { lineClamp } from '../../../../widgets/styles';
 
 export enum FirmwareUpgradingDialogStatus {
   upgrading = 'upgrading',
@@ -73,16 +75,16 @@ function FirmwareUpgradingDialogBody({ controller }: { controller: FirmwareUpgra
   const done = status === FirmwareUpgradingDialogStatus.success;
   return (
     <div role="dialog" aria-modal="true" aria-label={t.upgradeTitle} data-testid="firmware-upgrading-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(20) }}>
-      <div style={{ position: 'relative', width: w(290), padding: `${h(120)}px ${w(20)}px ${h(28)}px`, borderRadius: r(16), background: '#fff', overflow: 'hidden', textAlign: 'center', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', width: w(290), padding: `${h(120)}px ${w(20)}px ${h(28)}px`, borderRadius: r(16), background: palette.surface.default, overflow: 'hidden', textAlign: 'center', boxSizing: 'border-box' }}>
         {FIRMWARE_DIALOG_ASSETS.map((asset, i) => (
           <div key={asset} style={{ position: 'absolute', top: h(16 + (i % 4) * 6), left: w(40 + i * 22), opacity: 0.9 }}>
             <AssetImage asset={asset} width={w(i === 0 ? 110 : 24)} height={w(i === 0 ? 90 : 24)} />
           </div>
         ))}
-        <div style={{ fontSize: sp(16), fontWeight: 600, color: argb(0xff111111) }}>{t.upgradeTitle}</div>
+        <div style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{t.upgradeTitle}</div>
         <div
           data-testid="firmware-upgrading-status"
-          style={{ marginTop: h(10), fontSize: sp(14), color: argb(0xff666666), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{ marginTop: h(10), fontSize: sp(metrics.font.body), color: palette.text.secondary, ...lineClamp(2) }}
         >
           {done ? t.upgradeSucceeded : t.upgrading}
         </div>
@@ -93,7 +95,7 @@ function FirmwareUpgradingDialogBody({ controller }: { controller: FirmwareUpgra
           className="kit-tap"
           aria-label={t.close}
           onClick={() => controller.close()}
-          style={{ width: w(36), height: w(36), borderRadius: '50%', border: '2px solid #fff', background: 'transparent', color: '#fff', fontSize: sp(18), lineHeight: 1 }}
+          style={{ width: w(36), height: w(36), borderRadius: '50%', border: `2px solid ${palette.line.inverse}`, background: 'transparent', color: palette.text.inverse, fontSize: sp(metrics.font.heading), lineHeight: 1 }}
         >
           ×
         </button>

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { audioNotificationTexts, type AudioNotificationTexts } from '../../audio_notification_texts';
 import { SettingsToast } from '../settings_toast';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const NOTI_CLOSE_ASSET = 'assets/image/settings/setting_noti_close.webp';
 export const CUSTOM_MINUTES_MIN = 1;
@@ -44,8 +44,8 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
   };
 
   return (
-    <div style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}>
+    <div style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, padding: `${h(16)}px ${w(20)}px ${h(24)}px` }}>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold }}>
         {t.customPeriod}
         <button
           type="button"
@@ -65,11 +65,11 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           maxLength={3}
           value={text}
           onChange={(e) => setText(e.currentTarget.value.replace(/\D/g, '').slice(0, 3))}
-          style={{ width: w(90), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(36), fontWeight: 600 }}
+          style={{ width: w(90), border: 'none', outline: 'none', textAlign: 'center', fontSize: sp(36), fontWeight: metrics.weight.semibold }}
         />
-        <span style={{ fontSize: sp(15) }}>{t.minutesUnit}</span>
+        <span style={{ fontSize: sp(metrics.font.row) }}>{t.minutesUnit}</span>
       </div>
-      <div style={{ textAlign: 'center', color: '#8a8a8a', fontSize: sp(13), marginTop: h(8) }}>{t.range}</div>
+      <div style={{ textAlign: 'center', color: palette.text.caption, fontSize: sp(metrics.font.small), marginTop: h(8) }}>{t.range}</div>
       <button
         type="button"
         onClick={_confirm}
@@ -79,9 +79,9 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
           height: h(46),
           border: 'none',
           borderRadius: r(23),
-          background: argb(AppColors.primary),
-          color: '#fff',
-          fontSize: sp(16),
+          background: palette.accent.primary,
+          color: palette.text.inverse,
+          fontSize: sp(metrics.font.subtitle),
           cursor: 'pointer',
         }}
       >

@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
@@ -9,11 +7,13 @@ import type { NotificationFrequencySession } from '../../session/notification_fr
 import { whiteCard } from '../device_management_parts';
 import { settingsChoiceRowStyle } from '../settings_choice_row';
 import { NotificationFrequencyUiMapper } from './notification_frequency_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
-const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: '1px solid #f0f0f0' };
+const row: CSSProperties = { ...settingsChoiceRowStyle, gap: undefined, borderBottom: `1px solid ${palette.line.dividerLight}` };
 
 const Check = () => (
-  <span aria-label="selected" role="img" style={{ color: argb(AppColors.primary), marginLeft: 'auto', fontSize: sp(16) }}>
+  <span aria-label="selected" role="img" style={{ color: palette.accent.primary, marginLeft: 'auto', fontSize: sp(metrics.font.subtitle) }}>
     ✓
   </span>
 );
@@ -23,7 +23,7 @@ export function NotificationFrequencyDefaultShell({ session }: { session: Notifi
   const t = useTexts(audioNotificationTexts);
   const { customMinutes } = session;
   return (
-    <CommonScaffold title={t.frequencyTitle} onBack={session.onBack} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.frequencyTitle} onBack={session.onBack} backgroundColor={palette.page.settings}>
       <div data-testid="notification-frequency-page" style={{ ...whiteCard, margin: `${h(12)}px ${w(16)}px` }}>
         {session.presets.map((minutes) => {
           const checked = session.selectedMinutes === minutes && customMinutes === null;
@@ -44,7 +44,7 @@ export function NotificationFrequencyDefaultShell({ session }: { session: Notifi
             <button
               type="button"
               onClick={session.onOpenCustom}
-              style={{ border: 'none', background: 'none', color: argb(AppColors.primary), marginLeft: w(10), fontSize: sp(14), cursor: 'pointer' }}
+              style={{ border: 'none', background: 'none', color: palette.accent.primary, marginLeft: w(10), fontSize: sp(metrics.font.body), cursor: 'pointer' }}
             >
               {t.edit}
             </button>

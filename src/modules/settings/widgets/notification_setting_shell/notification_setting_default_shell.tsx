@@ -9,11 +9,13 @@ import type { NotificationSettingSession } from '../../session/notification_sett
 import { whiteCard } from '../device_management_parts';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { NotificationSettingUiMapper } from './notification_setting_ui_state';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 const cardStyle: CSSProperties = {
   ...whiteCard,
   margin: `${h(12)}px ${w(16)}px 0`,
-  padding: `${h(16)}px ${w(16)}px`,
+  padding: `${h(16)}px ${w(metrics.space.page)}px`,
   display: 'flex',
   alignItems: 'center',
   gap: w(12),
@@ -23,8 +25,8 @@ function _SettingCard({ title, subtitle, trailing, onTap }: { title: string; sub
   const body = (
     <>
       <span style={{ flex: 1, textAlign: 'left' }}>
-        <span style={{ display: 'block', fontSize: sp(15), color: '#1f1f1f' }}>{title}</span>
-        <span style={{ display: 'block', fontSize: sp(12), color: '#8a8a8a', marginTop: h(4) }}>{subtitle}</span>
+        <span style={{ display: 'block', fontSize: sp(metrics.font.row), color: palette.text.label }}>{title}</span>
+        <span style={{ display: 'block', fontSize: sp(metrics.font.caption), color: palette.text.caption, marginTop: h(4) }}>{subtitle}</span>
       </span>
       {trailing}
     </>
@@ -44,7 +46,7 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
   const t = useTexts(audioNotificationTexts);
   const ui = useListenable(provider, (p) => NotificationSettingUiMapper.fromProvider(t, p).frequencyText);
   return (
-    <CommonScaffold title={t.notificationTitle} backgroundColor="#f5f6f8">
+    <CommonScaffold title={t.notificationTitle} backgroundColor={palette.page.settings}>
       <div data-testid="notification-setting-page">
         {!session.isLowPower && (
           <_SettingCard
@@ -52,7 +54,7 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
             subtitle={t.frequencySubtitle}
             onTap={session.onOpenFrequency}
             trailing={
-              <span style={{ fontSize: sp(14), color: '#666', whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
+              <span style={{ fontSize: sp(metrics.font.body), color: palette.text.secondary, whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
                 {ui} ›
               </span>
             }

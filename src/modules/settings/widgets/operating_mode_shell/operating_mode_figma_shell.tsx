@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb, withOpacity } from '../../../../utils/color';
+import { withOpacity } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
@@ -12,6 +11,8 @@ import type { OperatingModeSession } from '../../session/operating_mode_session'
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { useSliderPress } from '../use_slider_press';
 import './operating_mode_figma_shell.css';
+import { palette, paletteArgb } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 export const BATTERY_THRESHOLD_MIN = 10;
 export const BATTERY_THRESHOLD_MAX = 50;
@@ -19,7 +20,7 @@ export const BATTERY_THRESHOLD_MAX = 50;
 export const MODE_CARD_GAP = 12;
 export const LONG_POWER_EXTRA_GAP = 8;
 
-const accent = argb(AppColors.primary);
+const accent = palette.accent.primary;
 
 function cardStyle(selected: boolean): CSSProperties {
   return {
@@ -27,9 +28,9 @@ function cardStyle(selected: boolean): CSSProperties {
     width: '100%',
     boxSizing: 'border-box',
     textAlign: 'left',
-    padding: `${h(16)}px ${w(16)}px`,
+    padding: `${h(16)}px ${w(metrics.space.page)}px`,
     borderRadius: r(12),
-    background: selected ? withOpacity(AppColors.primary, 0.05) : '#fff',
+    background: selected ? withOpacity(paletteArgb.accent.primary, 0.05) : palette.surface.default,
     boxShadow: selected ? `inset 0 0 0 1px ${accent}` : 'none',
     border: 'none',
     cursor: 'pointer',
@@ -37,8 +38,8 @@ function cardStyle(selected: boolean): CSSProperties {
   };
 }
 
-const titleStyle: CSSProperties = { display: 'block', fontSize: sp(16), fontWeight: 600, color: argb(AppColors.textDark) };
-const descriptionStyle: CSSProperties = { display: 'block', marginTop: h(6), fontSize: sp(12), lineHeight: 1.45, color: argb(AppColors.textLightGrey) };
+const titleStyle: CSSProperties = { display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary };
+const descriptionStyle: CSSProperties = { display: 'block', marginTop: h(6), fontSize: sp(metrics.font.caption), lineHeight: 1.45, color: palette.text.tertiary };
 const clamped = (lines: number): CSSProperties => ({ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' });
 
 function WorkModeSimpleCard({ title, description, selected, onTap }: { title: string; description: string; selected: boolean; onTap: () => void }) {
@@ -73,10 +74,10 @@ function PhotoFrameRateRow({ seconds, onTap }: { seconds: number; onTap: () => v
       className="kit-tap"
       aria-label={`${t.photoFrameRate} ${value}`}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}px`, borderRadius: r(10), background: '#fff', border: 'none', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%', height: h(48), padding: `0 ${w(12)}px`, borderRadius: r(10), background: palette.surface.default, border: 'none', cursor: 'pointer' }}
     >
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(14), color: argb(AppColors.textDark) }}>{t.photoFrameRate}</span>
-      <span style={{ fontSize: sp(14), color: argb(AppColors.textDarkGrey) }}>{value}</span>
+      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(metrics.font.body), color: palette.text.primary }}>{t.photoFrameRate}</span>
+      <span style={{ fontSize: sp(metrics.font.body), color: palette.text.body }}>{value}</span>
       <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />
     </button>
   );
@@ -98,10 +99,10 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
   const bindings = useSliderPress({ shown: () => shown.current, putBack: onChanged });
   const fill = ((Math.min(BATTERY_THRESHOLD_MAX, Math.max(BATTERY_THRESHOLD_MIN, percentage)) - BATTERY_THRESHOLD_MIN) / (BATTERY_THRESHOLD_MAX - BATTERY_THRESHOLD_MIN)) * 100;
   return (
-    <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: '#fff' }}>
+    <div onClick={(event) => event.stopPropagation()} style={{ padding: `${h(12)}px ${w(12)}px`, borderRadius: r(10), background: palette.surface.default }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: sp(14), color: argb(AppColors.textDark) }}>{label}</span>
-        <span data-testid="battery-threshold-value" style={{ fontSize: sp(14), fontWeight: 600, color: accent }}>
+        <span style={{ flex: 1, fontSize: sp(metrics.font.body), color: palette.text.primary }}>{label}</span>
+        <span data-testid="battery-threshold-value" style={{ fontSize: sp(metrics.font.body), fontWeight: metrics.weight.semibold, color: accent }}>
           {percentage}%
         </span>
       </div>
@@ -128,11 +129,11 @@ function BatteryThresholdCard({ label, percentage, hint, onChanged }: { label: s
         }}
         style={{ width: '100%', margin: `${h(12)}px 0 ${h(4)}px`, ['--fill' as string]: `${fill}%`, ['--accent' as string]: accent }}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), color: argb(AppColors.textLightGrey) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(metrics.font.caption), color: palette.text.tertiary }}>
         <span>{BATTERY_THRESHOLD_MIN}%</span>
         <span>{BATTERY_THRESHOLD_MAX}%</span>
       </div>
-      <div style={{ marginTop: h(8), fontSize: sp(12), lineHeight: 1.45, color: argb(AppColors.textLightGrey) }}>{hint}</div>
+      <div style={{ marginTop: h(8), fontSize: sp(metrics.font.caption), lineHeight: 1.45, color: palette.text.tertiary }}>{hint}</div>
     </div>
   );
 }
@@ -153,8 +154,8 @@ export function OperatingModeFigmaShell({ session }: { session: OperatingModeSes
     return (
       <CommonScaffold title={t.title}>
         <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(12) }}>
-          <span style={{ fontSize: sp(15), color: argb(AppColors.textGrey) }}>{t.loadFailed}</span>
-          <button type="button" className="kit-tap" onClick={session.onReload} style={{ background: 'none', border: 'none', color: accent, fontSize: sp(15), cursor: 'pointer' }}>
+          <span style={{ fontSize: sp(metrics.font.row), color: palette.text.secondary }}>{t.loadFailed}</span>
+          <button type="button" className="kit-tap" onClick={session.onReload} style={{ background: 'none', border: 'none', color: accent, fontSize: sp(metrics.font.row), cursor: 'pointer' }}>
             {t.retry}
           </button>
         </div>
@@ -165,7 +166,7 @@ export function OperatingModeFigmaShell({ session }: { session: OperatingModeSes
   const selected = state.selectedIndex;
   return (
     <CommonScaffold title={t.title} bottomBar={<PageBottomPrimaryBar text={t.save} onTap={session.onSave} />}>
-      <div data-testid="work-mode-cards" style={{ padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(MODE_CARD_GAP) }}>
+      <div data-testid="work-mode-cards" style={{ padding: `${h(12)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', gap: h(MODE_CARD_GAP) }}>
         <WorkModeSimpleCard title={t.ultraLowPower} description={t.ultraLowPowerDescription} selected={selected === 0} onTap={() => session.onSelectMode(0)} />
         <WorkModeSimpleCard title={t.lowPower} description={t.lowPowerDescription} selected={selected === 1} onTap={() => session.onSelectMode(1)} />
         <WorkModeExpandCard title={t.aov} description={t.aovDescription} selected={selected === 2} onTap={() => session.onSelectMode(2)}>

@@ -1,6 +1,5 @@
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { argb } from '../../../../utils/color';
 import { h, sp } from '../../../../utils/screen_util';
 import { detectionTexts } from '../../detection_texts';
 import type { PirDetectionProvider } from '../../providers/pir_detection_provider';
@@ -8,6 +7,8 @@ import type { PirDetectionSession } from '../../session/pir_detection_session';
 import { DetectionSensitivityCard } from '../detection_sensitivity_card';
 import { DetectionFrame, DetectionServiceCard, DetectionServiceTag, DetectionSettingItem, DetectionSwitchCard, detectionCardStyle } from '../detection_shell_parts';
 import { PirDetectionUiMapper } from './pir_detection_ui_mapper';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 /** The PIR detection screen; it redraws whenever the PIR state changes. */
 export function PirDetectionDefaultShell({ session, pir }: { session: PirDetectionSession; pir: PirDetectionProvider }) {
@@ -18,8 +19,8 @@ export function PirDetectionDefaultShell({ session, pir }: { session: PirDetecti
     return (
       <DetectionFrame title={t.pirTitle} saveText={t.save} loading={false} onBack={session.onBack}>
         <section role="alert" style={{ ...detectionCardStyle, textAlign: 'center' }}>
-          <div style={{ fontSize: sp(14), color: argb(0xff333333), marginBottom: h(12) }}>{t.pirLoadFailed}</div>
-          <button type="button" className="kit-tap" onClick={session.onRetry} style={{ fontSize: sp(14), padding: `${h(6)}px ${h(20)}px` }}>
+          <div style={{ fontSize: sp(metrics.font.body), color: palette.text.body, marginBottom: h(12) }}>{t.pirLoadFailed}</div>
+          <button type="button" className="kit-tap" onClick={session.onRetry} style={{ fontSize: sp(metrics.font.body), padding: `${h(6)}px ${h(20)}px` }}>
             {t.retry}
           </button>
         </section>

@@ -1,10 +1,10 @@
 import { useTexts } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, sp, w } from '../../../../utils/screen_util';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { LightCustomModeFigmaWidgets as Widgets } from './light_custom_mode_figma_widgets';
 import { scheduleEditorTexts } from './schedule_editor_texts';
+import { metrics } from '../../../../theme/metrics';
+import { palette } from '../../../../theme/palette';
 
 export interface AddCustomScheduleShellProps {
   title: string;
@@ -27,11 +27,11 @@ export function AddCustomScheduleShell(props: AddCustomScheduleShellProps) {
   const t = useTexts(scheduleEditorTexts);
   return (
     <CommonScaffold title={props.title} bottomBar={Widgets.formBottomSaveBar(t.save, props.onSave)}>
-      <div style={{ padding: `${h(12)}px ${w(16)}px` }}>
+      <div style={{ padding: `${h(12)}px ${w(metrics.space.page)}px` }}>
         {Widgets.scheduleFormCardRow(props.onModeTap, props.modeRowLabel, props.modeName)}
         {Widgets.scheduleFormCardRow(props.onStartTimeTap, t.startTime, props.startTimeText)}
         {Widgets.scheduleFormCardRow(props.onEndTimeTap, t.endTime, props.endTimeText)}
-        <h2 style={{ margin: `${h(8)}px 0 ${h(10)}px`, fontSize: sp(14), fontWeight: 500, color: argb(AppColors.textGrey) }}>{props.weekdaysTitle}</h2>
+        <h2 style={{ margin: `${h(8)}px 0 ${h(10)}px`, fontSize: sp(metrics.font.body), fontWeight: metrics.weight.medium, color: palette.text.secondary }}>{props.weekdaysTitle}</h2>
         {Widgets.weekdayChipSelector(props.onWeekdayToggle, props.selectedWeekdays)}
       </div>
     </CommonScaffold>

@@ -5,6 +5,7 @@ import { useTexts } from '../../../../l10n/text_table';
 import type { CustomScheduleListItem } from '../../model/schedule_items';
 import { LightCustomModeFigmaWidgets as Widgets } from './light_custom_mode_figma_widgets';
 import { scheduleEditorTexts } from './schedule_editor_texts';
+import { metrics } from '../../../../theme/metrics';
 
 export interface CustomScheduleModeShellProps {
   title: string;
@@ -45,7 +46,7 @@ export function CustomScheduleModeShell(props: CustomScheduleModeShellProps) {
   }
   return (
     <CommonScaffold title={props.title} onBack={props.onBack} bottomBar={Widgets.addBottomBar(props.canAdd, props.addLabel, props.onAdd)}>
-      <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <ul style={{ listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(metrics.space.page)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <li>{Widgets.defaultModeCard(props.defaultDescription, props.defaultModeLabel, props.onDefaultModeTap, props.defaultTitle)}</li>
         {props.items.map((item, k) => (
           <li key={k}>

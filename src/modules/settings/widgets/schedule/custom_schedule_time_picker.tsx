@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { scheduleEditorTexts } from './schedule_editor_texts';
+import { palette } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
 
 /** What the time picker answers on Confirm. */
 export interface CustomScheduleTimePick {
@@ -17,7 +17,7 @@ export interface CustomScheduleTimePick {
 const ROW = 44;
 const WHEEL_HEIGHT = ROW * 5;
 const two = (n: number) => String(n).padStart(2, '0');
-const headerButton = { border: 'none', background: 'none', fontSize: sp(15), cursor: 'pointer', padding: `${h(8)}px ${w(4)}px` };
+const headerButton = { border: 'none', background: 'none', fontSize: sp(metrics.font.row), cursor: 'pointer', padding: `${h(8)}px ${w(4)}px` };
 
 function CustomScheduleTimePickerSheet({ hour, minute, isStart }: { hour: number; minute: number; isStart: boolean }) {
   const t = useTexts(scheduleEditorTexts);
@@ -26,18 +26,18 @@ function CustomScheduleTimePickerSheet({ hour, minute, isStart }: { hour: number
   const [selectedMinute, setSelectedMinute] = useState(minute);
   const title = isStart ? t.startTime : t.endTime;
   const entry = (index: number, selected: boolean) => (
-    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? 600 : 400, color: selected ? argb(AppColors.textDark) : argb(AppColors.textLightGrey) }}>{two(index)}</span>
+    <span style={{ fontSize: sp(selected ? 20 : 16), fontWeight: selected ? metrics.weight.semibold : metrics.weight.regular, color: selected ? palette.text.primary : palette.text.tertiary }}>{two(index)}</span>
   );
   return (
-    <div role="dialog" aria-label={title} data-testid="custom-schedule-time-picker" style={{ background: '#fff', borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(16)}px` }}>
-        <button type="button" style={{ ...headerButton, color: argb(AppColors.textGrey) }} onClick={() => route?.close(undefined)}>
+    <div role="dialog" aria-label={title} data-testid="custom-schedule-time-picker" style={{ background: palette.surface.default, borderRadius: `${r(16)}px ${r(16)}px 0 0`, paddingBottom: h(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(8)}px ${w(metrics.space.page)}px` }}>
+        <button type="button" style={{ ...headerButton, color: palette.text.secondary }} onClick={() => route?.close(undefined)}>
           {t.cancel}
         </button>
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: argb(AppColors.textDark) }}>{title}</span>
+        <span style={{ fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{title}</span>
         <button
           type="button"
-          style={{ ...headerButton, color: argb(AppColors.primary) }}
+          style={{ ...headerButton, color: palette.accent.primary }}
           onClick={() => route?.close({ hour: selectedHour, minute: selectedMinute } satisfies CustomScheduleTimePick)}
         >
           {t.confirm}
@@ -46,19 +46,19 @@ function CustomScheduleTimePickerSheet({ hour, minute, isStart }: { hour: number
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(16) }}>
         <div
           aria-hidden
-          style={{ position: 'absolute', left: 0, right: 0, top: (WHEEL_HEIGHT - ROW) / 2, height: ROW, borderTop: `1px solid ${argb(AppColors.divider)}`, borderBottom: `1px solid ${argb(AppColors.divider)}`, pointerEvents: 'none' }}
+          style={{ position: 'absolute', left: 0, right: 0, top: (WHEEL_HEIGHT - ROW) / 2, height: ROW, borderTop: `1px solid ${palette.line.divider}`, borderBottom: `1px solid ${palette.line.divider}`, pointerEvents: 'none' }}
         />
         <div style={{ width: w(90) }}>
           <WheelPicker label={t.hour} itemCount={24} itemExtent={ROW} height={WHEEL_HEIGHT} initialIndex={hour} onSelectedChange={setSelectedHour} itemLabel={two} renderItem={entry} />
         </div>
-        <span aria-hidden style={{ fontSize: sp(20), fontWeight: 600, color: argb(AppColors.textDark) }}>
+        <span aria-hidden style={{ fontSize: sp(20), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>
           :
         </span>
         <div style={{ width: w(90) }}>
           <WheelPicker label={t.minute} itemCount={60} itemExtent={ROW} height={WHEEL_HEIGHT} initialIndex={minute} onSelectedChange={setSelectedMinute} itemLabel={two} renderItem={entry} />
         </div>
       </div>
-      <div aria-hidden style={{ width: w(134), height: h(5), borderRadius: r(3), background: argb(AppColors.textDark), margin: `${h(12)}px auto 0` }} />
+      <div aria-hidden style={{ width: w(134), height: h(5), borderRadius: r(3), background: palette.text.primary, margin: `${h(12)}px auto 0` }} />
     </div>
   );
 }

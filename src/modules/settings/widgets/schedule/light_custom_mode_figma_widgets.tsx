@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { AppColors } from '../../../../theme/app_colors';
-import { argb, withOpacity } from '../../../../utils/color';
+import { withOpacity } from '../../../../utils/color';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { scheduleTexts } from './schedule_texts';
+import { palette, paletteArgb } from '../../../../theme/palette';
+import { metrics } from '../../../../theme/metrics';
+import { cardSurface } from '../../../../widgets/styles';
 
 export const SCHEDULE_DELETE_ASSET = 'assets/image/settings/light_custom_schedule_delete_1173_1255.png';
 
@@ -14,22 +16,21 @@ export const WEEKDAY_CHIP_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 /** One-character day names of the chips, the same in every app language. */
 export const WEEKDAY_CHIP_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
-const accent = argb(AppColors.primary);
+const accent = palette.accent.primary;
 
 const cardStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   boxSizing: 'border-box',
-  background: '#fff',
+  ...cardSurface(),
   border: 'none',
-  borderRadius: r(12),
   textAlign: 'left',
   cursor: 'pointer',
 };
 
 const bottomBarStyle: CSSProperties = {
-  padding: `${h(10)}px ${w(16)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
-  background: '#fff',
+  padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
+  background: palette.surface.default,
 };
 
 function fullWidthButton(enabled: boolean): CSSProperties {
@@ -38,9 +39,9 @@ function fullWidthButton(enabled: boolean): CSSProperties {
     height: h(46),
     border: 'none',
     borderRadius: r(23),
-    background: enabled ? accent : argb(0xffcccccc),
-    color: '#fff',
-    fontSize: sp(16),
+    background: enabled ? accent : palette.control.disabled,
+    color: palette.text.inverse,
+    fontSize: sp(metrics.font.subtitle),
     cursor: enabled ? 'pointer' : 'default',
   };
 }
@@ -56,7 +57,7 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
     <div
       role="group"
       data-testid="weekday-chip-selector"
-      style={{ background: '#fff', borderRadius: r(12), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
+      style={{ ...cardSurface(), padding: `${h(16)}px ${w(12)}px`, display: 'flex', justifyContent: 'space-between' }}
     >
       {WEEKDAY_CHIP_ORDER.map((day) => {
         const on = selected.includes(day);
@@ -72,9 +73,9 @@ function WeekdayChipSelector({ onToggle, selected }: { onToggle: (weekday: numbe
               height: w(36),
               borderRadius: '50%',
               border: 'none',
-              background: on ? accent : withOpacity(AppColors.primary, 0.1),
-              color: on ? '#fff' : accent,
-              fontSize: sp(14),
+              background: on ? accent : withOpacity(paletteArgb.accent.primary, 0.1),
+              color: on ? palette.text.inverse : accent,
+              fontSize: sp(metrics.font.body),
               cursor: 'pointer',
               transition: 'background-color 150ms, color 150ms',
             }}
@@ -107,13 +108,13 @@ export class LightCustomModeFigmaWidgets {
         data-testid="schedule-default-card"
         aria-label={`${heading} ${currentLabel}`}
         onClick={onTap}
-        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(16)}px ${w(16)}px` }}
+        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(16)}px ${w(metrics.space.page)}px` }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: sp(16), fontWeight: 600, color: argb(AppColors.textDark) }}>{heading}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(12), color: argb(AppColors.textLightGrey), lineHeight: 1.4 }}>{explanation}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.subtitle), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{heading}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.caption), color: palette.text.tertiary, lineHeight: 1.4 }}>{explanation}</span>
         </span>
-        <span style={{ fontSize: sp(14), color: argb(AppColors.textDarkGrey) }}>{currentLabel}</span>
+        <span style={{ fontSize: sp(metrics.font.body), color: palette.text.body }}>{currentLabel}</span>
         <Chevron />
       </button>
     );
@@ -128,10 +129,10 @@ export class LightCustomModeFigmaWidgets {
           className="kit-tap"
           aria-label={`${timeRange} ${weekdaysText}`}
           onClick={onTap}
-          style={{ ...cardStyle, padding: `${h(16)}px ${w(72)}px ${h(16)}px ${w(16)}px` }}
+          style={{ ...cardStyle, padding: `${h(16)}px ${w(72)}px ${h(16)}px ${w(metrics.space.page)}px` }}
         >
-          <span style={{ display: 'block', fontSize: sp(18), fontWeight: 600, color: argb(AppColors.textDark) }}>{timeRange}</span>
-          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(13), color: argb(AppColors.textLightGrey) }}>{weekdaysText}</span>
+          <span style={{ display: 'block', fontSize: sp(metrics.font.heading), fontWeight: metrics.weight.semibold, color: palette.text.primary }}>{timeRange}</span>
+          <span style={{ display: 'block', marginTop: h(6), fontSize: sp(metrics.font.small), color: palette.text.tertiary }}>{weekdaysText}</span>
         </button>
         <button
           type="button"
@@ -148,7 +149,7 @@ export class LightCustomModeFigmaWidgets {
             gap: h(2),
             background: 'none',
             border: 'none',
-            color: argb(AppColors.textGrey),
+            color: palette.text.secondary,
             fontSize: sp(11),
             cursor: 'pointer',
           }}
@@ -179,10 +180,10 @@ export class LightCustomModeFigmaWidgets {
         className="kit-tap"
         aria-label={`${label} ${value}`}
         onClick={onTap}
-        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(8), height: h(56), padding: `0 ${w(16)}px`, marginBottom: h(12) }}
+        style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(8), height: h(56), padding: `0 ${w(metrics.space.page)}px`, marginBottom: h(12) }}
       >
-        <span style={{ flex: 1, fontSize: sp(15), color: argb(AppColors.textDark) }}>{label}</span>
-        <span style={{ fontSize: sp(15), color: argb(AppColors.textDarkGrey) }}>{value}</span>
+        <span style={{ flex: 1, fontSize: sp(metrics.font.row), color: palette.text.primary }}>{label}</span>
+        <span style={{ fontSize: sp(metrics.font.row), color: palette.text.body }}>{value}</span>
         <Chevron />
       </button>
     );
