@@ -14,6 +14,23 @@ export function outlineButton(): CSSProperties {
   };
 }
 
+/**
+ * The full-width primary pill of a page's bottom bar or a sheet (46 high, in
+ * the accent, white 16 text); grey and without the hand cursor while `enabled` is false.
+ */
+export function primaryPillButton(enabled = true): CSSProperties {
+  return {
+    width: '100%',
+    height: h(46),
+    border: 'none',
+    borderRadius: r(23),
+    background: enabled ? palette.accent.primary : palette.control.disabled,
+    color: palette.text.inverse,
+    fontSize: sp(metrics.font.subtitle),
+    cursor: enabled ? 'pointer' : 'default',
+  };
+}
+
 /*
  * The store pages (cloud plans, the service mall) size their controls in CSS
  * pixels, not in design units; these pieces keep those sizes.

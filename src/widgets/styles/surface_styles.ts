@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { metrics } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
-import { r } from '../../utils/screen_util';
+import { h, r, w } from '../../utils/screen_util';
 
 /**
  * A white card with rounded corners: the card radius (12) in design units, or
@@ -24,4 +24,12 @@ export function dialogSurface(width: number): CSSProperties {
 /** A one-pixel divider across its container, or down it (between two buttons of a row). */
 export function dividerLine(direction: 'across' | 'down' = 'across'): CSSProperties {
   return direction === 'across' ? { height: 1, background: palette.line.divider } : { width: 1, background: palette.line.divider };
+}
+
+/** The white bar pinned under a page's content, holding its main button, clear of the home indicator. */
+export function bottomActionBar(): CSSProperties {
+  return {
+    padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
+    background: palette.surface.default,
+  };
 }

@@ -1,5 +1,5 @@
 import { useL10n, textsFor } from '../../../../l10n/text_table';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { detectionPeriodTexts } from '../../detection_period_texts';
@@ -8,6 +8,7 @@ import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setti
 import { detectionCardStyle } from '../detection_shell_parts';
 import { DetectionAddPeriodUiMapper } from './detection_add_period_ui_mapper';
 import { palette } from '../../../../theme/palette';
+import { bottomActionBar, primaryPillButton } from '../../../../widgets/styles';
 import { metrics } from '../../../../theme/metrics';
 
 function TimeRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
@@ -32,12 +33,12 @@ export function DetectionAddPeriodFigmaShell({ session }: { session: DetectionAd
   const t = textsFor(detectionPeriodTexts, l10n);
   const accent = palette.accent.primary;
   const saveBar = (
-    <div style={{ padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
+    <div style={bottomActionBar()}>
       <button
         type="button"
         className="kit-tap"
         onClick={session.onSave}
-        style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: accent, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
+        style={primaryPillButton()}
       >
         {t.save}
       </button>

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { h, sp, w } from '../../../../utils/screen_util';
 import { WheelPicker } from '../../../../widgets/wheel_picker/wheel_picker';
 import { detectionPeriodTexts } from '../../detection_period_texts';
 import { TimeOfDay } from '../../model/time_of_day';
 import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
-import { sheetSurface } from '../../../../widgets/styles';
+import { primaryPillButton, sheetSurface } from '../../../../widgets/styles';
 
 const ITEM_EXTENT = 44;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -57,7 +57,7 @@ function TimePickerSheet({ initialHour, initialMinute, title }: { initialHour: n
           type="button"
           className="kit-tap"
           onClick={() => route?.close(TimeOfDay.of(selectedHour, selectedMinute))}
-          style={{ width: '100%', height: h(46), border: 'none', borderRadius: r(23), background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.subtitle), cursor: 'pointer' }}
+          style={primaryPillButton()}
         >
           {t.confirm}
         </button>

@@ -1,5 +1,5 @@
 import { textsFor, useL10n } from '../../../../l10n/text_table';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { detectionPeriodTexts } from '../../detection_period_texts';
@@ -8,7 +8,7 @@ import { DetectionPeriodUiMapper } from '../detection_period_shell/detection_per
 import { DetectionCustomPeriodUiMapper } from './detection_custom_period_ui_mapper';
 import { palette } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
-import { cardSurface } from '../../../../widgets/styles';
+import { bottomActionBar, cardSurface, primaryPillButton } from '../../../../widgets/styles';
 
 export const PERIOD_DELETE_ASSET = 'assets/image/settings/57_821.png';
 export const NO_PERIODS_ASSET = 'assets/image/settings/57_891.png';
@@ -19,21 +19,12 @@ export function DetectionCustomPeriodFigmaShell({ session }: { session: Detectio
   const t = textsFor(detectionPeriodTexts, l10n);
   const canAdd = session.timeSlots.length < session.maxSlots;
   const addBar = (
-    <div style={{ padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`, background: palette.surface.default }}>
+    <div style={bottomActionBar()}>
       <button
         type="button"
         disabled={!canAdd}
         onClick={session.onAdd}
-        style={{
-          width: '100%',
-          height: h(46),
-          border: 'none',
-          borderRadius: r(23),
-          background: canAdd ? palette.accent.primary : palette.control.disabled,
-          color: palette.text.inverse,
-          fontSize: sp(metrics.font.subtitle),
-          cursor: canAdd ? 'pointer' : 'default',
-        }}
+        style={primaryPillButton(canAdd)}
       >
         {DetectionCustomPeriodUiMapper.addButtonLabel(l10n, canAdd)}
       </button>

@@ -7,6 +7,7 @@ import { AssetImage } from '../../../../widgets/asset_image';
 import { audioNotificationTexts, type AudioNotificationTexts } from '../../audio_notification_texts';
 import { SettingsToast } from '../settings_toast';
 import { palette } from '../../../../theme/palette';
+import { primaryPillButton } from '../../../../widgets/styles';
 import { metrics } from '../../../../theme/metrics';
 
 export const NOTI_CLOSE_ASSET = 'assets/image/settings/setting_noti_close.webp';
@@ -73,17 +74,7 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
       <button
         type="button"
         onClick={_confirm}
-        style={{
-          width: '100%',
-          marginTop: h(24),
-          height: h(46),
-          border: 'none',
-          borderRadius: r(23),
-          background: palette.accent.primary,
-          color: palette.text.inverse,
-          fontSize: sp(metrics.font.subtitle),
-          cursor: 'pointer',
-        }}
+        style={{ ...primaryPillButton(), marginTop: h(24) }}
       >
         {t.confirm}
       </button>

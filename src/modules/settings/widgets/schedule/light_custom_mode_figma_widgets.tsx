@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { withOpacity } from '../../../../utils/color';
-import { h, r, sp, w } from '../../../../utils/screen_util';
+import { h, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { SETTINGS_ROW_CHEVRON_ASSET } from '../device_setting_shell/device_setting_figma_list_row';
 import { scheduleTexts } from './schedule_texts';
 import { palette, paletteArgb } from '../../../../theme/palette';
 import { metrics } from '../../../../theme/metrics';
-import { cardSurface } from '../../../../widgets/styles';
+import { bottomActionBar, cardSurface, primaryPillButton } from '../../../../widgets/styles';
 
 export const SCHEDULE_DELETE_ASSET = 'assets/image/settings/light_custom_schedule_delete_1173_1255.png';
 
@@ -28,23 +28,6 @@ const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const bottomBarStyle: CSSProperties = {
-  padding: `${h(10)}px ${w(metrics.space.page)}px calc(${h(10)}px + env(safe-area-inset-bottom))`,
-  background: palette.surface.default,
-};
-
-function fullWidthButton(enabled: boolean): CSSProperties {
-  return {
-    width: '100%',
-    height: h(46),
-    border: 'none',
-    borderRadius: r(23),
-    background: enabled ? accent : palette.control.disabled,
-    color: palette.text.inverse,
-    fontSize: sp(metrics.font.subtitle),
-    cursor: enabled ? 'pointer' : 'default',
-  };
-}
 
 function Chevron() {
   return <AssetImage asset={SETTINGS_ROW_CHEVRON_ASSET} width={w(16)} height={w(16)} />;
@@ -164,8 +147,8 @@ export class LightCustomModeFigmaWidgets {
   /** The add button's bar; disabled it is grey and does nothing. */
   static addBottomBar(enabled: boolean, text: string, onTap: () => void): ReactNode {
     return (
-      <div style={bottomBarStyle}>
-        <button type="button" className="kit-tap" disabled={!enabled} onClick={enabled ? onTap : undefined} style={fullWidthButton(enabled)}>
+      <div style={bottomActionBar()}>
+        <button type="button" className="kit-tap" disabled={!enabled} onClick={enabled ? onTap : undefined} style={primaryPillButton(enabled)}>
           {text}
         </button>
       </div>
@@ -197,8 +180,8 @@ export class LightCustomModeFigmaWidgets {
   /** The Save bar of the editors: always enabled. */
   static formBottomSaveBar(text: string, onTap: () => void): ReactNode {
     return (
-      <div style={bottomBarStyle}>
-        <button type="button" className="kit-tap" onClick={onTap} style={fullWidthButton(true)}>
+      <div style={bottomActionBar()}>
+        <button type="button" className="kit-tap" onClick={onTap} style={primaryPillButton()}>
           {text}
         </button>
       </div>
