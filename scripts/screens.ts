@@ -55,6 +55,8 @@ interface Tour {
   openLive(camera: string, online?: boolean): Promise<void>;
   pushNamed(name: string, args?: Record<string, unknown>): Promise<void>;
   tapTab(index: 0 | 1 | 2): Promise<void>;
+  /** The My tab's settings page. */
+  openMySettings(): Promise<void>;
   /** The device overview of the mains camera, then its row `en` / `zh`. */
   openOverviewRow(en: string, zh: string): Promise<void>;
   /** Adds the seeded 4G camera by its label code up to the naming page, or on to the configure page. */
@@ -92,18 +94,11 @@ const shots: Shot[] = [
     },
   },
   { name: 'profile', steps: async (t) => t.tapTab(2) },
-  {
-    name: 'profile-settings',
-    steps: async (t) => {
-      await t.tapTab(2);
-      await t.page.getByTestId('my-settings-button').click();
-    },
-  },
+  { name: 'profile-settings', steps: async (t) => t.openMySettings() },
   {
     name: 'profile-logout-dialog',
     steps: async (t) => {
-      await t.tapTab(2);
-      await t.page.getByTestId('my-settings-button').click();
+      await t.openMySettings();
       await t.top().getByTestId('settings-logout').click();
     },
   },
@@ -230,24 +225,21 @@ const shots: Shot[] = [
   {
     name: 'profile-personal-information',
     steps: async (t) => {
-      await t.tapTab(2);
-      await t.page.getByTestId('my-settings-button').click();
+      await t.openMySettings();
       await t.top().getByRole('button', { name: t.t('Personal Information Collection List', '个人信息收集清单') }).click();
     },
   },
   {
     name: 'profile-delete-account',
     steps: async (t) => {
-      await t.tapTab(2);
-      await t.page.getByTestId('my-settings-button').click();
+      await t.openMySettings();
       await t.top().getByTestId('settings-delete-account').click();
     },
   },
   {
     name: 'profile-nickname-dialog',
     steps: async (t) => {
-      await t.tapTab(2);
-      await t.page.getByTestId('my-settings-button').click();
+      await t.openMySettings();
       await t.top().getByTestId('settings-nickname-row').click();
     },
   },
@@ -394,6 +386,10 @@ function tourOf(page: Page, lang: Lang, devcloudOrigin: string): Tour {
     },
     async tapTab(index) {
       await page.getByTestId(['tab-home', 'tab-messages', 'tab-profile'][index]!).click();
+    },
+    async openMySettings() {
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('my-settings-button').click();
     },
     async openOverviewRow(en, zh) {
       await openSettings('Living room');

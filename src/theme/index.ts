@@ -28,7 +28,6 @@
  * group of its role; within a group each value appears once). The check
  * `npm run colours` lists colour literals anywhere else.
  */
-export { AppColors } from './app_colors';
 export { AppTheme } from './app_theme';
 export type { AppColorScheme, AppThemeData } from './app_theme';
 export { metrics } from './metrics';

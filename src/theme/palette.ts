@@ -297,22 +297,3 @@ function toArgb(p: Palette): PaletteArgb {
 }
 
 export const paletteArgb: PaletteArgb = toArgb(palette);
-
-/**
- * The app's first colour names, as 0xAARRGGBB numbers, for code written
- * before the palette. New code uses `palette` / `paletteArgb`.
- */
-export const AppColors = {
-  /** The seed of the colour scheme and the default accent of dialog buttons. */
-  seed: paletteArgb.accent.seed,
-  /** The primary blue of buttons, loaders and selections. */
-  primary: paletteArgb.accent.primary,
-  confirmGreen: paletteArgb.status.confirm,
-  textDark: paletteArgb.text.primary,
-  textDarkGrey: paletteArgb.text.body,
-  textGrey: paletteArgb.text.secondary,
-  textLightGrey: paletteArgb.text.tertiary,
-  divider: paletteArgb.line.divider,
-  white: paletteArgb.text.inverse,
-  toastBackground: paletteArgb.overlay.dark75,
-} as const;

@@ -5,7 +5,7 @@ import { CustomDialog } from '../../../dialog/custom_dialog';
 import { textsFor } from '../../../l10n/text_table';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { firstCodeText, type BarcodeCapture } from '../../../services/qr_scanner/qr_scanner';
-import { AppColors } from '../../../theme/app_colors';
+import { paletteArgb } from '../../../theme/palette';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { ShareLinkPolicy } from '../../device/share_link_policy';
@@ -65,7 +65,7 @@ export async function dispatchScannedText(
       await CustomDialog.show(t.unrecognizableMessage, context, {
         title: t.unrecognizableTitle,
         rightButtonText: t.cancel,
-        rightButtonColor: AppColors.seed,
+        rightButtonColor: paletteArgb.accent.seed,
       });
       return end();
   }
@@ -90,7 +90,7 @@ async function shareByCode(context: ViewContext, provider: AddDeviceProvider, pa
     void CustomDialog.show(t.shareFailed, context, {
       title: t.tip,
       rightButtonText: t.confirm,
-      rightButtonColor: AppColors.seed,
+      rightButtonColor: paletteArgb.accent.seed,
     }).then(end);
   }
   end();

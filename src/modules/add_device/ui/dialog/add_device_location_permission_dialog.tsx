@@ -1,7 +1,7 @@
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { textsFor } from '../../../../l10n/text_table';
 import type { ViewContext } from '../../../../navigation/view_context';
-import { AppColors } from '../../../../theme/app_colors';
+import { paletteArgb } from '../../../../theme/palette';
 import { addDeviceTexts } from '../../l10n/add_device_texts';
 
 /** "Tip": the location request of the entry page; "Go to Enable" closes it, then runs the action. */
@@ -14,7 +14,7 @@ export class AddDeviceLocationPermissionDialog {
       title: t.tip,
       leftButtonText: t.cancel,
       rightButtonText: t.goToEnable,
-      rightButtonColor: AppColors.seed,
+      rightButtonColor: paletteArgb.accent.seed,
     });
     if (go === true) await onGoToEnable();
   }

@@ -8,7 +8,6 @@ import { useViewContext, type ViewContext } from '../../../../navigation/view_co
 import type { PermissionStatusService } from '../../../../services/permission_status_service';
 import { Permission } from '../../../../services/platform/permission_platform';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
-import { AppColors } from '../../../../theme/app_colors';
 import { r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { provisionTexts } from '../../l10n/provision_texts';
@@ -16,7 +15,7 @@ import { LocationSettings } from '../../manager/location_settings';
 import { buildPermissionItems, PermissionType } from '../../model/permission_item';
 import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import { metrics } from '../../../../theme/metrics';
-import { palette } from '../../../../theme/palette';
+import { palette, paletteArgb } from '../../../../theme/palette';
 import { sheetSurface } from '../../../../widgets/styles';
 
 /** The location-service request: no title; "Go to Enable" opens the location settings. */
@@ -25,7 +24,7 @@ async function showRequestLocationForAddDeviceDialog(context: ViewContext): Prom
   const go = await CustomDialog.show<boolean>(t.locationServiceRequest, context, {
     leftButtonText: t.cancel,
     rightButtonText: t.goToEnable,
-    rightButtonColor: AppColors.seed,
+    rightButtonColor: paletteArgb.accent.seed,
   });
   if (go === true) await LocationSettings.open();
 }
