@@ -17,6 +17,7 @@ import { CustomToast } from '../../widgets/toast/custom_toast';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
 import { packageTexts } from '../package/package_texts';
 import { SwitchDeviceDialog } from '../package/pages/switch_device_dialog';
+import { useBackLeavesWalletWait } from '../package/pages/wallet_wait_back';
 import { CustomWebViewScreen } from '../package/web/custom_webview_screen';
 import type { PromoteGoodsV3Package } from './model/promote_goods_v3_response';
 import { ServiceMallPayManager } from './pay/service_mall_pay_manager';
@@ -119,6 +120,8 @@ export function ServiceMallPage() {
   // What the page starts ends with it: its loads' follow-ups, its indicators, its purchase's pages.
   const scope = usePageScope('service_mall');
   const subscribeRun = useSingleRun('Subscribe Now');
+  // A wallet that never answers does not keep the user here for its whole limit.
+  useBackLeavesWalletWait(scope);
   const switchRun = useSingleRun('switch device');
   const loadedOnce = useRef(false);
   const [refreshController] = useState(() => new RefreshController());

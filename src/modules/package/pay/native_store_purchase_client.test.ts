@@ -75,7 +75,7 @@ describe('store purchases over the store plugin', () => {
   };
 
   beforeEach(() => {
-    debugLog.setEnabled(process.env.DEBUGIAP === "1");
+    debugLog.setEnabled(false);
     switchToMemoryPrefs();
     stock();
     signedIn = 'U1';
