@@ -109,8 +109,13 @@ function DeviceCard({ provider, t, onSwitch }: { provider: ServiceMallProvider; 
   );
 }
 
+export interface ServiceMallPageProps {
+  /** The camera to sell for when the page opens (the one just added); else the one chosen before, or the first. */
+  camera?: { deviceId: string; deviceName: string } | null;
+}
+
 /** The service mall: a device of the account, its promoted packages, the wallet choice, the agreement and "Subscribe Now". */
-export function ServiceMallPage() {
+export function ServiceMallPage({ camera = null }: ServiceMallPageProps) {
   const provider = useDependency('serviceMallProvider');
   const homeProvider = useDependency('homeProvider');
   const packageService = useDependency('packageService');
@@ -128,10 +133,12 @@ export function ServiceMallPage() {
   // Every change of the provider redraws the page.
   useListenable(provider, (p) => p.version);
 
-  const reloadData = async (silent: boolean) => {
+  const reloadData = async (silent: boolean, opening = false) => {
     provider.setDevices(homeProvider.devices);
     const first = homeProvider.devices[0];
-    if (provider.selectedDeviceId === '' && first) provider.setSelectedDevice(first.did, first.name);
+    // Opened for a camera (the one just added): that camera, even before the home list shows it.
+    if (opening && camera) provider.setSelectedDevice(camera.deviceId, camera.deviceName);
+    else if (provider.selectedDeviceId === '' && first) provider.setSelectedDevice(first.did, first.name);
     await provider.loadPageData(silent);
   };
 
@@ -139,7 +146,7 @@ export function ServiceMallPage() {
     const frame = requestAnimationFrame(() => {
       if (!scope.active || loadedOnce.current) return;
       loadedOnce.current = true;
-      void reloadData(false);
+      void reloadData(false, true);
     });
     return () => cancelAnimationFrame(frame);
     // The page loads once, after its first frame.
