@@ -228,17 +228,15 @@ export class IAPPayApi {
         return;
       }
       IAPPayApi.account.signedIn(uid);
-      if (IAPPayApi.account.open) {
-        // One purchase at a time: the open one's outcome is still to come.
-        debugLog.print(`[IAP] launchPay aborted: the purchase of ${IAPPayApi.account.open.orderno} is still open`);
-        onResult({ success: false, purchaseId: null, error: 'another purchase is open' });
-        return;
-      }
+      // One purchase at a time: the open one's outcome is still to come.
+      if (IAPPayApi._refusedWhileOpen(onResult)) return;
       const client = IAPPayApi.client!;
       // The order token is known before anything can arrive: only a purchase carrying it is this order's.
       const orderToken = await client.orderTokenFor(orderno);
       await IAPPayApi.ledger.remember(canonicalOrderToken(orderToken)!, { orderno, productId, uid });
       const open: OpenPurchase = { uid, orderno, productId, orderToken, onResult };
+      // Another launch may have opened its purchase while the token was made.
+      if (IAPPayApi._refusedWhileOpen(onResult)) return;
       if (!IAPPayApi.account.openPurchase(open)) {
         onResult({ success: false, purchaseId: null, error: 'not signed in' });
         return;
@@ -277,6 +275,15 @@ export class IAPPayApi {
     } finally {
       if (watch) IAPPayApi.watches.delete(watch);
     }
+  }
+
+  /** Answers a launch while another purchase is open: nothing is started for it. */
+  private static _refusedWhileOpen(onResult: (result: IAPPayResult) => void): boolean {
+    const open = IAPPayApi.account.open;
+    if (!open) return false;
+    debugLog.print(`[IAP] launchPay aborted: the purchase of ${open.orderno} is still open`);
+    onResult({ success: false, purchaseId: null, error: 'another purchase is open' });
+    return true;
   }
 
   /**
