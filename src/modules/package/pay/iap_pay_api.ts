@@ -100,9 +100,11 @@ export class IAPPayApi {
   /**
    * Purchases accepted, or refused for good, in this process with no page to hear it (the
    * start-up resend, StoreKit's delivery at launch): the next launch of the same plan by the
-   * same buyer is answered with them, so that the user learns the outcome and is not charged twice.
+   * same buyer within `unannouncedForMs` is answered with them, so that the user learns the
+   * outcome and is not charged twice for what was one intent.
    */
-  private static readonly unannounced: { productId: string; uid: string; confirmation: StoreConfirmation }[] = [];
+  private static readonly unannounced: { productId: string; uid: string; at: number; confirmation: StoreConfirmation }[] = [];
+  static unannouncedForMs = 15 * 60_000;
 
   /** Back to the first state (tests, a new client). */
   static reset(): void {
@@ -316,7 +318,7 @@ export class IAPPayApi {
       const entry = IAPPayApi.unannounced[i]!;
       if (entry.productId !== open.productId || entry.uid !== open.uid) continue;
       IAPPayApi.unannounced.splice(i, 1);
-      if (!outcomes.includes(entry.confirmation)) outcomes.push(entry.confirmation);
+      if (Date.now() - entry.at <= IAPPayApi.unannouncedForMs && !outcomes.includes(entry.confirmation)) outcomes.push(entry.confirmation);
     }
     const earlier = outcomes.filter((c) => !('orderno' in c) || c.orderno !== open.orderno);
     const accepted = earlier.find((c) => c.kind === 'accepted');
@@ -451,7 +453,7 @@ export class IAPPayApi {
     /** An outcome no page heard waits for the next launch of its plan (see `unannounced`). */
     const keepUnheard = (heard: boolean, buyer: string, confirmation: StoreConfirmation): StoreConfirmation => {
       if (!heard) {
-        IAPPayApi.unannounced.push({ productId: update.productId, uid: buyer, confirmation });
+        IAPPayApi.unannounced.push({ productId: update.productId, uid: buyer, at: Date.now(), confirmation });
         if (IAPPayApi.unannounced.length > 20) IAPPayApi.unannounced.shift();
       }
       return confirmation;

@@ -232,6 +232,18 @@ describe('store purchases over the store plugin', () => {
       expect(store.states()).toEqual([finished ? 'finished' : 'open']);
     });
 
+    it('an earlier purchase accepted at start-up answers the next tap of its plan only for a while', async () => {
+      await start();
+      answers = ['busy'];
+      expect(await tap('O1')).toEqual(['confirming']);
+      await restart('restart');
+      expect(paidOrders).toContain('O1');
+      // A quarter of an hour later the next purchase of the plan is a new intent: it is bought.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 16 * 60_000 });
+      expect(await tap('O2')).toEqual(['paid O2']);
+      expect(store.charges).toBe(2);
+    });
+
     it.each(restarts)('restart %s: a purchase refused for good is given up as the store says, and the plan can be bought again', async (how) => {
       await start();
       answers = ['refuse'];

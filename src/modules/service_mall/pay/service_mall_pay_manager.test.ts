@@ -72,7 +72,10 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
     expect(orders().map((o) => [o.platform, o.status])).toEqual([[payType.wireName, paidOrders]]);
   });
 
-  it.each([PayPlatformEnum.alipay, PayPlatformEnum.weixin])('%s: Repay on the failure page pays the same order again', async (payType) => {
+  it.each([
+    ['Alipay', PayPlatformEnum.alipay],
+    ['WeChat Pay', PayPlatformEnum.weixin],
+  ])('%s: Repay on the failure page pays the same order again', async (_label, payType) => {
     wallets.outcome = 'fail';
     const { events, nav, repays } = recorder();
     await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, payType, MONTHLY);
