@@ -43,9 +43,10 @@ export const addDeviceTexts = defineTexts({
     nameInvalid: 'Device name cannot contain special characters or emojis',
     addFailed: 'Add Failed',
     nameSaved: 'Device name saved',
-    preset0: 'Living room',
-    preset1: 'Master bedroom',
-    preset2: 'Second bedroom',
+    // Every preset must pass the 10-letter device-name rule: a chip fills the field unchecked.
+    preset0: 'Lounge',
+    preset1: 'Bedroom 1',
+    preset2: 'Bedroom 2',
     preset3: 'Kitchen',
     preset4: 'Balcony',
     preset5: 'Front door',
