@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../app/app';
 import { debugLog } from '../../../core/debug/debug_log';
 import { QrScanners, type BarcodeCapture, type PickedImage } from '../../../services/qr_scanner/qr_scanner';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { AppChannels } from '../../../services/app_channels';
 import { ChannelQrScanner } from '../../../services/qr_scanner/channel_qr_scanner';
@@ -187,6 +189,21 @@ describe('QrScannerFigmaShell and the camera permission', () => {
     await comeBack();
     await act(async () => undefined);
     expect(scanner.calls).toEqual(['refused start', 'start']);
+  });
+
+  it('starts nothing when the app comes back while another page covers the scanner, and starts once on top', async () => {
+    renderShell();
+    await waitFor(() => expect(message()).toBe('Enable camera permission to use Scan'));
+    await act(async () => {
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div data-testid="on-top" />, { name: '/on-top' }));
+    });
+    camera = 'granted';
+    await comeBack();
+    await act(async () => undefined);
+    expect(scanner.calls).toEqual(['refused start', 'stop']);
+    await act(async () => rootNavigatorKey.currentState!.pop());
+    await waitFor(() => expect(scanner.calls).toEqual(['refused start', 'stop', 'start']));
+    await waitFor(() => expect(message()).toBeNull());
   });
 
   it.each([
