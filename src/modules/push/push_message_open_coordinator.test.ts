@@ -300,6 +300,16 @@ describe('an opening that cannot go on', () => {
     expect(w.wakeScopes.every((scope) => scope?.ended === true)).toBe(true);
   });
 
+  it('drops a push whose session ends in its opening pause: it opens nothing and leads nowhere', async () => {
+    const done = w.coordinator.handleRawPush(alarmPush());
+    session.end(); // signed out
+    w.signedIn = false;
+    await settle();
+    await done;
+    expect(w.log).toEqual([]);
+    expect(w.coordinator.pending).toBeNull();
+  });
+
   it('keeps a push tapped before the session is restored pending until the main page opens it', async () => {
     session.end();
     await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);

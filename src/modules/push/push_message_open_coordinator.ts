@@ -108,7 +108,8 @@ export class PushMessageOpenCoordinator {
     if (this._opening || this._pending === null) return;
     const payload = this._pending;
     await sleep(OPEN_DELAY_MS);
-    if (this._opening) return;
+    // Another opening started meanwhile, or the push went with the session it came in.
+    if (this._opening || this._pending === null) return;
 
     if (!(await this.isSignedIn())) {
       if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage();
