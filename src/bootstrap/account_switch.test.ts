@@ -32,6 +32,7 @@ import { PaasTokenRefresher } from '../modules/login/paas_token_refresher';
 import { leaveSession, type AccountExitUi } from '../modules/my/session/account_exit_ui';
 import { PushMessageOpenCoordinator } from '../modules/push/push_message_open_coordinator';
 import type { PushOpenHomePort, PushOpenHost, PushOpenUi } from '../modules/push/push_open_ports';
+import { PageRoute } from '../navigation/app_route';
 import { until } from '../test_support/until';
 
 vi.mock('../config/build_config', async (importOriginal) =>
@@ -326,13 +327,18 @@ describe('switching accounts with work of the first still out', () => {
   it('a Bluetooth write for A that ends after the sign-out leaves the add-device state alone', async () => {
     const world = addDeviceWorld();
     world.provider.setSelectedBluetoothDevice({ remoteId: 'A4:C1:38:10:01:01' } as BleDeviceHandle);
-    const write = world.provider.startBluetoothProvision('A-Home', 'a-wifi-secret');
+    // The connecting page, opened while A is signed in.
+    const connecting = new PageRoute(() => null, { name: '/add-device/connecting' });
+    const write = world.provider.startBluetoothProvision('A-Home', 'a-wifi-secret', connecting.scope);
     await until(() => world.provider.phase === ProvisionPhase.writingBle);
 
     await switchToB();
+    let notified = 0;
+    world.provider.addListener(() => (notified += 1));
     world.releaseWrite(true);
     await write;
 
+    expect(notified).toBe(0);
     expect(world.provider.pendingRouteArgs).toBeNull();
     expect(world.provider.phase).toBe(ProvisionPhase.idle);
     expect(world.provider.selectedBluetoothDevice).toBeNull();

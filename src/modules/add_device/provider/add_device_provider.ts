@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { WiFiModel } from '../../../models/wifi_model';
+import type { PageScope } from '../../../navigation/page_scope';
 import { SessionScope } from '../../../navigation/session_scope';
 import type { BleDeviceHandle } from '../../../services/platform/ble_central';
 import type { DeviceShareResponse } from '../../device/model/device_share_response';
@@ -119,8 +120,26 @@ export class AddDeviceProvider extends ChangeNotifier {
     return ProvisionStepResult.fail(code);
   }
 
-  /** Prepares the bind context and writes the credentials to the selected camera over Bluetooth. */
-  async startBluetoothProvision(wifiName: string, wifiPassword: string): Promise<ProvisionStepResult> {
+  /**
+   * The step of a connecting page that was left: no failure is recorded and
+   * nothing is kept for polling (the Wi-Fi password included).
+   */
+  private leftStep(): ProvisionStepResult {
+    debugLog.print('startBluetoothProvision: the connecting page was left, the step ends');
+    this.pendingRouteArgs = null;
+    this.phase = ProvisionPhase.idle;
+    this.notifyListeners();
+    return ProvisionStepResult.fail(ProvisionErrorCode.cancelled);
+  }
+
+  /**
+   * Prepares the bind context and writes the credentials to the selected
+   * camera over Bluetooth. The step belongs to `work` (the connecting
+   * page's): once it ends, the write stops (see `provisionWifiOverBle`) and
+   * the step ends as cancelled. A step that outlives its account's session
+   * (the sign-out has already reset this state) writes nothing at all.
+   */
+  async startBluetoothProvision(wifiName: string, wifiPassword: string, work: PageScope): Promise<ProvisionStepResult> {
     const session = SessionScope.current;
     const left = ProvisionStepResult.fail(ProvisionErrorCode.cancelled);
     try {
@@ -130,6 +149,7 @@ export class AddDeviceProvider extends ChangeNotifier {
       this.notifyListeners();
       const context = await this.flowCoordinator.prepareBindContext();
       if (outlived(session)) return left;
+      if (work.ended) return this.leftStep();
       if (!context) return this.failStep(ProvisionErrorCode.provisionInfoFetchFailed);
       const device = this.selectedBluetoothDevice;
       if (!device) return this.failStep(ProvisionErrorCode.bluetoothDeviceNotSelected);
@@ -140,9 +160,11 @@ export class AddDeviceProvider extends ChangeNotifier {
         device,
         wifiPassword,
         wifiName,
+        work,
         this.service.bleCentral,
       );
       if (outlived(session)) return left;
+      if (work.ended) return this.leftStep();
       if (!written) return this.failStep(ProvisionErrorCode.bluetoothProvisionSendFailed);
       this.pendingRouteArgs = ProvisionRouteArgs.of({
         addDeviceMode: AddDeviceMode.blueAddMode,
