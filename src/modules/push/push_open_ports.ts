@@ -13,8 +13,12 @@ import type { PushNotificationPayload } from './push_notification_payload';
  * the app-wide objects (and tests their fakes).
  */
 
-/** The page a push is opened from: the root navigator's current view. */
-export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'>;
+/**
+ * The view a push is opened from (the root navigator's current view); while
+ * an opening runs, also the opening's scope, which ends with the opening or
+ * with the account's session, whichever ends first.
+ */
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations' | 'scope'>;
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {
