@@ -195,6 +195,49 @@ describe('two event detail screens and the SDK download channel', () => {
     expect(a.shown.filter((line) => line.startsWith('loading'))).toEqual([]);
   });
 
+  // A cancel of each: only the holder of a begun download sends one, and its clean-up takes its own files only.
+  it.each([
+    ['A cancels while B waits', 'A'],
+    ['B cancels while it waits', 'B'],
+  ])('%s: the cancel and the clean-up are the canceller\'s own', async (_label, who) => {
+    const native = nativeSide();
+    native.writeOnRequest(async (args) => {
+      // Each download's scratch file in its own folder of today's album folder.
+      const folder = `${TODAY}/${compact(args.fromTime)}`;
+      await native.files.createDirectory(folder);
+      await native.files.writeBytes(`${folder}/${compact(args.fromTime)}.h264`, new Uint8Array([1]));
+    });
+    const a = screenOf(native, 'CAM_A', A_TIME);
+    a.coordinator.start();
+    await vi.advanceTimersByTimeAsync(100);
+    const b = screenOf(native, 'CAM_B', B_TIME);
+    b.coordinator.start();
+    await vi.advanceTimersByTimeAsync(100);
+    await (who === 'A' ? a : b).downloads.downloadImageOrVideo();
+    (who === 'A' ? a : b).downloads.cancelDownload();
+    await vi.advanceTimersByTimeAsync(0);
+    if (who === 'A') {
+      // A's cancel went out and took A's scratch file; B's download took the channel and began.
+      expect(native.log).toEqual(['download CAM_A', 'cancel', 'download CAM_B']);
+      expect([...native.files.files.keys()]).toEqual([`${TODAY}/${compact(B_TIME)}/${compact(B_TIME)}.h264`]);
+      await native.finish(B_TIME);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(b.downloads.downloadedVideoPath).toBe(clipOf('CAM_B', B_TIME));
+      // B's folder, all of it B's, filed under B's camera.
+      expect([...native.files.files.keys()].sort()).toEqual([clipOf('CAM_B', B_TIME).replace('.mp4', '.h264'), clipOf('CAM_B', B_TIME)]);
+      expect(a.downloads.downloadedVideoPath).toBeNull();
+    } else {
+      // B had not begun: nothing is sent, and A's download and files go on.
+      expect(native.log).toEqual(['download CAM_A']);
+      expect([...native.files.files.keys()]).toEqual([`${TODAY}/${compact(A_TIME)}/${compact(A_TIME)}.h264`]);
+      await native.finish(A_TIME);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(a.downloads.downloadedVideoPath).toBe(clipOf('CAM_A', A_TIME));
+      // B's cancelled download is not started again in the background.
+      expect(native.log).toEqual(['download CAM_A']);
+    }
+  });
+
   it('a Share on A waiting for its clip while B is open is answered when A\'s clip arrives after B closed', async () => {
     const native = nativeSide();
     const a = screenOf(native, 'CAM_A', A_TIME);
@@ -246,7 +289,10 @@ describe('two event detail screens and the SDK download channel', () => {
 });
 
 describe('two event detail screens and the clip reports', () => {
-  it('B opened over A takes the reports and pauses A\'s clip; once B closes, A hears its clip again', async () => {
+  it.each([
+    ['B closes first: A hears its clip again', 'B'],
+    ['A closes first (under B): B keeps its reports, and after B nobody takes them', 'A'],
+  ])('B opened over A takes the reports and pauses A\'s clip; %s', async (_label, first) => {
     const native = nativeSide();
     const a = screenOf(native, 'CAM_A', A_TIME);
     a.coordinator.start();
@@ -265,10 +311,22 @@ describe('two event detail screens and the clip reports', () => {
     await native.clipReport('onPlayEnd');
     expect([b.player.playbackEnded, a.player.playbackEnded]).toEqual([true, false]);
 
-    b.close();
-    await vi.advanceTimersByTimeAsync(0);
-    // A is on top again: its clip's end reaches it.
-    await native.clipReport('onPlayEnd');
-    expect(a.player.playbackEnded).toBe(true);
+    if (first === 'B') {
+      b.close();
+      await vi.advanceTimersByTimeAsync(0);
+      // A is on top again: its clip's end reaches it.
+      await native.clipReport('onPlayEnd');
+      expect(a.player.playbackEnded).toBe(true);
+    } else {
+      a.close();
+      b.player.resetPlaybackEndState();
+      await native.clipReport('onPlayEnd');
+      expect(b.player.playbackEnded).toBe(true);
+      b.close();
+      await vi.advanceTimersByTimeAsync(0);
+      b.player.resetPlaybackEndState();
+      await native.clipReport('onPlayEnd');
+      expect([a.player.playbackEnded, b.player.playbackEnded]).toEqual([false, false]);
+    }
   });
 });
