@@ -226,6 +226,19 @@ describe('the SDK downloads: one channel, one cancel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a download let go of while its cancel is under way hands the channel on once the cancel is answered', async () => {
+    const a = download('A', [], 'clip');
+    a.begin();
+    let answer: () => void = () => undefined;
+    const cancelling = a.cancel(() => new Promise<void>((resolve) => (answer = resolve)));
+    a.release({ stillRunning: true });
+    const b = download('B', [], 'clip');
+    expect(b.holds).toBe(false);
+    answer();
+    expect(await cancelling).toBe('cancelled');
+    expect([b.holds, sdkDownloadChannel(native).hasLeftover]).toEqual([true, false]);
+  });
+
   it('a released claim sends no cancel, and a second release does nothing', async () => {
     const cancels: string[] = [];
     const a = download('A', [], 'clip');

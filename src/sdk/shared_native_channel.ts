@@ -183,7 +183,7 @@ export class ChannelClaim {
     } catch (error) {
       debugLog.error(`[SharedChannel] clean-up after the cancel of ${describeWork(this.owner.work)} failed: `, error);
     }
-    this.channel.release(this, {});
+    this.channel.cancelAnswered(this);
     return 'cancelled';
   }
 
@@ -361,6 +361,16 @@ export class SharedNativeChannel {
       this.note(`released by ${describeWork(claim.owner.work)}`);
     }
     this.wait(options.after);
+  }
+
+  /** @internal The SDK took `claim`'s cancel: nothing more of its work comes, also when it was let go of meanwhile. */
+  cancelAnswered(claim: ChannelClaim): void {
+    if (this.leftover?.claim === claim) {
+      this.note(`the cancel of ${describeWork(claim.owner.work)} was answered: its leftover is over`);
+      this.endLeftover();
+      return;
+    }
+    this.release(claim, {});
   }
 
   private remove(list: ChannelClaim[], claim: ChannelClaim): void {

@@ -76,8 +76,14 @@ export class MessageChannel {
     return this.stopPlayback();
   }
 
-  /** Pauses the clip; answers once the player did (a failure is only printed). */
+  /**
+   * Pauses the clip on the view's own channel; answers once the player did
+   * (a failure is only printed). Before the view handed over its channel (or
+   * once it was taken down) nothing plays, and nothing is sent on the shared
+   * one, which another screen's player may be using.
+   */
   async pause(): Promise<void> {
+    if (this.viewChannel === null) return;
     await this.send('pauseRecordStream', undefined, '播放控制: ');
   }
 

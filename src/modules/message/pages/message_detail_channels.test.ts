@@ -7,7 +7,8 @@ import { PageScope } from '../../../navigation/page_scope';
 import { FakeTransport } from '../../../platform/fake_transport';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import { MemoryFileStore } from '../../../utils/app_files';
-import { PLAYER_SHARED_CHANNEL } from '../../../widgets/playback/video_player_channels';
+import { MethodChannel } from '../../../platform/method_channel';
+import { PLAYER_CHANNEL_PREFIX, PLAYER_SHARED_CHANNEL } from '../../../widgets/playback/video_player_channels';
 import { MESSAGE_DOWNLOAD_CHANNEL, MESSAGE_TIME_STAMP_CHANNEL } from '../contracts/message_channel';
 import { EventExt, EventItem, PictureDetailRes } from '../model/message_response';
 import { held } from '../testing/fake_message_service';
@@ -140,7 +141,14 @@ function screenOf(native: Native, deviceId: string, time: string) {
     scope.end();
     coordinator.dispose();
   };
-  return { coordinator, downloads: coordinator.downloads, player: coordinator.player, shown, shares, close };
+  /** The player view `viewId` hands over its own channel, as the native view does once it is up. */
+  const viewUp = (viewId: number) => {
+    const name = `${PLAYER_CHANNEL_PREFIX}${viewId}`;
+    native.transport.replyAll(name, () => null);
+    coordinator.player.onViewChannel(new MethodChannel(name, native.transport));
+    return name;
+  };
+  return { coordinator, downloads: coordinator.downloads, player: coordinator.player, shown, shares, close, viewUp };
 }
 
 const A_TIME = '2024-05-01 10:00:00';
@@ -296,14 +304,18 @@ describe('two event detail screens and the clip reports', () => {
     const native = nativeSide();
     const a = screenOf(native, 'CAM_A', A_TIME);
     a.coordinator.start();
+    const viewOfA = a.viewUp(1);
     await vi.advanceTimersByTimeAsync(100);
     await native.clipReport('firstVideoFrameShow');
     expect([a.player.firstFrameShown, a.player.isPlaying]).toEqual([true, true]);
 
     const b = screenOf(native, 'CAM_B', B_TIME);
     b.coordinator.start();
+    b.viewUp(2);
     await vi.advanceTimersByTimeAsync(100);
-    expect(native.transport.callsTo(PLAYER_SHARED_CHANNEL, 'pauseRecordStream')).toHaveLength(1);
+    // A's own clip was paused, on A's view; nothing went to the player channel every view shares.
+    expect(native.transport.callsTo(viewOfA, 'pauseRecordStream')).toHaveLength(1);
+    expect(native.transport.callsTo(PLAYER_SHARED_CHANNEL, 'pauseRecordStream')).toEqual([]);
     expect(a.player.isPlaying).toBe(false);
     await native.clipReport('onLoadingStart');
     await native.clipReport('firstVideoFrameShow');

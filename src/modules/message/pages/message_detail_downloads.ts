@@ -671,11 +671,14 @@ export class MessageDetailDownloads {
     const run = this.run;
     if (run === null) return;
     this.run = null;
-    const outcome = await run.claim.cancel(
-      () => this.deps.sdk.cancelDownloadVideo(),
+    await run.claim.cancel(
+      () =>
+        this.deps.sdk.cancelDownloadVideo().catch((error: unknown) => {
+          debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`);
+          throw error;
+        }),
       () => this.discardPartialFiles(run),
     );
-    if (outcome === 'refused') debugLog.print('[MessageDetail] 取消下载异常: the SDK refused the cancel');
   }
 
   closeDownloadDialog(): void {

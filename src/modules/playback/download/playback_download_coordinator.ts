@@ -160,7 +160,7 @@ export class PlaybackDownloadCoordinator {
     return claim;
   }
 
-  /** Waits for the channel, then hands the download over with `send`; false when it was dropped meanwhile. */
+  /** Waits for the channel, then hands the download over with `send`; nothing is sent for a download dropped meanwhile. */
   private async handOver(number: number, claim: ChannelClaim, send: (albumFolder: string) => Promise<void>): Promise<void> {
     const wanted = () => number === this.downloadNumber && !claim.ended && !this.closed;
     if (!(await claim.granted) || !wanted()) {
