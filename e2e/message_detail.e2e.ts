@@ -12,12 +12,10 @@ async function albumFiles(page: Page): Promise<string[]> {
     const fs = (window as unknown as { Capacitor: { Plugins: Record<string, { readdir(o: unknown): Promise<{ files: Entry[] }> }> } }).Capacitor.Plugins['Filesystem']!;
     const found: string[] = [];
     const walk = async (path: string) => {
-      let entries: Entry[] = [];
-      try {
-        entries = (await fs.readdir({ path, directory: 'DOCUMENTS' })).files;
-      } catch {
-        return;
-      }
+      const entries = await fs.readdir({ path, directory: 'DOCUMENTS' }).then(
+        (listing) => listing.files,
+        () => [] as Entry[],
+      );
       for (const entry of entries) {
         if (entry.type === 'directory') await walk(`${path}/${entry.name}`);
         else found.push(`${path}/${entry.name}`);
