@@ -49,7 +49,7 @@ function coordinators() {
   const calendar = new MessageCalendarCoordinator(provider);
   const args = new MessagePageArgs();
   const bootstrap = new MessageBootstrapCoordinator({ mounted: () => scope.active, texts: () => AppLocalizationsEn.instance, scope }, provider, source, calendar, args);
-  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider, settingsState: null });
+  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider });
   return { source, calendar, bootstrap, actions, scope };
 }
 
