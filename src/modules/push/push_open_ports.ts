@@ -13,8 +13,12 @@ import type { PushNotificationPayload } from './push_notification_payload';
  * the app-wide objects (and tests their fakes).
  */
 
-/** The page a push is opened from: the root navigator's current view. */
-export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'>;
+/**
+ * The view a push is opened from (the root navigator's current view); while
+ * an opening runs, also the opening's scope, which ends with the opening or
+ * with the account's session, whichever ends first.
+ */
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations' | 'scope'>;
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {
@@ -32,6 +36,7 @@ export interface PushOpenHomePort {
   readonly devices: readonly DevItem[];
   loadDeviceList(): Promise<void>;
   wakeBeforeOpen(element: PushOpenElement, device: DevItem): Promise<LowPowerEntryWakeResult>;
+  /** Stores what the wake learned (the camera's presence in the home list); no open page changes camera. */
   applyWakeDevice(element: PushOpenElement, device: DevItem, result: LowPowerEntryWakeResult): void;
   showWakeToast(element: PushOpenElement, message: string | null): Promise<void>;
 }
