@@ -5,7 +5,7 @@
  */
 import { vi } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
+import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
 import type { ViewContext } from '../../../navigation/view_context';
 import { PlatformException } from '../../../platform/platform_exception';
 import type { CtrlPTZRequest } from '../../settings/model/ptz_requests';
@@ -16,6 +16,7 @@ import { LiveControlResult, type ILiveDeviceControl } from './live_device_contro
 import { LiveVideoService } from './live_video_service';
 
 export const englishContext: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+export const chineseContext: ViewContext = { ...englishContext, localizations: AppLocalizationsZh.instance };
 
 /** A controller whose commands are recorded; `fail` names commands that answer a platform error. */
 export class FakeController {
