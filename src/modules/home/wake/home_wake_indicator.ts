@@ -10,7 +10,11 @@ import type { PageScope } from '../../../navigation/page_scope';
  * leaves; `dismiss` then takes down only an indicator that page showed.
  */
 export interface HomeWakeIndicator {
-  /** Shows the blocking loading indicator with a status text (replacing what shows). */
+  /**
+   * Shows the loading indicator with a status text (replacing what shows).
+   * With a `scope` it is a wait that page may leave: Back is not held, and
+   * leaving the page ends the wake.
+   */
   showLoading(status: string, scope?: PageScope | null): void;
   /** Changes the status text of the indicator that shows. */
   updateStatus(status: string): void;

@@ -179,7 +179,8 @@ export class LiveShellActions {
     const t = this.t;
     const scope = this.scope;
     try {
-      void LoadingUtil.show({ status: t.wakingDevice, scope });
+      // Waits the user may leave: Back leaves the page, whose end stops the polls.
+      void LoadingUtil.show({ status: t.wakingDevice, scope, leavable: true });
       const id = this.deviceId;
       const accepted = await scope.guard(this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n)));
       if (!accepted) {
@@ -187,7 +188,7 @@ export class LiveShellActions {
         CustomToast.show(this.host.context, false, t.wakeFailed);
         return;
       }
-      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline, { scope });
+      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline, { scope, leavable: true });
       for (let poll = 0; poll < WAKE_POLLS; poll += 1) {
         await scope.delay(1000);
         const status = await scope.guard(this.host.homeProvider.queryDeviceStatus(id));
