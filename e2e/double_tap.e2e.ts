@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedAlbum } from './album_seed';
 import { control, homeCard, launchBrowser, signInDemo, transitionsSettled } from './browser';
 
 /** The routes of the page layers the double tap opened, bottom first. */
@@ -71,20 +72,9 @@ describe('a double tap opens one page', () => {
 
   it('on "My Album": the album, and not the viewer of the item under the second tap', async () => {
     const { page, errors } = await signInDemo(browser);
-    await page.evaluate(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 180;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#3a6ea5';
-      g.fillRect(0, 0, 320, 180);
-      const data = canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const d = new Date();
-      const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const fs = (window as unknown as { Capacitor: { Plugins: Record<string, { writeFile(o: unknown): Promise<unknown> }> } }).Capacitor.Plugins['Filesystem']!;
-      for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']) await fs.writeFile({ path: `album/${day}/${name}`, directory: 'DOCUMENTS', data, recursive: true });
-    });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    await seedAlbum(page, { [`${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`]: ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'] });
     await page.getByRole('tab', { name: 'Profile' }).click();
     const album = page.getByTestId('my-album-page');
     const point = await doubleTapIntoSlide(page, page.getByRole('button', { name: 'My Album' }));
