@@ -16,6 +16,7 @@ import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
 import '../bootstrap/app_feature_dependencies';
 import '../modules/tab_bar/tab_bar_page';
 import { firstPage, passwordLoginPage, SplashPage, type FirstPageSources, type SplashDecision } from './splash_page';
+import { onTop } from '../test_support/test_callers';
 
 function dependencies(): AppDependencies {
   const homeService = { fetchDeviceList: async () => [] } as unknown as HomeService;
@@ -121,7 +122,7 @@ describe('SplashPage', () => {
     renderSplash(held.decide);
     await waitFor(() => expect(held.calls()).toBe(1));
     act(() => {
-      void rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <p>other page</p>));
+      void rootNavigatorKey.currentState!.pushReplacement(onTop(), new PageRoute(() => <p>other page</p>));
     });
     expect(held.isShown()).toBe(false);
     await act(async () => held.finish('main'));

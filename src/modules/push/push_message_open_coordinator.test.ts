@@ -6,6 +6,7 @@ import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { EventItem } from '../message/model/message_response';
 import type { PushMessageDetailArgs, PushOpenHost, PushOpenHomePort, PushOpenUi } from './push_open_ports';
+import { NoPageCallers } from '../../navigation/page_scope';
 
 const LIVING = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room' });
 const DOOR = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1, presence: '3' });
@@ -49,6 +50,7 @@ function world(): World {
     w.log.push(name);
   };
   const ui: PushOpenUi = {
+    caller: NoPageCallers.pushOpener,
     currentElement: () => w.element,
     showLoading: (status) => step(`loading ${status}`),
     dismissLoading: () => step('dismiss'),
@@ -85,7 +87,7 @@ function world(): World {
     },
     isLoginPageShowing: () => w.loginShowing,
     openLoginPage: () => step('openLoginPage'),
-    openMessageDetail: (args) => {
+    openMessageDetail: (_caller, args) => {
       step('openMessageDetail');
       w.opened.push(args);
       return new Promise((resolve) => (w.closeDetail = () => resolve(undefined)));
@@ -250,7 +252,7 @@ describe('an opening that cannot go on', () => {
 
   it('passes a raised error on after closing the indicator and clearing the opening flag', async () => {
     const failing = new PushMessageOpenCoordinator({
-      ui: { currentElement: () => w.element, showLoading: () => {}, dismissLoading: () => w.log.push('dismiss'), showLoadingError: () => {} },
+      ui: { caller: NoPageCallers.pushOpener, currentElement: () => w.element, showLoading: () => {}, dismissLoading: () => w.log.push('dismiss'), showLoadingError: () => {} },
       home: {
         devices: [DOOR],
         loadDeviceList: () => Promise.reject(new Error('list broke')),
@@ -271,7 +273,7 @@ describe('an opening that cannot go on', () => {
 
   it('keeps the push pending while the message pages are not installed', async () => {
     const bare = new PushMessageOpenCoordinator({
-      ui: { currentElement: () => w.element, showLoading: () => w.log.push('loading'), dismissLoading: () => {}, showLoadingError: () => {} },
+      ui: { caller: NoPageCallers.pushOpener, currentElement: () => w.element, showLoading: () => w.log.push('loading'), dismissLoading: () => {}, showLoadingError: () => {} },
       isSignedIn: async () => true,
     });
     await Promise.all([bare.handleRawPush(alarmPush()), settle()]);

@@ -95,7 +95,7 @@ export class PushMessageOpenCoordinator {
     if (this._opening) return;
 
     if (!(await this.isSignedIn())) {
-      if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage();
+      if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage(this.ui.caller);
       return;
     }
     const element = this.ui.currentElement();
@@ -154,7 +154,7 @@ export class PushMessageOpenCoordinator {
 
     const target = wake.device ?? device;
     this.ui.dismissLoading();
-    await host.openMessageDetail({
+    await host.openMessageDetail(this.ui.caller, {
       event,
       deviceId: device.did,
       device: target,

@@ -15,6 +15,8 @@ import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, Prom
 import { ServiceMallProvider } from './service_mall_provider';
 import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { onTop } from '../../test_support/test_callers';
 
 const packages = [
   new PromoteGoodsV3Package({ name: 'Monthly', salePrice: 3000, marketingPrice: 3000, serviceDurationUnit: 'month', showServiceDuration: 2 }),
@@ -43,7 +45,7 @@ function renderMall(devices: DevItem[], mallService: object = service) {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage />));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <ServiceMallPage />));
   });
   return provider;
 }
@@ -56,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('ServiceMallPage', () => {

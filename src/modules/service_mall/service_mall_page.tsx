@@ -144,7 +144,7 @@ export function ServiceMallPage() {
   }, []);
 
   // Leaving the page takes down whatever indicator is left.
-  useEffect(() => scope.onEnd(() => void LoadingUtil.dismiss({ animation: false })), [scope]);
+  useEffect(() => scope.onEnd(() => void LoadingUtil.dismiss({ animation: false, scope })), [scope]);
 
   const onRefresh = async () => {
     await scope.guard(reloadData(true));
@@ -181,7 +181,7 @@ export function ServiceMallPage() {
     );
   };
 
-  const openAgreement = () => void AppRouter.push(<CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title={t.agreementTitle} />);
+  const openAgreement = () => void AppRouter.push(scope, <CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title={t.agreementTitle} />);
 
   const categories = provider.sortedCategories;
   const packages = provider.currentPackages;

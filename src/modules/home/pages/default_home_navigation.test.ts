@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
@@ -11,6 +10,7 @@ import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { DefaultHomeNavigation } from './default_home_navigation';
 import type { HomePageHost } from './home_navigation';
 import { HomePageOpeners } from './home_page_openers';
+import { testViewContext } from '../../../test_support/test_view_context';
 
 /** Wake and status answers as the test scripts them. */
 class ScriptedService extends HomeService {
@@ -31,7 +31,7 @@ class ScriptedService extends HomeService {
 }
 
 const BATTERY = new DevItem({ did: 'B1', name: 'Door', batteryType: 1, presence: '3', license: 'LIC-B1', isOwner: true });
-const context: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+const context: ViewContext = testViewContext();
 
 let service: ScriptedService;
 let home: HomeProvider;

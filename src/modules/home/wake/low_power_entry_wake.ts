@@ -41,11 +41,10 @@ export interface EntryWakeContext {
   /** True while the calling page is shown. */
   mounted(): boolean;
   /**
-   * The calling page's scope, where it has one: the indicator and toasts
-   * belong to it, and its end stops the wake and the poll at once (no
-   * further request is sent).
+   * The calling page's scope: the indicator and toasts belong to it, and its
+   * end stops the wake and the poll at once (no further request is sent).
    */
-  readonly scope?: PageScope | null;
+  readonly scope: PageScope;
   /** The page's texts; English when null. */
   readonly l10n: AppLocalizations | null;
   /** The app-wide home list. */
@@ -54,15 +53,15 @@ export interface EntryWakeContext {
   readonly settingsState?: EntrySettingsState | null;
 }
 
-/** Whether the calling page is still shown (and its scope, where it has one, has not ended). */
+/** Whether the calling page is still shown (and its scope has not ended). */
 function pageShown(context: EntryWakeContext): boolean {
-  return context.mounted() && !(context.scope?.ended ?? false);
+  return context.mounted() && !context.scope.ended;
 }
 
 async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
   const ui = homeWakeIndicator();
   const t = textsFor(homeTexts, context.l10n);
-  const scope = context.scope ?? null;
+  const scope = context.scope;
   const shown = () => pageShown(context);
   const left = () => {
     ui.dismiss(scope);
@@ -71,7 +70,7 @@ async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<
   try {
     ui.showLoading(t.wakingDevice, scope);
     const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n), scope);
-    if (scope?.ended) return left();
+    if (scope.ended) return left();
     if (!accepted) {
       ui.dismiss(scope);
       return new LowPowerEntryWakeResult(false, false, t.failedToWakeDevice, device);

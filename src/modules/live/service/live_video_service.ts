@@ -195,7 +195,7 @@ export class LiveVideoService extends LiveDeviceActions {
   }
 
   /** The short label of a stream: "HD" for fewer than two qualities, else "Ultra HD" from the middle rank up. */
-  clarityLabel(context: ViewContext | null, streamId: number, list: readonly ClarityEntry[] = this.liveState.clarityList): string {
+  clarityLabel(context: ViewContext, streamId: number, list: readonly ClarityEntry[] = this.liveState.clarityList): string {
     const t = this.texts(context);
     if (list.length < 2) return t.hd;
     const rank = (list.find((e) => e.streamId === streamId) ?? list[0]!).rank;
@@ -204,7 +204,7 @@ export class LiveVideoService extends LiveDeviceActions {
     return rank >= mean ? t.ultraHd : t.hd;
   }
 
-  async loadClarityList(context: ViewContext | null): Promise<void> {
+  async loadClarityList(context: ViewContext): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const live = this.live();
@@ -231,7 +231,7 @@ export class LiveVideoService extends LiveDeviceActions {
     live.clarityText = this.clarityLabel(context, streamId, list);
   }
 
-  async changeArculation(context: ViewContext | null, streamId: number): Promise<void> {
+  async changeArculation(context: ViewContext, streamId: number): Promise<void> {
     const t = this.texts(context);
     const deviceId = this.deviceId;
     const live = this.live();
@@ -257,7 +257,7 @@ export class LiveVideoService extends LiveDeviceActions {
     }
   }
 
-  async syncClarityFromSettings(context: ViewContext | null): Promise<void> {
+  async syncClarityFromSettings(context: ViewContext): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const live = this.live();
@@ -281,7 +281,7 @@ export class LiveVideoService extends LiveDeviceActions {
   }
 
   async toggleFullScreen(
-    context: ViewContext | null,
+    context: ViewContext,
     onToggled: () => void,
     onPortraitUiRestored: (fullscreen: boolean) => void,
   ): Promise<void> {
@@ -319,7 +319,7 @@ export class LiveVideoService extends LiveDeviceActions {
         if (live.held && !live.isFullScreen && pageActive(context)) onPortraitUiRestored(false);
       };
       restored();
-      const later = (ms: number) => (context?.scope ? context.scope.setTimeout(restored, ms) : setTimeout(restored, ms));
+      const later = (ms: number) => context.scope.setTimeout(restored, ms);
       later(100);
       later(300);
       void afterFrame().then(restored);
@@ -349,14 +349,14 @@ export class LiveVideoService extends LiveDeviceActions {
     }
   }
 
-  private async scheduleOrientationSync(context: ViewContext | null, orientation: number): Promise<void> {
+  private async scheduleOrientationSync(context: ViewContext, orientation: number): Promise<void> {
     await afterFrame();
     await afterFrame();
     if (!pageActive(context)) return;
     await this.sendOrientation(orientation);
   }
 
-  async syncPlayerOrientationFromMetrics(context: ViewContext | null): Promise<void> {
+  async syncPlayerOrientationFromMetrics(context: ViewContext): Promise<void> {
     if (!pageActive(context) || !this.liveState.controller || !this.liveState.isFirstFrameShow) return;
     await this.sendOrientation(this.liveState.isFullScreen ? 2 : 1);
   }
@@ -382,7 +382,7 @@ export class LiveVideoService extends LiveDeviceActions {
     await this.liveState.controller?.setVideoScreenMode(layout.index, Math.round(height));
   }
 
-  async toggleLandscapeTileMode(context: ViewContext | null): Promise<void> {
+  async toggleLandscapeTileMode(context: ViewContext): Promise<void> {
     const state = this.liveState;
     const live = this.live();
     if (!state.isFullScreen || !this.isMultiLens || !pageActive(context)) return;

@@ -34,7 +34,7 @@ const LOAD_MORE_THRESHOLD_PX = 100;
 const DELETE_TOAST_MS = 2000;
 
 /** The playback calendar sheet with the Messages close button. */
-export function showMessageCalendarPickerSheet(context: ViewContext | null, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
+export function showMessageCalendarPickerSheet(context: ViewContext, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
   return showPlaybackCalendarPickerSheet(context, eventDays, selectedDate, { closeStyle: MESSAGE_CALENDAR_CLOSE_STYLE });
 }
 
@@ -179,6 +179,7 @@ export class MessageActionCoordinator {
     this.report('message_event_click', '点击消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
     const wake: EntryWakeContext = {
       mounted: () => this.isMounted,
+      scope: this.scope,
       l10n: this.deps.context.localizations,
       homeProvider: this.deps.homeProvider,
       settingsState: this.deps.settingsState,
@@ -218,6 +219,6 @@ export class MessageActionCoordinator {
 
   onBindDeviceLinkTap(): void {
     this.report('message_bind_device_click', '点击绑定设备');
-    void this.deps.navigation.openAddDevice();
+    void this.deps.navigation.openAddDevice(this.scope);
   }
 }

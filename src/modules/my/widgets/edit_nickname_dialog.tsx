@@ -99,6 +99,6 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
 }
 
 /** Shows the nickname editor; completes with the accepted (trimmed) nickname, or undefined when it was closed otherwise. */
-export function showEditNicknameDialog(context: ViewContext | null, nickname: string): Promise<string | undefined> {
+export function showEditNicknameDialog(context: ViewContext, nickname: string): Promise<string | undefined> {
   return showAppDialog<string>(context, () => <EditNicknameDialog nickname={nickname} />, { barrierDismissible: true });
 }

@@ -11,24 +11,24 @@ import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
  * Where the payment manager sends the user in the app: the result page or a checkout page, for the
  * visit of the page the purchase started on (`scope`): once that page has left, nothing opens.
  */
-export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>, scope?: PageScope): PayNavigation {
-  const left = () => scope?.ended ?? false;
+export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>, scope: PageScope): PayNavigation {
+  const left = () => scope.ended;
   return {
     scope,
     openResult: (success) => {
-      if (!left() && rootNavigatorKey.currentState) void AppRouter.push(<BuyPayStatusResultPage success={success} />);
+      if (!left() && rootNavigatorKey.currentState) void AppRouter.push(scope, <BuyPayStatusResultPage success={success} />);
     },
     openCheckout: (url, onBuyBackMain) => {
       if (left() || !url || !rootNavigatorKey.currentState) return;
       // A checkout page elsewhere than on a checkout host is never opened.
       if (!isCheckoutUrl(url)) {
-        void AppRouter.push(<BuyPayStatusResultPage success={false} />);
+        void AppRouter.push(scope, <BuyPayStatusResultPage success={false} />);
         return;
       }
-      void AppRouter.push(<CustomWebViewScreen url={url} title={t.pendingPayment} onBuyBackMain={onBuyBackMain} />);
+      void AppRouter.push(scope, <CustomWebViewScreen url={url} title={t.pendingPayment} onBuyBackMain={onBuyBackMain} />);
     },
     showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
-    // Also takes down what the wallet runtime left up.
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    // Also takes down what the wallet runtime left up for this page.
+    dismissLoading: () => void LoadingUtil.dismiss({ scope }),
   };
 }

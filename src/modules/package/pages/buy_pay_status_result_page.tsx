@@ -1,5 +1,6 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { useTexts } from '../../../l10n/text_table';
+import type { Caller } from '../../../navigation/page_scope';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
@@ -29,7 +30,8 @@ function RepayDialog({ onExit, onContinue }: { onExit: () => void; onContinue: (
 
 export interface BuyPayStatusResultPageProps {
   success: boolean;
-  onDone?: () => void;
+  /** The done button after a success, for the result page's scope. */
+  onDone?: (caller: Caller) => void;
 }
 
 /**
@@ -45,7 +47,7 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
   const color = success ? GREEN : RED;
 
   const leave = () => {
-    if (scope.active) context.navigator?.pop();
+    if (scope.active) context.navigator?.pop(context);
   };
 
   const showRepayDialog = () => {
@@ -58,12 +60,12 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
           onExit={() => {
             if (choice !== null) return;
             choice = 'exit';
-            context.navigator?.pop();
+            context.navigator?.pop(context);
           }}
           onContinue={() => {
             if (choice !== null) return;
             choice = 'continue';
-            context.navigator?.pop();
+            context.navigator?.pop(context);
           }}
         />
       ),
@@ -76,7 +78,7 @@ export function BuyPayStatusResultPage({ success, onDone }: BuyPayStatusResultPa
 
   const onButton = () => {
     if (!success || !scope.active) return;
-    if (onDone) onDone();
+    if (onDone) onDone(scope);
     else leave();
   };
 

@@ -24,6 +24,7 @@ import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
 import { PaymentUtil } from '../pay/payment_util';
 import { DevItem } from '../../../models/device/dev_item';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
+import { onTop } from '../../../test_support/test_callers';
 
 function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}, transitionMs = 0) {
   render(
@@ -32,7 +33,7 @@ function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(page));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(page));
   });
 }
 
@@ -41,7 +42,7 @@ const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }))
 beforeEach(() => debugLog.setEnabled(false));
 afterEach(async () => {
   vi.restoreAllMocks();
-  await LoadingUtil.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
 });
 
 describe('BuyPayStatusResultPage', () => {
@@ -49,7 +50,7 @@ describe('BuyPayStatusResultPage', () => {
   const overOrderPage = (page: React.ReactElement) => {
     renderApp(() => <div>order page</div>, {}, 200);
     act(() => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => page));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => page));
     });
   };
 

@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import { debugLog } from '../../../core/debug/debug_log';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { currentAppLocale } from '../../../l10n/locale_resolution';
@@ -55,8 +56,8 @@ export class IAPPayApi {
   static readonly account = new StorePurchaseAccount();
   /** The blocking indicator shown while the server confirms a purchase. */
   static loading = {
-    show: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false })),
-    dismiss: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.dismiss()),
+    show: (scope: PageScope) => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false, scope })),
+    dismiss: (scope: PageScope) => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.dismiss({ scope })),
   };
   /** How long the price queries may take together. */
   static priceQueryTimeoutMs = 15_000;
@@ -64,6 +65,8 @@ export class IAPPayApi {
   private static initialised = false;
   private static stopListening: (() => void) | null = null;
   private static manageVerifyLoading = true;
+  /** The page the open purchase was started on: the confirmation's indicator is that page's. */
+  private static verifyLoadingScope: PageScope | null = null;
   /** Purchases being confirmed now, and those finished in this process: each is confirmed and finished once. */
   private static readonly inFlight = new Set<string>();
   private static readonly finished = new Set<string>();
@@ -75,6 +78,7 @@ export class IAPPayApi {
     IAPPayApi.initialised = false;
     IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
     IAPPayApi.inFlight.clear();
     IAPPayApi.finished.clear();
   }
@@ -83,6 +87,7 @@ export class IAPPayApi {
   static signedOut(): void {
     IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
   }
 
   static async init(): Promise<boolean> {
@@ -155,7 +160,7 @@ export class IAPPayApi {
     orderno: string,
     productId: string,
     subscription: number,
-    options: { manageVerifyLoading?: boolean } = {},
+    options: { manageVerifyLoading?: boolean; scope?: PageScope } = {},
   ): Promise<void> {
     debugLog.print(`[IAP] launchPay | platform=Android, productId=${productId}, orderno=${orderno}, subscription=${subscription}`);
     if (!productId) {
@@ -196,6 +201,7 @@ export class IAPPayApi {
         return;
       }
       IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
+      IAPPayApi.verifyLoadingScope = options.scope ?? null;
       const isSubscription = subscription === 1;
       debugLog.print(`[IAP] query product | productId=${productId}`);
       const query = await client.queryProducts([productId], isSubscription);
@@ -297,7 +303,7 @@ export class IAPPayApi {
     const report = (result: IAPPayResult) => {
       if (open && IAPPayApi.account.holds(open.uid) && IAPPayApi.account.open === open) IAPPayApi._notifyResult(result);
     };
-    const showLoading = open !== null && IAPPayApi.manageVerifyLoading;
+    const loadingScope = open !== null && IAPPayApi.manageVerifyLoading ? IAPPayApi.verifyLoadingScope : null;
     try {
       const entry = open ? { orderno: open.orderno, uid: open.uid } : await IAPPayApi._entryOf(update);
       const orderno = entry?.orderno ?? null;
@@ -318,12 +324,12 @@ export class IAPPayApi {
         report({ success: false, purchaseId: update.purchaseId, error: 'paid order verifier not bound' });
         return false;
       }
-      if (showLoading) IAPPayApi.loading.show();
+      if (loadingScope) IAPPayApi.loading.show(loadingScope);
       let reply: PaidOrderResponse;
       try {
         reply = await verifier({ orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google, uid: buyer });
       } finally {
-        if (showLoading) IAPPayApi.loading.dismiss();
+        if (loadingScope) IAPPayApi.loading.dismiss(loadingScope);
       }
       debugLog.print(`[IAP] paidorder verify | orderno=${orderno}, purchaseId=${dash(update.purchaseId)}, code=${dash(reply.code)}, success=${reply.isSuccess}, desc=${dash(reply.message)}, state=${dash(reply.data?.state)}`);
       if (!reply.isSuccess) {
@@ -380,6 +386,7 @@ export class IAPPayApi {
   /** Gives the open purchase its result and closes it; the indicator is managed again by default. */
   static _notifyResult(result: IAPPayResult, fallback?: (result: IAPPayResult) => void): void {
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
     const onResult = IAPPayApi.account.takeOpen()?.onResult ?? fallback;
     try {
       onResult?.(result);

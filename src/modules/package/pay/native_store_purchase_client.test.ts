@@ -11,6 +11,7 @@ import { NativeStorePurchaseClient, type StorePlugin } from './native_store_purc
 import type { StoreOrderEntry, StoreOrderLedger } from './store_order_ledger';
 import type { IAPPayResult } from './store_purchase_client';
 import { HANG_GUARD_MS } from '../../../test_support/until';
+import { PageScope } from '../../../navigation/page_scope';
 
 type PurchaseOptions = Parameters<StorePlugin['purchaseProduct']>[0];
 
@@ -178,6 +179,8 @@ describe('store purchases over the store plugin', () => {
   let ledger: MemoryLedger;
   let verifier: ReturnType<typeof vi.fn<PaidOrderVerifier>>;
   let loading: string[];
+  /** The page the purchases are started on. */
+  const page = new PageScope('package page');
   let signedIn: string | null;
 
   const start = async (platform: 'android' | 'ios' = store.platform) => {
@@ -188,7 +191,7 @@ describe('store purchases over the store plugin', () => {
 
   const pay = async (orderno: string, productId: string, subscription: number, options: { manageVerifyLoading?: boolean } = {}) => {
     const results: IAPPayResult[] = [];
-    await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, options);
+    await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, { scope: page, ...options });
     await vi.waitFor(() => expect(results.length).toBeGreaterThan(0), HANG_GUARD_MS);
     return results;
   };
@@ -229,7 +232,7 @@ describe('store purchases over the store plugin', () => {
     let release: (r: PaidOrderResponse) => void = () => undefined;
     verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const results: IAPPayResult[] = [];
-    await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0);
+    await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0, { scope: page });
     await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1), HANG_GUARD_MS);
     expect(store.called('purchaseProduct')).toEqual([
       { productIdentifier: 'nexlo.event.1m', productType: 'inapp', appAccountToken: 'N1', isConsumable: false, autoAcknowledgePurchases: false },
@@ -339,7 +342,7 @@ describe('store purchases over the store plugin', () => {
         'the store reports A\'s purchase after B signed in',
         async (results: IAPPayResult[]) => {
           store.holdPurchases = true;
-          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
           await switchTo(B);
           store.holdPurchases = false;
           store.releasePurchase();
@@ -350,7 +353,7 @@ describe('store purchases over the store plugin', () => {
         'A\'s purchase was refused, and B signs in after a restart',
         async (results: IAPPayResult[]) => {
           verifier.mockResolvedValueOnce(refused());
-          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
           await vi.waitFor(() => expect(results).toHaveLength(1), HANG_GUARD_MS);
           results.length = 0;
           await start();
@@ -377,7 +380,7 @@ describe('store purchases over the store plugin', () => {
       let release: (r: PaidOrderResponse) => void = () => undefined;
       verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
       const results: IAPPayResult[] = [];
-      await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+      await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
       await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1), HANG_GUARD_MS);
       await switchTo(B);
       release(accepted());

@@ -10,10 +10,13 @@ import { LoadingUtil } from '../../../widgets/loading/loading_util';
 
 const WECHAT_VALUE = buildWechatPackageValue({ partnerid: 'p', prepayid: 'q', noncestr: 'n', timestamp: 't', sign: 's' });
 import { HANG_GUARD_MS } from '../../../test_support/until';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { PageScope } from '../../../navigation/page_scope';
 
 function recorder() {
   const events: string[] = [];
   const nav: PayNavigation = {
+    scope: new PageScope('package page'),
     openResult: (success) => events.push(`result:${success}`),
     openCheckout: (url, back) => events.push(`checkout:${url}:${back ? 'back' : 'none'}`),
     showLoading: () => events.push('loading'),
@@ -100,11 +103,13 @@ describe('the blocking indicator over a wallet payment', () => {
   let confirmations: { orderno: string; waiting: boolean; answer: (paid: boolean) => void }[];
   let events: string[];
 
+  const page = new PageScope('package page');
   const nav: PayNavigation = {
+    scope: page,
     openResult: (success) => events.push(`result:${success}`),
     openCheckout: () => undefined,
-    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope: page }),
+    dismissLoading: () => void LoadingUtil.dismiss({ scope: page }),
   };
   const service = {
     confirmDomesticPayment: (orderno: string, _p: PayPlatformEnum, waiting: boolean) => new Promise<boolean>((answer) => confirmations.push({ orderno, waiting, answer })),
@@ -133,7 +138,7 @@ describe('the blocking indicator over a wallet payment', () => {
   });
 
   afterEach(async () => {
-    await LoadingUtil.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     vi.useRealTimers();
   });
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { Caller, PageScope } from '../../../navigation/page_scope';
 import type { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
@@ -9,9 +9,9 @@ import { buildWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_u
 /** Where a purchase ends: the result page, or a checkout web page. */
 export interface PayNavigation {
   /** The visit of the page the purchase started on: once it has ended, the purchase shows nothing more. */
-  readonly scope?: PageScope;
+  readonly scope: PageScope;
   openResult(success: boolean): void;
-  openCheckout(url: string, onBuyBackMain?: () => void): void;
+  openCheckout(url: string, onBuyBackMain?: (caller: Caller) => void): void;
   showLoading(): void;
   dismissLoading(): void;
 }
@@ -29,7 +29,7 @@ export class PayManager {
     platform: PayPlatformEnum,
     subscription: number,
     packageValue: string,
-    options: { onBuyBackMain?: () => void; orderData?: SubOrderData | null } = {},
+    options: { onBuyBackMain?: (caller: Caller) => void; orderData?: SubOrderData | null } = {},
   ): Promise<void> {
     const value = PayManager.resolvePackageValue(platform, packageValue, options.orderData ?? null);
     switch (platform) {
@@ -83,6 +83,7 @@ export class PayManager {
       orderno,
       productId,
       subscription,
+      { scope: this.nav.scope },
     );
   }
 
@@ -91,8 +92,8 @@ export class PayManager {
       this.nav.openResult(false);
       return;
     }
-    const result = await PaymentUtil.instance.pay(orderno, value, platform);
-    if (this.nav.scope?.ended) {
+    const result = await PaymentUtil.instance.pay(orderno, value, platform, this.nav.scope);
+    if (this.nav.scope.ended) {
       this.nav.dismissLoading();
       return;
     }

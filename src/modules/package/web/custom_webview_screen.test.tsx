@@ -12,6 +12,7 @@ import { setInAppWebViewForTests } from '../../../widgets/web_view/in_app_web_vi
 import { PluginInAppWebView } from '../../../widgets/web_view/plugin_in_app_web_view';
 import { FakeInAppBrowser } from '../../../widgets/web_view/testing/fake_in_app_browser';
 import { CustomWebViewScreen, isCheckoutUrl } from './custom_webview_screen';
+import { onTop } from '../../../test_support/test_callers';
 
 describe('isCheckoutUrl', () => {
   it.each([
@@ -97,8 +98,8 @@ describe('the package web view on a phone', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>order page</div>));
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={onBuyBackMain} />));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>order page</div>));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={onBuyBackMain} />));
     });
     await waitFor(() => expect(browser.page).not.toBeNull());
   }
@@ -163,9 +164,9 @@ describe('the package web view on a phone', () => {
 
   it('hides while another page covers it, closes with its page, and its page leaves when it closes itself', async () => {
     await openCheckout(() => undefined);
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>result page</div>)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>result page</div>)));
     await waitFor(() => expect(browser.called('hide')).toHaveLength(1));
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => rootNavigatorKey.currentState!.pop(onTop()));
     await waitFor(() => expect(browser.called('show')).toHaveLength(1));
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByText('order page');
@@ -173,7 +174,7 @@ describe('the package web view on a phone', () => {
     expect(browser.called('setUrl')).toEqual([{ id: 'wv-1', url: 'about:blank' }]);
 
     // Opened again, the system back action closes the web view itself: its page leaves with it.
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=2" title="Pending Payment" />)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=2" title="Pending Payment" />)));
     await waitFor(() => expect(browser.called('openWebView')).toHaveLength(2));
     act(() => browser.userCloses());
     await waitFor(() => expect(screen.queryByText('Pending Payment')).toBeNull());

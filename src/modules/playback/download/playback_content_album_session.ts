@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import type { ViewContext } from '../../../navigation/view_context';
+import type { Caller } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
 import { PlaybackTimeUtils } from '../model/playback_time_utils';
@@ -27,11 +28,11 @@ export class PlaybackContentAlbumSession {
     readonly lifecycle: PlaybackAlbumPlayerLifecycle,
     private readonly isMounted: () => boolean,
     private readonly rebuild: () => void,
-    private readonly openAlbum: () => Promise<unknown> = () => AppRouter.pushNamed(RouteNames.myAlbum),
+    private readonly openAlbum: (caller: Caller) => Promise<unknown> = (caller) => AppRouter.pushNamed(caller, RouteNames.myAlbum),
   ) {}
 
   /** The completion card's "View Now". */
-  async navigateToAlbumAfterDownload(context: ViewContext | null, playbackState: PlaybackProvider): Promise<void> {
+  async navigateToAlbumAfterDownload(context: ViewContext, playbackState: PlaybackProvider): Promise<void> {
     playbackState.closeDownloadDialog();
     this.replayMoment = PlaybackContentAlbumSession.momentOf(playbackState);
     if (playbackState.isFirstFrameShow || playbackState.isPlaying) {
@@ -48,7 +49,7 @@ export class PlaybackContentAlbumSession {
     playbackState.beginVideoLoading();
     if (this.isMounted() && (context?.mounted ?? true)) {
       try {
-        await this.openAlbum();
+        await this.openAlbum(context);
       } catch (error) {
         // The album could not open: the player comes back at once.
         debugLog.error('Playback album: opening the album failed: ', error);

@@ -16,8 +16,8 @@ export const PlaybackEntryNavigator = {
   /** Loads the camera's ability under the loading indicator, then pushes the page; completes when it is closed. */
   async open(context: ViewContext, deviceId: string, device: DevItem, deviceName: string): Promise<unknown> {
     const t = textsFor(playbackContentTexts, context.localizations);
-    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading, context.scope ?? null);
-    if (!context.mounted || context.scope?.active === false) return undefined;
-    return AppRouter.push(buildEntryPage(ability, deviceId, device, null, deviceName));
+    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading, context.scope);
+    if (!context.mounted || !context.scope.active) return undefined;
+    return AppRouter.push(context, buildEntryPage(ability, deviceId, device, null, deviceName));
   },
 };

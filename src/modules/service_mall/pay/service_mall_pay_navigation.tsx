@@ -18,13 +18,13 @@ export function serviceMallPayNavigation(packageService: PackageService, t: Pick
   return {
     scope,
     showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
-    // The mall's dismissal also takes down what the wallet runtime left up.
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    // The mall's dismissal also takes down what the wallet runtime left up for the mall page.
+    dismissLoading: () => void LoadingUtil.dismiss({ scope }),
     openResult: (success) => {
       if (!scope.active || !rootNavigatorKey.currentState) return;
-      void AppRouter.push(<BuyPayStatusResultPage success={success} onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined} />);
+      void AppRouter.push(scope, <BuyPayStatusResultPage success={success} onDone={success ? (caller) => MainTabNavigation.goToProfileTab(caller) : undefined} />);
     },
     checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t, scope)),
-    goToProfileTab: () => MainTabNavigation.goToProfileTab(),
+    goToProfileTab: (caller) => MainTabNavigation.goToProfileTab(caller),
   };
 }

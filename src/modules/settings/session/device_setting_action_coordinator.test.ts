@@ -8,8 +8,9 @@ import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { DeviceSettingActionCoordinator, type SettingsHomeNavigator } from './device_setting_action_coordinator';
 import { PageScope } from '../../../navigation/page_scope';
+import { testViewContext } from '../../../test_support/test_view_context';
 
-const context: ViewContext = { navigator: null, route: null, localizations: null, mounted: true };
+const context: ViewContext = testViewContext({ localizations: null });
 
 function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, service: Record<string, (...args: unknown[]) => Promise<boolean>>) {
   const provider = new DeviceSettingProvider();
@@ -30,7 +31,10 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
   const navigator: SettingsHomeNavigator = {
     pushNamed: async (name) => void opened.push(name),
     push: async () => void opened.push('page'),
-    popToFirst: () => void opened.push('first'),
+    popToFirst: () => {
+      opened.push('first');
+      return testViewContext();
+    },
   };
   const homeProvider = new HomeProvider();
   const coordinator = new DeviceSettingActionCoordinator(
@@ -44,7 +48,7 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
 
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

@@ -12,6 +12,7 @@ import { AddDeviceClsLog } from '../../log/add_device_cls_log';
 import { ProvisionRouteArgs } from '../../model/provision_route_args';
 import { QrPairingPostProvisionResult } from '../../model/qr_pairing_post_provision_result';
 import { StartAddDevPage } from './start_add_dev_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let pollEnds: (result: QrPairingPostProvisionResult) => void;
 let cancels: number;
@@ -62,8 +63,8 @@ describe('StartAddDevPage', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void navigator().push(new PageRoute(() => <div data-testid="wifi" />, { name: '/wifi' }));
-      void navigator().push(new PageRoute(() => <StartAddDevPage />, { name: '/connecting', arguments: args }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="wifi" />, { name: '/wifi' }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <StartAddDevPage />, { name: '/connecting', arguments: args }));
     });
     await waitFor(() => expect(pollEnds).toBeTypeOf('function'));
     await settle(2000);

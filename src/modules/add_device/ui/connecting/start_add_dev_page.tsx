@@ -20,7 +20,7 @@ import { AddSuccessPage } from '../result/add_success_page';
 /** Closes whatever lies over the page (the leave dialog) so the outcome replaces the page itself. */
 function closeOverlays(context: ViewContext): void {
   const own = context.route;
-  if (own && context.navigator) context.navigator.popUntil((route) => route === own);
+  if (own && context.navigator) context.navigator.popUntil(context, (route) => route === own);
 }
 
 /**
@@ -37,12 +37,12 @@ export function StartAddDevPage() {
   const navigateToSuccess = (deviceId: string, gid: string) => {
     if (!scope.active) return;
     closeOverlays(context);
-    void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId, gid } });
+    void AppRouter.pushReplacement(scope, <AddSuccessPage />, { arguments: { deviceId, gid } });
   };
   const navigateToFailed = (status: AddDeviceFailedStatusEnum) => {
     if (!scope.active) return;
     closeOverlays(context);
-    void AppRouter.pushReplacement(<AddDeviceFailedPage status={status} />);
+    void AppRouter.pushReplacement(scope, <AddDeviceFailedPage status={status} />);
   };
   const showBackTipsDialog = async () => {
     const t = textsFor(provisionTexts, context.localizations);
@@ -54,7 +54,7 @@ export function StartAddDevPage() {
     ));
     if (leave !== true || !scope.active || !objects.current) return;
     objects.current.coordinator.abortConnecting();
-    if (context.navigator?.canPop()) context.navigator.pop();
+    if (context.navigator?.canPop()) context.navigator.pop(context);
   };
 
   if (!objects.current) {

@@ -8,9 +8,9 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { AddDeviceCompletion } from '../../add_device_completion';
 import { AddSuccessPage } from './add_success_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let saves: unknown[][];
 let answer: () => Promise<boolean>;
@@ -30,7 +30,7 @@ function renderNaming(args: Record<string, unknown>) {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <AddSuccessPage />, { arguments: args }));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <AddSuccessPage />, { arguments: args }));
   });
 }
 
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   AddDeviceCompletion.onAddDeviceCompleted = null;
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('AddSuccessPage', () => {

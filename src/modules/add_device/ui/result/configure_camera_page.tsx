@@ -28,7 +28,7 @@ export function ConfigureCameraPage() {
     const openServiceMall = session.current!.cloudStorageEnabled;
     const hook = AddDeviceCompletion.onAddDeviceCompleted;
     if (hook) await hook(context, openServiceMall);
-    else await finishAddDevice(homeProvider, openServiceMall);
+    else await finishAddDevice(context, homeProvider, openServiceMall);
   };
   return <ConfigureCameraFigmaShell session={session.current} />;
 }

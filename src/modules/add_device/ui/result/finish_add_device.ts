@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../core/debug/debug_log';
+import type { Caller } from '../../../../navigation/page_scope';
 import { MainTabNavigation } from '../../../tab_bar/main_tab_navigation';
 import { AddDeviceCompletion } from '../../add_device_completion';
 
@@ -6,14 +7,15 @@ import { AddDeviceCompletion } from '../../add_device_completion';
  * The end of the add flow: the home list reloads, the main page opens on
  * its home tab as the only page and, when asked, the service mall on top.
  */
-export async function finishAddDevice(homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean): Promise<void> {
+export async function finishAddDevice(caller: Caller, homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean): Promise<void> {
   homeProvider.requestRefreshDeviceList();
-  MainTabNavigation.openAsOnlyPage(0);
-  if (!openServiceMall) return;
+  const home = MainTabNavigation.openAsOnlyPage(caller, 0);
+  if (!openServiceMall || home === null) return;
   const open = AddDeviceCompletion.openServiceMall;
   if (open === null) {
     debugLog.print('[AddDevice] the service mall is not part of this build; staying on the home tab');
     return;
   }
-  void open();
+  // The mall opens for the home page just opened: the page that asked has left with the stack.
+  void open(home);
 }

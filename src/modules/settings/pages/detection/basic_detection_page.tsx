@@ -62,7 +62,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
   }, [scope]);
 
   const close = () => {
-    context.navigator?.pop();
+    context.navigator?.pop(context);
   };
 
   const onSave = useCallback(async () => {
@@ -78,7 +78,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
       // The other edits reached the camera; the face switch has no field in the request.
       if (faceNotSaved) SettingsToast.showFailure(context, t.faceNotSaved);
       else SettingsToast.showSuccess(context, t.saved);
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     } else if (!result.requestSent && faceNotSaved) {
       SettingsToast.showFailure(context, t.faceNotSaved);
     } else {
@@ -102,7 +102,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     onOpenPeriod: () => {
       const current = editRef.current;
       void navigator
-        .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
+        .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />, scope)
         .then((result) => {
           const answer = periodResult(result);
           if (!answer || !scope.active) return;
@@ -110,7 +110,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
         });
     },
     onOpenAlarm: () => {
-      void navigator.push(<AlarmSettingPage />);
+      void navigator.push(<AlarmSettingPage />, scope);
     },
   });
 

@@ -43,7 +43,7 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
 
   const popWithResult = () => {
     const result: DetectionPeriodResult = { periodType, timeSlots: [...customTimeSlots] };
-    context.navigator?.pop(result);
+    context.navigator?.pop(context, result);
   };
   usePopScope(false, (didPop) => {
     if (!didPop) popWithResult();
@@ -53,6 +53,7 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
     const first = customTimeSlots[0];
     const answer = await navigator.push(
       first ? <DetectionAddPeriodPage timeSlot={first} isEdit editIndex={0} /> : <DetectionAddPeriodPage />,
+      scope,
     );
     if (!isEditorResult(answer) || !scope.active) return;
     setPeriodType(1);
@@ -60,7 +61,7 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
   };
 
   const openList = async () => {
-    const answer = await navigator.push(<DetectionCustomPeriodPage initialTimeSlots={customTimeSlots} navigator={navigator} />);
+    const answer = await navigator.push(<DetectionCustomPeriodPage initialTimeSlots={customTimeSlots} navigator={navigator} />, scope);
     if (!Array.isArray(answer) || !scope.active) return;
     const slots = answer.filter((s): s is DetectionTimeSlot => s instanceof DetectionTimeSlot);
     setCustomTimeSlots(slots);

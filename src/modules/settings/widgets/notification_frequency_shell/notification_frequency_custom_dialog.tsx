@@ -82,6 +82,6 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
   );
 }
 
-export function showNotificationFrequencyCustomDialog(context: ViewContext | null, customMinutes: number | null): Promise<number | undefined> {
+export function showNotificationFrequencyCustomDialog(context: ViewContext, customMinutes: number | null): Promise<number | undefined> {
   return showAppBottomSheet<number>(context, () => <NotificationFrequencyCustomDialog customMinutes={customMinutes} />);
 }
