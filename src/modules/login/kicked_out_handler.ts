@@ -3,6 +3,7 @@ import { AppSessionReset } from '../../core/session/app_session_reset';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { loginCoreTexts } from './login_core_texts';
+import { afterFrameDrawn } from '../../utils/next_frame';
 
 /** After how many frames without a navigator the alert is given up (31 looks in all). */
 export const KICKED_OUT_MAX_ATTEMPT = 30;
@@ -41,13 +42,7 @@ export interface KickedOutUi {
 export type FrameScheduler = (callback: () => void) => void;
 
 /** Runs a callback after the next frame has been drawn. */
-export const afterNextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 16);
-  }
-};
+export const afterNextFrame: FrameScheduler = (callback) => void afterFrameDrawn(callback);
 
 /**
  * The forced logout on business code 2008 (the account signed in on another

@@ -46,7 +46,7 @@ function mount(
   const { service, calls } = quietService(outcome, overrides);
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
-    pushNamed: async (name) => void opened.push(name),
+    pushNamed: async (_caller, name) => void opened.push(name),
     push: async () => void opened.push('page'),
     popToFirst: () => {
       opened.push('first page');

@@ -18,6 +18,7 @@ import { LastFrameManager } from './last_frame_manager';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';
 import { LiveDeviceActions, pageActive, type LiveSettingsService, type LiveSettingsState } from './live_device_actions';
+import { nextFrame } from '../../../utils/next_frame';
 
 /** "clarity_" + device id: the stream id of the quality the user chose. */
 export function clarityKey(deviceId: string): string {
@@ -68,12 +69,6 @@ function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-}
 
 /** The stream id chosen for a device: the remembered one when the list has it, else the best. */
 function chosenStreamId(remembered: number | null, list: readonly ClarityEntry[]): number {
@@ -322,7 +317,7 @@ export class LiveVideoService extends LiveDeviceActions {
       const later = (ms: number) => context.scope.setTimeout(restored, ms);
       later(100);
       later(300);
-      void afterFrame().then(restored);
+      void nextFrame().then(restored);
     } catch (error) {
       debugLog.error('[LiveVideoService] toggleFullScreen failed: ', error);
       live.isFullScreen = !wasFullScreen;
@@ -350,8 +345,8 @@ export class LiveVideoService extends LiveDeviceActions {
   }
 
   private async scheduleOrientationSync(context: ViewContext, orientation: number): Promise<void> {
-    await afterFrame();
-    await afterFrame();
+    await nextFrame();
+    await nextFrame();
     if (!pageActive(context)) return;
     await this.sendOrientation(orientation);
   }

@@ -6,15 +6,11 @@ import { RouteNames } from '../../../router/route_names';
 import { PlaybackTimeUtils } from '../model/playback_time_utils';
 import type { PlaybackProvider } from '../playback_provider';
 import type { PlaybackAlbumPlayerLifecycle } from './playback_album_player_lifecycle';
+import { onNextFrame } from '../../../utils/next_frame';
 
 /** What was playing when the album opened: an event's clip, or a moment of the day. */
 type ReplayMoment = { kind: 'event'; startTime: string; durationSec: number } | { kind: 'time'; time: string };
 
-/** Runs `action` after the next drawn frame. */
-function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
-  else setTimeout(action, 0);
-}
 
 /**
  * The hand-over between a finished download and the album: "View Now" tears
@@ -65,7 +61,7 @@ export class PlaybackContentAlbumSession {
   /** The new player's surface is ready: replays once, after the next frame, when a replay is owed. */
   onPlayerSurfaceReady(playbackState: PlaybackProvider, replay: () => Promise<void> | void = () => this.replayAfterAlbumReturn(playbackState)): void {
     if (!this.lifecycle.hasPendingReplay) return;
-    afterNextFrame(() => {
+    onNextFrame(() => {
       if (!this.isMounted() || !this.lifecycle.hasPendingReplay) return;
       this.lifecycle.hasPendingReplay = false;
       Promise.resolve(replay()).catch((error: unknown) => debugLog.error('Playback album: replay failed: ', error));

@@ -29,7 +29,7 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
   );
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
-    pushNamed: async (name) => void opened.push(name),
+    pushNamed: async (_caller, name) => void opened.push(name),
     push: async () => void opened.push('page'),
     popToFirst: () => {
       opened.push('first');

@@ -24,17 +24,17 @@ export const DELETE_SUCCESS_TOAST_DELAY_MS = 300;
 /** How the settings home opens and closes pages. */
 export interface SettingsHomeNavigator {
   /** Opens a named route; completes when it is closed (at once when the route is not registered). */
-  pushNamed(name: string, caller: Caller): Promise<unknown>;
+  pushNamed(caller: Caller, name: string): Promise<unknown>;
   /** Opens a page object; completes when it is closed. */
-  push(page: ReactElement, caller: Caller): Promise<unknown>;
+  push(caller: Caller, page: ReactElement): Promise<unknown>;
   /** Closes every page above the first one (the main page with its tabs); answers the first page's context, or null. */
   popToFirst(caller: Caller): ViewContext | null;
 }
 
 /** The app's root navigator; every call is for `caller`, the settings home's scope. */
 export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
-  pushNamed: (name, caller) => AppRouter.pushNamed(caller, name),
-  push: (page, caller) => AppRouter.push(caller, page),
+  pushNamed: (caller, name) => AppRouter.pushNamed(caller, name),
+  push: (caller, page) => AppRouter.push(caller, page),
   popToFirst: (caller) => AppRouter.popToFirst(caller),
 };
 
@@ -88,7 +88,7 @@ export class DeviceSettingActionCoordinator {
 
   async _navigateWithLog(event: string, message: string, route: string): Promise<void> {
     this.log(event, message);
-    await this.navigator.pushNamed(route, this.host.scope);
+    await this.navigator.pushNamed(this.host.scope, route);
   }
 
   openBasicDetection(): Promise<void> {
@@ -134,7 +134,7 @@ export class DeviceSettingActionCoordinator {
       debugLog.print('[DeviceSettingActionCoordinator] device transfer: no page registered, nothing opened');
       return;
     }
-    await this.navigator.push(page(), this.host.scope);
+    await this.navigator.push(this.host.scope, page());
   }
 
   /**
@@ -160,7 +160,7 @@ export class DeviceSettingActionCoordinator {
       if (!this.host.scope.active) return;
       message = result.message;
     }
-    await this.navigator.pushNamed(RouteNames.ptzSetting, this.host.scope);
+    await this.navigator.pushNamed(this.host.scope, RouteNames.ptzSetting);
     if (!this.host.scope.active) return;
     await showLowPowerEntryWakeToast(wakeContext, message);
   }

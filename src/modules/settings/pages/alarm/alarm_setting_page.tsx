@@ -16,8 +16,8 @@ import { AlarmSettingDefaultShell } from '../../widgets/alarm_setting_shell/alar
 import type { Caller } from '../../../../navigation/page_scope';
 
 /** Opens the tone list and the repeat page by route name. */
-export type AlarmRouteOpener = (name: string, args: Record<string, unknown>, caller: Caller) => Promise<unknown>;
-const openRoute: AlarmRouteOpener = (name, args, caller) => AppRouter.pushNamed(caller, name, { arguments: args });
+export type AlarmRouteOpener = (caller: Caller, name: string, args: Record<string, unknown>) => Promise<unknown>;
+const openRoute: AlarmRouteOpener = (caller, name, args) => AppRouter.pushNamed(caller, name, { arguments: args });
 
 type Coordinator = AlarmSettingCoordinator | PirAlarmSettingCoordinator;
 
@@ -52,7 +52,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
     },
     onOpenSoundList: () => {
       const t = texts();
-      void open(RouteNames.alarmSoundList, { selectedSound: editRef.current.soundName, sourceType }, scope).then((result) => {
+      void open(scope, RouteNames.alarmSoundList, { selectedSound: editRef.current.soundName, sourceType }).then((result) => {
         if (!scope.active) return;
         if (typeof result === 'string') {
           setEditState((e) => e.copyWith({ soundName: result }));
@@ -64,7 +64,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
       });
     },
     onOpenLoopCountPicker: () => {
-      void open(RouteNames.alarmSoundRepeats, { selectedCount: editRef.current.loopCount }, scope).then((result) => {
+      void open(scope, RouteNames.alarmSoundRepeats, { selectedCount: editRef.current.loopCount }).then((result) => {
         if (!scope.active || typeof result !== 'number' || !Number.isInteger(result)) return;
         setEditState((e) => e.copyWith({ loopCount: result }));
         coordinator.setLoopCount(result);

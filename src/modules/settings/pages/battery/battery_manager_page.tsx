@@ -26,17 +26,17 @@ export interface BatteryManagerPageViewProps {
   provider: DeviceSettingProvider;
   /** Opens a page object; completes with its result. */
   /** Opens a page for the caller (this page's scope). */
-  push?: (page: ReactElement, caller: Caller) => Promise<unknown>;
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   /** Opens a named route. */
-  pushNamed?: (name: string, args: Record<string, unknown>, caller: Caller) => Promise<unknown>;
+  pushNamed?: (caller: Caller, name: string, args: Record<string, unknown>) => Promise<unknown>;
 }
 
 /** The battery level (or charging), the statistics link and the three recording modes of a PIR camera. */
 export function BatteryManagerPageView({
   service,
   provider,
-  push = (page, caller) => AppRouter.push(caller, page),
-  pushNamed = (name, args, caller) => AppRouter.pushNamed(caller, name, { arguments: args }),
+  push = (caller, page) => AppRouter.push(caller, page),
+  pushNamed = (caller, name, args) => AppRouter.pushNamed(caller, name, { arguments: args }),
 }: BatteryManagerPageViewProps) {
   const t = useTexts(batteryTexts);
   const context = useViewContext();
@@ -76,7 +76,7 @@ export function BatteryManagerPageView({
   }, []);
 
   const _openCustomRecordPage = async () => {
-    const result = (await push(<BatteryCustomRecordPageView service={service} provider={provider} duration={duration} interval={wakeInterval} />, scope)) as
+    const result = (await push(scope, <BatteryCustomRecordPageView service={service} provider={provider} duration={duration} interval={wakeInterval} />)) as
       | BatteryCustomRecordResult
       | undefined;
     if (!result || !scope.active) return;
@@ -124,7 +124,7 @@ export function BatteryManagerPageView({
           )}
           <button
             type="button"
-            onClick={() => void pushNamed(RouteNames.batteryPowerStats, { did: _coordinator.did }, scope)}
+            onClick={() => void pushNamed(scope, RouteNames.batteryPowerStats, { did: _coordinator.did })}
             style={{ marginTop: h(12), border: 'none', background: 'none', color: accent, fontSize: sp(14), cursor: 'pointer' }}
           >
             {t.statistics}

@@ -102,7 +102,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     onOpenPeriod: () => {
       const current = editRef.current;
       void navigator
-        .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />, scope)
+        .push(scope, <DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
         .then((result) => {
           const answer = periodResult(result);
           if (!answer || !scope.active) return;
@@ -110,7 +110,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
         });
     },
     onOpenAlarm: () => {
-      void navigator.push(<AlarmSettingPage />, scope);
+      void navigator.push(scope, <AlarmSettingPage />);
     },
   });
 

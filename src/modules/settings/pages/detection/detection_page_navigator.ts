@@ -5,7 +5,7 @@ import { AppRouter } from '../../../../router/app_router';
 /** How the detection pages open the pages above them. */
 export interface DetectionPageNavigator {
   /** Opens `page` over the caller's page (`caller`: that page's scope). */
-  push(page: ReactElement, caller: Caller): Promise<unknown>;
+  push(caller: Caller, page: ReactElement): Promise<unknown>;
 }
 
-export const rootDetectionPageNavigator: DetectionPageNavigator = { push: (page, caller) => AppRouter.push(caller, page) };
+export const rootDetectionPageNavigator: DetectionPageNavigator = { push: (caller, page) => AppRouter.push(caller, page) };

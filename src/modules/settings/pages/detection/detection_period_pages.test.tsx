@@ -17,7 +17,7 @@ import { onTop } from '../../../../test_support/test_callers';
 function open<T>(page: (navigator: DetectionPageNavigator) => ReactElement) {
   const key = new NavigatorKey('period-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base</div>)} />);
-  const navigator: DetectionPageNavigator = { push: (p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
+  const navigator: DetectionPageNavigator = { push: (_caller, p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
   let result!: Promise<T | undefined>;
   act(() => {
     result = key.currentState!.push(onTop(key.currentState!), new PageRoute<T>(() => page(navigator)));

@@ -107,10 +107,10 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       }
     },
     onOpenPeriod: () => {
-      void navigator.push(<PirDetectionPeriodPage pir={pir} navigator={navigator} />, context);
+      void navigator.push(context, <PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     },
     onOpenAlarm: () => {
-      void navigator.push(<PirAlarmSettingPage />, context);
+      void navigator.push(context, <PirAlarmSettingPage />);
     },
   });
 

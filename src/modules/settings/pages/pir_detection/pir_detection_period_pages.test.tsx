@@ -16,7 +16,7 @@ import { onTop } from '../../../../test_support/test_callers';
 function open(page: (navigator: DetectionPageNavigator) => ReactElement) {
   const key = new NavigatorKey('pir-period-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base</div>)} />);
-  const navigator: DetectionPageNavigator = { push: (p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
+  const navigator: DetectionPageNavigator = { push: (_caller, p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
   act(() => {
     void key.currentState!.push(onTop(key.currentState!), new PageRoute(() => page(navigator)));
   });

@@ -45,7 +45,7 @@ export function PirDetectionPeriodPage({ pir: given, navigator = rootDetectionPa
     onSave: close,
     // The periods stay in the PIR state and stay listed on the custom card.
     onSelectAllDay: () => pir.setPirDetectionPeriodType(0),
-    onSelectCustom: () => void navigator.push(<PirDetectionCustomPeriodPage pir={pir} navigator={navigator} />, context),
+    onSelectCustom: () => void navigator.push(context, <PirDetectionCustomPeriodPage pir={pir} navigator={navigator} />),
   });
   return <DetectionPeriodFigmaShell session={session} />;
 }
@@ -65,11 +65,11 @@ export function PirDetectionCustomPeriodPage({ pir: given, navigator = rootDetec
         SettingsToast.showFailure(context, t().maxPeriods);
         return;
       }
-      void navigator.push(<PirDetectionAddPeriodPage pir={pir} />, context);
+      void navigator.push(context, <PirDetectionAddPeriodPage pir={pir} />);
     },
     onEdit: (index) => {
       const slot = pir.pirCustomTimeSlots[index];
-      if (slot) void navigator.push(<PirDetectionAddPeriodPage pir={pir} timeSlot={slot} isEdit editIndex={index} />, context);
+      if (slot) void navigator.push(context, <PirDetectionAddPeriodPage pir={pir} timeSlot={slot} isEdit editIndex={index} />);
     },
     onDelete: (index) => {
       const texts = t();

@@ -8,7 +8,7 @@ import { SingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 
 /** How the pan-tilt menu opens its sub-pages; completes when the page is closed. */
-export type PtzSubPagePusher = (page: ReactElement, caller: Caller) => Promise<unknown>;
+export type PtzSubPagePusher = (caller: Caller, page: ReactElement) => Promise<unknown>;
 
 /**
  * Opens the pan-tilt sub-pages from the menu: a sleeping low-power camera is
@@ -24,7 +24,7 @@ export class PtzSettingEntryCoordinator {
     private readonly menu: { readonly scope: PageScope; readonly l10n: AppLocalizations | null },
     private readonly provider: DeviceSettingProvider,
     private readonly homeProvider: HomeProvider,
-    private readonly push: PtzSubPagePusher = (page, caller) => AppRouter.push(caller, page),
+    private readonly push: PtzSubPagePusher = (caller, page) => AppRouter.push(caller, page),
   ) {}
 
   async openSubPage(page: ReactElement): Promise<void> {
@@ -36,7 +36,7 @@ export class PtzSettingEntryCoordinator {
     const context: EntryWakeContext = { mounted: () => scope.active, scope, l10n: this.menu.l10n, homeProvider: this.homeProvider };
     const result = await wakeAndPollBeforeLowPowerPage(context, this.provider.deviceItem, { skipWhenFromLive: this.provider.fromLivePage });
     if (!scope.active) return;
-    await this.push(page, scope);
+    await this.push(scope, page);
     if (!scope.active) return;
     await showLowPowerEntryWakeToast(context, result.message);
   }

@@ -42,7 +42,7 @@ export interface SdCardStoragePageViewProps {
   provider: DeviceSettingProvider;
   /** Opens a page object; completes with its result. */
   /** Opens a page for the caller (this page's scope). */
-  push?: (page: ReactElement, caller: Caller) => Promise<unknown>;
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   /** The format's progress dialog (tests watch it). */
   showFormatProgress?: (context: ViewContext) => { close(): void };
 }
@@ -62,7 +62,7 @@ function readPeriodResult(value: unknown): { periodType: number; slots: Detectio
 export function SdCardStoragePageView({
   service,
   provider,
-  push = (page, caller) => AppRouter.push(caller, page),
+  push = (caller, page) => AppRouter.push(caller, page),
   showFormatProgress = (context) => SdCardFormatProgressDialog.show(context),
 }: SdCardStoragePageViewProps) {
   const t = useTexts(storageTexts);
@@ -91,8 +91,8 @@ export function SdCardStoragePageView({
 
   const _onRegularRecording = async () => {
     const answer = await push(
-      <DetectionPeriodPage initialPeriodType={periodType} initialTimeSlots={[...customPeriods]} title={t.regularRecording} singleCustomPeriod={false} />,
       scope,
+      <DetectionPeriodPage initialPeriodType={periodType} initialTimeSlots={[...customPeriods]} title={t.regularRecording} singleCustomPeriod={false} />,
     );
     const result = readPeriodResult(answer);
     if (!result || !scope.active) return;

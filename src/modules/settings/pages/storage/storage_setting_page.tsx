@@ -26,20 +26,20 @@ export interface StorageSettingPageViewProps {
   service: StorageSettingsService;
   provider: DeviceSettingProvider;
   /** Opens a page for the caller (this page's scope). */
-  push?: (page: ReactElement, caller: Caller) => Promise<unknown>;
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   cardPageProps?: Partial<SdCardStoragePageViewProps>;
 }
 
 /** The storage entry: one card leading to the card page; the no-card page in its place while the camera reports no card. */
-export function StorageSettingPageView({ service, provider, push = (page, caller) => AppRouter.push(caller, page), cardPageProps }: StorageSettingPageViewProps) {
+export function StorageSettingPageView({ service, provider, push = (caller, page) => AppRouter.push(caller, page), cardPageProps }: StorageSettingPageViewProps) {
   const context = useViewContext();
   const hasCard = useListenable(provider, (p) => p.hasTFCard);
   if (!hasCard) return <SdCardStorageNoCardPageView provider={provider} />;
   const session: StorageSettingSession = {
     onOpenCard: () =>
       void push(
-        provider.hasTFCard ? <SdCardStoragePageView service={service} provider={provider} {...cardPageProps} /> : <SdCardStorageNoCardPageView provider={provider} />,
         context,
+        provider.hasTFCard ? <SdCardStoragePageView service={service} provider={provider} {...cardPageProps} /> : <SdCardStorageNoCardPageView provider={provider} />,
       ),
   };
   return <StorageSettingDefaultShell provider={provider} session={session} />;
