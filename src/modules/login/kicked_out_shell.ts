@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { CustomDialog } from '../../dialog/custom_dialog';
 import { isZh } from '../../l10n/app_localizations';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
-import { NoPageCallers } from '../../navigation/page_scope';
+import { NoPageCallers, type Caller } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import { AppRouter } from '../../router/app_router';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
@@ -53,10 +53,15 @@ export const rootNavigatorKickedOutUi: KickedOutUi = {
   },
 
   openPasswordLoginAsOnlyPage(): void {
-    if (!passwordLoginPage) {
-      debugLog.print('[HttpClient] 2008: 未注册密码登录页');
-      return;
-    }
-    void AppRouter.pushAndRemoveUntil(NoPageCallers.forcedLogout, passwordLoginPage(), () => false);
+    openPasswordLoginAsOnlyPage(NoPageCallers.forcedLogout);
   },
 };
+
+/** The password login page becomes the only page, for `caller` (the forced logout, or the page a sign-out ran on). */
+export function openPasswordLoginAsOnlyPage(caller: Caller): void {
+  if (!passwordLoginPage) {
+    debugLog.print('[HttpClient] 2008: 未注册密码登录页');
+    return;
+  }
+  void AppRouter.pushAndRemoveUntil(caller, passwordLoginPage(), () => false);
+}
