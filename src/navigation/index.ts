@@ -13,4 +13,5 @@ export type { ViewContext } from './view_context';
 export { installBackRequests } from './back_requests';
 export { admits, NoPageCallers, NoPageScope, PageScope, sameVisit, scopeOf } from './page_scope';
 export type { Caller } from './page_scope';
+export { SessionScope } from './session_scope';
 export { ScopedViews, usePageCovered, usePageScope, useScopeCovered } from './use_page_scope';

@@ -95,8 +95,8 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The route of the stack whose visit `scope` belongs to, or null. */
   routeOf(scope: PageScope): AppRoute | null {
-    const root = scope.root;
-    return this._routes.find((route) => route.scope === root) ?? null;
+    const visit = scope.visit;
+    return this._routes.find((route) => route.scope === visit) ?? null;
   }
 
   /** Tells each route's scope whether an opaque route lies above it, then the listeners. */

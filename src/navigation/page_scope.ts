@@ -42,6 +42,11 @@ type Cleanup = () => void;
  * the view context (`context.scope`). A route owns the scope of its visit
  * (`route.scope`); a page's own scope is a child of it, and a child ends and
  * is covered with its parent.
+ *
+ * A route opened while an account is signed in is itself a child of that
+ * account's session (`SessionScope`, in `session_scope.ts`, where the
+ * session's rules are written): signing out or the forced logout ends every
+ * page of the account with it.
  */
 export class PageScope {
   private _ended = false;
@@ -74,9 +79,19 @@ export class PageScope {
     return this._ended;
   }
 
-  /** The scope this one is part of, up to its route's (itself for a route's or a standalone scope). */
-  get root(): PageScope {
-    return this.parent ? this.parent.root : this;
+  /**
+   * The scope of the visit this one is part of: its route's for a page's
+   * scopes (the route's scope is the child of the account's session, or has
+   * no parent), itself for a standalone scope or a caller of no page.
+   */
+  get visit(): PageScope {
+    if (!this.parent || this.parent.isBoundary) return this;
+    return this.parent.visit;
+  }
+
+  /** Whether this scope holds visits rather than being part of one (the account's session). */
+  protected get isBoundary(): boolean {
+    return false;
   }
 
   /** Whether another page lies over this page (or over the page this scope belongs to). */
@@ -281,7 +296,7 @@ export function scopeOf(caller: Caller): PageScope {
 
 /** Whether the two scopes belong to one visit (the same route, or the same caller of no page). */
 export function sameVisit(a: PageScope, b: PageScope): boolean {
-  return a.root === b.root;
+  return a.visit === b.visit;
 }
 
 /**

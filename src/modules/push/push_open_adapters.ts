@@ -12,29 +12,32 @@ import {
 } from '../home/wake/low_power_entry_wake';
 import type { PushOpenElement, PushOpenHomePort, PushOpenUi } from './push_open_ports';
 
-/** The push opener acts for the session from no page. */
+/** The push opener acts from no page, whatever page is up. */
 const caller = NoPageCallers.pushOpener;
 
 /**
- * The app's loading indicator and root navigator. The opener's indicator is
- * its own: it takes down only what it showed, never another page's.
+ * The app's loading indicator and root navigator. The opener's indicator
+ * belongs to the opening (`scope`, a child of the account's session): it
+ * takes down only what it showed, never another page's.
  */
 export const appPushOpenUi: PushOpenUi = {
   caller,
   currentElement: () => rootNavigatorKey.contextFor(caller),
-  showLoading: (status) => void LoadingUtil.show({ status, scope: caller }),
-  dismissLoading: () => {
+  showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
+  dismissLoading: (scope) => {
     // A message that replaced the spinner (the missing-camera error) stays.
-    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope: caller });
+    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
   },
-  showLoadingError: (message) => void LoadingOverlay.instance.showError(message, { scope: caller }),
+  // The message stays its time after the opening has ended.
+  showLoadingError: (message, scope) => void LoadingOverlay.instance.showError(message, { scope, staysAfterPageLeaves: true }),
 };
 
-/** The home port over the app-wide home list and its entry wake, run for the push opener. */
+/** The home port over the app-wide home list and its entry wake, run for the opening. */
 export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
-    scope: caller,
+    // The opening's scope: a forced logout or sign-out ends the wake, its poll and its indicator at once.
+    scope: element.scope,
     l10n: element.localizations,
     homeProvider,
     settingsState,

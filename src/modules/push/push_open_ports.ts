@@ -14,20 +14,25 @@ import type { PushNotificationPayload } from './push_notification_payload';
  * the app-wide objects (and tests their fakes).
  */
 
-/** The page a push is opened from: the root navigator's current view. */
-export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'>;
+/**
+ * The view a push is opened from (the root navigator's current view); while
+ * an opening runs, also the opening's scope, which ends with the opening or
+ * with the account's session, whichever ends first.
+ */
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations' | 'scope'>;
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {
-  /** Who the opener acts for in the navigator and the overlays. */
+  /** Who the opener acts for where no opening runs (the login page it opens for a signed-out user). */
   readonly caller: PageScope;
   /** The root navigator's current view; null before it has mounted. */
   currentElement(): PushOpenElement | null;
-  showLoading(status: string): void;
-  /** Closes the loading indicator (a message shown in its place stays until it times out). */
-  dismissLoading(): void;
+  /** Shows the blocking indicator for the opening `scope`. */
+  showLoading(status: string, scope: PageScope): void;
+  /** Closes the opening's loading indicator (a message shown in its place stays until it times out; another page's stays). */
+  dismissLoading(scope: PageScope): void;
   /** The loading overlay's error message. */
-  showLoadingError(message: string): void;
+  showLoadingError(message: string, scope: PageScope): void;
 }
 
 /** The home device list and the entry wake of a low-power camera. */
