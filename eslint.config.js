@@ -216,7 +216,7 @@ export default tseslint.config(
   {
     // The callers of no page, each used only where it is named for.
     files: [
-      // The forced logout: its alert, the indicator it clears and the login page it ends at.
+      // The end of the session: the forced-logout alert, the indicator it clears and the login page a logout ends at.
       'src/modules/login/kicked_out_shell.ts',
       // The push opener acting for the session.
       'src/modules/push/push_open_adapters.ts',

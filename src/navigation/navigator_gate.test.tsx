@@ -152,7 +152,7 @@ describe('the navigator is the gate', () => {
   it('a replace under a dialog of no page keeps that dialog on top', () => {
     const nav = mount();
     const { caller } = arrange(nav, 'on top');
-    act(() => void CustomDialog.showAlert('OK', 'alert', nav.contextFor(NoPageCallers.forcedLogout), (d) => d.close()));
+    act(() => void CustomDialog.showAlert('OK', 'alert', nav.contextFor(NoPageCallers.sessionEnd), (d) => d.close()));
     act(() => void AppRouter.pushReplacement(caller, element('next'), { routeName: 'next' }));
     expect(snapshot(nav).routes).toEqual(['/', 'below', 'other', 'next', 'popup']);
   });
@@ -205,7 +205,7 @@ describe('the loading overlay takes down and relabels only what its caller showe
 
   it('the forced logout clears whatever shows', async () => {
     await LoadingUtil.show({ status: 'Saving...', scope: new PageScope('page') });
-    await LoadingOverlay.instance.clear(NoPageCallers.forcedLogout);
+    await LoadingOverlay.instance.clear(NoPageCallers.sessionEnd);
     expect(LoadingOverlay.instance.isShowing).toBe(false);
   });
 });

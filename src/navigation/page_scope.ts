@@ -33,7 +33,9 @@ type Cleanup = () => void;
  *   sheet over it, navigates or shows anything. A covered page asks again
  *   when it is on top.
  * - A replace replaces the caller's own route, not whatever lies on top; an
- *   indicator is taken down or relabelled only by the visit that showed it.
+ *   indicator is taken down or relabelled only by the visit that showed it
+ *   (the forced logout alone clears whatever shows). A route closing itself
+ *   (`route.close`) is its own leaving and needs no gate.
  * - The few callers that act from no page are the scopes of `NoPageCallers`
  *   below; nothing else may use them (the lint rule `scope/no-page-caller`).
  *
@@ -267,14 +269,18 @@ export class NoPageScope extends PageScope {
  */
 export const NoPageCallers = {
   /**
-   * The forced-logout alert (the account signed in elsewhere) and the
-   * login page it ends at: the session is over for every page, so it shows
-   * over all of them and clears the stack.
+   * The end of the account's session: the forced-logout alert (the account
+   * signed in elsewhere), and the login page that it, a sign-out or an
+   * account deletion ends at. Every page of the session has ended with it,
+   * so the alert shows over them all and the login page clears the stack.
    */
-  forcedLogout: new NoPageScope('forced-logout'),
+  sessionEnd: new NoPageScope('session-end'),
   /**
-   * The push opener acting for the session: a tapped push opens its event
-   * (or the login page) over whatever page is up, behind its own indicator.
+   * The push opener: a tapped push opens over whatever page is up. While an
+   * account is signed in, each opening acts for a scope of its own under
+   * the account's session (so it ends with the session); this caller is
+   * the opener where no session runs: the login page it opens for a push
+   * tapped while signed out.
    */
   pushOpener: new NoPageScope('push-opener'),
   /**

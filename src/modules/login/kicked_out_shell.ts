@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { CustomDialog } from '../../dialog/custom_dialog';
 import { isZh } from '../../l10n/app_localizations';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
-import { NoPageCallers, type Caller } from '../../navigation/page_scope';
+import { NoPageCallers } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import { AppRouter } from '../../router/app_router';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
@@ -26,7 +26,7 @@ export function setPasswordLoginPage(factory: PasswordLoginPageFactory | null): 
  */
 export const rootNavigatorKickedOutUi: KickedOutUi = {
   navigatorContext(): ViewContext | null {
-    const context = rootNavigatorKey.contextFor(NoPageCallers.forcedLogout);
+    const context = rootNavigatorKey.contextFor(NoPageCallers.sessionEnd);
     return context && context.mounted ? context : null;
   },
 
@@ -46,22 +46,22 @@ export const rootNavigatorKickedOutUi: KickedOutUi = {
     const shown = CustomDialog.showAlert(texts.confirm, texts.message, context as ViewContext, (dialog) => onConfirm(() => dialog.close()), texts.title);
     const alert = navigator?.top ?? null;
     if (alert !== null && !pages.includes(alert)) {
-      void LoadingOverlay.instance.clear(NoPageCallers.forcedLogout);
+      void LoadingOverlay.instance.clear(NoPageCallers.sessionEnd);
       for (const page of pages) page.scope.end();
     }
     return shown;
   },
 
   openPasswordLoginAsOnlyPage(): void {
-    openPasswordLoginAsOnlyPage(NoPageCallers.forcedLogout);
+    openPasswordLoginAsOnlyPage();
   },
 };
 
-/** The password login page becomes the only page, for `caller` (the forced logout, or the page a sign-out ran on). */
-export function openPasswordLoginAsOnlyPage(caller: Caller): void {
+/** The password login page becomes the only page, at the end of the session (forced logout, sign-out, account deletion). */
+export function openPasswordLoginAsOnlyPage(): void {
   if (!passwordLoginPage) {
     debugLog.print('[HttpClient] 2008: 未注册密码登录页');
     return;
   }
-  void AppRouter.pushAndRemoveUntil(caller, passwordLoginPage(), () => false);
+  void AppRouter.pushAndRemoveUntil(NoPageCallers.sessionEnd, passwordLoginPage(), () => false);
 }

@@ -159,10 +159,10 @@ export class LoadingOverlay extends ChangeNotifier {
   }
 
   /**
-   * Takes down whatever shows, whoever showed it: only for a caller that
-   * ends every page's work at once (the forced logout).
+   * Takes down whatever shows, whoever showed it: only for the end of the
+   * session, which ends every page's work at once (the forced logout).
    */
-  clear(_caller: typeof NoPageCallers.forcedLogout): Promise<void> {
+  clear(_caller: typeof NoPageCallers.sessionEnd): Promise<void> {
     return this.takeDown(false);
   }
 

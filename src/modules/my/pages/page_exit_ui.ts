@@ -10,6 +10,7 @@ export function pageExitUi(context: ViewContext, mounted: () => boolean, message
     showProgress: (text) => showProgressBox(context, text),
     message,
     resetSession: () => resetAppSession(context),
-    openLoginAsOnlyPage: () => openPasswordLoginAsOnlyPage(context),
+    // The session has ended, and the page with it: the login page opens for the end of the session.
+    openLoginAsOnlyPage: () => openPasswordLoginAsOnlyPage(),
   };
 }
