@@ -15,3 +15,5 @@ export { admits, NoPageCallers, NoPageScope, PageScope, sameVisit, scopeOf } fro
 export type { Caller } from './page_scope';
 export { SessionScope } from './session_scope';
 export { ScopedViews, usePageCovered, usePageScope, useScopeCovered } from './use_page_scope';
+export { CameraVisit } from './camera_visit';
+export { useCameraVisit } from './use_camera_visit';

@@ -4,10 +4,9 @@ import { rootNavigatorKey } from '../../navigation/navigator_key';
 import { NoPageCallers } from '../../navigation/page_scope';
 import type { HomeProvider } from '../home/home_provider';
 import {
-  applyEntryWakeDeviceToProviders,
   showLowPowerEntryWakeToast,
+  storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
-  type EntrySettingsState,
   type EntryWakeContext,
 } from '../home/wake/low_power_entry_wake';
 import type { PushOpenElement, PushOpenHomePort, PushOpenUi } from './push_open_ports';
@@ -32,15 +31,19 @@ export const appPushOpenUi: PushOpenUi = {
   showLoadingError: (message, scope) => void LoadingOverlay.instance.showError(message, { scope, staysAfterPageLeaves: true }),
 };
 
-/** The home port over the app-wide home list and its entry wake, run for the opening. */
-export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
+/**
+ * The home port over the app-wide home list and its entry wake. A tapped
+ * push opens the event of its camera; its wake writes only the presence it
+ * learned into the home list and never changes the camera of a page that
+ * is open (the settings state is not this port's to write).
+ */
+export function homePushOpenPort(homeProvider: HomeProvider): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
     // The opening's scope: a forced logout or sign-out ends the wake, its poll and its indicator at once.
     scope: element.scope,
     l10n: element.localizations,
     homeProvider,
-    settingsState,
   });
   return {
     get devices() {
@@ -48,7 +51,7 @@ export function homePushOpenPort(homeProvider: HomeProvider, settingsState: Entr
     },
     loadDeviceList: () => homeProvider.loadDeviceList(),
     wakeBeforeOpen: (element, device) => wakeAndPollBeforeLowPowerPage(wakeContext(element), device),
-    applyWakeDevice: (element, device, result) => applyEntryWakeDeviceToProviders(wakeContext(element), device, result),
+    applyWakeDevice: (element, device, result) => storeEntryWakePresence(wakeContext(element), device, result),
     showWakeToast: (element, message) => showLowPowerEntryWakeToast(wakeContext(element), message),
   };
 }

@@ -7,6 +7,7 @@ import { RouteNames } from '../../../router/route_names';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { DeviceSettingActionCoordinator, type SettingsHomeNavigator } from './device_setting_action_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 import { testViewContext } from '../../../test_support/test_view_context';
 
@@ -38,7 +39,7 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
   };
   const homeProvider = new HomeProvider();
   const coordinator = new DeviceSettingActionCoordinator(
-    { context, scope: new PageScope(), provider, homeProvider },
+    { context, visit: CameraVisit.of(new PageScope(), provider.deviceItem), provider, homeProvider },
     recording as never,
     {} as never,
     navigator,

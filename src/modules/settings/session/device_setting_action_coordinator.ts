@@ -5,7 +5,8 @@ import { textsFor } from '../../../l10n/text_table';
 import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
-import type { Caller, PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
+import type { Caller } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
@@ -42,8 +43,8 @@ export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
 export interface SettingsHomeActionHost {
   /** The page's view context (texts, navigator). */
   readonly context: ViewContext;
-  /** The settings home's visit; its work stops when it ends. */
-  readonly scope: PageScope;
+  /** The settings home's visit: the camera its actions act on, and the scope its screen work stops with. */
+  readonly visit: CameraVisit;
   /** The app-wide settings state. */
   readonly provider: DeviceSettingProvider;
   /** The app-wide home list (wakes, reloads). */
@@ -58,7 +59,8 @@ type GroupService = Pick<DeviceService, 'removeDeviceInGroup' | 'userExitGroup'>
  * What each control of the settings home does: every row reports its
  * cloud-log event and opens its page (the pan-tilt row first wakes a
  * sleeping low-power camera); the bottom button deletes an owned device or
- * leaves a shared one, then returns to the first page.
+ * leaves a shared one, then returns to the first page. Every action names
+ * the camera the page opened with.
  */
 export class DeviceSettingActionCoordinator {
   private readonly _ptzRun = new SingleRun('settings home pan-tilt');
@@ -79,7 +81,12 @@ export class DeviceSettingActionCoordinator {
   }
 
   private get deviceId(): string {
-    return this._provider.deviceItem?.did ?? '';
+    return this.host.visit.did;
+  }
+
+  /** The page's camera as the settings state keeps it now (never another camera's record). */
+  private get _device() {
+    return this.host.visit.recordIn(this._provider);
   }
 
   private log(event: string, message: string): void {
@@ -88,7 +95,7 @@ export class DeviceSettingActionCoordinator {
 
   async _navigateWithLog(event: string, message: string, route: string): Promise<void> {
     this.log(event, message);
-    await this.navigator.pushNamed(this.host.scope, route);
+    await this.navigator.pushNamed(this.host.visit.scope, route);
   }
 
   openBasicDetection(): Promise<void> {
@@ -134,7 +141,7 @@ export class DeviceSettingActionCoordinator {
       debugLog.print('[DeviceSettingActionCoordinator] device transfer: no page registered, nothing opened');
       return;
     }
-    await this.navigator.push(this.host.scope, page());
+    await this.navigator.push(this.host.visit.scope, page());
   }
 
   /**
@@ -148,20 +155,21 @@ export class DeviceSettingActionCoordinator {
 
   private async _openPtzSetting(): Promise<void> {
     this.log('settings_ptz_click', '点击云台设置');
+    const scope = this.host.visit.scope;
     const wakeContext: EntryWakeContext = {
-      mounted: () => this.host.scope.active,
-      scope: this.host.scope,
+      mounted: () => scope.active,
+      scope,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
-      const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._provider.deviceItem);
-      if (!this.host.scope.active) return;
+      const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._device);
+      if (!scope.active) return;
       message = result.message;
     }
-    await this.navigator.pushNamed(this.host.scope, RouteNames.ptzSetting);
-    if (!this.host.scope.active) return;
+    await this.navigator.pushNamed(scope, RouteNames.ptzSetting);
+    if (!scope.active) return;
     await showLowPowerEntryWakeToast(wakeContext, message);
   }
 
@@ -172,28 +180,30 @@ export class DeviceSettingActionCoordinator {
   /**
    * Deletes an owned device or leaves a shared device's group while the
    * "Deleting..." indicator shows; the indicator goes in every case, also
-   * when a call raises. True on success.
+   * when a call raises. On success the home list is read again, also when
+   * the page has left meanwhile. True on success.
    */
   async deleteOrExitDevice(): Promise<boolean> {
-    const device = this._provider.deviceItem;
+    const device = this._device;
     const gid = device?.gid ?? '';
-    const did = device?.did ?? '';
+    const did = this.deviceId;
     const isOwner = device?.isOwner ?? false;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    return writeWithLoading(
-      this.host.scope,
+    const ok = await writeWithLoading(
+      this.host.visit.scope,
       t.deleting,
       () => (isOwner ? this.settingsService.deleteDevice(this.deviceService, did, gid) : this.settingsService.exitGroup(this.deviceService, gid)),
       '[DeviceSettingActionCoordinator] delete or leave failed: ',
     );
+    if (ok) this.host.homeProvider.requestRefreshDeviceList();
+    return ok;
   }
 
-  /** Reloads the home list, returns to the first page and then tells the user. */
+  /** Returns to the first page and then tells the user. */
   async onDeleteDeviceSuccess(): Promise<void> {
-    if (!this.host.scope.active) return;
+    if (!this.host.visit.scope.active) return;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    this.host.homeProvider.requestRefreshDeviceList();
-    const first = this.navigator.popToFirst(this.host.scope);
+    const first = this.navigator.popToFirst(this.host.visit.scope);
     if (first === null) return;
     // The settings home is gone by now; the toast is the first page's, over it, once it has settled.
     await first.scope.delay(DELETE_SUCCESS_TOAST_DELAY_MS);

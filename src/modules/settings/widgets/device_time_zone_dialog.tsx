@@ -4,6 +4,7 @@ import { useAppDependencies } from '../../../bootstrap/app_dependencies_context'
 import { debugLog } from '../../../core/debug/debug_log';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { assetUrl } from '../../../utils/asset_url';
@@ -76,11 +77,12 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   const route = useRoute();
   const context = useViewContext();
   const scope = usePageScope('DeviceTimeZoneDialog');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const applyRun = useSingleRun('DeviceTimeZoneDialog apply');
   const l10n = useL10n();
   const t = textsFor(deviceManagementTexts, l10n);
   const coordinator = useRef<DeviceTimeZoneCoordinator | null>(null);
-  coordinator.current ??= new DeviceTimeZoneCoordinator(settingsService, provider);
+  coordinator.current ??= new DeviceTimeZoneCoordinator(settingsService, provider, visit);
   const [allZones, setAllZones] = useState<readonly TimeZoneRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
