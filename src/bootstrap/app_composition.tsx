@@ -61,7 +61,7 @@ export class AppComposition {
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
     const dependencies = this.dependencies;
     AddDeviceCompletion.openServiceMall = openServiceMallPage;
-    AddDeviceCompletion.onAddDeviceCompleted = (context, openServiceMall) => finishAddDevice(context, dependencies.homeProvider, openServiceMall);
+    AddDeviceCompletion.onAddDeviceCompleted = (context, openServiceMall, added) => finishAddDevice(context, dependencies.homeProvider, openServiceMall, added);
     // The push opener and the message list exist once the feature objects do.
     whenFeaturesCreated(dependencies, (created) =>
       installMessageDetailOpening({

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSingleRun } from '../../../widgets/single_run';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
@@ -106,10 +106,14 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   const query = search.trim();
   const layout = useMemo(() => layoutTimeZoneList(searchTimeZones(allZones, query)), [allZones, query]);
 
-  useEffect(() => {
-    const el = listRef.current;
-    if (el && el.clientHeight > 0) setViewport(el.clientHeight);
-  }, [loading]);
+  // The list element comes and goes with "No matching results" and the loader; a new one starts at
+  // its own offset (its top), so the rows drawn follow that offset, not the one the last list had.
+  const attachList = useCallback((el: HTMLDivElement | null) => {
+    listRef.current = el;
+    if (!el) return;
+    setScrollTop(el.scrollTop);
+    if (el.clientHeight > 0) setViewport(el.clientHeight);
+  }, []);
 
   const _jumpToAZ = (letter: string) => {
     const offset = layout.letterOffsets.get(letter);
@@ -154,7 +158,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   } else {
     body = (
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={listRef} data-testid="time-zone-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div ref={attachList} data-testid="time-zone-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <div role="list" aria-label={t.timeAndDate} style={{ position: 'relative', height: layout.height }}>
             {visible.map((row) =>
               row.kind === 'header' ? (
