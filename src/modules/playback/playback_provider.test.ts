@@ -113,6 +113,18 @@ function stamp(p: PlaybackProvider, raw: number): void {
   void p.maybeAdvanceToNextSegment(p.elapsedSecFromRawTimestamp(raw));
 }
 
+/** The chain's day (10:00:00 for 600 s, a gap, the last recording at 10:20:00 for 300 s), played all-day from 10:05:00 with its first frame shown. */
+const CHAIN_RECORDS = [{ startTime: at('10:20:00'), duration: 300 }, { startTime: at('10:00:00'), duration: 600 }];
+async function playChainDayFrom1005(p: PlaybackProvider): Promise<void> {
+  days.set(DAY, { records: CHAIN_RECORDS, events: [] });
+  await p.initPlayback(DAY, DEVICE);
+  attachPlayer(p);
+  p.isEventListView = false;
+  void p.handleSmartSeek(sec('10:05:00'));
+  await tick(150);
+  p.onFirstFrameShow();
+}
+
 beforeEach(async () => {
   debugLog.setSink(() => {});
   cloudRecords = [];
@@ -426,13 +438,7 @@ describe('the segment chain', () => {
     ['relative stamps', (_hms, elapsed) => 7_000 + elapsed * 1000],
     ['absolute stamps', (hms, elapsed) => epochMs(hms) + elapsed * 1000],
   ])('crosses the gap and stops at the end of the day with %s', async (_name, raw) => {
-    days.set(DAY, { records: RECORDS, events: [] });
-    await provider.initPlayback(DAY, DEVICE);
-    attachPlayer(provider);
-    provider.isEventListView = false;
-    void provider.handleSmartSeek(sec('10:05:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playChainDayFrom1005(provider);
     expect(plays()).toEqual([{ startTime: at('10:05:00') }]);
 
     stamp(provider, raw('10:05:00', 0));
@@ -498,21 +504,14 @@ describe('the segment chain', () => {
 });
 
 describe('a page over the playback page', () => {
-  // 10:00:00 for 600 s, a gap, and the day's last recording at 10:20:00 for 300 s.
-  const RECORDS = [{ startTime: at('10:20:00'), duration: 300 }, { startTime: at('10:00:00'), duration: 600 }];
+  const RECORDS = CHAIN_RECORDS;
   const paused = () => commands.filter(([m]) => m === 'pauseRecordStream').length;
   const resumed = () => commands.filter(([m]) => m === 'resumeRecordStream').length;
 
   it('pauses the stream and the recording-to-recording chain while it covers the page, and plays on once the page is on top', async () => {
     const scope = new PageScope('playback');
     provider.attachScope(scope);
-    days.set(DAY, { records: RECORDS, events: [] });
-    await provider.initPlayback(DAY, DEVICE);
-    attachPlayer(provider);
-    provider.isEventListView = false;
-    void provider.handleSmartSeek(sec('10:05:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playChainDayFrom1005(provider);
     stamp(provider, 7_000);
 
     scope.setCovered(true);
