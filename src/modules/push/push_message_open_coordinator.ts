@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { PageScope } from '../../navigation/page_scope';
 import { textsFor } from '../../l10n/text_table';
 import type { DevItem } from '../../models/device/dev_item';
 import { appPushOpenUi } from './push_open_adapters';
@@ -40,6 +41,12 @@ async function defaultIsSignedIn(): Promise<boolean> {
 export class PushMessageOpenCoordinator {
   private _pending: PushNotificationPayload | null = null;
   private _opening = false;
+  /**
+   * The scope of the latest opening: its wake (indicator, retries, polls,
+   * toast) belongs to it, not to the page it opens from. It ends when the
+   * next opening begins, so its last toast may still show meanwhile.
+   */
+  private _openingScope: PageScope | null = null;
   private readonly ui: PushOpenUi;
   private home: PushOpenHomePort | null;
   private host: PushOpenHost | null;
@@ -106,9 +113,21 @@ export class PushMessageOpenCoordinator {
     }
 
     this._opening = true;
+    this._openingScope?.end();
+    const scope = new PageScope('push open');
+    this._openingScope = scope;
+    const opening: PushOpenElement = {
+      get mounted() {
+        return element.mounted && scope.active;
+      },
+      get localizations() {
+        return element.localizations;
+      },
+      scope,
+    };
     this.ui.showLoading(textsFor(pushTexts, element.localizations).openingMessage);
     try {
-      if (await this._openMessageDetail(element, payload, this.home, this.host)) this._pending = null;
+      if (await this._openMessageDetail(opening, payload, this.home, this.host)) this._pending = null;
     } finally {
       this.ui.dismissLoading();
       this._opening = false;

@@ -26,6 +26,7 @@ export const appPushOpenUi: PushOpenUi = {
 export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
+    scope: element.scope ?? null,
     l10n: element.localizations,
     homeProvider,
     settingsState,

@@ -1,5 +1,6 @@
 import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { PageScope } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import type { DevItem } from '../../models/device/dev_item';
 import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
@@ -13,8 +14,12 @@ import type { PushNotificationPayload } from './push_notification_payload';
  * the app-wide objects (and tests their fakes).
  */
 
-/** The page a push is opened from: the root navigator's current view. */
-export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'>;
+/**
+ * The page a push is opened from: the root navigator's current view. While
+ * an opening runs, its `scope` is the opening's own: the wake's indicator,
+ * retries and toasts belong to it and never to a page's.
+ */
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'> & { readonly scope?: PageScope | null };
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {

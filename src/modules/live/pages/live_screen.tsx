@@ -55,6 +55,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
 
   const entryContext = (): EntryWakeContext => ({
     mounted: () => scope.active,
+    scope,
     l10n: context.localizations,
     homeProvider: deps.homeProvider,
     settingsState: deps.deviceSettingProvider,

@@ -179,6 +179,7 @@ export class MessageActionCoordinator {
     this.report('message_event_click', '点击消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
     const wake: EntryWakeContext = {
       mounted: () => this.isMounted,
+      scope: this.scope,
       l10n: this.deps.context.localizations,
       homeProvider: this.deps.homeProvider,
       settingsState: this.deps.settingsState,
@@ -186,6 +187,8 @@ export class MessageActionCoordinator {
     const result = await wakeAndPollBeforeLowPowerPage(wake, device);
     if (!this.isMounted) return;
     applyEntryWakeDeviceToProviders(wake, device, result);
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!this.scope.canShow) return;
     const p = this.provider;
     await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, p.hasSubscription, p.hasTfCard, p.layoutMode, p.cameraCount);
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);

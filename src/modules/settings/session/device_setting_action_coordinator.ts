@@ -152,13 +152,15 @@ export class DeviceSettingActionCoordinator {
     this.log('settings_ptz_click', '点击云台设置');
     const wakeContext: EntryWakeContext = {
       mounted: () => this.host.scope.active,
+      // The wake is the settings home's: its indicator, retries and polls end when the page leaves.
+      scope: this.host.scope,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
       const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._provider.deviceItem);
-      if (!this.host.scope.active) return;
+      if (!this.host.scope.canShow) return;
       message = result.message;
     }
     await this.navigator.pushNamed(RouteNames.ptzSetting);
