@@ -77,6 +77,88 @@ describe('SmartRefresher', () => {
   });
 });
 
+/**
+ * A press as the browser delivers it: the pointer events and, for a finger,
+ * the touch events or, for a mouse, the mouse events that follow them.
+ */
+function presser(target: () => HTMLElement, pointerType: 'touch' | 'mouse') {
+  const pointer = (clientY: number) => ({ pointerId: 1, pointerType, button: 0, clientX: 100, clientY });
+  const touch = (clientY: number) => ({ touches: [{ clientX: 100, clientY }], changedTouches: [{ clientX: 100, clientY }] });
+  return {
+    down(y: number) {
+      fireEvent.pointerDown(target(), pointer(y));
+      if (pointerType === 'touch') fireEvent.touchStart(target(), touch(y));
+      else fireEvent.mouseDown(target(), { clientY: y, button: 0, buttons: 1 });
+    },
+    move(y: number) {
+      fireEvent.pointerMove(target(), pointer(y));
+      if (pointerType === 'touch') fireEvent.touchMove(target(), touch(y));
+      else fireEvent.mouseMove(window, { clientY: y, buttons: 1 });
+    },
+    /** The browser took the press away (it scrolls the page, or another view took the pointer). */
+    cancel(y: number) {
+      if (pointerType === 'touch') {
+        fireEvent.pointerCancel(target(), pointer(y));
+        fireEvent.touchCancel(target(), { touches: [], changedTouches: [{ clientX: 100, clientY: y }] });
+      } else {
+        fireEvent.lostPointerCapture(screen.getByTestId('smart-refresher'), pointer(y));
+        fireEvent.pointerUp(window, pointer(y));
+        fireEvent.mouseUp(window, { clientY: y });
+      }
+    },
+    /** The finger or button was lifted, over the list or anywhere else. */
+    release(y: number, where: 'list' | 'elsewhere' = 'list') {
+      const at = where === 'list' ? target() : document.body;
+      fireEvent.pointerUp(at, pointer(y));
+      if (pointerType === 'touch') fireEvent.touchEnd(target(), { touches: [], changedTouches: [{ clientX: 100, clientY: y }] });
+      else fireEvent.mouseUp(at, { clientY: y });
+    },
+  };
+}
+
+function mountPull() {
+  const onRefresh = vi.fn();
+  const controller = new RefreshController();
+  render(
+    <AppLocalizationsScope locale="en-US">
+      <SmartRefresher controller={controller} onRefresh={onRefresh}>
+        <div>row</div>
+      </SmartRefresher>
+    </AppLocalizationsScope>,
+  );
+  return { onRefresh, controller, row: () => screen.getByText('row') };
+}
+
+/** A list pulled down from its top by 300 px: past the trigger, not yet let go. */
+function pullPastTrigger(kind: 'touch' | 'mouse') {
+  const { onRefresh, controller, row } = mountPull();
+  const p = presser(row, kind);
+  p.down(20);
+  for (let y = 50; y <= 320; y += 30) p.move(y);
+  expect(controller.headerStatus).toBe('canRefresh');
+  return { onRefresh, controller, p };
+}
+
+describe('SmartRefresher pull to refresh on the press helper', () => {
+  it.each(['touch', 'mouse'] as const)('a %s pull past the trigger refreshes on its release, wherever it is lifted', (kind) => {
+    const { onRefresh, controller, p } = pullPastTrigger(kind);
+    p.release(320, 'elsewhere');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+  });
+
+  it.each(['touch', 'mouse'] as const)('a %s pull past the trigger that the system takes away refreshes nothing', (kind) => {
+    const { onRefresh, controller, p } = pullPastTrigger(kind);
+    p.cancel(320);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+    // Nothing of the cancelled pull is left: a later press and release does nothing either.
+    p.down(320);
+    p.release(320);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
 describe('SmartRefresher pulls', () => {
   it('the click that ends a pull does not reach the row under the finger; a plain tap does', () => {
     const tapped = vi.fn();
@@ -90,13 +172,14 @@ describe('SmartRefresher pulls', () => {
       </AppLocalizationsScope>,
     );
     const card = screen.getByRole('button', { name: 'card' });
-    fireEvent.mouseDown(card, { clientY: 20 });
-    fireEvent.mouseUp(window, { clientY: 20 });
+    const p = presser(() => card, 'mouse');
+    p.down(20);
+    p.release(20);
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
-    fireEvent.mouseDown(card, { clientY: 20 });
-    fireEvent.mouseMove(window, { clientY: 220, buttons: 1 });
-    fireEvent.mouseUp(window, { clientY: 220 });
+    p.down(20);
+    p.move(220);
+    p.release(220);
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
   });
