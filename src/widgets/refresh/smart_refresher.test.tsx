@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../l10n/localizations_scope';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
+import { presser } from '../../test_support/press_gestures';
 
 function mount(locale: string | null, props: { onRefresh?: () => void; onLoading?: () => void } = {}) {
   const controller = new RefreshController();
@@ -76,45 +77,6 @@ describe('SmartRefresher', () => {
     }
   });
 });
-
-/**
- * A press as the browser delivers it: the pointer events and, for a finger,
- * the touch events or, for a mouse, the mouse events that follow them.
- */
-function presser(target: () => HTMLElement, pointerType: 'touch' | 'mouse') {
-  const pointer = (clientY: number) => ({ pointerId: 1, pointerType, button: 0, clientX: 100, clientY });
-  const touch = (clientY: number) => ({ touches: [{ clientX: 100, clientY }], changedTouches: [{ clientX: 100, clientY }] });
-  return {
-    down(y: number) {
-      fireEvent.pointerDown(target(), pointer(y));
-      if (pointerType === 'touch') fireEvent.touchStart(target(), touch(y));
-      else fireEvent.mouseDown(target(), { clientY: y, button: 0, buttons: 1 });
-    },
-    move(y: number) {
-      fireEvent.pointerMove(target(), pointer(y));
-      if (pointerType === 'touch') fireEvent.touchMove(target(), touch(y));
-      else fireEvent.mouseMove(window, { clientY: y, buttons: 1 });
-    },
-    /** The browser took the press away (it scrolls the page, or another view took the pointer). */
-    cancel(y: number) {
-      if (pointerType === 'touch') {
-        fireEvent.pointerCancel(target(), pointer(y));
-        fireEvent.touchCancel(target(), { touches: [], changedTouches: [{ clientX: 100, clientY: y }] });
-      } else {
-        fireEvent.lostPointerCapture(screen.getByTestId('smart-refresher'), pointer(y));
-        fireEvent.pointerUp(window, pointer(y));
-        fireEvent.mouseUp(window, { clientY: y });
-      }
-    },
-    /** The finger or button was lifted, over the list or anywhere else. */
-    release(y: number, where: 'list' | 'elsewhere' = 'list') {
-      const at = where === 'list' ? target() : document.body;
-      fireEvent.pointerUp(at, pointer(y));
-      if (pointerType === 'touch') fireEvent.touchEnd(target(), { touches: [], changedTouches: [{ clientX: 100, clientY: y }] });
-      else fireEvent.mouseUp(at, { clientY: y });
-    },
-  };
-}
 
 function mountPull() {
   const onRefresh = vi.fn();
