@@ -95,6 +95,25 @@ describe('adding a camera from the home tab', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
   });
 
+  it('says the camera is not allowed, and scans once the app comes back with the permission granted in the settings', async () => {
+    await control('phone', { permissions: { camera: 'permanentlyDenied' } });
+    const page = await signInToHome(browser, 'en-US');
+    await top(page, 'home-add-device').click();
+    const permission = top(page, 'add-device-camera-permission');
+    await permission.waitFor({ state: 'visible' });
+    await permission.getByRole('button', { name: 'No QR code? Add another way' }).click();
+    const message = top(page, 'qr-camera-message');
+    await expect.poll(() => message.textContent()).toBe('Enable camera permission to use Scan');
+    expect(((await control('qr', undefined, 'GET')) as { running: boolean }).running).toBe(false);
+
+    // Granted in the system settings, then back in the app.
+    await control('phone', { permissions: { camera: 'granted' } });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await message.waitFor({ state: 'detached' });
+    await showCode('f=41&u=32&b=1&s=LIC-4G-0201');
+    await top(page, 'add-success').waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
   it('routes a bound label, a share code, an unknown text, a Wi-Fi label and a label without its code', async () => {
     const page = await signInToHome(browser, 'en-US');
 

@@ -166,6 +166,27 @@ describe('adding a camera over Bluetooth', () => {
     expect(await page.getByTestId('add-device-failed').count()).toBe(0);
   });
 
+  it('Exit during the Bluetooth write stops it: the camera never receives the Wi-Fi credentials', async () => {
+    // The camera's connect hangs, as a GATT connect can for up to 35 s.
+    await control('add-device', { ble: { holdConnects: true } });
+    const page = await signInToHome(browser, 'en-US');
+    await openBluetoothSearch(page, 'Add via Bluetooth');
+    await pickCameraAndVerify(page, 'home12345');
+    await page.getByRole('dialog', { name: 'Verify information' }).getByRole('button', { name: 'Confirm' }).click();
+    await top(page, 'provision-connecting').waitFor({ state: 'visible' });
+    const radio = async () => (await control('add-device', undefined, 'GET')) as { heldConnects: number; links: string[]; received: unknown[] };
+    await expect.poll(async () => (await radio()).heldConnects).toBe(1);
+
+    await page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('dialog', { name: 'Hint' }).getByRole('button', { name: 'Exit' }).click();
+    await top(page, 'connect-wifi-form').waitFor({ state: 'visible' });
+
+    // The connect lands after Exit (the stand-in links the camera as it answers): the app closes that link instead of writing.
+    await control('add-device', { ble: { holdConnects: false } });
+    await expect.poll(async () => (await radio()).links).toEqual([]);
+    expect((await radio()).received).toEqual([]);
+  });
+
   it('opens the search though the radio refuses to stop, says when the scan does not start, and a refresh tries again', async () => {
     await control('add-device', { ble: { failStartScan: true, failStopScan: true } });
     const page = await signInToHome(browser, 'en-US');

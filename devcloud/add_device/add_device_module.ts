@@ -66,6 +66,15 @@ export interface AddDeviceStandIn {
   bindCodes: Map<string, BindCode>;
   /** Why the last provisioning attempt (Bluetooth write or pairing text) was accepted or refused. */
   events: string[];
+  /** What reached the cameras' provisioning characteristic, in order (the Wi-Fi name and bind code, never the password). */
+  received: ReceivedCredentials[];
+}
+
+/** One payload a camera received over Bluetooth; null fields when it could not be read. */
+export interface ReceivedCredentials {
+  camera: string;
+  ssid: string | null;
+  bindCode: string | null;
 }
 
 const standIns = new WeakMap<DevcloudContext, AddDeviceStandIn>();
@@ -101,6 +110,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
   const claimable = new Map<string, string>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const events: string[] = [];
+  const received: ReceivedCredentials[] = [];
   const switches = freshSwitches();
 
   const inventory = (did: string) => seed().inventory.find((c) => c.DID === did);
@@ -133,6 +143,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     (channel, data, caller) => (caller instanceof NativeSession ? caller.emit(channel, data) : ctx.native.broadcast(channel, data)),
     (camera, bytes) => {
       const payload = decodeProvisionPayload(bytes);
+      received.push({ camera, ssid: payload?.ssid ?? null, bindCode: payload?.bindCode ?? null });
       if (!payload) {
         events.push('ble: payload unreadable');
         return;
@@ -152,7 +163,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     () => seed(),
     () => simulatedPhone(ctx).opened.push('wifi'),
   );
-  standIns.set(ctx, { ble, wifi, switches, bindCodes, events });
+  standIns.set(ctx, { ble, wifi, switches, bindCodes, events, received });
 
   ctx.state.onReset(() => {
     for (const timer of timers) clearTimeout(timer);
@@ -160,6 +171,7 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     bindCodes.clear();
     claimable.clear();
     events.length = 0;
+    received.length = 0;
     Object.assign(switches, freshSwitches());
     ble.reset();
     wifi.reset();
@@ -254,6 +266,10 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     ble: ble.switches,
     wifi: wifi.switches,
     writes: ble.writes,
+    /** The cameras the phone holds a link to now. */
+    links: [...ble.connected.keys()],
+    heldConnects: ble.heldConnects,
+    received,
     events,
     bindCodes: Object.fromEntries(bindCodes),
   }));
@@ -267,6 +283,8 @@ export function addDeviceModule(ctx: DevcloudContext, app: FastifyInstance): voi
     if (typeof body.emptyStatusList === 'boolean') switches.emptyStatusList = body.emptyStatusList;
     if (typeof body.emptyBindCode === 'boolean') switches.emptyBindCode = body.emptyBindCode;
     if (body.ble && typeof body.ble === 'object') Object.assign(ble.switches, body.ble);
+    // Turning the hold off answers the connects it held.
+    if (!ble.switches.holdConnects) ble.releaseConnects();
     if (body.wifi && typeof body.wifi === 'object') Object.assign(wifi.switches, body.wifi);
     return { switches, ble: ble.switches, wifi: wifi.switches };
   });

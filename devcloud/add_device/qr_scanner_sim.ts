@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { DevcloudContext } from '../context';
 import { simulatedPhone } from '../native/app_channels';
+import { NativeError } from '../native/native_hub';
 
 const SCANNER = 'com.quorva.nexlo/qr_scanner';
 const CAPTURES = 'com.quorva.nexlo/qr_scanner_captures';
@@ -30,7 +31,8 @@ export function decodePngQr(png: Buffer): string | null {
 }
 
 /**
- * The phone's QR scanner camera and gallery picker. The camera "sees" the
+ * The phone's QR scanner camera and gallery picker. The camera starts only
+ * with the phone's camera permission granted (or limited). It "sees" the
  * frames a test posts to /__control/qr/frame ({"png": base64} decoded with
  * jsqr, or {"text"} as an already decoded code); while it runs each decoded
  * frame goes to the app as one capture. The picker returns the photo set
@@ -43,7 +45,10 @@ export function qrScannerModule(ctx: DevcloudContext, app: FastifyInstance): voi
   });
   const router = ctx.native.router;
 
+  // Like the phones' scanners, the camera does not start without the camera permission.
   router.method(SCANNER, 'start', () => {
+    const permission = simulatedPhone(ctx).permissions['camera'];
+    if (permission !== 'granted' && permission !== 'limited') throw new NativeError('permission_denied', 'camera access denied');
     state.running = true;
     return true;
   });

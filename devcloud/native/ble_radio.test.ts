@@ -41,3 +41,21 @@ describe('SimulatedBleRadio scans', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('SimulatedBleRadio connects', () => {
+  it('holds connects until released, then answers them in order', async () => {
+    const radio = new SimulatedBleRadio(() => [advertiser('A'), advertiser('B')], () => undefined, () => undefined);
+    radio.switches.holdConnects = true;
+    radio.switches.connectFailures = 1;
+    const first = Promise.resolve(radio.handle('connect', { remoteId: 'A' }));
+    const second = Promise.resolve(radio.handle('connect', { remoteId: 'B' }));
+    expect(radio.heldConnects).toBe(2);
+    expect(radio.connected.size).toBe(0);
+    radio.releaseConnects();
+    await expect(first).rejects.toMatchObject({ code: '133' });
+    await expect(second).resolves.toEqual({ mtu: 23 });
+    expect([...radio.connected.keys()]).toEqual(['B']);
+    expect(radio.switches.holdConnects).toBe(false);
+    expect(radio.handle('connect', { remoteId: 'A' })).toEqual({ mtu: 23 });
+  });
+});

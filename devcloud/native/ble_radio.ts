@@ -38,6 +38,8 @@ export interface BleSwitches {
   failStartScan: boolean;
   /** Stopping a scan is refused. */
   failStopScan: boolean;
+  /** Connects wait, unanswered, until the switch is turned off again (`releaseConnects`). */
+  holdConnects: boolean;
 }
 
 export function freshBleSwitches(): BleSwitches {
@@ -50,6 +52,7 @@ export function freshBleSwitches(): BleSwitches {
     failDisconnect: false,
     failStartScan: false,
     failStopScan: false,
+    holdConnects: false,
   };
 }
 
@@ -93,6 +96,7 @@ export class SimulatedBleRadio {
   readonly connected = new Map<string, number>();
   readonly calls: string[] = [];
   private readonly scans = new Map<unknown, ReturnType<typeof setTimeout>[]>();
+  private readonly held: (() => void)[] = [];
 
   constructor(
     private readonly advertisers: () => readonly SeedAdvertiser[],
@@ -101,8 +105,21 @@ export class SimulatedBleRadio {
     private readonly onTurnOn: () => void = () => undefined,
   ) {}
 
+  /** How many connects wait for `releaseConnects`. */
+  get heldConnects(): number {
+    return this.held.length;
+  }
+
+  /** Turns `holdConnects` off and answers the connects it held, in order. */
+  releaseConnects(): void {
+    this.switches.holdConnects = false;
+    for (const release of this.held.splice(0)) release();
+  }
+
   reset(): void {
     for (const caller of [...this.scans.keys()]) this.stopScan(caller);
+    // Held connects are dropped unanswered: the phone that asked is gone with the reset.
+    this.held.length = 0;
     Object.assign(this.switches, freshBleSwitches());
     this.writes.length = 0;
     this.connected.clear();
@@ -163,12 +180,18 @@ export class SimulatedBleRadio {
         return [...this.connected.keys()];
       case 'connect': {
         if (!this.advertiser(remoteId)) throw new NativeError('device_not_found', `no device ${remoteId}`);
-        if (this.switches.connectFailures > 0) {
-          this.switches.connectFailures -= 1;
-          throw new NativeError('133', 'GATT_ERROR (133)');
+        if (this.switches.holdConnects) {
+          return new Promise<unknown>((resolve, reject) =>
+            this.held.push(() => {
+              try {
+                resolve(this.connect(remoteId));
+              } catch (error) {
+                reject(error);
+              }
+            }),
+          );
         }
-        this.connected.set(remoteId, 23);
-        return { mtu: 23 };
+        return this.connect(remoteId);
       }
       case 'disconnect':
         if (this.switches.failDisconnect) throw new NativeError('busy', 'disconnect refused');
@@ -207,6 +230,15 @@ export class SimulatedBleRadio {
       default:
         throw new NativeError('notImplemented', method);
     }
+  }
+
+  private connect(remoteId: string): { mtu: number } {
+    if (this.switches.connectFailures > 0) {
+      this.switches.connectFailures -= 1;
+      throw new NativeError('133', 'GATT_ERROR (133)');
+    }
+    this.connected.set(remoteId, 23);
+    return { mtu: 23 };
   }
 
   private write(remoteId: string, args: unknown): null {

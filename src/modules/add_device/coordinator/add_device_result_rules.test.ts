@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AddDeviceFailedStatusEnum } from '../enum/add_device_failed_status_enum';
-import { addDeviceTexts } from '../l10n/add_device_texts';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { textsFor } from '../../../l10n/text_table';
+import { addDeviceTexts, presetNames } from '../l10n/add_device_texts';
 import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
 import { AddDeviceFailedUiMapper, failedBackTarget, failedConfirmTarget } from '../ui/result/add_device_failed_ui_mapper';
 import { AddDeviceNameValidation, AddDeviceSuccessCoordinator, AddDeviceSuccessEditState, filterDeviceNameInput } from './add_device_success_coordinator';
@@ -16,13 +18,20 @@ describe('AddDeviceSuccessCoordinator.validateDeviceName', () => {
     ['', AddDeviceNameValidation.empty],
     ['abcdefghij', AddDeviceNameValidation.valid],
     ['abcdefghijk', AddDeviceNameValidation.tooLong],
-    ['Living room', AddDeviceNameValidation.tooLong],
     ['客厅_1-a b', AddDeviceNameValidation.valid],
     ['Garage#1', AddDeviceNameValidation.invalidCharacters],
     ['Cam😀', AddDeviceNameValidation.invalidCharacters],
     ['Café', AddDeviceNameValidation.invalidCharacters],
   ])('%j is %s', (name, expected) => {
     expect(AddDeviceSuccessCoordinator.validateDeviceName(name)).toBe(expected);
+  });
+
+  it.each(['en-US', 'zh-CN'])('passes every preset name of %s', (locale) => {
+    const names = presetNames(textsFor(addDeviceTexts, lookupAppLocalizations(locale)));
+    expect(names).toHaveLength(6);
+    expect(names.map((name) => [name, AddDeviceSuccessCoordinator.validateDeviceName(name)])).toEqual(
+      names.map((name) => [name, AddDeviceNameValidation.valid]),
+    );
   });
 
   it('saves the trimmed name with the id and group of the edit state', async () => {

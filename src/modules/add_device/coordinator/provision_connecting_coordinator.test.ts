@@ -4,6 +4,7 @@ import { ClsLog } from '../../../core/cls/cls_log';
 import type { ClsLogApi } from '../../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import { debugLog } from '../../../core/debug/debug_log';
+import { PageScope } from '../../../navigation/page_scope';
 import { DEMO_APP_INFO } from '../../../test_support/demo_app_info';
 import type { ConnectivityMonitor, ConnectivityResult } from '../../../services/platform/connectivity_monitor';
 import { RadioPlatform } from '../../../services/platform/radio_platform';
@@ -42,10 +43,12 @@ let succeeded: [string, string][];
 let events: { name: string; extra?: Record<string, unknown> }[];
 let results: Parameters<typeof AddDeviceClsLog.reportCustom>[0][];
 let coordinator: ProvisionConnectingCoordinator;
+let pageScope: PageScope;
 
 beforeEach(() => {
   vi.useFakeTimers();
   debugLog.setSink(() => undefined);
+  pageScope = new PageScope('connecting');
   write = deferred();
   poll = deferred();
   provider = {
@@ -72,6 +75,7 @@ beforeEach(() => {
     (status) => failed.push(status),
     (did, gid) => succeeded.push([did, gid]),
     provider as unknown as ConstructorParameters<typeof ProvisionConnectingCoordinator>[2],
+    pageScope,
   );
 });
 
@@ -126,7 +130,7 @@ describe('ProvisionConnectingCoordinator', () => {
   it('writes over Bluetooth, then polls with the pairing context the write produced', async () => {
     await start(bleArgs);
     expect(coordinator.progress).toBe(5);
-    expect(provider.startBluetoothProvision).toHaveBeenCalledWith('Nexlo-Home', 'pw');
+    expect(provider.startBluetoothProvision).toHaveBeenCalledWith('Nexlo-Home', 'pw', expect.any(PageScope));
     expect(events[1]).toEqual({ name: 'provision_ble_write_start', extra: { wifi_ssid: 'Nexlo-Home', remote_id: CAMERA.remoteId } });
     provider.pendingRouteArgs = ProvisionRouteArgs.of({ ...bleArgs, ...PAIRED });
     write.resolve(ProvisionStepResult.ok);
@@ -152,6 +156,20 @@ describe('ProvisionConnectingCoordinator', () => {
     expect(provider.startBluetoothProvision).not.toHaveBeenCalled();
     expect(provider.pollProvisionResult).toHaveBeenCalledTimes(1);
     expect(coordinator.progress).toBe(40);
+  });
+
+  it.each([
+    ['Exit', () => coordinator.abortConnecting()],
+    ['the page leaving', () => pageScope.end()],
+    ['the page disposing the coordinator', () => coordinator.dispose()],
+  ])('ends the work the Bluetooth write runs in on %s, and only then', async (_name, leave) => {
+    await start(bleArgs);
+    const work = provider.startBluetoothProvision.mock.calls[0]![2] as PageScope;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(work.ended).toBe(false);
+    leave();
+    expect(work.ended).toBe(true);
+    expect(pageScope.ended).toBe(_name === 'the page leaving');
   });
 
   it('ignores the write that finishes after an abort', async () => {
@@ -246,7 +264,7 @@ describe('ProvisionConnectingCoordinator', () => {
     it('starts the Bluetooth write within a second, and polls and counts down right after it', async () => {
       void coordinator.bootstrap(bleArgs);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(provider.startBluetoothProvision).toHaveBeenCalledWith('Nexlo-Home', 'pw');
+      expect(provider.startBluetoothProvision).toHaveBeenCalledWith('Nexlo-Home', 'pw', expect.any(PageScope));
       expect(uploads).toBeGreaterThan(0);
 
       provider.pendingRouteArgs = ProvisionRouteArgs.of({ ...bleArgs, ...PAIRED });

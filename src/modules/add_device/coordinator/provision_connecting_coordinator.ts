@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { PageScope } from '../../../navigation/page_scope';
 import { AddDeviceFailedStatusEnum } from '../enum/add_device_failed_status_enum';
 import { AddDeviceMode } from '../enum/add_device_mode';
 import { WifiManager } from '../manager/wifi_manager';
@@ -42,12 +43,21 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
   isPolling = false;
   isSucceeded = false;
 
+  /**
+   * The work of the connecting: a child of the page's scope, ended when the
+   * coordinator stops (`stopUi`: failure, Exit, disposal) or with the page.
+   * The Bluetooth write runs in it, so leaving ends the write too.
+   */
+  private readonly work: PageScope;
+
   constructor(
     private readonly onFailed: (status: AddDeviceFailedStatusEnum) => void,
     private readonly onSucceeded: (deviceId: string, gid: string) => void,
     readonly provider: ConnectingProvider,
+    pageScope: PageScope,
   ) {
     super();
+    this.work = pageScope.child('connecting-work');
   }
 
   get progress(): number {
@@ -95,7 +105,7 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
         remote_id: selected.remoteId,
       });
     }
-    const result = await this.provider.startBluetoothProvision(this.routeArgs.wifi, this.routeArgs.wifiPassword);
+    const result = await this.provider.startBluetoothProvision(this.routeArgs.wifi, this.routeArgs.wifiPassword, this.work);
     if (this.isStopped) {
       // The page was left during the write: nothing polls with these arguments.
       this.provider.clearPendingRouteArgs();
@@ -250,6 +260,7 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
   }
 
   stopUi(): void {
+    this.work.end();
     if (this.isStopped) return;
     this.isStopped = true;
     this.cancelTimers();

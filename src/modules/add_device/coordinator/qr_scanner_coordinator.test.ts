@@ -26,6 +26,20 @@ describe('QrScannerCoordinator', () => {
     expect(coordinator.admit('f=41&s=A')).toBe(true);
   });
 
+  it('starts the window of a text again when its dialog closes; another text passes at once', () => {
+    const { coordinator, advance } = gate();
+    expect(coordinator.admit('SHARE')).toBe(true);
+    advance(9000);
+    coordinator.endProcessingAfterDialog();
+    advance(1999);
+    expect(coordinator.admit('SHARE')).toBe(false);
+    advance(1);
+    expect(coordinator.admit('SHARE')).toBe(true);
+    advance(8000);
+    coordinator.endProcessingAfterDialog();
+    expect(coordinator.admit('OTHER')).toBe(true);
+  });
+
   it('handles a different text at once after processing ended', () => {
     const { coordinator, advance } = gate();
     expect(coordinator.admit('A')).toBe(true);

@@ -12,7 +12,8 @@ const monotonicNow: MonotonicClock = () => performance.now();
 /**
  * The scanner's gate: one text is handled at a time, and a text accepted
  * less than 2 seconds ago is not handled again while the camera keeps
- * reporting it.
+ * reporting it. A handling whose outcome is a dialog holds the gate until
+ * the dialog closes (`endProcessingAfterDialog`).
  */
 export class QrScannerCoordinator extends ChangeNotifier {
   isProcessing = false;
@@ -36,6 +37,17 @@ export class QrScannerCoordinator extends ChangeNotifier {
     if (!this.isProcessing) return;
     this.isProcessing = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Ends the processing of a text whose outcome was shown in a dialog, once
+   * that dialog has closed. The text's window starts again now, so a code
+   * still in front of the camera is not handled again the moment the user
+   * dismissed its outcome.
+   */
+  endProcessingAfterDialog(): void {
+    if (this.lastRawText !== null) this.lastScanAt = this.clock();
+    this.endProcessing();
   }
 
   /** True for the last accepted text within its window; otherwise remembers the text as accepted now. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeProvisionPayload } from '../../../../devcloud/add_device/provision_payload';
 import { debugLog } from '../../../core/debug/debug_log';
+import { PageScope } from '../../../navigation/page_scope';
 import { simulatedRadios, type SimulatedRadios } from '../testing/simulated_radio';
 import { BluetoothManager } from './bluetooth_manager';
 
@@ -94,7 +95,7 @@ describe('BluetoothManager.provisionWifiOverBle on the simulated cameras', () =>
 
   async function provision(password = 'home12345'): Promise<{ ok: boolean; elapsed: number }> {
     const started = Date.now();
-    const run = BluetoothManager.provisionWifiOverBle('BIND77', radios.central.deviceFromId(CAMERA), password, 'Nexlo-Home', radios.central);
+    const run = BluetoothManager.provisionWifiOverBle('BIND77', radios.central.deviceFromId(CAMERA), password, 'Nexlo-Home', new PageScope('connecting'), radios.central);
     let done = false;
     void run.then(() => (done = true));
     while (!done) await vi.advanceTimersByTimeAsync(50);
@@ -170,5 +171,54 @@ describe('BluetoothManager.provisionWifiOverBle on the simulated cameras', () =>
     const { ok } = await provision('p'.repeat(255));
     expect(ok).toBe(false);
     expect(radios.ble.calls).toEqual([]);
+  });
+
+  // ---- once the work the run belongs to has ended ----
+
+  /** Runs the fake clock in small steps until `condition` holds. */
+  async function until(condition: () => boolean): Promise<void> {
+    for (let t = 0; !condition(); t += 10) {
+      if (t > 60_000) throw new Error('the awaited moment never came');
+      await vi.advanceTimersByTimeAsync(10);
+    }
+  }
+
+  const calls = () => radios.ble.calls;
+
+  it.each<[string, () => void, () => boolean, string[]]>([
+    ['during the re-discovery scan', () => undefined, () => calls().includes('startScan'), ['stopScan']],
+    ['in the wait before a retry', () => void (radios.ble.switches.connectFailures = 1), () => lines.some((l) => l.includes('retry 2/5')), []],
+    ['while the camera connects', () => void (radios.ble.switches.holdConnects = true), () => radios.ble.heldConnects === 1, ['disconnect']],
+    ['with the link up, before the MTU request', () => undefined, () => radios.ble.connected.size === 1 && !calls().includes('requestMtu'), ['disconnect']],
+    ['after the service discovery, before the write', () => undefined, () => calls().includes('discoverServices'), ['disconnect']],
+  ])('ends at once %s: nothing more starts, nothing is written and no link stays', async (_moment, setUp, moment, callsAfterEnd) => {
+    setUp();
+    const work = new PageScope('connecting');
+    let result: boolean | null = null;
+    void BluetoothManager.provisionWifiOverBle('BIND77', radios.central.deviceFromId(CAMERA), 'home12345', 'Nexlo-Home', work, radios.central).then(
+      (ok) => (result = ok),
+    );
+    await until(moment);
+    const before = calls().length;
+    work.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBe(false);
+
+    // A connect held at the end lands now; then the minute the five attempts would have taken.
+    radios.ble.releaseConnects();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls().slice(before)).toEqual(callsAfterEnd);
+    expect(radios.ble.writes).toEqual([]);
+    expect(radios.provisioned).toEqual([]);
+    expect(radios.ble.connected.size).toBe(0);
+    expect(lines).toContain(`provisionWifiOverBle: stopped, its page was left (${CAMERA})`);
+  });
+
+  it('starts nothing for work that ended before it began', async () => {
+    const work = new PageScope('connecting');
+    work.end();
+    const ok = await BluetoothManager.provisionWifiOverBle('BIND77', radios.central.deviceFromId(CAMERA), 'home12345', 'Nexlo-Home', work, radios.central);
+    expect(ok).toBe(false);
+    expect(calls()).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { normalizeUuid, type BleCentral, type BleCharacteristic, type BleDeviceH
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { OviUtil } from '../../../utils/ovi_util';
 import { ScanRecordUtil } from '../../../utils/scan_record_util';
-import { maskedBindCode, sleep, withTimeout } from './provision_timing';
+import type { PageScope } from '../../../navigation/page_scope';
+import { maskedBindCode, pauseWithin, settleWithin, withTimeout, WORK_ENDED } from './provision_timing';
 
 const ATTEMPTS = 5;
 const REDISCOVER_MS = 6000;
@@ -36,6 +37,83 @@ function writeModeOf(c: BleCharacteristic): WriteMode {
   if (c.writeWithoutResponse) return 'withoutResponse';
   if (c.write) return 'withResponse';
   return 'legacy';
+}
+
+/** Ends a provisioning run whose work has ended, without another Bluetooth call. */
+class RunLeft extends Error {
+  constructor() {
+    super('the provisioning run was left');
+  }
+}
+
+/** Passes on the end of a run through a step that catches its own failures. */
+function rethrowIfLeft(error: unknown): void {
+  if (error instanceof RunLeft) throw error;
+}
+
+/**
+ * One provisioning run on the shared radio, for the work it belongs to.
+ * Every step asks it before starting a call (`check`), waits through it
+ * (`wait`) and awaits the calls under way through it (`settle`), so that the
+ * end of the work ends the run at once.
+ */
+class ProvisionRun {
+  /** The handle the run works on now (the re-discovery refreshes it). */
+  device: BleDeviceHandle;
+  private connecting: Promise<void> | null = null;
+
+  constructor(
+    readonly central: BleCentral,
+    readonly work: PageScope,
+    device: BleDeviceHandle,
+  ) {
+    this.device = device;
+  }
+
+  get remoteId(): string {
+    return this.device.remoteId;
+  }
+
+  get left(): boolean {
+    return this.work.ended;
+  }
+
+  /** Before a call that starts something: nothing starts once the work has ended. */
+  check(): void {
+    if (this.work.ended) throw new RunLeft();
+  }
+
+  async wait(ms: number): Promise<void> {
+    if (!(await pauseWithin(this.work, ms))) throw new RunLeft();
+  }
+
+  async settle<T>(call: Promise<T>): Promise<T> {
+    const outcome = await settleWithin(this.work, call);
+    if (outcome === WORK_ENDED) throw new RunLeft();
+    return outcome;
+  }
+
+  /** Connects; a connect that lands after the work ended is closed by `release`. */
+  async connect(device: BleDeviceHandle, timeoutMs: number): Promise<void> {
+    this.check();
+    const connecting = this.central.connect(device, timeoutMs);
+    this.connecting = connecting.then(
+      () => undefined,
+      () => undefined,
+    );
+    await this.settle(connecting);
+    this.connecting = null;
+  }
+
+  /** Once the work has ended: closes the camera's link, now and when a connect under way lands. */
+  release(): void {
+    const close = () => {
+      const device = this.device;
+      if (this.central.isConnected(device)) void this.central.disconnect(device).catch(() => undefined);
+    };
+    close();
+    void this.connecting?.then(close);
+  }
 }
 
 /**
@@ -125,101 +203,138 @@ export class BluetoothManager {
   /**
    * Connects to the camera and writes the payload; true once written, false
    * after five failed attempts or when the payload cannot be framed. Never throws.
+   *
+   * The run belongs to `work` (the connecting page's): once it ends, no
+   * attempt, re-discovery scan, connect, MTU request, discovery or write
+   * starts, the credentials are not sent, a wait or call under way ends the
+   * run at once (false), and the camera's link is closed. A GATT write
+   * already under way cannot be called back.
    */
   static async provisionWifiOverBle(
     bindCode: string,
     device: BleDeviceHandle,
     password: string,
     ssid: string,
+    work: PageScope,
     central: BleCentral = RadioPlatform.bleCentral,
   ): Promise<boolean> {
     const remoteId = device.remoteId;
     const payload = BluetoothManager.getBleWriteData(ssid, password, bindCode);
     if (payload === null) return false;
+    const run = new ProvisionRun(central, work, device);
     try {
       for (let a = 0; a < ATTEMPTS; a += 1) {
         if (a > 0) {
+          run.check();
           debugLog.print(`provisionWifiOverBle: retry ${a + 1}/${ATTEMPTS} (e.g. Android GATT 133/147)`);
-          await sleep(650 + 400 * a);
+          await run.wait(650 + 400 * a);
         }
-        if (await BluetoothManager.attempt(central, remoteId, a, payload, { ssid, bindCode })) return true;
+        if (await BluetoothManager.attempt(run, a, payload, { ssid, bindCode })) return true;
       }
       debugLog.print(`provisionWifiOverBle: failed after ${ATTEMPTS} attempts (${remoteId})`);
       return false;
     } catch (error) {
+      if (error instanceof RunLeft) {
+        run.release();
+        debugLog.print(`provisionWifiOverBle: stopped, its page was left (${remoteId})`);
+        return false;
+      }
       debugLog.error('provisionWifiOverBle: ', error);
       return false;
     }
   }
 
   private static async attempt(
-    central: BleCentral,
-    remoteId: string,
+    run: ProvisionRun,
     a: number,
     payload: Uint8Array,
     context: { ssid: string; bindCode: string },
   ): Promise<boolean> {
-    const device = await BluetoothManager.reDiscover(central, remoteId);
+    const { central, remoteId } = run;
+    const device = await BluetoothManager.reDiscover(run);
+    run.device = device;
+    run.check();
     try {
       await central.stopScan();
     } catch {
       // no scan running
     }
-    await sleep(600 + 200 * a);
-    await BluetoothManager.quietDisconnect(central, device);
+    await run.wait(600 + 200 * a);
+    await BluetoothManager.quietDisconnect(run, device);
     try {
-      for (const linked of await central.connectedDevices()) {
-        if (linked.remoteId === remoteId) await BluetoothManager.quietDisconnect(central, linked);
+      run.check();
+      for (const linked of await run.settle(central.connectedDevices())) {
+        if (linked.remoteId === remoteId) await BluetoothManager.quietDisconnect(run, linked);
       }
     } catch (error) {
+      rethrowIfLeft(error);
       debugLog.error('provisionWifiOverBle connectedDevices: ', error);
     }
-    await sleep(280);
+    await run.wait(280);
     if (central.connectionStateOf(remoteId) !== 'connected') {
       try {
-        await central.connect(device, CONNECT_TIMEOUT_MS);
+        await run.connect(device, CONNECT_TIMEOUT_MS);
       } catch (error) {
+        rethrowIfLeft(error);
         debugLog.error('provisionWifiOverBle connect: ', error);
-        await BluetoothManager.quietDisconnect(central, device);
+        await BluetoothManager.quietDisconnect(run, device);
         return false;
       }
     }
-    await sleep(600);
+    await run.wait(600);
     if (central.isConnected(device)) {
       try {
-        await central.clearGattCache(device);
+        run.check();
+        await run.settle(central.clearGattCache(device));
       } catch (error) {
+        rethrowIfLeft(error);
         debugLog.error('provisionWifiOverBle clearGattCache: ', error);
       }
-      await sleep(300);
+      await run.wait(300);
     }
     try {
-      const mtu = await central.requestMtu(device, WANTED_MTU);
+      run.check();
+      const mtu = await run.settle(central.requestMtu(device, WANTED_MTU));
       debugLog.print(`provisionWifiOverBle: mtu negotiated ${mtu}`);
     } catch (error) {
+      rethrowIfLeft(error);
       debugLog.error(`provisionWifiOverBle: requestMtu failed (mtu=${central.mtuOf(device) ?? DEFAULT_MTU}): `, error);
     }
     let written = false;
     try {
-      written = await BluetoothManager.tryWriteProvisionData(central, device, payload, context);
+      written = await BluetoothManager.tryWriteProvisionData(run, device, payload, context);
     } catch (error) {
+      rethrowIfLeft(error);
       debugLog.error('provisionWifiOverBle write: ', error);
     }
-    await BluetoothManager.quietDisconnect(central, device);
+    await BluetoothManager.quietDisconnect(run, device);
     return written;
   }
 
-  /** A fresh handle from a short scan for this one remote id; a handle made from the id when none is seen. */
-  private static async reDiscover(central: BleCentral, remoteId: string): Promise<BleDeviceHandle> {
+  /**
+   * A fresh handle from a short scan for this one remote id; a handle made
+   * from the id when none is seen. The scan is the run's own: when the work
+   * ends it is stopped there and then, before another search can take the
+   * radio, and it is never stopped later.
+   */
+  private static async reDiscover(run: ProvisionRun): Promise<BleDeviceHandle> {
+    const { central, remoteId } = run;
+    run.check();
     let found: BleDeviceHandle | null = null;
     let subscription: StreamSubscription | null = null;
+    const endScanWithWork = run.work.onEnd(() => {
+      subscription?.cancel();
+      subscription = null;
+      void central.stopScan().catch(() => undefined);
+    });
+    let failure: unknown = null;
     try {
       let signal: () => void = () => undefined;
       const completed = new Promise<void>((resolve) => {
         signal = resolve;
       });
       subscription = central.onScanResults((results) => {
-        if (found) return;
+        if (found || run.left) return;
         const hit = results.find((r) => r.device.remoteId === remoteId);
         if (!hit) return;
         found = hit.device;
@@ -230,45 +345,51 @@ export class BluetoothManager {
         () => null,
         (error: unknown) => error ?? new Error('scan failed'),
       );
-      await withTimeout(completed, REDISCOVER_MS, undefined);
-      const startError = await started;
+      await run.settle(withTimeout(completed, REDISCOVER_MS, undefined));
+      const startError = await run.settle(started);
       if (startError !== null) throw startError;
     } catch (error) {
-      debugLog.error('_androidReDiscoverDevice: ', error);
-    } finally {
-      subscription?.cancel();
-      try {
-        await central.stopScan();
-      } catch {
-        // no scan running
-      }
-      await sleep(250);
+      failure = error;
     }
+    endScanWithWork();
+    // Left: the scan was stopped as the work ended.
+    if (run.left) throw new RunLeft();
+    if (failure !== null) debugLog.error('_androidReDiscoverDevice: ', failure);
+    (subscription as StreamSubscription | null)?.cancel();
+    try {
+      await central.stopScan();
+    } catch {
+      // no scan running
+    }
+    await run.wait(250);
     if (found) return found;
     debugLog.print(`provisionWifiOverBle: re-discover timeout for ${remoteId}, fallback to fromId`);
     return central.deviceFromId(remoteId);
   }
 
-  private static async quietDisconnect(central: BleCentral, device: BleDeviceHandle): Promise<void> {
-    if (central.isConnected(device)) {
+  private static async quietDisconnect(run: ProvisionRun, device: BleDeviceHandle): Promise<void> {
+    if (run.central.isConnected(device)) {
       try {
-        await central.disconnect(device);
-      } catch {
+        await run.settle(run.central.disconnect(device));
+      } catch (error) {
+        rethrowIfLeft(error);
         // the link may already be gone
       }
     }
-    await sleep(650);
+    await run.wait(650);
   }
 
   private static async tryWriteProvisionData(
-    central: BleCentral,
+    run: ProvisionRun,
     device: BleDeviceHandle,
     payload: Uint8Array,
     context: { ssid: string; bindCode: string },
   ): Promise<boolean> {
+    const { central } = run;
     try {
-      const services: readonly BleService[] = await withTimeout(central.discoverServices(device), DISCOVER_TIMEOUT_MS, []);
-      await sleep(350);
+      run.check();
+      const services: readonly BleService[] = await run.settle(withTimeout(central.discoverServices(device), DISCOVER_TIMEOUT_MS, []));
+      await run.wait(350);
       const serviceUuid = normalizeUuid(BluetoothManager.SERVICE_UUID);
       const writeUuid = normalizeUuid(BluetoothManager.WRITE_UUID);
       let target: { service: BleService; characteristic: BleCharacteristic } | null = null;
@@ -304,19 +425,26 @@ export class BluetoothManager {
         );
         return false;
       }
+      // The credentials go out only while the work lives: each write is checked right before it is made.
+      const write = (withoutResponse: boolean) => {
+        run.check();
+        return run.settle(central.write(device, service.uuid, characteristic.uuid, payload, withoutResponse));
+      };
       try {
         if (mode === 'legacy') {
           debugLog.print(`_tryWriteProvisionData: Android props empty on ${BluetoothManager.WRITE_UUID}, force write (legacy)`);
           try {
-            await central.write(device, service.uuid, characteristic.uuid, payload, true);
+            await write(true);
           } catch (error) {
+            rethrowIfLeft(error);
             debugLog.error('_tryWriteProvisionData: Android force writeWithoutResponse fail: ', error);
-            await central.write(device, service.uuid, characteristic.uuid, payload, false);
+            await write(false);
           }
         } else {
-          await central.write(device, service.uuid, characteristic.uuid, payload, mode === 'withoutResponse');
+          await write(mode === 'withoutResponse');
         }
       } catch (error) {
+        rethrowIfLeft(error);
         debugLog.error('_tryWriteProvisionData: write fail ', error);
         return false;
       }
@@ -330,9 +458,10 @@ export class BluetoothManager {
         '_tryWriteProvisionData: write ok',
       );
       debugLog.print(`_tryWriteProvisionData: post-write settle ${POST_WRITE_SETTLE_MS}ms`);
-      await sleep(POST_WRITE_SETTLE_MS);
+      await run.wait(POST_WRITE_SETTLE_MS);
       return true;
     } catch (error) {
+      rethrowIfLeft(error);
       debugLog.error('_tryWriteProvisionData: ', error);
       return false;
     }

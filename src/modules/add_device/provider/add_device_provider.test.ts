@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceService } from '../../device/device_service';
+import { PageScope } from '../../../navigation/page_scope';
 import { BleDeviceSearchCoordinator } from '../coordinator/ble_device_search_coordinator';
 import { ProvisionConnectingCoordinator } from '../coordinator/provision_connecting_coordinator';
 import { AddDeviceMode } from '../enum/add_device_mode';
@@ -67,7 +68,7 @@ describe('AddDeviceProvider over the stand-in', () => {
     provider.addListener(() => {
       if (phases.at(-1) !== provider.phase) phases.push(provider.phase);
     });
-    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'home12345'));
+    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'home12345', new PageScope('connecting')));
     expect(step).toMatchObject({ success: true, errorCode: null });
     const args = provider.pendingRouteArgs!;
     expect(args.hasPairingContext).toBe(true);
@@ -84,7 +85,7 @@ describe('AddDeviceProvider over the stand-in', () => {
   it('fails the step when every write is refused', async () => {
     await env.cloud.control('add-device', { ble: { failWrite: true } });
     provider.setSelectedBluetoothDevice(env.central.deviceFromId('A4:C1:38:10:01:01'));
-    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'home12345'));
+    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'home12345', new PageScope('connecting')));
     expect(step.errorCode).toBe('bluetoothProvisionSendFailed');
     expect(provider.phase).toBe(ProvisionPhase.failed);
     expect(env.standIn.ble.writes).toHaveLength(5);
@@ -92,7 +93,7 @@ describe('AddDeviceProvider over the stand-in', () => {
 
   it('keeps polling a camera that got wrong credentials until cancelled', async () => {
     provider.setSelectedBluetoothDevice(env.central.deviceFromId('A4:C1:38:10:01:01'));
-    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'wrong-password'));
+    const step = await drive(provider.startBluetoothProvision('Nexlo-Home', 'wrong-password', new PageScope('connecting')));
     expect(step.success).toBe(true);
     expect(env.standIn.events).toContain('ble: wrong Wi-Fi credentials for Nexlo-Home');
     const args = provider.pendingRouteArgs!;
@@ -101,6 +102,66 @@ describe('AddDeviceProvider over the stand-in', () => {
     provider.cancelProvisionPolling();
     expect((await drive(polling)).cancelled).toBe(true);
     expect(provider.phase).toBe(ProvisionPhase.idle);
+  });
+});
+
+/** Runs the fake clock for `ms`, letting socket and HTTP traffic through between its steps. */
+async function runClock(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 50) {
+    await vi.advanceTimersByTimeAsync(50);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Runs the fake clock in small steps until `condition` holds (at most a minute of it). */
+async function runClockUntil(condition: () => boolean): Promise<void> {
+  for (let t = 0; !condition(); t += 10) {
+    if (t > 60_000) throw new Error('the awaited moment never came');
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('AddDeviceProvider: the Bluetooth write after its connecting page was left', () => {
+  const CAMERA = 'A4:C1:38:10:01:01';
+
+  it('stops the write: the camera never receives the credentials, and nothing is kept', async () => {
+    // The camera's connect hangs, as a GATT connect can for up to 35 s.
+    await env.cloud.control('add-device', { ble: { holdConnects: true } });
+    provider.setSelectedBluetoothDevice(env.central.deviceFromId(CAMERA));
+    const work = new PageScope('connecting');
+    const step = provider.startBluetoothProvision('Nexlo-Home', 'home12345', work);
+    await runClockUntil(() => env.standIn.ble.heldConnects === 1);
+    work.end();
+    // The connect lands only after Exit.
+    env.standIn.ble.releaseConnects();
+    expect(await drive(step)).toMatchObject({ success: false, errorCode: 'cancelled' });
+    await runClock(60_000);
+    expect(env.standIn.received).toEqual([]);
+    expect(env.standIn.ble.writes).toEqual([]);
+    expect(env.standIn.ble.connected.size).toBe(0);
+    expect(provider).toMatchObject({ phase: ProvisionPhase.idle, pendingRouteArgs: null, lastErrorCode: null });
+  });
+
+  it('starts no attempt, reconnect or scan after Exit: a search started afterwards keeps the radio', async () => {
+    // Every connect fails: without Exit the write would try five times, re-discovering the camera each time.
+    await env.cloud.control('add-device', { ble: { connectFailures: 99 } });
+    provider.setSelectedBluetoothDevice(env.central.deviceFromId(CAMERA));
+    const work = new PageScope('connecting');
+    const step = provider.startBluetoothProvision('Nexlo-Home', 'home12345', work);
+    await runClockUntil(() => env.standIn.ble.calls.includes('connect'));
+    work.end();
+
+    // The user goes back and searches again at once.
+    const search = new BleDeviceSearchCoordinator();
+    await drive(search.startSearch(provider, () => undefined));
+    const sinceSearch = env.standIn.ble.calls.length;
+    await runClock(60_000);
+    expect(env.standIn.ble.calls.slice(sinceSearch)).toEqual([]);
+    expect(search.items.value.map((item) => item.remoteId)).toContain(CAMERA);
+    expect(env.standIn.ble.calls.filter((c) => c === 'connect')).toHaveLength(1);
+    expect(await drive(step)).toMatchObject({ success: false, errorCode: 'cancelled' });
+    search.dispose();
   });
 });
 
@@ -130,7 +191,7 @@ describe('AddDeviceProvider: how a provisioning ends', () => {
 
   async function written(): Promise<void> {
     write.resolve(true);
-    expect((await provider.startBluetoothProvision('Nexlo-Home', 'home12345')).success).toBe(true);
+    expect((await provider.startBluetoothProvision('Nexlo-Home', 'home12345', new PageScope('connecting'))).success).toBe(true);
     expect(provider.pendingRouteArgs?.wifiPassword).toBe('home12345');
   }
 
@@ -177,15 +238,19 @@ describe('AddDeviceProvider: how a provisioning ends', () => {
 
   it('forgets the Wi-Fi password of a write that ends after the connecting page was left', async () => {
     const failed = vi.fn();
-    const connecting = new ProvisionConnectingCoordinator(failed, vi.fn(), provider);
+    const connecting = new ProvisionConnectingCoordinator(failed, vi.fn(), provider, new PageScope('connecting'));
     void connecting.bootstrap(ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: 'Nexlo-Home', wifiPassword: 'home12345' }));
     await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.writingBle), HANG_GUARD_MS));
     connecting.abortConnecting();
     connecting.dispose();
+    // The write's work ended with the page; a write that still answers is dropped.
+    const work = vi.mocked(BluetoothManager.provisionWifiOverBle).mock.calls[0]![4];
+    expect(work.ended).toBe(true);
     write.resolve(true);
-    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.polling), HANG_GUARD_MS));
+    await drive(vi.waitFor(() => expect(provider.phase).toBe(ProvisionPhase.idle), HANG_GUARD_MS));
     await drive(Promise.resolve());
     expect(provider.pendingRouteArgs).toBeNull();
+    expect(provider.lastErrorCode).toBeNull();
     expect(provider.flowCoordinator.pollProvisionResult).not.toHaveBeenCalled();
     expect(failed).not.toHaveBeenCalled();
   });

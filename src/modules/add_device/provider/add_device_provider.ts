@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { WiFiModel } from '../../../models/wifi_model';
+import type { PageScope } from '../../../navigation/page_scope';
 import type { BleDeviceHandle } from '../../../services/platform/ble_central';
 import type { DeviceShareResponse } from '../../device/model/device_share_response';
 import { ProvisionFlowCoordinator } from '../coordinator/provision_flow_coordinator';
@@ -103,14 +104,32 @@ export class AddDeviceProvider extends ChangeNotifier {
     return ProvisionStepResult.fail(code);
   }
 
-  /** Prepares the bind context and writes the credentials to the selected camera over Bluetooth. */
-  async startBluetoothProvision(wifiName: string, wifiPassword: string): Promise<ProvisionStepResult> {
+  /**
+   * The step of a connecting page that was left: no failure is recorded and
+   * nothing is kept for polling (the Wi-Fi password included).
+   */
+  private leftStep(): ProvisionStepResult {
+    debugLog.print('startBluetoothProvision: the connecting page was left, the step ends');
+    this.pendingRouteArgs = null;
+    this.phase = ProvisionPhase.idle;
+    this.notifyListeners();
+    return ProvisionStepResult.fail(ProvisionErrorCode.cancelled);
+  }
+
+  /**
+   * Prepares the bind context and writes the credentials to the selected
+   * camera over Bluetooth. The step belongs to `work` (the connecting
+   * page's): once it ends, the write stops (see `provisionWifiOverBle`) and
+   * the step ends as cancelled.
+   */
+  async startBluetoothProvision(wifiName: string, wifiPassword: string, work: PageScope): Promise<ProvisionStepResult> {
     try {
       this.lastErrorCode = null;
       this.pendingRouteArgs = null;
       this.phase = ProvisionPhase.preparingBind;
       this.notifyListeners();
       const context = await this.flowCoordinator.prepareBindContext();
+      if (work.ended) return this.leftStep();
       if (!context) return this.failStep(ProvisionErrorCode.provisionInfoFetchFailed);
       const device = this.selectedBluetoothDevice;
       if (!device) return this.failStep(ProvisionErrorCode.bluetoothDeviceNotSelected);
@@ -121,8 +140,10 @@ export class AddDeviceProvider extends ChangeNotifier {
         device,
         wifiPassword,
         wifiName,
+        work,
         this.service.bleCentral,
       );
+      if (work.ended) return this.leftStep();
       if (!written) return this.failStep(ProvisionErrorCode.bluetoothProvisionSendFailed);
       this.pendingRouteArgs = ProvisionRouteArgs.of({
         addDeviceMode: AddDeviceMode.blueAddMode,

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceService } from '../../device/device_service';
+import { PageScope } from '../../../navigation/page_scope';
 import { ProvisionPhase } from '../enum/provision_phase';
 import { QrProvisionParser } from '../parser/qr_provision_parser';
 import { AddDeviceProvider } from '../provider/add_device_provider';
@@ -204,7 +205,7 @@ describe('label-code add flow', () => {
 
 describe('provider steps', () => {
   it('fetches the bind context before failing without a selected camera', async () => {
-    const result = await provider.startBluetoothProvision(HOME.ssid, HOME.password);
+    const result = await provider.startBluetoothProvision(HOME.ssid, HOME.password, new PageScope('connecting'));
     expect(result).toMatchObject({ success: false, errorCode: 'bluetoothDeviceNotSelected' });
     expect(env.callsTo('group/getTopGroups')).toBe(1);
     expect(env.callsTo('user/genBindCode')).toBe(1);
@@ -213,7 +214,7 @@ describe('provider steps', () => {
 
   it('fails with provisionInfoFetchFailed when no bind code comes', async () => {
     await env.cloud.fault({ path: 'user/genBindCode', code: 5000 });
-    const result = await provider.startBluetoothProvision(HOME.ssid, HOME.password);
+    const result = await provider.startBluetoothProvision(HOME.ssid, HOME.password, new PageScope('connecting'));
     expect(result.errorCode).toBe('provisionInfoFetchFailed');
   });
 

@@ -142,12 +142,15 @@ describe('share codes and texts of no kind', () => {
   it.each([
     ['no reply', null],
     ['a refused link', new DeviceShareResponse('-1', 'refused')],
-  ])('shows the share-failed dialog on %s and accepts codes again at once', async (_name, reply) => {
+  ])('shows the share-failed dialog on %s and accepts codes again once it closes', async (_name, reply) => {
     shareReply = reply;
     const gate = await dispatch('https://evil.example/x?flag=20');
     const dialog = await screen.findByRole('dialog', { name: 'Tip' });
     expect(dialog.textContent).toContain('Share failed, please refresh the QR code and try again');
-    expect(gate.isProcessing).toBe(false);
+    expect(gate.isProcessing).toBe(true);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(gate.isProcessing).toBe(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('keeps processing until the "Unrecognizable" dialog closes', async () => {

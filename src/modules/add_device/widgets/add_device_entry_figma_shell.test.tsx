@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../../../app/app';
 import type { AppDependencies } from '../../../bootstrap/app_dependencies';
@@ -23,6 +23,7 @@ const LABEL = 'f=41&u=32&b=1&s=LIC4G';
 let scanner: FakeQrScanner;
 let added: string[];
 let shared: string[];
+let shareReply: DeviceShareResponse;
 /** Set by a test to hold the replies of the label add and of the share. */
 let held: Promise<void> | null;
 
@@ -35,7 +36,7 @@ const provider = {
   shareDeviceByQr: async (link: string) => {
     shared.push(link);
     await held;
-    return new DeviceShareResponse('0', 'success');
+    return shareReply;
   },
   modifyDeviceInfo: async () => true,
   stopBleScan: async () => undefined,
@@ -62,6 +63,7 @@ beforeEach(() => {
   scanner = new FakeQrScanner();
   added = [];
   shared = [];
+  shareReply = new DeviceShareResponse('0', 'success');
   held = null;
   QrScanners.use({ scanner: () => scanner });
   coordinator = new AddDeviceEntryCoordinator(new PermissionStatusService());
@@ -101,6 +103,40 @@ describe('the entry while another page covers it', () => {
     act(() => scanner.show(LABEL));
     await screen.findByTestId('add-success');
     expect(added).toEqual(['LIC4G']);
+  });
+});
+
+describe('a share code the service refused', () => {
+  const SHARE = 'https://u.example.com/links/execute?code=ab&flag=20';
+
+  it('kept in front of the camera is not sent again while its dialog is up, nor the moment it closes', async () => {
+    shareReply = new DeviceShareResponse('-1', 'refused');
+    renderEntry();
+    await waitFor(() => expect(scanner.calls).toEqual(['start']));
+    act(() => scanner.show(SHARE));
+    const dialog = await screen.findByRole('dialog', { name: 'Tip' });
+    expect(dialog.textContent).toContain('Share failed, please refresh the QR code and try again');
+    // The camera keeps reporting the code, twice a second, well past the 2-second window.
+    for (let i = 0; i < 12; i += 1) {
+      act(() => scanner.show(SHARE));
+      await settle(500);
+    }
+    expect(shared).toHaveLength(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => scanner.show(SHARE));
+    await settle(1000);
+    expect(shared).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    // Two seconds after the dialog closed the code counts as scanned anew.
+    await settle(1500);
+    act(() => scanner.show(SHARE));
+    await screen.findByRole('dialog', { name: 'Tip' });
+    expect(shared).toHaveLength(2);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });
 

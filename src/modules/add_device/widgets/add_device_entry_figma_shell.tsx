@@ -31,8 +31,9 @@ export function scannedTextForLog(text: string): string {
 
 /**
  * What the entry does with one accepted text; every road ends processing
- * (at once, through `onDone`, or when its dialog closes). Nothing of it runs
- * on once the entry has left.
+ * (at once, through `onDone`, or when its dialog closes: no other text is
+ * handled while an outcome's dialog is up, so dialogs never stack). Nothing
+ * of it runs on once the entry has left.
  */
 export async function dispatchScannedText(
   context: ViewContext,
@@ -45,11 +46,14 @@ export async function dispatchScannedText(
   const end = () => {
     if (scope.active) gate.endProcessing();
   };
+  const endAfterDialog = () => {
+    if (scope.active) gate.endProcessingAfterDialog();
+  };
   const route = QrScanRouter.resolve(text);
   debugLog.print(`[AddDevice scan] ${route.type}: ${scannedTextForLog(route.rawText)}`);
   switch (route.type) {
     case QrScanActionType.shareDevice:
-      return shareByCode(context, provider, route.payload, end);
+      return shareByCode(context, provider, route.payload, end, endAfterDialog);
     case QrScanActionType.transferDevice:
     case QrScanActionType.f42:
       return end();
@@ -67,11 +71,17 @@ export async function dispatchScannedText(
         rightButtonText: t.cancel,
         rightButtonColor: paletteArgb.accent.seed,
       });
-      return end();
+      return endAfterDialog();
   }
 }
 
-async function shareByCode(context: ViewContext, provider: AddDeviceProvider, payload: string, end: () => void): Promise<void> {
+async function shareByCode(
+  context: ViewContext,
+  provider: AddDeviceProvider,
+  payload: string,
+  end: () => void,
+  endAfterDialog: () => void,
+): Promise<void> {
   const t = textsFor(addDeviceTexts, context.localizations);
   const scope = pageScopeOf(context);
   void LoadingUtil.show({ scope });
@@ -86,14 +96,15 @@ async function shareByCode(context: ViewContext, provider: AddDeviceProvider, pa
   if (!scope.active) return;
   if (reply?.isSuccess === true) {
     CustomToast.showOnlyText(context, t.shareSuccessful);
-  } else {
-    void CustomDialog.show(t.shareFailed, context, {
-      title: t.tip,
-      rightButtonText: t.confirm,
-      rightButtonColor: paletteArgb.accent.seed,
-    }).then(end);
+    end();
+    return;
   }
-  end();
+  // The code may still be in front of the camera: nothing is sent again while the outcome is up.
+  void CustomDialog.show(t.shareFailed, context, {
+    title: t.tip,
+    rightButtonText: t.confirm,
+    rightButtonColor: paletteArgb.accent.seed,
+  }).then(endAfterDialog);
 }
 
 /** The entry screen: the scanner, its gate and the dispatch of what it reads. */

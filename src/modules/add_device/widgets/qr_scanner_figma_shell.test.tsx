@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../app/app';
 import { debugLog } from '../../../core/debug/debug_log';
 import { QrScanners, type BarcodeCapture, type PickedImage } from '../../../services/qr_scanner/qr_scanner';
+import { PageRoute } from '../../../navigation/app_route';
+import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { AppChannels } from '../../../services/app_channels';
 import { ChannelQrScanner } from '../../../services/qr_scanner/channel_qr_scanner';
+import type { PermissionPlatform, PermissionStatus } from '../../../services/platform/permission_platform';
+import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { FakeQrScanner } from '../testing/fake_qr_scanner';
 import { QrScannerFigmaShell } from './qr_scanner_figma_shell';
 
@@ -14,10 +18,10 @@ let scanner: FakeQrScanner;
 let picked: PickedImage | null;
 let detected: BarcodeCapture[];
 
-function renderShell() {
+function renderShell(locale = 'en-US') {
   return render(
     <App
-      locale="en-US"
+      locale={locale}
       transitionMs={0}
       home={() => <QrScannerFigmaShell onBack={() => undefined} onDetect={(c) => detected.push(c)} onScanPhone={() => undefined} onBluetooth={() => undefined} />}
     />,
@@ -134,5 +138,85 @@ describe('QrScannerFigmaShell', () => {
     expect(scanner.calls.includes('analyze')).toBe(photo !== null);
     expect(detected).toEqual(expectedDetections);
     await waitFor(() => expect(toasts()).toEqual(expectedToasts));
+  });
+});
+
+describe('QrScannerFigmaShell and the camera permission', () => {
+  let camera: PermissionStatus;
+
+  beforeEach(() => {
+    camera = 'denied';
+    // Like the phones' scanners: the camera does not start without the permission.
+    scanner.start = async function (this: FakeQrScanner, onCapture) {
+      if (camera !== 'granted' && camera !== 'limited') {
+        this.calls.push('refused start');
+        throw new Error('camera access denied');
+      }
+      return FakeQrScanner.prototype.start.call(this, onCapture);
+    };
+    RadioPlatform.use({ permissions: { status: async (p: string) => (p === 'camera' ? camera : 'granted') } as unknown as PermissionPlatform });
+  });
+
+  afterEach(() => {
+    RadioPlatform.use({ permissions: null });
+  });
+
+  /** The app comes back to the foreground (from the system settings). */
+  const comeBack = () => act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+  const message = () => screen.queryByTestId('qr-camera-message')?.textContent ?? null;
+
+  it.each([
+    ['en-US', 'Enable camera permission to use Scan'],
+    ['zh-CN', '请开启手机相机权限后使用扫一扫功能'],
+  ])('in %s says the camera is not allowed, and starts it when the app comes back with the permission granted', async (locale, text) => {
+    renderShell(locale);
+    await waitFor(() => expect(message()).toBe(text));
+    expect(scanner.calls).toEqual(['refused start']);
+
+    // Back from the settings without granting it: nothing is tried, the message stays.
+    await comeBack();
+    await act(async () => undefined);
+    expect(scanner.calls).toEqual(['refused start']);
+    expect(message()).toBe(text);
+
+    camera = 'granted';
+    await comeBack();
+    await waitFor(() => expect(scanner.calls).toEqual(['refused start', 'start']));
+    await waitFor(() => expect(message()).toBeNull());
+    act(() => scanner.show('f=41&s=A'));
+    expect(detected).toEqual([{ barcodes: [{ rawValue: 'f=41&s=A' }] }]);
+    // Coming back with the camera running starts nothing more.
+    await comeBack();
+    await act(async () => undefined);
+    expect(scanner.calls).toEqual(['refused start', 'start']);
+  });
+
+  it('starts nothing when the app comes back while another page covers the scanner, and starts once on top', async () => {
+    renderShell();
+    await waitFor(() => expect(message()).toBe('Enable camera permission to use Scan'));
+    await act(async () => {
+      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div data-testid="on-top" />, { name: '/on-top' }));
+    });
+    camera = 'granted';
+    await comeBack();
+    await act(async () => undefined);
+    expect(scanner.calls).toEqual(['refused start', 'stop']);
+    await act(async () => rootNavigatorKey.currentState!.pop());
+    await waitFor(() => expect(scanner.calls).toEqual(['refused start', 'stop', 'start']));
+    await waitFor(() => expect(message()).toBeNull());
+  });
+
+  it.each([
+    ['en-US', 'The camera could not start'],
+    ['zh-CN', '相机无法启动'],
+  ])('in %s says so when the camera fails to start though it is allowed', async (locale, text) => {
+    camera = 'granted';
+    scanner.start = async function (this: FakeQrScanner) {
+      this.calls.push('failed start');
+      throw new Error('camera busy');
+    };
+    renderShell(locale);
+    await waitFor(() => expect(message()).toBe(text));
+    expect(scanner.calls).toEqual(['failed start']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug/debug_log';
 import { useTexts } from '../../../l10n/text_table';
 import { usePageScope } from '../../../navigation/use_page_scope';
@@ -9,6 +9,7 @@ import { AssetImage } from '../../../widgets/asset_image';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { useSingleRun } from '../../../widgets/single_run';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
+import { AddDevicePermissionGate } from '../coordinator/add_device_permission_gate';
 import { addDeviceTexts } from '../l10n/add_device_texts';
 import { metrics } from '../../../theme/metrics';
 import { palette } from '../../../theme/palette';
@@ -95,6 +96,37 @@ export function MethodCard({ width, asset, top, size, label, onTap }: { width: n
   );
 }
 
+/** Why the camera area shows no picture: the permission is missing, or the camera failed to start. */
+type CameraProblem = 'permission' | 'failed' | null;
+
+/** What the camera area says while the camera is not running. */
+function CameraMessage({ text }: { text: string }) {
+  return (
+    <p
+      data-testid="qr-camera-message"
+      role="status"
+      style={{
+        position: 'absolute',
+        left: w(HOLE.left),
+        top: h(HOLE.top),
+        width: w(HOLE.side),
+        height: h(HOLE.side),
+        margin: 0,
+        padding: `0 ${w(16)}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        fontSize: sp(metrics.font.small),
+        color: palette.text.inverse,
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
 /** Torch off first, then the camera: how the screen lets go of its scanner, for a while or for good. */
 async function stopScanner(controller: QrScanner): Promise<void> {
   if (controller.isRunning && (await controller.isTorchOn())) await controller.toggleTorch();
@@ -107,6 +139,9 @@ async function stopScanner(controller: QrScanner): Promise<void> {
  * It owns its scanner: the camera runs only while the page is on top (it
  * stops, torch off first, while another page covers it and when the page
  * leaves), and a capture reaches `onDetect` only while the page is on top.
+ * A camera that does not start says why in the scan window; when the app
+ * comes back to the foreground (from the system settings, say) with the
+ * permission granted, a camera that is not running starts again.
  */
 export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth }: QrScannerFigmaShellProps) {
   const t = useTexts(addDeviceTexts);
@@ -121,13 +156,27 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
   const onCapture = (capture: BarcodeCapture) => {
     if (scope.canShow) detect.current(capture);
   };
+  const [problem, setProblem] = useState<CameraProblem>(null);
+  /** Starts the camera; a failure is logged and shown, never thrown. True once it runs. */
+  const startCamera = async (controller: QrScanner): Promise<boolean> => {
+    try {
+      await controller.start(onCapture);
+      if (scope.active) setProblem(null);
+      return true;
+    } catch (error) {
+      debugLog.error('[QrScanner] start failed: ', error);
+      const allowed = await AddDevicePermissionGate.isCameraGranted();
+      if (scope.active) setProblem(allowed ? 'failed' : 'permission');
+      return false;
+    }
+  };
 
   useEffect(() => {
     const created = QrScanners.create();
     scanner.current = created;
     const start = () =>
       created
-        .then((controller) => (scope.canShow ? controller.start(onCapture) : undefined))
+        .then((controller) => (scope.canShow ? startCamera(controller) : undefined))
         .catch((error: unknown) => debugLog.error('[QrScanner] start failed: ', error));
     const stop = () => void created.then(stopScanner).catch((error: unknown) => debugLog.error('[QrScanner] stop failed: ', error));
     void created
@@ -139,9 +188,23 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
     // Starts and stops reach the camera in the order asked (the scanner keeps them in line).
     const followCover = scope.onCoveredChange((covered) => (covered ? stop() : void start()));
     const stopAtEnd = scope.onEnd(stop);
+    // Back in the foreground: a camera that is not running (refused, say) starts once it is allowed.
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible' || !scope.canShow) return;
+      void created
+        .then(async (controller) => {
+          if (controller.isRunning || !(await AddDevicePermissionGate.isCameraGranted())) return;
+          if (scope.canShow && !controller.isRunning) await startCamera(controller);
+        })
+        .catch((error: unknown) => debugLog.error('[QrScanner] restart failed: ', error));
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const stopListening = scope.onEnd(() => document.removeEventListener('visibilitychange', onVisibility));
     return () => {
       followCover();
       stopAtEnd();
+      stopListening();
+      document.removeEventListener('visibilitychange', onVisibility);
       if (scope.active) stop();
     };
     // One scanner per page visit; `onCapture` reads the current handler through `detect`.
@@ -153,9 +216,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
       if (!scope.canShow) return;
       try {
         const controller = await scope.guard(scanner.current!);
-        if (!controller.isRunning) {
-          await scope.guard(controller.start(onCapture));
-        }
+        if (!controller.isRunning && !(await scope.guard(startCamera(controller)))) return;
         if (scope.canShow && (await scope.guard(controller.isTorchAvailable()))) await controller.toggleTorch();
       } catch (error) {
         debugLog.error('[QrScanner] torch failed: ', error);
@@ -192,6 +253,7 @@ export function QrScannerFigmaShell({ onBack, onDetect, onScanPhone, onBluetooth
           <p style={{ position: 'relative', margin: 0, lineHeight: `${h(46)}px`, textAlign: 'center', fontSize: sp(metrics.font.small), color: palette.text.inverse }}>{t.scanBanner}</p>
         </div>
         <FigmaScanFrame />
+        {problem ? <CameraMessage text={problem === 'permission' ? t.cameraPermissionText : t.cameraStartFailed} /> : null}
         <div style={{ position: 'absolute', top: h(418.5), left: w(63.5), right: w(63.5), display: 'flex', justifyContent: 'space-between' }}>
           <ToolButton label={t.flashlight} icon="assets/image/add_device/11_229.png" onTap={() => void onFlashlightTap()} />
           <ToolButton label={t.album} icon="assets/image/add_device/11_233.png" onTap={() => void onAlbumTap()} />

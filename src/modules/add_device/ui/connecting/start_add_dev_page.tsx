@@ -91,6 +91,7 @@ export function StartAddDevPage() {
       (status) => navigateToFailed(status),
       (deviceId, gid) => navigateToSuccess(deviceId, gid),
       addDeviceProvider,
+      scope,
     );
     objects.current = { coordinator, session: { coordinator, onBack: () => void showBackTipsDialog() } };
   }

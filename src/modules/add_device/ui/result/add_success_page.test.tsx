@@ -5,11 +5,14 @@ import { App } from '../../../../app/app';
 import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
 import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
+import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
+import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { AddDeviceCompletion } from '../../add_device_completion';
+import { addDeviceTexts, presetNames } from '../../l10n/add_device_texts';
 import { AddSuccessPage } from './add_success_page';
 
 let saves: unknown[][];
@@ -23,10 +26,10 @@ const provider = {
   },
 };
 
-function renderNaming(args: Record<string, unknown>) {
+function renderNaming(args: Record<string, unknown>, locale = 'en-US') {
   render(
     <AppDependenciesContext.Provider value={{ addDeviceProvider: provider } as unknown as AppDependencies}>
-      <App locale="en-US" transitionMs={0} home={() => <div data-testid="below">below</div>} />
+      <App locale={locale} transitionMs={0} home={() => <div data-testid="below">below</div>} />
     </AppDependenciesContext.Provider>,
   );
   act(() => {
@@ -75,12 +78,10 @@ describe('AddSuccessPage', () => {
 
   it.each([
     ['   ', { deviceId: 'D9' }, 'Please enter device name'],
-    ['Living room', { deviceId: 'D9' }, 'Name length must be within 10 characters and cannot contain special characters or emojis'],
     ['Garage', { gid: 'G1' }, 'Add Failed'],
   ])('%j with %j sends nothing and shows %j', async (name, args, toast) => {
     renderNaming(args);
-    if (name === 'Living room') await userEvent.click(screen.getByRole('button', { name }));
-    else await userEvent.type(nameField(), name);
+    await userEvent.type(nameField(), name);
     await next();
     expect(saves).toEqual([]);
     await waitFor(() => expect(toasts()).toEqual([toast]));
@@ -113,6 +114,18 @@ describe('AddSuccessPage', () => {
     expect(toasts()).toEqual([]);
     expect(rootNavigatorKey.currentState!.routes).toHaveLength(1);
     expect(screen.queryByTestId('configure-camera')).toBeNull();
+  });
+
+  const chips = (locale: string) => presetNames(textsFor(addDeviceTexts, lookupAppLocalizations(locale))).map((name, index) => [locale, index, name] as const);
+
+  it.each([...chips('en-US'), ...chips('zh-CN')])('in %s, preset chip %i (%j) leads to the saved name', async (locale, _index, name) => {
+    renderNaming({ deviceId: 'D9', gid: 'G1' }, locale);
+    await userEvent.click(screen.getByRole('button', { name }));
+    const field = screen.getByRole('textbox', { name: locale === 'en-US' ? 'Camera name' : '摄像机名称' });
+    expect((field as HTMLInputElement).value).toBe(name);
+    await userEvent.click(screen.getByRole('button', { name: locale === 'en-US' ? 'Next' : '下一步' }));
+    await screen.findByTestId('configure-camera');
+    expect(saves).toEqual([[name, 'D9', 'G1']]);
   });
 
   it('drops letters the rule forbids while typing and stops at 10', async () => {
