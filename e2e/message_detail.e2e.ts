@@ -3,6 +3,28 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 
 const MAIN_CAMERA = 'NXCAM0001MAINS01';
+const GARDEN = 'NXCAM0003PTZ001';
+
+/** Every file under the app's album folder, through the page's file plugin. */
+async function albumFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Entry = { name: string; type: 'file' | 'directory' };
+    const fs = (window as unknown as { Capacitor: { Plugins: Record<string, { readdir(o: unknown): Promise<{ files: Entry[] }> }> } }).Capacitor.Plugins['Filesystem']!;
+    const found: string[] = [];
+    const walk = async (path: string) => {
+      const entries = await fs.readdir({ path, directory: 'DOCUMENTS' }).then(
+        (listing) => listing.files,
+        () => [] as Entry[],
+      );
+      for (const entry of entries) {
+        if (entry.type === 'directory') await walk(`${path}/${entry.name}`);
+        else found.push(`${path}/${entry.name}`);
+      }
+    };
+    await walk('album');
+    return found;
+  });
+}
 
 async function openMessages(browser: Browser, locale: string): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await signInDemo(browser, locale);
@@ -103,6 +125,48 @@ describe('the event detail page against devcloud', () => {
     await detail(page).getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 15_000 });
     await settle(page);
     await screenshot(page, 'message-detail-push-en');
+    expect(errors).toEqual([]);
+  });
+
+  it('a tapped push opens another camera\'s event over an event whose clip downloads: its clip lands under its own camera, and its Share works once the other is closed', async () => {
+    // A slow download, so that the second page opens while the first one's clip is still on its way.
+    await control('recorded-player', { clipDownloadStepMs: 700 });
+    const { page, errors } = await openMessages(browser, 'en-US');
+    const cardA = tab(page).getByTestId('message-event-card').first();
+    const eidA = (await cardA.getAttribute('data-eid'))!;
+    const [, compact] = /_(\d{8})_\d+$/.exec(eidA)!;
+    const day = `${compact!.slice(0, 4)}-${compact!.slice(4, 6)}-${compact!.slice(6, 8)}`;
+    await cardA.locator('[role="button"]').first().click();
+    await detail(page).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.getByTestId('download-progress').getByRole('progressbar').waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The route a tapped push takes: the garden camera's event opens over A's page.
+    await control('push/send', { data: { MessageType: 'base', ID: `${GARDEN}_${compact}_0`, Timestamp: `${day} 00:00:00`, SaasDeviceID: GARDEN, duration: '15' } });
+    await expect.poll(() => detail(page).count(), { timeout: 20_000 }).toBe(2);
+    await detail(page).last().getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 20_000 });
+
+    // A's clip finishes while B is on top: it is filed under A's camera, and nothing of A's under B's.
+    const clipOfA = new RegExp(`/${MAIN_CAMERA}_ch\\d+_${compact}_\\d{6}\\.mp4$`);
+    await expect.poll(async () => (await albumFiles(page)).filter((f) => clipOfA.test(f)).length, { timeout: 30_000 }).toBe(1);
+    const clipA = (await albumFiles(page)).find((f) => clipOfA.test(f))!;
+    const timeOfA = /_(\d{8}_\d{6})\.mp4$/.exec(clipA)![1]!;
+    expect((await albumFiles(page)).filter((f) => f.includes(GARDEN) && f.includes(timeOfA))).toEqual([]);
+
+    // B closes; A is on top again with its complete card, whose clip is A's.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => detail(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(async () => ((await control('phone', undefined, 'GET')) as { shares: unknown[] }).shares.length, { timeout: 15_000 }).toBe(1);
+    const phone = (await control('phone', undefined, 'GET')) as { shares: { files: string[]; text: string }[] };
+    expect(phone.shares[0]!.files).toHaveLength(1);
+    expect(phone.shares[0]!.files[0]).toMatch(clipOfA);
+    expect(phone.shares[0]!.text).toBe('Share video file');
+    // Nothing waits for a share any more, and the page can be left.
+    expect(await page.getByText('Preparing to share...').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await tab(page).getByTestId('message-event-list').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { palette } from '../theme/palette';
 import type { NavigatorState } from './navigator_state';
 import { PageScope } from './page_scope';
+import { SessionScope } from './session_scope';
 
 /** The name and arguments a route was opened with. */
 export interface RouteSettings {
@@ -26,7 +27,10 @@ let nextRouteId = 1;
 export abstract class AppRoute<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
-  /** The scope of this visit: ends when the route leaves its navigator; covered while an opaque route lies above. */
+  /**
+   * The scope of this visit: ends when the route leaves its navigator, or when the session it was
+   * opened in ends (see `SessionScope`); covered while an opaque route lies above.
+   */
   readonly scope: PageScope;
   /** The promise of the value this route is closed with (undefined when closed without one). */
   readonly popped: Promise<T | undefined>;
@@ -40,7 +44,7 @@ export abstract class AppRoute<T = unknown> {
 
   protected constructor(settings?: Partial<RouteSettings>) {
     this.settings = { name: settings?.name ?? null, arguments: settings?.arguments ?? null };
-    this.scope = new PageScope(this.settings.name ?? 'route');
+    this.scope = new PageScope(this.settings.name ?? 'route', SessionScope.current);
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve;
     });

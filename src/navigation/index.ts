@@ -11,4 +11,5 @@ export { NavigatorContext, PageScopeContext, RouteContext, useNavigator, useRout
 export type { ViewContext } from './view_context';
 export { installBackRequests } from './back_requests';
 export { PageScope } from './page_scope';
+export { SessionScope } from './session_scope';
 export { ScopedViews, usePageCovered, usePageScope, useScopeCovered } from './use_page_scope';

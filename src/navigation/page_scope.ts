@@ -26,6 +26,11 @@ type Cleanup = () => void;
  * the view context (`context.scope`). A route owns the scope of its visit
  * (`route.scope`); a page's own scope is a child of it, and a child ends and
  * is covered with its parent.
+ *
+ * A route opened while an account is signed in is itself a child of that
+ * account's session (`SessionScope`, in `session_scope.ts`, where the
+ * session's rules are written): signing out or the forced logout ends every
+ * page of the account with it.
  */
 export class PageScope {
   private _ended = false;

@@ -104,31 +104,34 @@ describe('ClsLogReporter', () => {
   });
 
   it('tries 3 times, 1 and 2 seconds apart, then puts the batch back in front of newer records', async () => {
+    // Each failed try is logged just before its retry pause starts; other timers (the stand-in's own) may run meanwhile.
+    const logged = vi.spyOn(debugLog, 'error');
+    const failedTries = () => logged.mock.calls.filter(([text]) => String(text).includes('[ClsLog]')).length;
     await reporter.init();
     reporter.enqueue('INFO', 'old1', '');
     reporter.enqueue('INFO', 'old2', '');
     failUploads(3);
     let done = false;
     void reporter.flush().then(() => (done = true));
-    // The first try has failed once its retry is scheduled.
-    await until(retryScheduled);
+    await until(() => failedTries() === 1);
     expect(pendingFaults()).toBe(2);
     reporter.enqueue('INFO', 'new1', '');
     await vi.advanceTimersByTimeAsync(999);
     // Still waiting: no second try yet.
-    expect(retryScheduled()).toBe(true);
     expect(pendingFaults()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => pendingFaults() === 1 && retryScheduled());
+    await until(() => failedTries() === 2);
+    expect(pendingFaults()).toBe(1);
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(retryScheduled()).toBe(true);
     expect(pendingFaults()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => done);
+    expect(failedTries()).toBe(3);
     expect(service.batches).toHaveLength(0);
     expect(messages(reporter.queue)).toEqual(['old1', 'old2', 'new1']);
     await reporter.flush();
     expect(service.batches.map(messages)).toEqual([['old1', 'old2', 'new1']]);
+    logged.mockRestore();
   });
 
   it('keeps the newest 500 records while uploads fail', async () => {

@@ -83,9 +83,17 @@ export class ClsLogReporter {
     return this._uid;
   }
 
-  /** Set by sign-in and session restore; null at sign-out. */
-  setUid(uid: string | null): void {
+  /**
+   * The signed-in user's id for the records, set by sign-in and the session
+   * restore. With `session` (the account's session it belongs to) the id is
+   * cleared when that session ends, so that what follows a sign-out or a
+   * forced logout (the next person's sign-in attempts) is not logged under it.
+   */
+  setUid(uid: string | null, session?: { onEnd(cleanup: () => void): unknown } | null): void {
     this._uid = uid;
+    session?.onEnd(() => {
+      if (this._uid === uid) this._uid = null;
+    });
   }
 
   /** Only the first call does anything; later calls wait for the same start. */

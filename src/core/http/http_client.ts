@@ -30,23 +30,43 @@ class CallerBody {
   constructor(readonly value: unknown) {}
 }
 
+/**
+ * The account's session a request was sent in, as the client sees it:
+ * whether it is still the one signed in. The session rules hand it in
+ * (`HttpClientHooks.currentSession`); the client only carries it.
+ */
+export interface RequestSession {
+  readonly active: boolean;
+}
+
+/** Carries a request's session through axios's request settings, by reference. */
+class SentIn {
+  constructor(readonly session: RequestSession | null) {}
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     callerBody?: CallerBody;
+    sentIn?: SentIn;
   }
 }
 const PLAIN_BODY_PATHS = ['vaultwebin', 'device/links/execute'] as const;
 
 /** What the session rules (token refresh, forced logout) plug into the client. */
 export interface HttpClientHooks {
-  /** Starts the forced logout; called by the business-error scan on code 2008. Returns at once. */
-  onKickedOut: () => void;
+  /** The session signed in now, which a request sent now belongs to; null while nobody is signed in. */
+  currentSession: () => RequestSession | null;
   /**
-   * Fetches and installs a new device-cloud token; true on success. Concurrent callers share one refresh.
+   * Starts the forced logout; called by the business-error scan on code 2008 with the session the
+   * request was sent in (a reply about a session that has ended must not end the next one). Returns at once.
+   */
+  onKickedOut: (session: RequestSession | null) => void;
+  /**
+   * Fetches and installs a new device-cloud token for `session`; true on success. Concurrent callers share one refresh.
    * `staleToken` is the token the refused request carried, so a reply that arrives after another
    * request already renewed the token is repeated with that token instead of renewing it again.
    */
-  refreshPaasToken: (staleToken?: string | null) => Promise<boolean>;
+  refreshPaasToken: (staleToken?: string | null, session?: RequestSession | null) => Promise<boolean>;
   /** Whether a reply to this address may trigger a token refresh. */
   allowsAutoRefresh: (url: string) => boolean;
 }
@@ -54,6 +74,8 @@ export interface HttpClientHooks {
 export interface PostOptions {
   /** Set only by the client itself when it repeats a request after a token refresh. */
   isRetry?: boolean;
+  /** Set only by the client itself: the session the repeated request was first sent in. */
+  session?: RequestSession | null;
 }
 
 export interface GetOptions extends PostOptions {
@@ -73,6 +95,7 @@ export function canAutoRefreshPaasForRequest(path: string): boolean {
 
 function defaultHooks(): HttpClientHooks {
   return {
+    currentSession: () => null,
     onKickedOut: () => {
       debugLog.print('[HttpClient] 2008: no forced-logout handler installed');
     },
@@ -109,6 +132,10 @@ export function transportFailure<T>(error: { message?: string } | null | undefin
  * bodies into the Base64 envelope, traces every exchange to the debug log,
  * scans every reply for business errors (2008 starts the forced logout) and
  * repeats a request once after a device-cloud token refresh.
+ *
+ * Each request carries the account's session it was sent in (see
+ * `SessionScope`): a 2008 reply names that session to the forced logout, and
+ * a request whose session has ended is neither refreshed for nor repeated.
  */
 export class HttpClient {
   private static _instance: HttpClient | null = null;
@@ -181,20 +208,24 @@ export class HttpClient {
   }
 
   async post<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
-    const response = await this._exchange<T>((dio) => dio.post<unknown>(path, data, { callerBody: new CallerBody(data) }));
+    const sentIn = HttpClient._sentIn(options);
+    const response = await this._exchange<T>((dio) => dio.post<unknown>(path, data, { callerBody: new CallerBody(data), sentIn }));
     if (response instanceof ApiResponse) return response;
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
-      if (await HttpClient._refreshBeforeRetry('POST', path, response)) return this.post<T>(path, data, { isRetry: true });
+      if (await HttpClient._refreshBeforeRetry('POST', path, response, sentIn.session)) {
+        return this.post<T>(path, data, { isRetry: true, session: sentIn.session });
+      }
     }
     return HttpClient._envelopeOf<T>(response.data);
   }
 
   async get<T = unknown>(path: string, options: GetOptions = {}): Promise<ApiResponse<T>> {
-    const response = await this._exchange<T>((dio) => dio.get<unknown>(path, { params: options.params }));
+    const sentIn = HttpClient._sentIn(options);
+    const response = await this._exchange<T>((dio) => dio.get<unknown>(path, { params: options.params, sentIn }));
     if (response instanceof ApiResponse) return response;
     if (!options.isRetry && HttpClient._allowsRefresh(path) && HttpClient._hasError20020(response.data)) {
-      if (await HttpClient._refreshBeforeRetry('GET', path, response)) {
-        return this.get<T>(path, { params: options.params, isRetry: true });
+      if (await HttpClient._refreshBeforeRetry('GET', path, response, sentIn.session)) {
+        return this.get<T>(path, { params: options.params, isRetry: true, session: sentIn.session });
       }
     }
     return HttpClient._envelopeOf<T>(response.data);
@@ -202,10 +233,12 @@ export class HttpClient {
 
   /** POST of the body as plain JSON, never wrapped; the envelope holds the whole reply map. */
   async postUnencrypted<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<ApiResponse<T>> {
+    const sentIn = HttpClient._sentIn(options);
     const response = await this._exchange<T>((dio) =>
       dio.post<unknown>(path, data, {
         headers: { [SKIP_ENCRYPTION_HEADER]: 'true' },
         callerBody: new CallerBody(data),
+        sentIn,
       }),
     );
     if (response instanceof ApiResponse) return response;
@@ -217,8 +250,8 @@ export class HttpClient {
       (code === ApiBusinessCode.paasTokenExpired || code === ApiBusinessCode.paasTokenInvalid) &&
       HttpClient._allowsRefresh(path)
     ) {
-      if (await HttpClient._refreshBeforeRetry('POST(Unencrypted)', path, response)) {
-        return this.postUnencrypted<T>(path, data, { isRetry: true });
+      if (await HttpClient._refreshBeforeRetry('POST(Unencrypted)', path, response, sentIn.session)) {
+        return this.postUnencrypted<T>(path, data, { isRetry: true, session: sentIn.session });
       }
     }
     const messageValue = firstPresent(body, ['desc', 'message', 'Message']);
@@ -312,7 +345,9 @@ export class HttpClient {
     if (debugLog.enabled) {
       httpTrace.reply((response.config.method ?? 'get').toUpperCase(), url, response.status, response.data);
     }
-    if (isJsonMap(response.data)) HttpClient._visitResponseMapsForBusinessError({ ...response.data }, url);
+    if (isJsonMap(response.data)) {
+      HttpClient._visitResponseMapsForBusinessError({ ...response.data }, url, response.config.sentIn?.session ?? null);
+    }
     return response;
   }
 
@@ -364,15 +399,43 @@ export class HttpClient {
     return typeof value === 'string' && value !== '' ? value : null;
   }
 
-  private static async _refreshBeforeRetry(method: string, path: string, response: AxiosResponse<unknown>): Promise<boolean> {
+  /** The session a request is sent in: the first sending's for a repeat, else the one signed in now. */
+  private static _sentIn(options: PostOptions): SentIn {
+    if (options.session !== undefined) return new SentIn(options.session);
+    try {
+      return new SentIn(HttpClient.hooks.currentSession());
+    } catch (error) {
+      debugLog.error('[HttpClient] currentSession failed: ', error);
+      return new SentIn(null);
+    }
+  }
+
+  /**
+   * Refreshes the token for a refused request; true when the request may be repeated. A request
+   * whose session has ended (the account signed out meanwhile) is not: its refusal is its answer.
+   */
+  private static async _refreshBeforeRetry(
+    method: string,
+    path: string,
+    response: AxiosResponse<unknown>,
+    session: RequestSession | null,
+  ): Promise<boolean> {
+    if (session !== null && !session.active) {
+      debugLog.print(`[HttpClient] 20020/20016: 请求所属会话已结束，不刷新也不重试 ${method} ${path}`);
+      return false;
+    }
     debugLog.print('┌────── 检测到错误码 20020/20016，尝试刷新 PaasToken 并重试 ──────');
     debugLog.print(`│ 请求: ${method} ${path}`);
     debugLog.print(debugLog.bottomBorder(60));
     let refreshed = false;
     try {
-      refreshed = await HttpClient.hooks.refreshPaasToken(HttpClient._sentToken(response));
+      refreshed = await HttpClient.hooks.refreshPaasToken(HttpClient._sentToken(response), session);
     } catch (error) {
       debugLog.error('[HttpClient] refreshPaasToken failed: ', error);
+    }
+    if (refreshed && session !== null && !session.active) {
+      debugLog.print(`[HttpClient] 请求所属会话已结束，不重试 ${method} ${path}`);
+      return false;
     }
     debugLog.print(refreshed ? '✅ PaasToken 刷新成功，重试原请求' : '❌ PaasToken 刷新失败，返回原错误');
     return refreshed;
@@ -414,7 +477,7 @@ export class HttpClient {
    * code found down to depth 6 and starts the forced logout on 2008 (which
    * also ends the scan). It changes neither the reply nor the envelope.
    */
-  private static _visitResponseMapsForBusinessError(map: JsonMap, address: string, depth = 0): void {
+  private static _visitResponseMapsForBusinessError(map: JsonMap, address: string, session: RequestSession | null, depth = 0): void {
     if (depth > SCAN_MAX_DEPTH) return;
     if (CODE_KEYS.some((key) => Object.hasOwn(map, key))) {
       const code = HttpClient._parseBusinessCode(map);
@@ -426,7 +489,7 @@ export class HttpClient {
           `错误信息: ${scalarText(message) ?? '未知错误'}`,
         ]);
         if (code === ApiBusinessCode.kickedOut) {
-          HttpClient._startKickedOut();
+          HttpClient._startKickedOut(session);
           return;
         }
       }
@@ -441,15 +504,15 @@ export class HttpClient {
         debugLog.error(`│ [HttpClient] BODY 解密/解析跳过 depth=${depth}: `, error);
         return;
       }
-      if (isJsonMap(decoded)) HttpClient._visitResponseMapsForBusinessError(decoded, address, depth + 1);
+      if (isJsonMap(decoded)) HttpClient._visitResponseMapsForBusinessError(decoded, address, session, depth + 1);
     } else if (isJsonMap(payload)) {
-      HttpClient._visitResponseMapsForBusinessError({ ...payload }, address, depth + 1);
+      HttpClient._visitResponseMapsForBusinessError({ ...payload }, address, session, depth + 1);
     }
   }
 
-  private static _startKickedOut(): void {
+  private static _startKickedOut(session: RequestSession | null): void {
     try {
-      HttpClient.hooks.onKickedOut();
+      HttpClient.hooks.onKickedOut(session);
     } catch (error) {
       debugLog.error('[HttpClient] onKickedOut failed: ', error);
     }

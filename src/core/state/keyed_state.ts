@@ -25,6 +25,12 @@ import { ChangeNotifier } from './change_notifier';
  * makes a member of it, and `writeFor(key, …, part)` (or `put`) takes a
  * write for the part held now, so a change of day keeps the device's own
  * values while a change of device hides them.
+ *
+ * The key guards one state against a reply for another device or account.
+ * Work started for an account as a whole (token refreshes, the restore,
+ * push opening, the add-device flow) is also bound to that account's
+ * session, which ends at sign-out and at the forced logout: see
+ * `SessionScope` (`src/navigation/session_scope.ts`) for that rule.
  */
 export abstract class KeyedNotifier extends ChangeNotifier {
   /** The device, account or selection whose values the state holds now; null for none. */

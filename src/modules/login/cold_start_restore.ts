@@ -6,6 +6,7 @@ import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { LoginService } from './login_service';
 import type { ColdStartSessionResult } from './model/cold_start_session_result';
 import { AppSignIn } from '../../core/session/app_sign_in';
+import { SessionScope } from '../../navigation/session_scope';
 
 export const COLD_START_TIMEOUT_MS = 30_000;
 
@@ -19,6 +20,10 @@ export type ColdStartDestination = 'main' | 'login';
  * environment to the SDK and loads the feature switches. A restore refused by
  * the service, timed out or failed clears the stored login; one that failed
  * only because the services could not be reached keeps it for the next start.
+ *
+ * The restore begins the account's session (`SessionScope`) when it puts the
+ * stored user token back, and ends it when it fails or passes its time limit:
+ * a silent re-sign-in that answers after that writes nothing.
  */
 export class ColdStartRestore {
   constructor(
@@ -41,15 +46,19 @@ export class ColdStartRestore {
       debugLog.print('本地未找到 userToken，跳转登录页');
       return toLogin();
     }
+    const uid = await LocalStorage.getUid();
+    const session = SessionScope.begin('restore');
     Session.userToken = userToken;
-    ClsLogReporter.instance.setUid(await LocalStorage.getUid());
+    ClsLogReporter.instance.setUid(uid, session);
     debugLog.print('已从本地恢复 userToken');
     if (!isShown()) return null;
 
     debugLog.print('Splash: 恢复本地会话，获取 PaasToken（20020 时自动重登）');
-    const result = await this._restoreWithin(account, password);
+    const result = await this._restoreWithin(account, password, session);
 
     if (!result?.paasTokenRes) {
+      // Whatever of the restore is still out writes nothing from here on.
+      session.end();
       debugLog.print('┌────── 自动登录失败 ──────');
       debugLog.print('│ 跳转登录页');
       debugLog.print('└────────────────────────');
@@ -69,31 +78,38 @@ export class ColdStartRestore {
     debugLog.print(`│ paasHost: ${res.paasHost}`);
     debugLog.print('└────────────────────────────────────────');
     try {
-      await this.service.applyPaasEnvironment(res);
+      await this.service.applyPaasEnvironment(res, session);
     } catch (error) {
       // The SDK refused the hand-over: the stored login is still good.
       debugLog.error('自动登录：设置 PaasToken 失败: ', error);
+      session.end();
       Session.userToken = '';
       Session.paasToken = '';
       return toLogin();
     }
     debugLog.print('✅ 自动登录：PaasToken 设置完成');
-    await this.featureConfigService.loadIntoAppConfig();
+    if (session.active) await this.featureConfigService.loadIntoAppConfig();
+    if (!session.active) {
+      // A forced logout ended the restored session meanwhile: its alert leads on.
+      debugLog.print('自动登录：会话已结束，不进入首页');
+      return null;
+    }
     AppSignIn.signedIn();
     return isShown() ? 'main' : null;
   }
 
   /** The restore's result, or null after the time limit or on an error. */
-  private async _restoreWithin(account: string, password: string): Promise<ColdStartSessionResult | null> {
+  private async _restoreWithin(account: string, password: string, session: SessionScope): Promise<ColdStartSessionResult | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), this.timeoutMs);
     });
     try {
       const accountType = await LocalStorage.resolveAccountType();
-      const outcome = await Promise.race([this.service.bootstrapColdStartSessionResult(account, accountType, password), timeout]);
+      const outcome = await Promise.race([this.service.bootstrapColdStartSessionResult(account, accountType, password, session), timeout]);
       if (outcome === 'timeout') {
         debugLog.print(`自动登录：冷启动会话恢复超时（${Math.round(this.timeoutMs / 1000)}s）`);
+        session.end();
         return null;
       }
       return outcome;

@@ -12,6 +12,7 @@ import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
 import { until } from '../../test_support/until';
+import { SessionScope } from '../../navigation/session_scope';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -104,12 +105,14 @@ describe('forced logout through the HTTP client', () => {
     );
     const res = await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
     await LocalStorage.saveLoginInfo(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, res!.uid, res!.userToken);
+    SessionScope.begin('sign-in');
     Session.userToken = res!.userToken;
     await service.applyPaasEnvironment((await service.getPassToken())!);
     AppConfig.featureConfig = { loaded: true };
   });
   afterEach(() => {
     for (const remove of removers) remove();
+    SessionScope.endCurrent();
   });
   afterAll(async () => {
     HttpClient.resetHooks();
@@ -152,6 +155,7 @@ describe('forced logout through the HTTP client', () => {
 
     // After signing in again, a later 2008 starts over.
     Session.userToken = (await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD))!.userToken;
+    SessionScope.begin('sign-in');
     Session.paasToken = (await service.getPassToken())!.accessToken;
     await HttpClient.instance.post(moduleUrl('Test/NestedKick'), {});
     await until(() => shell.alerts.length >= 2);
@@ -225,6 +229,43 @@ describe('KickedOutHandler', () => {
     expect(handler.isHandling).toBe(false);
     shell.failAlert = false;
     handler.handleKickedOut();
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(1);
+  });
+
+  it('ends the session the 2008 was about when its alert goes up, so nothing of it opens over the alert', () => {
+    const session = SessionScope.begin('sign-in');
+    const page = session.child('live');
+    handler.handleKickedOut(session);
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(1);
+    expect([session.ended, page.ended, SessionScope.current]).toEqual([true, true, null]);
+    // Nothing else is cleared before the button.
+    expect([Session.userToken, Session.paasToken]).toEqual(['ut', 'pt']);
+  });
+
+  it('leaves an account that signed in before the alert could show alone', () => {
+    const a = SessionScope.begin('sign-in');
+    shell.mounted = false;
+    handler.handleKickedOut(a);
+    frames.draw(3);
+    a.end();
+    const b = SessionScope.begin('sign-in');
+    shell.mounted = true;
+    frames.draw(1);
+    expect(shell.alerts).toEqual([]);
+    expect(handler.isHandling).toBe(false);
+    expect(b.active).toBe(true);
+    b.end();
+  });
+
+  it('still shows its alert when the session ended on its own meanwhile and nobody signed in', () => {
+    const session = SessionScope.begin('restore');
+    shell.mounted = false;
+    handler.handleKickedOut(session);
+    frames.draw(1);
+    session.end(); // the restore gave up
+    shell.mounted = true;
     frames.draw(1);
     expect(shell.alerts).toHaveLength(1);
   });

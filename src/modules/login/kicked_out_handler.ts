@@ -2,6 +2,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { AppSessionReset } from '../../core/session/app_session_reset';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { SessionScope } from '../../navigation/session_scope';
 import { loginCoreTexts } from './login_core_texts';
 
 /** After how many frames without a navigator the alert is given up (31 looks in all). */
@@ -52,9 +53,15 @@ export const afterNextFrame: FrameScheduler = (callback) => {
  * stored login are cleared, every logout reset contributor runs once and the
  * password login page becomes the only page. It neither calls the user
  * service nor unbinds the push token.
+ *
+ * The account's session the 2008 was about ends when the alert goes up, so
+ * that nothing started for it (pages, push opening, refreshes) runs on or
+ * opens over the alert. Should another account have signed in before the
+ * alert could be shown, that account is left alone.
  */
 export class KickedOutHandler {
   private _isHandlingKickedOut = false;
+  private _session: SessionScope | null = null;
 
   constructor(
     private ui: KickedOutUi | null = null,
@@ -70,15 +77,23 @@ export class KickedOutHandler {
     this.ui = ui;
   }
 
-  /** Starts the forced logout unless one is under way; returns at once. */
-  handleKickedOut(): void {
+  /** Starts the forced logout of `session` (the one signed in when the reply came) unless one is under way; returns at once. */
+  handleKickedOut(session: SessionScope | null = null): void {
     if (this._isHandlingKickedOut) return;
     this._isHandlingKickedOut = true;
+    this._session = session;
     this.schedule(() => this._attempt(0));
   }
 
   private _attempt(n: number): void {
     if (!this._isHandlingKickedOut) return;
+    const current = SessionScope.current;
+    if (this._session !== null && current !== null && current !== this._session) {
+      debugLog.print('[HttpClient] 2008: 已有另一账号登录，放弃本次踢下线');
+      this._isHandlingKickedOut = false;
+      this._session = null;
+      return;
+    }
     const ui = this.ui;
     const context = ui?.navigatorContext() ?? null;
     if (!ui || context === null || context === undefined) {
@@ -91,6 +106,8 @@ export class KickedOutHandler {
       return;
     }
     const texts = ui.isChinese() ? KICKED_OUT_TEXTS.zh : KICKED_OUT_TEXTS.en;
+    // The session is over from here on; the alert itself belongs to none.
+    this._session?.end();
     const failed = (error: unknown) => {
       const stack = error instanceof Error && error.stack ? error.stack : '';
       debugLog.error('[HttpClient] 2008 showDialog 异常: ', `${error instanceof Error ? error.message : String(error)}\n${stack}`);
@@ -107,6 +124,8 @@ export class KickedOutHandler {
   /** The alert's button: clear the session and open the login page. */
   private async _confirm(): Promise<void> {
     const ui = this.ui;
+    this._session?.end();
+    this._session = null;
     try {
       if (ui && ui.navigatorContext()) ui.closeTopRoute();
       Session.userToken = '';

@@ -11,6 +11,7 @@ import { LoginService } from './login_service';
 import { smsBusiStage } from './model/login_codes';
 import { acceptablePaasOrigin } from './paas_host_policy';
 import { AppSignIn } from '../../core/session/app_sign_in';
+import { SessionScope } from '../../navigation/session_scope';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,6 +29,9 @@ function codeText(code: unknown): string | null {
  * A successful sign-in leaves everything ready for the main page: the user
  * token and stored login, the device-cloud token and address in the session
  * and the SDK, and the feature switches.
+ *
+ * The account's session (`SessionScope`) begins once the user service has
+ * accepted the credentials; a sign-in that fails after that ends it again.
  */
 export class LoginProvider extends ChangeNotifier {
   readonly service: LoginService;
@@ -49,6 +53,7 @@ export class LoginProvider extends ChangeNotifier {
     this.isLoading = true;
     this._clearError();
     this.notifyListeners();
+    let session: SessionScope | null = null;
     try {
       const result = await this.service.loginByPasswordWithErrorCode(account, accountType, password);
       if (typeof result.success !== 'boolean') throw new TypeError(`"success" is not a truth value: ${String(result.success)}`);
@@ -57,8 +62,9 @@ export class LoginProvider extends ChangeNotifier {
       if (!data) return this._finish(false, LoginErrorKey.loginFailedCheckCredentials);
 
       debugLog.print(`登录成功, UID: ${data.uid}`);
+      session = SessionScope.begin('sign-in');
       Session.userToken = data.userToken;
-      ClsLogReporter.instance.setUid(data.uid);
+      ClsLogReporter.instance.setUid(data.uid, session);
       await LocalStorage.saveLoginInfo(account, accountType, password, data.uid, data.userToken);
 
       debugLog.print('┌────── 开始获取 PaasToken ──────');
@@ -73,12 +79,13 @@ export class LoginProvider extends ChangeNotifier {
         debugLog.print('│ 返回值为 null');
         debugLog.print(`│ 错误码: ${key}`);
         debugLog.print('└────────────────────────────────');
-        return this._finish(false, key);
+        return this._failSession(session, key);
       }
 
       // The address in use is exactly the one that was checked: its origin.
       const paasHost = acceptablePaasOrigin(res.paasHost);
-      if (paasHost === null) return this._finish(false, LoginErrorKey.loginPaasHostRejected);
+      if (paasHost === null) return this._failSession(session, LoginErrorKey.loginPaasHostRejected);
+      if (!session.active) return this._failSession(session, LoginErrorKey.loginPaasTokenFailed);
       debugLog.print('┌────── PaasToken 获取成功 ──────');
       debugLog.print(`│ paasHost: ${paasHost}`);
       debugLog.print(`│ accessToken 长度: ${res.accessToken.length}`);
@@ -92,12 +99,20 @@ export class LoginProvider extends ChangeNotifier {
       debugLog.print('✅ SDK PaasToken 设置完成');
 
       await this.featureConfigService.loadIntoAppConfig();
+      if (!session.active) return this._failSession(session, LoginErrorKey.loginPaasTokenFailed);
       AppSignIn.signedIn();
       return this._finish(true);
     } catch (error) {
       debugLog.error('登录流程异常: ', error);
+      session?.end();
       return this._finish(false, LoginErrorKey.loginException, errorText(error));
     }
+  }
+
+  /** A sign-in that failed after the credentials were accepted: its session ends with it. */
+  private _failSession(session: SessionScope, errorCode: string): boolean {
+    session.end();
+    return this._finish(false, errorCode);
   }
 
   /** Asks for a verification code; leaves `isLoading` alone (the pages run their own countdown). */

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { SessionScope } from '../../navigation/session_scope';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { LoginService } from './login_service';
 import { PaasTokenRes } from './model/paas_token_res';
@@ -147,16 +148,21 @@ describe('device-cloud token', () => {
 
 describe('cold-start restore', () => {
   /** A stored login from an earlier run, with its user token in the session. */
+  let restoreSession: SessionScope;
+  afterEach(() => restoreSession?.end());
+
+  /** What the restore finds, with the session it begins. */
   async function storedLogin(): Promise<string> {
     const res = await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
     await LocalStorage.saveLoginInfo(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, res!.uid, res!.userToken);
     Session.userToken = res!.userToken;
+    restoreSession = SessionScope.begin('restore');
     return res!.userToken;
   }
 
   it('gives the token record when the stored user token is still good', async () => {
     await storedLogin();
-    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, restoreSession);
     expect(result.paasTokenRes?.accessToken).toMatch(/^pt_/);
     expect(env.callsTo('user', 'user/login')).toBe(1);
     expect(sdkHandOvers(env)).toEqual([]); // the caller applies it
@@ -168,7 +174,7 @@ describe('cold-start restore', () => {
   ])('signs in again when the user token is %s and stores the new login', async (_label, spoil) => {
     const old = await storedLogin();
     await spoil(old);
-    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, restoreSession);
     expect(result.paasTokenRes).not.toBeNull();
     expect(Session.userToken).not.toBe(old);
     expect(await LocalStorage.getUserToken()).toBe(Session.userToken);
@@ -181,7 +187,7 @@ describe('cold-start restore', () => {
       { path: 'user/GenUserAccessToken', code: 20020 },
       { path: 'user/GenUserAccessToken', code: 20016 },
     ]);
-    const result = await service.bootstrapColdStartSession(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    const result = await service.bootstrapColdStartSession(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, restoreSession);
     expect(result).toBeNull();
     expect(env.callsTo('user', 'user/login')).toBe(2);
     expect(await LocalStorage.getUserToken()).not.toBe(old);
@@ -195,7 +201,7 @@ describe('cold-start restore', () => {
   ])('gives none without a re-sign-in when %s', async (_label, fault, code, networkFailure) => {
     await storedLogin();
     await env.control('faults', fault);
-    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, restoreSession);
     expect(result).toEqual({ paasTokenRes: null, errorCode: code, networkFailure });
     expect(env.callsTo('user', 'user/login')).toBe(1);
   });
@@ -204,14 +210,14 @@ describe('cold-start restore', () => {
     const old = await storedLogin();
     await env.control('tokens/expire', { token: old });
     await env.control('faults', { path: 'user/login', status: 502 });
-    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD, restoreSession);
     expect(result).toEqual({ paasTokenRes: null, errorCode: -1, networkFailure: true });
   });
 
   it('reports a re-sign-in refused for the password as no network failure', async () => {
     const old = await storedLogin();
     await env.control('tokens/expire', { token: old });
-    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, 'changed1');
+    const result = await service.bootstrapColdStartSessionResult(DEMO_ACCOUNT, PHONE, 'changed1', restoreSession);
     expect(result).toEqual({ paasTokenRes: null, errorCode: 2005, networkFailure: false });
   });
 });

@@ -6,6 +6,7 @@ import { BAD_REPLY_MESSAGE } from '../../core/http/http_client';
 import { isJsonMap, type JsonMap } from '../../core/http/json_map';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import type { SessionScope } from '../../navigation/session_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { LoginApi } from './login_api';
 import { LoginUrl } from './login_url';
@@ -86,11 +87,17 @@ export class LoginService {
   /**
    * Makes the device-cloud token and address the session's and hands them to
    * the SDK. Fails (before anything is changed) for an address the app does
-   * not send tokens to, and passes on a failure of the SDK.
+   * not send tokens to, and passes on a failure of the SDK. With `session`,
+   * the account's session the token was fetched for, nothing is changed once
+   * that session has ended.
    */
-  async applyPaasEnvironment(res: PaasTokenRes): Promise<void> {
+  async applyPaasEnvironment(res: PaasTokenRes, session: SessionScope | null = null): Promise<void> {
     const origin = acceptablePaasOrigin(res.paasHost);
     if (origin === null) throw new Error(`设备云地址不安全: ${res.paasHost}`);
+    if (session !== null && !session.active) {
+      debugLog.print('[LoginService] 会话已结束，PaasToken 不再设置');
+      return;
+    }
     Session.paasToken = res.accessToken;
     Session.paasHost = origin;
     await this._sdk.setPaasEnvironmentAddress({ paasHost: origin, paasToken: res.accessToken });
@@ -172,11 +179,11 @@ export class LoginService {
 
   /**
    * The cold-start restore; the caller has put the stored user token into
-   * the session. Gives the device-cloud token record, or null. It does not
-   * apply the environment.
+   * the session and begun the account's `session`. Gives the device-cloud
+   * token record, or null. It does not apply the environment.
    */
-  async bootstrapColdStartSession(account: string, accountType: number, password: string): Promise<PaasTokenRes | null> {
-    return (await this.bootstrapColdStartSessionResult(account, accountType, password)).paasTokenRes;
+  async bootstrapColdStartSession(account: string, accountType: number, password: string, session: SessionScope): Promise<PaasTokenRes | null> {
+    return (await this.bootstrapColdStartSessionResult(account, accountType, password, session)).paasTokenRes;
   }
 
   /**
@@ -185,9 +192,23 @@ export class LoginService {
    * password and asks once more. `networkFailure` tells the caller that the
    * services were unreachable, so the stored login must be kept. Fails only
    * when storing the login or the log reporter fails.
+   *
+   * It works for the restore's `session`: once that has ended (the restore
+   * passed its time limit, or the account signed out) it writes nothing
+   * more (no user token, user id or stored login) and gives no token.
    */
-  async bootstrapColdStartSessionResult(account: string, accountType: number, password: string): Promise<ColdStartSessionResult> {
+  async bootstrapColdStartSessionResult(
+    account: string,
+    accountType: number,
+    password: string,
+    session: SessionScope,
+  ): Promise<ColdStartSessionResult> {
+    const ended = (): ColdStartSessionResult => {
+      debugLog.print('[ColdStart] 会话已结束，恢复不再写入');
+      return { paasTokenRes: null, errorCode: LoginBusinessCode.localFailure, networkFailure: false };
+    };
     const first = await this.getPassTokenResult({ stage: 'cold_start' });
+    if (!session.active) return ended();
     if (first.paasTokenRes) return { paasTokenRes: first.paasTokenRes, errorCode: first.errorCode, networkFailure: false };
 
     if (!isTokenRefused(first.errorCode)) {
@@ -197,15 +218,18 @@ export class LoginService {
 
     debugLog.print(`[ColdStart] GenUserAccessToken ${first.errorCode}，尝试账号密码重新登录`);
     const signIn = await this._signIn(account, accountType, password);
+    if (!session.active) return ended();
     if (!signIn.res) {
       debugLog.print('[ColdStart] 重新登录失败');
       return { paasTokenRes: null, errorCode: signIn.code, networkFailure: signIn.networkFailure };
     }
     Session.userToken = signIn.res.userToken;
-    ClsLogReporter.instance.setUid(signIn.res.uid);
+    ClsLogReporter.instance.setUid(signIn.res.uid, session);
     await LocalStorage.saveLoginInfo(account, accountType, password, signIn.res.uid, signIn.res.userToken);
+    if (!session.active) return ended();
 
     const second = await this.getPassTokenResult({ stage: 'cold_start_after_relogin' });
+    if (!session.active) return ended();
     if (second.paasTokenRes) {
       debugLog.print('[ColdStart] 重新登录后获取 PaasToken 成功');
       return { paasTokenRes: second.paasTokenRes, errorCode: second.errorCode, networkFailure: false };

@@ -11,6 +11,7 @@ import { LoginSessionRules } from './login_session_rules';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, PHONE, sdkHandOvers, startLoginTestEnv, type LoginTestEnv } from './login_test_support';
 import { PaasTokenRefresher } from './paas_token_refresher';
 import { until } from '../../test_support/until';
+import { SessionScope } from '../../navigation/session_scope';
 
 vi.mock('../../config/build_config', async (importOriginal) =>
   (await import('../../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -47,6 +48,7 @@ beforeEach(async () => {
   await signInWithDeviceCloudToken();
 });
 afterEach(() => {
+  SessionScope.endCurrent();
   vi.useRealTimers();
 });
 afterAll(async () => {
@@ -56,6 +58,7 @@ afterAll(async () => {
 
 async function signInWithDeviceCloudToken(): Promise<void> {
   const res = await service.loginByPassword(DEMO_ACCOUNT, PHONE, DEMO_PASSWORD);
+  SessionScope.begin('sign-in');
   Session.userToken = res!.userToken;
   await service.applyPaasEnvironment((await service.getPassToken())!);
   env.sdk.calls.length = 0;
@@ -184,6 +187,31 @@ describe('PaasTokenRefresher', () => {
     const before = Session.paasToken;
     expect(await new PaasTokenRefresher(new LoginService()).refresh()).toBe(false);
     expect(Session.paasToken).not.toBe(before);
+  });
+
+  it('installs nothing for a session that ended before its token came; the next session refreshes on its own', async () => {
+    const asked: ((res: PaasTokenRes | null) => void)[] = [];
+    const slow = new LoginService();
+    slow.getPassToken = () => new Promise((resolve) => asked.push(resolve));
+    const refresher = new PaasTokenRefresher(slow);
+    const a = SessionScope.current!;
+    const aRefresh = refresher.refresh(null, a);
+    const aWaiter = refresher.refresh(null, a);
+    await until(() => asked.length === 1);
+
+    SessionScope.begin('sign-in'); // A signed out, B signed in
+    const b = SessionScope.current!;
+    expect(await aWaiter).toBe(false);
+    const bRefresh = refresher.refresh(null, b);
+    await until(() => asked.length === 2);
+    asked[1]!(new PaasTokenRes('pt_for_b', env.origin));
+    expect(await bRefresh).toBe(true);
+    asked[0]!(new PaasTokenRes('pt_for_a', env.origin));
+
+    expect(await aRefresh).toBe(false);
+    expect(Session.paasToken).toBe('pt_for_b');
+    expect(sdkHandOvers(env).map(([, token]) => token)).toEqual(['pt_for_b']);
+    expect(await refresher.refresh(null, a)).toBe(false);
   });
 
   it('never prints the token', async () => {

@@ -1,6 +1,7 @@
 import { debugLog, MASK } from '../../core/debug/debug_log';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
+import { SessionScope } from '../../navigation/session_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { LoginService } from './login_service';
 import { acceptablePaasOrigin } from './paas_host_policy';
@@ -27,6 +28,11 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
  * longer accepted (20020/20016). One refresh runs at a time: requests whose
  * replies arrive while it runs wait for its outcome (at most 20 s each)
  * instead of starting their own. Never fails with an error.
+ *
+ * A refresh belongs to the account's session it was asked for: it installs
+ * nothing once that session has ended (the account signed out before the
+ * token came), and the end of the session ends the refresh for its waiters,
+ * so the next account's requests start a refresh of their own.
  */
 export class PaasTokenRefresher {
   private _isRefreshingPaasToken = false;
@@ -55,7 +61,11 @@ export class PaasTokenRefresher {
    * attempt its request is owed. Only a request refused for a token that a
    * refresh has replaced since it was sent is repeated without one.
    */
-  async refresh(staleToken?: string | null): Promise<boolean> {
+  async refresh(staleToken?: string | null, session: SessionScope | null = SessionScope.current): Promise<boolean> {
+    if (session === null || !session.active) {
+      debugLog.print('[PaasTokenRefresher] 请求所属会话已结束（或未登录），不刷新 PaasToken');
+      return false;
+    }
     const running = this._paasRefreshCompleter;
     if (running && this._isRefreshingPaasToken) return this._waitFor(running.promise);
     // The request was refused for a token that has been replaced since it was sent
@@ -65,21 +75,31 @@ export class PaasTokenRefresher {
     const completer = deferred<boolean>();
     this._isRefreshingPaasToken = true;
     this._paasRefreshCompleter = completer;
+    // The end of the session ends its refresh at once: its waiters get false and the next refresh starts anew.
+    const endWithSession = session.onEnd(() => {
+      completer.resolve(false);
+      if (this._paasRefreshCompleter !== completer) return;
+      this._isRefreshingPaasToken = false;
+      this._paasRefreshCompleter = null;
+    });
     let outcome = false;
     try {
-      outcome = await this._fetchAndInstall();
+      outcome = await this._fetchAndInstall(session);
     } catch (error) {
       debugLog.print('┌────── PaasToken 刷新异常 ──────');
       debugLog.error('│ 异常信息: ', error);
       debugLog.print(debugLog.bottomBorder(32));
       outcome = false;
     } finally {
+      endWithSession();
       completer.resolve(outcome);
-      this._isRefreshingPaasToken = false;
-      setTimeout(() => {
-        // Only this refresh's own result is forgotten.
-        if (this._paasRefreshCompleter === completer) this._paasRefreshCompleter = null;
-      }, this._lingerMs);
+      if (this._paasRefreshCompleter === completer) {
+        this._isRefreshingPaasToken = false;
+        setTimeout(() => {
+          // Only this refresh's own result is forgotten.
+          if (this._paasRefreshCompleter === completer) this._paasRefreshCompleter = null;
+        }, this._lingerMs);
+      }
     }
     return outcome;
   }
@@ -106,7 +126,7 @@ export class PaasTokenRefresher {
     }
   }
 
-  private async _fetchAndInstall(): Promise<boolean> {
+  private async _fetchAndInstall(session: SessionScope): Promise<boolean> {
     const account = (await LocalStorage.getAccount()) ?? '';
     const uid = (await LocalStorage.getUid()) ?? '';
     debugLog.print('┌────── 错误码 20020/20016：开始刷新 PaasToken ──────');
@@ -115,6 +135,10 @@ export class PaasTokenRefresher {
     debugLog.print(debugLog.bottomBorder(48));
 
     const res = await this.service.getPassToken();
+    if (!session.active) {
+      debugLog.print('[PaasTokenRefresher] 会话已结束，新 PaasToken 不再安装');
+      return false;
+    }
     if (!res) {
       debugLog.print('┌────── PaasToken 刷新失败 ──────');
       debugLog.print('│ 返回值为 null');

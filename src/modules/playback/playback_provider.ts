@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import type { PageScope } from '../../navigation/page_scope';
+import type { PlatformTransport } from '../../platform/platform_transport';
 import type { PlaybackChannel } from './bridge/playback_channel';
 import { PlaybackPlayerController } from './bridge/playback_player_controller';
 import { PlaybackDownloadCoordinator } from './download/playback_download_coordinator';
@@ -32,6 +33,8 @@ export interface PlaybackProviderDeps {
   service?: PlaybackService;
   imageService?: PlaybackImageService;
   playerController?: PlaybackPlayerController;
+  /** The native side the SDK's download reports come from (the platform's by default). */
+  transport?: PlatformTransport;
 }
 
 /**
@@ -54,11 +57,7 @@ export class PlaybackProvider
   private readonly _segmentCoordinator = new PlaybackSegmentCoordinator();
   private readonly _playbackCoordinator = new PlaybackPlaybackCoordinator();
   private readonly _surfaceSession = new PlaybackSurfaceSession();
-  private readonly _downloadCoordinator = new PlaybackDownloadCoordinator({
-    notify: () => this.notifyListeners(),
-    deviceId: () => this.deviceId,
-    timer: (callback, ms) => this.pageTimer(callback, ms),
-  });
+  private readonly _downloadCoordinator: PlaybackDownloadCoordinator;
   /** The visit of the page this state belongs to; its end closes the state. */
   private _scope: PageScope | null = null;
 
@@ -128,6 +127,15 @@ export class PlaybackProvider
     this._playerController = deps.playerController ?? new PlaybackPlayerController(PlaybackType.tk);
     this._imageService = deps.imageService ?? new PlaybackImageService(PlaybackType.tk);
     this._imageCoordinator = new PlaybackEventImageCoordinator(this._imageService, () => this.notifyListeners());
+    this._downloadCoordinator = new PlaybackDownloadCoordinator({
+      notify: () => this.notifyListeners(),
+      deviceId: () => this.deviceId,
+      timer: (callback, ms) => this.pageTimer(callback, ms),
+      // The SDK's callbacks of this page's own downloads, while the page is open.
+      callbacks: () => this,
+      isOpen: () => !this._closed,
+      transport: deps.transport,
+    });
   }
 
   // ---- channel -------------------------------------------------------------

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { AppLocalizationsEn, AppLocalizationsZh, type AppLocalizations } from '../../l10n/app_localizations';
 import { DevItem } from '../../models/device/dev_item';
+import type { PageScope } from '../../navigation/page_scope';
+import { SessionScope } from '../../navigation/session_scope';
+import { KickedOutHandler } from '../login/kicked_out_handler';
 import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { EventItem } from '../message/model/message_response';
@@ -32,6 +35,10 @@ interface World {
   closeDetail: () => void;
   wake: LowPowerEntryWakeResult;
   devices: DevItem[];
+  /** The scopes the wakes were handed: the opening's. */
+  wakeScopes: (PageScope | null | undefined)[];
+  /** The scopes the wake toasts were handed. */
+  toastScopes: (PageScope | null | undefined)[];
 }
 
 function world(): World {
@@ -44,6 +51,8 @@ function world(): World {
     closeDetail: () => {},
     wake: new LowPowerEntryWakeResult(false, true, null, WOKEN_DOOR),
     devices: [LIVING, DOOR],
+    wakeScopes: [] as World['wakeScopes'],
+    toastScopes: [] as World['toastScopes'],
   } as World;
   const step = (name: string): void => {
     w.log.push(name);
@@ -59,12 +68,16 @@ function world(): World {
       return w.devices;
     },
     loadDeviceList: async () => step('loadDeviceList'),
-    wakeBeforeOpen: async (_element, device) => {
+    wakeBeforeOpen: async (element, device) => {
+      w.wakeScopes.push(element.scope);
       step(`wake ${device.did}`);
       return w.wake;
     },
     applyWakeDevice: (_element, device) => step(`applyWake ${device.did}`),
-    showWakeToast: async (_element, message) => step(`toast ${message}`),
+    showWakeToast: async (element, message) => {
+      w.toastScopes.push(element.scope);
+      step(`toast ${message}`);
+    },
   };
   const host: PushOpenHost = {
     messages: {
@@ -101,11 +114,14 @@ async function settle(): Promise<void> {
 }
 
 let w: World;
+let session: SessionScope;
 beforeEach(() => {
   vi.useFakeTimers();
+  session = SessionScope.begin('test');
   w = world();
 });
 afterEach(() => {
+  session.end();
   vi.useRealTimers();
 });
 
@@ -147,6 +163,9 @@ describe('opening a tapped alarm push', () => {
     expect(w.log.slice(-2)).toEqual(['toast null', 'dismiss']);
     expect(w.coordinator.pending).toBeNull();
     expect(w.coordinator.isOpening).toBe(false);
+    // The wake worked in the opening's scope, over now; its toast belongs to the session and stays its time.
+    expect(w.wakeScopes.map((scope) => scope?.ended)).toEqual([true]);
+    expect(w.toastScopes).toEqual([session]);
   });
 
   it('finds the camera by the SaaS device id when the push has only that one', async () => {
@@ -246,6 +265,64 @@ describe('an opening that cannot go on', () => {
     expect(w.log.at(-1)).toBe('dismiss');
     expect(w.opened).toHaveLength(0);
     expect(w.coordinator.pending).not.toBeNull();
+  });
+
+  it.each([
+    ['the device list is loaded', 'loadDeviceList'],
+    ['the screen layout is loaded', `loadDeviceScreenLayout ${DOOR.did}`],
+    ['the event list is loaded', 'loadEventListWithRecordList false'],
+    ['the camera is woken', `wake ${DOOR.did}`],
+  ])('stops at a forced logout while %s: nothing opens over its alert, and the push goes with the session', async (_label, lastStep) => {
+    const alerts: string[] = [];
+    const kickedOut = new KickedOutHandler(
+      {
+        navigatorContext: () => ({ mounted: true }),
+        isChinese: () => false,
+        showAlert: (_context, texts) => void alerts.push(texts.title),
+        closeTopRoute: () => {},
+        openPasswordLoginAsOnlyPage: () => {},
+      },
+      (callback) => callback(),
+    );
+    const original = w.log.push.bind(w.log);
+    w.log.push = (...items: string[]) => {
+      const n = original(...items);
+      if (items.includes(lastStep)) kickedOut.handleKickedOut(session);
+      return n;
+    };
+    await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);
+    expect(alerts).toEqual(['Account Abnormal']);
+    expect(w.log.at(-2)).toBe(lastStep);
+    expect(w.log.at(-1)).toBe('dismiss');
+    expect(w.opened).toHaveLength(0);
+    expect(w.coordinator.pending).toBeNull();
+    // A wake under way was handed the opening's scope, which the forced logout ended.
+    expect(w.wakeScopes.every((scope) => scope?.ended === true)).toBe(true);
+  });
+
+  it('drops a push whose session ends in its opening pause: it opens nothing and leads nowhere', async () => {
+    const done = w.coordinator.handleRawPush(alarmPush());
+    session.end(); // signed out
+    w.signedIn = false;
+    await settle();
+    await done;
+    expect(w.log).toEqual([]);
+    expect(w.coordinator.pending).toBeNull();
+  });
+
+  it('keeps a push tapped before the session is restored pending until the main page opens it', async () => {
+    session.end();
+    await Promise.all([w.coordinator.handleRawPush(alarmPush()), settle()]);
+    expect(w.log).toEqual([]);
+    expect(w.coordinator.pending).not.toBeNull();
+
+    session = SessionScope.begin('restore');
+    const done = w.coordinator.consumePendingIfAny(async () => null);
+    await settle();
+    expect(w.opened).toHaveLength(1);
+    w.closeDetail();
+    await done;
+    expect(w.coordinator.pending).toBeNull();
   });
 
   it('passes a raised error on after closing the indicator and clearing the opening flag', async () => {

@@ -1,9 +1,10 @@
 import { debugLog } from '../../core/debug/debug_log';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
-import { PageScope } from '../../navigation/page_scope';
 import { textsFor } from '../../l10n/text_table';
 import type { DevItem } from '../../models/device/dev_item';
+import type { PageScope } from '../../navigation/page_scope';
+import { SessionScope } from '../../navigation/session_scope';
 import { appPushOpenUi } from './push_open_adapters';
 import type { PushOpenElement, PushOpenHomePort, PushOpenHost, PushOpenUi } from './push_open_ports';
 import { PushNotificationPayload } from './push_notification_payload';
@@ -37,16 +38,16 @@ async function defaultIsSignedIn(): Promise<boolean> {
  * prepares the message list for that camera and day, wakes a low-power
  * camera and shows the event's detail page. A push stays pending until an
  * opening succeeds; only one opening runs at a time.
+ *
+ * An opening belongs to the account's session it started in (`SessionScope`)
+ * and stops the moment that session ends (sign-out, forced logout): nothing
+ * of it is prepared, woken or shown afterwards. A push that became pending
+ * while an account was signed in is dropped when that session ends; one
+ * tapped while nobody is signed in waits for the next sign-in.
  */
 export class PushMessageOpenCoordinator {
   private _pending: PushNotificationPayload | null = null;
   private _opening = false;
-  /**
-   * The scope of the latest opening: its wake (indicator, retries, polls,
-   * toast) belongs to it, not to the page it opens from. It ends when the
-   * next opening begins, so its last toast may still show meanwhile.
-   */
-  private _openingScope: PageScope | null = null;
   private readonly ui: PushOpenUi;
   private home: PushOpenHomePort | null;
   private host: PushOpenHost | null;
@@ -81,7 +82,7 @@ export class PushMessageOpenCoordinator {
   async handleRawPush(data: unknown): Promise<void> {
     const payload = PushNotificationPayload.tryParse(data);
     if (payload === null || !payload.isAlarmMessage) return;
-    this._pending = payload;
+    this._setPending(payload);
     await this._tryOpenPending();
   }
 
@@ -90,53 +91,76 @@ export class PushMessageOpenCoordinator {
     const data = await readPending();
     if (data !== null && Object.keys(data).length > 0) {
       const payload = PushNotificationPayload.tryParse(data, true);
-      if (payload !== null) this._pending = payload;
+      if (payload !== null) this._setPending(payload);
     }
     await this._tryOpenPending();
+  }
+
+  /** Makes `payload` the pending push; one made pending while an account is signed in goes when its session ends. */
+  private _setPending(payload: PushNotificationPayload): void {
+    this._pending = payload;
+    SessionScope.current?.onEnd(() => {
+      if (this._pending === payload) this._pending = null;
+    });
   }
 
   private async _tryOpenPending(): Promise<void> {
     if (this._opening || this._pending === null) return;
     const payload = this._pending;
     await sleep(OPEN_DELAY_MS);
-    if (this._opening) return;
+    // Another opening started meanwhile, or the push went with the session it came in.
+    if (this._opening || this._pending === null) return;
 
     if (!(await this.isSignedIn())) {
       if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage();
       return;
     }
-    const element = this.ui.currentElement();
-    if (element === null || !element.mounted) return;
+    const view = this.ui.currentElement();
+    if (view === null || !view.mounted) return;
     if (this.host === null || this.home === null) {
       debugLog.print('[PushOpen] the message pages are not part of the app yet; the push stays pending');
       return;
     }
+    const session = SessionScope.current;
+    if (session === null) {
+      debugLog.print('[PushOpen] the session is not restored yet; the push stays pending');
+      return;
+    }
 
     this._opening = true;
-    this._openingScope?.end();
-    const scope = new PageScope('push open');
-    this._openingScope = scope;
-    const opening: PushOpenElement = {
-      get mounted() {
-        return element.mounted && scope.active;
-      },
-      get localizations() {
-        return element.localizations;
-      },
-      scope,
-    };
+    // The opening's own scope: it ends with the opening, or with the session before that.
+    const scope = session.child('push-open');
+    const element = PushMessageOpenCoordinator._within(view, scope);
     this.ui.showLoading(textsFor(pushTexts, element.localizations).openingMessage);
     try {
-      if (await this._openMessageDetail(opening, payload, this.home, this.host)) this._pending = null;
+      if (await this._openMessageDetail(element, session, payload, this.home, this.host)) this._pending = null;
     } finally {
+      scope.end();
       this.ui.dismissLoading();
       this._opening = false;
     }
   }
 
-  /** The opening steps; false as soon as the page has left the screen or the camera is not found. */
+  /** The view as work of `scope` sees it: shown only while the view is and the scope has not ended. */
+  private static _within(view: PushOpenElement, scope: PageScope): PushOpenElement {
+    return {
+      get mounted() {
+        return view.mounted && scope.active;
+      },
+      get localizations() {
+        return view.localizations;
+      },
+      scope,
+    };
+  }
+
+  /**
+   * The opening steps; false as soon as the page has left the screen, the
+   * session has ended or the camera is not found.
+   */
   private async _openMessageDetail(
     element: PushOpenElement,
+    session: SessionScope,
     payload: PushNotificationPayload,
     home: PushOpenHomePort,
     host: PushOpenHost,
@@ -183,7 +207,9 @@ export class PushMessageOpenCoordinator {
       hasSubscription: messages.hasSubscription,
       pushDurationSeconds: payload.durationSeconds,
     });
-    if (element.mounted) await home.showWakeToast(element, wake.message);
+    // The wake's outcome is told after the detail page closed, when the opening is over: the toast
+    // stays its time unless the session ends first.
+    if (element.mounted) await home.showWakeToast(PushMessageOpenCoordinator._within(element, session), wake.message);
     return true;
   }
 

@@ -26,6 +26,7 @@ export const appPushOpenUi: PushOpenUi = {
 export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
+    // The opening's scope: a forced logout or sign-out ends the wake, its poll and its indicator at once.
     scope: element.scope ?? null,
     l10n: element.localizations,
     homeProvider,

@@ -1,6 +1,5 @@
 import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { PageScope } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import type { DevItem } from '../../models/device/dev_item';
 import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
@@ -15,11 +14,11 @@ import type { PushNotificationPayload } from './push_notification_payload';
  */
 
 /**
- * The page a push is opened from: the root navigator's current view. While
- * an opening runs, its `scope` is the opening's own: the wake's indicator,
- * retries and toasts belong to it and never to a page's.
+ * The view a push is opened from (the root navigator's current view); while
+ * an opening runs, also the opening's scope, which ends with the opening or
+ * with the account's session, whichever ends first.
  */
-export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations'> & { readonly scope?: PageScope | null };
+export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations' | 'scope'>;
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {

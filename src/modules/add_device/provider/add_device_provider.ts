@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { WiFiModel } from '../../../models/wifi_model';
 import type { PageScope } from '../../../navigation/page_scope';
+import { SessionScope } from '../../../navigation/session_scope';
 import type { BleDeviceHandle } from '../../../services/platform/ble_central';
 import type { DeviceShareResponse } from '../../device/model/device_share_response';
 import { ProvisionFlowCoordinator } from '../coordinator/provision_flow_coordinator';
@@ -11,7 +12,7 @@ import { ProvisionPhase } from '../enum/provision_phase';
 import { BluetoothManager } from '../manager/bluetooth_manager';
 import { WifiManager } from '../manager/wifi_manager';
 import type { DiscoveredBleDevice } from '../model/discovered_ble_device';
-import type { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
+import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
 import { ProvisionRouteArgs } from '../model/provision_route_args';
 import { ProvisionStepResult } from '../model/provision_step_result';
 import { QrPairingPostProvisionResult } from '../model/qr_pairing_post_provision_result';
@@ -22,7 +23,22 @@ function errorWithTrace(error: unknown): string {
   return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
 }
 
-/** The app-wide state of the add-camera flow; every add-device screen reads it. */
+/**
+ * Whether work started for the account signed in at `start` has outlived its
+ * session (the account signed out meanwhile). Work started while nobody was
+ * signed in belongs to no session.
+ */
+function outlived(start: SessionScope | null): boolean {
+  if (start === null || start.active) return false;
+  debugLog.print('[AddDeviceProvider] 会话已结束，结果不再写入');
+  return true;
+}
+
+/**
+ * The app-wide state of the add-camera flow; every add-device screen reads it.
+ * A Bluetooth write or label add that ends after its account signed out
+ * writes nothing into it: the state belongs to the account's session.
+ */
 export class AddDeviceProvider extends ChangeNotifier {
   readonly flowCoordinator: ProvisionFlowCoordinator;
   pollGeneration = 0;
@@ -120,15 +136,19 @@ export class AddDeviceProvider extends ChangeNotifier {
    * Prepares the bind context and writes the credentials to the selected
    * camera over Bluetooth. The step belongs to `work` (the connecting
    * page's): once it ends, the write stops (see `provisionWifiOverBle`) and
-   * the step ends as cancelled.
+   * the step ends as cancelled. A step that outlives its account's session
+   * (the sign-out has already reset this state) writes nothing at all.
    */
   async startBluetoothProvision(wifiName: string, wifiPassword: string, work: PageScope): Promise<ProvisionStepResult> {
+    const session = SessionScope.current;
+    const left = ProvisionStepResult.fail(ProvisionErrorCode.cancelled);
     try {
       this.lastErrorCode = null;
       this.pendingRouteArgs = null;
       this.phase = ProvisionPhase.preparingBind;
       this.notifyListeners();
       const context = await this.flowCoordinator.prepareBindContext();
+      if (outlived(session)) return left;
       if (work.ended) return this.leftStep();
       if (!context) return this.failStep(ProvisionErrorCode.provisionInfoFetchFailed);
       const device = this.selectedBluetoothDevice;
@@ -143,6 +163,7 @@ export class AddDeviceProvider extends ChangeNotifier {
         work,
         this.service.bleCentral,
       );
+      if (outlived(session)) return left;
       if (work.ended) return this.leftStep();
       if (!written) return this.failStep(ProvisionErrorCode.bluetoothProvisionSendFailed);
       this.pendingRouteArgs = ProvisionRouteArgs.of({
@@ -157,6 +178,7 @@ export class AddDeviceProvider extends ChangeNotifier {
       return ProvisionStepResult.ok;
     } catch (error) {
       debugLog.print(`startBluetoothProvision error: ${errorWithTrace(error)}`);
+      if (outlived(session)) return left;
       return this.failStep(ProvisionErrorCode.provisionException);
     }
   }
@@ -216,15 +238,18 @@ export class AddDeviceProvider extends ChangeNotifier {
   }
 
   async runLicenseScanAdd(license: string): Promise<LicenseScanAddFlowResult> {
+    const session = SessionScope.current;
     this.lastErrorCode = null;
     this.phase = ProvisionPhase.preparingBind;
     this.notifyListeners();
     try {
       const result = await this.flowCoordinator.runLicenseAdd(license);
+      if (outlived(session)) return LicenseScanAddFlowResult.failure(ProvisionErrorCode.cancelled);
       this.settle(result.ok, result.errorCode);
       return result;
     } catch (error) {
       debugLog.print(`runLicenseScanAdd error: ${errorWithTrace(error)}`);
+      if (outlived(session)) return LicenseScanAddFlowResult.failure(ProvisionErrorCode.cancelled);
       this.settle(false, ProvisionErrorCode.provisionException);
       throw error;
     }

@@ -198,6 +198,8 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
                 if (!scope.active) return;
                 latest.current.session.shellController.view = controller;
                 liveState.controller = controller;
+                // The view opens its stream by itself: its reports are this camera's from now on.
+                liveService.claimStreamReports(controller, latest.current.deviceInfo.deviceId);
                 if (latest.current.deviceInfo.presence !== '2') live.isStreamChannelCreated = true;
               }}
               onStreamChannelCreated={() => {

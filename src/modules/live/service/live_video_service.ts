@@ -4,8 +4,8 @@ import { VideoScreenLayoutHelper } from '../../../core/video/video_screen_layout
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../../models/device/dev_item';
 import type { ViewContext } from '../../../navigation/view_context';
-import { MethodChannel } from '../../../platform/method_channel';
 import type { JsonValue } from '../../../platform/json_value';
+import { SharedNativeChannel, type ChannelClaim, type ChannelOwner } from '../../../sdk/shared_native_channel';
 import { TaliroSdkV2 } from '../../../sdk/taliro_sdk_v2';
 import { SafeArea, SystemUi } from '../../../services/system_ui';
 import { ScreenUtil as AppScreenUtil } from '../../../utils/screen_util';
@@ -93,6 +93,8 @@ export class LiveVideoService extends LiveDeviceActions {
   /** How the orientation sync reads the screen (tests replace it). */
   static metrics: () => LiveViewportMetrics = browserMetrics;
   private static readonly sdk = new TaliroSdkV2();
+  /** Each view's claim of the stream reports, with the camera it shows. */
+  private readonly reportClaims = new WeakMap<OviMediaRenderViewController, { deviceId: string; owner: ChannelOwner; claim: ChannelClaim | null }>();
 
   constructor(
     liveState: LiveVideoProvider,
@@ -106,13 +108,22 @@ export class LiveVideoService extends LiveDeviceActions {
 
   // ── stream ───────────────────────────────────────────────────────────
 
-  /** Stops the stream of `controller`: a page that leaves passes its own view, never another page's. */
+  /**
+   * Stops the stream of `controller`: a page that leaves passes its own view,
+   * never another page's. The view lets go of the stream reports; they pass
+   * on once the stop has been answered, so nothing of this stream reaches the
+   * next view.
+   */
   async stopStream(controller: OviMediaRenderViewController | null = this.liveState.controller): Promise<void> {
-    try {
-      await controller?.stopStream();
-    } catch (error) {
-      debugLog.error('[LiveVideoService] stopStream failed: ', error);
-    }
+    const stopping = (async () => {
+      try {
+        await controller?.stopStream();
+      } catch (error) {
+        debugLog.error('[LiveVideoService] stopStream failed: ', error);
+      }
+    })();
+    if (controller) this.releaseStreamReports(controller, stopping);
+    await stopping;
   }
 
   /** Starts the page's stream: not for an offline device, nor before the view can take it. */
@@ -120,6 +131,7 @@ export class LiveVideoService extends LiveDeviceActions {
     if (device.presence === '2') return;
     const controller = this.liveState.controller;
     if (!controller || !this.liveState.isStreamChannelCreated) return;
+    this.claimStreamReports(controller, device.did);
     await controller.startRealTimeStream();
   }
 
@@ -127,10 +139,13 @@ export class LiveVideoService extends LiveDeviceActions {
   async startRealStream(scope: PageScope): Promise<void> {
     const controller = this.liveState.controller;
     if (!controller || !this.liveState.isStreamChannelCreated || !scope.active) return;
-    await controller.stopStream();
+    const deviceId = this.deviceId;
+    await this.stopStream(controller);
     if (!scope.active) return;
     await scope.delay(1000);
-    if (this.liveState.controller === controller) await controller.startRealTimeStream();
+    if (this.liveState.controller !== controller) return;
+    this.claimStreamReports(controller, deviceId);
+    await controller.startRealTimeStream();
   }
 
   retryLoadVideo(restart: () => void): void {
@@ -138,18 +153,56 @@ export class LiveVideoService extends LiveDeviceActions {
     restart();
   }
 
-  /** (Re)installs the handler of the native side's first-frame, rate and layout reports. */
+  /** Claims the stream reports for the view on screen, which shows the device of the visit. */
   setupMethodChannelHandler(): void {
-    new MethodChannel(TIME_STAMP_CHANNEL).setMethodCallHandler((method, args) => {
-      this.handleTimeStamp(method, args);
-      return null;
-    });
+    const controller = this.liveState.controller;
+    if (controller) this.claimStreamReports(controller, this.deviceId);
   }
 
-  /** The reports of the view on screen, which shows the device of the visit. */
-  handleTimeStamp(method: string, args: JsonValue | null): void {
+  /**
+   * Claims the live stream's reports ("com.realVideo.timeStamp", which cannot
+   * say which view sent them) for `view` of camera `deviceId`: its reports
+   * are written into that camera's values only, and dropped once the live
+   * state holds another camera. A view that claims while another holds them
+   * stops the other's stream first (see `shared_native_channel.ts`).
+   */
+  claimStreamReports(view: OviMediaRenderViewController, deviceId: string): void {
+    if (deviceId === '') return;
+    let entry = this.reportClaims.get(view);
+    if (!entry || entry.deviceId !== deviceId) {
+      const viewId = typeof view.viewId === 'number' ? view.viewId : undefined;
+      const owner: ChannelOwner = {
+        work: { kind: 'live view', deviceId, ...(viewId !== undefined ? { viewId } : {}) },
+        handle: (_channel, method, args) => {
+          this.handleTimeStamp(method, args, deviceId);
+          return null;
+        },
+        end: () => view.stopStream(),
+        onTakenOver: () => debugLog.print(`[LiveVideoService] the stream reports went to another view; the stream of ${deviceId} was stopped`),
+      };
+      entry?.claim?.release();
+      entry = { deviceId, owner, claim: null };
+      this.reportClaims.set(view, entry);
+    }
+    entry.claim = SharedNativeChannel.of([TIME_STAMP_CHANNEL]).claim(entry.owner, { policy: 'takeOver', begun: true });
+  }
+
+  /** `view` lets go of the stream reports, once `after` (its stop) has been answered. */
+  releaseStreamReports(view: OviMediaRenderViewController, after?: Promise<unknown>): void {
+    const entry = this.reportClaims.get(view);
+    if (!entry?.claim) return;
+    entry.claim.release(after ? { after } : {});
+    entry.claim = null;
+  }
+
+  /** One report of the stream of camera `deviceId` (by default the one shown); dropped when the live state holds another. */
+  handleTimeStamp(method: string, args: JsonValue | null, deviceId: string = this.deviceId): void {
     const map = isMap(args) ? args : null;
-    const live = this.live();
+    const live = this.liveState.forDevice(deviceId);
+    if (!live.held) {
+      debugLog.print(`[LiveVideoService] "${method}" of ${deviceId} dropped: the live view shows another camera`);
+      return;
+    }
     switch (method) {
       case 'firstVideoFrameShow':
         live.markFirstFrameShown();

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { MethodChannel } from '../../../platform/method_channel';
 import { MissingPluginException } from '../../../platform/platform_exception';
 import type { PlatformTransport } from '../../../platform/platform_transport';
+import { SDK_MESSAGE_DOWNLOAD_CHANNEL } from '../../../sdk/shared_native_channel';
 import { AppFiles, type AppFileStore } from '../../../utils/app_files';
 import { PLAYER_SHARED_CHANNEL } from '../../../widgets/playback/video_player_channels';
 import { MessagePlaybackSource } from '../message_service';
@@ -10,7 +11,7 @@ import { MessagePlaybackSource } from '../message_service';
 /** The native side's clip reports of the event detail screen. */
 export const MESSAGE_TIME_STAMP_CHANNEL = 'com.messageVideo.timeStamp';
 /** The SDK's progress and completion reports of an event clip download. */
-export const MESSAGE_DOWNLOAD_CHANNEL = 'taliro_sdk_message_download';
+export const MESSAGE_DOWNLOAD_CHANNEL = SDK_MESSAGE_DOWNLOAD_CHANNEL;
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -73,6 +74,17 @@ export class MessageChannel {
 
   stopAndroidStream(): Promise<void> {
     return this.stopPlayback();
+  }
+
+  /**
+   * Pauses the clip on the view's own channel; answers once the player did
+   * (a failure is only printed). Before the view handed over its channel (or
+   * once it was taken down) nothing plays, and nothing is sent on the shared
+   * one, which another screen's player may be using.
+   */
+  async pause(): Promise<void> {
+    if (this.viewChannel === null) return;
+    await this.send('pauseRecordStream', undefined, '播放控制: ');
   }
 
   /** Resumes (true) or pauses (false); not awaited by the caller. */

@@ -5,6 +5,7 @@ import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_m
 import { DevItem } from '../../../models/device/dev_item';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { MemoryFileStore } from '../../../utils/app_files';
+import { SharedNativeChannel, sdkDownloadChannel } from '../../../sdk/shared_native_channel';
 import { PLAYER_SHARED_CHANNEL } from '../../../widgets/playback/video_player_channels';
 import { MESSAGE_DOWNLOAD_CHANNEL, MESSAGE_TIME_STAMP_CHANNEL } from '../contracts/message_channel';
 import { EventExt, EventItem, PictureDetailRes } from '../model/message_response';
@@ -117,10 +118,15 @@ describe('MessageDetailCoordinator', () => {
     await transport.callApp(MESSAGE_TIME_STAMP_CHANNEL, 'firstVideoFrameShow');
     expect(coordinator.player.firstFrameShown).toBe(true);
 
+    const clipReports = SharedNativeChannel.of([MESSAGE_TIME_STAMP_CHANNEL], transport);
+    expect([clipReports.current?.owner.work.event, sdkDownloadChannel(transport).current?.owner.work.event]).toEqual([EVENT.time, EVENT.time]);
     coordinator.dispose();
     expect(log).toEqual(['acquire', 'download', 'release', 'cancel', 'system ui']);
-    await expect(transport.callApp(MESSAGE_DOWNLOAD_CHANNEL, 'fail')).rejects.toThrow();
-    await expect(transport.callApp(MESSAGE_TIME_STAMP_CHANNEL, 'onPlayEnd')).rejects.toThrow();
+    // Once the stop and the cancel are answered, the screen owns neither channel: what still comes reaches no one.
+    await vi.advanceTimersByTimeAsync(0);
+    expect([clipReports.current, sdkDownloadChannel(transport).current]).toEqual([null, null]);
+    expect(await transport.callApp(MESSAGE_DOWNLOAD_CHANNEL, 'fail')).toBeNull();
+    expect(await transport.callApp(MESSAGE_TIME_STAMP_CHANNEL, 'onPlayEnd')).toBeNull();
   });
 
   it('closes with "Device deleted" and starts nothing for a camera gone from the account', async () => {

@@ -6,12 +6,12 @@ import type { PageScope } from '../../../navigation/page_scope';
 import { textsFor } from '../../../l10n/text_table';
 import type { DevItem } from '../../../models/device/dev_item';
 import type { JsonValue } from '../../../platform/json_value';
-import { MethodChannel } from '../../../platform/method_channel';
 import type { PlatformTransport } from '../../../platform/platform_transport';
 import type { ShareOutcome } from '../../../services/share/share_sheet';
+import { SharedNativeChannel, type ChannelClaim, type ChannelOwner } from '../../../sdk/shared_native_channel';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import type { AppFileStore } from '../../../utils/app_files';
-import { MESSAGE_DOWNLOAD_CHANNEL, MESSAGE_TIME_STAMP_CHANNEL, MessageChannel } from '../contracts/message_channel';
+import { MESSAGE_TIME_STAMP_CHANNEL, MessageChannel } from '../contracts/message_channel';
 import { MessageClsLog } from '../message_cls_log';
 import { messageDetailTexts } from '../message_detail_texts';
 import type { MessageService } from '../message_service';
@@ -76,8 +76,10 @@ function integerArg(args: JsonValue | null, key: string): number {
 /**
  * The state of the event detail screen: its clip player, its downloads and
  * its pictures, the keep-alive hold of a low-power camera and the two
- * native channels it listens to. The screen view renders its fields and
- * calls its actions; every change notifies once.
+ * shared native channels it claims (the clip reports, and the SDK's
+ * download channel for each clip download; see `shared_native_channel.ts`).
+ * The screen view renders its fields and calls its actions; every change
+ * notifies once.
  *
  * Everything it starts belongs to the page's scope: the scope's end (the
  * page leaving) disposes it at once, and work that answers later (a picture
@@ -100,8 +102,10 @@ export class MessageDetailCoordinator extends ChangeNotifier {
 
   private started = false;
   private disposed = false;
-  private readonly timeStampChannel: MethodChannel;
-  private readonly downloadChannel: MethodChannel;
+  /** The clip reports' channel, shared with every other event detail screen. */
+  private readonly clipReports: SharedNativeChannel;
+  private readonly clipReportsOwner: ChannelOwner;
+  private clipReportsClaim: ChannelClaim | null = null;
 
   constructor(
     readonly inputs: MessageDetailScreenInputs,
@@ -126,6 +130,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       pictureOnlyHeight: env.pictureOnlyHeight,
       layoutHelper: env.layoutHelper,
       scope: env.scope,
+      claimReports: () => this.claimClipReports(),
     });
     this.downloads = new MessageDetailDownloads({
       channel: this.channel,
@@ -152,9 +157,16 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       hasTfCard: inputs.hasTfCard,
       hasSubscription: inputs.hasSubscription,
       now: env.now,
+      transport: env.transport,
     });
-    this.timeStampChannel = new MethodChannel(MESSAGE_TIME_STAMP_CHANNEL, env.transport);
-    this.downloadChannel = new MethodChannel(MESSAGE_DOWNLOAD_CHANNEL, env.transport);
+    this.clipReports = SharedNativeChannel.of([MESSAGE_TIME_STAMP_CHANNEL], env.transport);
+    this.clipReportsOwner = {
+      work: { kind: 'event clip', deviceId: inputs.device.did, lens: inputs.event.channelNum, event: inputs.event.time },
+      handle: (_channel, method, args) => this.handleTimeStampCall(method, args),
+      // Another event's screen opened over this one: this clip holds still, and the page shows it paused.
+      end: () => this.channel.pause(),
+      onTakenOver: () => this.player.onReportsTakenOver(),
+    };
   }
 
   /** Started, and its page has not left. */
@@ -191,7 +203,7 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       this.keepAliveDevice = device;
     }
     void this.downloads.hasPermission();
-    this.setupMethodChannels();
+    this.claimClipReports();
     void this.loadCloudImages();
     if (this.player.sdkCameraCount < 1) void this.player.resolveScreenLayoutIfNeeded();
     this.syncDependencies();
@@ -219,9 +231,15 @@ export class MessageDetailCoordinator extends ChangeNotifier {
     });
   }
 
-  private setupMethodChannels(): void {
-    this.timeStampChannel.setMethodCallHandler((method, args) => this.handleTimeStampCall(method, args));
-    this.downloadChannel.setMethodCallHandler((method, args) => this.downloads.handleDownloadCall(method, args));
+  /**
+   * Claims the clip reports for this screen's player: at the start and
+   * before each play request. A screen that claims over another one ends
+   * the other's clip first (it pauses), and the other has the reports back
+   * when this one lets them go.
+   */
+  claimClipReports(): void {
+    if (!this.isShown) return;
+    this.clipReportsClaim = this.clipReports.claim(this.clipReportsOwner, { policy: 'takeOver', begun: true });
   }
 
   /** One report of the clip channel. */
@@ -316,11 +334,12 @@ export class MessageDetailCoordinator extends ChangeNotifier {
       debugLog.print('[MessageDetail] 已取消下载任务');
       void this.downloads.cancelAndDiscard();
     }
-    this.timeStampChannel.setMethodCallHandler(null);
-    this.downloadChannel.setMethodCallHandler(null);
     this.env.ui.dismissLoading(false);
     this.env.ui.restoreSystemUi();
-    this.player.dispose();
+    // The clip reports pass on once this screen's stop has been answered: nothing of this clip reaches the next owner.
+    const stopped = this.player.dispose();
+    this.clipReportsClaim?.release({ after: stopped });
+    this.clipReportsClaim = null;
     super.dispose();
   }
 }

@@ -6,7 +6,7 @@ import { FakeTransport } from '../../../platform/fake_transport';
 import { PlatformException } from '../../../platform/platform_exception';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import { MemoryFileStore } from '../../../utils/app_files';
-import { MessageChannel } from '../contracts/message_channel';
+import { MESSAGE_DOWNLOAD_CHANNEL, MessageChannel } from '../contracts/message_channel';
 import { messageDetailTexts } from '../message_detail_texts';
 import { EventExt, EventItem } from '../model/message_response';
 import { SelectedMessageInfo } from '../session/selected_message_info';
@@ -39,8 +39,10 @@ function setUp(
     teardownPlayer: async () => void log.push('teardown'),
     restorePlayer: () => void log.push('restore'),
   };
+  const transport = new FakeTransport();
   const downloads = new MessageDetailDownloads({
-    channel: new MessageChannel(new FakeTransport(), () => files, () => NOW),
+    channel: new MessageChannel(transport, () => files, () => NOW),
+    transport,
     ui: {
       isShown: () => true,
       changed: () => undefined,
@@ -82,7 +84,9 @@ function setUp(
     hasSubscription: false,
     now: () => NOW,
   });
-  return { downloads, files, log, requests, shares, progress, toasts, opened: () => opened };
+  /** A report of the SDK's download channel, as the native side sends it. */
+  const call = (method: string, args: unknown) => transport.callApp(MESSAGE_DOWNLOAD_CHANNEL, method, args);
+  return { downloads, call, files, log, requests, shares, progress, toasts, opened: () => opened };
 }
 
 async function clipInReportedFolder(files: MemoryFileStore, bytes = new Uint8Array([1, 2, 3])): Promise<void> {
@@ -105,11 +109,11 @@ describe('MessageDetailDownloads', () => {
   });
 
   it('moves the finished clip into album/<folder> and deletes the reported folder', async () => {
-    const { downloads, files } = setUp();
+    const { downloads, call, files } = setUp();
     await clipInReportedFolder(files);
     await downloads.downloadImageOrVideo();
-    await downloads.handleDownloadCall('download', { progress: 60 });
-    await downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
+    await call('download', { progress: 60 });
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
     expect([...files.files.keys()]).toEqual([CLIP]);
     expect(files.directories.has(REPORTED)).toBe(false);
     expect([downloads.downloadedVideoPath, downloads.downloadComplete, downloads.isDownloading]).toEqual([CLIP, true, false]);
@@ -162,7 +166,7 @@ describe('MessageDetailDownloads', () => {
     const a = setUp({ files, deviceId: 'CAM_A' });
     await a.downloads.downloadImageOrVideo();
     await clipInReportedFolder(files, new Uint8Array([0xa]));
-    await a.downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
+    await a.call('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
     const clipA = `${ALBUM}/20240501_100000/CAM_A_ch0_20240501_100000.mp4`;
     expect(a.downloads.downloadedVideoPath).toBe(clipA);
 
@@ -171,7 +175,7 @@ describe('MessageDetailDownloads', () => {
     expect(b.requests).toHaveLength(1);
     expect(b.downloads.downloadComplete).toBe(false);
     await clipInReportedFolder(files, new Uint8Array([0xb]));
-    await b.downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
+    await b.call('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
     const clipB = `${ALBUM}/20240501_100000/CAM_B_ch0_20240501_100000.mp4`;
     expect(b.downloads.downloadedVideoPath).toBe(clipB);
     expect([files.files.get(clipA), files.files.get(clipB)]).toEqual([new Uint8Array([0xa]), new Uint8Array([0xb])]);
@@ -195,7 +199,7 @@ describe('MessageDetailDownloads', () => {
   ])('a reported folder that is %s is refused: the album stays whole and the download fails', async (_label, reported) => {
     const events = vi.spyOn(ClsLog, 'event').mockImplementation(() => undefined);
     try {
-      const { downloads, files, toasts } = setUp();
+      const { downloads, call, files, toasts } = setUp();
       await files.createDirectory(`${ALBUM}/2024-04-30`);
       await files.writeBytes(`${ALBUM}/2024-04-30/a.mp4`, new Uint8Array([1]));
       await files.writeBytes(`${ALBUM}/2024-04-30/b.jpg`, new Uint8Array([2]));
@@ -203,7 +207,7 @@ describe('MessageDetailDownloads', () => {
       await files.writeBytes(`${ALBUM}/20240501_100000.mp4`, new Uint8Array([4]));
       await downloads.downloadImageOrVideo();
       const before = new Map(files.files);
-      await downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: reported });
+      await call('onDownloadSuccess', { mergeCompleteVideoDir: reported });
       expect(files.files.size).toBe(before.size);
       expect(new Map(files.files)).toEqual(before);
       expect(files.directories.has(ALBUM)).toBe(true);
@@ -218,15 +222,15 @@ describe('MessageDetailDownloads', () => {
   });
 
   // A cancelled or failed download used to leave its files behind, and the lookup then took them for the clip.
-  it.each<[string, (d: MessageDetailDownloads) => Promise<unknown>]>([
-    ['"fail"', (d) => d.handleDownloadCall('fail', null)],
+  it.each<[string, (d: MessageDetailDownloads, call: ReturnType<typeof setUp>['call']) => Promise<unknown>]>([
+    ['"fail"', (_d, call) => call('fail', null)],
     ['a cancel', async (d) => {
       d.cancelDownload();
       await vi.waitFor(() => expect(d.isDownloading).toBe(false), HANG_GUARD_MS);
     }],
     ['the screen going away', (d) => d.cancelAndDiscard()],
   ])('after %s only the partial files of this download go; an earlier complete clip stays', async (_label, end) => {
-    const { downloads, files, log, requests } = setUp();
+    const { downloads, call, files, log, requests } = setUp();
     const earlier = `${ALBUM}/2024-05-01/20240501_090000/20240501_090000.mp4`;
     await files.createDirectory(`${ALBUM}/20240501_090000`);
     await files.writeBytes(`${ALBUM}/20240501_090000/D1_ch0_20240501_090000.mp4`, new Uint8Array([9]));
@@ -239,7 +243,7 @@ describe('MessageDetailDownloads', () => {
     await files.writeBytes(`${REPORTED}/20240501_100000.mp4.tmp`, new Uint8Array([5]));
     await files.writeBytes(`${ALBUM}/2024-05-01/20240501_100000.h264`, new Uint8Array([6]));
     const count = files.files.size;
-    await end(downloads);
+    await end(downloads, call);
     await vi.waitFor(() => expect(files.files.size).toBe(count - 3), HANG_GUARD_MS);
     expect(files.directories.has(REPORTED)).toBe(false);
     expect([...files.files.keys()].sort()).toEqual(
@@ -251,15 +255,15 @@ describe('MessageDetailDownloads', () => {
   });
 
   it('completes on 100 % only while the overlay shows, and View Now opens the moved clip around a player teardown', async () => {
-    const { downloads, files, log, opened } = setUp();
+    const { downloads, call, files, log, opened } = setUp();
     await downloads.startBackgroundDownloadIfNeeded();
-    await downloads.handleDownloadCall('download', { progress: 100 });
+    await call('download', { progress: 100 });
     expect(downloads.downloadComplete).toBe(false);
     await downloads.downloadImageOrVideo();
-    await downloads.handleDownloadCall('download', { progress: 100 });
+    await call('download', { progress: 100 });
     expect(downloads.downloadComplete).toBe(true);
     await clipInReportedFolder(files);
-    await downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
     await downloads.navigateToAlbumAfterDownload();
     expect(opened()).toBe(CLIP);
     expect(log.filter((l) => l === 'teardown' || l === 'restore')).toEqual(['teardown', 'restore']);
@@ -275,9 +279,9 @@ describe('MessageDetailDownloads', () => {
   });
 
   it('a fractional report below 100 never completes', async () => {
-    const { downloads } = setUp();
+    const { downloads, call } = setUp();
     await downloads.downloadImageOrVideo();
-    await downloads.handleDownloadCall('download', { progress: 99.99 });
+    await call('download', { progress: 99.99 });
     expect([downloads.downloadComplete, downloads.isDownloading, downloads.downloadProgress]).toEqual([false, true, 99]);
   });
 
@@ -286,13 +290,13 @@ describe('MessageDetailDownloads', () => {
     await shared.downloads.shareImagesOrVideo();
     expect(shared.log).toContain('loading Preparing to share...');
     await clipInReportedFolder(shared.files);
-    await shared.downloads.handleDownloadCall('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
+    await shared.call('onDownloadSuccess', { mergeCompleteVideoDir: REPORTED });
     expect(shared.shares).toEqual([{ paths: [CLIP], text: 'Share video file' }]);
     expect(shared.downloads.sharePending).toBe(false);
 
     const failed = setUp();
     await failed.downloads.shareImagesOrVideo();
-    await failed.downloads.handleDownloadCall('fail', null);
+    await failed.call('fail', null);
     expect([failed.downloads.sharePending, failed.downloads.isDownloading, failed.shares]).toEqual([false, false, []]);
     expect(failed.log.at(-1)).toBe('dismiss');
   });

@@ -2,7 +2,9 @@ import { addSeconds, format } from 'date-fns';
 import { debugLog } from '../../../core/debug/debug_log';
 import { Prefs } from '../../../core/sharedPreferences/preferences';
 import { isJsonMap, type JsonValue } from '../../../platform/json_value';
+import type { PlatformTransport } from '../../../platform/platform_transport';
 import type { ShareOutcome } from '../../../services/share/share_sheet';
+import { SDK_MESSAGE_DOWNLOAD_CHANNEL, sdkDownloadChannel, type ChannelClaim, type ChannelOwner } from '../../../sdk/shared_native_channel';
 import type { DownloadVideoRecordExArgs } from '../../../sdk/taliro_sdk_v2_platform';
 import { listFilesRecursive, type AppFileStore } from '../../../utils/app_files';
 import { DownloadFileMover, PARTIAL_FILE_ENDING } from '../../../utils/download_file_mover';
@@ -61,6 +63,16 @@ export interface MessageDetailDownloadDeps {
   hasTfCard: boolean;
   hasSubscription: boolean;
   now?: () => Date;
+  /** The native side the SDK's download reports come from (the platform's by default). */
+  transport?: PlatformTransport;
+}
+
+/** One clip download of the screen: its claim of the SDK's download channel and what it may leave behind. */
+interface ClipRun {
+  readonly number: number;
+  readonly claim: ChannelClaim;
+  /** What the download may leave in its output folder; null before the request and once it finished. */
+  partials: DownloadPartialFiles | null;
 }
 
 /** The empty result of sharing the clip. */
@@ -135,8 +147,8 @@ export class MessageDetailDownloads {
   hasAlbumPermission = true;
   private readonly now: () => Date;
   private readonly mover: DownloadFileMover;
-  /** What the running download may leave behind in its output folder; null once it finished. */
-  private partials: DownloadPartialFiles | null = null;
+  /** The screen's clip download: waiting for the SDK's download channel, or holding it. */
+  private run: ClipRun | null = null;
   /** Counts the clip downloads asked for; a cancel (or a newer request) makes an older one's request stay unsent. */
   private downloadRun = 0;
 
@@ -216,26 +228,62 @@ export class MessageDetailDownloads {
 
   // ── the clip download ──────────────────────────────────────────────
 
-  /** Asks the SDK for the clip; a native error ends the download as a "fail" report would. */
+  /**
+   * Claims the SDK's download channel for this clip (waiting while another
+   * screen's download holds it), then asks the SDK for the clip; a native
+   * error ends the download as a "fail" report would.
+   */
   async downCloudVideo(start: string, end: string, deviceId: string, eventList: JsonValue[]): Promise<void> {
-    const run = ++this.downloadRun;
+    const number = ++this.downloadRun;
+    const run = this.claimRun(number, deviceId, start, end);
     // Cancelled (or the screen gone) while the request was being prepared: it is not sent.
-    const wanted = () => run === this.downloadRun && this.shown;
+    const wanted = () => number === this.downloadRun && this.shown && !run.claim.ended;
     try {
+      if (!(await run.claim.granted) || !wanted()) {
+        run.claim.release();
+        return;
+      }
       await this.deps.channel.snapImage(start);
-      if (!wanted()) return;
+      if (!wanted()) return void run.claim.release();
       const outPath = await this.todayAlbumFolder();
-      if (!wanted()) return;
+      if (!wanted()) return void run.claim.release();
       const partials = await DownloadPartialFiles.before(outPath, this.deps.files());
-      if (!wanted()) return;
-      this.partials = partials;
+      if (!wanted()) return void run.claim.release();
+      run.partials = partials;
+      run.claim.begin();
       await this.deps.sdk.downloadVideoRecordEx({ deviceId, endTime: end, eventArray: eventList, fromTime: start, outPath });
     } catch (error) {
       debugLog.print(`下载失败: ${error instanceof Error ? error.message : String(error)}`);
-      if (!wanted()) return;
+      // The SDK took no download: nothing of it will come.
+      if (!wanted()) {
+        await this.endRun(run);
+        return;
+      }
       this.ui.dismissLoading();
-      this.onFail();
+      this.onFail(run);
     }
+  }
+
+  /** A claim of the SDK's download channel for one clip of this screen's event. */
+  private claimRun(number: number, deviceId: string, start: string, end: string): ClipRun {
+    let run: ClipRun | null = null;
+    const owner: ChannelOwner = {
+      work: { kind: 'clip download', deviceId, lens: this.deps.event.channelNum, event: this.deps.event.time, span: { start, end } },
+      // The SDK reports an event clip on its own channel; the playback channels are never this download's.
+      accepts: (channel) => channel === SDK_MESSAGE_DOWNLOAD_CHANNEL,
+      handle: (_channel, method, args) => this.handleRunCall(run!, method, args),
+      leftover: (_channel, method, args) => this.handleLeftover(run!, method, args),
+      leftoverEnded: () => void this.discardPartialFiles(run!),
+    };
+    run = { number, claim: sdkDownloadChannel(this.deps.transport).claim(owner, { policy: 'wait' }), partials: null };
+    this.run = run;
+    return run;
+  }
+
+  /** The run's work is over: its own partial files go, and the channel passes on. */
+  private async endRun(run: ClipRun): Promise<void> {
+    await this.discardPartialFiles(run);
+    run.claim.release();
   }
 
   /** Tried once per screen after the capability check; the overlay stays hidden. */
@@ -286,12 +334,14 @@ export class MessageDetailDownloads {
 
   // ── reports of the download channel ────────────────────────────────
 
-  /** Answers one call on the SDK's download channel. */
-  async handleDownloadCall(method: string, args: unknown): Promise<null> {
+  /** One report of the SDK's download channel for this screen's download `run`. */
+  private async handleRunCall(run: ClipRun, method: string, args: unknown): Promise<null> {
     debugLog.print(`接到方法调用: ${method} ${JSON.stringify(args ?? null)}`);
+    // A newer download of this screen took over the overlay: what arrives of this one shows nothing.
+    if (run !== this.run) return this.handleLeftover(run, method, args);
     switch (method) {
       case 'fail':
-        this.onFail();
+        this.onFail(run);
         break;
       case 'download':
         if (args === null || args === undefined) break;
@@ -301,13 +351,15 @@ export class MessageDetailDownloads {
         if (args === null || args === undefined) break;
         const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
         const moved = await this.moveDownloadedFiles(dir);
+        run.partials = null;
+        // The SDK's download is over: the channel may go to the next one.
+        run.claim.release();
         // The clip is in the album; a screen that has gone shares and shows nothing more.
         if (!this.shown) break;
         if (moved === null) {
-          this.onRefused();
+          this.onRefused(run);
           break;
         }
-        this.partials = null;
         await this.completeDownload(moved);
         break;
       }
@@ -317,30 +369,49 @@ export class MessageDetailDownloads {
     return null;
   }
 
-  private onFail(): void {
-    this.isDownloading = false;
-    this.showDownloadOverlay = false;
-    this.redraw();
-    if (this.sharePending) {
-      this.sharePending = false;
-      this.ui.dismissLoading();
+  /**
+   * What still arrives of a download the screen let go of (cancelled, or
+   * the screen gone): a finished clip is filed under this camera and kept,
+   * a failure leaves no partial file; nothing is shown.
+   */
+  private async handleLeftover(run: ClipRun, method: string, args: unknown): Promise<null> {
+    debugLog.print(`[MessageDetail] 已取消的下载仍有回调: ${method}`);
+    if (method === 'fail') {
+      await this.discardPartialFiles(run);
+    } else if (method === 'onDownloadSuccess' && isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string') {
+      const moved = await this.moveDownloadedFiles(args['mergeCompleteVideoDir']);
+      run.partials = null;
+      if (moved && this.shown) this.downloadedVideoPath = moved;
     }
-    void this.discardPartialFiles();
+    return null;
+  }
+
+  private onFail(run: ClipRun): void {
+    if (run === this.run) {
+      this.isDownloading = false;
+      this.showDownloadOverlay = false;
+      this.redraw();
+      if (this.sharePending) {
+        this.sharePending = false;
+        this.ui.dismissLoading();
+      }
+    }
+    void this.endRun(run);
   }
 
   /** The SDK reported a folder the mover refused: the download failed, and a user waiting for it is told. */
-  private onRefused(): void {
+  private onRefused(run: ClipRun): void {
     const waiting = this.showDownloadOverlay || this.sharePending;
     this.downloadFinishHandled = true;
     this.downloadComplete = false;
-    this.onFail();
+    this.onFail(run);
     if (waiting && this.ui.isShown()) this.ui.toast(false, this.ui.texts().downloadFailed);
   }
 
-  /** Removes what the cancelled or failed download left in its output folder, and nothing else. */
-  async discardPartialFiles(): Promise<void> {
-    const partials = this.partials;
-    this.partials = null;
+  /** Removes what `run` left in its output folder, and nothing else (another download's files stay). */
+  private async discardPartialFiles(run: ClipRun): Promise<void> {
+    const partials = run.partials;
+    run.partials = null;
     if (partials === null) return;
     const removed = await partials.discard();
     if (removed > 0) debugLog.print(`[MessageDetail] 已删除未完成的下载文件: ${removed}`);
@@ -590,14 +661,24 @@ export class MessageDetailDownloads {
     void this.cancelAndDiscard();
   }
 
-  /** Sends the SDK's cancel, then removes what the download left behind (also when the screen goes). */
+  /**
+   * Cancels this screen's own download (also when the screen goes): the
+   * SDK's cancel only when the download holds the SDK's channel and was
+   * handed over, then its own partial files. A download still waiting for
+   * the channel just stops waiting, and nothing is sent.
+   */
   async cancelAndDiscard(): Promise<void> {
-    try {
-      await this.deps.sdk.cancelDownloadVideo();
-    } catch (error) {
-      debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`);
-    }
-    await this.discardPartialFiles();
+    const run = this.run;
+    if (run === null) return;
+    this.run = null;
+    await run.claim.cancel(
+      () =>
+        this.deps.sdk.cancelDownloadVideo().catch((error: unknown) => {
+          debugLog.print(`[MessageDetail] 取消下载异常: ${String(error)}`);
+          throw error;
+        }),
+      () => this.discardPartialFiles(run),
+    );
   }
 
   closeDownloadDialog(): void {

@@ -54,6 +54,8 @@ export interface MessageDetailPlayerOptions {
   layoutHelper?: Pick<typeof VideoScreenLayoutHelper, 'fetchSdkCameraCount' | 'defaultLayoutForPlayback' | 'portraitPlaybackNativeContentHeight' | 'playbackLayoutNativeMaxHeightPx'>;
   /** The page's visit: the player's timers run through it and end with it. */
   scope: PageScope;
+  /** Claims the shared clip reports for this player, before each play request. */
+  claimReports?: () => void;
 }
 
 /**
@@ -74,6 +76,7 @@ export class MessageDetailPlayer {
   private readonly screenWidth: () => number;
   private readonly pictureOnlyHeight: () => number;
   private readonly scope: PageScope;
+  private readonly claimReports: () => void;
 
   playbackSource: MessagePlaybackSource | null = null;
   playbackStarted = false;
@@ -111,6 +114,7 @@ export class MessageDetailPlayer {
     this.pictureOnlyHeight = options.pictureOnlyHeight;
     this.layout = options.layoutHelper ?? VideoScreenLayoutHelper;
     this.scope = options.scope;
+    this.claimReports = options.claimReports ?? (() => undefined);
     this.isVideoLoading = this.hasTfCard || this.hasSubscription;
   }
 
@@ -192,6 +196,7 @@ export class MessageDetailPlayer {
       return;
     }
     try {
+      this.claimReports();
       this.scheduleFirstFrameWatchdog();
       this.eventStartTimeMillis = 0;
       this.needRecalculateBase = false;
@@ -387,11 +392,15 @@ export class MessageDetailPlayer {
       this.playbackEnded = false;
       this.playbackStarted = false;
       this.scheduleFirstFrameWatchdog();
-      if (this.playbackSource !== null) this.channel.replayEvent();
+      if (this.playbackSource !== null) {
+        this.claimReports();
+        this.channel.replayEvent();
+      }
       return;
     }
     this.isPlaying = !this.isPlaying;
     this.ui.changed();
+    if (this.isPlaying) this.claimReports();
     this.channel.playOrPause(this.isPlaying);
   }
 
@@ -422,6 +431,7 @@ export class MessageDetailPlayer {
     if (base === null) return;
     const start = format(addSeconds(base, seconds), DATE_TIME);
     const end = this.selected.duration < 1 ? '' : format(addSeconds(base, this.selected.duration), DATE_TIME);
+    this.claimReports();
     this.scheduleFirstFrameWatchdog();
     this.eventStartTimeMillis = 0;
     this.needRecalculateBase = true;
@@ -533,12 +543,19 @@ export class MessageDetailPlayer {
     await this.channel.setVideoScreenMode(this.displayLayout.index, max);
   }
 
-  /** The screen is closing: no timer may fire after this. */
-  dispose(): void {
+  /** The clip reports went to another event's screen, which paused this clip first. */
+  onReportsTakenOver(): void {
+    if (!this.isPlaying || this.disposed) return;
+    this.isPlaying = false;
+    this.redraw();
+  }
+
+  /** The screen is closing: no timer may fire after this. Answers the stop of the clip. */
+  dispose(): Promise<void> {
     this.disposed = true;
     this.cancelFirstFrameWatchdog();
     this.retryTimer?.();
     this.retryTimer = null;
-    void this.channel.stopAndroidStream();
+    return this.channel.stopAndroidStream();
   }
 }

@@ -5,6 +5,7 @@ import { AppSessionReset } from '../../../core/session/app_session_reset';
 import { Session } from '../../../core/session/session';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { DevItem } from '../../../models/device/dev_item';
+import { SessionScope } from '../../../navigation/session_scope';
 import { FakeTransport } from '../../../platform/fake_transport';
 import { ChannelPushPlugin } from '../../push/channel_push_plugin';
 import { PushTokenService } from '../../push/push_token_service';
@@ -53,8 +54,11 @@ function pushService(): PushTokenService {
   });
 }
 
+let session: SessionScope;
+
 async function signInWithStoredLogin(account: string, password: string): Promise<PushTokenService> {
   const uid = await cloud.signIn(account);
+  session = SessionScope.begin('sign-in');
   await LocalStorage.saveLoginInfo(account, 2, password, uid, Session.userToken);
   const push = pushService();
   expect(await push.reportAuthTokenIfLoggedIn()).toBe(true);
@@ -81,7 +85,10 @@ beforeEach(async () => {
   removeReset = AppSessionReset.register(() => events.push('reset'));
 });
 
-afterEach(() => removeReset());
+afterEach(() => {
+  removeReset();
+  SessionScope.endCurrent();
+});
 
 afterAll(async () => {
   setSecureStore(null);
@@ -104,7 +111,10 @@ describe('sign-out', () => {
     expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
     expect(await LocalStorage.getAccount()).toBeNull();
     expect(await LocalStorage.getPassword()).toBeNull();
-    expect(events).toEqual(['progress:Logging out...', 'progress closed', 'reset', 'message:Logged out:4000', 'login page']);
+    // The message shows while the page is up; then the account's session ends, before its state is reset.
+    expect(events).toEqual(['progress:Logging out...', 'progress closed', 'message:Logged out:4000', 'reset', 'login page']);
+    expect(session.ended).toBe(true);
+    expect(SessionScope.current).toBeNull();
   });
 
   it('keeps the user signed in when the sign-out call fails, and binds the push token again', async () => {
@@ -119,6 +129,7 @@ describe('sign-out', () => {
     await expect.poll(() => pushBinding('U10001')).toBe(PUSH_TOKEN);
     expect(userCalls()).toEqual(['user/authToken', 'user/authToken']);
     expect(Session.userToken).toBe(token);
+    expect(session.active).toBe(true);
     expect(await LocalStorage.getAccount()).toBe('13800138000');
     expect(events).toEqual(['progress:Logging out...', 'progress closed', 'message:Logout failed:4000']);
   });
@@ -137,7 +148,7 @@ describe('sign-out', () => {
       setSecureStore(new MemorySecureStore());
     }
     expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
-    expect(events.slice(-3)).toEqual(['reset', 'message:Logged out:4000', 'login page']);
+    expect(events.slice(-3)).toEqual(['message:Logged out:4000', 'reset', 'login page']);
   });
 
   it('goes straight to the sign-out call when no user token is set', async () => {
@@ -190,7 +201,7 @@ describe('account deletion', () => {
     expect(await pushBinding(uid)).toBeUndefined();
     expect(Session.userToken).toBe('');
     expect(await LocalStorage.getAccount()).toBeNull();
-    expect(events).toEqual(['confirm?', 'progress:Deleting...', 'progress closed', 'reset', 'message:Account deleted:2000', 'login page']);
+    expect(events).toEqual(['confirm?', 'progress:Deleting...', 'progress closed', 'message:Account deleted:2000', 'reset', 'login page']);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { ClsLogApi } from '../../../core/cls/cls_log_api';
 import { ClsLogReporter } from '../../../core/cls/cls_log_reporter';
 import { debugLog } from '../../../core/debug/debug_log';
 import { FakeTransport } from '../../../platform/fake_transport';
+import { platform, setPlatformTransport } from '../../../platform/platform';
+import type { PlatformTransport } from '../../../platform/platform_transport';
 import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
 import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
 import { drainCloudLog } from '../../../test_support/cloud_log_drain';
@@ -35,9 +37,15 @@ export async function installCloudLog(): Promise<Record<string, unknown>[]> {
   return cloudRecords;
 }
 
+/** The platform's transport before the world took its place. */
+let previousTransport: PlatformTransport | null = null;
+
+/** The SDK and its download channels on one fake transport (the platform's, while the world is installed). */
 export async function installDownloadWorld(): Promise<DownloadWorld> {
   const cloudRecords = await installCloudLog();
   const fake = new FakeTransport();
+  previousTransport = platform();
+  setPlatformTransport(fake);
   fake.reply('taliro_sdk_message', 'message_down_load_event_list', { Code: 200 });
   fake.reply('taliro_sdk_message', 'message_down_load_record_list', { Code: 200 });
   fake.reply('taliro_sdk_message', 'message_cancel_download_video', { Code: 200 });
@@ -56,6 +64,8 @@ export async function installDownloadWorld(): Promise<DownloadWorld> {
 }
 
 export function removeDownloadWorld(): void {
+  setPlatformTransport(previousTransport);
+  previousTransport = null;
   TaliroSdkV2Platform.instance = null;
   ClsLogReporter.instance = null;
   fileStores.use(null);

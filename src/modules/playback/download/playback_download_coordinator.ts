@@ -1,9 +1,12 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PlatformTransport } from '../../../platform/platform_transport';
+import { sdkDownloadChannel, type ChannelClaim, type ChannelWork } from '../../../sdk/shared_native_channel';
 import { AppFiles, type AppFileStore } from '../../../utils/app_files';
 import type { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackType } from '../model/playback_type';
 import { PlaybackClsLog } from '../playback_cls_log';
-import { ALBUM_FOLDER_NAME } from './playback_download_file_mover';
+import { ALBUM_FOLDER_NAME, PlaybackDownloadFileMover } from './playback_download_file_mover';
+import { PLAYBACK_DOWNLOAD_CHANNELS, PlaybackDownloadNativeBridge, type PlaybackDownloadCallbackHost } from './playback_download_native_bridge';
 import { PlaybackDownloadService } from './playback_download_service';
 
 export const DOWNLOAD_TOTAL = 100;
@@ -22,6 +25,12 @@ export interface PlaybackDownloadCoordinatorDeps {
   files?: () => AppFileStore;
   /** The page's timers (they end with the page); plain timers by default. */
   timer?: DownloadTimer;
+  /** Where the SDK's callbacks of this page's downloads go: the playback state's pass-through operations. */
+  callbacks?: () => PlaybackDownloadCallbackHost;
+  /** Whether the page is still open; callbacks after it closed change nothing. */
+  isOpen?: () => boolean;
+  /** The native side the SDK's download reports come from (the platform's by default). */
+  transport?: PlatformTransport;
 }
 
 const plainTimer: DownloadTimer = (callback, ms) => {
@@ -41,6 +50,14 @@ const plainTimer: DownloadTimer = (callback, ms) => {
  * handled, a failure, or `FILES_WAIT_MS`): the clips would stay in the
  * SDK's folder. A cancel always ends the download here, also when the SDK
  * refuses it (`cancelFailures` counts those, the page tells the user).
+ *
+ * Each download claims the SDK's download channel (`shared_native_channel.ts`)
+ * with its camera and what it asked for, waiting while another page's (or
+ * this page's previous) download holds it, so only this download's
+ * callbacks reach this page. A download the page lets go of while the SDK may
+ * still work on it (a refused cancel, clips later than the page waits, the
+ * page closing) keeps the channel as a leftover: its clips still go into the
+ * album, and no card shows for them.
  */
 export class PlaybackDownloadCoordinator {
   readonly logTag = 'TK';
@@ -50,6 +67,11 @@ export class PlaybackDownloadCoordinator {
   private readonly deviceId: () => string;
   private readonly files: () => AppFileStore;
   private readonly timer: DownloadTimer;
+  private readonly transport: PlatformTransport | undefined;
+  private readonly bridge: PlaybackDownloadNativeBridge;
+  /** The claim of the newest download (waiting, holding, or let go); null before the first. */
+  private claim: ChannelClaim | null = null;
+  private closed = false;
 
   isDownloading = false;
   /** The SDK reported 100; the merged clips are on their way into the album. */
@@ -80,6 +102,21 @@ export class PlaybackDownloadCoordinator {
     this.deviceId = deps.deviceId;
     this.files = deps.files ?? (() => AppFiles.store);
     this.timer = deps.timer ?? plainTimer;
+    this.transport = deps.transport;
+    const callbacks = deps.callbacks ?? (() => this.asCallbackHost());
+    const isOpen = deps.isOpen ?? (() => true);
+    this.bridge = new PlaybackDownloadNativeBridge(callbacks, () => !this.closed && isOpen(), { mover: new PlaybackDownloadFileMover(this.files) });
+  }
+
+  /** The coordinator itself as the host of the callbacks, when no playback state is given. */
+  private asCallbackHost(): PlaybackDownloadCallbackHost {
+    return {
+      isDownloadCancelled: this.isCancelled,
+      updateDownloadProgress: (value) => this.updateProgress(value),
+      onDownloadComplete: (path) => this.onComplete(path),
+      onDownloadFailed: () => this.onFailed(),
+      onDownloadFilesSettled: () => this.onFilesSettled(),
+    };
   }
 
   /** Whether leaving the page now would strand the download's clips. */
@@ -92,6 +129,9 @@ export class PlaybackDownloadCoordinator {
   }
 
   private begin(filesFollow: boolean): number {
+    // The download before, if it still holds the channel (its clips still to come), is let go of:
+    // what still arrives of it goes into the album without a card, and this one waits for it to end.
+    this.letGo();
     this.downloadNumber += 1;
     this.filesFollow = filesFollow;
     this.isDownloading = true;
@@ -105,9 +145,56 @@ export class PlaybackDownloadCoordinator {
     return this.downloadNumber;
   }
 
-  /** The SDK refused download `number`: when it is still the running one, the card ends as failed. */
-  private refusedCallback(number: number): () => void {
+  /** Claims the SDK's download channel for download `number`; only its callbacks reach the page. */
+  private claimFor(number: number, work: ChannelWork): ChannelClaim {
+    const claim = sdkDownloadChannel(this.transport).claim(
+      {
+        work,
+        accepts: (channel) => PLAYBACK_DOWNLOAD_CHANNELS.includes(channel),
+        handle: (_channel, method, args) => (number === this.downloadNumber ? this.bridge.handle(method, args) : this.bridge.handleLeftover(method, args)),
+        leftover: (_channel, method, args) => this.bridge.handleLeftover(method, args),
+      },
+      { policy: 'wait' },
+    );
+    this.claim = claim;
+    return claim;
+  }
+
+  /** Waits for the channel, then hands the download over with `send`; nothing is sent for a download dropped meanwhile. */
+  private async handOver(number: number, claim: ChannelClaim, send: (albumFolder: string) => Promise<void>): Promise<void> {
+    const wanted = () => number === this.downloadNumber && !claim.ended && !this.closed;
+    if (!(await claim.granted) || !wanted()) {
+      claim.release();
+      return;
+    }
+    try {
+      const folder = await this.ensureAlbumFolder();
+      if (!wanted()) {
+        claim.release();
+        return;
+      }
+      claim.begin();
+      await send(folder);
+    } catch (error) {
+      claim.release();
+      if (number === this.downloadNumber) this.handOverFailed(error);
+    }
+  }
+
+  /** The download's work is over: the channel goes to the next one. */
+  private endClaim(): void {
+    this.claim?.release();
+  }
+
+  /** The page stops following the download while the SDK may still work on it. */
+  private letGo(): void {
+    this.claim?.release({ stillRunning: true });
+  }
+
+  /** The SDK refused download `number`: nothing of it will come, and when it is still the running one, the card ends as failed. */
+  private refusedCallback(number: number, claim: ChannelClaim): () => void {
     return () => {
+      claim.release();
       if (number !== this.downloadNumber || !this.isDownloading) return;
       this.refusals += 1;
       this.onFailed();
@@ -131,44 +218,38 @@ export class PlaybackDownloadCoordinator {
   /** Hands the events' clips to the SDK; the outcome arrives through the download channels. */
   async downloadEvents(deviceId: string, events: readonly PlaybackEventItem[]): Promise<void> {
     const number = this.begin(true);
-    try {
-      await this.ensureAlbumFolder();
-      await this.service.downloadEvents(
+    const first = events[0]?.createTime;
+    const claim = this.claimFor(number, { kind: 'playback event download', deviceId, ...(first ? { event: first } : {}) });
+    await this.handOver(number, claim, () =>
+      this.service.downloadEvents(
         deviceId,
         events.map((e) => e.toDownloadJson()),
-        this.refusedCallback(number),
-      );
-    } catch (error) {
-      this.handOverFailed(error);
-    }
+        this.refusedCallback(number, claim),
+      ),
+    );
   }
 
   /** Hands a time span of the day to the SDK, to be saved into the album folder. */
   async downloadRecordRange(deviceId: string, startTime: string, endTime: string): Promise<void> {
     const number = this.begin(false);
-    try {
-      const folder = await this.ensureAlbumFolder();
-      await this.service.downloadRecord(deviceId, folder, startTime, endTime, this.refusedCallback(number));
-    } catch (error) {
-      this.handOverFailed(error);
-    }
+    const claim = this.claimFor(number, { kind: 'playback span download', deviceId, span: { start: startTime, end: endTime } });
+    await this.handOver(number, claim, (folder) => this.service.downloadRecord(deviceId, folder, startTime, endTime, this.refusedCallback(number, claim)));
   }
 
   /**
-   * Stops the download. When the SDK refuses, it may go on by itself: the
-   * card still goes (the user is not held on the page), the refusal is
-   * counted for the page to tell, and whatever still arrives of this
-   * download shows no card.
+   * Stops the download: the SDK's cancel goes out only when this page's
+   * download holds the SDK's channel and was handed over (one still waiting
+   * for the channel just stops waiting). When the SDK refuses, it may go on
+   * by itself: the card still goes (the user is not held on the page), the
+   * refusal is counted for the page to tell, and whatever still arrives of
+   * this download shows no card.
    */
   async cancelDownload(): Promise<void> {
     this.isCancelled = true;
     const number = this.downloadNumber;
-    try {
-      await this.service.cancelDownload();
-    } catch (error) {
-      debugLog.error(`[${this.logTag}] cancelling the download failed: `, error);
-      if (number === this.downloadNumber) this.cancelFailures += 1;
-    }
+    const claim = this.claim;
+    const outcome = claim ? await claim.cancel(() => this.service.cancelDownload()) : 'notOwner';
+    if (outcome === 'refused' && number === this.downloadNumber) this.cancelFailures += 1;
     if (number !== this.downloadNumber) return;
     this.isDownloading = false;
     this.isDialogClosed = true;
@@ -197,6 +278,8 @@ export class PlaybackDownloadCoordinator {
     if (!byProgress) {
       this.filesMoved = true;
       this.endFilesWait();
+      // The clips are in the album: the SDK's download is over.
+      this.endClaim();
     }
     this.isDownloading = false;
     // The card already showed at 100 and was closed (or the album opened) before the files were
@@ -214,18 +297,35 @@ export class PlaybackDownloadCoordinator {
 
   /** "onDownloadSuccess" was handled and brought nothing to move: the page need not wait any longer. */
   onFilesSettled(): void {
+    this.endClaim();
     if (!this.isSavingFiles) return;
     this.endFilesWait();
     this.notify();
   }
 
-  /** The page closed: nothing waits any more, and a download still running is stopped (nobody would take its clips). */
+  /**
+   * The page closed: nothing waits any more, and a download still running
+   * is stopped (nobody would take its clips), by its own claim. Clips still
+   * to come after the SDK's 100 are moved into the album when they come.
+   */
   dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
     this.clearFilesWait?.();
     this.clearFilesWait = null;
-    if (!this.isDownloading) return;
+    const claim = this.claim;
+    if (!this.isDownloading) {
+      this.letGo();
+      return;
+    }
     this.isDownloading = false;
-    this.service.cancelDownload().catch((error: unknown) => debugLog.error(`[${this.logTag}] cancelling the download on close failed: `, error));
+    if (!claim) return;
+    void claim.cancel(() =>
+      this.service.cancelDownload().catch((error: unknown) => {
+        debugLog.error(`[${this.logTag}] cancelling the download on close failed: `, error);
+        throw error;
+      }),
+    );
   }
 
   private waitForFiles(): void {
@@ -236,6 +336,8 @@ export class PlaybackDownloadCoordinator {
       if (!this.isSavingFiles) return;
       debugLog.print(`[${this.logTag}] the merged clips did not come within ${FILES_WAIT_MS} ms; the page may be left`);
       this.isSavingFiles = false;
+      // Clips that still come go into the album without a card, wherever the user is by then.
+      this.letGo();
       this.notify();
     }, FILES_WAIT_MS);
   }
@@ -247,6 +349,7 @@ export class PlaybackDownloadCoordinator {
   }
 
   onFailed(): void {
+    this.endClaim();
     this.isDownloading = false;
     this.endFilesWait();
     this.progress = 0;

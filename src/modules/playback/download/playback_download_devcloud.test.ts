@@ -14,7 +14,6 @@ import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { installCloudLog, removeDownloadWorld } from './download_test_support';
-import { PlaybackDownloadNativeBridge } from './playback_download_native_bridge';
 
 const MAINS = 'NXCAM0001MAINS01';
 const DAY = '2024-05-01';
@@ -25,7 +24,6 @@ let origin: string;
 let transport: SimulatedTransport;
 let files: MemoryFileStore;
 let provider: PlaybackProvider;
-let bridge: PlaybackDownloadNativeBridge;
 let written: string[];
 let cloudRecords: Record<string, unknown>[];
 
@@ -53,14 +51,12 @@ beforeEach(async () => {
   const sdk = new TaliroSdkV2();
   await sdk.initSDK();
   await sdk.setPaasEnvironmentAddress({ paasHost: origin, paasToken: devcloud.ctx.tokens.issue('paas', 'U10001', 3600).token });
-  provider = new PlaybackProvider();
+  provider = new PlaybackProvider({ transport });
   provider.deviceId = MAINS;
-  bridge = new PlaybackDownloadNativeBridge(() => provider, () => true, { transport });
-  bridge.register();
 });
 
 afterEach(() => {
-  bridge.unregister();
+  provider.dispose();
   transport.close();
   removeDownloadWorld();
 });

@@ -5,7 +5,7 @@ import { PlaybackProvider } from '../playback_provider';
 import { downloadPercent } from '../../../widgets/playback/download_progress_bar';
 import { installDownloadWorld, removeDownloadWorld, type DownloadWorld } from './download_test_support';
 import { FILES_WAIT_MS } from './playback_download_coordinator';
-import { CLOUD_PLAYBACK_DOWNLOAD_CHANNEL, PlaybackDownloadNativeBridge, TK_PLAYBACK_DOWNLOAD_CHANNEL } from './playback_download_native_bridge';
+import { CLOUD_PLAYBACK_DOWNLOAD_CHANNEL, TK_PLAYBACK_DOWNLOAD_CHANNEL } from './playback_download_native_bridge';
 
 const DEVICE = 'NXCAM0001MAINS01';
 const ALBUM = '/documents/album';
@@ -13,8 +13,6 @@ const clip = (n: number) => new Uint8Array([n, n, n]);
 
 let world: DownloadWorld;
 let provider: PlaybackProvider;
-let mounted: boolean;
-let bridge: PlaybackDownloadNativeBridge;
 
 const call = (method: string, args?: unknown, channel = TK_PLAYBACK_DOWNLOAD_CHANNEL) => world.fake.callApp(channel, method, args);
 const state = () => ({ downloading: provider.isDownloading, complete: provider.isDownloadComplete, progress: provider.downloadProgress, total: provider.downloadTotal });
@@ -32,13 +30,10 @@ beforeEach(async () => {
   world = await installDownloadWorld();
   provider = new PlaybackProvider();
   provider.deviceId = DEVICE;
-  mounted = true;
-  bridge = new PlaybackDownloadNativeBridge(() => provider, () => mounted, { transport: world.fake });
-  bridge.register();
 });
 
 afterEach(() => {
-  bridge.unregister();
+  provider.dispose();
   removeDownloadWorld();
 });
 
@@ -210,24 +205,53 @@ describe('the page waits for the clips after the SDK reported 100', () => {
   });
 });
 
-describe('two pages registered one after the other', () => {
-  it('a page that unregisters late leaves the handler of the page registered after it, and gives it back when that one goes', async () => {
+describe('two pages with downloads one after the other', () => {
+  // The page registered last used to take every callback, whoever's download it was; a page that started
+  // no download showed another's progress and completion.
+  it.each<[string, (older: PlaybackProvider, newer: PlaybackProvider) => Promise<void>]>([
+    ['the older page\'s download completes first', async () => {
+      await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+      await call('download', { progress: 100 });
+      await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
+    }],
+    ['the older page is closed first', async (older) => older.dispose()],
+    ['the older page cancels first', async (older) => older.cancelDownload()],
+  ])('the newer page\'s download waits until %s, and each page sees only its own reports', async (_label, endOlder) => {
     const newer = new PlaybackProvider();
-    const newerBridge = new PlaybackDownloadNativeBridge(() => newer, () => true, { transport: world.fake });
-    newerBridge.register();
-    // The older page's exit ends only now.
-    bridge.unregister();
-    await call('download', { progress: 40 });
-    expect([newer.downloadProgress, provider.downloadProgress]).toEqual([40, 0]);
-    newerBridge.unregister();
-    await expect(call('download', { progress: 50 })).rejects.toThrow();
+    try {
+      await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+      await call('download', { progress: 40 });
+      const waiting = newer.downloadEvents('NXCAM0003PTZ001', [event('2', '10:40:00')]);
+      // The newer page shows its card at once, and its request waits for the channel.
+      expect([newer.isDownloading, newer.downloadProgress]).toEqual([true, 0]);
+      expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list')).toHaveLength(1);
+      await call('download', { progress: 60 });
+      expect([provider.downloadProgress, newer.downloadProgress]).toEqual([60, 0]);
 
-    // The other way round: the page on top goes first, and the page below has its handler again.
-    bridge.register();
-    newerBridge.register();
-    newerBridge.unregister();
-    await call('download', { progress: 60 });
-    expect([newer.downloadProgress, provider.downloadProgress]).toEqual([40, 60]);
+      await endOlder(provider, newer);
+      await waiting;
+      expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list')).toHaveLength(2);
+      const older = state();
+      await call('download', { progress: 80 });
+      expect([newer.downloadProgress, state()]).toEqual([80, older]);
+      // Only the older page's download was cancelled, once.
+      expect(world.fake.callsTo('taliro_sdk_message', 'message_cancel_download_video').length).toBe(_label.includes('complete') ? 0 : 1);
+    } finally {
+      newer.dispose();
+    }
+  });
+
+  it('a newer page that gives up before its download began sends no cancel and leaves the older one\'s running', async () => {
+    const newer = new PlaybackProvider();
+    await provider.downloadEvents(DEVICE, [event('1', '10:30:00')]);
+    const waiting = newer.downloadEvents(DEVICE, [event('2', '10:40:00')]);
+    await newer.cancelDownload();
+    newer.dispose();
+    await waiting;
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_cancel_download_video')).toEqual([]);
+    await call('download', { progress: 100 });
+    expect(state()).toMatchObject({ downloading: false, complete: true });
+    expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list')).toHaveLength(1);
   });
 });
 
@@ -289,6 +313,8 @@ describe('the merged files', () => {
     expect(world.files.files.get(`${ALBUM}/2024-05-01/a.mp4`)).toEqual(clip(7));
     expect(world.files.files.get(`${ALBUM}/2024-05-01/a_2.mp4`)).toEqual(clip(1));
 
+    // The next download's merge folder has an unsafe name.
+    await provider.downloadEvents(DEVICE, [event('2', '10:40:00')]);
     await mergeFolder('/documents/merge/..evil 1', ['b.mp4']);
     await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/..evil 1' });
     expect(world.files.files.has(`${ALBUM}/evil/b.mp4`)).toBe(true);
@@ -301,11 +327,13 @@ describe('the merged files', () => {
     expect(state()).toMatchObject({ downloading: false, complete: false, progress: 0 });
   });
 
-  it('calls after the page closed are ignored, and unregistering leaves no handler', async () => {
-    mounted = false;
+  it('calls after the page closed change nothing on it; its clips still reach the album', async () => {
+    provider.dispose();
+    await mergeFolder('/documents/merge/2024-05-01 103000', ['a.mp4']);
+    await call('onDownloadSuccess', { mergeCompleteVideoDir: '/documents/merge/2024-05-01 103000' });
     await call('fail');
     expect(provider.isDownloadComplete).toBe(true);
-    bridge.unregister();
-    await expect(call('fail')).rejects.toThrow();
+    expect(world.files.files.has(`${ALBUM}/2024-05-01/a.mp4`)).toBe(true);
+    expect(await world.recordsOf('playback_download_fail')).toEqual([]);
   });
 });

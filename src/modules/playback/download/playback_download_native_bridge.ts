@@ -1,10 +1,13 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import { MethodChannel, type JsonValue, type PlatformTransport } from '../../../platform';
+import type { JsonValue } from '../../../platform';
 import { isJsonMap } from '../../../platform/json_value';
+import { SDK_CLOUD_PLAYBACK_DOWNLOAD_CHANNEL, SDK_TK_PLAYBACK_DOWNLOAD_CHANNEL } from '../../../sdk/shared_native_channel';
 import { PlaybackDownloadFileMover } from './playback_download_file_mover';
 
-export const TK_PLAYBACK_DOWNLOAD_CHANNEL = 'taliro_sdk_tkplayback_download';
-export const CLOUD_PLAYBACK_DOWNLOAD_CHANNEL = 'taliro_sdk_cloudplayback_download';
+export const TK_PLAYBACK_DOWNLOAD_CHANNEL = SDK_TK_PLAYBACK_DOWNLOAD_CHANNEL;
+export const CLOUD_PLAYBACK_DOWNLOAD_CHANNEL = SDK_CLOUD_PLAYBACK_DOWNLOAD_CHANNEL;
+/** The SDK reports a playback download on either channel. */
+export const PLAYBACK_DOWNLOAD_CHANNELS: readonly string[] = [TK_PLAYBACK_DOWNLOAD_CHANNEL, CLOUD_PLAYBACK_DOWNLOAD_CHANNEL];
 
 /** What the download callbacks need of the playback state. */
 export interface PlaybackDownloadCallbackHost {
@@ -23,55 +26,21 @@ export function progressValueOf(args: JsonValue | null): number {
 }
 
 /**
- * Receives the SDK's playback download callbacks while the page is open:
- * progress, failure and the folder of the merged files, which it moves into
- * the album. Calls that arrive after the page closed are ignored.
- *
- * The channels have one handler each, shared by every page that registers:
- * the page registered last holds them, and a page that unregisters gives
- * them back to the page registered before it (or to nobody). So a page
- * closing late (its exit runs while the next page is already open) never
- * takes the handler of the page now open.
+ * Reads the SDK's callbacks of one playback download: progress, failure and
+ * the folder of the merged files, which it moves into the album. The
+ * download's claim of the SDK's download channel (`PlaybackDownloadCoordinator`)
+ * hands it only this download's callbacks; calls that arrive after the page
+ * closed are ignored.
  */
 export class PlaybackDownloadNativeBridge {
-  /** Registered bridges, oldest first; the last one holds the channels. */
-  private static registered: PlaybackDownloadNativeBridge[] = [];
-  private readonly channels: MethodChannel[];
+  private readonly mover: PlaybackDownloadFileMover;
 
   constructor(
     private readonly playbackState: () => PlaybackDownloadCallbackHost,
     private readonly isMounted: () => boolean,
-    options: { transport?: PlatformTransport; mover?: PlaybackDownloadFileMover } = {},
+    options: { mover?: PlaybackDownloadFileMover } = {},
   ) {
-    this.channels = [TK_PLAYBACK_DOWNLOAD_CHANNEL, CLOUD_PLAYBACK_DOWNLOAD_CHANNEL].map((name) => new MethodChannel(name, options.transport));
     this.mover = options.mover ?? new PlaybackDownloadFileMover();
-  }
-
-  private readonly mover: PlaybackDownloadFileMover;
-
-  register(): void {
-    const stack = PlaybackDownloadNativeBridge.registered;
-    const at = stack.indexOf(this);
-    if (at >= 0) stack.splice(at, 1);
-    stack.push(this);
-    this.install();
-  }
-
-  /** Gives the channels back to the bridge registered before this one; only the holder's handler is removed. */
-  unregister(): void {
-    const stack = PlaybackDownloadNativeBridge.registered;
-    const at = stack.indexOf(this);
-    if (at < 0) return;
-    const wasHolder = at === stack.length - 1;
-    stack.splice(at, 1);
-    if (!wasHolder) return;
-    const previous = stack.at(-1);
-    if (previous) previous.install();
-    else for (const channel of this.channels) channel.setMethodCallHandler(null);
-  }
-
-  private install(): void {
-    for (const channel of this.channels) channel.setMethodCallHandler((method, args) => this.handle(method, args));
   }
 
   /** Handles one callback; every call is answered with no value. */
@@ -96,6 +65,24 @@ export class PlaybackDownloadNativeBridge {
       }
       default:
         break;
+    }
+    return null;
+  }
+
+  /**
+   * What still arrives of a download the page let go of (its cancel refused,
+   * its clips later than the page waited, the page closed): the clips are
+   * moved into the album all the same, and no page is told.
+   */
+  async handleLeftover(method: string, args: JsonValue | null): Promise<null> {
+    if (method !== 'onDownloadSuccess') return null;
+    const dir = isJsonMap(args) && typeof args['mergeCompleteVideoDir'] === 'string' ? args['mergeCompleteVideoDir'] : '';
+    if (dir === '') return null;
+    try {
+      const first = await this.mover.moveIntoAlbum(dir);
+      debugLog.print(`Playback download: the clips of a download no page waits for are in the album (${first ?? 'none'})`);
+    } catch (error) {
+      debugLog.error('Playback download: moving the clips of a download no page waits for failed: ', error);
     }
     return null;
   }

@@ -81,24 +81,26 @@ describe('PlaybackTkOnlyPage', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('a page opened during the exit slide of the one before keeps its download handler', async () => {
+  it('a page opened during the exit slide of the one before keeps the reports of its own download', async () => {
     vi.useFakeTimers();
+    const world = await installDownloadWorld();
     try {
-      const fake = new FakeTransport().replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 }));
-      setPlatformTransport(fake);
-      const progress = vi.spyOn(PlaybackProvider.prototype, 'updateDownloadProgress');
+      setPlatformTransport(world.fake.replyAll('taliro_sdk_home', () => ({ Code: 200 })).replyAll('taliro_sdk_manager', () => ({ Code: 200 })));
+      const attach = vi.spyOn(PlaybackProvider.prototype, 'attachScope');
       const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains }, 260);
       await act(async () => vi.advanceTimersByTimeAsync(300));
       act(() => void navigator.pop());
       await act(async () => vi.advanceTimersByTimeAsync(100));
       pushPage({ deviceId: battery.did, ability: PlaybackDeviceAbility.none, deviceInfo: battery });
+      const second = attach.mock.contexts[1] as PlaybackProvider;
+      await act(async () => second.downloadEvents(battery.did, [new PlaybackEventItem({ eventId: '1', createTime: '2024-05-01 10:30:00', duration: 15 })]));
       // The first page's exit ends now, with the second page open.
       await act(async () => vi.advanceTimersByTimeAsync(400));
       expect(navigator.routes).toHaveLength(2);
-      await act(async () => void (await fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 40 })));
-      expect(progress).toHaveBeenCalledTimes(1);
-      expect(progress.mock.calls[0]).toEqual([40]);
+      await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 40 })));
+      expect(second.downloadProgress).toBe(40);
     } finally {
+      removeDownloadWorld();
       vi.useRealTimers();
     }
   });

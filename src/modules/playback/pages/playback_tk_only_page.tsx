@@ -17,7 +17,6 @@ import { LowPowerKeepAlive } from '../../home/low_power_keep_alive';
 import type { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackClsLog } from '../playback_cls_log';
 import { playbackContentTexts } from '../playback_texts';
-import { PlaybackDownloadNativeBridge } from '../download/playback_download_native_bridge';
 import { PlaybackTkSession } from '../session/playback_tk_session';
 import { PlaybackFullscreenHelper } from '../widgets/playback_shell/playback_fullscreen_helper';
 import { PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
@@ -42,9 +41,9 @@ export function keepAliveRecordFor(deviceId: string, deviceInfo: DevItem | null 
  * portrait first; a download keeps the page until its clips are in the album.
  *
  * Everything the page starts ends with its visit (`usePageScope`): the
- * session, the download handler and the hold are released the moment the
- * page leaves the stack, not when its exit slide is over, so a page opened
- * meanwhile keeps what is its own.
+ * session (with its downloads' claims of the SDK's download channel) and the
+ * hold are released the moment the page leaves the stack, not when its exit
+ * slide is over, so a page opened meanwhile keeps what is its own.
  */
 export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, deviceListForKeepAlive }: PlaybackTkOnlyPageProps) {
   const t = textsFor(playbackContentTexts, useL10n());
@@ -68,7 +67,6 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     takeHold();
     return new PlaybackTkSession(deviceId, deviceName ?? '');
   });
-  const [downloadBridge] = useState(() => new PlaybackDownloadNativeBridge(() => session.tkProvider, () => scope.active));
   const provider = session.tkProvider;
   const isFullScreen = useListenable(provider, (p) => p.isFullScreen);
   // While a download runs, and until its clips are in the album, the page stays: leaving would strand them.
@@ -80,7 +78,6 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
   useEffect(() => {
     if (scope.ended) return;
     takeHold();
-    downloadBridge.register();
     session.attachScope(scope);
     scope.onEnd(() => {
       PlaybackClsLog.event('playback_tk_only_page_exit', deviceId, '退出仅卡回看页');
@@ -88,7 +85,6 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
         LowPowerKeepAlive.release(hold.current);
         hold.current = null;
       }
-      downloadBridge.unregister();
       void SystemUi.setSystemUiMode('edgeToEdge').catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] system UI: ', error));
       void SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']).catch((error: unknown) => debugLog.error('[PlaybackTkOnlyPage] orientations: ', error));
     });
