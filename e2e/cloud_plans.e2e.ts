@@ -5,6 +5,7 @@ import { control, launchBrowser, settledScreenshot, signInDemo, transitionsSettl
 interface ControlOrders {
   orders: { orderno: string; status: number; price: number; payment: string }[];
   purchases: { productId: string; used: boolean; finished: string }[];
+  paidOrderCalls: { orderno: string; platform: string; payedid: string }[];
 }
 
 const LIVING_ROOM = { deviceId: 'NXCAM0001MAINS01', deviceName: 'Living room' };
@@ -93,6 +94,43 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await page.close();
   });
 
+  it('Repay pays a failed order again; Back leaves while a wallet never answers, and the server is asked about that order', async () => {
+    const { page, errors } = await signInDemo(browser, 'en-US');
+    await openStore(page, LIVING_ROOM);
+    await page.getByRole('button', { name: 'Activate Now' }).click();
+    const buy = top(page).getByRole('button', { name: 'CNY9.9 Confirm & Purchase' });
+    const payments = async () => (await control('payments', undefined, 'GET')) as ControlOrders;
+
+    await control('payments', { alipay: 'fail' });
+    await top(page).getByRole('radio', { name: 'Alipay' }).click();
+    await buy.click();
+    await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await control('payments', { alipay: 'pay' });
+    await page.getByRole('button', { name: 'Repay' }).click();
+    await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 15_000 });
+    // The same order, paid: Repay created no second one.
+    expect((await payments()).orders.map((o) => [o.payment, o.status])).toEqual([['alipay', 1]]);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByText('Payment completed').count()).toBe(0);
+
+    // The WeChat app never answers: Back (the browser's) leaves the order page at once.
+    await control('payments', { wechat: 'silent' });
+    await top(page).getByRole('radio', { name: 'WeChat Pay' }).click();
+    await buy.click();
+    await expect.poll(async () => (await payments()).orders.length).toBe(2);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Activate Now' }).waitFor({ state: 'visible' });
+    await transitionsSettled(page);
+    expect([await page.getByTestId('loading-overlay').count(), await page.getByText('Confirm Order').count()]).toEqual([0, 0]);
+    // As at the wallet's limit, the server is asked about the order.
+    const unanswered = (await payments()).orders[1]!.orderno;
+    await expect.poll(async () => (await payments()).paidOrderCalls).toContainEqual({ orderno: unanswered, platform: 'weixin', payedid: '' });
+    expect(await page.getByText('Payment not completed').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('buys the same one-time plan twice and a subscription with Google Pay, and a purchase whose confirmation failed is confirmed at the next start', async () => {
     const { page, errors } = await signInDemo(browser, 'en-US');
     await openStore(page, LIVING_ROOM);
@@ -117,21 +155,28 @@ describe('cloud plans and wallet payments against devcloud', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(async () => (await payments()).purchases.map((p) => [p.productId, p.finished])).toContainEqual(['nexlo.event.auto', 'acknowledged']);
 
-    // The server's confirmation fails on every try: the failure page, and the store purchase stays unfinished.
+    // The server is busy on every try: the payment is being confirmed, and the store purchase stays unfinished.
     await control('payments', { paidOrderFailures: 3 });
     // Another plan chosen sets the channel back to the first of its list.
     await top(page).getByRole('button', { name: 'Event Recording · 1 Month' }).click();
     await top(page).getByRole('radio', { name: 'Google Pay' }).click();
     await buy.click();
-    await page.getByText('Payment not completed').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText('Payment being confirmed').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await page.getByRole('note').textContent()).toContain('It needs no second payment');
+    await page.getByRole('button', { name: 'Done' }).click();
+    // A second tap while the server is still busy buys nothing: the earlier payment is still being confirmed.
+    await control('payments', { paidOrderFailures: 3 });
+    await buy.click();
+    await page.getByRole('note').getByText(/An earlier payment for this plan is still being confirmed/).waitFor({ state: 'visible', timeout: 20_000 });
     const state = await payments();
-    expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 1], ['google', 0]]);
+    expect(state.orders.map((o) => [o.payment, o.status])).toEqual([['google', 1], ['google', 1], ['google', 1], ['google', 0], ['google', 0]]);
     expect(state.purchases.map((p) => p.finished)).toEqual(['consumed', 'consumed', 'acknowledged', 'no']);
+    await page.getByRole('button', { name: 'Done' }).click();
 
     // At the next start the unfinished purchase goes to the server again, for its own order, and is finished.
     await page.reload();
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await expect.poll(async () => (await payments()).orders.map((o) => o.status)).toEqual([1, 1, 1, 1]);
+    await expect.poll(async () => (await payments()).orders.map((o) => o.status)).toEqual([1, 1, 1, 1, 0]);
     await expect.poll(async () => (await payments()).purchases.map((p) => [p.finished, p.used])).toEqual([['consumed', true], ['consumed', true], ['acknowledged', true], ['consumed', true]]);
     expect(errors).toEqual([]);
     await page.close();

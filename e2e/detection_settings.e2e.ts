@@ -52,7 +52,9 @@ describe('detection settings against devcloud', () => {
     await openRow(page, 'Living room', 'Settings', 'Basic Detection');
     const motion = page.getByRole('button', { name: 'Motion Detection' });
     await expect.poll(() => motion.getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByRole('button', { name: 'Face Detection' }).count()).toBe(1);
+    // The camera has face ability, but no save could store the switch: it is not offered.
+    await page.getByRole('button', { name: 'Human Detection' }).waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: 'Face Detection' }).count()).toBe(0);
     await motion.click();
     const slider = page.getByRole('slider', { name: 'Sensitivity' });
     await slider.focus();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { canvasPrint, control, settledScreenshot, signInDemo, liveTestBrowser } from './browser';
+import { canvasPrint, control, settledScreenshot, signInDemo, liveTestBrowser, transitionsSettled } from './browser';
 
 type Call = { name: string; payload: Record<string, unknown> };
 
@@ -186,6 +186,35 @@ describe('the live page against devcloud', () => {
     expect(living.map((v) => v.layout)).toEqual([0]);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the quality sheet is 317 high above the phone\'s bottom inset, with its button clear of the inset', async () => {
+    const { page, errors } = await signInDemo(browser());
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34, bottomMax: 34 } });
+    expect(await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.height = 'env(safe-area-inset-bottom, 0px)';
+      document.body.append(probe);
+      const height = probe.offsetHeight;
+      probe.remove();
+      return height;
+    })).toBe(34);
+    await page.getByTestId('home-device-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openCamera(page, 'Garden pan-tilt');
+    await page.getByRole('button', { name: /^Clear / }).click();
+    const sheet = page.getByRole('dialog', { name: 'Quality' });
+    await sheet.waitFor({ state: 'visible' });
+    await transitionsSettled(page);
+    const box = (await sheet.boundingBox())!;
+    expect(Math.round(box.height)).toBe(317 + 34);
+    expect(Math.round(box.y + box.height)).toBe(812);
+    const confirm = (await sheet.getByRole('button', { name: 'Confirm' }).boundingBox())!;
+    expect(confirm.y + confirm.height).toBeLessThanOrEqual(812 - 34);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.close();
   });

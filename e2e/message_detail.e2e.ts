@@ -82,6 +82,18 @@ describe('the event detail page against devcloud', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     // Back from the album the clip plays again from the event time.
     await detail(page).getByTestId('message-detail-controls').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // In the album the clip lies under its day (today's event: "Today"), like every other item.
+    await page.getByRole('heading', { name: 'Message Detail' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await detail(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My Album' }).click();
+    const album = page.getByTestId('my-album-page');
+    const todaySection = album.getByRole('region', { name: 'Today' });
+    await todaySection.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await todaySection.getByTestId('album-section-count').textContent()).toBe('(1)');
+    expect(await album.getByTestId('album-section').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 

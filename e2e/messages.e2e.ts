@@ -201,11 +201,10 @@ describe('the Messages tab against devcloud', () => {
     await page.getByTestId('tab-messages').click();
     await messages(page).locator('[data-testid="message-event-list"], [data-testid="message-empty-day"]').first().waitFor({ state: 'visible', timeout: 20_000 });
 
-    // The day shows "No events" while its first load is still out: wait for the two calls themselves.
+    // The tab shows as soon as one of its reads has answered: wait until both calls have reached the stand-in.
     const eventCalls = async () => (await cloudCalls()).slice(before).filter((c) => c.name.startsWith('Event/'));
     await expect.poll(async () => (await eventCalls()).map((c) => c.name)).toEqual(expect.arrayContaining(['Event/QueryList', 'Event/QueryCalendar']));
-    const after = await eventCalls();
-    expect(new Set(after.map((c) => c.headers['host']))).toEqual(new Set([secondHost.host]));
+    expect(new Set((await eventCalls()).map((c) => c.headers['host']))).toEqual(new Set([secondHost.host]));
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, framesDrawn, homeCard, launchBrowser, settledScreenshot, signInDemo, transitionsSettled } from './browser';
 
@@ -40,6 +40,32 @@ async function dragTimeline(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 20; i += 1) await page.mouse.move(x + (dx * i) / 20, y);
   await page.mouse.up();
+}
+
+/**
+ * A touch phone on today's playback with one recording at 01:00 and no events: the page starts
+ * again with touch input on, opens the all-day timeline and waits until it plays. What the page
+ * logs (console calls, and the browser's interventions, which arrive as log entries) is collected.
+ */
+async function openTouchTimeline(browser: Browser): Promise<{ page: Page; errors: string[]; session: CDPSession; logged: string[] }> {
+  await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '01:00:00', duration: 3600 }], events: [] });
+  const { page, errors } = await signInDemo(browser);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await page.reload();
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
+  expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  session.on('Log.entryAdded', ({ entry }) => logged.push(entry.text));
+  await session.send('Log.enable');
+  await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+  await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText('No events').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('button', { name: 'All-day Playback' }).click();
+  await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600);
+  await expect.poll(() => chipSec(page)).toBeGreaterThanOrEqual(3600);
+  return { page, errors, session, logged };
 }
 
 describe('memory-card playback from the home list', () => {
@@ -178,20 +204,7 @@ describe('memory-card playback from the home list', () => {
   });
 
   it('a pinch left with one finger drags and seeks; afterwards the time chip follows the video again', async () => {
-    await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '01:00:00', duration: 3600 }], events: [] });
-    const { page, errors } = await signInDemo(browser);
-    // A touch phone: the page starts again with touch input on.
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await page.reload();
-    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
-    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
-    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('No events').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: 'All-day Playback' }).click();
-    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(3600);
-    await expect.poll(() => chipSec(page)).toBeGreaterThanOrEqual(3600);
+    const { page, errors, session } = await openTouchTimeline(browser);
 
     const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
     const cx = box.x + box.width / 2;
@@ -228,6 +241,45 @@ describe('memory-card playback from the home list', () => {
     const chipThen = await chipSec(page);
     await expect.poll(async () => (await chipSec(page)) - chipThen).toBeGreaterThanOrEqual(1);
     expect(Math.abs((await chipSec(page)) - daySecOf(await shownMs(page)))).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('a touch drag and pinch on the timeline scroll nothing under it and log no passive-listener intervention', async () => {
+    const { page, errors, session, logged } = await openTouchTimeline(browser);
+    const strip = page.getByRole('group', { name: 'Timeline' });
+    const box = (await strip.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Every scroll offset of the strip's ancestors and the document, before and after.
+    const offsets = () =>
+      strip.evaluate((el) => {
+        const seen: number[] = [];
+        for (let node: Element | null = el; node; node = node.parentElement) seen.push(node.scrollTop, node.scrollLeft);
+        return [...seen, window.scrollX, window.scrollY];
+      });
+    const before = await offsets();
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { id: number; x: number; y: number }[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, radiusX: 1, radiusY: 1 })) });
+    // A slanted one-finger drag, then a pinch whose fingers also move up the page.
+    await touch('touchStart', [{ id: 0, x: cx, y }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 0, x: cx - 6 * i, y: y - 4 * i }]);
+    await touch('touchEnd', []);
+    await touch('touchStart', [{ id: 0, x: cx - 20, y }]);
+    await touch('touchStart', [{ id: 1, x: cx + 20, y }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ id: 0, x: cx - 20 - 4 * i, y: y - 5 * i }, { id: 1, x: cx + 20 + 4 * i, y: y - 5 * i }]);
+    await touch('touchEnd', []);
+    const zoom = () => strip.locator('canvas').getAttribute('data-zoom');
+    await expect.poll(zoom).not.toBe('1');
+    // A trackpad pinch arrives as the wheel with Ctrl held: it zooms the strip, not the page.
+    const pinched = await zoom();
+    await page.mouse.move(cx, y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    await expect.poll(zoom).not.toBe(pinched);
+    await framesDrawn(page);
+    expect(await offsets()).toEqual(before);
+    expect(logged.filter((text) => /passive/i.test(text))).toEqual([]);
     expect(errors).toEqual([]);
   });
 

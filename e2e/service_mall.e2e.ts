@@ -4,8 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, settledScreenshot, signInDemo } from './browser';
 
 interface ControlOrders {
-  orders: { orderno: string; poid: string; status: number; price: number; payment: string }[];
+  orders: { orderno: string; poid: string; status: number; price: number; payment: string; DID: string }[];
 }
+
+/** The seeded 4G camera that `addCameraByLabel` adds. */
+const ADDED_CAMERA = 'NXCAM02014GCAM1';
 
 const top = (page: Page) => page.locator('.nav-page:not([data-hidden="true"]):not([data-exiting="true"])').last();
 
@@ -65,8 +68,9 @@ describe('the service mall after adding a camera', () => {
     await mall.waitFor({ state: 'visible', timeout: 20_000 });
     // Home tab below, the mall on top, nothing else.
     await expect.poll(() => page.locator('.nav-page').count()).toBe(2);
-    await expect.poll(() => mall.getByTestId('mall-device-name').textContent()).toBe('Living room');
-    await expect.poll(() => mall.getByTestId('mall-device-card').textContent()).toContain('30-day event recording');
+    // The mall sells for the camera just added, which has no plan yet.
+    await expect.poll(() => mall.getByTestId('mall-device-name').textContent()).toBe('Garage');
+    await expect.poll(() => mall.getByTestId('mall-device-card').textContent()).toContain('No cloud service subscription');
     const tabs = mall.getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['Cloud storage', 'AI services']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
@@ -88,7 +92,7 @@ describe('the service mall after adding a camera', () => {
     await page.getByText('Payment completed').waitFor({ state: 'visible', timeout: 20_000 });
     await settledScreenshot(page, 'service_mall_success_en');
     const { orders } = (await control('payments', undefined, 'GET')) as ControlOrders;
-    expect(orders.map((o) => [o.poid, o.payment, o.status, o.price])).toEqual([['MALL-EVT-M', 'alipay', 1, 19.9]]);
+    expect(orders.map((o) => [o.poid, o.payment, o.status, o.price, o.DID])).toEqual([['MALL-EVT-M', 'alipay', 1, 19.9, ADDED_CAMERA]]);
 
     // Back on the mall, a pull reloads the device card with the bought plan.
     // After a success Back leaves at once: nothing asks to pay again.

@@ -153,6 +153,34 @@ describe('the settings home against devcloud', () => {
     expect(errors).toEqual([]);
   });
 
+  it("a push for another camera opened and closed over a camera's settings home: the home still shows its camera and Unbind deletes that camera", async () => {
+    const { page, errors } = await signInToHome(browser, 'en-US');
+    const settings = await openSettings(page, 'Living room');
+    await expect.poll(() => settings.getByTestId('device-setting-name').textContent()).toBe('Living room');
+
+    // A tapped alarm push of the pan-tilt camera opens its event over the settings home; Back closes it.
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const other = 'NXCAM0003PTZ001';
+    await control('push/send', { data: { MessageType: 'base', ID: `${other}_${day.replace(/-/g, '')}_0`, Timestamp: `${day} 00:00:00`, SaasDeviceID: other, duration: '15' } });
+    const detail = page.getByTestId('message-detail-screen');
+    await detail.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => detail.count()).toBe(0);
+    await settings.waitFor({ state: 'visible' });
+
+    expect(await settings.getByTestId('device-setting-name').textContent()).toBe('Living room');
+    expect(await settings.getByTestId('device-setting-id').textContent()).toBe('Device ID: NXCAM0001MAINS01');
+    await page.getByRole('button', { name: 'Unbind Device' }).click();
+    await page.getByRole('dialog', { name: 'Delete this device?' }).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('settings-toast').getByText('Device deleted successfully').waitFor({ state: 'visible', timeout: 20_000 });
+    const calls = (await control('calls?group=user', undefined, 'GET')) as { name: string; payload: Record<string, unknown> }[];
+    expect(calls.filter((c) => c.name === 'device/removeDeviceInGroup').map((c) => c.payload['DID'])).toEqual(['NXCAM0001MAINS01']);
+    await expect.poll(() => homeCard(page, 'Living room').count()).toBe(0);
+    expect(await homeCard(page, 'Garden pan-tilt').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the settings home in Chinese', async () => {
     const { page, errors } = await signInToHome(browser, 'zh-CN');
     const settings = await openSettings(page, 'Living room', '设置');

@@ -59,8 +59,8 @@ function orderJson(o: StoreOrder): JsonObject {
  * (charged at the package's own price), signed wallet parameters, simulated
  * wallets that check the signature, and a simulated platform store that issues
  * purchase ids. Test mode: POST /__control/payments {wechat, alipay, store,
- * paidOrderFailures} sets how the wallets, the store and the paid-order call answer; GET /__control/payments lists the orders and
- * the store's purchases.
+ * paidOrderFailures} sets how the wallets, the store and the paid-order call answer; GET /__control/payments lists the orders,
+ * the store's purchases and the paid-order calls.
  */
 export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   const state = () => storeStateOf(ctx);
@@ -93,6 +93,7 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   });
 
   ctx.store.on('order/paidorder', ({ uid, payload }) => {
+    state().paidOrderCalls.push({ orderno: text(payload['orderno']), platform: text(payload['platform']), payedid: text(payload['payedid']) });
     if (state().paidOrderFailures > 0) {
       state().paidOrderFailures -= 1;
       return reply('5000', 'service busy');
@@ -220,5 +221,6 @@ export function storeModule(ctx: DevcloudContext, app: FastifyInstance): void {
   app.get('/__control/payments', async () => ({
     orders: state().orders.map(orderJson),
     purchases: [...state().purchases.values()].map((p) => ({ productId: p.productId, used: p.used, finished: p.finished ?? 'no' })),
+    paidOrderCalls: state().paidOrderCalls,
   }));
 }

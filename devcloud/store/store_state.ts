@@ -46,6 +46,8 @@ export interface StoreState {
   purchases: Map<string, StorePurchaseRecord>;
   /** Paid-order calls still to refuse (the confirmation that fails after the store took the money). */
   paidOrderFailures: number;
+  /** Every paid-order call, in order: the order and the purchase it names. */
+  paidOrderCalls: { orderno: string; platform: string; payedid: string }[];
   wechatMode: WalletMode;
   alipayMode: WalletMode;
   storeMode: 'pay' | 'cancel';
@@ -56,7 +58,7 @@ const secret = randomBytes(16).toString('hex');
 const states = new WeakMap<DevcloudContext, StoreState>();
 
 function fresh(): StoreState {
-  return { orders: [], walletPaid: new Set(), purchases: new Map(), wechatMode: 'pay', alipayMode: 'pay', storeMode: 'pay', nextOrder: 1, paidOrderFailures: 0 };
+  return { orders: [], walletPaid: new Set(), purchases: new Map(), wechatMode: 'pay', alipayMode: 'pay', storeMode: 'pay', nextOrder: 1, paidOrderFailures: 0, paidOrderCalls: [] };
 }
 
 export function storeStateOf(ctx: DevcloudContext): StoreState {

@@ -60,7 +60,7 @@ export class AppComposition {
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
     const dependencies = this.dependencies;
     AddDeviceCompletion.openServiceMall = openServiceMallPage;
-    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall) => finishAddDevice(dependencies.homeProvider, openServiceMall);
+    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall, added) => finishAddDevice(dependencies.homeProvider, openServiceMall, added);
     // The push opener and the message list exist once the feature objects do.
     whenFeaturesCreated(dependencies, (created) =>
       installMessageDetailOpening({

@@ -52,7 +52,7 @@ export function createFeatureDependencies(_eager: EagerDependencies): FeatureDep
   const serviceMallProvider = createServiceMallProvider(packageService);
   const flow4GProvider = createFlow4GProvider(settingsService);
   const pushTokenService = new PushTokenService();
-  pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider, deviceSettingProvider));
+  pushTokenService.coordinator.installHome(homePushOpenPort(homeProvider));
   return {
     homeProvider,
     packageService,

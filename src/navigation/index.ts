@@ -13,3 +13,5 @@ export { installBackRequests } from './back_requests';
 export { PageScope } from './page_scope';
 export { SessionScope } from './session_scope';
 export { ScopedViews, usePageCovered, usePageScope, useScopeCovered } from './use_page_scope';
+export { CameraVisit } from './camera_visit';
+export { useCameraVisit } from './use_camera_visit';

@@ -31,6 +31,12 @@ type Cleanup = () => void;
  * account's session (`SessionScope`, in `session_scope.ts`, where the
  * session's rules are written): signing out or the forced logout ends every
  * page of the account with it.
+ *
+ * A scope ends a page's work, not what the page learned: a page that works
+ * on one camera also takes a `CameraVisit` (the camera it opened with), and
+ * what that camera accepted is stored in the keyed state whatever page is
+ * up; that rule is written with the keyed state's, in
+ * `src/core/state/keyed_state.ts`.
  */
 export class PageScope {
   private _ended = false;

@@ -16,3 +16,10 @@ export function heldReplies() {
   };
   return { hold, releaseFor };
 }
+
+/** One reply held open until the test resolves it. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -26,6 +26,23 @@ import { ChangeNotifier } from './change_notifier';
  * write for the part held now, so a change of day keeps the device's own
  * values while a change of device hides them.
  *
+ * The visit's own camera. A page visit that works on one camera takes that
+ * camera once, when it opens (`CameraVisit` in `src/navigation`, made with
+ * `useCameraVisit`), and every action it starts names that camera: writes
+ * to the camera, SDK calls, the state's writes and whatever it reads back
+ * after an await. Nothing decides which camera to act on from a state's
+ * current device after an await, at a tap or when a queued write runs:
+ * - only the navigation that opens a camera's pages sets the shared current
+ *   device (the settings state's `setDeviceItem`); a flow that is not that
+ *   navigation (a tapped push, a wake, a tap on an open page) never changes
+ *   the device under an open page, and a wake writes back only what it
+ *   learned (the presence);
+ * - what the camera accepted is stored whatever page is up: the write goes
+ *   through `writeFor`/`put` for the visit's camera, and that keyed write is
+ *   its one guard (it is dropped once the state holds another camera). The
+ *   page's scope stops only the screen's work (indicators, toasts,
+ *   navigation), never the state's learning.
+ *
  * The key guards one state against a reply for another device or account.
  * Work started for an account as a whole (token refreshes, the restore,
  * push opening, the add-device flow) is also bound to that account's

@@ -142,16 +142,17 @@ describe('HomeProvider state', () => {
     expect([provider.devices, provider.isLoading]).toEqual([[], false]);
   });
 
-  it('replaces a device by id and says nothing for an unknown one', async () => {
+  it('takes a presence by id, keeping the rest of the entry, and says nothing for an unknown device or the same presence', async () => {
     const load = provider.loadDeviceList();
     service.pending[0]!([D1, D2]);
     await load;
     const before = notifications;
-    const renamed = D2.copyWith({ name: 'Garage' });
-    provider.updateDeviceItem(renamed);
-    expect(provider.devices).toEqual([D1, renamed]);
+    const presence = D2.presence === '1' ? '3' : '1';
+    provider.updateDevicePresence(D2.did, presence);
+    expect(provider.devices).toEqual([D1, D2.copyWith({ presence })]);
     expect(notifications).toBe(before + 1);
-    provider.updateDeviceItem(new DevItem({ did: 'D9' }));
+    provider.updateDevicePresence('D9', '1');
+    provider.updateDevicePresence(D2.did, presence);
     expect(notifications).toBe(before + 1);
   });
 

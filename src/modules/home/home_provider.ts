@@ -140,12 +140,16 @@ export class HomeProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Replaces the first entry with the device's id; nothing (and no notification) when there is none. */
-  updateDeviceItem(device: DevItem): void {
-    const index = this._devices.findIndex((d) => d.did === device.did);
-    if (index < 0) return;
+  /**
+   * The presence a wake learned for a device: only that field of its entry
+   * changes (a list read meanwhile keeps its name, battery and switch);
+   * nothing (and no notification) without an entry or when it is the same.
+   */
+  updateDevicePresence(did: string, presence: string): void {
+    const index = this._devices.findIndex((d) => d.did === did);
+    if (index < 0 || this._devices[index]!.presence === presence) return;
     const next = [...this._devices];
-    next[index] = device;
+    next[index] = this._devices[index]!.copyWith({ presence });
     this._devices = next;
     this.notifyListeners();
   }

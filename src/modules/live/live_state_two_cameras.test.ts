@@ -147,7 +147,7 @@ const rows: [string, Row][] = [
     {
       start: (c, did, reply) => {
         vi.spyOn(c.control, 'setIROpenFlag').mockImplementationOnce(() => reply as Promise<boolean>);
-        return c.service.updateNightVisionMode(englishContext, did === 'A' ? 4 : 2);
+        return c.service.updateNightVisionMode(englishContext, did, did === 'A' ? 4 : 2);
       },
       reply: () => true,
       shown: (s) => s.irMode,
@@ -171,9 +171,9 @@ const rows: [string, Row][] = [
   [
     'the picture flip',
     {
-      start: (c, _did, reply) => {
+      start: (c, did, reply) => {
         vi.spyOn(c.control, 'setRotatePic').mockImplementationOnce(() => reply as Promise<boolean>);
-        return c.service.setMirrorImage(englishContext);
+        return c.service.setMirrorImage(englishContext, did);
       },
       reply: () => true,
       shown: (s) => s.isFlipped,

@@ -22,6 +22,7 @@ export const loginTexts = defineTexts({
     accountNotExist: 'Account does not exist',
     wrongCredentials: 'Incorrect account or password',
     loginFailed: 'Login failed',
+    loginNoNetworkAnswer: 'The network did not answer. Please check your connection and try again',
 
     agreementPrefix: 'I have read and agree to ',
     agreementUserLink: 'User Agreement',
@@ -87,6 +88,7 @@ export const loginTexts = defineTexts({
     accountNotExist: '账号不存在',
     wrongCredentials: '账号密码错误',
     loginFailed: '登录失败',
+    loginNoNetworkAnswer: '网络无响应，请检查网络后重试',
 
     agreementPrefix: '我已阅读并同意',
     agreementUserLink: '《用户协议》',

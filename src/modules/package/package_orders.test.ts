@@ -44,6 +44,11 @@ class ScriptedStore implements StorePurchaseClient {
   async complete(purchase: StorePurchaseUpdate) {
     this.completed.push(purchase.purchaseId ?? '');
   }
+  readonly refundsUnfinished = true;
+  abandoned: string[] = [];
+  async abandon(purchase: StorePurchaseUpdate) {
+    this.abandoned.push(purchase.purchaseId ?? '');
+  }
 }
 
 describe('PackageService against the stand-in store', () => {
@@ -137,6 +142,8 @@ describe('PackageService against the stand-in store', () => {
 
     expect(results.map((r) => [r.success, r.error])).toEqual([[false, 'purchase not verified'], [true, null], [false, 'orderno lost']]);
     expect(store.completed).toEqual(['GPA.real']);
+    // Refused for good, the forged one is left unfinished for the store to refund.
+    expect(store.abandoned).toEqual(['GPA.forged']);
     expect((await service.queryOrderByNo(orderno))?.status).toBe(1);
     IAPPayApi.reset();
     IAPPayApi.client = null;

@@ -45,6 +45,13 @@ export const packageTexts = defineTexts({
     repayMessage: 'Order created, please complete payment',
     exit: 'Exit',
     continuePayment: 'Continue Payment',
+    paymentConfirming: 'Payment being confirmed',
+    noticeConfirming: 'This payment is still being confirmed. It needs no second payment: the plan is added once the payment is confirmed.',
+    noticeEarlierConfirming: 'An earlier payment for this plan is still being confirmed. It needs no second payment: the plan is added once the payment is confirmed.',
+    noticeRefundOnRequest: 'The App Store took this payment, but it could not be confirmed. To get the money back, ask Apple for a refund at reportaproblem.apple.com. The plan can be bought again.',
+    noticeEarlierRefundOnRequest: 'An earlier payment for this plan could not be confirmed. To get that money back, ask Apple for a refund at reportaproblem.apple.com. The plan can be bought again now.',
+    noticeRefundAutomatic: 'This payment could not be confirmed. Google Play refunds it within 3 days.',
+    noticeEarlierRefundAutomatic: 'An earlier payment for this plan could not be confirmed. Google Play refunds it within 3 days; the plan can be bought again after that.',
   },
   zh: {
     cloudService: '云服务',
@@ -89,6 +96,13 @@ export const packageTexts = defineTexts({
     repayMessage: '订单已创建，请完成支付',
     exit: '退出',
     continuePayment: '继续支付',
+    paymentConfirming: '付款确认中',
+    noticeConfirming: '此笔付款仍在确认中，无需再次付款，确认后即开通套餐。',
+    noticeEarlierConfirming: '此套餐的一笔先前付款仍在确认中，无需再次付款，确认后即开通套餐。',
+    noticeRefundOnRequest: 'App Store 已扣款，但此笔付款未能确认。如需退款，请前往 reportaproblem.apple.com 向 Apple 申请退款。该套餐可重新购买。',
+    noticeEarlierRefundOnRequest: '此套餐的一笔先前付款未能确认。如需退还该笔款项，请前往 reportaproblem.apple.com 向 Apple 申请退款。现在可重新购买该套餐。',
+    noticeRefundAutomatic: '此笔付款未能确认，Google Play 将在 3 天内自动退款。',
+    noticeEarlierRefundAutomatic: '此套餐的一笔先前付款未能确认，Google Play 将在 3 天内自动退款，之后可重新购买该套餐。',
   },
 });
 

@@ -3,10 +3,9 @@ import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
 import type { HomeProvider } from '../home/home_provider';
 import {
-  applyEntryWakeDeviceToProviders,
   showLowPowerEntryWakeToast,
+  storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
-  type EntrySettingsState,
   type EntryWakeContext,
 } from '../home/wake/low_power_entry_wake';
 import type { PushOpenElement, PushOpenHomePort, PushOpenUi } from './push_open_ports';
@@ -22,15 +21,19 @@ export const appPushOpenUi: PushOpenUi = {
   showLoadingError: (message) => void LoadingOverlay.instance.showError(message),
 };
 
-/** The home port over the app-wide home list and its entry wake. */
-export function homePushOpenPort(homeProvider: HomeProvider, settingsState: EntrySettingsState | null = null): PushOpenHomePort {
+/**
+ * The home port over the app-wide home list and its entry wake. A tapped
+ * push opens the event of its camera; its wake writes only the presence it
+ * learned into the home list and never changes the camera of a page that
+ * is open (the settings state is not this port's to write).
+ */
+export function homePushOpenPort(homeProvider: HomeProvider): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
     // The opening's scope: a forced logout or sign-out ends the wake, its poll and its indicator at once.
     scope: element.scope ?? null,
     l10n: element.localizations,
     homeProvider,
-    settingsState,
   });
   return {
     get devices() {
@@ -38,7 +41,7 @@ export function homePushOpenPort(homeProvider: HomeProvider, settingsState: Entr
     },
     loadDeviceList: () => homeProvider.loadDeviceList(),
     wakeBeforeOpen: (element, device) => wakeAndPollBeforeLowPowerPage(wakeContext(element), device),
-    applyWakeDevice: (element, device, result) => applyEntryWakeDeviceToProviders(wakeContext(element), device, result),
+    applyWakeDevice: (element, device, result) => storeEntryWakePresence(wakeContext(element), device, result),
     showWakeToast: (element, message) => showLowPowerEntryWakeToast(wakeContext(element), message),
   };
 }

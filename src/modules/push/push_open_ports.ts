@@ -36,6 +36,7 @@ export interface PushOpenHomePort {
   readonly devices: readonly DevItem[];
   loadDeviceList(): Promise<void>;
   wakeBeforeOpen(element: PushOpenElement, device: DevItem): Promise<LowPowerEntryWakeResult>;
+  /** Stores what the wake learned (the camera's presence in the home list); no open page changes camera. */
   applyWakeDevice(element: PushOpenElement, device: DevItem, result: LowPowerEntryWakeResult): void;
   showWakeToast(element: PushOpenElement, message: string | null): Promise<void>;
 }

@@ -1,10 +1,11 @@
 import { lazyPage } from '../../bootstrap/lazy_page';
 import { AppRouter } from '../../router/app_router';
+import type { ServiceMallPageProps } from './service_mall_page';
 
 /** The mall page's code loads when the mall first opens. */
-const serviceMallPage = lazyPage<object>('ServiceMallPage', () => import('./service_mall_page').then((m) => m.ServiceMallPage));
+const serviceMallPage = lazyPage<ServiceMallPageProps>('ServiceMallPage', () => import('./service_mall_page').then((m) => m.ServiceMallPage));
 
-/** Pushes the service mall (no arguments) over the current page; completes when it is closed. */
-export function openServiceMallPage(): Promise<unknown> {
-  return AppRouter.push(<serviceMallPage.Page />);
+/** Pushes the service mall over the current page, with `camera` chosen when given; completes when it is closed. */
+export function openServiceMallPage(camera: { deviceId: string; deviceName: string } | null = null): Promise<unknown> {
+  return AppRouter.push(<serviceMallPage.Page camera={camera} />);
 }

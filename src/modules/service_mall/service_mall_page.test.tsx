@@ -35,8 +35,7 @@ class ScriptedService {
 
 let service: ScriptedService;
 
-function renderMall(devices: DevItem[], mallService: object = service) {
-  const provider = new ServiceMallProvider(mallService as unknown as ServiceMallService);
+function renderMall(devices: DevItem[], mallService: object = service, camera: { deviceId: string; deviceName: string } | null = null, provider = new ServiceMallProvider(mallService as unknown as ServiceMallService)) {
   const deps = { serviceMallProvider: provider, homeProvider: { devices }, packageService: {} } as unknown as AppDependencies;
   render(
     <AppDependenciesContext.Provider value={deps}>
@@ -44,7 +43,7 @@ function renderMall(devices: DevItem[], mallService: object = service) {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage />));
+    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage camera={camera} />));
   });
   return provider;
 }
@@ -90,6 +89,19 @@ describe('ServiceMallPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Empty' }));
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Subscribe Now/ })).toBeNull();
+  });
+
+  it.each([
+    ['nothing was chosen before', null],
+    ['another camera was chosen on an earlier visit', 'D2'],
+  ])('opened for the camera just added, sells for that camera, even before the home list shows it (%s)', async (_label, earlier) => {
+    const asked: string[] = [];
+    const mall = { ...service, getPromoteGoodsV3: async (deviceId: string) => (asked.push(deviceId), service.goods), getDeviceCloudInfo: service.getDeviceCloudInfo };
+    const provider = new ServiceMallProvider(mall as unknown as ServiceMallService);
+    if (earlier) provider.setSelectedDevice(earlier, 'Shed');
+    renderMall([new DevItem({ did: 'D1', name: 'Porch' }), new DevItem({ did: 'D2', name: 'Shed' })], mall, { deviceId: 'NEW', deviceName: 'Garage' }, provider);
+    await screen.findByRole('button', { name: 'Monthly' });
+    expect([screen.getByTestId('mall-device-name').textContent, provider.selectedDeviceId, asked]).toEqual(['Garage', 'NEW', ['NEW']]);
   });
 
   it('offers a reload after a failed load', async () => {

@@ -17,6 +17,7 @@ import { CustomToast } from '../../widgets/toast/custom_toast';
 import { PayPlatformEnum } from '../package/model/pay_platform_enum';
 import { packageTexts } from '../package/package_texts';
 import { SwitchDeviceDialog } from '../package/pages/switch_device_dialog';
+import { useBackLeavesWalletWait } from '../package/pages/wallet_wait_back';
 import { CustomWebViewScreen } from '../package/web/custom_webview_screen';
 import type { PromoteGoodsV3Package } from './model/promote_goods_v3_response';
 import { ServiceMallPayManager } from './pay/service_mall_pay_manager';
@@ -108,8 +109,13 @@ function DeviceCard({ provider, t, onSwitch }: { provider: ServiceMallProvider; 
   );
 }
 
+export interface ServiceMallPageProps {
+  /** The camera to sell for when the page opens (the one just added); else the one chosen before, or the first. */
+  camera?: { deviceId: string; deviceName: string } | null;
+}
+
 /** The service mall: a device of the account, its promoted packages, the wallet choice, the agreement and "Subscribe Now". */
-export function ServiceMallPage() {
+export function ServiceMallPage({ camera = null }: ServiceMallPageProps) {
   const provider = useDependency('serviceMallProvider');
   const homeProvider = useDependency('homeProvider');
   const packageService = useDependency('packageService');
@@ -119,16 +125,20 @@ export function ServiceMallPage() {
   // What the page starts ends with it: its loads' follow-ups, its indicators, its purchase's pages.
   const scope = usePageScope('service_mall');
   const subscribeRun = useSingleRun('Subscribe Now');
+  // A wallet that never answers does not keep the user here for its whole limit.
+  useBackLeavesWalletWait(scope);
   const switchRun = useSingleRun('switch device');
   const loadedOnce = useRef(false);
   const [refreshController] = useState(() => new RefreshController());
   // Every change of the provider redraws the page.
   useListenable(provider, (p) => p.version);
 
-  const reloadData = async (silent: boolean) => {
+  const reloadData = async (silent: boolean, opening = false) => {
     provider.setDevices(homeProvider.devices);
     const first = homeProvider.devices[0];
-    if (provider.selectedDeviceId === '' && first) provider.setSelectedDevice(first.did, first.name);
+    // Opened for a camera (the one just added): that camera, even before the home list shows it.
+    if (opening && camera) provider.setSelectedDevice(camera.deviceId, camera.deviceName);
+    else if (provider.selectedDeviceId === '' && first) provider.setSelectedDevice(first.did, first.name);
     await provider.loadPageData(silent);
   };
 
@@ -136,7 +146,7 @@ export function ServiceMallPage() {
     const frame = requestAnimationFrame(() => {
       if (!scope.active || loadedOnce.current) return;
       loadedOnce.current = true;
-      void reloadData(false);
+      void reloadData(false, true);
     });
     return () => cancelAnimationFrame(frame);
     // The page loads once, after its first frame.

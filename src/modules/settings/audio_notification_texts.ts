@@ -32,6 +32,9 @@ export const audioNotificationTexts = defineTexts({
     enterFrequency: 'Please enter notification frequency',
     enterValidNumber: 'Please enter a valid number',
     enterInRange: 'Please enter a number between 1-120',
+    loading: 'Loading',
+    loadFailed: 'The notification settings could not be read',
+    retry: 'Retry',
   },
   zh: {
     audioTitle: '音频设置',
@@ -63,6 +66,9 @@ export const audioNotificationTexts = defineTexts({
     enterFrequency: '请输入通知频率',
     enterValidNumber: '请输入有效的数字',
     enterInRange: '请输入1-120之间的数字',
+    loading: '加载中',
+    loadFailed: '无法读取通知设置',
+    retry: '重试',
   },
 });
 

@@ -11,7 +11,7 @@ import { HomeProvider } from '../home/home_provider';
 import { DeviceSettingPageView } from './device_setting_page';
 import { DeviceSettingProvider } from './device_setting_provider';
 import { FirmwareCheckResult } from './model/firmware_check_records';
-import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
+import { installSettingsPageTestHooks, quietSettingsHomeReads } from './pages/settings_page_test_support';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
 import { LightModelModule } from './model/light_model_module';
@@ -21,13 +21,7 @@ import { DeviceSettingPageCache } from './model/device_setting_page_cache';
 function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const service = {
-    fetchDeviceConfig: async () => ({ ModelsSetting: [] }),
-    checkFirmwareUpgrade: async () => null,
-    fetchCloudPackageInfo: async () => false,
-    fetchAlarmConfig: async () => null,
-    fetchDeviceHubList: async () => [],
-    fetchLightMode: async () => null,
-    fetchWorkModeEntrySupport: async () => false,
+    ...quietSettingsHomeReads(),
     deleteDevice: async (_d: unknown, did: string, gid: string) => (calls.push(`delete ${did} ${gid}`), outcome && gid !== ''),
     exitGroup: async (_d: unknown, gid: string) => (calls.push(`exit ${gid}`), outcome),
     ...overrides,

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../bootstrap/app_dependencies_context';
+import { useCameraVisit } from '../../navigation/use_camera_visit';
 import { usePageScope } from '../../navigation/use_page_scope';
 import { useViewContext } from '../../navigation/view_context';
 import type { DeviceService } from '../device/device_service';
@@ -40,15 +41,16 @@ interface PageCoordinators {
 export function DeviceSettingPageView({ settingsService, provider, homeProvider, deviceService, navigator }: DeviceSettingPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('DeviceSettingPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const [isLoading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const coordinators = useMemo<PageCoordinators>(
     () => ({
-      page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider, scope),
-      actions: new DeviceSettingActionCoordinator({ context, scope, provider, homeProvider }, settingsService, deviceService, navigator ?? rootSettingsHomeNavigator),
+      page: new DeviceSettingPageCoordinator(settingsService, provider, homeProvider, visit),
+      actions: new DeviceSettingActionCoordinator({ context, visit, provider, homeProvider }, settingsService, deviceService, navigator ?? rootSettingsHomeNavigator),
     }),
-    [settingsService, provider, homeProvider, deviceService, navigator, context, scope],
+    [settingsService, provider, homeProvider, deviceService, navigator, context, visit],
   );
 
   const host = useRef({ finishLoading: () => setLoading(false), showLoadFailed: (failed: boolean) => setLoadFailed(failed) }).current;

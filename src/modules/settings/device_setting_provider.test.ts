@@ -365,6 +365,7 @@ describe('DeviceSettingProvider updates', () => {
       members: [state.shareMembers, state.shareMembersLoading, state.shareMembersError],
       share: [state.qrShareUrl, state.qrShareLoading, state.qrShareError],
       transfer: [state.qrTransferUrl, state.qrTransferLoading, state.qrTransferError],
+      notification: [state.notificationInterval, state.pushFlag],
     }).toEqual({
       fromLive: false,
       ptzView: null,
@@ -377,8 +378,9 @@ describe('DeviceSettingProvider updates', () => {
       members: [[], false, null],
       share: [null, false, null],
       transfer: [null, false, null],
+      notification: [null, null],
     });
-    expect([state.isSupportOperatingMode, state.ptzSpeed, state.batteryRecordMode, state.notificationInterval, state.pushFlag]).toEqual([true, 6, 2, 600, 1]);
+    expect([state.isSupportOperatingMode, state.ptzSpeed, state.batteryRecordMode]).toEqual([true, 6, 2]);
   });
 
   it('setDeviceItem forgets the light mode; the views stay for their own device', () => {
@@ -422,8 +424,10 @@ describe('DeviceSettingProvider: a reply is written only for the device it was a
     ['transfer link', (s, did, v: string) => s.setQrTransferResult(did, null, v), (s) => s.qrTransferUrl, 'https://a', 'https://b', 'https://b', null],
     ['PIR state', (s, did, v: number) => s.pirDetectionProvider.setPirDetectionData(did, pirLoad(v)), (s) => [s.pirDetectionProvider.pirSensitive, s.pirDetectionProvider.originalPirSensitive], 70, 20, [20, 20], [50, 50]],
     ['device name', (s, did, v: string) => s.updateDeviceName(did, v), (s) => s.deviceItem?.name, 'Renamed A', 'Renamed B', 'Renamed B', B],
+    ['notification values (unknown until read)', (s, did, v: number) => s.setNotificationSettings(did, v, 7), (s) => [s.notificationInterval, s.pushFlag], 600, 900, [900, 7], [null, null]],
+    ['battery recording the camera took', (s, did, v: number) => s.updateBatteryRecording(did, { duration: v, recordMode: 2 }), (s) => [s.batteryRecordMode, s.tfCardStorage?.buss.Duration ?? null], 30, 45, [2, null], [1, null]],
     // Kept across a switch: the last values stay, but a late reply for A is still dropped.
-    ['notification values (kept)', (s, did, v: number) => s.setNotificationSettings(did, v, 7), (s) => [s.notificationInterval, s.pushFlag], 600, 900, [900, 7], [300, 0]],
+
     ['pan-tilt speed (kept)', (s, did, v: number) => s.updatePtzSpeed(did, v), (s) => s.ptzSpeed, 6, 2, 2, 4],
   ];
 

@@ -7,7 +7,7 @@ import type { DeviceHubItem } from './model/device_setting_page_cache';
 import { parseModelsSettingList } from '../../models/thing_model/device_model_setting_item';
 import { DeviceThingModelType } from '../../models/thing_model/device_thing_model_type';
 import type { LightModelModule } from './model/light_model_module';
-import { DeviceStatusLedThingBuss } from '../../models/thing_model/plain_thing_records';
+import { DeviceBasicThingBuss, DeviceStatusLedThingBuss } from '../../models/thing_model/plain_thing_records';
 import type { DeviceTfCardThingBuss } from '../../models/thing_model/tf_card_thing_records';
 import {
   ThingModelAudio,
@@ -62,6 +62,12 @@ const NO_LINK: LoadedPart<string | null> = Object.freeze({ value: null, loading:
 const NO_FIRMWARE = Object.freeze({ hasNew: false, version: '' });
 const NO_CARD = Object.freeze({ free: 0, total: 0 });
 
+/** The notification values of a device as its record holds them: the push flag and the interval in seconds. */
+interface NotificationValues {
+  readonly pushFlag: number;
+  readonly interval: number;
+}
+
 /**
  * The app-wide settings state of the device whose settings or live page is
  * open: the device, its thing-model views by module type, the capabilities
@@ -84,14 +90,19 @@ const NO_CARD = Object.freeze({ free: 0, total: 0 });
  * Per device: the thing-model views, the work-mode entry flag, the light
  * model, the firmware check, the cloud plan flag, the hub list, the memory
  * card's sizes, the alarm configuration and buzzer choices, the battery
- * record mode, the sharing and transfer results, and the PIR state.
+ * record mode, the notification push flag and interval (unknown until the
+ * device's own record has been read), the sharing and transfer results, and
+ * the PIR state.
  *
  * Kept across a switch of device (plain fields): the from-live-page flag
- * (it belongs to the page visit, not to a device), the pan-tilt speed (one
- * value serves every device for the life of the process) and the
- * notification push flag and interval (they show the last values loaded
- * until the notification page's own load comes in). Their writes still name
- * the device and are dropped for one no longer held.
+ * (it belongs to the page visit, not to a device) and the pan-tilt speed
+ * (one value serves every device for the life of the process). Their writes
+ * still name the device and are dropped for one no longer held.
+ *
+ * Only the navigation that opens a camera's pages calls `setDeviceItem`;
+ * the pages then act on the camera of their `CameraVisit`, and what the
+ * camera accepted is written here for that camera whatever page is up (see
+ * the keyed state's rules).
  */
 export class DeviceSettingProvider extends KeyedNotifier {
   readonly pirDetectionProvider: PirDetectionProvider;
@@ -112,8 +123,7 @@ export class DeviceSettingProvider extends KeyedNotifier {
   private readonly _alarmChoices = this.slot(NO_ALARM_CHOICES);
   private readonly _batteryRecordMode = this.slot(1);
   private _ptzSpeed = 4;
-  private _pushFlag = 0;
-  private _notificationInterval = 300;
+  private readonly _notification = this.slot<NotificationValues | null>(null);
 
   private _forwardingPir = true;
   private readonly _forwardPirChange = () => {
@@ -225,11 +235,13 @@ export class DeviceSettingProvider extends KeyedNotifier {
   get batteryRecordMode(): number {
     return this._batteryRecordMode.value;
   }
-  get pushFlag(): number {
-    return this._pushFlag;
+  /** The device's push flag; null until its record has been read. */
+  get pushFlag(): number | null {
+    return this._notification.value?.pushFlag ?? null;
   }
-  get notificationInterval(): number {
-    return this._notificationInterval;
+  /** The device's notification interval in seconds; null until its record has been read. */
+  get notificationInterval(): number | null {
+    return this._notification.value?.interval ?? null;
   }
   get pirSoundName(): string {
     return this.pirDetectionProvider.pirSoundName;
@@ -456,31 +468,64 @@ export class DeviceSettingProvider extends KeyedNotifier {
   }
 
   setNotificationSettings(deviceId: string, interval: number, pushFlag: number): void {
-    this.writeFor(deviceId, () => {
-      this._notificationInterval = interval;
-      this._pushFlag = pushFlag;
-    });
+    this.put(this._notification, deviceId, { interval, pushFlag });
   }
 
+  /** A new interval of a device whose record has been read; nothing before that. */
   updateNotificationInterval(deviceId: string, seconds: number): void {
-    this.writeFor(deviceId, () => {
-      this._notificationInterval = seconds;
-    });
+    this.patchKnown(this._notification, deviceId, (values) => ({ ...values, interval: seconds }));
   }
 
+  /** A new push flag of a device whose record has been read; nothing before that. */
   updatePushFlag(deviceId: string, value: number): void {
-    this.writeFor(deviceId, () => {
-      this._pushFlag = value;
-    });
+    this.patchKnown(this._notification, deviceId, (values) => ({ ...values, pushFlag: value }));
   }
 
   setSDCardCapacity(deviceId: string, freeSize: number, totalSize: number): void {
     this.put(this._sdCard, deviceId, { free: freeSize, total: totalSize });
   }
 
-  /** Only the record mode is kept. */
+  /** The battery page's load: only the record mode is kept. */
   setBatteryRecordingParams(deviceId: string, _duration: number, _interval: number, recordMode: number): void {
     this.put(this._batteryRecordMode, deviceId, recordMode);
+  }
+
+  /**
+   * Recording values the camera took: the record mode and duration (kept
+   * here and in the memory-card module's "RecordMode" and "Duration") or the
+   * wake interval (the PIR module's "Interval"), so that the battery page
+   * shows them when it is opened again.
+   */
+  updateBatteryRecording(deviceId: string, taken: { readonly duration: number; readonly recordMode: number } | { readonly interval: number }): void {
+    if ('interval' in taken) {
+      this.patchView(deviceId, () => {
+        const view = this.pirInfrared;
+        return view && new ThingModelPirInfrared(view.header, { ...view.buss, Interval: taken.interval }, view.prop);
+      });
+      return;
+    }
+    this.put(this._batteryRecordMode, deviceId, taken.recordMode);
+    this.patchView(deviceId, () => {
+      const view = this.tfCardStorage;
+      return view && new ThingModelTfCard(view.header, view.buss.copyWith({ RecordMode: String(taken.recordMode), Duration: String(taken.duration) }), view.prop);
+    });
+  }
+
+  /** The presence the home list or a wake learned for the device held now; the rest of its record stays. */
+  updatePresence(deviceId: string, presence: string): void {
+    const device = this._deviceItem;
+    if (!device || device.presence === presence) return;
+    this.writeFor(deviceId, () => {
+      this._deviceItem = device.copyWith({ presence });
+    });
+  }
+
+  /** The time-zone area the camera took, in its basic module. */
+  updateTimeZoneArea(deviceId: string, area: string): void {
+    this.patchView(deviceId, () => {
+      const view = this.basicDevice;
+      return view && new ThingModelBasic(view.header, DeviceBasicThingBuss.copyWith(view.buss, { DstArea: area }));
+    });
   }
 
   /** The speed the camera `deviceId` took, limited to 1..7. */
@@ -595,13 +640,13 @@ export class DeviceSettingProvider extends KeyedNotifier {
 
   /**
    * The settings feature's logout reset. The work-mode entry flag, the light
-   * mode, the pan-tilt speed, the battery record mode and the notification
-   * values are left as they are.
+   * mode, the pan-tilt speed and the battery record mode are left as they
+   * are (with no device held, none of them shows).
    */
   clear(): void {
     this._deviceItem = null;
     this._fromLivePage = false;
-    for (const slot of [this._views, this._firmware, this._sdCard, this._purchased, this._deviceHubList, this._alarmConfig, this._alarmChoices]) {
+    for (const slot of [this._views, this._firmware, this._sdCard, this._purchased, this._deviceHubList, this._alarmConfig, this._alarmChoices, this._notification]) {
       slot.clear();
     }
     // One notification for the whole reset, not a second one from the PIR state.
@@ -618,6 +663,13 @@ export class DeviceSettingProvider extends KeyedNotifier {
   override dispose(): void {
     this.pirDetectionProvider.removeListener(this._forwardPirChange);
     super.dispose();
+  }
+
+  /** `slot` := `change` of its stored value for `key`, while `key` is held and a value is stored for it. */
+  private patchKnown<V>(slot: KeyedSlot<V | null>, key: string | null, change: (current: V) => V): void {
+    const current = slot.value;
+    if (current === null) return;
+    this.writeFor(key, () => slot.set(key!, change(current)));
   }
 
   /** `slot` := `change` of its value for `key`, while `key` is held. */

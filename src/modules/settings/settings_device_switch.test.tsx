@@ -21,7 +21,7 @@ import type { LightSettingsService } from './pages/light/session/light_setting_c
 import { PirDetectionPageView } from './pages/pir_detection/pir_detection_page';
 import { PresetPositionPageView } from './pages/ptz/preset_position_page';
 import type { PtzSettingsService } from './pages/ptz/ptz_setting_coordinator';
-import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
+import { installSettingsPageTestHooks, quietSettingsHomeReads } from './pages/settings_page_test_support';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
 
@@ -62,12 +62,7 @@ describe('a late reply of the camera just left', () => {
     const provider = new DeviceSettingProvider();
     const workModeA = deferred<boolean>();
     const service = {
-      fetchDeviceConfig: async () => ({ ModelsSetting: [] }),
-      checkFirmwareUpgrade: async () => null,
-      fetchCloudPackageInfo: async () => false,
-      fetchAlarmConfig: async () => null,
-      fetchDeviceHubList: async () => [],
-      fetchLightMode: async () => null,
+      ...quietSettingsHomeReads(),
       fetchWorkModeEntrySupport: (did: string) => (did === A ? workModeA.promise : Promise.resolve(false)),
     } as unknown as SettingsService;
     const navigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => {} };

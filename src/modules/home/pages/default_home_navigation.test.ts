@@ -100,15 +100,16 @@ describe('DefaultHomeNavigation.openPlayback', () => {
     expect(service.wakeCalls).toBe(3);
     // Three refused wakes 3 s apart, then the page opens and the toast follows.
     expect(events).toEqual(['error:Wake failed@6000', 'playback:B1:3:Door@6000', 'toast:Failed to wake device@6500']);
-    expect(settingsDevices).toEqual([BATTERY]);
+    // Playback is no settings page: the settings state keeps its camera.
+    expect(settingsDevices).toEqual([]);
   });
 
-  it('opens playback with the woken record and hands it to the home list and the settings state', async () => {
+  it('opens playback with the woken record and hands its presence to the home list, nothing to the settings state', async () => {
     service.wakeAnswer = true;
     await settle(new DefaultHomeNavigation().openPlayback(page, BATTERY));
     expect(events).toEqual(['playback:B1:1:Door@1000']);
     expect(home.devices[0]?.presence).toBe('1');
-    expect(settingsDevices.map((d) => d.presence)).toEqual(['1']);
+    expect(settingsDevices).toEqual([]);
   });
 
   it('opens nothing and does not fail while no playback page is part of the app', async () => {
@@ -150,7 +151,8 @@ describe('DefaultHomeNavigation settings and sharing', () => {
     await settle(new DefaultHomeNavigation().openSettings(page, BATTERY));
     expect(page.settingsState?.fromLivePage).toBe(false);
     expect(service.wakeCalls).toBe(1);
-    expect(settingsDevices.map((d) => d.presence)).toEqual(['3', '1']);
+    // Set once, as the page opens, with the presence the wake learned.
+    expect(settingsDevices.map((d) => d.presence)).toEqual(['1']);
   });
 });
 

@@ -4,9 +4,9 @@ import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
 import type { DevItem } from '../../../models/device/dev_item';
 import {
-  applyEntryWakeDeviceToProviders,
   openDeviceSettingsFromEntry,
   showLowPowerEntryWakeToastOverNextPage,
+  storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
   type EntryWakeContext,
 } from '../wake/low_power_entry_wake';
@@ -56,7 +56,7 @@ export class DefaultHomeNavigation implements HomeNavigation {
       const context = entryContext(page);
       const result = await wakeAndPollBeforeLowPowerPage(context, device);
       if (!page.scope.active) return;
-      applyEntryWakeDeviceToProviders(context, device, result);
+      storeEntryWakePresence(context, device, result);
       if (!page.scope.canShow) return;
       const target = result.device ?? device;
       const open = HomePageOpeners.playbackEntry;

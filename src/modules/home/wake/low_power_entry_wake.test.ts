@@ -8,9 +8,10 @@ import { DevItem } from '../../../models/device/dev_item';
 import type { HomeWakeIndicator } from './home_wake_indicator';
 import { installHomeWakeIndicator } from './home_wake_ui';
 import {
-  applyEntryWakeDeviceToProviders,
+  LowPowerEntryWakeResult,
   openDeviceSettingsFromEntry,
   showLowPowerEntryWakeToast,
+  storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
   wakeAndPollLikeHomeDeviceAwake,
   type EntryWakeContext,
@@ -216,18 +217,28 @@ describe('after the entry wake', () => {
     return state;
   };
 
-  it('hands the woken record to the settings state and the home list, the caller record only to the settings', async () => {
+  it('a wake writes only the presence its poll learned: a list reload during the wake stays, and no settings page changes camera', async () => {
     const settings = settingsState();
-    service.listed = [BATTERY];
+    const tapped = BATTERY.copyWith({ powerLevel: 80, camOpenFlag: true });
+    service.listed = [tapped];
     await home.loadDeviceList();
-    const woken = BATTERY.copyWith({ presence: '1' });
-    applyEntryWakeDeviceToProviders(context({ settingsState: settings }), BATTERY, { skipped: false, ok: true, message: null, device: woken });
-    expect(settings.devices).toEqual([woken]);
-    expect(home.devices[0]).toBe(woken);
+    service.wakeAnswers = [true];
+    service.statusAnswers = [status('3'), status('1')];
+    const waking = run(wakeAndPollBeforeLowPowerPage(context(), tapped));
+    // The list is read again while the camera wakes: renamed, lower battery, camera switched off.
+    service.listed = [tapped.copyWith({ name: 'Front door', powerLevel: 20, camOpenFlag: false })];
+    await home.loadDeviceList();
+    const result = await waking;
+    expect(result.ok).toBe(true);
 
-    applyEntryWakeDeviceToProviders(context({ settingsState: settings }), BATTERY, { skipped: true, ok: true, message: null, device: null });
-    expect(settings.devices.at(-1)).toBe(BATTERY);
-    expect(home.devices[0]).toBe(woken);
+    storeEntryWakePresence(context({ settingsState: settings }), tapped, result);
+    const listed = home.devices[0]!;
+    expect([listed.presence, listed.name, listed.powerLevel, listed.camOpenFlag]).toEqual(['1', 'Front door', 20, false]);
+    expect(settings.devices).toEqual([]);
+
+    // A skipped wake learned nothing.
+    storeEntryWakePresence(context(), tapped.copyWith({ presence: '3' }), new LowPowerEntryWakeResult(true, true, null, tapped.copyWith({ presence: '3' })));
+    expect(home.devices[0]!.presence).toBe('1');
   });
 
   it('tells a failure 500 ms later, and not when the page has gone', async () => {
@@ -271,6 +282,8 @@ describe('after the entry wake', () => {
     );
     expect(settings.fromLivePage).toBe(false);
     expect(opened).toEqual(['open@0', 'open@6000']);
+    // Each opening put its camera into the settings state once, just before its page opened.
+    expect(settings.devices).toEqual([BATTERY, BATTERY]);
     expect(shown.at(-1)).toBe('toast:唤醒设备失败@6500');
   });
 });

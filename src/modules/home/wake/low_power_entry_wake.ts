@@ -30,7 +30,7 @@ export class LowPowerEntryWakeResult {
   ) {}
 }
 
-/** The settings state as the entry wake uses it. */
+/** The settings state as the opening of a camera's settings sets it. */
 export interface EntrySettingsState {
   setDeviceItem(device: DevItem): void;
   fromLivePage: boolean;
@@ -52,7 +52,11 @@ export interface EntryWakeContext {
   readonly l10n: AppLocalizations | null;
   /** The app-wide home list. */
   readonly homeProvider: HomeProvider;
-  /** The app-wide settings state, where the caller has one. */
+  /**
+   * The app-wide settings state, where the caller opens a camera's settings
+   * (`openDeviceSettingsFromEntry`, the navigation that sets its device). No
+   * wake writes it: a wake never changes the device under an open page.
+   */
   readonly settingsState?: EntrySettingsState | null;
 }
 
@@ -129,20 +133,17 @@ export async function wakeAndPollLikeHomeDeviceAwake(context: EntryWakeContext, 
   return wakeAndPoll(context, device);
 }
 
-/** Hands the result's device to the settings state and, when the wake refreshed it, to the home list. */
-export function applyEntryWakeDeviceToProviders(context: EntryWakeContext, device: DevItem, result: LowPowerEntryWakeResult): void {
-  const target = result.device ?? device;
-  if (!pageShown(context)) return;
+/**
+ * Stores what a wake's poll learned: the presence of the woken camera, in
+ * the home list (the rest of its entry stays as the list last read it).
+ * Nothing else: the settings state and every open page keep their camera.
+ */
+export function storeEntryWakePresence(context: EntryWakeContext, device: DevItem, result: LowPowerEntryWakeResult): void {
+  if (result.skipped || result.device === null || result.device.did !== device.did) return;
   try {
-    context.settingsState?.setDeviceItem(target);
+    context.homeProvider.updateDevicePresence(device.did, result.device.presence);
   } catch (error) {
-    debugLog.error('[LowPowerEntryWake] settings state refused the device: ', error);
-  }
-  if (result.device === null) return;
-  try {
-    context.homeProvider.updateDeviceItem(result.device);
-  } catch (error) {
-    debugLog.error('[LowPowerEntryWake] home list refused the device: ', error);
+    debugLog.error('[LowPowerEntryWake] home list refused the presence: ', error);
   }
 }
 
@@ -199,25 +200,27 @@ export function devItemForSettingsEntry(context: EntryWakeContext, device: DevIt
 }
 
 /**
- * Opens a device's settings: sets the device in the settings state, wakes a
- * low-power camera (not when coming from the live view), opens the page
- * whatever the wake gave, and tells a failed wake once the page is closed.
+ * Opens a device's settings, the one navigation that sets the settings
+ * state's device: wakes a low-power camera (not when coming from the live
+ * view), then puts the device (with the presence the wake learned) into the
+ * settings state and opens the page whatever the wake gave, and tells a
+ * failed wake once the page is closed.
  */
 export async function openDeviceSettingsFromEntry(
   context: EntryWakeContext,
   device: DevItem,
   { fromLivePage = false, openSettingsPage }: { fromLivePage?: boolean; openSettingsPage: () => Promise<unknown> },
 ): Promise<void> {
-  const settings = context.settingsState ?? null;
-  if (settings !== null) {
-    settings.setDeviceItem(device);
-    settings.fromLivePage = fromLivePage;
-  }
   const result = await wakeAndPollBeforeLowPowerPage(context, device, { skipWhenFromLive: fromLivePage });
   if (!pageShown(context)) return;
-  applyEntryWakeDeviceToProviders(context, device, result);
+  storeEntryWakePresence(context, device, result);
   // A page that another page covers by now (a push-opened event detail) opens nothing over it.
   if (!pageOnTop(context)) return;
+  const settings = context.settingsState ?? null;
+  if (settings !== null) {
+    settings.setDeviceItem(result.device ?? device);
+    settings.fromLivePage = fromLivePage;
+  }
   await openSettingsPage();
   if (!pageShown(context)) return;
   await showLowPowerEntryWakeToast(context, result.message);

@@ -262,3 +262,30 @@ describe('the live page on a phone with a status bar and a home indicator', () =
     expect(screen.getByRole('banner').style.paddingTop).toBe('44px');
   });
 });
+
+describe('the pan-tilt pad', () => {
+  /** Where the pad is drawn: its box on screen, which tells the pad its size and position. */
+  function place(el: HTMLElement, size: number) {
+    Object.defineProperty(el, 'offsetWidth', { configurable: true, get: () => size });
+    el.getBoundingClientRect = () => ({ left: 0, top: 0, width: size, height: size, right: size, bottom: size, x: 0, y: 0, toJSON: () => ({}) });
+  }
+
+  it("a short nudge on A, Back, and B opened before A's stop is due: the stop goes to A, B gets nothing", async () => {
+    const porch = camera('P1', 'Porch pan-tilt', { ptz: true, streams: [[5, 1280, 720]] });
+    const h = pages([porch, garden]);
+    h.open('P1');
+    await playing(h);
+    const pad = screen.getByTestId('live-ptz-pad');
+    place(pad, 165);
+    const knobFree = pad.querySelector('img')!;
+    // A tap near the top edge, let go at once: the stop is held back until 300 ms after the press.
+    fireEvent.pointerDown(knobFree, { clientX: 82, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(knobFree, { clientX: 82, clientY: 10, pointerId: 1 });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(50);
+    h.open('G1');
+    await settle(1_000);
+
+    expect(h.control.ptz.map((r) => `${r.did} ${r.ptzType}`)).toEqual(['P1 0', 'P1 3']);
+  });
+});

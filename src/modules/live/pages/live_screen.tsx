@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import type { DevItem } from '../../../models/device/dev_item';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
-import { applyEntryWakeDeviceToProviders, showLowPowerEntryWakeToast, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
+import { showLowPowerEntryWakeToast, storeEntryWakePresence, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import { LiveDeviceInfo } from '../model/live_device_info';
 import { useLiveScreenUtil } from '../util/use_live_screen_util';
 import { HomeLivePreviewUpdater } from '../service/live_preview_updater';
@@ -58,7 +58,6 @@ export function LiveScreen({ device }: { device: DevItem }) {
     scope,
     l10n: context.localizations,
     homeProvider: deps.homeProvider,
-    settingsState: deps.deviceSettingProvider,
   });
 
   const stopRecording = () => shellController.current.stopRecording();
@@ -70,7 +69,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
     const result = await scope.guard(wakeAndPollLikeHomeDeviceAwake(entryContext(), woken));
     if (result.device) {
       deviceInfo.current = LiveDeviceInfo.fromDevItem(result.device);
-      applyEntryWakeDeviceToProviders(entryContext(), woken, result);
+      storeEntryWakePresence(entryContext(), woken, result);
       rebuild();
     }
     if (!result.skipped && !result.ok) void showLowPowerEntryWakeToast(entryContext(), result.message);

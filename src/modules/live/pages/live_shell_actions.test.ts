@@ -187,7 +187,7 @@ describe("the live page's loading indicators belong to the page", () => {
     const s = shell(0, scope);
     vi.spyOn(s.control, 'setIROpenFlag').mockImplementation(() => new Promise(() => {}));
     s.settingsService.ctrlWhiteLight.mockImplementation(() => new Promise(() => {}));
-    void s.service.updateNightVisionMode({ ...englishContext, scope }, 4);
+    void s.service.updateNightVisionMode({ ...englishContext, scope }, 'D1', 4);
     expect(LoadingOverlay.instance.isShowing).toBe(false);
     void s.actions.toggleWhiteLight();
     await vi.waitFor(() => expect(s.settingsService.ctrlWhiteLight).toHaveBeenCalled());

@@ -128,6 +128,7 @@ export class LiveShellActions {
     return this.navigations > 0;
   }
 
+  /** The context of the page's wakes; the settings state is there for the one navigation that opens this camera's settings. */
   entryContext(): EntryWakeContext {
     return { mounted: () => this.scope.active, scope: this.scope, l10n: this.l10n, homeProvider: this.host.homeProvider, settingsState: this.host.settingsState };
   }
@@ -310,7 +311,7 @@ export class LiveShellActions {
       }
       const wanted = nightVisionIndex(this.host.liveState.irMode);
       await LiveNightVisionPickerDialog.show(this.host.context, (index) => {
-        if (index >= 0 && index < options.length) this.host.liveService.handleNightVisionModeChange(this.host.context, index);
+        if (index >= 0 && index < options.length) this.host.liveService.handleNightVisionModeChange(this.host.context, this.deviceId, index);
       }, notes, options, wanted < options.length ? wanted : 0);
     }).then(() => undefined);
 
@@ -348,7 +349,7 @@ export class LiveShellActions {
     this.host.rebuild();
   }
 
-  setMirrorImage = (): void => void this.once.flip.run(() => this.host.liveService.setMirrorImage(this.host.context));
+  setMirrorImage = (): void => void this.once.flip.run(() => this.host.liveService.setMirrorImage(this.host.context, this.deviceId));
 
   // ── pan-tilt, zoom, fullscreen, white light ──────────────────────────
 
@@ -357,10 +358,11 @@ export class LiveShellActions {
       CustomToast.showOnlyText(this.host.context, this.t.lowBatteryPtz, 1000);
       return;
     }
-    void this.host.liveService.controlPTZ(ptzCode(direction));
+    void this.host.liveService.controlPTZ(this.deviceId, ptzCode(direction));
   };
 
-  onPTZLongPressEnd = (): void => void this.host.liveService.controlPTZ(0);
+  /** The stop names this page's camera: it may come after the page left (a short press's held-back end) and another camera's page opened. */
+  onPTZLongPressEnd = (): void => void this.host.liveService.controlPTZ(this.deviceId, 0);
 
   cycleVideoZoom = (): void => {
     const level = this.host.liveState.videoZoomLevel || 1;
@@ -383,12 +385,12 @@ export class LiveShellActions {
       if (info.deviceId === '') return;
       const live = this.live;
       const scope = this.scope;
-      this.host.settingsState.setDeviceItem(info.toDevItem());
       const target = !live.isWhiteLightOn;
       void LoadingUtil.show({ status: this.t.applyingSettings, scope });
       let ok = false;
       try {
-        ok = await scope.guard(this.host.settingsService.ctrlWhiteLight(target ? '1' : '0', info.deviceId));
+        // Not guarded by the page: what the camera took is stored for it also when the page has left.
+        ok = await this.host.settingsService.ctrlWhiteLight(target ? '1' : '0', info.deviceId);
       } catch (error) {
         debugLog.error('[LiveShell] white light failed: ', error);
       }
@@ -396,7 +398,7 @@ export class LiveShellActions {
       if (ok) {
         live.isWhiteLightOn = target;
         this.host.settingsState.updateWhiteLightStatus(info.deviceId, target ? '1' : '0');
-      } else CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
+      } else if (scope.active) CustomToast.showOnlyText(this.host.context, this.t.settingsFailed);
     }).then(() => undefined);
 
   // ── start-up reads ───────────────────────────────────────────────────

@@ -57,8 +57,8 @@ afterEach(() => {
 describe('pan-tilt and device commands', () => {
   it('a left press sends type 0 with control 3; the release sends type 3 without a control code', async () => {
     const { control, service } = liveServiceWithFakes();
-    await service.controlPTZ(ptzCode(PTZDirection.left));
-    await service.controlPTZ(0);
+    await service.controlPTZ('D1', ptzCode(PTZDirection.left));
+    await service.controlPTZ('D1', 0);
     expect(control.ptz.map((r) => r.toJson())).toEqual([
       { DID: 'D1', ChannelNum: 0, CamID: '0', PTZType: 0, PTZControl: 3, Speed: 3, Step: 360 },
       { DID: 'D1', ChannelNum: 0, CamID: '0', PTZType: 3, Speed: 3, Step: 360 },
@@ -74,7 +74,7 @@ describe('pan-tilt and device commands', () => {
   ])('night-vision picker position %i sends mode %i', async (position, mode) => {
     expect(nightVisionModeOf(position)).toBe(mode);
     const { state, control, settingsState, service } = liveServiceWithFakes();
-    await service.updateNightVisionMode(englishContext, nightVisionModeOf(position));
+    await service.updateNightVisionMode(englishContext, 'D1', nightVisionModeOf(position));
     expect(control.irModes).toEqual([mode]);
     expect(state.irMode).toBe(mode);
     expect(settingsState.updateIRRedMode).toHaveBeenCalledWith('D1', String(mode));
@@ -84,7 +84,7 @@ describe('pan-tilt and device commands', () => {
   it('a refused night-vision mode keeps the mode and says "Settings failed"', async () => {
     const { state, control, service } = liveServiceWithFakes();
     control.accept = false;
-    await service.updateNightVisionMode(englishContext, 4);
+    await service.updateNightVisionMode(englishContext, 'D1', 4);
     expect([state.irMode, toasts]).toEqual([0, [[false, 'Settings failed']]]);
   });
 
@@ -96,7 +96,7 @@ describe('pan-tilt and device commands', () => {
     const { state, live, control, settingsState, service } = liveServiceWithFakes();
     live.isFlipped = flipped;
     control.accept = accept;
-    await service.setMirrorImage(englishContext);
+    await service.setMirrorImage(englishContext, 'D1');
     expect(control.rotations).toEqual([sent]);
     expect(state.isFlipped).toBe(after);
     expect(toasts.map(([, t]) => t)).toEqual([toast]);

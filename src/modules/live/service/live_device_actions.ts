@@ -1,5 +1,4 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { DevItem } from '../../../models/device/dev_item';
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
 import { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
 import type { ThingMap } from '../../../models/thing_model/thing_model_values';
@@ -22,11 +21,8 @@ import { SnapImageOverlay } from '../widgets/snap_image_overlay';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';
 
-/** What the live view needs of the settings state. */
+/** What the live view needs of the settings state: it stores what the page's camera accepted, for that camera. */
 export interface LiveSettingsState {
-  /** The device the settings state holds now. */
-  readonly deviceItem?: DevItem | null;
-  setDeviceItem(device: DevItem): void;
   updateIRRedMode(deviceId: string, value: string): void;
   setFromApiData(deviceId: string, data: unknown): void;
 }
@@ -80,6 +76,10 @@ export function pageActive(context: ViewContext | null): boolean {
  * (`forDevice`) before its first wait, so a reply that comes after the user
  * has moved on to another camera changes nothing of that camera; and it
  * checks after every wait that the page it was started from is still there.
+ * The device commands (pan-tilt, night vision, flip) are given the camera
+ * of the page that sends them: a stop or a reply that comes after the next
+ * camera's page opened still names the camera it is for, and what that
+ * camera accepted is stored for it whatever page is up.
  */
 export class LiveDeviceActions {
   /** Each talk tap is a new turn; a start whose checks come back after a later tap sends nothing. */
@@ -373,9 +373,8 @@ export class LiveDeviceActions {
 
   // ── device commands ──────────────────────────────────────────────────
 
-  /** A direction's code starts a move, 0 stops it. */
-  async controlPTZ(code: number): Promise<void> {
-    const did = this.deviceId;
+  /** A direction's code starts a move of camera `did`, 0 stops it; not tied to a page, so a closing page's stop still goes out. */
+  async controlPTZ(did: string, code: number): Promise<void> {
     if (did === '') return;
     const request =
       code !== 0 ? new CtrlPTZRequest({ did, ptzType: PTZ_TYPE_MOVE, ptzControl: code }) : new CtrlPTZRequest({ did, ptzType: PTZ_TYPE_STOP });
@@ -387,30 +386,27 @@ export class LiveDeviceActions {
     }
   }
 
-  handleNightVisionModeChange(context: ViewContext | null, position: number): void {
-    void this.updateNightVisionMode(context, nightVisionModeOf(position));
+  handleNightVisionModeChange(context: ViewContext | null, did: string, position: number): void {
+    void this.updateNightVisionMode(context, did, nightVisionModeOf(position));
   }
 
-  async updateNightVisionMode(context: ViewContext | null, irMode: number): Promise<void> {
-    const did = this.deviceId;
+  async updateNightVisionMode(context: ViewContext | null, did: string, irMode: number): Promise<void> {
     if (did === '') return;
-    const live = this.live();
+    const live = this.liveState.forDevice(did);
     const t = this.texts(context);
     const scope = context?.scope ?? undefined;
     try {
       void LoadingUtil.show({ status: t.applyingSettings, scope });
-      const device = this.liveState.device;
-      if (device) this.settingsState?.setDeviceItem(device);
       const accepted = await this.deviceControl.setIROpenFlag(did, irMode);
       await LoadingUtil.dismiss({ scope });
-      if (!pageActive(context) || !live.held) return;
+      // What the camera took is its own: stored for it (each state drops it once it holds another camera).
       if (accepted) {
         live.irMode = irMode;
         this.settingsState?.updateIRRedMode(did, String(irMode));
-        CustomToast.show(context, true, t.settingsSaved);
-      } else {
-        CustomToast.show(context, false, t.settingsFailed);
       }
+      if (!pageActive(context) || !live.held) return;
+      if (accepted) CustomToast.show(context, true, t.settingsSaved);
+      else CustomToast.show(context, false, t.settingsFailed);
     } catch (error) {
       debugLog.error('[LiveVideoService] night vision failed: ', error);
       await LoadingUtil.dismiss({ scope }).catch(() => undefined);
@@ -431,20 +427,19 @@ export class LiveDeviceActions {
     live.isFlipped = (inversionType ?? '1') === '2';
   }
 
-  async setMirrorImage(context: ViewContext | null): Promise<void> {
-    const did = this.deviceId;
+  async setMirrorImage(context: ViewContext | null, did: string): Promise<void> {
     if (did === '') return;
-    const live = this.live();
+    const live = this.liveState.forDevice(did);
     const t = this.texts(context);
     try {
       const flipped = live.isFlipped;
       const accepted = await this.deviceControl.setRotatePic(did, flipped ? 1 : 2);
+      if (accepted) live.isFlipped = !flipped;
       if (!pageActive(context) || !live.held) return;
       if (!accepted) {
         CustomToast.show(context, false, t.settingsFailed);
         return;
       }
-      live.isFlipped = !flipped;
       const config = await this.settingsService?.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
       if (config) this.settingsState?.setFromApiData(did, config);
       if (!pageActive(context) || !live.held) return;

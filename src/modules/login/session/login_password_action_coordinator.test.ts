@@ -1,7 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureConfigApi } from '../../../config/feature_config_api';
 import { FeatureConfigService } from '../../../config/feature_config_service';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
+import { AxiosError } from 'axios';
+import { transportFailure } from '../../../core/http/http_client';
+import { LoginApi } from '../login_api';
 import { LoginProvider } from '../login_provider';
 import { LoginService } from '../login_service';
 import { DEMO_PASSWORD, startLoginTestEnv, type LoginTestEnv } from '../login_test_support';
@@ -25,6 +28,7 @@ beforeAll(async () => {
   env = await startLoginTestEnv();
 });
 beforeEach(() => env.reset());
+afterEach(() => vi.restoreAllMocks());
 afterAll(() => env.close());
 
 describe('LoginPasswordActionCoordinator.onLogin', () => {
@@ -62,6 +66,19 @@ describe('LoginPasswordActionCoordinator.onLogin', () => {
     const { page, actions } = setUp(language);
     await actions.onLogin(true, password, phone);
     expect(page.events).toEqual([`toast:${message}`]);
+  });
+
+  // What the HTTP client answers when axios gives up: its time limit passed, or the connection failed.
+  it.each([
+    ['the time limit passed', 'en', new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED), 'The network did not answer. Please check your connection and try again'],
+    ['the time limit passed', 'zh', new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED), '网络无响应，请检查网络后重试'],
+    ['the connection failed', 'en', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'The network did not answer. Please check your connection and try again'],
+  ] as const)('a sign-in without an answer (%s) says the network did not answer (%s), and stays', async (_case, language, error, message) => {
+    vi.spyOn(LoginApi, 'loginByPassword').mockResolvedValueOnce(transportFailure(error));
+    const { page, provider, actions } = setUp(language);
+    await actions.onLogin(true, DEMO_PASSWORD, '13800138000');
+    expect(page.events).toEqual([`toast:${message}`]);
+    expect(provider.isLoading).toBe(false);
   });
 
   it('ignores a second press while the sign-in runs', async () => {

@@ -60,6 +60,8 @@ export class LoginPasswordActionCoordinator {
     const code = this.loginProvider.errorCode;
     if (code === String(LoginBusinessCode.accountMissing)) return t.accountNotExist;
     if (code === String(LoginBusinessCode.wrongCredentials)) return t.wrongCredentials;
+    // -1: no answer came back (the 15-second time limit passed, or the connection failed).
+    if (code === String(LoginBusinessCode.localFailure)) return t.loginNoNetworkAnswer;
     return LoginProviderL10n.localizedErrorMessage(this.loginProvider, this.context.localizations) ?? t.loginFailed;
   }
 

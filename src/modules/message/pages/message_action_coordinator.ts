@@ -9,10 +9,9 @@ import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { CalendarSheetCloseStyle, showPlaybackCalendarPickerSheet } from '../../../widgets/playback/playback_calendar_picker_sheet';
 import type { HomeProvider } from '../../home/home_provider';
 import {
-  applyEntryWakeDeviceToProviders,
   showLowPowerEntryWakeToast,
+  storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
-  type EntrySettingsState,
   type EntryWakeContext,
 } from '../../home/wake/low_power_entry_wake';
 import { MessageClsLog } from '../message_cls_log';
@@ -56,7 +55,6 @@ export interface MessageActionDeps {
   navigation: DefaultMessageNavigation;
   args: MessagePageArgs;
   homeProvider: HomeProvider;
-  settingsState: EntrySettingsState | null;
 }
 
 /**
@@ -168,7 +166,11 @@ export class MessageActionCoordinator {
     }
   }
 
-  /** Wakes a sleeping camera first, then opens the event; a second tap while this runs does nothing. */
+  /**
+   * Wakes a sleeping camera first, then opens the event of the camera shown
+   * at the tap, with that camera's card and plan flags as they were then; a
+   * second tap while this runs does nothing.
+   */
   onEventTap(event: EventItem): Promise<void> {
     return this.eventTap.run(() => this.openEvent(event)).then(() => undefined);
   }
@@ -177,20 +179,21 @@ export class MessageActionCoordinator {
     const device = this.provider.selectedDevice;
     if (!device) return;
     this.report('message_event_click', '点击消息事件', { event_id: event.eventId, eid: event.eid, event_time: event.time });
+    // Read at the tap: once the wake is out, the tab (or a tapped push) may show another camera.
+    const p = this.provider;
+    const shown = { hasSubscription: p.hasSubscription, hasTfCard: p.hasTfCard, layoutMode: p.layoutMode, cameraCount: p.cameraCount };
     const wake: EntryWakeContext = {
       mounted: () => this.isMounted,
       scope: this.scope,
       l10n: this.deps.context.localizations,
       homeProvider: this.deps.homeProvider,
-      settingsState: this.deps.settingsState,
     };
     const result = await wakeAndPollBeforeLowPowerPage(wake, device);
     if (!this.isMounted) return;
-    applyEntryWakeDeviceToProviders(wake, device, result);
+    storeEntryWakePresence(wake, device, result);
     // Covered by now (a push-opened event detail): nothing opens over the page on top.
     if (!this.scope.canShow) return;
-    const p = this.provider;
-    await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, p.hasSubscription, p.hasTfCard, p.layoutMode, p.cameraCount);
+    await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, shown.hasSubscription, shown.hasTfCard, shown.layoutMode, shown.cameraCount);
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);
   }
 

@@ -13,6 +13,7 @@ import { HomeProvider } from '../../home/home_provider';
 import { HomeService } from '../../home/home_service';
 import { MessageProvider } from '../message_provider';
 import { MessagePageArgs } from '../model/message_args';
+import { EventItem } from '../model/message_response';
 import { FakeMessageService, gate } from '../testing/fake_message_service';
 import { DefaultMessageDeviceListSource, ENSURE_READY_TIMEOUT_MS } from './default_message_device_list_source';
 import { DefaultMessageNavigation } from './default_message_navigation';
@@ -50,7 +51,7 @@ function coordinators() {
   const calendar = new MessageCalendarCoordinator(provider);
   const args = new MessagePageArgs();
   const bootstrap = new MessageBootstrapCoordinator({ mounted: () => scope.active, texts: () => AppLocalizationsEn.instance, scope }, provider, source, calendar, args);
-  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider, settingsState: null });
+  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation: DefaultMessageNavigation.instance, args, homeProvider: home as unknown as HomeProvider });
   return { source, calendar, bootstrap, actions, scope };
 }
 
@@ -204,7 +205,7 @@ describe("the wake of a tapped event is the Messages tab's", () => {
     const bootstrap = new MessageBootstrapCoordinator({ mounted: () => scope.active, texts: () => AppLocalizationsEn.instance, scope }, provider, source, calendar, args);
     const opened: string[] = [];
     const navigation = { openMessageDetail: async () => void opened.push('detail') } as unknown as DefaultMessageNavigation;
-    const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider, settingsState: null });
+    const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider });
     return { actions, scope, wake, opened, homeProvider };
   }
 
@@ -240,5 +241,49 @@ describe("the wake of a tapped event is the Messages tab's", () => {
     expect(opened).toEqual([]);
     await LoadingOverlay.instance.dismiss({ animation: false });
     homeProvider.dispose();
+  });
+});
+
+describe('a tap on an event of a sleeping camera', () => {
+  it("opens that camera's event with that camera's card and plan flags, also when the tab shows another camera once the wake is done", async () => {
+    vi.useFakeTimers();
+    const sleeping = new DevItem({ did: 'D1', name: 'Hall', batteryType: 1, presence: '3' });
+    const other = new DevItem({ did: 'D2', name: 'Yard', presence: '1' });
+    service.capabilities.set('D1', new MessagePlaybackCapability(true, false));
+    service.capabilities.set('D2', new MessagePlaybackCapability(false, true));
+    provider.applyHomeDeviceList([sleeping, other]);
+    provider.selectDevice(sleeping);
+    await provider.checkDevicePlaybackCapability();
+    const woken = gate();
+    const wakingHome = Object.assign(home, {
+      awakeDeviceForLive: async () => (await woken.promise, true),
+      queryDeviceStatus: async (did: string) => new DevItem({ did, presence: '1' }),
+      updateDevicePresence: () => {},
+    });
+    const opened: [string, boolean, boolean][] = [];
+    const { scope, bootstrap, calendar, source } = coordinators();
+    const navigation = { openMessageDetail: async (_c: unknown, device: DevItem, _e: unknown, hasSubscription: boolean, hasTfCard: boolean) => void opened.push([device.did, hasSubscription, hasTfCard]) };
+    const actions = new MessageActionCoordinator({
+      context: { mounted: true, localizations: null, navigator: null, route: null, scope } as ViewContext,
+      scope,
+      provider,
+      bootstrap,
+      calendar,
+      source,
+      navigation: navigation as unknown as DefaultMessageNavigation,
+      args: new MessagePageArgs(),
+      homeProvider: wakingHome as unknown as HomeProvider,
+    });
+
+    const tap = actions.onEventTap(new EventItem('1012', '0', '0', '', 'D1_1', '100000', `${TODAY} 08:00:00`, null));
+    await vi.advanceTimersByTimeAsync(0);
+    // A tapped push (or the camera filter) shows the other camera while the wake is out.
+    provider.selectDevice(other);
+    await provider.checkDevicePlaybackCapability();
+    woken.release();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await tap;
+
+    expect(opened).toEqual([['D1', false, true]]);
   });
 });

@@ -31,7 +31,7 @@ function renderPage(locale = 'en-US', deps: Partial<MessageProviderDeps> = {}) {
   const provider = new MessageProvider({ service, recordList: async () => null, cameraCount: async () => 1, savePicture: async () => null, ...deps });
   render(
     <AppLocalizationsScope locale={locale}>
-      <AppNavigator navigatorKey={rootNavigatorKey} transitionMs={0} initialRoute={() => new PageRoute(() => <MessagePageView provider={provider} homeProvider={homeProvider} settingsState={null} />)} />
+      <AppNavigator navigatorKey={rootNavigatorKey} transitionMs={0} initialRoute={() => new PageRoute(() => <MessagePageView provider={provider} homeProvider={homeProvider} />)} />
       <LoadingOverlayHost />
     </AppLocalizationsScope>,
   );

@@ -9,7 +9,6 @@ import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { PermissionNotifyService } from '../../../services/permission_notify_service';
 import type { HomeProvider } from '../../home/home_provider';
-import type { EntrySettingsState } from '../../home/wake/low_power_entry_wake';
 import { MessageClsLog } from '../message_cls_log';
 import type { MessageProvider } from '../message_provider';
 import { MessagePageArgs } from '../model/message_args';
@@ -30,21 +29,20 @@ interface PageObjects {
   readonly actions: MessageActionCoordinator;
 }
 
-function createObjects(context: ViewContext, scope: PageScope, provider: MessageProvider, homeProvider: HomeProvider, settingsState: EntrySettingsState | null): PageObjects {
+function createObjects(context: ViewContext, scope: PageScope, provider: MessageProvider, homeProvider: HomeProvider): PageObjects {
   const args = new MessagePageArgs();
   const source = new DefaultMessageDeviceListSource(homeProvider);
   const calendar = new MessageCalendarCoordinator(provider);
   const host = { mounted: () => scope.active, texts: () => context.localizations, scope };
   const bootstrap = new MessageBootstrapCoordinator(host, provider, source, calendar, args);
   const navigation = DefaultMessageNavigation.instance;
-  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider, settingsState });
+  const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider });
   return { args, source, calendar, bootstrap, actions };
 }
 
 export interface MessagePageViewProps {
   provider: MessageProvider;
   homeProvider: HomeProvider;
-  settingsState: EntrySettingsState | null;
 }
 
 /**
@@ -52,14 +50,14 @@ export interface MessagePageViewProps {
  * scope: the visit's coordinators, listeners and frames end with it, and the
  * loads it asked of the app-wide state send nothing further once it has ended.
  */
-export function MessagePageView({ provider, homeProvider, settingsState }: MessagePageViewProps) {
+export function MessagePageView({ provider, homeProvider }: MessagePageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('messages');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [showPermissionTip, setShowPermissionTip] = useState(false);
   // The page's objects are made once per visit; the providers are app-wide.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const current = useMemo(() => createObjects(context, scope, provider, homeProvider, settingsState), [scope, provider, homeProvider]);
+  const current = useMemo(() => createObjects(context, scope, provider, homeProvider), [scope, provider, homeProvider]);
   useListenable(provider, (p) => p.version);
 
   useEffect(() => {
@@ -108,6 +106,6 @@ export function MessagePageView({ provider, homeProvider, settingsState }: Messa
 
 /** The Messages tab's page. */
 export function MessagePage() {
-  const { messageProvider, homeProvider, deviceSettingProvider } = useAppDependencies();
-  return <MessagePageView provider={messageProvider} homeProvider={homeProvider} settingsState={deviceSettingProvider} />;
+  const { messageProvider, homeProvider } = useAppDependencies();
+  return <MessagePageView provider={messageProvider} homeProvider={homeProvider} />;
 }

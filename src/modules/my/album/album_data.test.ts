@@ -86,6 +86,32 @@ describe('AlbumData.getAlbumDatas', () => {
     expect(FakeAlbumVideoPlayer.created.every((p) => p.disposed)).toBe(true);
   });
 
+  it('files event clips in their "yyyyMMdd_HHmmss" folders under their day, among the days by date, with the length read from the file', async () => {
+    await put(`${ROOT}/2026-12-30/a.jpg`, 1);
+    await put(`${ROOT}/20261229_031238/NXCAM1_20261229_031238.mp4`, 2);
+    await put(`${ROOT}/2026-12-29/b.jpg`, 3);
+    await put(`${ROOT}/20261228_235959/NXCAM1_ch2_20261228_235959.mp4`, 4);
+    await put(`${ROOT}/2026-12-27/c.jpg`, 5);
+    // Not a time: a folder of its own, as any other name.
+    await put(`${ROOT}/20261399_031238/d.mp4`, 6);
+    FakeAlbumVideoPlayer.lengths.set(`${ROOT}/20261229_031238/NXCAM1_20261229_031238.mp4`, 30);
+    FakeAlbumVideoPlayer.lengths.set(`${ROOT}/20261228_235959/NXCAM1_ch2_20261228_235959.mp4`, 75);
+
+    expect(summary(await AlbumData.getAlbumDatas())).toEqual([
+      ['20261399_031238', [['20261399_031238/d.mp4', MediaType.video, null]]],
+      ['2026-12-30', [['2026-12-30/a.jpg', MediaType.photo, null]]],
+      [
+        '2026-12-29',
+        [
+          ['2026-12-29/b.jpg', MediaType.photo, null],
+          ['20261229_031238/NXCAM1_20261229_031238.mp4', MediaType.video, '00:30'],
+        ],
+      ],
+      ['2026-12-28', [['20261228_235959/NXCAM1_ch2_20261228_235959.mp4', MediaType.video, '01:15']]],
+      ['2026-12-27', [['2026-12-27/c.jpg', MediaType.photo, null]]],
+    ]);
+  });
+
   it('gives the same order when the unchanged album is scanned again, and new records each time', async () => {
     for (const name of ['a', 'b', 'c', 'd']) await put(`${ROOT}/2024-05-01/${name}.jpg`, 7);
     const first = await AlbumData.getAlbumDatas();
@@ -135,6 +161,10 @@ describe('day folder names', () => {
     ['2024-05-01', '2024-05-01', null],
     ['2024-05-01 10:00 - 10:07', '2024-05-01', '10:00 - 10:07'],
     ['misc', 'misc', null],
+    ['20261229_031238', '2026-12-29', '03:12:38'],
+    ['20261229_031238 x', '20261229_031238', 'x'],
+    ['20261232_031238', '20261232_031238', null],
+    ['20261229_246000', '20261229_246000', null],
   ])('%s splits into its date key and time part', (name, dateKey, timePart) => {
     expect(splitAlbumFolderName(name)).toEqual({ dateKey, timePart });
   });

@@ -1,3 +1,4 @@
+import { isValid, parse } from 'date-fns';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppFiles, type AppFileEntry } from '../../../utils/app_files';
 import { DqFileUtil } from '../../../utils/dq_file_util';
@@ -7,8 +8,25 @@ import { MediaType } from './model/media_type';
 
 const MINUTES_PER_DAY = 24 * 60;
 
-/** A day folder's name: the date key up to the first space, the time part after it (null without a space). */
+/**
+ * The folder an event clip downloaded from an event detail lies in: the
+ * SDK names it after the event's time, "yyyyMMdd_HHmmss".
+ */
+const EVENT_CLIP_FOLDER = /^(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})$/;
+
+/**
+ * A day folder's name: the date key up to the first space, the time part
+ * after it (null without a space). An event clip's folder, named
+ * "yyyyMMdd_HHmmss" after the event, belongs to that day: its date key is
+ * "yyyy-MM-dd" and its time part the event's time "HH:mm:ss", so clips
+ * already on the phone find their day too.
+ */
 export function splitAlbumFolderName(name: string): { dateKey: string; timePart: string | null } {
+  const clip = EVENT_CLIP_FOLDER.exec(name);
+  if (clip && isValid(parse(name, 'yyyyMMdd_HHmmss', new Date(2000, 0, 1)))) {
+    const [, year, month, day, hours, minutes, seconds] = clip;
+    return { dateKey: `${year}-${month}-${day}`, timePart: `${hours}:${minutes}:${seconds}` };
+  }
   const space = name.indexOf(' ');
   if (space < 0) return { dateKey: name, timePart: null };
   return { dateKey: name.slice(0, space), timePart: name.slice(space + 1) };
@@ -66,6 +84,8 @@ async function singleTimeDuration(path: string, timePart: string): Promise<strin
 }
 
 interface FolderItems {
+  readonly path: string;
+  readonly name: string;
   readonly dateKey: string;
   readonly timePart: string | null;
   readonly media: { entry: AppFileEntry; type: MediaType }[];
@@ -78,6 +98,17 @@ interface FolderItems {
  */
 function orderTime(times: { readonly changedMs?: number; readonly modifiedMs?: number }): number | undefined {
   return times.changedMs ?? times.modifiedMs;
+}
+
+/**
+ * An item's path as the day order reads it: with its folder named by its
+ * date key and time part. That is the path itself for every folder but an
+ * event clip's "yyyyMMdd_HHmmss", which so sorts among the days by its own.
+ */
+function sortPath(folder: FolderItems, path: string): string {
+  const named = folder.timePart === null ? folder.dateKey : `${folder.dateKey} ${folder.timePart}`;
+  if (named === folder.name || !folder.path.endsWith(`/${folder.name}`) || !path.startsWith(`${folder.path}/`)) return path;
+  return `${folder.path.slice(0, folder.path.length - folder.name.length)}${named}${path.slice(folder.path.length)}`;
 }
 
 /** The media files of one day folder, newest change first; each entry's change time is read once (from the listing when it gives it). */
@@ -101,7 +132,7 @@ async function readFolder(folder: AppFileEntry): Promise<FolderItems> {
   // Ties keep the listing's order, so a scan of an unchanged album repeats itself.
   const order = new Map(entries.map((entry, index) => [entry.path, index]));
   media.sort((a, b) => b.changed - a.changed || order.get(a.entry.path)! - order.get(b.entry.path)!);
-  return { ...splitAlbumFolderName(folder.name), media };
+  return { path: folder.path, name: folder.name, ...splitAlbumFolderName(folder.name), media };
 }
 
 /** The local album: the day folders under the album root, turned into day groups. */
@@ -122,6 +153,8 @@ export class AlbumData {
     const contents = await Promise.all(folders.map(readFolder));
 
     const groups = new Map<string, AlbumPhoto[]>();
+    // What each group sorts by: its first item's path, read as its day (see `sortPath`).
+    const sortText = new Map<string, string>();
     for (const folder of contents) {
       for (const { entry, type } of folder.media) {
         let duration: string | null = null;
@@ -134,15 +167,16 @@ export class AlbumData {
         if (!items) {
           items = [];
           groups.set(folder.dateKey, items);
+          sortText.set(folder.dateKey, sortPath(folder, entry.path));
         }
         items.push(photo);
       }
     }
     const result: AlbumGroup[] = [...groups].map(([key, items]) => ({ [key]: items }));
-    const firstPath = (group: AlbumGroup) => Object.values(group)[0]![0]!.path;
+    const orderText = (group: AlbumGroup) => sortText.get(Object.keys(group)[0]!)!;
     result.sort((a, b) => {
-      const pa = firstPath(a);
-      const pb = firstPath(b);
+      const pa = orderText(a);
+      const pb = orderText(b);
       return pa < pb ? 1 : pa > pb ? -1 : 0;
     });
     // The benchmark reads this measure.

@@ -10,13 +10,27 @@ import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
 /**
  * Where the payment manager sends the user in the app: the result page or a checkout page, for the
  * visit of the page the purchase started on (`scope`): once that page has left, nothing opens.
+ * The result page's Repay runs on that page again, under its single-run guard (`guard`), so that
+ * a tap on its purchase button meanwhile starts nothing.
  */
-export function appPayNavigation(t: Pick<PackageTexts, 'pendingPayment'>, scope?: PageScope): PayNavigation {
+export function appPayNavigation(
+  t: Pick<PackageTexts, 'pendingPayment'>,
+  scope?: PageScope,
+  guard: (work: () => Promise<void>) => Promise<unknown> = (work) => work(),
+): PayNavigation {
   const left = () => scope?.ended ?? false;
   return {
     scope,
-    openResult: (success) => {
-      if (!left() && rootNavigatorKey.currentState) void AppRouter.push(<BuyPayStatusResultPage success={success} />);
+    openResult: (success, extras) => {
+      if (left() || !rootNavigatorKey.currentState) return;
+      const repay = extras?.repay;
+      void AppRouter.push(
+        <BuyPayStatusResultPage
+          success={success}
+          notice={extras?.notice ?? null}
+          onRepay={repay ? () => void guard(() => (left() ? Promise.resolve() : repay())) : undefined}
+        />,
+      );
     },
     openCheckout: (url, onBuyBackMain) => {
       if (left() || !url || !rootNavigatorKey.currentState) return;

@@ -19,6 +19,7 @@ import { packageTexts, type PackageTexts } from '../package_texts';
 import { PayManager } from '../pay/pay_manager';
 import { CustomWebViewScreen } from '../web/custom_webview_screen';
 import { appPayNavigation } from './app_pay_navigation';
+import { useBackLeavesWalletWait } from './wallet_wait_back';
 import { palette } from '../../../theme/palette';
 import { pillButton } from '../../../widgets/styles';
 
@@ -63,8 +64,11 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
   const t = useTexts(packageTexts);
   const context = useViewContext();
   const scope = usePageScope('confirm_order');
-  // A second tap while a purchase is out does nothing: a second order would replace the open payment.
+  // A second tap while a purchase is out does nothing: a second order would replace the open payment. The run
+  // lasts until the payment's outcome (a store purchase's server answer, a wallet's answer or its limit).
   const purchaseRun = useSingleRun('Confirm & Purchase');
+  // A wallet that never answers does not keep the user here for its whole limit.
+  useBackLeavesWalletWait(scope);
   const plans = group.orderCommodityItems;
   const [itemIndex, setItemIndex] = useState(0);
   const [payIndex, setPayIndex] = useState(0);
@@ -97,7 +101,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
         CustomToast.show(context, false, t.createOrderFailed, { durationMs: 1000 });
         return;
       }
-      await new PayManager(packageService, appPayNavigation(t, scope)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
+      await new PayManager(packageService, appPayNavigation(t, scope, purchaseRun.run)).startPay(item.googleKey ?? '', orderno, platform, item.subscription ?? 0, packageValue, { orderData: reply.data });
     } catch (error) {
       // The error goes to the uncaught-error handler (and so to the cloud log), and the user is told what failed.
       debugLog.error('[ConfirmOrderPage] purchase: ', error);

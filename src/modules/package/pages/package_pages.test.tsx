@@ -8,6 +8,7 @@ import { GlobalErrorHandlers } from '../../../bootstrap/global_error_handlers';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
 import { PageRoute } from '../../../navigation/app_route';
+import { AppRouter } from '../../../router/app_router';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
@@ -23,6 +24,13 @@ import { CloudGoodsData, CloudGoodsResponse } from '../model/cloud_goods';
 import { InPurchasePriceManage } from '../pay/in_purchase_price_manage';
 import { PaymentUtil } from '../pay/payment_util';
 import { DevItem } from '../../../models/device/dev_item';
+import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
+import { Prefs } from '../../../core/sharedPreferences/preferences';
+import { PaidOrderResponse } from '../model/order_records';
+import { PayPlatformEnum } from '../model/pay_platform_enum';
+import { IAPPayApi } from '../pay/iap_pay_api';
+import { NativeStorePurchaseClient } from '../pay/native_store_purchase_client';
+import { FakeStorePlugin, storeProduct } from '../pay/testing/fake_store_plugin';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
 
 function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}, transitionMs = 0) {
@@ -93,14 +101,55 @@ describe('BuyPayStatusResultPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Exit' }));
     await waitFor(() => expect(screen.queryByText('Payment not completed')).toBeNull());
   });
+
+  it('"Repay" closes the result page and pays the order again, once for two taps', async () => {
+    const repay = vi.fn();
+    overOrderPage(<BuyPayStatusResultPage success={false} onRepay={repay} />);
+    const button = await screen.findByRole('button', { name: 'Repay' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByText('Payment not completed')).toBeNull());
+    expect([repay.mock.calls.length, screen.getByText('order page') !== null]).toEqual([1, true]);
+  });
+
+  it.each([
+    [{ kind: 'confirming', earlier: false }, 'Payment being confirmed', 'This payment is still being confirmed.', 'Done'],
+    [{ kind: 'confirming', earlier: true }, 'Payment being confirmed', 'An earlier payment for this plan is still being confirmed.', 'Done'],
+    [{ kind: 'refundOnRequest', earlier: false }, 'Payment not completed', 'ask Apple for a refund at reportaproblem.apple.com', 'Repay'],
+    [{ kind: 'refundAutomatic', earlier: true }, 'Payment not completed', 'Google Play refunds it within 3 days', 'Repay'],
+  ] as const)('a store notice %o says what became of the payment', async (notice, title, text, button) => {
+    const repay = vi.fn();
+    renderApp(() => <BuyPayStatusResultPage success={false} notice={notice} onRepay={repay} />);
+    await screen.findByText(title);
+    expect(screen.getByRole('note').textContent).toContain(text);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    await back();
+    if (notice.kind === 'confirming') {
+      // Still being confirmed: nothing asks to pay again, and nothing is paid again.
+      await screen.findByText('home page');
+      expect(screen.queryByText('Order created, please complete payment')).toBeNull();
+    } else {
+      await screen.findByText('Order created, please complete payment');
+    }
+    expect(repay).not.toHaveBeenCalled();
+  });
 });
 
 const plan = (pay: string[]) => new CommodityItem({ poid: 'P1', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, pay });
 
 function renderConfirm(item: CommodityItem, submitSubOrder: PackageService['submitSubOrder']) {
   const group = new CloudClassify('G1', 'Event', [[item], null, null, null]);
-  const packageService = { submitSubOrder: vi.fn(submitSubOrder) } as unknown as PackageService;
-  renderApp(() => <ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />, { packageService });
+  const packageService = { submitSubOrder: vi.fn(submitSubOrder) };
+  renderApp(() => <ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />, { packageService: packageService as unknown as PackageService });
+  return packageService;
+}
+
+/** The order page as the app opens it: through the router, whose pages refuse Back while a blocking indicator shows. */
+function openConfirmPage(item: CommodityItem, submitSubOrder: PackageService['submitSubOrder'], others: Partial<PackageService>) {
+  const group = new CloudClassify('G1', 'Event', [[item], null, null, null]);
+  const packageService = { submitSubOrder: vi.fn(submitSubOrder), ...others };
+  renderApp(() => <div>store page</div>, { packageService: packageService as unknown as PackageService });
+  act(() => void AppRouter.push(<ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />));
   return packageService;
 }
 
@@ -201,6 +250,85 @@ describe('ConfirmOrderPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps "Confirm & Purchase" guarded while the store sheet is up, until the outcome', async () => {
+    Prefs.useMemoryStore();
+    const store = new FakeStorePlugin('android');
+    store.products = [storeProduct({ identifier: 'nexlo.event.1m', price: 9.9 })];
+    store.holdPurchases = true;
+    IAPPayApi.reset();
+    IAPPayApi.client = new NativeStorePurchaseClient(store, 'android');
+    IAPPayApi.currentUid = async () => 'U1';
+    IAPPayApi.verifier = async () => new PaidOrderResponse('0', 'success', null);
+    IAPPayApi.loading = { show: () => undefined, dismiss: () => undefined };
+    try {
+      const item = new CommodityItem({ poid: 'P1', name: 'Monthly', price: '9.90', currencySymbol: '¥', unit: 'month', number: 1, googleKey: 'nexlo.event.1m', pay: ['4'] });
+      const service = renderConfirm(item, async () => order(null));
+      (service as unknown as { paidOrder: unknown }).paidOrder = async () => new PaidOrderResponse('0', 'success', null);
+      const buy = await screen.findByRole('button', { name: /Confirm & Purchase/ });
+      fireEvent.click(buy);
+      await waitFor(() => expect(store.called('purchaseProduct')).toHaveLength(1));
+      // The purchase is handed to the store; its sheet is up. A second tap orders nothing.
+      fireEvent.click(buy);
+      await act(() => Promise.resolve());
+      expect(service.submitSubOrder).toHaveBeenCalledTimes(1);
+      store.releasePurchase();
+      await screen.findByText('Payment completed');
+      expect([service.submitSubOrder.mock.calls.length, store.charges]).toEqual([1, 1]);
+    } finally {
+      IAPPayApi.reset();
+      IAPPayApi.client = null;
+      IAPPayApi.verifier = null;
+      IAPPayApi.currentUid = () => LocalStorage.getUid();
+    }
+  });
+
+  /** Alipay through a bridge whose answers the test gives, with the app's blocking indicator while it is up. */
+  const alipayAnswering = (answers: (Record<string, unknown> | 'never')[]) => {
+    const orderStrings: string[] = [];
+    PaymentUtil.configure(() => ({
+      bridge: {
+        registerWechat: async () => undefined,
+        onWechatResponse: () => () => undefined,
+        wechatPay: async () => undefined,
+        alipay: (orderString: string) => {
+          orderStrings.push(orderString);
+          const answer = answers.shift() ?? 'never';
+          return answer === 'never' ? new Promise(() => undefined) : Promise.resolve(answer);
+        },
+      },
+      settings: { wechatAppId: 'wx', universalLink: 'https://links.example.com/' },
+      onResumed: () => undefined,
+      showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
+      dismissLoading: () => void LoadingUtil.dismiss(),
+    }));
+    return orderStrings;
+  };
+
+  it('"Repay" after a failed Alipay payment pays the same order again and shows its success', async () => {
+    const orderStrings = alipayAnswering([{ resultStatus: '4000' }, { resultStatus: '9000' }]);
+    const service = renderConfirm(plan(['1']), async () => order('out_trade_no=N1&sign=s'));
+    const confirm = vi.fn(async () => true);
+    (service as unknown as { confirmDomesticPayment: unknown }).confirmDomesticPayment = confirm;
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Repay' }));
+    await screen.findByText('Payment completed');
+    expect([service.submitSubOrder.mock.calls.length, orderStrings, confirm.mock.calls]).toEqual([1, ['out_trade_no=N1&sign=s', 'out_trade_no=N1&sign=s'], [['N1', PayPlatformEnum.alipay, false]]]);
+  });
+
+  it('Back while the wallet never answers leaves the order page, and the server is asked about the order as at the limit', async () => {
+    const orderStrings = alipayAnswering(['never']);
+    const confirm = vi.fn(async () => false);
+    openConfirmPage(plan(['1']), async () => order('out_trade_no=N1&sign=s'), { confirmDomesticPayment: confirm });
+    await userEvent.click(await screen.findByRole('button', { name: /Confirm & Purchase/ }));
+    // The Alipay app is up, under the wallet's blocking indicator.
+    await waitFor(() => expect([orderStrings.length, LoadingUtil.isBlockingLoading]).toEqual([1, true]));
+    // The phone's back button (or the browser's).
+    act(() => void rootNavigatorKey.currentState!.maybePop());
+    await screen.findByText('store page');
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith('N1', PayPlatformEnum.alipay, true));
+    expect([LoadingUtil.isBlockingLoading, screen.queryByText('Payment not completed'), screen.queryByText('Confirm Order')]).toEqual([false, null, null]);
   });
 
   it('opens the agreement in the package web view', async () => {

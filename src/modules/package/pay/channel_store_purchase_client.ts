@@ -12,9 +12,11 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * The store purchase over a platform channel; in the browser the stand-in's
  * simulated store answers. It keeps the store plugin's rules: a purchase is
  * open until `complete`, which consumes a one-time product or acknowledges a
- * subscription, and the order token travels with the purchase.
+ * subscription, and the order token travels with the purchase. As on
+ * Google Play, a purchase the server refused for good is left unfinished.
  */
 export class ChannelStorePurchaseClient implements StorePurchaseClient {
+  readonly refundsUnfinished = true;
   private readonly channel: MethodChannel;
   private readonly listeners = new Set<(updates: readonly StorePurchaseUpdate[]) => void>();
 
@@ -85,6 +87,10 @@ export class ChannelStorePurchaseClient implements StorePurchaseClient {
 
   async complete(purchase: StorePurchaseUpdate): Promise<void> {
     await this.channel.invokeMethod('complete', { purchaseId: purchase.purchaseId, transactionToken: purchase.transactionToken, consume: purchase.consumable });
+  }
+
+  async abandon(): Promise<void> {
+    // Left unfinished: the store refunds it.
   }
 
   private updateOf(reply: Record<string, unknown>, consumable: boolean): StorePurchaseUpdate {

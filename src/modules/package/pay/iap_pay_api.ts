@@ -6,8 +6,9 @@ import type { PaidOrderResponse } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { IAPProductPrice } from './in_purchase_price_manage';
 import { PrefsStoreOrderLedger, type StoreOrderLedger } from './store_order_ledger';
-import { StorePurchaseAccount } from './store_purchase_account';
+import { StorePurchaseAccount, type OpenPurchase } from './store_purchase_account';
 import { canonicalOrderToken, isUuidToken, type IAPPayResult, type StoreProduct, type StorePurchaseClient, type StorePurchaseUpdate } from './store_purchase_client';
+import { ApiBusinessCode } from '../../../core/http/api_business_code';
 
 /** The server's paid-order check of a store purchase, sent under the buyer's `uid`. */
 export type PaidOrderVerifier = (args: { orderno: string; payedid: string; platform: PayPlatformEnum; uid: string }) => Promise<PaidOrderResponse>;
@@ -29,16 +30,44 @@ function loadingUtil(): Promise<typeof import('../../../widgets/loading/loading_
   return loadingModule;
 }
 
+/** What became of one store purchase sent to the server (or not sent). */
+export type StoreConfirmation =
+  | { readonly kind: 'accepted'; readonly orderno: string; readonly purchaseId: string | null; readonly reply: PaidOrderResponse }
+  /** The server could not check it (no answer, busy): kept, and sent again later. */
+  | { readonly kind: 'unchecked'; readonly orderno: string }
+  /** The server refused it for good, now. */
+  | { readonly kind: 'refused'; readonly orderno: string }
+  /** Refused for good earlier (`refusedEarlier`), or no order is known for it: nothing more is done with it. */
+  | { readonly kind: 'dismissed'; readonly refusedEarlier: boolean }
+  /** Its buyer is not signed in: it waits for the buyer's next sign-in. */
+  | { readonly kind: 'deferred' }
+  /** Finished earlier in this process. */
+  | { readonly kind: 'handled' };
+
+/** The launch of a purchase that hears how earlier purchases of its plan end, until it hands its own to the store. */
+interface EarlierWatch {
+  readonly open: OpenPurchase;
+  readonly tracked: Promise<StoreConfirmation>[];
+}
+
 /**
  * The store purchase side: prices, the purchase, and the server's paid-order
- * check. A purchase is finished with the store (consumed or acknowledged)
- * only after the server accepted it; until then it stays unfinished and is
- * sent to the server again at the next start, at each sign-in and before a
- * new purchase of the same plan (which is not bought while an earlier one
- * waits). One the server refuses for good is never finished: Google Play
- * refunds an unacknowledged purchase after three days and drops it from the
- * purchases it lists; StoreKit keeps the transaction queued and delivers it
- * again at every launch.
+ * check. Each purchase is confirmed only for its own order: the order whose
+ * token it carries (or, for one that reaches the app without its token, the
+ * order the ledger saw it for), never the order that happens to be open.
+ * What is finished with the store, and when, follows the server's answer as
+ * `NativeStorePurchaseClient` describes: accepted purchases are finished;
+ * ones the server could not check stay and are sent again at the next start,
+ * at each sign-in and before a new purchase of the same plan; ones it refused
+ * for good are given up (`StorePurchaseClient.abandon`) and never sent again.
+ *
+ * One intent, one charge: before a new purchase of a plan is handed to the
+ * store, every earlier unfinished purchase of that plan goes to the server,
+ * once before the product look-up and once after it (StoreKit may deliver one
+ * meanwhile). When one is accepted, the new purchase answers with that
+ * order's success and nothing is bought; when one still waits for the
+ * server, or was refused just now, the user is told so and nothing is bought.
+ * Only one purchase is open at a time.
  *
  * Each purchase belongs to the account that bought it (see
  * `StorePurchaseAccount`): it is confirmed under that account's uid, only
@@ -65,8 +94,17 @@ export class IAPPayApi {
   private static stopListening: (() => void) | null = null;
   private static manageVerifyLoading = true;
   /** Purchases being confirmed now, and those finished in this process: each is confirmed and finished once. */
-  private static readonly inFlight = new Set<string>();
+  private static readonly inFlight = new Map<string, Promise<StoreConfirmation>>();
   private static readonly finished = new Set<string>();
+  private static readonly watches = new Set<EarlierWatch>();
+  /**
+   * Purchases accepted, or refused for good, in this process with no page to hear it (the
+   * start-up resend, StoreKit's delivery at launch): the next launch of the same plan by the
+   * same buyer within `unannouncedForMs` is answered with them, so that the user learns the
+   * outcome and is not charged twice for what was one intent.
+   */
+  private static readonly unannounced: { productId: string; uid: string; at: number; confirmation: StoreConfirmation }[] = [];
+  static unannouncedForMs = 15 * 60_000;
 
   /** Back to the first state (tests, a new client). */
   static reset(): void {
@@ -77,12 +115,20 @@ export class IAPPayApi {
     IAPPayApi.manageVerifyLoading = true;
     IAPPayApi.inFlight.clear();
     IAPPayApi.finished.clear();
+    IAPPayApi.watches.clear();
+    IAPPayApi.unannounced.length = 0;
   }
 
   /** The logout reset: the account's open purchase is dropped; its store purchase waits, unfinished, for the buyer's next sign-in. */
   static signedOut(): void {
     IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
+  }
+
+  /** Whether the server's answer refuses the purchase for good: it checked it and will not accept it (4000 to 4999). */
+  static refusedForGood(reply: PaidOrderResponse): boolean {
+    const code = ApiBusinessCode.normalize(reply.code);
+    return code >= 4000 && code <= 4999;
   }
 
   static async init(): Promise<boolean> {
@@ -148,7 +194,8 @@ export class IAPPayApi {
 
   /**
    * Hands the purchase to the store; `onResult` gets the outcome once the
-   * store reported it and the server was asked. Never throws.
+   * store reported it and the server was asked, or once an earlier purchase
+   * of the same plan decided it (see the class comment). Never throws.
    */
   static async launchPay(
     onResult: (result: IAPPayResult) => void,
@@ -169,6 +216,7 @@ export class IAPPayApi {
       onResult({ success: false, purchaseId: null, error: 'orderno lost' });
       return;
     }
+    let watch: EarlierWatch | null = null;
     try {
       if (!IAPPayApi.initialised && !(await IAPPayApi.init())) {
         debugLog.print('[IAP] launchPay aborted: store not available');
@@ -182,20 +230,24 @@ export class IAPPayApi {
         return;
       }
       IAPPayApi.account.signedIn(uid);
+      // One purchase at a time: the open one's outcome is still to come.
+      if (IAPPayApi._refusedWhileOpen(onResult)) return;
       const client = IAPPayApi.client!;
-      // An earlier purchase of this plan that the server has not accepted yet goes to it first: the store
-      // does not sell the plan again while it is unfinished, and a second charge must never replace it.
-      const earlier = await IAPPayApi.resendUnfinishedPurchases({ productId });
-      if (earlier.waiting > 0) {
-        debugLog.print(`[IAP] launchPay aborted: an earlier purchase of ${productId} still waits for the server`);
-        onResult({ success: false, purchaseId: null, error: 'earlier purchase not confirmed' });
-        return;
-      }
-      if (!IAPPayApi.account.openPurchase({ uid, orderno, productId, orderToken: null, onResult })) {
+      // The order token is known before anything can arrive: only a purchase carrying it is this order's.
+      const orderToken = await client.orderTokenFor(orderno);
+      await IAPPayApi.ledger.remember(canonicalOrderToken(orderToken)!, { orderno, productId, uid });
+      const open: OpenPurchase = { uid, orderno, productId, orderToken, onResult };
+      // Another launch may have opened its purchase while the token was made.
+      if (IAPPayApi._refusedWhileOpen(onResult)) return;
+      if (!IAPPayApi.account.openPurchase(open)) {
         onResult({ success: false, purchaseId: null, error: 'not signed in' });
         return;
       }
       IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
+      watch = { open, tracked: [] };
+      IAPPayApi.watches.add(watch);
+      // An earlier purchase of this plan goes to the server first: a second charge must never replace it.
+      if (await IAPPayApi._settleEarlier(watch)) return;
       const isSubscription = subscription === 1;
       debugLog.print(`[IAP] query product | productId=${productId}`);
       const query = await client.queryProducts([productId], isSubscription);
@@ -208,10 +260,11 @@ export class IAPPayApi {
         return;
       }
       debugLog.print(`[IAP] product detail | id=${product.productId}, price=${product.priceText}, currency=${product.currencyCode}`);
-      const orderToken = await client.orderTokenFor(orderno);
-      await IAPPayApi.ledger.remember(canonicalOrderToken(orderToken)!, { orderno, productId, uid });
+      // StoreKit may have handed over an earlier purchase of this plan during the look-up.
+      if (await IAPPayApi._settleEarlier(watch)) return;
+      IAPPayApi.watches.delete(watch);
       // Signed out meanwhile: nothing is bought for an account that has left.
-      if (!IAPPayApi.account.openPurchase({ uid, orderno, productId, orderToken, onResult })) {
+      if (IAPPayApi.account.open !== open) {
         debugLog.print('[IAP] launchPay aborted: the buyer signed out');
         return;
       }
@@ -221,15 +274,85 @@ export class IAPPayApi {
     } catch (error) {
       debugLog.error('[IAP] launchPay failed: ', error);
       IAPPayApi._notifyResult({ success: false, purchaseId: null, error: errorText(error) }, onResult);
+    } finally {
+      if (watch) IAPPayApi.watches.delete(watch);
     }
+  }
+
+  /** Answers a launch while another purchase is open: nothing is started for it. */
+  private static _refusedWhileOpen(onResult: (result: IAPPayResult) => void): boolean {
+    const open = IAPPayApi.account.open;
+    if (!open) return false;
+    debugLog.print(`[IAP] launchPay aborted: the purchase of ${open.orderno} is still open`);
+    onResult({ success: false, purchaseId: null, error: 'another purchase is open' });
+    return true;
+  }
+
+  /**
+   * Sends every unfinished purchase of the watched plan to the server (each
+   * once, whoever started it) and waits for their answers; then decides the
+   * open purchase when one of them says how (true), or leaves it to be bought
+   * (false). True also when the open purchase has ended meanwhile.
+   */
+  private static async _settleEarlier(watch: EarlierWatch): Promise<boolean> {
+    const { open } = watch;
+    const client = IAPPayApi.client;
+    if (client) {
+      let unfinished: StorePurchaseUpdate[] = [];
+      try {
+        unfinished = await client.unfinishedPurchases();
+      } catch (error) {
+        debugLog.error('[IAP] unfinished purchases: ', error);
+      }
+      for (const update of unfinished) {
+        if (update.productId === open.productId && (update.status === 'purchased' || update.status === 'restored')) void IAPPayApi._confirm(update);
+      }
+    }
+    // Confirmations started meanwhile (the purchase stream) join in as they start.
+    const outcomes: StoreConfirmation[] = [];
+    while (outcomes.length < watch.tracked.length) outcomes.push(...(await Promise.all(watch.tracked.slice(outcomes.length))));
+    // Answered already (its own earlier purchase, sent again) or signed out.
+    if (IAPPayApi.account.open !== open) return true;
+    // Outcomes of this plan that no page has heard yet are this launch's to tell.
+    for (let i = IAPPayApi.unannounced.length - 1; i >= 0; i--) {
+      const entry = IAPPayApi.unannounced[i]!;
+      if (entry.productId !== open.productId || entry.uid !== open.uid) continue;
+      IAPPayApi.unannounced.splice(i, 1);
+      if (Date.now() - entry.at <= IAPPayApi.unannouncedForMs && !outcomes.includes(entry.confirmation)) outcomes.push(entry.confirmation);
+    }
+    const earlier = outcomes.filter((c) => !('orderno' in c) || c.orderno !== open.orderno);
+    const accepted = earlier.find((c) => c.kind === 'accepted');
+    if (accepted) {
+      debugLog.print(`[IAP] launchPay answered: the earlier purchase of ${open.productId} was accepted for ${accepted.orderno}; nothing is bought`);
+      IAPPayApi._notifyResult({ success: true, purchaseId: accepted.purchaseId, error: null, paidOrder: accepted.reply, orderno: accepted.orderno });
+      return true;
+    }
+    if (earlier.some((c) => c.kind === 'unchecked')) {
+      debugLog.print(`[IAP] launchPay aborted: an earlier purchase of ${open.productId} still waits for the server`);
+      IAPPayApi._notifyResult({ success: false, purchaseId: null, error: 'earlier purchase not confirmed', notice: { kind: 'confirming', earlier: true } });
+      return true;
+    }
+    const refundsUnfinished = client?.refundsUnfinished ?? true;
+    // Refused just now, or (where the store refunds it) still held by the store until its refund.
+    if (earlier.some((c) => c.kind === 'refused' || (c.kind === 'dismissed' && c.refusedEarlier && refundsUnfinished))) {
+      debugLog.print(`[IAP] launchPay aborted: an earlier purchase of ${open.productId} was refused for good`);
+      IAPPayApi._notifyResult({
+        success: false,
+        purchaseId: null,
+        error: 'earlier purchase refused',
+        notice: { kind: refundsUnfinished ? 'refundAutomatic' : 'refundOnRequest', earlier: true },
+      });
+      return true;
+    }
+    return false;
   }
 
   /**
    * Sends each purchase the store still waits to have finished to the server
-   * again, for its own order, and finishes those the server accepts. Start-up,
-   * every sign-in and every new purchase of the same plan (`productId`) run
-   * it; a refused one stays for the next time. `waiting` counts the purchases
-   * (of that plan) still unfinished afterwards.
+   * again, for its own order, and acts on the answer (see the class comment).
+   * Start-up and every sign-in run it. `waiting` counts the purchases (of the
+   * plan `productId`, when given) still kept for the server afterwards; a
+   * purchase another run is confirming already is counted by that run.
    */
   static async resendUnfinishedPurchases(options: { productId?: string } = {}): Promise<{ accepted: number; refused: number; waiting: number }> {
     const counts = { accepted: 0, refused: 0, waiting: 0 };
@@ -248,10 +371,13 @@ export class IAPPayApi {
     for (const update of unfinished) {
       if (update.status !== 'purchased' && update.status !== 'restored') continue;
       if (options.productId !== undefined && update.productId !== options.productId) continue;
-      const accepted = await IAPPayApi._verifyAndConfirm(update);
-      if (accepted === true) counts.accepted += 1;
-      else if (accepted === false) counts.refused += 1;
-      if (accepted !== true && !IAPPayApi.finished.has(keyOf(update))) counts.waiting += 1;
+      const { confirmation, joined } = IAPPayApi._confirm(update);
+      // One another run is confirming already is that run's to count.
+      if (joined) continue;
+      const outcome = await confirmation;
+      if (outcome.kind === 'accepted') counts.accepted += 1;
+      else if (outcome.kind === 'refused') counts.refused += 1;
+      else if (outcome.kind === 'unchecked' || outcome.kind === 'deferred') counts.waiting += 1;
     }
     return counts;
   }
@@ -264,117 +390,181 @@ export class IAPPayApi {
       switch (update.status) {
         case 'pending':
           debugLog.print('[IAP] purchase pending, waiting user action ...');
+          // The store finishes the payment later; it is confirmed for its order then. The page waits no longer.
+          if (IAPPayApi._carriesOpenToken(update)) {
+            IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: 'payment pending', notice: { kind: 'confirming', earlier: false } });
+          }
           break;
         case 'purchased':
         case 'restored':
-          void IAPPayApi._verifyAndConfirm(update);
+          void IAPPayApi._confirm(update).confirmation;
           break;
         case 'error':
-          if (IAPPayApi._isOpen(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: update.error?.message || 'payment failed' });
+          if (IAPPayApi._carriesOpenToken(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: update.error?.message || 'payment failed' });
           break;
         case 'canceled':
-          if (IAPPayApi._isOpen(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: 'user canceled' });
+          if (IAPPayApi._carriesOpenToken(update)) IAPPayApi._notifyResult({ success: false, purchaseId: update.purchaseId, error: 'user canceled' });
           break;
       }
     }
   }
 
   /**
-   * Asks the server to accept a purchase for its order, under its buyer's
-   * uid, and finishes it with the store only when it did. True when
-   * accepted, false when refused or not asked, null when the purchase was
-   * already being confirmed or finished, or waits for its buyer to sign in.
+   * The confirmation of a purchase, started once: a second call while it
+   * runs joins the first (`joined`). Launches watching the purchase's plan
+   * hear how it ends.
    */
-  static async _verifyAndConfirm(update: StorePurchaseUpdate): Promise<boolean | null> {
+  private static _confirm(update: StorePurchaseUpdate): { confirmation: Promise<StoreConfirmation>; joined: boolean } {
     const key = keyOf(update);
-    if (IAPPayApi.inFlight.has(key) || IAPPayApi.finished.has(key)) {
-      debugLog.print(`[IAP] verifyAndConfirm skipped: purchase already handled | purchaseId=${dash(update.purchaseId)}`);
-      return null;
-    }
-    IAPPayApi.inFlight.add(key);
-    const open = IAPPayApi._isOpen(update) ? IAPPayApi.account.open : null;
-    // The result goes to the buyer's page only, and only while the buyer is signed in.
-    const report = (result: IAPPayResult) => {
-      if (open && IAPPayApi.account.holds(open.uid) && IAPPayApi.account.open === open) IAPPayApi._notifyResult(result);
-    };
-    const showLoading = open !== null && IAPPayApi.manageVerifyLoading;
-    try {
-      const entry = open ? { orderno: open.orderno, uid: open.uid } : await IAPPayApi._entryOf(update);
-      const orderno = entry?.orderno ?? null;
-      debugLog.print(`[IAP] verifyAndConfirm | orderno=${dash(orderno)}, purchaseId=${dash(update.purchaseId)}, open=${open !== null}`);
-      if (!orderno) {
-        // Without its order the server cannot grant it; left unfinished, the store refunds it.
-        report({ success: false, purchaseId: update.purchaseId, error: 'orderno lost' });
-        return false;
+    let confirmation = IAPPayApi.inFlight.get(key);
+    const joined = confirmation !== undefined;
+    if (!confirmation) {
+      confirmation = IAPPayApi.finished.has(key) ? Promise.resolve<StoreConfirmation>({ kind: 'handled' }) : IAPPayApi._verifyAndConfirm(update);
+      if (!IAPPayApi.finished.has(key)) {
+        IAPPayApi.inFlight.set(key, confirmation);
+        void confirmation.finally(() => IAPPayApi.inFlight.delete(key));
       }
-      const buyer = entry?.uid ?? null;
+    }
+    for (const watch of IAPPayApi.watches) {
+      if (watch.open.productId === update.productId && !watch.tracked.includes(confirmation)) watch.tracked.push(confirmation);
+    }
+    return { confirmation, joined };
+  }
+
+  /**
+   * Asks the server to accept a purchase for its own order, under its buyer's
+   * uid, and acts on the answer: finished when accepted, kept when the server
+   * could not check it, given up when refused for good. Only the buyer's open
+   * purchase of that same order hears the result. Never throws.
+   */
+  static async _verifyAndConfirm(update: StorePurchaseUpdate): Promise<StoreConfirmation> {
+    const key = keyOf(update);
+    if (IAPPayApi.finished.has(key)) {
+      debugLog.print(`[IAP] verifyAndConfirm skipped: purchase already handled | purchaseId=${dash(update.purchaseId)}`);
+      return { kind: 'handled' };
+    }
+    let open: OpenPurchase | null = null;
+    // The result goes to the buyer's page of this order only, and only while the buyer is signed in.
+    const report = (result: IAPPayResult): boolean => {
+      if (!open || !IAPPayApi.account.holds(open.uid) || IAPPayApi.account.open !== open) return false;
+      IAPPayApi._notifyResult(result);
+      return true;
+    };
+    /** An outcome no page heard waits for the next launch of its plan (see `unannounced`). */
+    const keepUnheard = (heard: boolean, buyer: string, confirmation: StoreConfirmation): StoreConfirmation => {
+      if (!heard) {
+        IAPPayApi.unannounced.push({ productId: update.productId, uid: buyer, at: Date.now(), confirmation });
+        if (IAPPayApi.unannounced.length > 20) IAPPayApi.unannounced.shift();
+      }
+      return confirmation;
+    };
+    try {
+      const order = await IAPPayApi._orderOf(update);
+      const candidate = IAPPayApi.account.open;
+      if (candidate && (order ? order.orderno === candidate.orderno && (order.uid === null || order.uid === candidate.uid) : IAPPayApi._carriesOpenToken(update))) open = candidate;
+      debugLog.print(`[IAP] verifyAndConfirm | orderno=${dash(order?.orderno)}, purchaseId=${dash(update.purchaseId)}, open=${open !== null}`);
+      if (!order) {
+        // Without its order the server cannot grant it: given up (Android refunds it; on iOS the plugin finished it already).
+        await IAPPayApi._abandon(update);
+        report({ success: false, purchaseId: update.purchaseId, error: 'orderno lost' });
+        return { kind: 'dismissed', refusedEarlier: false };
+      }
+      if (update.purchaseId && order.refused.includes(update.purchaseId)) {
+        debugLog.print(`[IAP] verifyAndConfirm skipped: refused for good earlier | orderno=${order.orderno}, purchaseId=${update.purchaseId}`);
+        return { kind: 'dismissed', refusedEarlier: true };
+      }
+      if (update.purchaseId && order.token && !order.purchases.includes(update.purchaseId)) await IAPPayApi.ledger.notePurchase(order.token, update.purchaseId);
+      const buyer = order.uid;
       if (!buyer || !IAPPayApi.account.holds(buyer)) {
         // Sent under another account it would be granted to nobody, or to the wrong one: it waits for its buyer.
-        debugLog.print(`[IAP] verifyAndConfirm deferred: the buyer is not signed in | orderno=${orderno}, purchaseId=${dash(update.purchaseId)}`);
-        return null;
+        debugLog.print(`[IAP] verifyAndConfirm deferred: the buyer is not signed in | orderno=${order.orderno}, purchaseId=${dash(update.purchaseId)}`);
+        return { kind: 'deferred' };
       }
       const verifier = IAPPayApi.verifier;
       if (!verifier) {
-        report({ success: false, purchaseId: update.purchaseId, error: 'paid order verifier not bound' });
-        return false;
+        report({ success: false, purchaseId: update.purchaseId, error: 'paid order verifier not bound', notice: { kind: 'confirming', earlier: false } });
+        return { kind: 'unchecked', orderno: order.orderno };
       }
+      const showLoading = IAPPayApi.manageVerifyLoading && (open !== null || [...IAPPayApi.watches].some((w) => w.open.productId === update.productId));
       if (showLoading) IAPPayApi.loading.show();
       let reply: PaidOrderResponse;
       try {
-        reply = await verifier({ orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google, uid: buyer });
+        reply = await verifier({ orderno: order.orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google, uid: buyer });
       } finally {
         if (showLoading) IAPPayApi.loading.dismiss();
       }
-      debugLog.print(`[IAP] paidorder verify | orderno=${orderno}, purchaseId=${dash(update.purchaseId)}, code=${dash(reply.code)}, success=${reply.isSuccess}, desc=${dash(reply.message)}, state=${dash(reply.data?.state)}`);
-      if (!reply.isSuccess) {
-        report({ success: false, purchaseId: update.purchaseId, error: reply.message || 'server verification failed', paidOrder: reply });
-        return false;
+      debugLog.print(`[IAP] paidorder verify | orderno=${order.orderno}, purchaseId=${dash(update.purchaseId)}, code=${dash(reply.code)}, success=${reply.isSuccess}, desc=${dash(reply.message)}, state=${dash(reply.data?.state)}`);
+      if (reply.isSuccess) {
+        // Accepted for its buyer: finished with the store even when the buyer has signed out meanwhile.
+        await IAPPayApi._finish(update, order.token);
+        const heard = report({ success: true, purchaseId: update.purchaseId, error: null, paidOrder: reply, orderno: order.orderno });
+        return keepUnheard(heard, buyer, { kind: 'accepted', orderno: order.orderno, purchaseId: update.purchaseId, reply });
       }
-      // Accepted for its buyer: finished with the store even when the buyer has signed out meanwhile.
-      await IAPPayApi._finish(update);
-      report({ success: true, purchaseId: update.purchaseId, error: null, paidOrder: reply });
-      return true;
+      if (IAPPayApi.refusedForGood(reply)) {
+        if (update.purchaseId && order.token) await IAPPayApi.ledger.markRefused(order.token, update.purchaseId);
+        await IAPPayApi._abandon(update);
+        const kind = (IAPPayApi.client?.refundsUnfinished ?? true) ? 'refundAutomatic' : 'refundOnRequest';
+        const heard = report({ success: false, purchaseId: update.purchaseId, error: reply.message || 'server verification failed', paidOrder: reply, notice: { kind, earlier: false } });
+        return keepUnheard(heard, buyer, { kind: 'refused', orderno: order.orderno });
+      }
+      report({ success: false, purchaseId: update.purchaseId, error: reply.message || 'server verification failed', paidOrder: reply, notice: { kind: 'confirming', earlier: false } });
+      return { kind: 'unchecked', orderno: order.orderno };
     } catch (error) {
+      // No answer: the purchase is kept and sent again.
       debugLog.error('[IAP] verifyAndConfirm failed: ', error);
-      report({ success: false, purchaseId: update.purchaseId, error: `verify exception: ${errorText(error)}` });
-      return false;
-    } finally {
-      IAPPayApi.inFlight.delete(key);
+      report({ success: false, purchaseId: update.purchaseId, error: `verify exception: ${errorText(error)}`, notice: { kind: 'confirming', earlier: false } });
+      const orderno = open?.orderno ?? (await IAPPayApi._orderOf(update).catch(() => null))?.orderno ?? '';
+      return { kind: 'unchecked', orderno };
     }
   }
 
   /** Finishes an accepted purchase; a failure leaves it for the next start, when the server accepts it again. */
-  private static async _finish(update: StorePurchaseUpdate): Promise<void> {
+  private static async _finish(update: StorePurchaseUpdate, orderToken: string | null): Promise<void> {
     const client = IAPPayApi.client;
-    if (!client || !update.pendingCompletion) return;
+    if (!client || !update.pendingCompletion) {
+      IAPPayApi.finished.add(keyOf(update));
+      return;
+    }
     try {
       await client.complete(update);
       IAPPayApi.finished.add(keyOf(update));
-      const token = canonicalOrderToken(update.orderToken);
-      if (token) await IAPPayApi.ledger.forget(token);
+      if (orderToken) await IAPPayApi.ledger.forget(orderToken);
     } catch (error) {
       debugLog.error('[IAP] complete failed: ', error);
     }
   }
 
-  /** Whether an update belongs to the purchase the signed-in account opened with `launchPay`. */
-  private static _isOpen(update: StorePurchaseUpdate): boolean {
-    const open = IAPPayApi.account.open;
-    if (!open) return false;
-    // Once the purchase carries its order token, only that token matches: an older purchase of the same product is not this one.
-    // Tokens are compared in one form: the store may hand a UUID back in another case.
-    if (open.orderToken) return canonicalOrderToken(update.orderToken) === canonicalOrderToken(open.orderToken);
-    return update.productId === open.productId;
+  /** Gives up a purchase as the store's rules say (see `StorePurchaseClient.abandon`). */
+  private static async _abandon(update: StorePurchaseUpdate): Promise<void> {
+    try {
+      await IAPPayApi.client?.abandon(update);
+    } catch (error) {
+      debugLog.error('[IAP] abandon failed: ', error);
+    }
   }
 
-  /** The order and the buyer of a purchase that is not the open one: from its order token. */
-  private static async _entryOf(update: StorePurchaseUpdate): Promise<{ orderno: string; uid: string | null } | null> {
+  /** Whether an update carries the order token of the signed-in account's open purchase. */
+  private static _carriesOpenToken(update: StorePurchaseUpdate): boolean {
+    const open = IAPPayApi.account.open;
+    // Tokens are compared in one form: the store may hand a UUID back in another case.
+    return open !== null && open.orderToken !== null && canonicalOrderToken(update.orderToken) === canonicalOrderToken(open.orderToken);
+  }
+
+  /**
+   * The order, buyer and ledger entry of a purchase: by the order token it
+   * carries, else (no token) by its purchase id as the ledger saw it.
+   */
+  private static async _orderOf(update: StorePurchaseUpdate): Promise<{ token: string | null; orderno: string; uid: string | null; purchases: readonly string[]; refused: readonly string[] } | null> {
     const token = canonicalOrderToken(update.orderToken);
-    if (!token) return null;
-    const remembered = await IAPPayApi.ledger.entryFor(token).catch(() => null);
-    if (remembered) return remembered;
-    // Android carries the order number itself, but not who bought it; a UUID token needs the ledger.
-    return isUuidToken(token) ? null : { orderno: token, uid: null };
+    if (token) {
+      const remembered = await IAPPayApi.ledger.entryFor(token).catch(() => null);
+      if (remembered) return { token, ...remembered };
+      // Android carries the order number itself, but not who bought it; a UUID token needs the ledger.
+      return isUuidToken(token) ? null : { token: null, orderno: token, uid: null, purchases: [], refused: [] };
+    }
+    if (!update.purchaseId) return null;
+    const seen = await IAPPayApi.ledger.entryForPurchase(update.purchaseId).catch(() => null);
+    return seen ? { token: seen.orderToken, ...seen } : null;
   }
 
   /** Gives the open purchase its result and closes it; the indicator is managed again by default. */

@@ -4,7 +4,8 @@ import { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
 import { IAPPayApi } from './iap_pay_api';
-import { PayManager, type PayNavigation } from './pay_manager';
+import { PayManager, type PayNavigation, type PayResultExtras } from './pay_manager';
+import type { IAPPayResult } from './store_purchase_client';
 import { buildWechatPackageValue, loadingIndicator, PaymentStatus, PaymentUtil, type PaymentResult } from './payment_util';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 
@@ -90,6 +91,58 @@ describe('PayManager.startPay', () => {
     await new PayManager({ ...service, paidOrder: second } as unknown as PackageService, r.nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '');
     await vi.waitFor(() => expect(r.events).toEqual(['result:true']), HANG_GUARD_MS);
     expect(second).toHaveBeenCalledWith('N', 'GPA.1', PayPlatformEnum.google);
+    launch.mockRestore();
+  });
+});
+
+describe('PayManager with the platform store', () => {
+  const extrasOf = (extras: PayResultExtras | undefined) => ({ notice: extras?.notice ?? null, repay: typeof extras?.repay });
+
+  it('completes only once the store purchase has its outcome, not when the purchase is handed to the store', async () => {
+    let answer: (result: IAPPayResult) => void = () => undefined;
+    const launch = vi.spyOn(IAPPayApi, 'launchPay').mockImplementation(async (onResult) => void (answer = onResult));
+    const opened: boolean[] = [];
+    const nav: PayNavigation = { openResult: (success) => void opened.push(success), openCheckout: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined };
+    let done = false;
+    const run = new PayManager({} as PackageService, nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '').then(() => (done = true));
+    await vi.waitFor(() => expect(launch).toHaveBeenCalled(), HANG_GUARD_MS);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([done, opened]).toEqual([false, []]);
+    answer({ success: false, purchaseId: null, error: 'user canceled' });
+    await run;
+    expect(opened).toEqual([false]);
+    launch.mockRestore();
+  });
+
+  it.each([
+    ['accepted for an earlier order', { success: true, purchaseId: 'p1', error: null, orderno: 'O1' }, [true, null, 'undefined'], [['O1', 'p1', PayPlatformEnum.google]]],
+    ['still being confirmed', { success: false, purchaseId: null, error: 'earlier purchase not confirmed', notice: { kind: 'confirming', earlier: true } }, [false, { kind: 'confirming', earlier: true }, 'undefined'], []],
+    ['refused for good', { success: false, purchaseId: 'p1', error: 'purchase not verified', notice: { kind: 'refundOnRequest', earlier: false } }, [false, { kind: 'refundOnRequest', earlier: false }, 'function'], []],
+    ['cancelled', { success: false, purchaseId: null, error: 'user canceled' }, [false, null, 'function'], []],
+  ] as const)('a store purchase %s: the result page says so, and only an unpaid order offers Repay', async (_label, result, [success, notice, repay], retries) => {
+    const launches: string[] = [];
+    const launch = vi.spyOn(IAPPayApi, 'launchPay').mockImplementation(async (onResult, orderno) => {
+      launches.push(orderno);
+      onResult(result as IAPPayResult);
+    });
+    const paidOrder = vi.fn(async () => ({ isSuccess: true, code: '0', message: '' }));
+    const opened: [boolean, ReturnType<typeof extrasOf>][] = [];
+    let repayIt: (() => Promise<void>) | undefined;
+    const nav: PayNavigation = {
+      openResult: (ok, extras) => {
+        opened.push([ok, extrasOf(extras)]);
+        repayIt = extras?.repay;
+      },
+      openCheckout: () => undefined,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+    };
+    await new PayManager({ paidOrder } as unknown as PackageService, nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '');
+    // The second paid-order call names the order the server confirmed, never the launched one with another order's purchase.
+    expect([opened, paidOrder.mock.calls]).toEqual([[[success, { notice, repay }]], retries]);
+    await repayIt?.();
+    // Repay launches the same order again.
+    expect(launches).toEqual(repay === 'function' ? ['N', 'N'] : ['N']);
     launch.mockRestore();
   });
 });

@@ -149,6 +149,27 @@ export class PaymentUtil {
     return this.session?.orderno ?? null;
   }
 
+  /** Whether a payment waits for its wallet app's answer now. */
+  static get isWaiting(): boolean {
+    const session = PaymentUtil._instance?.session;
+    return session !== null && session !== undefined && !session.delivered;
+  }
+
+  /**
+   * The user leaves while the wallet app has not answered: the payment ends
+   * as at its limit (timeout, so the caller asks the server about the order)
+   * and the indicator shown for it goes. False when no payment waits.
+   */
+  static leaveWaitingPayment(): boolean {
+    const instance = PaymentUtil._instance;
+    const session = instance?.session;
+    if (!instance || !session || session.delivered) return false;
+    debugLog.print(`PaymentUtil: left before the wallet answered, orderno=${session.orderno}`);
+    instance.env.dismissLoading();
+    instance.completePay(session, { status: PaymentStatus.timeout, message: 'payment left before the wallet answered' });
+    return true;
+  }
+
   /** Whether the open WeChat payment waits for the WeChat app. */
   get wechatPaying(): boolean {
     return this.session?.wechatPaying ?? false;

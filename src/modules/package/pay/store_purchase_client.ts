@@ -1,5 +1,20 @@
 import type { PaidOrderResponse } from '../model/order_records';
 
+/**
+ * What the user is told of a store purchase beyond paid or not paid:
+ * - `confirming`: the server could not check the payment yet; it is sent again
+ *   and needs no second payment;
+ * - `refundOnRequest`: the server refused the payment for good and the store
+ *   keeps the money until the buyer asks it for a refund (App Store);
+ * - `refundAutomatic`: the server refused the payment for good and the store
+ *   refunds it by itself, within three days (Google Play).
+ * `earlier` says the payment is an earlier one of the same plan, not the one just asked for.
+ */
+export interface StorePurchaseNotice {
+  readonly kind: 'confirming' | 'refundOnRequest' | 'refundAutomatic';
+  readonly earlier: boolean;
+}
+
 /** The outcome of one store purchase. */
 export interface IAPPayResult {
   readonly success: boolean;
@@ -7,6 +22,9 @@ export interface IAPPayResult {
   readonly error: string | null;
   /** The server's paid-order reply, when the server was asked. */
   readonly paidOrder?: PaidOrderResponse | null;
+  /** The order the server confirmed, when it is not the one launched: an earlier purchase of the same plan. */
+  readonly orderno?: string | null;
+  readonly notice?: StorePurchaseNotice | null;
 }
 
 export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error' | 'canceled';
@@ -15,7 +33,7 @@ export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'error'
 export interface StorePurchaseUpdate {
   readonly status: StorePurchaseStatus;
   readonly productId: string;
-  /** The store's purchase id (the order id of Google Play, the transaction id of the App Store). */
+  /** The store's id of the purchase, sent to the server as "payedid": the purchase token on Android (the plugin's `transactionId`), the transaction id on iOS. */
   readonly purchaseId: string | null;
   /** What the store finishes the purchase by: the purchase token on Android, the transaction id on iOS. */
   readonly transactionToken: string | null;
@@ -66,10 +84,18 @@ export interface StorePurchaseClient {
   buy(product: StoreProduct, options: { consumable: boolean; orderToken: string }): Promise<void>;
   /** Listens to the purchase-update stream; returns how to stop. */
   onPurchaseUpdated(listener: (updates: readonly StorePurchaseUpdate[]) => void, onError: (error: unknown) => void): () => void;
-  /** Purchases the store still waits for the app to finish (paid earlier, never finished). */
+  /** Purchases paid and not finished yet, as the store (or, where the store does not keep them, this client) holds them. */
   unfinishedPurchases(): Promise<StorePurchaseUpdate[]>;
   /** Finishes a purchase the server accepted: consumed when consumable, else acknowledged. */
   complete(purchase: StorePurchaseUpdate): Promise<void>;
+  /**
+   * Gives up a purchase the server refused for good (or one no order is known for), as the store's
+   * rules say: where the store refunds unfinished purchases (`refundsUnfinished`) it is left
+   * unfinished; elsewhere it is finished, and the buyer asks the store for the refund.
+   */
+  abandon(purchase: StorePurchaseUpdate): Promise<void>;
+  /** Whether the store refunds a purchase left unfinished by itself (Google Play, within three days). */
+  readonly refundsUnfinished: boolean;
 }
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

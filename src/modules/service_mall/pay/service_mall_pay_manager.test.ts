@@ -16,14 +16,18 @@ const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscript
 
 function recorder() {
   const events: string[] = [];
+  const repays: (() => Promise<void>)[] = [];
   const nav: ServiceMallPayNavigation = {
     showLoading: () => events.push('loading'),
     dismissLoading: () => events.push('dismiss'),
-    openResult: (success) => events.push(`result:${success}`),
+    openResult: (success, extras) => {
+      events.push(`result:${success}`);
+      if (extras?.repay) repays.push(extras.repay);
+    },
     checkoutPayManager: () => ({ startPay: async (...args: unknown[]) => void events.push(`checkout:${String(args[4])}`) }) as unknown as PayManager,
     goToProfileTab: () => events.push('profile'),
   };
-  return { events, nav };
+  return { events, nav, repays };
 }
 
 const results = (events: string[]) => events.filter((e) => e.startsWith('result:'));
@@ -66,6 +70,32 @@ describe('ServiceMallPayManager.purchase with fake wallets', () => {
     expect(results(events)).toEqual(expected);
     expect(lastLoading(events)).toBe('dismiss');
     expect(orders().map((o) => [o.platform, o.status])).toEqual([[payType.wireName, paidOrders]]);
+  });
+
+  it.each([
+    ['Alipay', PayPlatformEnum.alipay],
+    ['WeChat Pay', PayPlatformEnum.weixin],
+  ])('%s: Repay on the failure page pays the same order again', async (_label, payType) => {
+    wallets.outcome = 'fail';
+    const { events, nav, repays } = recorder();
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, payType, MONTHLY);
+    expect([results(events), repays.length]).toEqual([['result:false'], 1]);
+    wallets.outcome = 'pay';
+    await repays[0]!();
+    expect(results(events)).toEqual(['result:false', 'result:true']);
+    expect(lastLoading(events)).toBe('dismiss');
+    // One order, now paid: Repay created none.
+    expect(orders().map((o) => [o.platform, o.status])).toEqual([[payType.wireName, 1]]);
+  });
+
+  it('Repay after an order that could not be created starts the purchase again', async () => {
+    await ctx.cloud.fault({ path: '/vaultwebin/order/suborderv3', status: 500 });
+    const { events, nav, repays } = recorder();
+    await new ServiceMallPayManager(ctx.service, nav).purchase(CAMERA, false, PayPlatformEnum.alipay, MONTHLY);
+    expect([results(events), orders()]).toEqual([['result:false'], []]);
+    await repays[0]!();
+    expect(results(events)).toEqual(['result:false', 'result:true']);
+    expect(orders().map((o) => o.status)).toEqual([1]);
   });
 
   it('pays WeChat with the parameters built from the order\'s own fields, an empty nonce kept empty', async () => {

@@ -2,10 +2,10 @@ import { debugLog } from '../../../core/debug/debug_log';
 import type { PageScope } from '../../../navigation/page_scope';
 import { SingleRun } from '../../../widgets/single_run';
 import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
-import type { PayManager } from '../../package/pay/pay_manager';
+import type { PayManager, PayResultExtras } from '../../package/pay/pay_manager';
 import { IAPPayApi } from '../../package/pay/iap_pay_api';
 import { buildWechatPackageValue, PaymentStatus, PaymentUtil } from '../../package/pay/payment_util';
-import type { IAPPayResult } from '../../package/pay/store_purchase_client';
+import type { IAPPayResult, StorePurchaseNotice } from '../../package/pay/store_purchase_client';
 import type { PromoteGoodsV3Package } from '../model/promote_goods_v3_response';
 import type { SubOrderV3Data } from '../model/sub_order_v3_response';
 import type { ServiceMallService } from '../service_mall_service';
@@ -17,8 +17,8 @@ export interface ServiceMallPayNavigation {
   readonly scope?: PageScope;
   showLoading(): void;
   dismissLoading(): void;
-  /** The payment result page; a success page's done action opens the my tab. */
-  openResult(success: boolean): void;
+  /** The payment result page; a success page's done action opens the my tab, a failure page's Repay runs `extras.repay`. */
+  openResult(success: boolean, extras?: PayResultExtras): void;
   /** The payment manager of the web checkout channels; its done action opens the my tab. */
   checkoutPayManager(): PayManager;
   /** The my tab as the only page. */
@@ -27,6 +27,16 @@ export interface ServiceMallPayNavigation {
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
 
+/** A created order and how it is paid: what Repay pays again. */
+interface MallOrder {
+  readonly orderno: string;
+  readonly packageValue: string;
+  readonly payType: PayPlatformEnum;
+  readonly pkg: PromoteGoodsV3Package;
+  readonly subscription: number;
+  readonly isContinuous: boolean;
+}
+
 /**
  * One purchase of a promoted package: the order on the server, the chosen
  * channel, the server's word that the order is paid, and the result page.
@@ -34,6 +44,9 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? er
  */
 export class ServiceMallPayManager {
   private static readonly guard = new SingleRun('service mall purchase');
+
+  /** What the failure page's Repay does: the purchase again until an order exists, then that order's payment. */
+  private repay: (() => Promise<void>) | null = null;
 
   constructor(
     private readonly service: ServiceMallService,
@@ -51,10 +64,15 @@ export class ServiceMallPayManager {
 
   /** Runs the purchase; false when another one was still running and this one did not start. */
   async purchase(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<boolean> {
+    return this._guarded(() => this._run(deviceId, isContinuous, payType, pkg));
+  }
+
+  /** One step of a purchase under the one-at-a-time guard, with the blocking indicator and the failure page for anything thrown. */
+  private async _guarded(step: () => Promise<void>): Promise<boolean> {
     const started = await ServiceMallPayManager.guard.run(async () => {
       this.nav.showLoading();
       try {
-        await this._run(deviceId, isContinuous, payType, pkg);
+        await step();
       } catch (error) {
         debugLog.print(`ServiceMallPayManager.purchase: ${stackOf(error)}`);
         this.nav.dismissLoading();
@@ -74,6 +92,8 @@ export class ServiceMallPayManager {
   }
 
   private async _run(deviceId: string, isContinuous: boolean, payType: PayPlatformEnum, pkg: PromoteGoodsV3Package): Promise<void> {
+    // Until there is an order, Repay starts the purchase again.
+    this.repay = () => this.purchase(deviceId, isContinuous, payType, pkg).then(() => undefined);
     const reply = await this.service.createOrder(deviceId, isContinuous, payType, pkg);
     // The page has left: no payment is started for it.
     if (this.pageLeft) return;
@@ -89,7 +109,14 @@ export class ServiceMallPayManager {
       this._navigateToPayResult(false);
       return;
     }
-    const subscription = ServiceMallPackageUtil.getPackageSubscriptionValue(pkg, isContinuous);
+    const order: MallOrder = { orderno, packageValue, payType, pkg, subscription: ServiceMallPackageUtil.getPackageSubscriptionValue(pkg, isContinuous), isContinuous };
+    // Once created, Repay pays this same order again.
+    this.repay = () => this._guarded(() => this._payOrder(order)).then(() => undefined);
+    await this._payOrder(order);
+  }
+
+  /** Pays a created order through its channel. */
+  private async _payOrder({ orderno, packageValue, payType, pkg, subscription, isContinuous }: MallOrder): Promise<void> {
     if (payType !== PayPlatformEnum.iospay && payType !== PayPlatformEnum.google) this.nav.dismissLoading();
 
     switch (payType) {
@@ -160,11 +187,11 @@ export class ServiceMallPayManager {
     const result = await this._launchIapPay(orderno, productId, subscription);
     if (!result.success) {
       debugLog.print(`[ServiceMallPay] IAP failed | error=${result.error ?? ''}`);
-      this._navigateToPayResult(false);
+      this._navigateToPayResult(false, result.notice ?? null);
       return;
     }
-    // The store purchase was accepted by the server's paid-order call before it was reported as a success.
-    const paid = await this.service.waitOrderPaid(orderno);
+    // The store purchase was accepted by the server's paid-order call before it was reported as a success, for the order it names.
+    const paid = await this.service.waitOrderPaid(result.orderno ?? orderno);
     this.nav.dismissLoading();
     this._navigateToPayResult(paid !== null || result.success);
   }
@@ -195,8 +222,14 @@ export class ServiceMallPayManager {
     return packageValue;
   }
 
-  private _navigateToPayResult(isSuccess: boolean): void {
+  private _navigateToPayResult(isSuccess: boolean, notice: StorePurchaseNotice | null = null): void {
     debugLog.print(`[ServiceMallPay] navigate pay result isSuccess=${isSuccess}`);
-    this.nav.openResult(isSuccess);
+    if (isSuccess) {
+      this.nav.openResult(true);
+      return;
+    }
+    // A payment the server is still confirming needs no second one: no Repay then.
+    const repay = notice?.kind === 'confirming' ? undefined : (this.repay ?? undefined);
+    this.nav.openResult(false, { notice, repay });
   }
 }

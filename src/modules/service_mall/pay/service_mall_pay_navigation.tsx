@@ -20,9 +20,18 @@ export function serviceMallPayNavigation(packageService: PackageService, t: Pick
     showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
     // The mall's dismissal also takes down what the wallet runtime left up.
     dismissLoading: () => void LoadingUtil.dismiss(),
-    openResult: (success) => {
+    openResult: (success, extras) => {
       if (!scope.active || !rootNavigatorKey.currentState) return;
-      void AppRouter.push(<BuyPayStatusResultPage success={success} onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined} />);
+      const repay = extras?.repay;
+      void AppRouter.push(
+        <BuyPayStatusResultPage
+          success={success}
+          notice={extras?.notice ?? null}
+          onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined}
+          // Repay runs on the mall page again, once the result page has closed.
+          onRepay={repay ? () => void (scope.active ? repay() : undefined) : undefined}
+        />,
+      );
     },
     checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t, scope)),
     goToProfileTab: () => MainTabNavigation.goToProfileTab(),

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { audioNotificationTexts } from '../audio_notification_texts';
@@ -25,8 +26,9 @@ export interface AudioSettingPageViewProps {
 export function AudioSettingPageView({ settingsService, provider }: AudioSettingPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('AudioSettingPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const t = textsFor(audioNotificationTexts, useL10n());
-  const _coordinator = useMemo(() => new AudioSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const _coordinator = useMemo(() => new AudioSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const [_microphoneEnabled, setMicrophoneEnabled] = useState(() => _coordinator.initialMicrophoneEnabled);
   const [_volume, setVolume] = useState(() => _coordinator.initialVolume);
 

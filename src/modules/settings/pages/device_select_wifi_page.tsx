@@ -6,6 +6,7 @@ import { useAppDependencies } from '../../../bootstrap/app_dependencies_context'
 import { useListenable } from '../../../core/state/use_listenable';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
@@ -42,10 +43,11 @@ function _resolveCurrentSsid(provider: DeviceSettingProvider): string | null {
 export function DeviceSelectWifiPageView({ settingsService, provider }: DeviceSelectWifiPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('DeviceSelectWifiPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const connectRun = useSingleRun('DeviceSelectWifiPage connect');
   const t = textsFor(deviceManagementTexts, useL10n());
   const coordinator = useRef<DeviceWifiCoordinator | null>(null);
-  coordinator.current ??= new DeviceWifiCoordinator(settingsService, provider);
+  coordinator.current ??= new DeviceWifiCoordinator(settingsService, visit);
   const wifi = coordinator.current;
   const [loading, setLoading] = useState(true);
   const [list, setList] = useState<readonly WiFiModel[]>([]);

@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../bootstrap/app_dependencies_context'
 import { debugLog } from '../../../core/debug/debug_log';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
@@ -42,14 +43,15 @@ interface Coordinators {
 export function DeviceSharePageView({ settingsService, provider, ownAccount = () => LocalStorage.getAccount() }: DeviceSharePageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('DeviceSharePage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const t = textsFor(deviceManagementTexts, useL10n());
   const { members, account, qr } = useMemo<Coordinators>(
     () => ({
-      members: new DeviceShareCoordinator(settingsService, provider, scope),
-      account: new AccountShareCoordinator(settingsService, provider, scope),
-      qr: new DeviceQrCoordinator(settingsService, provider, scope),
+      members: new DeviceShareCoordinator(settingsService, provider, visit),
+      account: new AccountShareCoordinator(settingsService, provider, visit),
+      qr: new DeviceQrCoordinator(settingsService, provider, visit),
     }),
-    [settingsService, provider, scope],
+    [settingsService, provider, visit],
   );
   const did = members.target.did;
 

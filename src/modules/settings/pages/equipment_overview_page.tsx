@@ -3,6 +3,8 @@ import { useAppDependencies } from '../../../bootstrap/app_dependencies_context'
 import { debugLog } from '../../../core/debug/debug_log';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import type { CameraVisit } from '../../../navigation/camera_visit';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
@@ -47,21 +49,22 @@ export interface EquipmentOverviewPageViewProps {
 }
 
 /**
- * The "Device Overview" of the device the settings state holds. It loads
+ * The "Device Overview" of the camera the page opened with. It loads
  * nothing when it opens; it shows the state as the settings home loaded it
  * and reloads parts of it only for the storage check and a time-zone change.
  */
 export function EquipmentOverviewPageView({ settingsService, provider, homeProvider, deviceService }: EquipmentOverviewPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('EquipmentOverviewPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const t = textsFor(deviceManagementTexts, useL10n());
-  const _coordinator = useMemo(() => new EquipmentOverviewCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const _coordinator = useMemo(() => new EquipmentOverviewCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const upgradeRun = useSingleRun('EquipmentOverviewPage upgrade');
   const storageRun = useSingleRun('EquipmentOverviewPage storage');
   const logRun = useSingleRun('EquipmentOverviewPage device log');
   const unbindRun = useSingleRun('EquipmentOverviewPage unbind');
 
-  const did = () => provider.deviceItem?.did ?? '';
+  const did = () => visit.did;
 
   const _noticeFirmwareUpgrade = async () => {
     const dialog = FirmwareUpgradingDialog.show(context);
@@ -80,7 +83,13 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
 
   const _openNameEditor = () => {
     void AppRouter.push(
-      <EquipmentNameEditPage initialName={provider.deviceItem?.name ?? ''} provider={provider} homeProvider={homeProvider} deviceService={deviceService} />,
+      <EquipmentNameEditPage
+        visit={visit}
+        initialName={visit.recordIn(provider)?.name ?? ''}
+        provider={provider}
+        homeProvider={homeProvider}
+        deviceService={deviceService}
+      />,
     );
   };
 
@@ -139,7 +148,7 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
   };
 
   const _showUnbindConfirmDialog = async () => {
-    const device = provider.deviceItem;
+    const device = visit.recordIn(provider);
     const isOwner = device?.isOwner ?? false;
     const confirmed = await showSettingsConfirmDialog(context, t.deleteTitle, { message: t.deleteMessage });
     if (confirmed !== true || !scope.active) return;
@@ -147,15 +156,16 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
     const ok = await writeWithLoading(
       scope,
       t.deleting,
-      () => (isOwner ? settingsService.deleteDevice(deviceService, device?.did ?? '', device?.gid ?? '') : settingsService.exitGroup(deviceService, device?.gid ?? '')),
+      () => (isOwner ? settingsService.deleteDevice(deviceService, visit.did, device?.gid ?? '') : settingsService.exitGroup(deviceService, device?.gid ?? '')),
       '[EquipmentOverviewPage] delete or leave: ',
     );
+    // The camera is gone from the account: the home list is read again, also when this page has left.
+    if (ok) homeProvider.requestRefreshDeviceList();
     if (!scope.active) return;
     if (!ok) {
       SettingsToast.showFailure(context, t.deleteFailed);
       return;
     }
-    homeProvider.requestRefreshDeviceList();
     rootNavigatorKey.currentState?.popUntil((route) => route.isFirst);
     // This page is gone by now; the toast lies on the root overlay, over the first page.
     await sleep(OVERVIEW_DELETE_TOAST_DELAY_MS);
@@ -193,6 +203,8 @@ export function EquipmentOverviewPage() {
 }
 
 interface EquipmentNameEditPageProps {
+  /** The overview's visit: the camera the rename goes to. */
+  visit: CameraVisit;
   initialName: string;
   provider: DeviceSettingProvider;
   homeProvider: Pick<HomeProvider, 'requestRefreshDeviceList'>;
@@ -205,10 +217,10 @@ function problemText(problem: 'empty' | 'tooLong' | 'invalid', t: (typeof device
 
 /**
  * Renames the device: checks the name, saves it to the user service, then
- * updates the settings state and the home list. Opened only from the
- * overview's "Device Name" row.
+ * updates the settings state and the home list (also when the page has
+ * left meanwhile). Opened only from the overview's "Device Name" row.
  */
-function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceService }: EquipmentNameEditPageProps) {
+function EquipmentNameEditPage({ visit, initialName, provider, homeProvider, deviceService }: EquipmentNameEditPageProps) {
   const context = useViewContext();
   const scope = usePageScope('EquipmentNameEditPage');
   const t = textsFor(deviceManagementTexts, useL10n());
@@ -222,19 +234,21 @@ function EquipmentNameEditPage({ initialName, provider, homeProvider, deviceServ
       SettingsToast.showFailure(ctx, problemText(problem, t));
       return;
     }
-    const device = provider.deviceItem;
-    const did = device?.did ?? '';
+    const did = visit.did;
+    const gid = visit.recordIn(provider)?.gid ?? '';
     try {
       await LoadingUtil.show({ status: t.applying, scope });
-      const ok = await deviceService.modifyDeviceInfo(name, did, device?.gid ?? '');
+      const ok = await deviceService.modifyDeviceInfo(name, did, gid);
       await LoadingUtil.dismiss({ scope });
+      if (ok) {
+        provider.updateDeviceName(did, name);
+        homeProvider.requestRefreshDeviceList();
+      }
       if (!scope.active) return;
       if (!ok) {
         SettingsToast.showFailure(ctx, t.modifyFailed);
         return;
       }
-      provider.updateDeviceName(did, name);
-      homeProvider.requestRefreshDeviceList();
       SettingsToast.showSuccess(ctx, t.modified);
       AppRouter.goBack(ctx);
     } catch (error) {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
@@ -31,8 +32,9 @@ export interface QrCodeTransferPageViewProps {
 export function QrCodeTransferPageView({ settingsService, provider }: QrCodeTransferPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('QrCodeTransferPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const t = textsFor(deviceManagementTexts, useL10n());
-  const qr = useMemo(() => new DeviceQrCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const qr = useMemo(() => new DeviceQrCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const did = qr.target.did;
   const shareRun = useSingleRun('QrCodeTransferPage share');
   const card = useListenable(provider, (p) => DeviceShareUiMapper.transferQr(p, did), (a, b) => JSON.stringify(a) === JSON.stringify(b));

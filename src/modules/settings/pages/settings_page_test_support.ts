@@ -25,3 +25,16 @@ export function installSettingsPageTestHooks(): void {
 
 /** The text of the settings toast on screen, or none. */
 export const settingsToastText = (): string | null => screen.queryByTestId('settings-toast')?.textContent ?? null;
+
+/** The reads the settings home makes when it opens, each answering as a camera without modules would. */
+export function quietSettingsHomeReads(): Record<string, (...args: never[]) => Promise<unknown>> {
+  return {
+    fetchDeviceConfig: async () => ({ ModelsSetting: [] }),
+    checkFirmwareUpgrade: async () => null,
+    fetchCloudPackageInfo: async () => false,
+    fetchAlarmConfig: async () => null,
+    fetchDeviceHubList: async () => [],
+    fetchLightMode: async () => null,
+    fetchWorkModeEntrySupport: async () => false,
+  };
+}

@@ -1,4 +1,4 @@
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
@@ -10,9 +10,9 @@ export class AccountShareCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'addUserToGroup' | 'removeGroupUser' | 'loadShareMembers'>,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {
-    this.target = shareTargetOf(provider);
+    this.target = shareTargetOf(visit);
   }
 
   get gid(): string {
@@ -24,12 +24,15 @@ export class AccountShareCoordinator {
     return this.service.addUserToGroup(account, accountType, this.target.gid);
   }
 
-  /** Removes the member and, on success, stores the reloaded member list. */
+  /**
+   * Removes the member and, on success, stores the reloaded member list for
+   * the page's camera, also when the page has left meanwhile.
+   */
   async removeMember(uid: string): Promise<boolean> {
     const removed = await this.service.removeGroupUser(this.target.gid, uid);
-    if (!removed || !this.scope.active) return removed;
+    if (!removed) return false;
     const list = await this.service.loadShareMembers(this.target.gid, this.target.owner);
-    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, null, list);
+    this.provider.setShareMembersResult(this.target.did, null, list);
     return true;
   }
 }

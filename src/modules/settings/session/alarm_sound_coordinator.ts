@@ -1,3 +1,4 @@
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { AlarmSettingTexts } from '../alarm_setting_texts';
 import { AlarmSoundSourceType } from '../model/alarm_sound_source_type';
@@ -12,11 +13,12 @@ export class AlarmSoundCoordinator {
   constructor(
     private readonly settingsService: Pick<SettingsService, 'fetchCustomAudioNames'>,
     private readonly provider: DeviceSettingProvider,
+    private readonly visit: CameraVisit,
   ) {}
 
-  /** The current device's id, empty when the settings state holds no device. */
+  /** The id of the camera the page opened with; empty without one. */
   get deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   /** The custom sound names in the device's order; empty without a device or on any failure. */

@@ -1,4 +1,4 @@
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { SettingsService } from '../setting_service';
 
@@ -6,14 +6,14 @@ export const AUDIO_DEFAULT_VOLUME = 50;
 
 /**
  * Reads the audio module the settings home loaded and writes the microphone
- * switch and the volume; an accepted write patches the settings state for
- * its device while the page's scope lives.
+ * switch and the volume to the camera the page opened with; an accepted
+ * write patches the settings state for that camera whatever page is up.
  */
 export class AudioSettingCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'setAudioVolume' | 'setMicOpenFlag'>,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get supportVolume(): boolean {
@@ -35,20 +35,20 @@ export class AudioSettingCoordinator {
   }
 
   private get _deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   async setVolume(volume: number): Promise<boolean> {
     const did = this._deviceId;
     const ok = await this.service.setAudioVolume(did, volume);
-    if (ok && this.scope.active) this.provider.updateVolume(did, String(volume));
+    if (ok) this.provider.updateVolume(did, String(volume));
     return ok;
   }
 
   async setMicrophoneEnabled(enabled: boolean): Promise<boolean> {
     const did = this._deviceId;
     const ok = await this.service.setMicOpenFlag(did, enabled);
-    if (ok && this.scope.active) this.provider.updateMicrophoneStatus(did, enabled ? '1' : '0');
+    if (ok) this.provider.updateMicrophoneStatus(did, enabled ? '1' : '0');
     return ok;
   }
 }

@@ -8,6 +8,7 @@ import { SetAlarmConfigReq } from '../model/set_alarm_config_req';
 import { TimeOfDay } from '../model/time_of_day';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../ops/camera_settings_test_support';
 import { BasicDetectionCoordinator } from './basic_detection_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
@@ -114,7 +115,7 @@ describe('BasicDetectionCoordinator save bodies', () => {
       provider.updateAlarmLoopCnt(alarm.loop);
       provider.updateAlarmSoundName(alarm.sound);
     }
-    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const editState = state ?? edit;
     const result = await coordinator.saveEditState(editState, new BasicDetectionEditState());
     expect(result.accepted).toBe(true);
@@ -131,7 +132,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
     provider.setDeviceItem(new DevItem({ did: 'OTHER' }));
     provider.setAlarmConfig('OTHER', AlarmConfigRes.fromJson({ DID: 'OTHER', OpenFlag: '1', Week: '31', StartTime: '0', EndTime: '3600' }));
     provider.setDeviceItem(new DevItem({ did: MAINS }));
-    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     await env.fault({ path: 'Device/GetAlarmConfig', code: 500 });
     expect(await coordinator.loadEditState()).toEqual(new BasicDetectionEditState());
 
@@ -166,7 +167,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
       await storeOwnValues();
       const provider = new DeviceSettingProvider();
       provider.setDeviceItem(new DevItem({ did: MAINS }));
-      const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
+      const coordinator = new BasicDetectionCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
       const started = await coordinator.loadEditState();
       expect(started.sensitivity).toBe(20);
       expect(provider.alarmConfig?.did).toBe(MAINS);
@@ -181,7 +182,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
       provider.setDeviceItem(new DevItem({ did: MAINS }));
       provider.setAlarmConfig(MAINS, (await env.service.fetchAlarmConfig(MAINS))!);
       await env.fault({ path: 'Device/GetAlarmConfig', status: 503 });
-      const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
+      const coordinator = new BasicDetectionCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
       const started = await coordinator.loadEditState();
       expect(started.sensitivity).toBe(20);
       await coordinator.saveEditState(started.copyWith({ sensitivity: 40 }), started);
@@ -192,7 +193,7 @@ describe('BasicDetectionCoordinator load and face switch', () => {
   it('a face-only edit sends nothing and reports the face switch as not saved', async () => {
     const provider = new DeviceSettingProvider();
     provider.setDeviceItem(new DevItem({ did: MAINS }));
-    const coordinator = new BasicDetectionCoordinator(env.service, provider, new PageScope());
+    const coordinator = new BasicDetectionCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const started = await coordinator.loadEditState();
     const result = await coordinator.saveEditState(started.copyWith({ isFaceDetection: !started.isFaceDetection }), started);
     expect(result.requestSent).toBe(false);

@@ -1,4 +1,4 @@
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import { AlarmConfigSaveResult } from '../model/alarm_config_save_result';
 import type { AlarmConfigRes } from '../model/alarm_config_res';
 import { AlarmBuzzerConfig, AlarmDetectionConfig, AlarmPictureConfig } from '../model/alarm_detection_config';
@@ -16,7 +16,7 @@ function countFrom(text: string): number | null {
 
 /**
  * Loads and saves the basic detection page's configuration ("GetAlarmConfig"
- * and "SetAlarmConfig") for the device whose settings are open. The alarm
+ * and "SetAlarmConfig") for the camera the page opened with. The alarm
  * choices (sound alarm, repeats, tone) come from the settings state, where
  * the alarm pages leave them; the state holds them per device, so another
  * camera's never go into this one's request. The read is written for the
@@ -26,11 +26,11 @@ export class BasicDetectionCoordinator {
   constructor(
     private readonly settingsService: SettingsService,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   get isSupportBuzzer(): boolean {
@@ -46,7 +46,7 @@ export class BasicDetectionCoordinator {
     const deviceId = this.deviceId;
     if (deviceId === '') return new BasicDetectionEditState();
     const fetched: AlarmConfigRes | null = await this.settingsService.fetchAlarmConfig(deviceId);
-    if (!this.scope.active) return new BasicDetectionEditState();
+    if (!this.visit.scope.active) return new BasicDetectionEditState();
     if (fetched) this.provider.setAlarmConfig(deviceId, fetched);
     const config = fetched ?? this.provider.alarmConfig;
     return config ? BasicDetectionEditState.fromAlarmConfig(config, this.provider) : new BasicDetectionEditState();

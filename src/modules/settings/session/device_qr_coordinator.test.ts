@@ -6,6 +6,7 @@ import type { SettingsService } from '../setting_service';
 import { DeviceShareUiMapper, memberRowNames } from '../widgets/device_share/device_share_ui_mapper';
 import { DeviceQrCoordinator, QR_LOAD_FAILED } from './device_qr_coordinator';
 import { DeviceShareCoordinator } from './device_share_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 function deferred<T>() {
@@ -26,7 +27,7 @@ describe('QR links and members kept per device', () => {
     const answers = [deferred<string | null>(), deferred<string | null>()];
     let call = 0;
     const service = { loadQrTransferUrl: () => answers[call++]!.promise, loadQrShareUrl: async () => null };
-    const qr = new DeviceQrCoordinator(service as unknown as SettingsService, provider, new PageScope());
+    const qr = new DeviceQrCoordinator(service as unknown as SettingsService, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const first = qr.loadTransferUrl();
     const second = qr.loadTransferUrl();
     answers[1]!.resolve('https://x/t?a=1&flag=30');
@@ -45,10 +46,10 @@ describe('QR links and members kept per device', () => {
       loadQrShareUrl: async () => 'https://x/s?flag=20',
       loadShareMembers: async () => [new UserItem('U2', 'Ann', [new AccountItem('86-139')])],
     } as unknown as SettingsService;
-    const qr = new DeviceQrCoordinator(service, provider, new PageScope());
+    const qr = new DeviceQrCoordinator(service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     await qr.loadTransferUrl();
     await qr.loadShareUrl();
-    const members = new DeviceShareCoordinator(service, provider, new PageScope());
+    const members = new DeviceShareCoordinator(service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     members.applyMembers(await members.loadShareMembers());
 
     provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B' }));
@@ -68,8 +69,8 @@ describe('QR links and members kept per device', () => {
       loadQrTransferUrl: () => late.transfer.promise,
       loadShareMembers: () => late.members.promise,
     } as unknown as SettingsService;
-    const qrA = new DeviceQrCoordinator(serviceA, provider, new PageScope());
-    const membersA = new DeviceShareCoordinator(serviceA, provider, new PageScope());
+    const qrA = new DeviceQrCoordinator(serviceA, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
+    const membersA = new DeviceShareCoordinator(serviceA, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const shareA = qrA.loadShareUrl();
     const transferA = qrA.loadTransferUrl();
     membersA.setLoading();
@@ -81,8 +82,8 @@ describe('QR links and members kept per device', () => {
       loadQrTransferUrl: async () => 'https://x/t?b=1&flag=30',
       loadShareMembers: async () => [new UserItem('U3', 'Bo', [new AccountItem('86-137')])],
     } as unknown as SettingsService;
-    const qrB = new DeviceQrCoordinator(serviceB, provider, new PageScope());
-    const membersB = new DeviceShareCoordinator(serviceB, provider, new PageScope());
+    const qrB = new DeviceQrCoordinator(serviceB, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
+    const membersB = new DeviceShareCoordinator(serviceB, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     await qrB.loadShareUrl();
     await qrB.loadTransferUrl();
     membersB.setLoading();
@@ -103,10 +104,10 @@ describe('QR links and members kept per device', () => {
     const provider = providerFor('A');
     const a = deferred<string | null>();
     const b = deferred<string | null>();
-    const qrA = new DeviceQrCoordinator({ loadQrShareUrl: () => a.promise, loadQrTransferUrl: () => a.promise } as unknown as SettingsService, provider, new PageScope());
+    const qrA = new DeviceQrCoordinator({ loadQrShareUrl: () => a.promise, loadQrTransferUrl: () => a.promise } as unknown as SettingsService, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const first = qrA.loadShareUrl();
     provider.setDeviceItem(new DevItem({ did: 'B', gid: 'G-B' }));
-    const qrB = new DeviceQrCoordinator({ loadQrShareUrl: () => b.promise, loadQrTransferUrl: () => b.promise } as unknown as SettingsService, provider, new PageScope());
+    const qrB = new DeviceQrCoordinator({ loadQrShareUrl: () => b.promise, loadQrTransferUrl: () => b.promise } as unknown as SettingsService, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     const second = qrB.loadShareUrl();
     a.resolve(null);
     await first;
@@ -125,7 +126,7 @@ describe('QR links and members kept per device', () => {
       },
       loadQrTransferUrl: async () => '',
     } as unknown as SettingsService;
-    const qr = new DeviceQrCoordinator(service, provider, new PageScope());
+    const qr = new DeviceQrCoordinator(service, provider, CameraVisit.of(new PageScope(), provider.deviceItem));
     await qr.loadShareUrl();
     await qr.loadTransferUrl();
     expect([provider.qrShareError, provider.qrShareLoading, provider.qrTransferError]).toEqual([QR_LOAD_FAILED, false, QR_LOAD_FAILED]);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
@@ -21,9 +21,9 @@ export class DeviceQrCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'loadQrShareUrl' | 'loadQrTransferUrl'>,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {
-    this.target = shareTargetOf(provider);
+    this.target = shareTargetOf(visit);
   }
 
   async loadShareUrl(): Promise<void> {
@@ -35,7 +35,7 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] share link: ', error);
     }
-    if (!this.scope.active) return;
+    if (!this.visit.scope.active) return;
     this.provider.setQrShareResult(did, link ? null : QR_LOAD_FAILED, link || null);
   }
 
@@ -49,7 +49,7 @@ export class DeviceQrCoordinator {
     } catch (error) {
       debugLog.error('[DeviceQrCoordinator] transfer link: ', error);
     }
-    if (generation !== this._transferGeneration || !this.scope.active) return;
+    if (generation !== this._transferGeneration || !this.visit.scope.active) return;
     this.provider.setQrTransferResult(did, link ? null : QR_LOAD_FAILED, link || null);
   }
 }

@@ -9,6 +9,7 @@ import { RouteNames } from '../../../router/route_names';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { DeviceSettingActionCoordinator, type SettingsHomeNavigator } from './device_setting_action_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 const context: ViewContext = { navigator: null, route: null, localizations: null, mounted: true };
@@ -52,7 +53,7 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
   const homeProvider = new HomeProvider(homeService);
   const scope = new PageScope('settings home');
   const coordinator = new DeviceSettingActionCoordinator(
-    { context, scope, provider, homeProvider },
+    { context, visit: CameraVisit.of(scope, provider.deviceItem), provider, homeProvider },
     recording as never,
     {} as never,
     navigator,

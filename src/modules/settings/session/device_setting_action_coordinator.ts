@@ -5,7 +5,7 @@ import { textsFor } from '../../../l10n/text_table';
 import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
@@ -43,8 +43,8 @@ export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
 export interface SettingsHomeActionHost {
   /** The page's view context (texts, navigator). */
   readonly context: ViewContext;
-  /** The settings home's visit; its work stops when it ends. */
-  readonly scope: PageScope;
+  /** The settings home's visit: the camera its actions act on, and the scope its screen work stops with. */
+  readonly visit: CameraVisit;
   /** The app-wide settings state. */
   readonly provider: DeviceSettingProvider;
   /** The app-wide home list (wakes, reloads). */
@@ -60,7 +60,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * What each control of the settings home does: every row reports its
  * cloud-log event and opens its page (the pan-tilt row first wakes a
  * sleeping low-power camera); the bottom button deletes an owned device or
- * leaves a shared one, then returns to the first page.
+ * leaves a shared one, then returns to the first page. Every action names
+ * the camera the page opened with.
  */
 export class DeviceSettingActionCoordinator {
   private readonly _ptzRun = new SingleRun('settings home pan-tilt');
@@ -81,7 +82,12 @@ export class DeviceSettingActionCoordinator {
   }
 
   private get deviceId(): string {
-    return this._provider.deviceItem?.did ?? '';
+    return this.host.visit.did;
+  }
+
+  /** The page's camera as the settings state keeps it now (never another camera's record). */
+  private get _device() {
+    return this.host.visit.recordIn(this._provider);
   }
 
   private log(event: string, message: string): void {
@@ -150,21 +156,22 @@ export class DeviceSettingActionCoordinator {
 
   private async _openPtzSetting(): Promise<void> {
     this.log('settings_ptz_click', '点击云台设置');
+    const scope = this.host.visit.scope;
     const wakeContext: EntryWakeContext = {
-      mounted: () => this.host.scope.active,
+      mounted: () => scope.active,
       // The wake is the settings home's: its indicator, retries and polls end when the page leaves.
-      scope: this.host.scope,
+      scope,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
-      const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._provider.deviceItem);
-      if (!this.host.scope.canShow) return;
+      const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._device);
+      if (!scope.canShow) return;
       message = result.message;
     }
     await this.navigator.pushNamed(RouteNames.ptzSetting);
-    if (!this.host.scope.active) return;
+    if (!scope.active) return;
     await showLowPowerEntryWakeToast(wakeContext, message);
   }
 
@@ -175,27 +182,29 @@ export class DeviceSettingActionCoordinator {
   /**
    * Deletes an owned device or leaves a shared device's group while the
    * "Deleting..." indicator shows; the indicator goes in every case, also
-   * when a call raises. True on success.
+   * when a call raises. On success the home list is read again, also when
+   * the page has left meanwhile. True on success.
    */
   async deleteOrExitDevice(): Promise<boolean> {
-    const device = this._provider.deviceItem;
+    const device = this._device;
     const gid = device?.gid ?? '';
-    const did = device?.did ?? '';
+    const did = this.deviceId;
     const isOwner = device?.isOwner ?? false;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    return writeWithLoading(
-      this.host.scope,
+    const ok = await writeWithLoading(
+      this.host.visit.scope,
       t.deleting,
       () => (isOwner ? this.settingsService.deleteDevice(this.deviceService, did, gid) : this.settingsService.exitGroup(this.deviceService, gid)),
       '[DeviceSettingActionCoordinator] delete or leave failed: ',
     );
+    if (ok) this.host.homeProvider.requestRefreshDeviceList();
+    return ok;
   }
 
-  /** Reloads the home list, returns to the first page and then tells the user. */
+  /** Returns to the first page and then tells the user. */
   async onDeleteDeviceSuccess(): Promise<void> {
-    if (!this.host.scope.active) return;
+    if (!this.host.visit.scope.active) return;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    this.host.homeProvider.requestRefreshDeviceList();
     this.navigator.popToFirst();
     await sleep(DELETE_SUCCESS_TOAST_DELAY_MS);
     // The settings home is gone by now; the toast lies on the root overlay, over the first page.

@@ -12,6 +12,7 @@ import { DeviceSettingFigmaUiMapper } from '../widgets/device_setting_shell/devi
 import { EquipmentOverviewUiMapper } from '../widgets/equipment_overview/equipment_overview_ui_mapper';
 import { until } from '../../../test_support/until';
 import { DeviceSettingPageCoordinator, SETTINGS_HOME_MODULES, type SettingsHomeReads } from './device_setting_page_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 const DID = 'NXCAM0001MAINS01';
@@ -90,7 +91,7 @@ describe('page data load', () => {
     const { service, asked } = stubService({}, gate.promise);
     const { provider } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem));
 
     const load = coordinator.loadPageData(host);
     // The load has got as far as it can: the reads are asked and held.
@@ -113,7 +114,7 @@ describe('page data load', () => {
     const { service, asked } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem));
 
     const load = coordinator.loadPageData(host);
     // The load has got as far as it can: the reads are asked and held.
@@ -140,7 +141,7 @@ describe('page data load', () => {
       },
     });
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).loadPageData(pageHost());
 
     expect([provider.purchased, provider.deviceHubList.length, provider.firmwareVersion]).toEqual([false, 0, 'V2.4.0']);
     expect((await DeviceSettingPageCache.get(DID))?.toJson()).toMatchObject({
@@ -158,7 +159,7 @@ describe('page data load', () => {
   ])('device B after device A, every read of B failing, %s: the card and the overview show nothing of A', async (_name, cachedB) => {
     const { service: serviceA } = stubService();
     const { provider } = settingsState();
-    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }, scope).loadPageData(pageHost());
+    await new DeviceSettingPageCoordinator(serviceA, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).loadPageData(pageHost());
     expect(provider.firmwareVersion).toBe('V2.4.0');
 
     const B = 'NXCAM0002BATT01';
@@ -175,7 +176,7 @@ describe('page data load', () => {
     });
     const seen: string[] = [];
     const host = { ...pageHost(), finishLoading: () => seen.push(DeviceSettingFigmaUiMapper.mapHeader(null, provider).firmwareVersion) };
-    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }, scope).loadPageData(host);
+    await new DeviceSettingPageCoordinator(failing, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).loadPageData(host);
 
     expect(seen[0]).toBe('--');
     const overview = EquipmentOverviewUiMapper.fromProvider(provider);
@@ -188,7 +189,7 @@ describe('page data load', () => {
     const { service } = stubService({}, gate.promise);
     const { provider, notifications } = settingsState();
     const host = pageHost();
-    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
+    const load = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).loadPageData(host);
     scope.end();
     gate.resolve();
     await load;
@@ -201,7 +202,7 @@ describe('page data load', () => {
     const { service } = stubService({ fetchDeviceConfig: async () => (reads++, CONFIG) });
     const { provider } = settingsState({ did: '' });
     const host = pageHost();
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).loadPageData(host);
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).loadPageData(host);
     expect([host.finished, reads, store.entries.size]).toEqual([1, 0, 0]);
   });
 });
@@ -215,7 +216,7 @@ describe('work-mode entry flag', () => {
       },
     });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem));
     await coordinator.restoreOperatingModeEntryFromCache();
     expect(provider.isSupportOperatingMode).toBe(true);
     await coordinator.fetchOperatingModeAbility();
@@ -239,7 +240,7 @@ describe('work-mode entry flag', () => {
     });
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState();
-    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope);
+    const coordinator = new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem));
 
     const restore = coordinator.restoreOperatingModeEntryFromCache();
     await coordinator.fetchOperatingModeAbility();
@@ -253,7 +254,7 @@ describe('work-mode entry flag', () => {
   it('a device without a licence never stores the flag; the row follows the answer', async () => {
     const { service } = stubService({ fetchWorkModeEntrySupport: async () => true });
     const { provider } = settingsState({ license: '' });
-    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).fetchOperatingModeAbility();
+    await new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).fetchOperatingModeAbility();
     expect(provider.isSupportOperatingMode).toBe(true);
     expect(store.entries.size).toBe(0);
   });
@@ -261,14 +262,14 @@ describe('work-mode entry flag', () => {
 
 describe('syncDeviceItemFromHomeList', () => {
   it.each([
-    ['another presence: the home list record replaces the whole record', { presence: '3', name: 'Renamed' }, 'Renamed', '3'],
+    ['another presence: the presence is taken, the rest of the record stays', { presence: '3', name: 'Renamed' }, 'Porch', '3'],
     ['equal presence: nothing changes, even with another name', { presence: '1', name: 'Renamed' }, 'Porch', '1'],
   ])('%s', (_name, listed, name, presence) => {
     const { service } = stubService();
     const { provider, notifications } = settingsState({ name: 'Porch' });
     const before = notifications();
     const home = { devices: [new DevItem({ did: 'OTHER', presence: '2' }), new DevItem({ did: DID, license: LICENSE, ...listed })] };
-    new DeviceSettingPageCoordinator(service, provider, home, scope).syncDeviceItemFromHomeList();
+    new DeviceSettingPageCoordinator(service, provider, home, CameraVisit.of(scope, provider.deviceItem)).syncDeviceItemFromHomeList();
     expect([provider.deviceItem?.name, provider.deviceItem?.presence]).toEqual([name, presence]);
     expect(notifications() - before).toBe(presence === '1' ? 0 : 1);
   });
@@ -277,7 +278,7 @@ describe('syncDeviceItemFromHomeList', () => {
     const { service } = stubService();
     const { provider } = settingsState();
     provider.fromLivePage = true;
-    new DeviceSettingPageCoordinator(service, provider, { devices: [] }, scope).onPageLeave();
+    new DeviceSettingPageCoordinator(service, provider, { devices: [] }, CameraVisit.of(scope, provider.deviceItem)).onPageLeave();
     expect(provider.fromLivePage).toBe(false);
   });
 });

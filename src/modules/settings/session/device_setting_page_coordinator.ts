@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import type { DevItem } from '../../../models/device/dev_item';
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { AlarmConfigRes } from '../model/alarm_config_res';
@@ -71,10 +71,9 @@ async function settled<T>(label: string, read: () => Promise<T>, fallback: T): P
  * at once, fetches six kinds of fresh data in parallel, applies them only
  * when they differ from the cache and saves the merge for the next visit;
  * decides early whether the "Work Mode" row shows and keeps the device's
- * presence in step with the home list. The device is the settings state's
- * current one when the work starts; every reply is written for that device
- * (the state drops it once it holds another), and nothing runs on after the
- * page's scope has ended.
+ * presence in step with the home list. The device is the camera the page
+ * opened with; every reply is written for it (the state drops it once it
+ * holds another), and nothing runs on after the page's scope has ended.
  */
 export class DeviceSettingPageCoordinator {
   /** The work-mode support query has answered on this page; the cached flag then no longer counts. */
@@ -84,11 +83,15 @@ export class DeviceSettingPageCoordinator {
     private readonly service: SettingsHomeReads,
     private readonly provider: DeviceSettingProvider,
     private readonly homeProvider: SettingsHomeDeviceList,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   private get deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
+  }
+
+  private get scope() {
+    return this.visit.scope;
   }
 
   /**
@@ -169,7 +172,7 @@ export class DeviceSettingPageCoordinator {
 
   /** Shows the remembered work-mode flag, unless the support query has already answered. */
   async restoreOperatingModeEntryFromCache(): Promise<void> {
-    const device = this.provider.deviceItem;
+    const device = this.visit.device;
     const license = device?.license ?? '';
     if (!device || license === '') return;
     const stored = await WorkModeEntryCache.get(license);
@@ -179,8 +182,8 @@ export class DeviceSettingPageCoordinator {
 
   /** Asks whether the device supports work modes, remembers the answer per licence and shows it. */
   async fetchOperatingModeAbility(): Promise<void> {
-    const device = this.provider.deviceItem;
-    const deviceId = device?.did ?? '';
+    const device = this.visit.device;
+    const deviceId = this.deviceId;
     if (deviceId === '') return;
     const license = device?.license ?? '';
     const supported = await settled('fetchWorkModeEntrySupport', () => this.service.fetchWorkModeEntrySupport(deviceId), false);
@@ -191,13 +194,12 @@ export class DeviceSettingPageCoordinator {
     this.provider.setSupportOperatingMode(deviceId, supported);
   }
 
-  /** Takes the home list's record of the device when its presence differs from the settings state's. */
+  /** Takes the home list's presence of the page's camera when it differs from the settings state's. */
   syncDeviceItemFromHomeList(): void {
-    const current = this.provider.deviceItem;
-    if (!current) return;
-    const listed = this.homeProvider.devices.find((device) => device.did === current.did);
-    if (!listed) return;
-    if (listed.presence !== current.presence) this.provider.setDeviceItem(listed);
+    const did = this.deviceId;
+    if (did === '') return;
+    const listed = this.homeProvider.devices.find((device) => device.did === did);
+    if (listed) this.provider.updatePresence(did, listed.presence);
   }
 
   /** The page was left: the next opening from another entry wakes a low-power camera again. */

@@ -1,5 +1,5 @@
 import type { UserItem } from '../../../models/device/group_info_res';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { shareTargetOf, type ShareTarget } from '../model/share_target';
 import type { SettingsService } from '../setting_service';
@@ -15,9 +15,9 @@ export class DeviceShareCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'loadShareMembers'>,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {
-    this.target = shareTargetOf(provider);
+    this.target = shareTargetOf(visit);
   }
 
   setLoading(): void {
@@ -29,10 +29,10 @@ export class DeviceShareCoordinator {
   }
 
   applyMembers(list: readonly UserItem[]): void {
-    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, null, list);
+    if (this.visit.scope.active) this.provider.setShareMembersResult(this.target.did, null, list);
   }
 
   applyError(text: string): void {
-    if (this.scope.active) this.provider.setShareMembersResult(this.target.did, text, []);
+    if (this.visit.scope.active) this.provider.setShareMembersResult(this.target.did, text, []);
   }
 }

@@ -1,16 +1,16 @@
-import type { DeviceSettingProvider } from '../device_setting_provider';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { WiFiInfoItem } from '../model/wifi_info_item';
 import type { SettingsService } from '../setting_service';
 
-/** The Wi-Fi page's requests for the device the settings state holds. */
+/** The Wi-Fi page's requests for the camera the page opened with. */
 export class DeviceWifiCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'fetchScannedWifiList' | 'setDeviceWiFi'>,
-    private readonly provider: DeviceSettingProvider,
+    private readonly visit: CameraVisit,
   ) {}
 
   get did(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   fetchScannedWifiList(): Promise<WiFiInfoItem[]> {

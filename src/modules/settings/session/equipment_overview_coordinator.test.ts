@@ -5,6 +5,7 @@ import { FirmwareCheckResult } from '../model/firmware_check_records';
 import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
 import { SettingsService } from '../setting_service';
 import { EquipmentOverviewCoordinator } from './equipment_overview_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 /** The real poll over scripted checks: each entry answers one check (null: the check failed). */
@@ -23,7 +24,7 @@ function flowWith(checks: (boolean | null)[], { notice = true, did = 'NX1' } = {
   provider.setDeviceItem(new DevItem({ did }));
   provider.setFirmwareCheckResult(did, true, '2.0');
   const scope = new PageScope('overview');
-  return { coordinator: new EquipmentOverviewCoordinator(service, provider, scope), provider, checkTimes, scope };
+  return { coordinator: new EquipmentOverviewCoordinator(service, provider, CameraVisit.of(scope, provider.deviceItem)), provider, checkTimes, scope };
 }
 
 describe('firmware upgrade flow', () => {

@@ -1,5 +1,5 @@
 import { DeviceThingModelType } from '../../../models/thing_model/device_thing_model_type';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { StorageCheckResult } from '../model/equipment_overview_ui_state';
 import { FirmwareUpgradeOutcome } from '../model/firmware_upgrade_outcome';
@@ -11,19 +11,19 @@ type OverviewService = Pick<
 >;
 
 /**
- * The device overview's requests, for the device the settings state holds.
- * Replies are written for the device they were asked for, and nothing is
- * written once the page's scope has ended.
+ * The device overview's requests, for the camera the page opened with.
+ * Replies are written for the camera they were asked for; a read is not
+ * written once the page's scope has ended, what the camera accepted is.
  */
 export class EquipmentOverviewCoordinator {
   constructor(
     private readonly service: OverviewService,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   /** The path of the log file the device-cloud SDK wrote, or none. */
@@ -35,7 +35,7 @@ export class EquipmentOverviewCoordinator {
   async refreshBasicDeviceConfig(): Promise<void> {
     const did = this.deviceId;
     const data = await this.service.fetchDeviceConfig(did, [DeviceThingModelType.basicDevice]);
-    if (data && this.scope.active) this.provider.setFromApiData(did, data);
+    if (data && this.visit.scope.active) this.provider.setFromApiData(did, data);
   }
 
   /** Reloads the memory-card module and the card's sizes together. */
@@ -45,7 +45,7 @@ export class EquipmentOverviewCoordinator {
       this.service.fetchDeviceConfig(did, [DeviceThingModelType.tfCardStorage]),
       this.service.fetchSDCardInfo(did),
     ]);
-    if (!this.scope.active) return { hasTfCard: false };
+    if (!this.visit.scope.active) return { hasTfCard: false };
     if (data) this.provider.setFromApiData(did, data);
     if (card) this.provider.setSDCardCapacity(did, card.freeSize, card.totalSize);
     return { hasTfCard: this.provider.hasTFCard };
@@ -60,7 +60,7 @@ export class EquipmentOverviewCoordinator {
   /** The page leaving cancels it. */
   async runFirmwareUpgradeFlow(): Promise<FirmwareUpgradeOutcome> {
     const did = this.deviceId;
-    const isCancelled = () => !this.scope.active;
+    const isCancelled = () => !this.visit.scope.active;
     if (!(await this.noticeFirmwareUpgrade())) return isCancelled() ? FirmwareUpgradeOutcome.cancelled : FirmwareUpgradeOutcome.noticeFailed;
     if (isCancelled()) return FirmwareUpgradeOutcome.cancelled;
     const done = await this.service.pollFirmwareUpgradeComplete(did, isCancelled);

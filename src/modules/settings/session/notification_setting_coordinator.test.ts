@@ -11,6 +11,7 @@ import { simulatedNativeTransport, startTestDevcloud } from '../../../test_suppo
 import { DeviceSettingProvider } from '../device_setting_provider';
 import { SettingsService } from '../setting_service';
 import { NotificationSettingCoordinator, type InnerIotRecord } from './notification_setting_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 const BATTERY = 'NXCAM0002BATT01';
@@ -48,7 +49,7 @@ afterEach(() => {
 function coordinator(did = BATTERY) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did, name: 'Front door' }));
-  return { provider, coordinator: new NotificationSettingCoordinator(new SettingsService(), provider, new PageScope()) };
+  return { provider, coordinator: new NotificationSettingCoordinator(new SettingsService(), provider, CameraVisit.of(new PageScope(), provider.deviceItem)) };
 }
 
 /** The business values the simulated camera holds now. */
@@ -81,7 +82,7 @@ describe('NotificationSettingCoordinator on the simulated camera', () => {
     const record = (await c.fetchAndApplyIotInfo())!;
     expect(await c.syncPushFlag(false, record)).toBe(true);
     expect(await deviceValues()).toEqual({ PushFlag: '0', Interval: '3', LedMode: '2' });
-    expect(await c.syncInterval(600, record)).toBe(true);
+    expect(await c.syncInterval(600, record)).toEqual({ ok: true, cameraSeconds: 600 });
     expect(await c.syncPushFlag(true, record)).toBe(true);
     expect(await deviceValues()).toEqual({ PushFlag: '7', Interval: '10', LedMode: '2' });
     expect([provider.pushFlag, provider.notificationInterval]).toEqual([7, 600]);
@@ -94,6 +95,9 @@ describe('NotificationSettingCoordinator on the simulated camera', () => {
     record['iotType'] = 9999; // the camera answers 404 for an unknown module
     expect(await c.syncPushFlag(false, record)).toBe(false);
     expect(provider.pushFlag).toBe(7);
+    expect(JSON.parse(record['bussInfo'] as string)).toEqual({ PushFlag: '7', Interval: '3' });
+    expect(await c.syncInterval(600, record)).toEqual({ ok: false, cameraSeconds: 180 });
+    expect(provider.notificationInterval).toBe(180);
     expect(JSON.parse(record['bussInfo'] as string)).toEqual({ PushFlag: '7', Interval: '3' });
     expect(await deviceValues()).toEqual({ PushFlag: '7', Interval: '3' });
   });

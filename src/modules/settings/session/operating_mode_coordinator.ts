@@ -1,4 +1,4 @@
-import type { DeviceSettingProvider } from '../device_setting_provider';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import { OperatingModeEditState } from '../model/operating_mode_edit_state';
 import type { WorkModeModule } from '../model/work_mode_module';
 import type { SettingsService } from '../setting_service';
@@ -8,11 +8,11 @@ export const CUSTOM_MODE = 4;
 const DEFAULT_THRESHOLD = 30;
 const DEFAULT_PHOTO_FRAME_RATE = 3;
 
-/** Reads and writes the work mode of the device the settings state holds. */
+/** Reads and writes the work mode of the camera the page opened with. */
 export class OperatingModeCoordinator {
   constructor(
     private readonly service: Pick<SettingsService, 'fetchWorkMode' | 'saveWorkMode'>,
-    private readonly provider: DeviceSettingProvider,
+    private readonly visit: CameraVisit,
   ) {}
 
   /** The state the page shows before its first load. */
@@ -44,7 +44,7 @@ export class OperatingModeCoordinator {
   }
 
   private get _deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   /** The device's work mode; none without a device, on any failure or when the device reports no "WorkMode". */

@@ -6,6 +6,7 @@ import { PirDetectionTimeSlot } from '../model/pir_detection_time_slot';
 import { TimeOfDay } from '../model/time_of_day';
 import { BATTERY, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../ops/camera_settings_test_support';
 import { PirDetectionCoordinator } from './pir_detection_coordinator';
+import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
@@ -19,7 +20,7 @@ function setUp(did = BATTERY) {
   const settings = new DeviceSettingProvider();
   settings.setDeviceItem(new DevItem({ did }));
   const pir = settings.pirDetectionProvider;
-  return { settings, pir, coordinator: new PirDetectionCoordinator(env.service, settings, pir, new PageScope()) };
+  return { settings, pir, coordinator: new PirDetectionCoordinator(env.service, pir, CameraVisit.of(new PageScope(), settings.deviceItem)) };
 }
 
 /** Puts a schedule on the stand-in camera before the page loads it. */

@@ -1,10 +1,9 @@
-import type { PageScope } from '../../../navigation/page_scope';
+import type { CameraVisit } from '../../../navigation/camera_visit';
 import { PirDetectionCommand } from '../model/pir_detection_command';
 import type { PirDetectionInfoRes } from '../model/pir_detection_info_res';
 import { PirDetectionTimeSlot } from '../model/pir_detection_time_slot';
 import { TimeOfDay } from '../model/time_of_day';
 import { WeekdayMask } from '../model/weekday_mask';
-import type { DeviceSettingProvider } from '../device_setting_provider';
 import type { PirDetectionProvider } from '../providers/pir_detection_provider';
 import type { SettingsService } from '../setting_service';
 
@@ -16,27 +15,26 @@ function isWholeDay(start: number, end: number, week: number): boolean {
 /**
  * Loads the PIR module (1003) into the app-wide PIR state and saves what was
  * edited there as "SetDeviceGeneralModel" commands, then tells the camera to
- * fetch a newly chosen cloud sound. The load is written for the device it
- * was asked for (the PIR state drops it once it holds another), and not
- * once the page's scope has ended.
+ * fetch a newly chosen cloud sound, all for the camera the page opened with.
+ * The load is written for the device it was asked for (the PIR state drops
+ * it once it holds another), and not once the page's scope has ended.
  */
 export class PirDetectionCoordinator {
   constructor(
     private readonly settingsService: SettingsService,
-    private readonly settings: DeviceSettingProvider,
     private readonly pir: PirDetectionProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get deviceId(): string {
-    return this.settings.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   /** False when nothing could be read for the device held now; the PIR state then stays as it was. */
   async loadAndApply(): Promise<boolean> {
     const deviceId = this.deviceId;
     const info: PirDetectionInfoRes | null = await this.settingsService.fetchPirDetectionInfo(deviceId);
-    if (!info || !this.scope.active) return false;
+    if (!info || !this.visit.scope.active) return false;
     const taken = this.pir.setPirDetectionData(deviceId, {
       humanOpenFlag: info.humanOpenFlag,
       vehicleOpenFlag: info.vehicleOpenFlag,
@@ -103,13 +101,15 @@ export class PirDetectionCoordinator {
     const commands = this.buildSaveCommands();
     if (commands.length === 0) return true;
     const deviceId = this.deviceId;
+    // What the notice needs is read with the commands: once the save is out, the PIR state may hold the next camera.
+    const p = this.pir;
+    const soundChanged = p.pirSoundName !== p.originalPirSoundName || p.pirLoopCount !== p.originalPirLoopCount;
+    const soundFile = p.pirSoundFileName;
     const saved = await this.settingsService.savePirDetectionInfo(commands, deviceId);
     // The download notice belongs to the save the user asked for: it goes out even when the page has gone.
     if (!saved) return false;
-    const p = this.pir;
-    const soundChanged = p.pirSoundName !== p.originalPirSoundName || p.pirLoopCount !== p.originalPirLoopCount;
-    if (soundChanged && p.pirSoundFileName !== '') {
-      await this.settingsService.notifyPirDeviceDownloadCloudAudio(deviceId, p.pirSoundFileName);
+    if (soundChanged && soundFile !== '') {
+      await this.settingsService.notifyPirDeviceDownloadCloudAudio(deviceId, soundFile);
     }
     return true;
   }

@@ -14,8 +14,9 @@ describe('BasicDetectionUiMapper', () => {
 
   it.each([
     ['no image-algorithm module', null, [false, false, false]],
-    ['human and face only', { HumanAbility: '1', FaceAbility: 1 }, [false, true, true]],
-    ['every kind', { MotionAbility: '1', HumanAbility: '1', FaceAbility: '1' }, [true, true, true]],
+    // A save cannot carry the face switch, so no camera shows it, face ability or not.
+    ['human and face only', { HumanAbility: '1', FaceAbility: 1 }, [false, true, false]],
+    ['every kind', { MotionAbility: '1', HumanAbility: '1', FaceAbility: '1' }, [true, true, false]],
     ['abilities other than "1"', { MotionAbility: '0', HumanAbility: 'yes' }, [false, false, false]],
   ])('%s', (_label, prop, [motion, human, face]) => {
     const ui = BasicDetectionUiMapper.from({ isSupportBuzzer: false }, new BasicDetectionEditState(), en, settings(prop));

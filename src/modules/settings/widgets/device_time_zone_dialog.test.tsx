@@ -21,7 +21,7 @@ const ZONES = sortTimeZones(
 );
 
 /** A page with a button that opens the dialog and notes what it closed with. */
-function mount(apply: (area: string, did: string) => Promise<boolean>) {
+function mount(apply: (area: string, did: string) => Promise<boolean>, zones: readonly TimeZoneRecord[] = ZONES) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: 'NXCAM1', isOwner: true }));
   const sent: string[] = [];
@@ -37,7 +37,7 @@ function mount(apply: (area: string, did: string) => Promise<boolean>) {
         onClick={() => {
           results.push('open');
           void showAppBottomSheet<TimeZoneRecord>(context, () => (
-            <DeviceTimeZoneDialogView settingsService={service} provider={provider} loadZones={async () => ZONES} />
+            <DeviceTimeZoneDialogView settingsService={service} provider={provider} loadZones={async () => [...zones]} />
           )).then((record) => results.push(record));
         }}
       >
@@ -81,6 +81,41 @@ describe('the time-zone dialog', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(results).toEqual(['open', undefined]));
+  });
+
+  it('a search that matched nothing, cleared after scrolling down, shows the top of the list again', async () => {
+    // 26 letters of 10 zones each, 592 px a letter: far more rows than one screen. M begins at 7,104 px.
+    const zones = sortTimeZones(
+      parseTimeZoneList(
+        Array.from({ length: 260 }, (_, i) => {
+          const name = `${String.fromCharCode(65 + Math.floor(i / 10))}-zone ${i % 10}`;
+          return { name, area: `Area/${i}`, timezone: 'UTC+00:00' };
+        }),
+      ),
+    );
+    mount(async () => true, zones);
+    fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
+    const scrollTo = (list: HTMLElement, top: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(list);
+    };
+    const down = await screen.findByTestId('time-zone-list');
+    expect(screen.getByText('A-zone 0')).toBeTruthy();
+    scrollTo(down, 7_104);
+    expect(screen.queryByText('A-zone 0')).toBeNull();
+    expect(screen.getByText('M-zone 0')).toBeTruthy();
+
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search region' }), { target: { value: 'nowhere' } });
+    expect(screen.getByText('No matching results')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    // The list comes back as a new element scrolled to its top, and its first rows are drawn.
+    const again = screen.getByTestId('time-zone-list');
+    expect(again).not.toBe(down);
+    expect(again.scrollTop).toBe(0);
+    expect(screen.getByText('A-zone 0')).toBeTruthy();
+    // Scrolling the new list still draws the rows it reaches.
+    scrollTo(again, 7_104);
+    expect(screen.getByText('M-zone 0')).toBeTruthy();
   });
 
   it('an applied zone is confirmed, and the dialog closes with it', async () => {

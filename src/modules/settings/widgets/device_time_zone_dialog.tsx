@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSingleRun } from '../../../widgets/single_run';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
+import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useRoute, type ViewContext } from '../../../navigation/view_context';
 import { assetUrl } from '../../../utils/asset_url';
@@ -75,11 +76,12 @@ export function DeviceTimeZoneDialog() {
 export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones = loadTimeZoneRecords }: DeviceTimeZoneDialogProps) {
   const route = useRoute();
   const scope = usePageScope('DeviceTimeZoneDialog');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const applyRun = useSingleRun('DeviceTimeZoneDialog apply');
   const l10n = useL10n();
   const t = textsFor(deviceManagementTexts, l10n);
   const coordinator = useRef<DeviceTimeZoneCoordinator | null>(null);
-  coordinator.current ??= new DeviceTimeZoneCoordinator(settingsService, provider);
+  coordinator.current ??= new DeviceTimeZoneCoordinator(settingsService, provider, visit);
   const [allZones, setAllZones] = useState<readonly TimeZoneRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
@@ -103,10 +105,14 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   const query = search.trim();
   const layout = useMemo(() => layoutTimeZoneList(searchTimeZones(allZones, query)), [allZones, query]);
 
-  useEffect(() => {
-    const el = listRef.current;
-    if (el && el.clientHeight > 0) setViewport(el.clientHeight);
-  }, [loading]);
+  // The list element comes and goes with "No matching results" and the loader; a new one starts at
+  // its own offset (its top), so the rows drawn follow that offset, not the one the last list had.
+  const attachList = useCallback((el: HTMLDivElement | null) => {
+    listRef.current = el;
+    if (!el) return;
+    setScrollTop(el.scrollTop);
+    if (el.clientHeight > 0) setViewport(el.clientHeight);
+  }, []);
 
   const _jumpToAZ = (letter: string) => {
     const offset = layout.letterOffsets.get(letter);
@@ -150,7 +156,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   } else {
     body = (
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={listRef} data-testid="time-zone-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div ref={attachList} data-testid="time-zone-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <div role="list" aria-label={t.timeAndDate} style={{ position: 'relative', height: layout.height }}>
             {visible.map((row) =>
               row.kind === 'header' ? (

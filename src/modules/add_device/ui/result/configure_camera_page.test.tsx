@@ -12,11 +12,16 @@ import { ConfigureCameraSession } from '../../session/configure_camera_session';
 import { ConfigureCameraPage } from './configure_camera_page';
 
 let completions: boolean[];
+let added: unknown[];
 
 beforeEach(() => {
   debugLog.setEnabled(false);
   completions = [];
-  AddDeviceCompletion.onAddDeviceCompleted = async (_context, openServiceMall) => void completions.push(openServiceMall);
+  added = [];
+  AddDeviceCompletion.onAddDeviceCompleted = async (_context, openServiceMall, camera) => {
+    completions.push(openServiceMall);
+    added.push(camera);
+  };
   render(
     <AppDependenciesContext.Provider value={{} as unknown as AppDependencies}>
       <App locale="en-US" transitionMs={0} home={() => <div data-testid="below">below</div>} />
@@ -62,6 +67,8 @@ describe('ConfigureCameraPage', () => {
     await waitFor(() => expect(cloud.getAttribute('aria-checked')).toBe('false'));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(completions).toEqual([false]);
+    // The end of the flow names the camera just added: the service mall sells for it.
+    expect(added).toEqual([{ deviceId: 'D9', deviceName: 'Kitchen' }]);
     expect(released).toEqual([]);
 
     act(() => void rootNavigatorKey.currentState!.pop());

@@ -26,9 +26,13 @@ export function ConfigureCameraPage() {
   const onConfirm = async () => {
     if (!scope.active) return;
     const openServiceMall = session.current!.cloudStorageEnabled;
+    // The mall sells for the camera just added, not for whichever camera comes first in the list.
+    const args = AppRouter.getArgs(context);
+    const deviceId = routeText(args, 'deviceId');
+    const added = deviceId ? { deviceId, deviceName: routeText(args, 'deviceName') } : null;
     const hook = AddDeviceCompletion.onAddDeviceCompleted;
-    if (hook) await hook(context, openServiceMall);
-    else await finishAddDevice(homeProvider, openServiceMall);
+    if (hook) await hook(context, openServiceMall, added);
+    else await finishAddDevice(homeProvider, openServiceMall, added);
   };
   return <ConfigureCameraFigmaShell session={session.current} />;
 }

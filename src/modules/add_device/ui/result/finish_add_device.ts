@@ -1,12 +1,13 @@
 import { debugLog } from '../../../../core/debug/debug_log';
 import { MainTabNavigation } from '../../../tab_bar/main_tab_navigation';
-import { AddDeviceCompletion } from '../../add_device_completion';
+import { AddDeviceCompletion, type AddedCamera } from '../../add_device_completion';
 
 /**
  * The end of the add flow: the home list reloads, the main page opens on
- * its home tab as the only page and, when asked, the service mall on top.
+ * its home tab as the only page and, when asked, the service mall on top,
+ * with the camera just added chosen.
  */
-export async function finishAddDevice(homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean): Promise<void> {
+export async function finishAddDevice(homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean, added: AddedCamera | null = null): Promise<void> {
   homeProvider.requestRefreshDeviceList();
   MainTabNavigation.openAsOnlyPage(0);
   if (!openServiceMall) return;
@@ -15,5 +16,5 @@ export async function finishAddDevice(homeProvider: { requestRefreshDeviceList()
     debugLog.print('[AddDevice] the service mall is not part of this build; staying on the home tab');
     return;
   }
-  void open();
+  void open(added);
 }

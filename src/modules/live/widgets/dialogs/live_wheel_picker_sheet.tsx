@@ -22,7 +22,11 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, count - 1), Math.max(0, Math.trunc(index)));
 }
 
-/** A bottom sheet with a title, a close cross, one wheel of options and a confirm button. */
+/**
+ * A bottom sheet with a title, a close cross, one wheel of options and a
+ * confirm button; 317 units high plus the phone's bottom inset, which it
+ * keeps clear.
+ */
 export function LiveWheelPickerSheet({ title, confirmText, options, optionSubtitles, initialIndex, onConfirm, onClose }: LiveWheelPickerSheetProps) {
   const t = useTexts(liveScreenTexts);
   const start = clampIndex(initialIndex, options.length);
@@ -30,7 +34,7 @@ export function LiveWheelPickerSheet({ title, confirmText, options, optionSubtit
   const hasSubtitles = optionSubtitles != null && optionSubtitles.length === options.length;
   const itemExtent = h(hasSubtitles ? 59 : 45);
   return (
-    <div role="dialog" aria-label={title} style={{ background: palette.surface.default, borderRadius: `${w(metrics.radius.sheet)}px ${w(metrics.radius.sheet)}px 0 0`, height: h(317), display: 'flex', flexDirection: 'column' }}>
+    <div role="dialog" aria-label={title} style={{ background: palette.surface.default, borderRadius: `${w(metrics.radius.sheet)}px ${w(metrics.radius.sheet)}px 0 0`, height: `calc(${h(317)}px + env(safe-area-inset-bottom, 0px))`, paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: metrics.weight.semibold, color: palette.text.heading }}>
         {title}
         <button type="button" aria-label={t.close} onClick={onClose} style={{ position: 'absolute', right: w(6), top: '50%', transform: 'translateY(-50%)', width: w(44), height: w(44), border: 'none', background: 'none', cursor: 'pointer' }}>

@@ -6,7 +6,9 @@ import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { GallerySaver, type GallerySaverPlatform } from '../../../../services/gallery/gallery_saver';
 import { AppFiles } from '../../../../utils/app_files';
 import { albumDateKey } from '../calendar_month';
+import { AlbumVideoPlayers } from '../album_video_player';
 import { AlbumFixture, mountPage, settle } from '../testing/album_page_harness';
+import { FakeAlbumVideoPlayer } from '../testing/fake_album_video_player';
 import { VideoThumbnailItem } from '../widgets/video_thumbnail_item';
 import { MyAlbumPage } from './my_album_page';
 
@@ -53,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   GallerySaver.use(null);
   AppFiles.use(null);
+  AlbumVideoPlayers.use(null);
   vi.restoreAllMocks();
   debugLog.setEnabled(true);
 });
@@ -195,6 +198,29 @@ describe('MyAlbumPage', () => {
     await tap(screen.getByRole('button', { name: 'View All' }));
     expect(screen.getAllByTestId('album-section')).toHaveLength(sectionsBefore);
     expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+
+  it('shows a clip downloaded from an event detail under its day, marked in the calendar and found by its day', async () => {
+    const now = new Date();
+    // The event clip's folder and file as the download leaves them: named after the event's time.
+    const stamp = `${albumDateKey(now).replaceAll('-', '')}_031238`;
+    const clip = await album.put(`${stamp}/NXCAM0001MAINS01_${stamp}.mp4`);
+    await album.put('2024-05-01/a.jpg');
+    // The folder names the clip's start only: its length is read from the file.
+    FakeAlbumVideoPlayer.reset();
+    FakeAlbumVideoPlayer.lengths.set(clip, 30);
+    AlbumVideoPlayers.use(() => new FakeAlbumVideoPlayer());
+    await openAlbum();
+    expect(within(section('Today')).getByText('00:30')).toBeTruthy();
+    expect(countOf('Today')).toBe('(1)');
+    expect(screen.queryByRole('region', { name: stamp })).toBeNull();
+
+    await tap(screen.getByRole('button', { name: 'Calendar' }));
+    const today = within(screen.getByTestId('album-calendar-sheet')).getByRole('button', { name: albumDateKey(now) });
+    expect(today.getAttribute('data-has-album')).toBe('true');
+    await tap(today);
+    expect(screen.getAllByTestId('album-section')).toHaveLength(1);
+    expect(countOf('Today')).toBe('(1)');
   });
 
   it('makes a video thumbnail once and reads it from the cache on a later opening', async () => {

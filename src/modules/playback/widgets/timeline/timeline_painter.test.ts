@@ -22,7 +22,8 @@ describe('the timeline painter', () => {
   it.each<[string, Item, number[] | null]>([
     ['1 s is drawn 2 px wide', { time: '2026-03-10 10:00:00', duration: 1 }, [180, 2]],
     ['15 min at 400 px/h', { time: '2026-03-10 09:45:00', duration: 900 }, [80, 100]],
-    ['a long record is capped at 2 W from its start', { time: '2026-03-10 09:59:00', duration: 20_000 }, [180 - 400 / 60, 720]],
+    ['a record running past the strip ends at its right edge', { time: '2026-03-10 09:59:00', duration: 20_000 }, [180 - 400 / 60, 180 + 400 / 60]],
+    ['a record that began left of the strip starts at its left edge', { time: '2026-03-10 09:00:00', duration: 3_900 }, [0, 180 + 400 / 12]],
     ['duration 0 is not drawn', { time: '2026-03-10 10:00:00', duration: 0 }, null],
     ['an unreadable time is not drawn', { time: '2026-03-10 aa:00:00', duration: 60 }, null],
     ['an empty time is not drawn', { time: '', duration: 60 }, null],
@@ -34,8 +35,24 @@ describe('the timeline painter', () => {
     else {
       expect(rects).toHaveLength(1);
       expect(rects[0]!.x).toBeCloseTo(expected[0]!);
-      expect(rects[0]!).toMatchObject({ y: 52, height: 21, width: expected[1] });
+      expect(rects[0]!.width).toBeCloseTo(expected[1]!);
+      expect(rects[0]!).toMatchObject({ y: 52, height: 21 });
     }
+  });
+
+  // 1,600 px per hour: the hour is 4.4 strips long. Px is how far the indicator is past the band's start.
+  it.each<[number, { x: number; width: number }]>([
+    [180, { x: 0, width: 360 }],
+    [540, { x: 0, width: 360 }],
+    [1_080, { x: 0, width: 360 }],
+    [1_420, { x: 0, width: 360 }],
+    [1_500, { x: 0, width: 280 }],
+  ])('at zoom 4, a one-hour recording %d px past its start is drawn across what the strip shows of it', (px, expected) => {
+    const bands = bandsOf([{ time: '2026-03-10 10:00:00', duration: 3_600 }], read);
+    const rects = bandRects(frame({ pixelsPerHour: 1_600, centerHour: 10 + px / 1_600 }), bands);
+    expect(rects).toHaveLength(1);
+    expect(rects[0]!.x).toBeCloseTo(expected.x);
+    expect(rects[0]!.width).toBeCloseTo(expected.width);
   });
 
   it('1 s stays 2 px at every zoom', () => {

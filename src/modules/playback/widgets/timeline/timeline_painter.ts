@@ -63,16 +63,23 @@ export function bandsOf<T extends object>(list: readonly T[], read: (item: T) =>
 /** x of a second of the day. */
 const xOf = (frame: TimelineFrame, sec: number) => frame.width / 2 + (sec / 3600 - frame.centerHour) * frame.pixelsPerHour;
 
-/** The rectangles of the bands that reach the strip: at least 2 px, at most twice the strip wide. */
+/**
+ * The rectangles of the bands that reach the strip, clipped to it: a band is
+ * at least 2 px wide and otherwise as long as its duration, so a recording
+ * longer than the strip stays drawn however far the indicator has moved into
+ * it.
+ */
 export function bandRects(frame: TimelineFrame, bands: readonly TimelineBand[]): TimelineRect[] {
   const rects: TimelineRect[] = [];
-  const maxWidth = 2 * frame.width;
   for (const band of bands) {
     const x = xOf(frame, band.startSec);
     if (x > frame.width) break;
-    const width = Math.min(maxWidth, Math.max(2, (band.duration / 3600) * frame.pixelsPerHour));
-    if (x + width < 0) continue;
-    rects.push({ x, y: frame.bandTop, width, height: frame.bandHeight });
+    const end = x + Math.max(2, (band.duration / 3600) * frame.pixelsPerHour);
+    if (end < 0) continue;
+    const left = Math.max(0, x);
+    const right = Math.min(frame.width, end);
+    if (right <= left) continue;
+    rects.push({ x: left, y: frame.bandTop, width: right - left, height: frame.bandHeight });
   }
   return rects;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { alarmSettingTexts } from '../../alarm_setting_texts';
@@ -27,8 +28,9 @@ export interface AlarmSoundListPageViewProps {
 export function AlarmSoundListPageView({ settingsService, provider, sourceType }: AlarmSoundListPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('AlarmSoundListPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const coordinatorRef = useRef<AlarmSoundCoordinator | null>(null);
-  coordinatorRef.current ??= new AlarmSoundCoordinator(settingsService, provider);
+  coordinatorRef.current ??= new AlarmSoundCoordinator(settingsService, provider, visit);
   const _coordinator = coordinatorRef.current;
   const [_isLoading, setIsLoading] = useState(true);
   const [_customSoundNames, setCustomSoundNames] = useState<readonly string[]>([]);

@@ -4,6 +4,7 @@ import { BATTERY, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from 
 import { DeviceSettingProvider } from '../../device_setting_provider';
 import { BatteryPowerStatRange } from '../../model/battery_power_stat_range';
 import { BatteryCoordinator } from './battery_coordinator';
+import { CameraVisit } from '../../../../navigation/camera_visit';
 import { PageScope } from '../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
@@ -16,7 +17,7 @@ afterAll(() => env.close());
 function coordinator(did = BATTERY) {
   const provider = new DeviceSettingProvider();
   if (did !== '') provider.setDeviceItem(new DevItem({ did, batteryType: 1 }));
-  return { provider, battery: new BatteryCoordinator(env.service, provider, new PageScope()) };
+  return { provider, battery: new BatteryCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem)) };
 }
 
 const writes = () => env.bodies('Device/SetDeviceGeneralModel').map((b) => [b['AIIoTType'], b['Commands']]);
@@ -40,13 +41,20 @@ describe('BatteryCoordinator against devcloud', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('a custom save keeps its record mode in the settings state only when both writes succeed', async () => {
+  it('a custom save keeps in the settings state what the camera took: the recording when only the interval was refused', async () => {
     const { provider, battery } = coordinator();
+    provider.setFromApiData(BATTERY, {
+      ModelsSetting: [
+        { AIIoTType: '1002', AIIoTID: '0', Buss: { StorageStatus: '1', RecordMode: '1', Duration: '15' }, Prop: {} },
+        { AIIoTType: '1003', AIIoTID: '0', Buss: { Interval: 30 }, Prop: {} },
+      ],
+    });
+    const taken = () => [provider.batteryRecordMode, provider.tfCardStorage?.buss.Duration, provider.pirInfrared?.buss['Interval']];
     await env.fault({ path: 'Device/SetDeviceGeneralModel', code: 5001, skip: 1 });
     expect(await battery.saveCustomRecording(42, 17, 2)).toBe(false);
-    expect(provider.batteryRecordMode).toBe(1);
-    expect(await battery.saveCustomRecording(42, 17, 2)).toBe(true);
-    expect(provider.batteryRecordMode).toBe(2);
+    expect(taken()).toEqual([2, '42', 30]);
+    expect(await battery.saveCustomRecording(50, 20, 1)).toBe(true);
+    expect(taken()).toEqual([1, '50', 20]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { metrics } from '../../../../theme/metrics';
@@ -44,7 +45,8 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
   const t = useTexts(batteryTexts);
   const context = useViewContext();
   const scope = usePageScope('BatteryCustomRecordPage');
-  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, visit), [service, provider, visit]);
   const saveRun = useSingleRun('BatteryCustomRecordPage save');
   const [_recordDuration, setRecordDuration] = useState(duration);
   const [_wakeInterval, setWakeInterval] = useState(interval);

@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
@@ -39,7 +40,8 @@ export function BatteryManagerPageView({
   const t = useTexts(batteryTexts);
   const context = useViewContext();
   const scope = usePageScope('BatteryManagerPage');
-  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, visit), [service, provider, visit]);
   const modeRun = useSingleRun('BatteryManagerPage mode');
   const pageRun = useSingleRun('BatteryManagerPage custom page');
   const [selected, setSelected] = useState<BatteryMode>(BatteryMode.optimalLife);

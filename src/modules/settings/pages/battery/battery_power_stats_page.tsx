@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
+import { DevItem } from '../../../../models/device/dev_item';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useTexts } from '../../../../l10n/text_table';
 import { metrics } from '../../../../theme/metrics';
@@ -25,12 +27,14 @@ export interface BatteryPowerStatsPageViewProps {
 export function BatteryPowerStatsPageView({ did, service, provider }: BatteryPowerStatsPageViewProps) {
   const t = useTexts(batteryTexts);
   const scope = usePageScope('BatteryPowerStatsPage');
+  // The page's camera is the one its route names.
+  const visit = useCameraVisit(scope, () => (provider.holds(did) ? provider.deviceItem : new DevItem({ did })));
   const [range, setRange] = useState(BatteryPowerStatRange.past7Days);
   const rangeRef = useRef(range);
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [bars, setBars] = useState<BatteryPowerStatBarItem[]>([]);
-  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, scope), [service, provider, scope]);
+  const _coordinator = useMemo(() => new BatteryCoordinator(service, provider, visit), [service, provider, visit]);
 
   const _loadStats = async () => {
     if (did === '') return;

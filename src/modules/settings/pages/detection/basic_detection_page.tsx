@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { textsFor } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
@@ -39,8 +40,9 @@ function periodResult(result: unknown): { periodType: number; slots: DetectionTi
 export function BasicDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: BasicDetectionPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('BasicDetectionPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const coordinator = useRef<BasicDetectionCoordinator | null>(null);
-  coordinator.current ??= new BasicDetectionCoordinator(settingsService, provider, scope);
+  coordinator.current ??= new BasicDetectionCoordinator(settingsService, provider, visit);
   const saveRun = useSingleRun('BasicDetectionPage save');
   const [isLoading, setLoading] = useState(true);
   const [editState, setEditState] = useState(() => new BasicDetectionEditState());

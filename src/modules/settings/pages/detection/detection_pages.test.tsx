@@ -84,14 +84,16 @@ describe('BasicDetectionPage', () => {
     expect(screen.getByRole('button', { name: 'Motion Detection' }).getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('a face-only edit is not saved: the face toast, and the page stays', async () => {
+  it('a camera with face ability offers no face switch, which no save could store; Save then saves what is shown', async () => {
     const { load, saves } = mount();
     await act(async () => load.resolve(config));
-    fireEvent.click(screen.getByRole('button', { name: 'Face Detection' }));
+    expect(screen.getByRole('button', { name: 'Motion Detection' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Human Detection' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Face Detection' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Human Detection' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByTestId('settings-toast').textContent).toContain('Face detection cannot be saved on this device'));
-    expect(saves).toHaveLength(0);
-    expect(screen.getByRole('switch', { name: 'Detection Switch' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('settings-toast').textContent).toContain('Saved successfully'));
+    expect(saves.map((s) => [s.isHumanDetection, s.isFaceDetection])).toEqual([[true, false]]);
   });
 
   it('a saved edit closes the page with the success toast; a changed sensitivity asks before leaving', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { textsFor } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -26,7 +27,8 @@ export interface GraphicsSettingPageViewProps {
 export function GraphicsSettingPageView({ settingsService, provider }: GraphicsSettingPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('GraphicsSettingPage');
-  const _coordinator = useMemo(() => new GraphicsSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new GraphicsSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const [streamId, setStreamId] = useState(0);
   const streamIdRef = useRef(streamId);
   streamIdRef.current = streamId;

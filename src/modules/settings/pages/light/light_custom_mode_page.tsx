@@ -4,6 +4,7 @@ import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_d
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -53,7 +54,8 @@ export interface LightCustomModePageViewProps {
 export function LightCustomModePageView({ settingsService, provider, model }: LightCustomModePageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('LightCustomModePage');
-  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const state = useRef<LightCustomState>({ loadedModel: null, defaultMode: SMART_MODE, plans: [], loading: true });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const update = (changes: Partial<LightCustomState>) => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -29,7 +30,8 @@ export interface LightSettingPageViewProps {
 export function LightSettingPageView({ settingsService, provider, openCustomSchedule }: LightSettingPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('LightSettingPage');
-  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const [_indicatorLightEnabled, setIndicatorLightEnabled] = useState(() => _coordinator.initialIndicatorEnabled);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 

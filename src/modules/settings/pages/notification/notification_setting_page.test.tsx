@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { AppLocalizationsScope } from '../../../../l10n/localizations_scope';
@@ -107,17 +107,26 @@ describe('NotificationSettingPage', () => {
     ]);
   });
 
-  it.each([
-    ['the camera refuses the write', { PushFlag: '7' }, { refuse: true }],
-    ['there is no record', null, {}],
-  ])('puts the switch back and says so when %s', async (_label, values, options) => {
-    const { provider } = mount(values, options);
+  it('puts the switch back and says so when the camera refuses the write', async () => {
+    const { provider } = mount({ PushFlag: '7' }, { refuse: true });
     await act(async () => {});
     expect(pushSwitch().getAttribute('aria-checked')).toBe('true');
     fireEvent.click(pushSwitch());
     await screen.findByText('Settings failed');
     expect(pushSwitch().getAttribute('aria-checked')).toBe('true');
-    expect(provider.pushFlag).toBe(values === null ? 0 : 7);
+    expect(provider.pushFlag).toBe(7);
+  });
+
+  it('says so when the record cannot be read, offers no switch, and Retry reads it again', async () => {
+    const { service } = mount(null);
+    await act(async () => {});
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('The notification settings could not be read');
+    expect(screen.queryByRole('switch', { name: 'System Notification' })).toBeNull();
+    service.getInnerIotInfo = async () => ({ iotType: 1013, IotId: 0, bussInfo: '{"PushFlag":"0"}', bussInfoDic: { PushFlag: '0' } });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(pushSwitch().getAttribute('aria-checked')).toBe('false'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('asks for the permission and writes nothing when it is missing', async () => {

@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { CustomDialog } from '../../../../dialog/custom_dialog';
 import { showBottomSelectionDialog } from '../../../../dialog/bottom_selection_dialog';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { paletteArgb } from '../../../../theme/palette';
@@ -58,9 +59,10 @@ export function CustomModePage({ module }: { module: WorkModeModule }) {
 export function CustomModePageView({ module, settingsService, provider }: CustomModePageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('CustomModePage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const l10n = useL10n();
   const coordinatorRef = useRef<OperatingModeCoordinator | null>(null);
-  coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, provider);
+  coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, visit);
   const _coordinator = coordinatorRef.current;
   const moduleRef = useRef<WorkModeModule | null>(null);
   const [_defaultExecMode, setDefaultExecMode] = useState(LOW_POWER_MODE);

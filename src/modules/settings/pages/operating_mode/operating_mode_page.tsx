@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { textsFor } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
@@ -33,10 +34,11 @@ export interface OperatingModePageViewProps {
 export function OperatingModePageView({ settingsService, provider }: OperatingModePageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('OperatingModePage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const saveRun = useSingleRun('OperatingModePage save');
   const openRun = useSingleRun('OperatingModePage open');
   const coordinatorRef = useRef<OperatingModeCoordinator | null>(null);
-  coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, provider);
+  coordinatorRef.current ??= new OperatingModeCoordinator(settingsService, visit);
   const _coordinator = coordinatorRef.current;
   const [_editState, setEditState] = useState<OperatingModeEditState>(() => OperatingModeCoordinator.initialEditState());
   const [loading, setLoading] = useState(true);

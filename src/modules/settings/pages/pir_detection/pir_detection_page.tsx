@@ -3,6 +3,7 @@ import { useSingleRun } from '../../../../widgets/single_run';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { textsFor } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
@@ -33,9 +34,10 @@ export interface PirDetectionPageViewProps {
 export function PirDetectionPageView({ settingsService, provider, navigator = rootDetectionPageNavigator }: PirDetectionPageViewProps) {
   const context = useViewContext();
   const scope = usePageScope('PirDetectionPage');
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
   const pir = provider.pirDetectionProvider;
   const coordinator = useRef<PirDetectionCoordinator | null>(null);
-  coordinator.current ??= new PirDetectionCoordinator(settingsService, provider, pir, scope);
+  coordinator.current ??= new PirDetectionCoordinator(settingsService, pir, visit);
   const saveRun = useSingleRun('PirDetectionPage save');
   const [isLoading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);

@@ -6,6 +6,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { readAppFile } from '../../../../utils/app_path_guard';
@@ -51,7 +52,8 @@ export function PresetPositionPageView({
   const t = useTexts(ptzTexts);
   const context = useViewContext();
   const scope = usePageScope('PresetPositionPage');
-  const page = usePtzSubPage(service, provider, scope);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const page = usePtzSubPage(service, provider, visit);
   const editRun = useSingleRun('PresetPositionPage edit');
   const setRun = useSingleRun('PresetPositionPage set');
   const coordinator = page.coordinator;

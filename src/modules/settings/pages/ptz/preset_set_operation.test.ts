@@ -10,6 +10,7 @@ import { runPresetSet, type PresetSetHost } from './preset_set_operation';
 import { loadPresetSlots, type PresetPosition } from './preset_slots';
 import { PtzSettingCoordinator } from './ptz_setting_coordinator';
 import { ptzTexts } from './ptz_texts';
+import { CameraVisit } from '../../../../navigation/camera_visit';
 import { PageScope } from '../../../../navigation/page_scope';
 
 const t = ptzTexts.en;
@@ -39,7 +40,7 @@ function recording(service: SettingsService, steps: string[]): SettingsService {
 async function pageState(steps: string[] = []) {
   const provider = new DeviceSettingProvider();
   provider.setDeviceItem(new DevItem({ did: PTZ, name: 'Garden pan-tilt', presence: '1' }));
-  const coordinator = new PtzSettingCoordinator(recording(env.service, steps), provider, new PageScope());
+  const coordinator = new PtzSettingCoordinator(recording(env.service, steps), provider, CameraVisit.of(new PageScope(), provider.deviceItem));
   await coordinator.refreshPtzConfig();
   steps.length = 0;
   env.devcloud.ctx.deviceCloud.calls.length = 0;
@@ -254,7 +255,7 @@ describe('direction commands', () => {
 
   it('sends nothing without a device', async () => {
     const provider = new DeviceSettingProvider();
-    await new PtzSettingCoordinator(env.service, provider, new PageScope()).queueDirection(2);
+    await new PtzSettingCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem)).queueDirection(2);
     expect(env.callNames()).toEqual([]);
   });
 });

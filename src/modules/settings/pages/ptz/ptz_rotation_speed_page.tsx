@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { palette } from '../../../../theme/palette';
@@ -28,7 +29,8 @@ export function PtzRotationSpeedPageView({ service, provider }: PtzRotationSpeed
   const t = useTexts(ptzTexts);
   const context = useViewContext();
   const scope = usePageScope('PtzRotationSpeedPage');
-  const page = usePtzSubPage(service, provider, scope);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const page = usePtzSubPage(service, provider, visit);
   const [speed, setSpeed] = useState(() => provider.ptzSpeed);
   const speedRef = useRef(speed);
 

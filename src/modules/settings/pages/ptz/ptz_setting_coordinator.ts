@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../core/debug/debug_log';
 import { DeviceThingModelType } from '../../../../models/thing_model/device_thing_model_type';
 import { textForm, type ThingMap } from '../../../../models/thing_model/thing_model_values';
-import type { PageScope } from '../../../../navigation/page_scope';
+import type { CameraVisit } from '../../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { SettingsService } from '../../setting_service';
 
@@ -38,10 +38,11 @@ export type PtzSettingsService = Pick<
 >;
 
 /**
- * What the pan-tilt sub-pages ask of the camera held by the settings state.
- * Each operation passes the device id and its arguments to the settings
- * service and answers the service's result; what a reply writes into the
- * settings state is written for that device, while the page's scope lives.
+ * What the pan-tilt sub-pages ask of the camera the page opened with. Each
+ * operation passes that camera's id and its arguments to the settings
+ * service and answers the service's result; what the camera accepted is
+ * written into the settings state for it whatever page is up, a re-read
+ * only while the page's scope lives.
  */
 export class PtzSettingCoordinator {
   /** The number of the last direction command asked for, and its code. */
@@ -51,11 +52,11 @@ export class PtzSettingCoordinator {
   constructor(
     readonly service: PtzSettingsService,
     readonly provider: DeviceSettingProvider,
-    readonly scope: PageScope,
+    readonly visit: CameraVisit,
   ) {}
 
   get did(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   ctrlPtzDirection(code: number): Promise<boolean> {
@@ -94,7 +95,7 @@ export class PtzSettingCoordinator {
   async setPtzSpeed(speed: number): Promise<boolean> {
     const did = this.did;
     const ok = await this.service.setPTZParam(did, speed);
-    if (ok && this.scope.active) this.provider.updatePtzSpeed(did, speed);
+    if (ok) this.provider.updatePtzSpeed(did, speed);
     return ok;
   }
 
@@ -114,7 +115,7 @@ export class PtzSettingCoordinator {
   async refreshPtzConfig(): Promise<void> {
     const did = this.did;
     const data = await this.service.fetchDeviceConfig(did, [DeviceThingModelType.ptzMotor]);
-    if (data !== null && this.scope.active) this.provider.setFromApiData(did, data);
+    if (data !== null && this.visit.scope.active) this.provider.setFromApiData(did, data);
   }
 
   async prefetchUploadInfo(): Promise<PresetUploadPrefetchInfo | null> {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { HomeProvider } from '../../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../../home/wake/low_power_entry_wake';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import type { PageScope } from '../../../../navigation/page_scope';
+import type { CameraVisit } from '../../../../navigation/camera_visit';
 import { AppRouter } from '../../../../router/app_router';
 import { SingleRun } from '../../../../widgets/single_run';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
@@ -14,14 +14,14 @@ export type PtzSubPagePusher = (page: ReactElement) => Promise<unknown>;
  * Opens the pan-tilt sub-pages from the menu: a sleeping low-power camera is
  * woken first (not when the settings came from the live view), the page
  * opens whatever the wake gave, and a failed wake is told after it closes.
- * The work stops when the menu's scope ends; a second tap while a wake runs
- * does nothing.
+ * The camera is the one the menu opened with; the work stops when the
+ * menu's scope ends; a second tap while a wake runs does nothing.
  */
 export class PtzSettingEntryCoordinator {
   private readonly _opening = new SingleRun('pan-tilt menu');
 
   constructor(
-    private readonly menu: { readonly scope: PageScope; readonly l10n: AppLocalizations | null },
+    private readonly menu: { readonly visit: CameraVisit; readonly l10n: AppLocalizations | null },
     private readonly provider: DeviceSettingProvider,
     private readonly homeProvider: HomeProvider,
     private readonly push: PtzSubPagePusher = (page) => AppRouter.push(page),
@@ -32,9 +32,10 @@ export class PtzSettingEntryCoordinator {
   }
 
   private async _open(page: ReactElement): Promise<void> {
-    const scope = this.menu.scope;
+    const { visit } = this.menu;
+    const scope = visit.scope;
     const context: EntryWakeContext = { mounted: () => scope.active, scope, l10n: this.menu.l10n, homeProvider: this.homeProvider };
-    const result = await wakeAndPollBeforeLowPowerPage(context, this.provider.deviceItem, { skipWhenFromLive: this.provider.fromLivePage });
+    const result = await wakeAndPollBeforeLowPowerPage(context, visit.recordIn(this.provider), { skipWhenFromLive: this.provider.fromLivePage });
     // Covered by now (a push-opened event detail): nothing opens over the page on top.
     if (!scope.canShow) return;
     await this.push(page);

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { useAppDependencies } from '../../../../bootstrap/app_dependencies_context';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../navigation/view_context';
 import { palette } from '../../../../theme/palette';
@@ -19,9 +20,10 @@ export function PtzSettingPage({ push }: { push?: PtzSubPagePusher } = {}) {
   const context = useViewContext();
   const scope = usePageScope('PtzSettingPage');
   const { deviceSettingProvider, homeProvider } = useAppDependencies();
+  const visit = useCameraVisit(scope, () => deviceSettingProvider.deviceItem);
   const entry = useMemo(
-    () => new PtzSettingEntryCoordinator({ scope, get l10n() { return context.localizations; } }, deviceSettingProvider, homeProvider, push),
-    [scope, context, deviceSettingProvider, homeProvider, push],
+    () => new PtzSettingEntryCoordinator({ visit, get l10n() { return context.localizations; } }, deviceSettingProvider, homeProvider, push),
+    [visit, context, deviceSettingProvider, homeProvider, push],
   );
   const open = (page: ReactElement) => void entry.openSubPage(page);
   return (

@@ -4,6 +4,7 @@ import { DeviceThingModelType } from '../../../../models/thing_model/device_thin
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../../ops/camera_settings_test_support';
 import { DeviceSettingProvider } from '../../device_setting_provider';
 import { SdCardStorageCoordinator } from './sd_card_storage_coordinator';
+import { CameraVisit } from '../../../../navigation/camera_visit';
 import { PageScope } from '../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
@@ -18,7 +19,7 @@ async function coordinator(withCard = true) {
   provider.setDeviceItem(new DevItem({ did: MAINS }));
   if (withCard) provider.setFromApiData(MAINS, await env.service.fetchDeviceConfig(MAINS, [DeviceThingModelType.tfCardStorage]));
   env.devcloud.ctx.deviceCloud.calls.length = 0;
-  return { provider, storage: new SdCardStorageCoordinator(env.service, provider, new PageScope()) };
+  return { provider, storage: new SdCardStorageCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem)) };
 }
 
 describe('SdCardStorageCoordinator against devcloud', () => {

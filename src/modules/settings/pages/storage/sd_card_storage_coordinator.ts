@@ -1,4 +1,4 @@
-import type { PageScope } from '../../../../navigation/page_scope';
+import type { CameraVisit } from '../../../../navigation/camera_visit';
 import type { DetectionTimeSlot } from '../../model/detection_time_slot';
 import type { StorageRecordingPolicyResult } from '../../model/storage_recording_policy';
 import type { ThingMap } from '../../../../models/thing_model/thing_model_values';
@@ -14,19 +14,19 @@ export interface SdCardStorageLoadResult {
 }
 
 /**
- * The memory-card page's reads and writes for the camera the settings state
- * holds; an accepted write patches the state for that camera while the
- * page's scope lives.
+ * The memory-card page's reads and writes for the camera the page opened
+ * with; an accepted write patches the state for that camera whatever page
+ * is up.
  */
 export class SdCardStorageCoordinator {
   constructor(
     private readonly service: StorageSettingsService,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get did(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   async load(): Promise<SdCardStorageLoadResult> {
@@ -44,7 +44,7 @@ export class SdCardStorageCoordinator {
     if (!card) return false;
     const did = this.did;
     const ok = await this.service.setStorageStreamId(card.buss, did, streamId);
-    if (ok && this.scope.active) this.provider.updateTfCardStreamId(did, streamId);
+    if (ok) this.provider.updateTfCardStreamId(did, streamId);
     return ok;
   }
 
@@ -57,7 +57,7 @@ export class SdCardStorageCoordinator {
     if (!card) return false;
     const did = this.did;
     const ok = await this.service.saveStorageRecordingPolicy(card.buss, slots, did, policies, periodType);
-    if (ok && this.scope.active) this.provider.updateTfCardRecordFull(did, periodType !== 0 ? '0' : '1');
+    if (ok) this.provider.updateTfCardRecordFull(did, periodType !== 0 ? '0' : '1');
     return ok;
   }
 }

@@ -6,6 +6,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { shallowEqual, useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
@@ -66,7 +67,8 @@ export function SdCardStoragePageView({
   const t = useTexts(storageTexts);
   const context = useViewContext();
   const scope = usePageScope('SdCardStoragePage');
-  const _coordinator = useMemo(() => new SdCardStorageCoordinator(service, provider, scope), [service, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new SdCardStorageCoordinator(service, provider, visit), [service, provider, visit]);
   const actionRun = useSingleRun('SdCardStoragePage action');
   const [loading, setLoading] = useState(true);
   const [periodType, setPeriodType] = useState(0);

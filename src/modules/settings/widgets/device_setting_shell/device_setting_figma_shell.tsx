@@ -14,6 +14,7 @@ import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { DeviceSettingActionCoordinator } from '../../session/device_setting_action_coordinator';
 import type { DeviceSettingSession } from '../../session/device_setting_session';
 import { settingsHomeTexts } from '../../settings_home_texts';
+import { SettingsLoadFailedCard } from '../settings_load_failed_card';
 import { SettingsToast } from '../settings_toast';
 import { DeviceSettingFigmaListRowColumn, type DeviceSettingFigmaListRowData } from './device_setting_figma_list_row';
 import { DeviceSettingFigmaUiMapper } from './device_setting_figma_ui_mapper';
@@ -77,7 +78,8 @@ export function DeviceSettingFigmaShell({ session, provider }: DeviceSettingFigm
         ) : (
           <div style={{ padding: `${h(12)}px ${w(15)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
             <DeviceInfoCard ui={ui} t={t} actions={actions} context={context} />
-            {session.loadFailed ? <LoadFailedCard t={t} retrying={session.retrying} onRetry={session.retryLoad} /> : null}
+            {/* The device's capabilities could not be read: what shows may be incomplete; the user may load again. */}
+            {session.loadFailed ? <SettingsLoadFailedCard message={t.loadFailed} retryText={t.retry} retrying={session.retrying} onRetry={session.retryLoad} /> : null}
             {ui.page.isOwner && ui.page.isOnline ? (
               <SettingsListCard visibility={ui.page.listVisibility} t={t} actions={actions} />
             ) : ui.page.showOfflineActions ? (
@@ -275,39 +277,6 @@ function SettingsListCard({ visibility, t, actions }: { visibility: DeviceSettin
   return (
     <div data-testid="settings-list-card" style={cardStyle}>
       <DeviceSettingFigmaListRowColumn rows={rows} />
-    </div>
-  );
-}
-
-/** The device's capabilities could not be read: what shows may be incomplete; the user may load again. */
-function LoadFailedCard({ t, retrying, onRetry }: { t: Texts; retrying: boolean; onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      data-testid="device-setting-load-failed"
-      style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)}px ${w(metrics.space.page)}px` }}
-    >
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(metrics.font.body), color: WARNING }}>{t.loadFailed}</span>
-      <button
-        type="button"
-        className="kit-tap"
-        disabled={retrying}
-        aria-busy={retrying}
-        onClick={onRetry}
-        style={{
-          flex: 'none',
-          height: h(30),
-          padding: `0 ${w(14)}px`,
-          borderRadius: r(15),
-          border: 'none',
-          background: palette.accent.primary,
-          color: palette.text.inverse,
-          fontSize: sp(metrics.font.small),
-          opacity: retrying ? 0.5 : 1,
-        }}
-      >
-        {t.retry}
-      </button>
     </div>
   );
 }

@@ -2,11 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useTexts } from '../../../../l10n/text_table';
 import { h, sp, w } from '../../../../utils/screen_util';
+import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
 import { CommonScaffold } from '../../../../widgets/common_scaffold';
 import { audioNotificationTexts } from '../../audio_notification_texts';
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { NotificationSettingSession } from '../../session/notification_setting_session';
 import { whiteCard } from '../device_management_parts';
+import { SettingsLoadFailedCard } from '../settings_load_failed_card';
 import { SettingsSwitchImage } from '../settings_switch_image';
 import { NotificationSettingUiMapper } from './notification_setting_ui_state';
 import { palette } from '../../../../theme/palette';
@@ -41,13 +43,35 @@ function _SettingCard({ title, subtitle, trailing, onTap }: { title: string; sub
   return <div style={cardStyle}>{body}</div>;
 }
 
-/** The notification settings screen: the frequency card (mains devices) and the system-notification switch. */
+/**
+ * The notification settings screen: the frequency card (mains devices) and
+ * the system-notification switch, once the camera's record has been read; a
+ * loader before, and a retry when the read failed.
+ */
 export function NotificationSettingDefaultShell({ session, provider }: { session: NotificationSettingSession; provider: DeviceSettingProvider }) {
   const t = useTexts(audioNotificationTexts);
   const ui = useListenable(provider, (p) => NotificationSettingUiMapper.fromProvider(t, p).frequencyText);
   return (
     <CommonScaffold title={t.notificationTitle} backgroundColor={palette.page.settings}>
       <div data-testid="notification-setting-page">
+        {session.load === 'loading' ? (
+          <div role="progressbar" aria-label={t.loading} style={{ display: 'flex', justifyContent: 'center', paddingTop: h(80) }}>
+            <CommonJumpLoader duration={1000} />
+          </div>
+        ) : session.load === 'failed' ? (
+          <SettingsLoadFailedCard message={t.loadFailed} retryText={t.retry} onRetry={session.onRetry} style={{ margin: `${h(12)}px ${w(16)}px 0` }} />
+        ) : (
+          <NotificationCards session={session} frequencyText={ui} />
+        )}
+      </div>
+    </CommonScaffold>
+  );
+}
+
+function NotificationCards({ session, frequencyText }: { session: NotificationSettingSession; frequencyText: string }) {
+  const t = useTexts(audioNotificationTexts);
+  return (
+    <>
         {!session.isLowPower && (
           <_SettingCard
             title={t.frequencyTitle}
@@ -55,7 +79,7 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
             onTap={session.onOpenFrequency}
             trailing={
               <span style={{ fontSize: sp(metrics.font.body), color: palette.text.secondary, whiteSpace: 'nowrap' }} data-testid="notification-frequency-text">
-                {ui} ›
+                {frequencyText} ›
               </span>
             }
           />
@@ -65,7 +89,6 @@ export function NotificationSettingDefaultShell({ session, provider }: { session
           subtitle={t.systemNotificationSubtitle}
           trailing={<SettingsSwitchImage value={session.pushOn} name={t.systemNotification} onChanged={session.onToggle} width={51} height={31} />}
         />
-      </div>
-    </CommonScaffold>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import type { DeviceSettingProvider } from '../../device_setting_provider';
 import type { AudioNotificationTexts } from '../../audio_notification_texts';
 
-/** The frequency card's text. */
+/** The frequency card's text; empty while the camera's interval is not known. */
 export interface NotificationSettingUiState {
   readonly frequencyText: string;
 }
@@ -10,7 +10,8 @@ export class NotificationSettingUiMapper {
   private constructor() {}
 
   static fromProvider(t: AudioNotificationTexts, provider: Pick<DeviceSettingProvider, 'notificationInterval'>): NotificationSettingUiState {
-    return { frequencyText: NotificationSettingUiMapper.formatInterval(t, provider.notificationInterval) };
+    const seconds = provider.notificationInterval;
+    return { frequencyText: seconds === null ? '' : NotificationSettingUiMapper.formatInterval(t, seconds) };
   }
 
   /** An interval in seconds: real time, whole minutes from 60 seconds on, seconds otherwise. */

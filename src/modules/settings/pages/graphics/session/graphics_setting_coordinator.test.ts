@@ -6,6 +6,7 @@ import { DeviceThingModelType } from '../../../../../models/thing_model/device_t
 import { DeviceSettingProvider } from '../../../device_setting_provider';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../../../ops/camera_settings_test_support';
 import { GraphicsSettingCoordinator } from './graphics_setting_coordinator';
+import { CameraVisit } from '../../../../../navigation/camera_visit';
 import { PageScope } from '../../../../../navigation/page_scope';
 
 const switchToMemoryPrefs = Prefs.useMemoryStore;
@@ -33,7 +34,7 @@ async function mains(did = MAINS): Promise<{ provider: DeviceSettingProvider; co
   if (did !== '') provider.setDeviceItem(new DevItem({ did, name: 'Living room' }));
   provider.setFromApiData(did, await env.service.fetchDeviceConfig(MAINS, [VIDEO]));
   env.devcloud.ctx.deviceCloud.calls.length = 0;
-  return { provider, coordinator: new GraphicsSettingCoordinator(env.service, provider, new PageScope()) };
+  return { provider, coordinator: new GraphicsSettingCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem)) };
 }
 
 const firstLens = async () => ((await env.buss(MAINS, VIDEO))['CamList'] as Record<string, unknown>[])[0]!;

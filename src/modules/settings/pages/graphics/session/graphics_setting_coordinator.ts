@@ -1,7 +1,7 @@
 import { Prefs } from '../../../../../core/sharedPreferences/preferences';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { DeviceThingModelType } from '../../../../../models/thing_model/device_thing_model_type';
-import type { PageScope } from '../../../../../navigation/page_scope';
+import type { CameraVisit } from '../../../../../navigation/camera_visit';
 import type { VideoStreamerInfo } from '../../../../../models/thing_model/video_thing_records';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import type { SettingsService } from '../../../setting_service';
@@ -17,19 +17,19 @@ export type GraphicsSettingsService = Pick<SettingsService, 'setDeviceIoTConfigB
 /**
  * The image settings: WDR, HDR and the power frequency through the video
  * module's configuration, the rotation through its own call, and the
- * live-view stream, which stays on the phone under "clarity_" + device id.
- * An accepted write patches the settings state for its device while the
- * page's scope lives.
+ * live-view stream, which stays on the phone under "clarity_" + device id,
+ * all for the camera the page opened with. An accepted write patches the
+ * settings state for that camera whatever page is up.
  */
 export class GraphicsSettingCoordinator {
   constructor(
     private readonly settingsService: GraphicsSettingsService,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get did(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   private get clarityKey(): string {
@@ -54,7 +54,7 @@ export class GraphicsSettingCoordinator {
     const value = on ? '1' : '0';
     const did = this.did;
     const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('HDRMode', value), did);
-    if (ok && this.scope.active) this.provider.updateHDRMode(did, value);
+    if (ok) this.provider.updateHDRMode(did, value);
     return ok;
   }
 
@@ -62,7 +62,7 @@ export class GraphicsSettingCoordinator {
     const value = on ? '1' : '0';
     const did = this.did;
     const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('WDRMode', value), did);
-    if (ok && this.scope.active) this.provider.updateWDRMode(did, value);
+    if (ok) this.provider.updateWDRMode(did, value);
     return ok;
   }
 
@@ -70,20 +70,20 @@ export class GraphicsSettingCoordinator {
   async setAntiFlickerFrequency(frequency: string): Promise<boolean> {
     const did = this.did;
     const ok = await this.settingsService.setDeviceIoTConfigBuss(VIDEO_MODULE, camBuss('ScanFrequery', frequency), did);
-    if (ok && this.scope.active) this.provider.updateScanFrequency(did, frequency);
+    if (ok) this.provider.updateScanFrequency(did, frequency);
     return ok;
   }
 
   /**
    * `inversion`: 1 normal, 2 upside down. A success re-reads the video
-   * module; the write counts as done even when the re-read brings nothing.
+   * module (what the camera now holds is stored also when the page has
+   * left); the write counts as done even when the re-read brings nothing.
    */
   async setScreenRotation(inversion: number): Promise<boolean> {
     const did = this.did;
     if (!(await this.settingsService.setRotatePic(did, inversion))) return false;
-    if (!this.scope.active) return true;
     const data = await this.settingsService.fetchDeviceConfig(did, [DeviceThingModelType.videoManagement]);
-    if (data && this.scope.active) this.provider.setFromApiData(did, data);
+    if (data) this.provider.setFromApiData(did, data);
     return true;
   }
 }

@@ -5,6 +5,7 @@ import { DeviceSettingProvider } from '../../../device_setting_provider';
 import { LightAutoModel, LightAutoPlanItem, LightModelModule } from '../../../model/light_model_module';
 import { MAINS, startCameraSettingsTestEnv, type CameraSettingsTestEnv } from '../../../ops/camera_settings_test_support';
 import { LightSettingCoordinator } from './light_setting_coordinator';
+import { CameraVisit } from '../../../../../navigation/camera_visit';
 import { PageScope } from '../../../../../navigation/page_scope';
 
 let env: CameraSettingsTestEnv;
@@ -28,7 +29,7 @@ async function mains(did = MAINS): Promise<{ provider: DeviceSettingProvider; co
     await env.service.fetchDeviceConfig(MAINS, [DeviceThingModelType.videoManagement, DeviceThingModelType.statusLed, DeviceThingModelType.whiteLight]),
   );
   env.devcloud.ctx.deviceCloud.calls.length = 0;
-  return { provider, coordinator: new LightSettingCoordinator(env.service, provider, new PageScope()) };
+  return { provider, coordinator: new LightSettingCoordinator(env.service, provider, CameraVisit.of(new PageScope(), provider.deviceItem)) };
 }
 
 const plan = (openFlag: number, startTime: number, execMode: number) => new LightAutoPlanItem({ openFlag, week: '62', startTime, endTime: startTime + 3600, execMode });

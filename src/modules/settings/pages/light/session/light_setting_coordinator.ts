@@ -1,4 +1,4 @@
-import type { PageScope } from '../../../../../navigation/page_scope';
+import type { CameraVisit } from '../../../../../navigation/camera_visit';
 import type { DeviceSettingProvider } from '../../../device_setting_provider';
 import type { LightModelModule } from '../../../model/light_model_module';
 import type { SettingsService } from '../../../setting_service';
@@ -6,21 +6,21 @@ import type { SettingsService } from '../../../setting_service';
 export type LightSettingsService = Pick<SettingsService, 'fetchLightMode' | 'saveLightMode' | 'ctrlStatusLed' | 'setIROpenFlag'>;
 
 /**
- * The white light, the indicator light and night vision of the device the
- * settings state holds: each write patches the state once the camera took it.
- * Serves the light page, its mode sheet, the custom schedule and the
- * night-vision page. Replies are written for the device they were asked for,
- * and nothing once the page's scope has ended.
+ * The white light, the indicator light and night vision of the camera the
+ * page opened with: each write patches the state once the camera took it,
+ * whatever page is up. Serves the light page, its mode sheet, the custom
+ * schedule and the night-vision page. A read is written for the camera it
+ * was asked for, and not once the page's scope has ended.
  */
 export class LightSettingCoordinator {
   constructor(
     private readonly settingsService: LightSettingsService,
     private readonly provider: DeviceSettingProvider,
-    private readonly scope: PageScope,
+    private readonly visit: CameraVisit,
   ) {}
 
   get deviceId(): string {
-    return this.provider.deviceItem?.did ?? '';
+    return this.visit.did;
   }
 
   get initialIndicatorEnabled(): boolean {
@@ -40,7 +40,7 @@ export class LightSettingCoordinator {
     const did = this.deviceId;
     if (did === '') return null;
     const model = await this.settingsService.fetchLightMode(did);
-    if (!this.scope.active) return null;
+    if (!this.visit.scope.active) return null;
     if (model) this.provider.setLightMode(did, model);
     return model;
   }
@@ -48,14 +48,14 @@ export class LightSettingCoordinator {
   async setIndicatorLight(on: boolean): Promise<boolean> {
     const did = this.deviceId;
     const ok = await this.settingsService.ctrlStatusLed(did, on);
-    if (ok && this.scope.active) this.provider.updateStatusLedMode(did, on ? '1' : '0');
+    if (ok) this.provider.updateStatusLedMode(did, on ? '1' : '0');
     return ok;
   }
 
   async saveLightMode(model: LightModelModule): Promise<boolean> {
     const did = this.deviceId;
     const ok = await this.settingsService.saveLightMode(did, model);
-    if (ok && this.scope.active) this.provider.setLightMode(did, model);
+    if (ok) this.provider.setLightMode(did, model);
     return ok;
   }
 
@@ -63,7 +63,7 @@ export class LightSettingCoordinator {
   async setNightVisionMode(mode: number): Promise<boolean> {
     const did = this.deviceId;
     const ok = await this.settingsService.setIROpenFlag(did, mode);
-    if (ok && this.scope.active) this.provider.updateIRRedMode(did, String(mode));
+    if (ok) this.provider.updateIRRedMode(did, String(mode));
     return ok;
   }
 }

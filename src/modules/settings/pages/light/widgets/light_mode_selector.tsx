@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { textsFor } from '../../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../../navigation/use_page_scope';
 import { useRoute, useViewContext } from '../../../../../navigation/view_context';
 import { metrics } from '../../../../../theme/metrics';
@@ -54,7 +55,8 @@ export function LightModeSelector({ settingsService, provider, openCustomSchedul
   const context = useViewContext();
   const route = useRoute();
   const scope = usePageScope('LightModeSheet');
-  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const modeRun = useSingleRun('LightModeSheet mode');
   const [highlighted, setHighlighted] = useState(LIGHT_MODE_SMART);
   const [loading, setLoading] = useState(true);

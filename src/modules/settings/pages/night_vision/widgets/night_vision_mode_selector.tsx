@@ -3,6 +3,7 @@ import { useSingleRun } from '../../../../../widgets/single_run';
 import { useListenable } from '../../../../../core/state/use_listenable';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { textsFor } from '../../../../../l10n/text_table';
+import { useCameraVisit } from '../../../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../../../navigation/use_page_scope';
 import { useViewContext } from '../../../../../navigation/view_context';
 import { h, w } from '../../../../../utils/screen_util';
@@ -41,7 +42,8 @@ export interface NightVisionModeSelectorProps {
 export function NightVisionModeSelector({ settingsService, provider }: NightVisionModeSelectorProps) {
   const context = useViewContext();
   const scope = usePageScope('NightVisionSettingPage');
-  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, scope), [settingsService, provider, scope]);
+  const visit = useCameraVisit(scope, () => provider.deviceItem);
+  const _coordinator = useMemo(() => new LightSettingCoordinator(settingsService, provider, visit), [settingsService, provider, visit]);
   const modeRun = useSingleRun('NightVisionSettingPage mode');
   const [_selectedMode, setSelectedMode] = useState(() => currentMode(provider));
   const [items, setItems] = useState<readonly NightVisionModeItem[]>([]);
