@@ -17,6 +17,7 @@ import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { onTop } from '../../test_support/test_callers';
+import { mousePull } from '../../test_support/press_gestures';
 
 const packages = [
   new PromoteGoodsV3Package({ name: 'Monthly', salePrice: 3000, marketingPrice: 3000, serviceDurationUnit: 'month', showServiceDuration: 2 }),
@@ -144,10 +145,7 @@ function heldMall(failingGoods: Set<string> = new Set()) {
 }
 
 function pull() {
-  const scroller = screen.getByTestId('smart-refresher');
-  fireEvent.mouseDown(scroller, { clientY: 20 });
-  fireEvent.mouseMove(window, { clientY: 260, buttons: 1 });
-  fireEvent.mouseUp(window, { clientY: 260 });
+  mousePull(screen.getByTestId('smart-refresher'), 20, 260);
 }
 
 const card = () => within(screen.getByTestId('mall-device-card'));

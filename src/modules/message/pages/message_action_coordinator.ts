@@ -191,6 +191,8 @@ export class MessageActionCoordinator {
     const result = await wakeAndPollBeforeLowPowerPage(wake, device);
     if (!this.isMounted) return;
     storeEntryWakePresence(wake, device, result);
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!this.scope.canShow) return;
     await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, shown.hasSubscription, shown.hasTfCard, shown.layoutMode, shown.cameraCount);
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);
   }

@@ -37,7 +37,8 @@ export class PtzSettingEntryCoordinator {
     const scope = visit.scope;
     const context: EntryWakeContext = { mounted: () => scope.active, scope, l10n: this.menu.l10n, homeProvider: this.homeProvider };
     const result = await wakeAndPollBeforeLowPowerPage(context, visit.recordIn(this.provider), { skipWhenFromLive: this.provider.fromLivePage });
-    if (!scope.active) return;
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!scope.canShow) return;
     await this.push(scope, page);
     if (!scope.active) return;
     await showLowPowerEntryWakeToast(context, result.message);
