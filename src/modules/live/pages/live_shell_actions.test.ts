@@ -201,7 +201,7 @@ describe('a quality change while a recording start is out', () => {
 
 describe("the live page's loading indicators belong to the page", () => {
   afterEach(async () => {
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     vi.restoreAllMocks();
   });
 
