@@ -15,6 +15,7 @@ import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, Prom
 import { ServiceMallProvider } from './service_mall_provider';
 import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
+import { mousePull } from '../../test_support/press_gestures';
 
 const packages = [
   new PromoteGoodsV3Package({ name: 'Monthly', salePrice: 3000, marketingPrice: 3000, serviceDurationUnit: 'month', showServiceDuration: 2 }),
@@ -142,10 +143,7 @@ function heldMall(failingGoods: Set<string> = new Set()) {
 }
 
 function pull() {
-  const scroller = screen.getByTestId('smart-refresher');
-  fireEvent.mouseDown(scroller, { clientY: 20 });
-  fireEvent.mouseMove(window, { clientY: 260, buttons: 1 });
-  fireEvent.mouseUp(window, { clientY: 260 });
+  mousePull(screen.getByTestId('smart-refresher'), 20, 260);
 }
 
 const card = () => within(screen.getByTestId('mall-device-card'));

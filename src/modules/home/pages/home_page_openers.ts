@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import type { DevItem } from '../../../models/device/dev_item';
 
@@ -12,8 +13,12 @@ import type { DevItem } from '../../../models/device/dev_item';
 export const HomePageOpeners: {
   /** Opens the live page of the device on the context's navigator; completes when it is closed. */
   liveScreen: ((context: ViewContext, device: DevItem) => Promise<unknown>) | null;
-  /** Loads the device's playback ability and opens memory-card playback; completes when it is closed. */
-  playbackEntry: ((context: ViewContext, deviceId: string, device: DevItem, deviceName: string) => Promise<unknown>) | null;
+  /**
+   * Loads the device's playback ability and opens memory-card playback;
+   * completes when it is closed. `opened` is told the playback page's scope
+   * the moment the page is on the stack.
+   */
+  playbackEntry: ((context: ViewContext, deviceId: string, device: DevItem, deviceName: string, opened?: (page: PageScope) => void) => Promise<unknown>) | null;
   /** Checks the camera permission and opens the add-device flow or the permission page; completes when it is closed. */
   addDeviceFromHome: ((context: ViewContext) => Promise<unknown>) | null;
 } = {

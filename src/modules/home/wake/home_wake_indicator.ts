@@ -12,8 +12,8 @@ import type { PageScope } from '../../../navigation/page_scope';
 export interface HomeWakeIndicator {
   /** Shows the blocking loading indicator with a status text (replacing what shows). */
   showLoading(status: string, scope?: PageScope | null): void;
-  /** Changes the status text of the indicator that shows. */
-  updateStatus(status: string): void;
+  /** Changes the status text of the indicator that shows; with a `scope`, only of an indicator that page showed. */
+  updateStatus(status: string, scope?: PageScope | null): void;
   /** Takes the loading indicator down; a toast that replaced it stays for its time. */
   dismiss(scope?: PageScope | null): void;
   /** An error toast with an icon. */

@@ -6,7 +6,11 @@ import type { HomeWakeIndicator } from './home_wake_indicator';
 /** The shell's loading overlay. */
 export const shellWakeIndicator: HomeWakeIndicator = {
   showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
-  updateStatus: (status) => LoadingOverlay.instance.setStatus(status),
+  updateStatus: (status, scope) => {
+    // Another page's indicator (a push's "Opening message...") keeps its own text.
+    if (scope && (LoadingOverlay.instance.owner !== scope || !scope.canShow)) return;
+    LoadingOverlay.instance.setStatus(status);
+  },
   dismiss: (scope) => {
     if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
   },

@@ -35,10 +35,10 @@ export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, a
         return true;
       }
       if (n < WAKE_MAX_ATTEMPTS) {
-        ui.updateStatus(retryText);
+        ui.updateStatus(retryText, scope);
         await pauseFor(WAKE_RETRY_DELAY_MS, scope);
         if (left()) return false;
-        ui.updateStatus(wakingText);
+        ui.updateStatus(wakingText, scope);
       }
     }
   } catch (error) {

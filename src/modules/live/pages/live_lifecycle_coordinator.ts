@@ -61,6 +61,23 @@ export class LiveLifecycleCoordinator {
     await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
   }
 
+  /**
+   * Another opaque page came over this one, whoever opened it: talk, the
+   * recording and the stream stop, and so does the first-frame watch (the
+   * stream is stopped on purpose). The stream starts again when this page is
+   * on top (`takeResumeWhenOnTop`); talk and the recording stay off.
+   */
+  onCovered(stopRecording: () => void): void {
+    if (this.leaving) return;
+    const live = this.live;
+    const own = this.ownView();
+    this.streamRetry?.cancelWatch();
+    logged('stop stream', this.liveService.stopStream(own));
+    if (live.isStartTalk) logged('stop talk', this.liveService.stopTalkOnPageLeave(own, live));
+    if (live.isRecording) stopRecording();
+    this.resumeWhenOnTop = true;
+  }
+
   /** True when another page covers this one: the return from the background is kept until it is on top again. */
   deferWhileCovered(scope: PageScope): boolean {
     if (!scope.covered) return false;

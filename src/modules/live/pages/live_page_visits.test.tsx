@@ -127,6 +127,50 @@ describe('the live page covered by another page', () => {
     expect(wakes()).toBe(wakesBefore + 1);
     expect(h.sentTo(view).slice(sentBefore)).toContain('startRealTimeStream');
   });
+
+  it('covered while it starts, it starts no stream until it is on top', async () => {
+    const h = pages([livingRoom]);
+    h.open('L1');
+    act(() => void h.navigator().push(new PageRoute(() => <div>event detail</div>, { name: '/messageDetail' })));
+    await settle(30_000);
+    const view = h.createdViews().at(-1)!;
+    expect(h.sentTo(view)).not.toContain('startRealTimeStream');
+    expect(h.liveState.isFailLoading).toBe(false);
+    act(() => void h.navigator().pop());
+    await settle(2_000);
+    expect(h.sentTo(view)).toContain('startRealTimeStream');
+  });
+
+  it('under a page it did not open (a push-opened event detail) it stops talk, recording and its stream; on top again the stream plays and talk shows off', async () => {
+    const h = pages([livingRoom]);
+    h.open('L1');
+    const view = await playing(h);
+    fireEvent.click(screen.getByRole('button', { name: 'Talk' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Record' }));
+    await settle();
+    expect(h.sentTo(view)).toEqual(expect.arrayContaining(['startTalk', 'startLocalRecord']));
+    expect([h.liveState.isStartTalk, h.liveState.isRecording]).toEqual([true, true]);
+    const sentBefore = h.sentTo(view).length;
+
+    // A page the live page did not open comes over it.
+    act(() => void h.navigator().push(new PageRoute(() => <div>event detail</div>, { name: '/messageDetail' })));
+    await settle(500);
+    const underCover = h.sentTo(view).slice(sentBefore);
+    expect(underCover).toEqual(expect.arrayContaining(['stopTalk', 'stopLocalRecord', 'stopStream']));
+    expect([h.liveState.isStartTalk, h.liveState.isRecording]).toEqual([false, false]);
+    // Nothing starts again while it is covered, and no first-frame watch fails it meanwhile.
+    await settle(30_000);
+    expect(h.sentTo(view).slice(sentBefore)).not.toContain('startRealTimeStream');
+    expect(h.liveState.isFailLoading).toBe(false);
+
+    act(() => void h.navigator().pop());
+    await settle(2_000);
+    expect(h.sentTo(view).slice(sentBefore)).toContain('startRealTimeStream');
+    expect(h.sentTo(view).slice(sentBefore).filter((m) => m === 'startTalk' || m === 'startLocalRecord')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Talk' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Record' }).getAttribute('aria-pressed')).toBe('false');
+  });
 });
 
 describe('leaving the live page while its reads are out', () => {

@@ -285,8 +285,8 @@ export class LiveDeviceActions {
       this.stopRecordingTimer(live);
       return;
     }
-    if (!pageActive(context) || !live.held) {
-      debugLog.print('[LiveVideoService] recording started after the page left: stopping it');
+    if (!pageActive(context) || !live.held || (context?.scope?.covered ?? false)) {
+      debugLog.print('[LiveVideoService] recording started after the page left or was covered: stopping it');
       live.isRecording = false;
       await controller?.stopLocalRecord().catch((error: unknown) => debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error));
       return;

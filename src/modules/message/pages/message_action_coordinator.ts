@@ -184,12 +184,15 @@ export class MessageActionCoordinator {
     const shown = { hasSubscription: p.hasSubscription, hasTfCard: p.hasTfCard, layoutMode: p.layoutMode, cameraCount: p.cameraCount };
     const wake: EntryWakeContext = {
       mounted: () => this.isMounted,
+      scope: this.scope,
       l10n: this.deps.context.localizations,
       homeProvider: this.deps.homeProvider,
     };
     const result = await wakeAndPollBeforeLowPowerPage(wake, device);
     if (!this.isMounted) return;
     storeEntryWakePresence(wake, device, result);
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!this.scope.canShow) return;
     await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, shown.hasSubscription, shown.hasTfCard, shown.layoutMode, shown.cameraCount);
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);
   }

@@ -48,6 +48,26 @@ describe('the package web view', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('ignores "buyBackMain" while another page covers it, and acts on it again once on top', async () => {
+    const back = vi.fn();
+    render(
+      <AppDependenciesContext.Provider value={{} as AppDependencies}>
+        <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+      </AppDependenciesContext.Provider>,
+    );
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={back} />)));
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>event detail</div>)));
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
+    expect(back).not.toHaveBeenCalled();
+    act(() => void rootNavigatorKey.currentState!.pop());
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
+    expect(back).toHaveBeenCalledTimes(1);
+    // The frame's listener goes with the page.
+    act(() => void rootNavigatorKey.currentState!.pop());
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the loading animation again when a new address starts loading, and prints load errors', () => {
     const lines: string[] = [];
     debugLog.setEnabled(true);
@@ -151,6 +171,24 @@ describe('the package web view on a phone', () => {
     await act(async () => void (await send(browser)));
     expect(back).not.toHaveBeenCalled();
     expect(lines.some((l) => l.startsWith('[WebView] bridge') && l.includes('untrusted page ignored: https://evil.example.net/'))).toBe(true);
+  });
+
+  it.each(forms)('a covered checkout page ignores "buyBackMain" sent by %s and leaves the page on top where it is', async (_label, send) => {
+    const back = vi.fn();
+    await openCheckout(back);
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>event detail</div>)));
+    await waitFor(() => expect(browser.called('hide')).toHaveLength(1));
+    await act(async () => void (await send(browser)));
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.getByText('event detail')).toBeTruthy();
+  });
+
+  it('covered without its own action, "buyBackMain" pops nothing', async () => {
+    await openCheckout();
+    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>event detail</div>)));
+    await act(() => browser.page!.mobileApp.postMessage({ detail: { message: 'jsbridge/0/buyBackMain?{}' } }));
+    expect(rootNavigatorKey.currentState!.routes).toHaveLength(4);
+    expect(screen.getByText('event detail')).toBeTruthy();
   });
 
   it('without its own action, "buyBackMain" leaves only the first page', async () => {

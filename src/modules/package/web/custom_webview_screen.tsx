@@ -45,7 +45,11 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
       debugLog.print(`未处理的 JSBridge action: ${message.action}`);
       return true;
     }
-    if (!scope.active) return true;
+    // Under another page the checkout holds still: the page on top stays where it is.
+    if (!scope.canShow) {
+      debugLog.print(`JSBridge: buyBackMain ignored, the page is ${scope.active ? 'covered' : 'gone'}`);
+      return true;
+    }
     if (latest.current) latest.current();
     else context.navigator?.root.popUntil((route) => route.isFirst);
     return true;
@@ -61,6 +65,12 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
     </CommonScaffold>
   );
 }
+
+/** The window's "message" events as an observable the page scope can listen to. */
+const windowMessages = {
+  addListener: (listener: (event: MessageEvent) => void) => window.addEventListener('message', listener),
+  removeListener: (listener: (event: MessageEvent) => void) => window.removeEventListener('message', listener),
+};
 
 /** The browser build's frame: its page posts bridge texts to the app. */
 function FrameBody({ url, title, onBridgeText }: { url: string; title: string; onBridgeText: (text: string) => boolean }) {
@@ -83,6 +93,7 @@ function FrameBody({ url, title, onBridgeText }: { url: string; title: string; o
     return () => frame.removeEventListener('error', onError);
   }, [url, scope]);
 
+  // The frame's messages count while its page lives, and only while it is on top.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string' || !event.data.includes('jsbridge/')) return;
@@ -90,11 +101,14 @@ function FrameBody({ url, title, onBridgeText }: { url: string; title: string; o
         debugLog.print(`[PackageWebView] bridge message from an untrusted page ignored: ${event.origin}`);
         return;
       }
+      if (scope.covered) {
+        debugLog.print('[PackageWebView] bridge message while the page is covered ignored');
+        return;
+      }
       latest.current(event.data);
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
+    return scope.listen(windowMessages, onMessage);
+  }, [scope]);
 
   return (
     <div data-testid="package-web-view" style={{ position: 'relative', height: '100%' }}>

@@ -18,6 +18,7 @@ import { PlaybackImageService } from '../playback_image_service';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackService } from '../playback_service';
 import { PlaybackTkOnlyPage } from './playback_tk_only_page';
+import { mousePull } from '../../../test_support/press_gestures';
 
 const DAY = '2026-03-10';
 const camera = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
@@ -111,10 +112,7 @@ describe('the event pictures of a day with 40 events', () => {
     // Back to the top and pull to refresh: the first window again.
     await scrollToRow(0);
     expect(pictureCalls).toHaveLength(20);
-    const list = screen.getByTestId('smart-refresher');
-    fireEvent.mouseDown(list, { clientY: 100 });
-    fireEvent.mouseMove(window, { clientY: 400, buttons: 1 });
-    fireEvent.mouseUp(window, { clientY: 400 });
+    mousePull(screen.getByTestId('smart-refresher'), 100, 400);
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(rows().pictured).toEqual(rows().drawn);

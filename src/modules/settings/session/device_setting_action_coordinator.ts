@@ -159,13 +159,15 @@ export class DeviceSettingActionCoordinator {
     const scope = this.host.visit.scope;
     const wakeContext: EntryWakeContext = {
       mounted: () => scope.active,
+      // The wake is the settings home's: its indicator, retries and polls end when the page leaves.
+      scope,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
       const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._device);
-      if (!scope.active) return;
+      if (!scope.canShow) return;
       message = result.message;
     }
     await this.navigator.pushNamed(RouteNames.ptzSetting);

@@ -34,9 +34,10 @@ export class PtzSettingEntryCoordinator {
   private async _open(page: ReactElement): Promise<void> {
     const { visit } = this.menu;
     const scope = visit.scope;
-    const context: EntryWakeContext = { mounted: () => scope.active, l10n: this.menu.l10n, homeProvider: this.homeProvider };
+    const context: EntryWakeContext = { mounted: () => scope.active, scope, l10n: this.menu.l10n, homeProvider: this.homeProvider };
     const result = await wakeAndPollBeforeLowPowerPage(context, visit.recordIn(this.provider), { skipWhenFromLive: this.provider.fromLivePage });
-    if (!scope.active) return;
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!scope.canShow) return;
     await this.push(page);
     if (!scope.active) return;
     await showLowPowerEntryWakeToast(context, result.message);
