@@ -968,6 +968,20 @@ describe('work that outlives a day or a view', () => {
     expect(plays()).toEqual([{ startTime: at('10:00:00') }]);
   });
 
+  it('"All-day Playback" tapped while the page starts: the start plays no event in the timeline, the timeline plays its recording', async () => {
+    attachPlayer(provider);
+    // The start's event list is slow; the timeline's reads answer at once.
+    let eventReads = 0;
+    fake.reply(MESSAGE, 'message_get_event_List', () => later({ Code: 200, Data: days.get(DAY)!.events }, (eventReads += 1) === 1 ? 1_000 : 0));
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(10);
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(3_000);
+    await Promise.all([started, timeline]);
+    expect(plays()).toEqual([{ startTime: at('10:00:00') }]);
+    expect(provider).toMatchObject({ isEventListView: false, isEventPlayMode: false, currentPlayTime: at('10:00:00') });
+  });
+
   it('leaving fullscreen in tile mode takes the player out of tile mode too', async () => {
     await startDay();
     commands.length = 0;

@@ -285,6 +285,8 @@ export class PlaybackProvider
     this.selectedDate = date;
     const key = this.beginDay();
     const current = () => this.holds(key);
+    // The start plays in the view it began in; a switch of view meanwhile plays its own.
+    const view = this._viewSwitch;
     // The day's event data is loaded afresh: what is loaded belongs to the previous start.
     this.isEventDataLoaded = false;
     this.clearImageCache();
@@ -306,7 +308,8 @@ export class PlaybackProvider
       if (!current()) return;
       // An event without a length has nothing to play: the newest one that has plays.
       const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
-      if (!last) this.showNoRecordMessage();
+      if (view !== this._viewSwitch) debugLog.print('Playback: the view changed during the start; it plays its own');
+      else if (!last) this.showNoRecordMessage();
       else await this.playEvent(last, true);
       PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化完成', {
         playbackType: PlaybackType.tk,

@@ -54,7 +54,8 @@ export class PlaybackEventListCoordinator {
     const day = host.selectedDate;
     const key = host.heldKey;
     await host.eventListLoadMoreEvents(day, deviceId);
-    if (!host.holds(key)) return false;
+    // Another day was picked meanwhile: its own list says whether more pages exist.
+    if (!host.holds(key)) return host.hasMoreEvents;
     const after = host.eventList.length;
     if (after > before) await host.eventListPrefetchTkImages(day, deviceId, after, before);
     return host.hasMoreEvents;
