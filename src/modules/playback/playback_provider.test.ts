@@ -1085,4 +1085,27 @@ describe('an event the card holds no recording of', () => {
     expect(plays().at(-1)).toEqual({ startTime: at('08:02:00'), endTime: at('08:02:20') });
     expect(plays()).toHaveLength(3);
   });
+
+  it('in the timeline, the scene-change chip on such an event leaves the timeline at the event, and a drop plays again', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }], events: [event('22:48:01', 10)] });
+    attachPlayer(provider);
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await started;
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await timeline;
+    provider.onFirstFrameShow();
+    const chip = provider.playSceneChangeEventAtIndicator();
+    await tick(150);
+    expect(await chip).toBe(sec('22:48:01'));
+    provider.onMediaStatus(4);
+    expect(provider).toMatchObject({ showNoRecord: true, isEventPlayMode: false, isVideoLoadFailed: false, timelineIndicatorDaySec: sec('22:48:01') });
+
+    const dropped = provider.handleSmartSeek(sec('08:03:00'));
+    await tick(150);
+    await dropped;
+    expect(plays().at(-1)).toEqual({ startTime: at('08:03:00') });
+    expect(provider.showNoRecord).toBe(false);
+  });
 });

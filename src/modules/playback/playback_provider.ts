@@ -1161,10 +1161,22 @@ export class PlaybackProvider
    * The player found nothing at the moment asked for, and the day's
    * recordings hold nothing there either: the no-recording cover shows
    * (also for an event's clip, which `showNoRecordMessage` leaves alone),
-   * not a failure whose retry could not succeed.
+   * not a failure whose retry could not succeed. An event's clip that
+   * cannot play ends its bounded play, the timeline standing at the event,
+   * so that a drop or a jump on the timeline plays again.
    */
   showNoRecordForPlayRequest(): void {
     if (this._closed) return;
+    if (this.isEventPlayMode) {
+      const at = PlaybackTimeUtils.daySecondsFromTimeString(this.eventPlayStartTime);
+      this.isEventPlayMode = false;
+      this.eventPlayDuration = 0;
+      this.eventPlayOffsetSec = 0;
+      this.eventPlayStartTime = '';
+      this.totalDuration = DAY_END_SEC;
+      this.playbackPosition = this.recordPlayAnchorDaySec = at ?? 0;
+      this.resetPlaybackTimestampBase();
+    }
     this._coverWithNoRecord();
     this.isLoading = false;
     this.isDateReloading = false;
