@@ -15,6 +15,8 @@ import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, Prom
 import { ServiceMallProvider } from './service_mall_provider';
 import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { onTop } from '../../test_support/test_callers';
 import { mousePull } from '../../test_support/press_gestures';
 
 const packages = [
@@ -43,7 +45,7 @@ function renderMall(devices: DevItem[], mallService: object = service, camera: {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage camera={camera} />));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <ServiceMallPage camera={camera} />));
   });
   return provider;
 }
@@ -56,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('ServiceMallPage', () => {

@@ -70,7 +70,7 @@ export function InAppWebViewBody({ url, isTrusted, onBridgeText, bridgeNavigatio
             },
             onClosed: () => {
               handle = null;
-              if (view.active && context.route?.isCurrent) context.navigator?.pop();
+              if (view.active && context.route?.isCurrent) context.navigator?.pop(context);
             },
           },
         );

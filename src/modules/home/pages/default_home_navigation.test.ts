@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
@@ -11,9 +10,11 @@ import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { DefaultHomeNavigation } from './default_home_navigation';
 import type { HomePageHost } from './home_navigation';
 import { HomePageOpeners } from './home_page_openers';
+import { testViewContext } from '../../../test_support/test_view_context';
 import { AppRouter } from '../../../router/app_router';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { NoPageCallers } from '../../../navigation/page_scope';
 
 /** Wake and status answers as the test scripts them. */
 class ScriptedService extends HomeService {
@@ -34,7 +35,7 @@ class ScriptedService extends HomeService {
 }
 
 const BATTERY = new DevItem({ did: 'B1', name: 'Door', batteryType: 1, presence: '3', license: 'LIC-B1', isOwner: true });
-const context: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+const context: ViewContext = testViewContext();
 
 let service: ScriptedService;
 let home: HomeProvider;
@@ -195,7 +196,7 @@ describe('the wake runs in the home page\'s scope', () => {
     expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Wake failed. Retrying in 3 seconds...' });
     expect(LoadingOverlay.instance.owner).toBe(page.scope);
     // The push opener shows its indicator for the session, then opens its event detail over the home page.
-    void LoadingUtil.show({ status: 'Opening message...' });
+    void LoadingUtil.show({ status: 'Opening message...', scope: NoPageCallers.pushOpener });
     for (const ms of [1_000, 2_000, 2_800]) {
       await vi.advanceTimersByTimeAsync(ms);
       expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Opening message...' });
@@ -203,6 +204,6 @@ describe('the wake runs in the home page\'s scope', () => {
     page.scope.setCovered(true);
     await settle(pending);
     expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Opening message...' });
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
   });
 });

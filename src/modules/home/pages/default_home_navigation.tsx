@@ -78,7 +78,7 @@ export class DefaultHomeNavigation implements HomeNavigation {
     try {
       await openDeviceSettingsFromEntry(entryContext(page), device, {
         fromLivePage: false,
-        openSettingsPage: () => AppRouter.pushNamed(RouteNames.settings),
+        openSettingsPage: () => AppRouter.pushNamed(page.scope, RouteNames.settings),
       });
     } catch (error) {
       debugLog.error('[DefaultHomeNavigation] openSettings failed: ', error);
@@ -88,13 +88,13 @@ export class DefaultHomeNavigation implements HomeNavigation {
   openShare(page: HomePageHost, device: DevItem): void {
     try {
       page.settingsState?.setDeviceItem(device);
-      void AppRouter.pushNamed(RouteNames.deviceShare);
+      void AppRouter.pushNamed(page.scope, RouteNames.deviceShare);
     } catch (error) {
       debugLog.error('[DefaultHomeNavigation] openShare failed: ', error);
     }
   }
 
-  openOfflineSolution(): void {
-    void AppRouter.push(<HomeOfflineSolutionPage />);
+  openOfflineSolution(page: HomePageHost): void {
+    void AppRouter.push(page.scope, <HomeOfflineSolutionPage />);
   }
 }

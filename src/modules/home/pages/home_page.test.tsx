@@ -249,7 +249,7 @@ describe('HomePage', () => {
     });
     afterEach(async () => {
       TaliroSdkV2Platform.instance = null;
-      await LoadingOverlay.instance.dismiss({ animation: false });
+      await LoadingOverlay.instance.reset();
     });
 
     const overlay = () => LoadingOverlay.instance.current;

@@ -6,7 +6,7 @@ import type { DevItem } from '../../../models/device/dev_item';
  * The entries of other features that the home list opens, filled in by the
  * feature that builds each page when it is loaded:
  *
- *   HomePageOpeners.liveScreen = (context, device) => context.navigator?.push(...)
+ *   HomePageOpeners.liveScreen = (context, device) => AppRouter.push(context, <LiveScreen device={device} />)
  *
  * A slot left empty opens nothing (the tap is printed to the debug log).
  */

@@ -41,13 +41,12 @@ export interface EntryWakeContext {
   /** True while the calling page is shown. */
   mounted(): boolean;
   /**
-   * The calling page's scope (null only for a caller that acts for no page):
-   * the indicator, the retries, the pauses, the status texts and the toasts
-   * belong to it. Its end stops the wake and the poll at once (no further
-   * request is sent); while another page covers it nothing shows, and no
-   * page is opened for it.
+   * The calling page's scope: the indicator, the retries, the pauses, the
+   * status texts and the toasts belong to it. Its end stops the wake and the
+   * poll at once (no further request is sent); while another page covers it
+   * nothing shows, and no page is opened for it.
    */
-  readonly scope: PageScope | null;
+  readonly scope: PageScope;
   /** The page's texts; English when null. */
   readonly l10n: AppLocalizations | null;
   /** The app-wide home list. */
@@ -60,9 +59,9 @@ export interface EntryWakeContext {
   readonly settingsState?: EntrySettingsState | null;
 }
 
-/** Whether the calling page is still there (and its scope, where it has one, has not ended). */
+/** Whether the calling page is still shown (and its scope has not ended). */
 function pageShown(context: EntryWakeContext): boolean {
-  return context.mounted() && !(context.scope?.ended ?? false);
+  return context.mounted() && !context.scope.ended;
 }
 
 /** Whether the calling page is there and on top: only then does it open the next page or tell the user. */
@@ -73,7 +72,7 @@ function pageOnTop(context: EntryWakeContext): boolean {
 async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
   const ui = homeWakeIndicator();
   const t = textsFor(homeTexts, context.l10n);
-  const scope = context.scope ?? null;
+  const scope = context.scope;
   const shown = () => pageShown(context);
   const left = () => {
     ui.dismiss(scope);
@@ -82,7 +81,7 @@ async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<
   try {
     ui.showLoading(t.wakingDevice, scope);
     const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n), scope);
-    if (scope?.ended) return left();
+    if (scope.ended) return left();
     if (!accepted) {
       ui.dismiss(scope);
       return new LowPowerEntryWakeResult(false, false, t.failedToWakeDevice, device);

@@ -13,7 +13,7 @@ export interface WakeDeviceWithRetryArgs {
   /** One wake request; true when it was accepted. */
   attempt: () => Promise<boolean>;
   /** The page the wake is for: once it has left, no further request is sent and nothing more is shown. */
-  scope?: PageScope | null;
+  scope: PageScope;
 }
 
 /**
@@ -22,9 +22,9 @@ export interface WakeDeviceWithRetryArgs {
  * attempt throws, the error toast tells the failure and the result is false.
  * When the page it runs for leaves, it stops at once with false.
  */
-export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, attempt, scope = null }: WakeDeviceWithRetryArgs): Promise<boolean> {
+export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, attempt, scope }: WakeDeviceWithRetryArgs): Promise<boolean> {
   const ui = homeWakeIndicator();
-  const left = () => scope?.ended ?? false;
+  const left = () => scope.ended;
   ui.showLoading(wakingText, scope);
   try {
     for (let n = 1; n <= WAKE_MAX_ATTEMPTS; n += 1) {

@@ -8,6 +8,7 @@ import type { ILivePreviewUpdater } from '../service/live_preview_updater';
 import type { LiveVideoService } from '../service/live_video_service';
 import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
 import type { LiveStreamRetryCoordinator } from './live_stream_retry_coordinator';
+import { withTimeout } from '../../../utils/with_timeout';
 
 /** How long leaving waits for the last frame to be kept as the device's cover. */
 export const LAST_FRAME_SAVE_LIMIT_MS = 3_000;
@@ -108,16 +109,11 @@ export class LiveLifecycleCoordinator {
     const live = this.live;
     const own = this.ownView();
     if (live.isFirstFrameShow) {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const limit = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, LAST_FRAME_SAVE_LIMIT_MS);
-      });
       try {
-        await Promise.race([this.liveService.saveLastImage(deviceInfo.deviceId, this.previewUpdater, own), limit]);
+        // The page is leaving: only a limit on the save, not a timer of the page.
+        await withTimeout(this.liveService.saveLastImage(deviceInfo.deviceId, this.previewUpdater, own), LAST_FRAME_SAVE_LIMIT_MS, undefined);
       } catch (error) {
         debugLog.error('[LiveLifecycle] last frame failed: ', error);
-      } finally {
-        if (timer !== null) clearTimeout(timer);
       }
     }
     await this.liveService.stopStream(own);

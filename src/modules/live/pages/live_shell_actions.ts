@@ -254,7 +254,7 @@ export class LiveShellActions {
 
   private openAlbumLater(path: string): void {
     if (this.host.liveState.isFullScreen) void this.toggleFullScreen();
-    this.scope.setTimeout(() => void this.pushWithStreamControl(() => this.host.navigation.openAlbum(path)), 200);
+    this.scope.setTimeout(() => void this.pushWithStreamControl(() => this.host.navigation.openAlbum(this.scope, path)), 200);
   }
 
   captureImage = (): Promise<void> =>

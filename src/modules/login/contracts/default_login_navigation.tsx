@@ -22,21 +22,21 @@ export class DefaultLoginNavigation implements LoginNavigation {
     pushWebPage(context, WebUrl.getUserServiceAgreementUrl(), t.userAgreementTitle);
   }
 
-  openForgotPassword(): void {
-    void AppRouter.push(<ForgotPasswordPage />);
+  openForgotPassword(context: ViewContext): void {
+    void AppRouter.push(context, <ForgotPasswordPage />);
   }
 
-  openRegister(): void {
-    void AppRouter.push(<RegisterPage />);
+  openRegister(context: ViewContext): void {
+    void AppRouter.push(context, <RegisterPage />);
   }
 
   /** The main page on its home tab with nothing left below it, so Back cannot return to the sign-in page. */
-  openHomeAfterLogin(_context: ViewContext): void {
-    MainTabNavigation.openAsOnlyPage(0);
+  openHomeAfterLogin(context: ViewContext): void {
+    MainTabNavigation.openAsOnlyPage(context, 0);
   }
 }
 
 function pushWebPage(context: ViewContext, url: string, title: string): void {
   const navigator = context.navigator ?? rootNavigatorKey.currentState;
-  void navigator?.push(AppRouter.guardedRoute(<CustomWebViewScreen url={url} title={title} />, null, null));
+  void navigator?.push(context, AppRouter.guardedRoute(<CustomWebViewScreen url={url} title={title} />, null, null));
 }

@@ -33,7 +33,7 @@ const LOAD_MORE_THRESHOLD_PX = 100;
 const DELETE_TOAST_MS = 2000;
 
 /** The playback calendar sheet with the Messages close button. */
-export function showMessageCalendarPickerSheet(context: ViewContext | null, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
+export function showMessageCalendarPickerSheet(context: ViewContext, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
   return showPlaybackCalendarPickerSheet(context, eventDays, selectedDate, { closeStyle: MESSAGE_CALENDAR_CLOSE_STYLE });
 }
 
@@ -224,6 +224,6 @@ export class MessageActionCoordinator {
 
   onBindDeviceLinkTap(): void {
     this.report('message_bind_device_click', '点击绑定设备');
-    void this.deps.navigation.openAddDevice();
+    void this.deps.navigation.openAddDevice(this.scope);
   }
 }

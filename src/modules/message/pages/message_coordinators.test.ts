@@ -239,7 +239,7 @@ describe("the wake of a tapped event is the Messages tab's", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await tapped;
     expect(opened).toEqual([]);
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     homeProvider.dispose();
   });
 });

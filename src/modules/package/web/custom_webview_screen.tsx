@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
+import type { Caller } from '../../../navigation/page_scope';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
@@ -18,7 +19,8 @@ export function isCheckoutUrl(url: string, hosts: readonly string[] = BuildConfi
 export interface PackageWebViewProps {
   url: string;
   title: string;
-  onBuyBackMain?: () => void;
+  /** "buyBackMain" from the checkout page; for the checkout page's scope. */
+  onBuyBackMain?: (caller: Caller) => void;
 }
 
 /**
@@ -50,8 +52,8 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
       debugLog.print(`JSBridge: buyBackMain ignored, the page is ${scope.active ? 'covered' : 'gone'}`);
       return true;
     }
-    if (latest.current) latest.current();
-    else context.navigator?.root.popUntil((route) => route.isFirst);
+    if (latest.current) latest.current(scope);
+    else context.navigator?.root.popUntil(scope, (route) => route.isFirst);
     return true;
   };
 

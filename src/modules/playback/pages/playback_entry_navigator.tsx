@@ -22,9 +22,9 @@ export const PlaybackEntryNavigator = {
    */
   async open(context: ViewContext, deviceId: string, device: DevItem, deviceName: string, opened?: (page: PageScope) => void): Promise<unknown> {
     const t = textsFor(playbackContentTexts, context.localizations);
-    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading, context.scope ?? null);
-    if (!context.mounted || context.scope?.active === false) return undefined;
-    const closed = AppRouter.push(buildEntryPage(ability, deviceId, device, null, deviceName));
+    const ability = await PlaybackDeviceAbilityLoader.loadShowingProgress(deviceId, t.loading, context.scope);
+    if (!context.mounted || !context.scope.active) return undefined;
+    const closed = AppRouter.push(context, buildEntryPage(ability, deviceId, device, null, deviceName));
     const route = rootNavigatorKey.currentState?.routes.find((r) => r.popped === closed);
     if (route) opened?.(route.scope);
     return closed;

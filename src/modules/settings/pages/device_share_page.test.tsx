@@ -111,7 +111,7 @@ describe('DeviceSharePage', () => {
     await screen.findByRole('button', { name: 'Delete 13900139000' });
     await invite('13700137000');
     await waitFor(() => expect(overlayText()).toBe('This account does not exist'));
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     await invite('13700137000');
     await waitFor(() => expect(overlayText()).toBe('今日分享次数已用完'));
   });

@@ -11,8 +11,9 @@ import { DeviceSettingProvider } from '../device_setting_provider';
 import { DeviceSettingActionCoordinator, type SettingsHomeNavigator } from './device_setting_action_coordinator';
 import { CameraVisit } from '../../../navigation/camera_visit';
 import { PageScope } from '../../../navigation/page_scope';
+import { testViewContext } from '../../../test_support/test_view_context';
 
-const context: ViewContext = { navigator: null, route: null, localizations: null, mounted: true };
+const context: ViewContext = testViewContext({ localizations: null });
 
 /** Wake and status answers as a test scripts them. */
 class ScriptedHomeService extends HomeService {
@@ -46,9 +47,12 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
   );
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
-    pushNamed: async (name) => void opened.push(name),
+    pushNamed: async (_caller, name) => void opened.push(name),
     push: async () => void opened.push('page'),
-    popToFirst: () => void opened.push('first'),
+    popToFirst: () => {
+      opened.push('first');
+      return testViewContext();
+    },
   };
   const homeProvider = new HomeProvider(homeService);
   const scope = new PageScope('settings home');
@@ -63,7 +67,7 @@ function setUp(device: Partial<ConstructorParameters<typeof DevItem>[0]>, servic
 
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

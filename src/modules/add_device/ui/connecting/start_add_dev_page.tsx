@@ -26,7 +26,7 @@ import { AddSuccessPage } from '../result/add_success_page';
 function closeDialogsOver(context: ViewContext, scope: PageScope): void {
   const own = context.route;
   if (!own || !context.navigator || scope.covered) return;
-  context.navigator.popUntil((route) => route === own || route.opaque);
+  context.navigator.popUntil(context, (route) => route === own || route.opaque);
 }
 
 /**
@@ -66,12 +66,12 @@ export function StartAddDevPage() {
   const navigateToSuccess = (deviceId: string, gid: string) =>
     whenOnTop(scope, waitingOutcome, () => {
       closeDialogsOver(context, scope);
-      void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId, gid } });
+      void AppRouter.pushReplacement(scope, <AddSuccessPage />, { arguments: { deviceId, gid } });
     });
   const navigateToFailed = (status: AddDeviceFailedStatusEnum) =>
     whenOnTop(scope, waitingOutcome, () => {
       closeDialogsOver(context, scope);
-      void AppRouter.pushReplacement(<AddDeviceFailedPage status={status} />);
+      void AppRouter.pushReplacement(scope, <AddDeviceFailedPage status={status} />);
     });
   const showBackTipsDialog = async () => {
     const t = textsFor(provisionTexts, context.localizations);
@@ -83,7 +83,7 @@ export function StartAddDevPage() {
     ));
     if (leave !== true || !scope.active || !objects.current) return;
     objects.current.coordinator.abortConnecting();
-    if (context.navigator?.canPop()) context.navigator.pop();
+    if (context.navigator?.canPop()) context.navigator.pop(context);
   };
 
   if (!objects.current) {
