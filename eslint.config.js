@@ -240,10 +240,9 @@ export default tseslint.config(
       'src/modules/package/package_service.ts',
       'src/modules/package/api/cloud_package_buy_api.ts',
       'src/modules/service_mall/service_mall_service.ts',
-      // App-wide states and device machinery: the message list's picture batching, the playback state's queued call, the keep-alive of a
-      // low-power camera, the add-device manager's waits, the SD card format poll and the native view's release delay.
+      // App-wide states and device machinery: the message list's picture batching, the keep-alive of a low-power camera, the add-device
+      // manager's waits, the SD card format poll and the native view's release delay.
       'src/modules/message/message_provider.ts',
-      'src/modules/playback/playback_provider.ts',
       'src/modules/home/low_power_keep_alive.ts',
       'src/modules/add_device/manager/provision_timing.ts',
       'src/modules/settings/ops/device_management_ops.ts',
@@ -254,13 +253,9 @@ export default tseslint.config(
     rules: { 'scope/no-raw-timer': 'off' },
   },
   {
-    // Timers the playback page's own controllers clear in their dispose, to move onto the page scope with the playback state's split.
-    files: [
-      'src/modules/playback/session/**',
-      'src/modules/playback/bridge/playback_native_layout_sync.ts',
-      'src/modules/playback/download/playback_download_coordinator.ts',
-      'src/modules/playback/widgets/playback_shell/playback_content_timestamp_sync.ts',
-    ],
+    // The playback state's timers are its page's (scope.setTimeout / delay) from the moment the page ties the state to its visit. A state
+    // that no page holds (built on its own, as its unit tests and the playback benchmark do) keeps plain timers here, which its close clears.
+    files: ['src/modules/playback/session/playback_page_link.ts'],
     rules: { 'scope/no-raw-timer': 'off' },
   },
   {

@@ -561,6 +561,27 @@ describe('a page over the playback page', () => {
   });
 });
 
+describe("the page's end", () => {
+  it.each<[string, number]>([
+    ['the chain waits for the next recording to play', 20],
+    ['the next recording waits for its first frame', 150],
+  ])('ends every timer of the state, also the chain\'s: leaving while %s changes nothing afterwards', async (_name, wait) => {
+    const scope = new PageScope('playback');
+    provider.attachScope(scope);
+    await playChainDayFrom1005(provider);
+    stamp(provider, 7_000);
+    stamp(provider, 7_000 + 299_000);
+    await tick(wait);
+    scope.end();
+    await tick(0);
+    const sent = commands.length;
+    const state = JSON.stringify({ ...provider });
+    await tick(40_000);
+    expect(commands.slice(sent)).toEqual([]);
+    expect(JSON.stringify({ ...provider })).toBe(state);
+  });
+});
+
 describe('timeline drops', () => {
   beforeEach(async () => {
     days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }, { startTime: at('10:00:00'), duration: 600 }], events: [] });

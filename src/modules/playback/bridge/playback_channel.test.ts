@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import { MethodChannel, PlatformException, type JsonValue } from '../../../platform';
 import { FakeTransport } from '../../../platform/fake_transport';
+import { PageScope } from '../../../navigation/page_scope';
 import { PlaybackChannel } from './playback_channel';
 import { PlaybackNativeLayoutSync, type LayoutSyncViewContext } from './playback_native_layout_sync';
 
@@ -80,7 +81,7 @@ describe('PlaybackNativeLayoutSync', () => {
     ['fullscreen before the rotation', true, view(390, 844, 3), { orientation: 2 }],
     ['fullscreen after the rotation', true, view(844, 390, 3), { orientation: 2, viewportWidth: 2532, viewportHeight: 1170 }],
   ])('%s', async (_name, fullscreen, context, expected) => {
-    const sync = new PlaybackNativeLayoutSync(channel, () => fullscreen, () => 219.4, () => null);
+    const sync = new PlaybackNativeLayoutSync(new PageScope('playback'), channel, () => fullscreen, () => 219.4, () => null);
     await sync.syncNow(context);
     expect(sent).toEqual([['orientationChanged', expected]]);
   });
@@ -88,7 +89,7 @@ describe('PlaybackNativeLayoutSync', () => {
   it('syncs after the first settle check and sends nothing once unmounted', async () => {
     vi.useFakeTimers();
     let mounted = true;
-    const sync = new PlaybackNativeLayoutSync(channel, () => true, () => 0, () => null);
+    const sync = new PlaybackNativeLayoutSync(new PageScope('playback'), channel, () => true, () => 0, () => null);
     sync.scheduleAfterRotationSettles(view(844, 390, 2, () => mounted));
     await vi.advanceTimersByTimeAsync(500);
     expect(sent).toHaveLength(1);
@@ -96,5 +97,18 @@ describe('PlaybackNativeLayoutSync', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual(['orientationChanged', { orientation: 2, viewportWidth: 1688, viewportHeight: 780 }]);
+  });
+
+  it('the end of its scope ends the waiting settle checks and the debounce: nothing is sent afterwards', async () => {
+    vi.useFakeTimers();
+    const scope = new PageScope('playback');
+    const sync = new PlaybackNativeLayoutSync(scope, channel, () => true, () => 0, () => null);
+    sync.scheduleAfterRotationSettles(view(844, 390, 2));
+    await vi.advanceTimersByTimeAsync(250);
+    // The first settle check ran; its debounce waits.
+    scope.end();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(sent).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import { ORIENTATION_FULLSCREEN, ORIENTATION_INLINE, type PlaybackChannel } from './playback_channel';
+import type { PageScope } from '../../../navigation/page_scope';
 import { nextFrame } from '../../../utils/next_frame';
+import { ORIENTATION_FULLSCREEN, ORIENTATION_INLINE, type PlaybackChannel } from './playback_channel';
 
 export interface LogicalSize {
   width: number;
@@ -20,15 +21,17 @@ export const LAYOUT_DEBOUNCE_MS = 80;
 /** Halves away from zero. */
 const roundPx = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
-
 /**
  * Tells the native player view its orientation and the size in pixels of
- * its drawing area once the page layout has settled.
+ * its drawing area once the page layout has settled. Its settle checks and
+ * its debounce are timers of the view's scope (`scope`): they end with it.
  */
 export class PlaybackNativeLayoutSync {
-  private _debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the waiting debounce; null when none waits. */
+  private _clearDebounce: (() => void) | null = null;
 
   constructor(
+    private readonly scope: PageScope,
     private readonly channel: PlaybackChannel,
     private readonly isFullscreen: () => boolean,
     private readonly videoHeightFor: (size: LogicalSize) => number,
@@ -37,7 +40,7 @@ export class PlaybackNativeLayoutSync {
 
   private settle(view: LayoutSyncViewContext, wantFullscreen: boolean): void {
     for (const delay of SETTLE_DELAYS_MS) {
-      setTimeout(() => {
+      this.scope.setTimeout(() => {
         if (view.isMounted() && this.isFullscreen() === wantFullscreen) this.scheduleAfterLayout(view);
       }, delay);
     }
@@ -53,8 +56,8 @@ export class PlaybackNativeLayoutSync {
 
   scheduleAfterLayout(view: LayoutSyncViewContext): void {
     this.cancelPendingTimers();
-    this._debounce = setTimeout(() => {
-      this._debounce = null;
+    this._clearDebounce = this.scope.setTimeout(() => {
+      this._clearDebounce = null;
       if (!view.isMounted()) return;
       void this.afterTwoFrames(view);
     }, LAYOUT_DEBOUNCE_MS);
@@ -71,8 +74,8 @@ export class PlaybackNativeLayoutSync {
   }
 
   cancelPendingTimers(): void {
-    if (this._debounce !== null) clearTimeout(this._debounce);
-    this._debounce = null;
+    this._clearDebounce?.();
+    this._clearDebounce = null;
   }
 
   cancelPending(): void {

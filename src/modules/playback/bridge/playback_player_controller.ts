@@ -66,4 +66,14 @@ export class PlaybackPlayerController {
   togglePlayPause(play: boolean): Promise<void> {
     return this.reported('togglePlayPause', 'playback_native_pause', [play ? '恢复播放' : '暂停播放', '播放/暂停切换失败'], 'playOrPause', { is_playing: play }, (c) => c.playOrPause(play));
   }
+
+  /** Gives a stream that starts (or plays on) the state's mute and speed; a refusal is printed, never handed on. */
+  async restoreMuteAndSpeed(muted: boolean, speed: number): Promise<void> {
+    try {
+      this.toggleMute(muted);
+      await this.setPlaybackSpeed(speed);
+    } catch (error) {
+      debugLog.error('Playback: restoring mute and speed failed: ', error);
+    }
+  }
 }

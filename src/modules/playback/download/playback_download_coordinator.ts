@@ -23,8 +23,8 @@ export interface PlaybackDownloadCoordinatorDeps {
   /** The playback state's device id, for the cloud-log records. */
   deviceId: () => string;
   files?: () => AppFileStore;
-  /** The page's timers (they end with the page); plain timers by default. */
-  timer?: DownloadTimer;
+  /** The page's timers (they end with the page): the playback state's (`PlaybackPageLink`). */
+  timer: DownloadTimer;
   /** Where the SDK's callbacks of this page's downloads go: the playback state's pass-through operations. */
   callbacks?: () => PlaybackDownloadCallbackHost;
   /** Whether the page is still open; callbacks after it closed change nothing. */
@@ -32,11 +32,6 @@ export interface PlaybackDownloadCoordinatorDeps {
   /** The native side the SDK's download reports come from (the platform's by default). */
   transport?: PlatformTransport;
 }
-
-const plainTimer: DownloadTimer = (callback, ms) => {
-  const handle = setTimeout(callback, ms);
-  return () => clearTimeout(handle);
-};
 
 /**
  * The download state of one playback page: idle, downloading, complete
@@ -101,7 +96,7 @@ export class PlaybackDownloadCoordinator {
     this.notify = deps.notify;
     this.deviceId = deps.deviceId;
     this.files = deps.files ?? (() => AppFiles.store);
-    this.timer = deps.timer ?? plainTimer;
+    this.timer = deps.timer;
     this.transport = deps.transport;
     const callbacks = deps.callbacks ?? (() => this.asCallbackHost());
     const isOpen = deps.isOpen ?? (() => true);

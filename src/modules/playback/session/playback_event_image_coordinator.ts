@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import type { JsonMap } from '../../../platform';
 import type { PlaybackEventItem } from '../model/playback_event_item';
 import type { PlaybackImageService } from '../playback_image_service';
+import { PlaybackPageLink } from './playback_page_link';
 
 export const IMAGE_WINDOW = 10;
 export const MAX_PARALLEL_IMAGE_LOADS = 3;
@@ -38,11 +39,13 @@ export class PlaybackEventImageCoordinator {
    * for it, so that no picture is fetched twice or by the wrong time.
    */
   private _firstWindowPending = false;
-  private _notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the waiting redraw (a timer of the page); null when none waits. */
+  private _clearNotify: (() => void) | null = null;
 
   constructor(
     private readonly _imageService: PlaybackImageService,
     private readonly _notifyListeners: () => void,
+    private readonly _page: PlaybackPageLink = new PlaybackPageLink(),
   ) {}
 
   get eventImagePaths(): ReadonlyMap<number, string> {
@@ -181,16 +184,16 @@ export class PlaybackEventImageCoordinator {
   }
 
   private scheduleNotify(): void {
-    if (this._notifyTimer !== null) clearTimeout(this._notifyTimer);
-    this._notifyTimer = setTimeout(() => {
-      this._notifyTimer = null;
+    this._clearNotify?.();
+    this._clearNotify = this._page.setTimeout(() => {
+      this._clearNotify = null;
       this._notifyListeners();
     }, IMAGE_NOTIFY_QUIET_MS);
   }
 
   private flushNotify(): void {
-    if (this._notifyTimer !== null) clearTimeout(this._notifyTimer);
-    this._notifyTimer = null;
+    this._clearNotify?.();
+    this._clearNotify = null;
     this._notifyListeners();
   }
 
@@ -214,7 +217,7 @@ export class PlaybackEventImageCoordinator {
     this._windowGeneration += 1;
     this._waitingWindows = [];
     this._isLoading = false;
-    if (this._notifyTimer !== null) clearTimeout(this._notifyTimer);
-    this._notifyTimer = null;
+    this._clearNotify?.();
+    this._clearNotify = null;
   }
 }

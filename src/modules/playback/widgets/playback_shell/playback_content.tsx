@@ -120,12 +120,13 @@ export function PlaybackContent(props: PlaybackContentProps) {
       devicePixelRatio: () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1),
     };
     const nativeLayoutSync = new PlaybackNativeLayoutSync(
+      scope,
       channel,
       () => provider.isFullScreen,
       (area) => PlaybackContentLayout.videoHeight(layoutInput(), area, provider),
       () => lastLayoutSize.current,
     );
-    const timestampSync = new PlaybackContentTimestampSync(() => provider, isMounted, () => timelineRef.current, (p) => p.timelineIndicatorDaySec);
+    const timestampSync = new PlaybackContentTimestampSync(scope, () => provider, isMounted, () => timelineRef.current, (p) => p.timelineIndicatorDaySec);
     const afterPortrait = (reason: string) => {
       if (provider.isFullScreen) {
         nativeLayoutSync.scheduleAfterRotationSettles(view);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
 import { FakeTransport } from '../../../../platform/fake_transport';
+import { PageScope } from '../../../../navigation/page_scope';
 import { MethodChannel } from '../../../../platform/method_channel';
 import { setPlatformTransport } from '../../../../platform/platform';
 import { AppChannels } from '../../../../services/app_channels';
@@ -152,7 +153,7 @@ describe('PlaybackContentTimestampSync', () => {
     const p = new PlaybackProvider();
     p.isEventListView = false;
     const timeline = { syncToPlaybackPosition: vi.fn(), getScrollOffset: () => 0, pixelsPerHour: () => 400 };
-    const sync = new PlaybackContentTimestampSync(() => p, () => true, () => timeline, (x) => x.timelineIndicatorDaySec);
+    const sync = new PlaybackContentTimestampSync(new PageScope('playback'), () => p, () => true, () => timeline, (x) => x.timelineIndicatorDaySec);
     sync.scheduleTimelineSyncAfterPortraitSettles(() => false);
     vi.advanceTimersByTime(650);
     expect(timeline.syncToPlaybackPosition).toHaveBeenCalledTimes(4);
@@ -161,13 +162,29 @@ describe('PlaybackContentTimestampSync', () => {
     expect(timeline.syncToPlaybackPosition).toHaveBeenCalledTimes(4);
   });
 
+  it('the end of its scope ends the syncs still waiting', () => {
+    vi.useFakeTimers();
+    const p = new PlaybackProvider();
+    p.isEventListView = false;
+    const timeline = { syncToPlaybackPosition: vi.fn(), getScrollOffset: () => 0, pixelsPerHour: () => 400 };
+    const scope = new PageScope('playback');
+    const sync = new PlaybackContentTimestampSync(scope, () => p, () => true, () => timeline, (x) => x.timelineIndicatorDaySec);
+    sync.scheduleTimelineSyncAfterPortraitSettles(() => false);
+    vi.advanceTimersByTime(200);
+    expect(timeline.syncToPlaybackPosition).toHaveBeenCalledTimes(2);
+    scope.end();
+    vi.advanceTimersByTime(1_000);
+    expect(timeline.syncToPlaybackPosition).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a time stamp moves the timeline, not while the user drags it', () => {
     const p = new PlaybackProvider();
     p.isEventListView = false;
     p.isPlaying = true;
     const timeline = { syncToPlaybackPosition: vi.fn(), getScrollOffset: () => 0, pixelsPerHour: () => 400 };
     vi.spyOn(p, 'maybeAdvanceToNextSegment').mockResolvedValue(null);
-    const sync = new PlaybackContentTimestampSync(() => p, () => true, () => timeline, (x) => x.timelineIndicatorDaySec);
+    const sync = new PlaybackContentTimestampSync(new PageScope('playback'), () => p, () => true, () => timeline, (x) => x.timelineIndicatorDaySec);
     const raw = new Date(2024, 4, 1, 10, 15, 0).getTime();
     sync.applyRawTimestamp(raw);
     expect(timeline.syncToPlaybackPosition).toHaveBeenCalledWith(10 * 3600 + 15 * 60);
