@@ -120,7 +120,7 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
       {state ? (
         <div style={{ height: h(300), display: 'flex', flexDirection: 'column' }}>{state}</div>
       ) : (
-        <div ref={inView.rowsRef} style={{ position: 'relative', height: eventCount * rowHeight }}>
+        <div ref={inView.rowsRef} data-testid="playback-event-rows" data-count={eventCount} style={{ position: 'relative', height: eventCount * rowHeight }}>
           {Array.from({ length: inView.end - inView.first }, (_, i) => {
             const index = inView.first + i;
             return (
