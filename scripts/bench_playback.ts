@@ -19,8 +19,8 @@
  *
  *   npm run bench:playback [-- --stamps 20000 --seeks 2000 --step 120 --devcloud-port 18231 --app-port 14231]
  */
-import type { Page } from 'playwright-core';
-import { argument, control, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
+import type { Browser, Page } from 'playwright-core';
+import { argument, control, percentile, runBench, scrollThrough, startBrowserBench, submitDemoLogin } from './bench_support';
 import { debugLog } from '../src/core/debug/debug_log';
 import { PlaybackEventItem } from '../src/modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../src/modules/playback/model/playback_record_item';
@@ -113,6 +113,18 @@ function yesterday(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** Signs the demo account in, opens the mains camera's playback and picks `day`. */
+async function openPlaybackDay(browser: Browser, appOrigin: string, day: string, deviceScaleFactor: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor });
+  const page = await context.newPage();
+  await submitDemoLogin(page, appOrigin);
+  const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
+  await card.getByRole('button', { name: 'Playback' }).click();
+  await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('option', { name: day }).click();
+  return page;
+}
+
 /** Watches one drop in the page: the release, the loading cover's end and the first picture far from the old time. */
 const WATCH_DROP = `(() => {
   const w = window;
@@ -157,13 +169,7 @@ async function seekSection(): Promise<void> {
   const { devcloudOrigin, appOrigin, browser } = bench;
   try {
     await control(devcloudOrigin, 'recorded-player', { firstFrameDelayMs: 0 });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await submitDemoLogin(page, appOrigin);
-    const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
-    await card.getByRole('button', { name: 'Playback' }).click();
-    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('option', { name: yesterday() }).click();
+    const page = await openPlaybackDay(browser, appOrigin, yesterday(), 2);
     await page.waitForTimeout(3000);
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
@@ -207,33 +213,6 @@ const EVENT_LIST_EVENTS = 300;
 const FRAME_BUDGET_MS = 16.7;
 
 /**
- * Scrolls the event list from its top to its end, one step per frame, and
- * returns the times between frames and the most rows drawn at once. Page
- * code (a text), so that nothing of this script's compilation leaks into the
- * page.
- */
-const SCROLL_EVENTS = `async (pixelsPerFrame) => {
-  const rows = document.querySelector('[data-testid="playback-event-rows"]');
-  const scroller = rows.closest('[data-testid="smart-refresher"]');
-  scroller.scrollTop = 0;
-  const deltas = [];
-  let drawn = 0;
-  await new Promise((resolve) => {
-    let last = -1;
-    const tick = (now) => {
-      if (last >= 0) deltas.push(now - last);
-      last = now;
-      drawn = Math.max(drawn, rows.children.length);
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve();
-      scroller.scrollTop += pixelsPerFrame;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  return { deltas, height: scroller.scrollHeight, drawn };
-}`;
-
-/**
  * Event list section: the playback page's event list of a day with 300
  * events, loaded page by page as the list scrolls, then a scroll through the
  * whole list with its frame times.
@@ -249,13 +228,7 @@ async function eventListSection(): Promise<void> {
       return { time: t, duration: 10, eventId: 100001 };
     });
     await control(devcloudOrigin, 'playback/day', { did: 'NXCAM0001MAINS01', day, generate: { count: 24, duration: 3600 }, events });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    await submitDemoLogin(page, appOrigin);
-    const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
-    await card.getByRole('button', { name: 'Playback' }).click();
-    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('option', { name: day }).click();
+    const page = await openPlaybackDay(browser, appOrigin, day, 1);
     const rows = page.getByTestId('playback-event-rows');
     await rows.waitFor({ timeout: 20_000 });
     // Every further page: scroll to the end until the list holds all events.
@@ -272,11 +245,11 @@ async function eventListSection(): Promise<void> {
     // Let the last page's pictures settle before the scroll.
     await page.waitForTimeout(3000);
     const step = argument('step', 120);
-    const scroll = (await page.evaluate(`(${SCROLL_EVENTS})(${step})`)) as { deltas: number[]; height: number; drawn: number };
+    const scroll = await scrollThrough(page, '[data-testid="smart-refresher"]:has([data-testid="playback-event-rows"])', step, '[data-testid="playback-event-rows"] > div');
     const over = scroll.deltas.filter((d) => d > FRAME_BUDGET_MS * 1.2).length;
     const f = (n: number) => `${n.toFixed(1)} ms`;
     console.log(`playback event list, ${listed} events of one day`);
-    console.log(`  scroll through ${scroll.height} px at ${step} px per frame: ${scroll.deltas.length} frames, at most ${scroll.drawn} rows drawn`);
+    console.log(`  scroll through ${scroll.height} px at ${step} px per frame: ${scroll.deltas.length} frames, at most ${scroll.most} rows drawn`);
     console.log(`  frame times: median ${f(percentile(scroll.deltas, 50))}, p95 ${f(percentile(scroll.deltas, 95))}, p99 ${f(percentile(scroll.deltas, 99))}, max ${f(Math.max(...scroll.deltas))}`);
     console.log(`  frames longer than one 60 Hz frame (> ${f(FRAME_BUDGET_MS * 1.2)}): ${over}`);
     console.log(`  goal (no frame over ${FRAME_BUDGET_MS} ms budget): ${over === 0 ? 'met' : 'MISSED'}`);
