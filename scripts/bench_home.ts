@@ -13,7 +13,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { argument, control, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
+import { argument, control, percentile, runBench, scrollThrough, startBrowserBench, submitDemoLogin } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
@@ -50,31 +50,6 @@ const PAGE_PROBE = `(() => {
   });
   document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
 })();`;
-
-/**
- * Scrolls the list from its top to its end, one step per frame, and
- * returns the times between frames. Written as page code (a text), so that
- * nothing of this script's compilation leaks into the page.
- */
-const SCROLL_THROUGH = `async (pixelsPerFrame) => {
-  const scroller = document.querySelector('[data-testid="smart-refresher"]');
-  const from = performance.now();
-  const deltas = [];
-  await new Promise((resolve) => {
-    let last = -1;
-    const tick = (now) => {
-      if (last >= 0) deltas.push(now - last);
-      last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve();
-      scroller.scrollTop += pixelsPerFrame;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const longTasks = window.__homeBench.longTasks.filter((t) => t.start >= from).map((t) => t.duration);
-  const requests = performance.getEntriesByType('resource').filter((e) => e.startTime >= from).length;
-  return { deltas, height: scroller.scrollHeight, longTasks, requests };
-}`;
 
 /** Signs the demo account in and waits for the home page; a failure leaves a screenshot in the temp folder. */
 async function signIn(page: Page, appOrigin: string): Promise<void> {
@@ -134,7 +109,12 @@ async function main(): Promise<void> {
       await page.waitForTimeout(250);
     }
     const settledAfter = Date.now() - settleStart;
-    const scroll = (await page.evaluate(`(${SCROLL_THROUGH})(${step})`)) as { deltas: number[]; height: number; longTasks: number[]; requests: number };
+    const scrolled = await scrollThrough(page, '[data-testid="smart-refresher"]', step);
+    const scroll = {
+      ...scrolled,
+      longTasks: (await page.evaluate(`window.__homeBench.longTasks.filter((t) => t.start >= ${scrolled.from}).map((t) => t.duration)`)) as number[],
+      requests: (await page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.startTime >= ${scrolled.from}).length`)) as number,
+    };
 
     // The reply counts from the moment the app receives it (its request's "loadend"); the network's
     // own end of the response comes earlier while the page is still busy with the replies before it.

@@ -7,7 +7,7 @@
  *
  *   npm run bench:messages [-- --count 2000 --step 120 --devcloud-port 18241 --app-port 14241]
  */
-import { argument, control, percentile, runBench, signInToHome, startBrowserBench } from './bench_support';
+import { argument, control, percentile, runBench, scrollThrough, signInToHome, startBrowserBench } from './bench_support';
 
 const PAINT_GOAL_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
@@ -42,30 +42,6 @@ const PAGE_PROBE = `(() => {
   document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
 })();`;
 
-/** Scrolls the Messages list to its end, one step per frame; frame times, long tasks and the most cards mounted. */
-const SCROLL_THROUGH = `async (pixelsPerFrame) => {
-  const scroller = document.querySelector('[data-testid="tab-body-messages"] [data-testid="smart-refresher"]');
-  scroller.scrollTop = 0;
-  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  const from = performance.now();
-  const deltas = [];
-  let mounted = 0;
-  await new Promise((resolve) => {
-    let last = -1;
-    const tick = (now) => {
-      if (last >= 0) deltas.push(now - last);
-      last = now;
-      mounted = Math.max(mounted, document.querySelectorAll('[data-testid="tab-body-messages"] [data-testid="message-event-card"]').length);
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve();
-      scroller.scrollTop += pixelsPerFrame;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const longTasks = window.__messageBench.longTasks.filter((t) => t.start >= from).map((t) => t.duration);
-  return { deltas, height: scroller.scrollHeight, longTasks, mounted };
-}`;
-
 async function main(): Promise<void> {
   const count = argument('count', 2000);
   const step = argument('step', 120);
@@ -98,7 +74,12 @@ async function main(): Promise<void> {
     const loadMs = Date.now() - loadStart;
     // Let the last page's pictures settle before the scroll.
     await page.waitForTimeout(3000);
-    const scroll = (await page.evaluate(`(${SCROLL_THROUGH})(${step})`)) as { deltas: number[]; height: number; longTasks: number[]; mounted: number };
+    const scrolled = await scrollThrough(page, '[data-testid="tab-body-messages"] [data-testid="smart-refresher"]', step, '[data-testid="tab-body-messages"] [data-testid="message-event-card"]');
+    const scroll = {
+      ...scrolled,
+      mounted: scrolled.most,
+      longTasks: (await page.evaluate(`window.__messageBench.longTasks.filter((t) => t.start >= ${scrolled.from}).map((t) => t.duration)`)) as number[],
+    };
 
     const replyToPaint = paint.painted - paint.firstReply;
     const over = scroll.deltas.filter((d) => d > FRAME_BUDGET_MS * 1.2).length;

@@ -13,10 +13,14 @@
  * time. The pause of 100 ms the page makes before it plays again is part of
  * both figures.
  *
- *   npm run bench:playback [-- --stamps 20000 --seeks 2000 --devcloud-port 18231 --app-port 14231]
+ * Event list section: the page's event list of a day of 300 events, loaded
+ * page by page by scrolling, then a scroll through it one step a frame, with
+ * its frame times and the most rows drawn at once.
+ *
+ *   npm run bench:playback [-- --stamps 20000 --seeks 2000 --step 120 --devcloud-port 18231 --app-port 14231]
  */
-import type { Page } from 'playwright-core';
-import { argument, control, percentile, runBench, startBrowserBench, submitDemoLogin } from './bench_support';
+import type { Browser, Page } from 'playwright-core';
+import { argument, control, percentile, runBench, scrollThrough, startBrowserBench, submitDemoLogin } from './bench_support';
 import { debugLog } from '../src/core/debug/debug_log';
 import { PlaybackEventItem } from '../src/modules/playback/model/playback_event_item';
 import { PlaybackRecordItem } from '../src/modules/playback/model/playback_record_item';
@@ -100,12 +104,25 @@ async function main(): Promise<void> {
   }
   console.log(`  goal: under ${GOAL_MS} ms per time stamp (p95) on the busy day: ${busy.stamp[1]! < GOAL_MS ? 'met' : 'NOT met'}`);
   await seekSection();
+  await eventListSection();
 }
 
 function yesterday(): string {
   const d = new Date();
   d.setDate(d.getDate() - 1);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Signs the demo account in, opens the mains camera's playback and picks `day`. */
+async function openPlaybackDay(browser: Browser, appOrigin: string, day: string, deviceScaleFactor: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor });
+  const page = await context.newPage();
+  await submitDemoLogin(page, appOrigin);
+  const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
+  await card.getByRole('button', { name: 'Playback' }).click();
+  await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('option', { name: day }).click();
+  return page;
 }
 
 /** Watches one drop in the page: the release, the loading cover's end and the first picture far from the old time. */
@@ -152,13 +169,7 @@ async function seekSection(): Promise<void> {
   const { devcloudOrigin, appOrigin, browser } = bench;
   try {
     await control(devcloudOrigin, 'recorded-player', { firstFrameDelayMs: 0 });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US', deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await submitDemoLogin(page, appOrigin);
-    const card = page.getByTestId('home-device-card').filter({ has: page.getByTestId('device-name').getByText('Living room', { exact: true }) });
-    await card.getByRole('button', { name: 'Playback' }).click();
-    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('option', { name: yesterday() }).click();
+    const page = await openPlaybackDay(browser, appOrigin, yesterday(), 2);
     await page.waitForTimeout(3000);
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
@@ -193,6 +204,55 @@ async function seekSection(): Promise<void> {
     console.log(`  release to the first picture at the new time: median ${f(median(drawn))}, worst ${f(worst(drawn))}`);
     console.log(`  of which the pause before play: 100 ms${missed > 0 ? `; ${missed} drop(s) brought no new picture within 10 s` : ''}`);
     console.log(`  goal: median ≤ ${SEEK_GOAL_MS} ms to the first frame: ${median(firstFrames) <= SEEK_GOAL_MS ? 'met' : 'NOT met'}`);
+  } finally {
+    await bench.close();
+  }
+}
+
+const EVENT_LIST_EVENTS = 300;
+const FRAME_BUDGET_MS = 16.7;
+
+/**
+ * Event list section: the playback page's event list of a day with 300
+ * events, loaded page by page as the list scrolls, then a scroll through the
+ * whole list with its frame times.
+ */
+async function eventListSection(): Promise<void> {
+  const bench = await startBrowserBench(argument('devcloud-port', 18231), argument('app-port', 14231), 'playback-events');
+  const { devcloudOrigin, appOrigin, browser } = bench;
+  try {
+    const day = yesterday();
+    const events = Array.from({ length: EVENT_LIST_EVENTS }, (_, i) => {
+      const at = 300 + i * 280;
+      const t = `${String(Math.floor(at / 3600)).padStart(2, '0')}:${String(Math.floor((at % 3600) / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}`;
+      return { time: t, duration: 10, eventId: 100001 };
+    });
+    await control(devcloudOrigin, 'playback/day', { did: 'NXCAM0001MAINS01', day, generate: { count: 24, duration: 3600 }, events });
+    const page = await openPlaybackDay(browser, appOrigin, day, 1);
+    const rows = page.getByTestId('playback-event-rows');
+    await rows.waitFor({ timeout: 20_000 });
+    // Every further page: scroll to the end until the list holds all events.
+    const loadStart = Date.now();
+    let listed = Number(await rows.getAttribute('data-count'));
+    while (listed < EVENT_LIST_EVENTS && Date.now() - loadStart < 300_000) {
+      await rows.evaluate((el) => {
+        const scroller = el.closest('[data-testid="smart-refresher"]');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+      listed = Number(await rows.getAttribute('data-count'));
+    }
+    // Let the last page's pictures settle before the scroll.
+    await page.waitForTimeout(3000);
+    const step = argument('step', 120);
+    const scroll = await scrollThrough(page, '[data-testid="smart-refresher"]:has([data-testid="playback-event-rows"])', step, '[data-testid="playback-event-rows"] > div');
+    const over = scroll.deltas.filter((d) => d > FRAME_BUDGET_MS * 1.2).length;
+    const f = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(`playback event list, ${listed} events of one day`);
+    console.log(`  scroll through ${scroll.height} px at ${step} px per frame: ${scroll.deltas.length} frames, at most ${scroll.most} rows drawn`);
+    console.log(`  frame times: median ${f(percentile(scroll.deltas, 50))}, p95 ${f(percentile(scroll.deltas, 95))}, p99 ${f(percentile(scroll.deltas, 99))}, max ${f(Math.max(...scroll.deltas))}`);
+    console.log(`  frames longer than one 60 Hz frame (> ${f(FRAME_BUDGET_MS * 1.2)}): ${over}`);
+    console.log(`  goal (no frame over ${FRAME_BUDGET_MS} ms budget): ${over === 0 ? 'met' : 'MISSED'}`);
   } finally {
     await bench.close();
   }

@@ -1,7 +1,7 @@
 /**
  * What the benchmarks share: their command-line numbers, percentiles, the
  * run of `main`, a build of the app against a loopback devcloud served next
- * to it, and the demo account's sign-in.
+ * to it, the demo account's sign-in and the scroll through a list.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -43,6 +43,49 @@ export function nearestRankPercentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/**
+ * Scrolls a list from its top to its end, one step per frame: the times
+ * between frames, the list's height, the most elements matching `counted`
+ * at once, and the page's clock when the scroll began. Written as page code
+ * (a text), so that nothing of this script's compilation leaks into the page.
+ */
+const SCROLL_THROUGH = `async ({ scroller: selector, counted, pixelsPerFrame }) => {
+  const scroller = document.querySelector(selector);
+  scroller.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const from = performance.now();
+  const deltas = [];
+  let most = 0;
+  await new Promise((resolve) => {
+    let last = -1;
+    const tick = (now) => {
+      if (last >= 0) deltas.push(now - last);
+      last = now;
+      if (counted) most = Math.max(most, document.querySelectorAll(counted).length);
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve();
+      scroller.scrollTop += pixelsPerFrame;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { deltas, height: scroller.scrollHeight, most, from };
+}`;
+
+export interface ScrollThrough {
+  /** The times between frames. */
+  deltas: number[];
+  height: number;
+  /** The most elements matching `counted` at once (0 without it). */
+  most: number;
+  /** The page's `performance.now()` when the scroll began. */
+  from: number;
+}
+
+/** Scrolls the list `scroller` (a selector) through at `pixelsPerFrame`; see SCROLL_THROUGH. */
+export async function scrollThrough(page: Page, scroller: string, pixelsPerFrame: number, counted?: string): Promise<ScrollThrough> {
+  return (await page.evaluate(`(${SCROLL_THROUGH})(${JSON.stringify({ scroller, counted, pixelsPerFrame })})`)) as ScrollThrough;
 }
 
 /** Runs a benchmark's `main`; a failure prints its error and exits 1. */

@@ -190,15 +190,14 @@ describe('HomePage', () => {
     expect(list.getAttribute('data-count')).toBe('500');
     expect(screen.getAllByTestId('home-device-card').length).toBeLessThan(20);
 
-    // Scroll to the card at index 200: the scroller is 700 high and the list starts 200 cards above its top.
+    // Scroll to the card at index 200: the scroller is 700 high and scrolled 200 cards down; the list follows at the next frame.
     const scroller = screen.getByTestId('smart-refresher');
     const cardExtent = Number.parseFloat((screen.getAllByRole('listitem')[1] as HTMLElement).style.top);
     expect(cardExtent).toBeGreaterThan(0);
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
-    list.getBoundingClientRect = () => ({ top: -200 * cardExtent }) as DOMRect;
-    await act(async () => {
-      fireEvent.scroll(scroller);
-    });
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 200 * cardExtent });
+    fireEvent.scroll(scroller);
+    await nextFrame();
     const indices = screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('data-index')));
     expect(indices).toContain(200);
     expect(indices).not.toContain(0);

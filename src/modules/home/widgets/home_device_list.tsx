@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DevItem } from '../../../models/device/dev_item';
+import { useListWindow } from '../../../widgets/list_window';
 
 /** Cards kept above and below the visible ones. */
 const OVERSCAN = 4;
@@ -19,52 +20,17 @@ export interface HomeDeviceListProps {
   sidePadding: number;
 }
 
-interface Window {
-  start: number;
-  end: number;
-}
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
 /**
  * The device cards in list order. Only the cards near the visible part of
  * the scrolling area are drawn; the others are stood in for by the list's
  * height (all cards are of one height, measured on the first one drawn).
  */
 export function HomeDeviceList({ devices, renderCard, estimatedExtent, gap, endPadding, sidePadding }: HomeDeviceListProps) {
-  const list = useRef<HTMLDivElement>(null);
   const firstCard = useRef<HTMLDivElement>(null);
   const [extent, setExtent] = useState(estimatedExtent);
-  const [win, setWin] = useState<Window>({ start: 0, end: Math.min(devices.length, INITIAL_COUNT) });
   const count = devices.length;
-  const latest = useRef({ extent, count });
-  latest.current = { extent, count };
-
-  const update = useCallback(() => {
-    const el = list.current;
-    if (!el) return;
-    const scroller = scrollParent(el);
-    const { extent: size, count: total } = latest.current;
-    let next: Window;
-    if (!scroller || scroller.clientHeight === 0 || size <= 0) {
-      next = { start: 0, end: Math.min(total, INITIAL_COUNT) };
-    } else {
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const visibleFrom = Math.max(0, -top);
-      const visibleTo = visibleFrom + scroller.clientHeight;
-      next = {
-        start: Math.max(0, Math.floor(visibleFrom / size) - OVERSCAN),
-        end: Math.min(total, Math.ceil(visibleTo / size) + OVERSCAN),
-      };
-    }
-    setWin((before) => (before.start === next.start && before.end === next.end ? before : next));
-  }, []);
+  // The scroll box is the list's scrolling ancestor (the home refresher); unmeasured, it shows INITIAL_COUNT cards.
+  const inView = useListWindow({ count, rowHeight: extent, overscan: OVERSCAN * extent, fallbackHeight: (INITIAL_COUNT - OVERSCAN) * extent });
 
   // Measure a drawn card once; every card has the same height.
   useLayoutEffect(() => {
@@ -72,27 +38,9 @@ export function HomeDeviceList({ devices, renderCard, estimatedExtent, gap, endP
     if (!card) return;
     const measured = card.getBoundingClientRect().height;
     if (measured > 0 && Math.abs(measured + gap - extent) > 0.5) setExtent(measured + gap);
-  }, [gap, extent, win.start, count]);
+  }, [gap, extent, inView.first, count]);
 
-  useLayoutEffect(() => {
-    update();
-  }, [update, count, extent]);
-
-  useLayoutEffect(() => {
-    const el = list.current;
-    const scroller = el ? scrollParent(el) : null;
-    if (!scroller) return undefined;
-    scroller.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, [update]);
-
-  const start = Math.min(win.start, count);
-  const end = Math.min(win.end, count);
+  const { first: start, end } = inView;
   const shown: ReactNode[] = [];
   for (let index = start; index < end; index += 1) {
     const device = devices[index];
@@ -111,7 +59,7 @@ export function HomeDeviceList({ devices, renderCard, estimatedExtent, gap, endP
   }
   return (
     <div
-      ref={list}
+      ref={inView.rowsRef}
       data-testid="home-device-list"
       data-count={count}
       role="list"

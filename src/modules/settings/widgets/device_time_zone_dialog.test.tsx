@@ -5,6 +5,7 @@ import { AppNavigator } from '../../../navigation/app_navigator';
 import { PageRoute } from '../../../navigation/app_route';
 import { NavigatorKey } from '../../../navigation/navigator_key';
 import { useViewContext } from '../../../navigation/view_context';
+import { nextFrame } from '../../../utils/next_frame';
 import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { installSettingsPageTestHooks, settingsToastText } from '../pages/settings_page_test_support';
@@ -95,13 +96,15 @@ describe('the time-zone dialog', () => {
     );
     mount(async () => true, zones);
     fireEvent.click(screen.getByRole('button', { name: 'Time zone' }));
-    const scrollTo = (list: HTMLElement, top: number) => {
+    // The list follows its scroll at the next frame.
+    const scrollTo = async (list: HTMLElement, top: number) => {
       Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
       fireEvent.scroll(list);
+      await act(() => nextFrame());
     };
     const down = await screen.findByTestId('time-zone-list');
     expect(screen.getByText('A-zone 0')).toBeTruthy();
-    scrollTo(down, 7_104);
+    await scrollTo(down, 7_104);
     expect(screen.queryByText('A-zone 0')).toBeNull();
     expect(screen.getByText('M-zone 0')).toBeTruthy();
 
@@ -114,7 +117,7 @@ describe('the time-zone dialog', () => {
     expect(again.scrollTop).toBe(0);
     expect(screen.getByText('A-zone 0')).toBeTruthy();
     // Scrolling the new list still draws the rows it reaches.
-    scrollTo(again, 7_104);
+    await scrollTo(again, 7_104);
     expect(screen.getByText('M-zone 0')).toBeTruthy();
   });
 

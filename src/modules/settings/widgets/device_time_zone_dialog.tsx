@@ -10,6 +10,7 @@ import { useRoute, useViewContext, type ViewContext } from '../../../navigation/
 import { assetUrl } from '../../../utils/asset_url';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
+import { useListWindow } from '../../../widgets/list_window';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { deviceManagementTexts } from '../device_management_texts';
 import {
@@ -86,8 +87,6 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   const [allZones, setAllZones] = useState<readonly TimeZoneRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewport, setViewport] = useState(600);
   const listRef = useRef<HTMLDivElement | null>(null);
   const language = l10n?.localeName ?? 'en';
 
@@ -105,15 +104,17 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
 
   const query = search.trim();
   const layout = useMemo(() => layoutTimeZoneList(searchTimeZones(allZones, query)), [allZones, query]);
-
-  // The list element comes and goes with "No matching results" and the loader; a new one starts at
-  // its own offset (its top), so the rows drawn follow that offset, not the one the last list had.
-  const attachList = useCallback((el: HTMLDivElement | null) => {
-    listRef.current = el;
-    if (!el) return;
-    setScrollTop(el.scrollTop);
-    if (el.clientHeight > 0) setViewport(el.clientHeight);
-  }, []);
+  const rowHeights = useMemo(() => layout.rows.map((row) => (row.kind === 'header' ? TIME_ZONE_HEADER_HEIGHT : TIME_ZONE_ROW_HEIGHT)), [layout]);
+  // The list element comes and goes with "No matching results" and the loader; the window follows the one shown.
+  const inView = useListWindow({ rowHeights, overscan: OVERSCAN_PX });
+  const { scrollerRef } = inView;
+  const attachList = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      scrollerRef(el);
+    },
+    [scrollerRef],
+  );
 
   const _jumpToAZ = (letter: string) => {
     const offset = layout.letterOffsets.get(letter);
@@ -139,12 +140,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
     route?.close(record);
   };
 
-  const top = scrollTop - OVERSCAN_PX;
-  const bottom = scrollTop + viewport + OVERSCAN_PX;
-  const visible = layout.rows.filter((row) => {
-    const height = row.kind === 'header' ? TIME_ZONE_HEADER_HEIGHT : TIME_ZONE_ROW_HEIGHT;
-    return row.top + height >= top && row.top <= bottom;
-  });
+  const visible = layout.rows.slice(inView.first, inView.end);
 
   let body;
   if (loading) {
@@ -158,7 +154,7 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
   } else {
     body = (
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={attachList} data-testid="time-zone-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div ref={attachList} data-testid="time-zone-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <div role="list" aria-label={t.timeAndDate} style={{ position: 'relative', height: layout.height }}>
             {visible.map((row) =>
               row.kind === 'header' ? (

@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { isZh } from '../../../../l10n/app_localizations';
 import { textsFor } from '../../../../l10n/text_table';
@@ -8,6 +8,7 @@ import { palette } from '../../../../theme/palette';
 import { h, r, sp, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { CommonJumpLoader } from '../../../../widgets/common_jump_loader';
+import { useListWindow } from '../../../../widgets/list_window';
 import { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
 import { ellipsis } from '../../../../widgets/styles';
@@ -74,17 +75,6 @@ function layoutRows(events: readonly EventItem[], cardHeight: number, gap: numbe
   return { rows, height: top };
 }
 
-function firstRowAt(rows: readonly Row[], y: number): number {
-  let lo = 0;
-  let hi = rows.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (rows[mid]!.top + rows[mid]!.height <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
 function CenteredState({ asset, children, testId }: { asset: string; children: ReactNode; testId: string }) {
   return (
     <div data-testid={testId} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(80), boxSizing: 'border-box' }}>
@@ -110,33 +100,6 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
   const controller = refresh.current;
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      session.calendar.list.attach(element);
-      setScroller(element);
-    },
-    [session.calendar],
-  );
-  useEffect(() => {
-    if (!scroller) return;
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      setView({ top: scroller.scrollTop, height: scroller.clientHeight || 800 });
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [scroller]);
-
   const onTap = useCallback((event: EventItem) => void actions.onEventTap(event), [actions]);
   const onDelete = useCallback((pane: SwipePaneHandle, event: EventItem) => void actions.onMessageDeletePressed(pane, event), [actions]);
 
@@ -151,6 +114,17 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
   // The layout is rebuilt when the list is replaced or grows in place; a picture that arrives changes no row.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const layout = useMemo(() => layoutRows(events, cardHeight, h(10), h(16), summaryHeight), [events, events.length, cardHeight, summaryHeight]);
+  const rowHeights = useMemo(() => layout.rows.map((row) => row.height), [layout]);
+  // The day summary lies above the first card, in the list element.
+  const inView = useListWindow({ rowHeights, overscan: OVERSCAN_PX, leading: summaryHeight });
+  const { scrollerRef } = inView;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      session.calendar.list.attach(element);
+      scrollerRef(element);
+    },
+    [session.calendar, scrollerRef],
+  );
 
   let content: ReactNode;
   let onRefresh: () => Promise<void>;
@@ -169,13 +143,10 @@ export function MessageBody({ session, texts, provider, now = () => new Date() }
     if (events.length === 0) {
       content = <CenteredState asset={MessageAssets.emptyIllustration} testId="message-empty-day">{t.noEvents}</CenteredState>;
     } else {
-      const first = firstRowAt(layout.rows, Math.max(0, view.top - OVERSCAN_PX));
-      const limit = view.top + view.height + OVERSCAN_PX;
-      const visible: Row[] = [];
-      for (let i = first; i < layout.rows.length && layout.rows[i]!.top < limit; i += 1) visible.push(layout.rows[i]!);
+      const visible = layout.rows.slice(inView.first, inView.end);
       const footer = provider.hasMore ? h(48) : 0;
       content = (
-        <div role="list" aria-label={t.eventList} data-testid="message-event-list" data-count={events.length} style={{ position: 'relative', height: layout.height + footer }}>
+        <div ref={inView.rowsRef} role="list" aria-label={t.eventList} data-testid="message-event-list" data-count={events.length} style={{ position: 'relative', height: layout.height + footer }}>
           <div style={{ position: 'absolute', top: 0, left: w(metrics.space.page), right: w(metrics.space.page), height: summaryHeight, display: 'flex', alignItems: 'center' }}>
             <DaySummaryRichText text={daySummaryText(provider.selectedDate, now(), events.length, texts)} />
           </div>

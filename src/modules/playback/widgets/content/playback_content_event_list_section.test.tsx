@@ -9,7 +9,7 @@ import type { PlaybackImageService } from '../../playback_image_service';
 import { PlaybackProvider } from '../../playback_provider';
 import { PlaybackL10nHelper } from '../../playback_texts';
 import { PlaybackContentSelectionState } from '../../session/playback_content_selection_state';
-import { PlaybackContentEventListSection, rowsInView } from './playback_content_event_list_section';
+import { PlaybackContentEventListSection } from './playback_content_event_list_section';
 
 const event = (time: string) => new PlaybackEventItem({ eventId: '100000', createTime: `2026-03-10 ${time}`, duration: 30 });
 
@@ -126,18 +126,6 @@ describe('event pictures of a long day', () => {
       [20, 25],
     ]);
     vi.restoreAllMocks();
-  });
-});
-
-describe('rowsInView', () => {
-  it.each<[string, number, number, [number, number]]>([
-    ['at the top', 0, 500, [0, 7]],
-    ['in the middle, a row partly shown at each edge', 1050, 500, [8, 18]],
-    ['at the end', 2500, 500, [23, 30]],
-    ['a view taller than the list', 0, 10_000, [0, 30]],
-  ])('%s: the rows in view and two beyond on each side', (_name, top, height, range) => {
-    const { first, end } = rowsInView(top, height, 30, 100);
-    expect([first, end]).toEqual(range);
   });
 });
 

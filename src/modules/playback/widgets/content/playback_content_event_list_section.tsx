@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { palette } from '../../../../theme/palette';
-import { h, ScreenUtil } from '../../../../utils/screen_util';
+import { h } from '../../../../utils/screen_util';
 import { eventRowHeight } from '../../../../widgets/playback/event_list_item';
+import { useListWindow } from '../../../../widgets/list_window';
 import { EmptyStateWidget, LoadingWidget } from '../../../../widgets/playback/loading_widget';
 import type { RefreshController } from '../../../../widgets/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../widgets/refresh/smart_refresher';
@@ -63,46 +64,7 @@ export function PlaybackContentEventListItemRow({ provider, selection, index, ev
 }
 
 /** Rows drawn beyond the view on either side, so that a scroll meets rows already drawn. */
-export const OVERSCAN_ROWS = 2;
-
-interface RowRange {
-  first: number;
-  end: number;
-}
-
-/** The rows `first` to `end` (excluded) of `count` rows of `rowHeight` that lie in the view of `height` from `top`, with the overscan. */
-export function rowsInView(top: number, height: number, count: number, rowHeight: number): RowRange {
-  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-  const first = clamp(Math.floor(top / rowHeight) - OVERSCAN_ROWS, 0, count);
-  return { first, end: clamp(Math.ceil((top + height) / rowHeight) + OVERSCAN_ROWS, first, count) };
-}
-
-/**
- * The rows of the list in (or next to) the scroller's view; they change as
- * the list scrolls or its box changes. Without a measured box (not laid out
- * yet) the screen's height counts as the view.
- */
-function useRowsInView(scroller: HTMLDivElement | null, rows: HTMLDivElement | null, count: number, rowHeight: number): RowRange {
-  const [range, setRange] = useState<RowRange>(() => rowsInView(0, ScreenUtil.instance.screenHeight, count, rowHeight));
-  useEffect(() => {
-    const measure = () => {
-      const top = scroller ? scroller.scrollTop - (rows?.offsetTop ?? 0) : 0;
-      const height = scroller && scroller.clientHeight > 0 ? scroller.clientHeight : ScreenUtil.instance.screenHeight;
-      const next = rowsInView(top, height, count, rowHeight);
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
-    };
-    measure();
-    if (!scroller) return undefined;
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [scroller, rows, count, rowHeight]);
-  return range;
-}
+const OVERSCAN_ROWS = 2;
 
 /**
  * The day's events with pull-to-refresh and load-more, or their loading,
@@ -115,9 +77,7 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
   const t = textsFor(playbackContentTexts, useL10n());
   const multiSelect = useListenable(selection.multiSelectModeNotifier, (n) => n.value);
   const rowHeight = eventRowHeight(multiSelect);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
-  const inView = useRowsInView(scroller, rowsBox, eventCount, rowHeight);
+  const inView = useListWindow({ count: eventCount, rowHeight, overscan: OVERSCAN_ROWS * rowHeight });
   const l10n = useL10n();
   const error = useListenable(provider, (p) => p.eventListError);
   const list = useListenable(provider, (p) => p.eventList);
@@ -160,11 +120,11 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
       header={(status) => <PlaybackRefreshHeader status={status} />}
       footer={(status, retry) => <PlaybackLoadFooter status={status} onRetry={retry} />}
       style={{ height: '100%', background: palette.page.plain }}
-      scrollerRef={setScroller}>
+      scrollerRef={inView.scrollerRef}>
       {state ? (
         <div style={{ height: h(300), display: 'flex', flexDirection: 'column' }}>{state}</div>
       ) : (
-        <div ref={setRowsBox} style={{ position: 'relative', height: eventCount * rowHeight }}>
+        <div ref={inView.rowsRef} data-testid="playback-event-rows" data-count={eventCount} style={{ position: 'relative', height: eventCount * rowHeight }}>
           {Array.from({ length: inView.end - inView.first }, (_, i) => {
             const index = inView.first + i;
             return (
