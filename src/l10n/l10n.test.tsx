@@ -90,9 +90,7 @@ function isTextTable(value: unknown): value is { en: Record<string, unknown>; zh
 }
 
 const featureTables = Object.entries(tableFiles).flatMap(([file, exports]) =>
-  Object.entries(exports)
-    .filter(([, value]) => isTextTable(value))
-    .map(([name, table]) => [`${file.replace(/^\.\.\//, 'src/')}: ${name}`, table] as const),
+  Object.entries(exports).flatMap(([name, value]) => (isTextTable(value) ? [[`${file.replace(/^\.\.\//, 'src/')}: ${name}`, value] as const] : [])),
 );
 
 describe('feature text tables', () => {
