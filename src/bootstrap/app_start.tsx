@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { runDeferredViewRegistration } from '../platform/view_factory_registry';
-import { whenIdleAfterNextFrame } from '../utils/when_idle';
 import { firstPage, prefetchLikelyNextPage } from '../splash/splash_page';
+import { firstPageHandedOver } from './after_first_page';
 import { AppComposition } from './app_composition';
 import { GlobalErrorHandlers } from './global_error_handlers';
 
@@ -21,8 +20,8 @@ export async function startApp(container: HTMLElement | null = document.getEleme
     // (players, refresh controllers, coordinators made once per page) while the page stays open,
     // so `npm start` would behave unlike the app on the phone.
     createRoot(container, GlobalErrorHandlers.rootOptions()).render(composition.buildApp(home));
-    // What waited for the first page (the browser's simulated views) loads once it is up.
-    whenIdleAfterNextFrame(() => void runDeferredViewRegistration());
+    // What waits for the first page (the store purchase client, the browser's simulated views) loads once it is up.
+    firstPageHandedOver();
   }
   return composition;
 }
