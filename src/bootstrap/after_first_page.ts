@@ -14,8 +14,11 @@ export function afterFirstPage(): Promise<void> {
   return shown;
 }
 
-/** Start-up has handed the first page to React: `afterFirstPage()` resolves after the next frame, when idle. Once. */
-export function firstPageHandedOver(): void {
+/**
+ * The first page is in the document (its commit's effects run): `afterFirstPage()` resolves
+ * after the frame that draws it, when idle. Only the first call counts.
+ */
+export function firstPageCommitted(): void {
   if (marked) return;
   marked = true;
   whenIdleAfterNextFrame(release);

@@ -1,6 +1,7 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstPage, prefetchLikelyNextPage } from '../splash/splash_page';
-import { firstPageHandedOver } from './after_first_page';
+import { firstPageCommitted } from './after_first_page';
 import { AppComposition } from './app_composition';
 import { GlobalErrorHandlers } from './global_error_handlers';
 
@@ -19,9 +20,16 @@ export async function startApp(container: HTMLElement | null = document.getEleme
     // No StrictMode: its development-only second mount would run the pages' one-time disposal
     // (players, refresh controllers, coordinators made once per page) while the page stays open,
     // so `npm start` would behave unlike the app on the phone.
-    createRoot(container, GlobalErrorHandlers.rootOptions()).render(composition.buildApp(home));
-    // What waits for the first page (the store purchase client, the browser's simulated views) loads once it is up.
-    firstPageHandedOver();
+    createRoot(container, GlobalErrorHandlers.rootOptions()).render(<FirstPageCommitted>{composition.buildApp(home)}</FirstPageCommitted>);
   }
   return composition;
+}
+
+/**
+ * What waits for the first page (the store purchase client, the browser's simulated views, see
+ * after_first_page.ts) loads once that page has been committed and drawn, not merely handed to React.
+ */
+function FirstPageCommitted({ children }: { children: ReactNode }) {
+  useEffect(firstPageCommitted, []);
+  return children;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
+import { afterFirstPage } from '../../../bootstrap/after_first_page';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
-import { whenIdle } from '../../../utils/when_idle';
 import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
 import { LoginCredentialMode } from '../login_credential_mode';
 import { LoginPasswordActionCoordinator } from '../session/login_password_action_coordinator';
@@ -23,7 +23,8 @@ export function PasswordLoginPage() {
     return new LoginPasswordShellSession(actions, new DefaultLoginNavigation());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scope]);
-  // The pages this one opens load once it is up, so that a tap on them does not wait for their code.
-  useEffect(() => whenIdle(DefaultLoginNavigation.preloadPages), []);
+  // The pages this one opens load once the first page is up (at once after a logout), so that a
+  // tap on them does not wait for their code.
+  useEffect(() => void afterFirstPage().then(DefaultLoginNavigation.preloadPages), []);
   return <LoginPasswordFigmaShell session={session} mode={LoginCredentialMode.phone} />;
 }
