@@ -8,6 +8,7 @@ import { AppRoutes, registerRoute } from '../router/app_routes';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../widgets/loading/loading_util';
 import { App, APP_TITLE } from './app';
+import { onTop } from '../test_support/test_callers';
 
 function Home() {
   return <div>{useL10n().liveScreenModeDual}</div>;
@@ -15,7 +16,7 @@ function Home() {
 
 afterEach(async () => {
   AppRoutes.resetForTest();
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   window.history.replaceState(null, '');
 });
 
@@ -28,22 +29,22 @@ describe('App', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(document.title).toBe(APP_TITLE);
-    expect(rootNavigatorKey.currentContext?.localizations?.liveScreenModeDual).toBe(text);
+    expect(rootNavigatorKey.contextFor(onTop())?.localizations?.liveScreenModeDual).toBe(text);
   });
 
   it('opens named routes on the root navigator and takes the browser back button, not while loading', async () => {
     debugLog.setSink(() => undefined);
     registerRoute('/album', async () => () => <div>album page</div>);
     render(<App home={() => <Home />} locale="en" transitionMs={0} />);
-    act(() => void AppRouter.pushNamed('/album'));
+    act(() => void AppRouter.pushNamed(onTop(), '/album'));
     await waitFor(() => expect(screen.getByText('album page')).toBeTruthy());
 
-    await act(() => LoadingUtil.show());
+    await act(() => LoadingUtil.show({ scope: onTop() }));
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/', '/album']);
 
-    await act(() => LoadingUtil.dismiss({ animation: false }));
+    await act(() => LoadingOverlay.instance.reset());
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(rootNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/']);
     debugLog.setSink(null);

@@ -35,6 +35,7 @@ import { FeatureConfigService } from '../config/feature_config_service';
 import { buildConfigTarget } from '../test_support/build_config_mock';
 import { DEMO_APP_INFO } from '../test_support/demo_app_info';
 import { drainCloudLog } from '../test_support/cloud_log_drain';
+import { PageScope } from '../navigation/page_scope';
 
 vi.mock('../config/build_config', async (importOriginal) => (await import('../test_support/build_config_mock')).mockBuildConfig(importOriginal));
 
@@ -46,6 +47,7 @@ const WIFI_PASSWORD = 'Gar den "gate", 42}';
 const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscription: 1, supportNoSubscription: 0, salePrice: 1990 });
 
 const navigation: ServiceMallPayNavigation = {
+  scope: new PageScope('service mall'),
   showLoading: () => undefined,
   dismissLoading: () => undefined,
   openResult: () => undefined,

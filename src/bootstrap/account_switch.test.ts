@@ -34,6 +34,7 @@ import { PushMessageOpenCoordinator } from '../modules/push/push_message_open_co
 import type { PushOpenHomePort, PushOpenHost, PushOpenUi } from '../modules/push/push_open_ports';
 import { PageRoute } from '../navigation/app_route';
 import { until } from '../test_support/until';
+import { NoPageCallers } from '../navigation/page_scope';
 
 vi.mock('../config/build_config', async (importOriginal) =>
   (await import('../test_support/build_config_mock')).mockBuildConfig(importOriginal),
@@ -81,8 +82,9 @@ const kickedOutUi: KickedOutUi = {
   isChinese: () => false,
   showAlert: (_context, texts) => {
     alerts.push(texts.title);
+    // The alert stays up: it leaves only by its button.
+    return new Promise(() => {});
   },
-  closeTopRoute: () => {},
   openPasswordLoginAsOnlyPage: () => {},
 };
 
@@ -176,7 +178,8 @@ function pushWorld() {
   let holdList = true;
   const camera = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room' });
   const ui: PushOpenUi = {
-    currentElement: () => ({ mounted: true, localizations: null }),
+    caller: NoPageCallers.pushOpener,
+    currentElement: () => ({ mounted: true, localizations: null, scope: NoPageCallers.pushOpener }),
     showLoading: () => steps.push('loading'),
     dismissLoading: () => steps.push('dismiss'),
     showLoadingError: (message) => steps.push(`error ${message}`),
@@ -212,7 +215,7 @@ function pushWorld() {
     },
     isLoginPageShowing: () => false,
     openLoginPage: () => steps.push('openLoginPage'),
-    openMessageDetail: async (args) => {
+    openMessageDetail: async (_caller, args) => {
       steps.push(`openMessageDetail ${args.deviceId}`);
     },
   };

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../core/debug/debug_log';
 import { HttpClient } from '../core/http/http_client';
@@ -6,7 +6,13 @@ import { AppSessionReset } from '../core/session/app_session_reset';
 import { DevItem } from '../models/device/dev_item';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { DefaultMessageNavigation } from '../modules/message/pages/default_message_navigation';
+import { MemorySecureStore } from '../core/secure/memory_secure_store';
+import { setSecureStore } from '../core/secure/secure_store';
+import { Session } from '../core/session/session';
+import { Prefs } from '../core/sharedPreferences/preferences';
+import { rootNavigatorKey } from '../navigation/navigator_key';
 import { TaliroSdkEventListener } from '../sdk/sdk_event_listener';
+import { passwordLoginPage } from '../splash/splash_page';
 import { createdDependency, loadFeatureDependencies, type AppDependencies } from './app_dependencies';
 import { useAppDependencies } from './app_dependencies_context';
 // Imported up front, so that loading the feature objects in a test finds their code evaluated.
@@ -131,6 +137,29 @@ describe('AppComposition', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(seen).toBe(composition.dependencies);
     await waitFor(() => expect(TaliroSdkEventListener.hooks.isNavigatorMounted()).toBe(true));
+  });
+
+  it('a push tapped while signed out, on the login page the app started with, leaves that page and the typed number as they are', async () => {
+    Prefs.useMemoryStore();
+    setSecureStore(new MemorySecureStore());
+    Session.userToken = '';
+    composition.setupNavigationCallbacks();
+    render(composition.buildApp(() => <passwordLoginPage.Page />));
+    const phone = await screen.findByTestId<HTMLInputElement>('login-phone');
+    fireEvent.change(phone, { target: { value: '13800138000' } });
+    const loginRoute = rootNavigatorKey.currentState!.top;
+
+    await composition.dependencies.pushTokenService.coordinator.handleRawPush({
+      MessageType: 'base',
+      ID: 'M100',
+      PaasDeviceID: 'NXCAM0001MAINS01',
+      Timestamp: '2024-03-05 08:00:00',
+      isUserInteraction: '1',
+    });
+
+    expect(rootNavigatorKey.currentState!.routes).toEqual([loginRoute]);
+    expect(screen.getByTestId<HTMLInputElement>('login-phone').value).toBe('13800138000');
+    setSecureStore(null);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { AppRoot } from '../app/app_root';
 import { AddDeviceCompletion } from '../modules/add_device/add_device_completion';
 import { finishAddDevice } from '../modules/add_device/ui/result/finish_add_device';
+import { isLoginPageOnTop } from '../modules/login/contracts/login_page_routes';
 import { setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 import { LoginSessionRules } from '../modules/login/login_session_rules';
 import { openServiceMallPage } from '../modules/service_mall/service_mall_entry';
@@ -60,13 +61,14 @@ export class AppComposition {
     setPasswordLoginPage(() => <passwordLoginPage.Page />);
     const dependencies = this.dependencies;
     AddDeviceCompletion.openServiceMall = openServiceMallPage;
-    AddDeviceCompletion.onAddDeviceCompleted = (_context, openServiceMall, added) => finishAddDevice(dependencies.homeProvider, openServiceMall, added);
+    AddDeviceCompletion.onAddDeviceCompleted = (context, openServiceMall, added) => finishAddDevice(context, dependencies.homeProvider, openServiceMall, added);
     // The push opener and the message list exist once the feature objects do.
     whenFeaturesCreated(dependencies, (created) =>
       installMessageDetailOpening({
         pushOpener: created.pushTokenService.coordinator,
         messages: created.messageProvider,
-        openLoginPage: () => AppRouter.pushReplacement(<passwordLoginPage.Page />),
+        isLoginPageShowing: () => isLoginPageOnTop(rootNavigatorKey.currentState),
+        openLoginPage: (caller) => AppRouter.pushReplacement(caller, <passwordLoginPage.Page />),
       }),
     );
   }

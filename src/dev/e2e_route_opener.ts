@@ -1,3 +1,4 @@
+import { NoPageCallers } from '../navigation/page_scope';
 import { AppRoutes } from '../router/app_routes';
 import { AppRouter } from '../router/app_router';
 
@@ -16,7 +17,7 @@ export function installE2eRouteOpener(target: object): void {
   (target as { __nexloE2E?: E2eRouteOpener }).__nexloE2E = {
     pushNamed(name, args) {
       if (!AppRoutes.has(name)) return false;
-      void AppRouter.pushNamed(name, { arguments: args });
+      void AppRouter.pushNamed(NoPageCallers.testHooks, name, { arguments: args });
       return true;
     },
   };

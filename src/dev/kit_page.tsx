@@ -95,32 +95,32 @@ export function KitPage() {
           <KitButton
             label="Blocking loader (2 s)"
             onTap={() => {
-              void LoadingUtil.show();
-              setTimeout(() => void LoadingUtil.dismiss(), 2000);
+              void LoadingUtil.show({ scope: context.scope });
+              context.scope.setTimeout(() => void LoadingUtil.dismiss({ scope: context.scope }), 2000);
             }}
           />
           <KitButton
             label="Waiting for device (2 s)"
             onTap={() => {
-              void LoadingUtil.showWaitingDeviceOnline(l10n.localeName === 'zh' ? '等待设备上线...' : 'Waiting for device to come online...');
-              setTimeout(() => void LoadingUtil.dismiss(), 2000);
+              void LoadingUtil.showWaitingDeviceOnline(l10n.localeName === 'zh' ? '等待设备上线...' : 'Waiting for device to come online...', { scope: context.scope });
+              context.scope.setTimeout(() => void LoadingUtil.dismiss({ scope: context.scope }), 2000);
             }}
           />
-          <KitButton label="Overlay success message" onTap={() => void LoadingOverlay.instance.showSuccess('Done')} />
+          <KitButton label="Overlay success message" onTap={() => void LoadingOverlay.instance.showSuccess('Done', { scope: context.scope })} />
         </Section>
 
         <Section title="Navigation">
           <KitButton
             label="Push a page and wait for its result"
-            onTap={async () => show('page', await AppRouter.push<string>(<ResultPage />, { routeName: '/dev/kit-result' }))}
+            onTap={async () => show('page', await AppRouter.push<string>(context, <ResultPage />, { routeName: '/dev/kit-result' }))}
           />
-          <KitButton label="Named route with arguments" onTap={() => void AppRouter.pushNamed(KIT_ECHO_ROUTE, { arguments: { text: 'hello from the kit' } })} />
-          <KitButton label="No storage card page" onTap={() => void AppRouter.push(<NoCardPage />)} />
-          <KitButton label="Pull-to-refresh list" onTap={() => void AppRouter.push(<RefreshPage />)} />
-          <KitButton label="Live player" onTap={() => void AppRouter.push(<LiveKitPage />)} />
-          <KitButton label="Live view measurements" onTap={() => void AppRouter.push(<LiveBenchPage />)} />
-          <KitButton label="Recorded player" onTap={() => void AppRouter.push(<PlaybackKitPage />)} />
-          <KitButton label="Web page of another host (opens outside)" onTap={() => void AppRouter.push(<CustomWebViewScreen url="https://example.com/" title="Example" />)} />
+          <KitButton label="Named route with arguments" onTap={() => void AppRouter.pushNamed(context, KIT_ECHO_ROUTE, { arguments: { text: 'hello from the kit' } })} />
+          <KitButton label="No storage card page" onTap={() => void AppRouter.push(context, <NoCardPage />)} />
+          <KitButton label="Pull-to-refresh list" onTap={() => void AppRouter.push(context, <RefreshPage />)} />
+          <KitButton label="Live player" onTap={() => void AppRouter.push(context, <LiveKitPage />)} />
+          <KitButton label="Live view measurements" onTap={() => void AppRouter.push(context, <LiveBenchPage />)} />
+          <KitButton label="Recorded player" onTap={() => void AppRouter.push(context, <PlaybackKitPage />)} />
+          <KitButton label="Web page of another host (opens outside)" onTap={() => void AppRouter.push(context, <CustomWebViewScreen url="https://example.com/" title="Example" />)} />
         </Section>
 
         <Section title="Components">
@@ -170,12 +170,12 @@ function ResultPage() {
   return (
     <CommonScaffold title="Pick a result" backgroundColor={palette.page.plain}>
       <div style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(12) }}>
-        <SheetPrimaryButton text="Close with “ok”" onTap={() => context.navigator?.pop('ok')} />
+        <SheetPrimaryButton text="Close with “ok”" onTap={() => context.navigator?.pop(context, 'ok')} />
         <SheetPrimaryButton text="Close after a blocking load" onTap={() => {
-          void LoadingUtil.show({ status: 'Saving...' });
-          setTimeout(() => {
-            void LoadingUtil.dismiss({ animation: false });
-            context.navigator?.pop('saved');
+          void LoadingUtil.show({ status: 'Saving...', scope: context.scope });
+          context.scope.setTimeout(() => {
+            void LoadingUtil.dismiss({ animation: false, scope: context.scope });
+            context.navigator?.pop(context, 'saved');
           }, 1200);
         }} />
       </div>

@@ -36,7 +36,7 @@ export function optionDescription(descriptions: readonly string[] | null | undef
  * action runs after the sheet has closed.
  */
 export function showBottomSelectionDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   onSelected: (option: string) => void,
   options: readonly string[],
   selected: string | null,

@@ -5,7 +5,7 @@ import { paletteArgb } from '../theme/palette';
 import { kitTexts } from '../widgets/kit_texts';
 import { CustomDialog } from './custom_dialog';
 
-function requireTable(context: ViewContext | null): AppLocalizations {
+function requireTable(context: ViewContext): AppLocalizations {
   const table = AppLocalizations.of(context);
   if (!table) throw new Error('showConfirmDialog needs a view inside the app text scope');
   return table;
@@ -17,7 +17,7 @@ function requireTable(context: ViewContext | null): AppLocalizations {
  * and then runs `onConfirm`.
  */
 export function showConfirmDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   cancelText: string | null | undefined,
   confirmText: string | null | undefined,
   content: string,
@@ -46,7 +46,7 @@ export function showConfirmDialog(
 
 /** The confirm dialog for a missing permission: "Cancel" / "Go to Enable". Does not wait for it. */
 export async function showPermissionEnableDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   content: string,
   onConfirm: () => void,
   title?: string | null,
@@ -59,7 +59,7 @@ export class DialogExamples {
   private constructor() {}
 
   /** The live view's microphone prompt; the same dialog as `showPermissionEnableDialog`. */
-  static showLocalModeDialog(context: ViewContext | null, onConfirm: () => void, title: string | null, content: string): Promise<void> {
+  static showLocalModeDialog(context: ViewContext, onConfirm: () => void, title: string | null, content: string): Promise<void> {
     return showPermissionEnableDialog(context, content, onConfirm, title);
   }
 }

@@ -37,7 +37,7 @@ export interface CustomDialogOptions {
 export class CustomDialog {
   private constructor() {}
 
-  static show<T = boolean>(message: string, context: ViewContext | null, options: CustomDialogOptions = {}): Promise<T | undefined> {
+  static show<T = boolean>(message: string, context: ViewContext, options: CustomDialogOptions = {}): Promise<T | undefined> {
     const barrierDismissible = options.barrierDismissible ?? true;
     return showAppDialog<T>(context, () => <CustomDialogView message={message} options={{ ...options, barrierDismissible }} />, {
       barrierDismissible,
@@ -49,7 +49,7 @@ export class CustomDialog {
   static async showAlert(
     buttonText: string,
     message: string,
-    context: ViewContext | null,
+    context: ViewContext,
     onPressed: (dialog: DialogHandle) => void,
     title?: string,
   ): Promise<void> {
@@ -64,13 +64,13 @@ export class CustomDialog {
   }
 
   /** Closes the top route of the context's navigator (the dialog, when one is open there). */
-  static dismissDialog(context: ViewContext | null): void {
-    const navigator = context?.navigator;
+  static dismissDialog(context: ViewContext): void {
+    const navigator = context.navigator;
     if (!navigator) {
       debugLog.print('[CustomDialog] dismissDialog: no navigator');
       return;
     }
-    navigator.pop();
+    navigator.pop(context);
   }
 }
 

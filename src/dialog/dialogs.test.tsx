@@ -8,6 +8,7 @@ import { useViewContext, type ViewContext } from '../navigation/view_context';
 import { showBottomSelectionDialog } from './bottom_selection_dialog';
 import { DialogExamples, showConfirmDialog, showPermissionEnableDialog } from './confirm_dialog';
 import { CustomDialog } from './custom_dialog';
+import { onTop } from '../test_support/test_callers';
 
 let page: ViewContext;
 
@@ -45,7 +46,7 @@ describe('CustomDialog', () => {
     const nav = mount();
     act(() => void CustomDialog.show('Stay', page, { rightButtonText: 'OK', barrierDismissible: false }));
     fireEvent.click(screen.getByTestId('modal-barrier'));
-    act(() => void nav.maybePop());
+    act(() => void nav.backRequest());
     expect(routeCount()).toBe(2);
     fireEvent.click(screen.getByText('OK'));
     expect(routeCount()).toBe(1);
@@ -100,7 +101,7 @@ describe('CustomDialog', () => {
       nested = useViewContext();
       return <div>nested</div>;
     }
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <AppNavigator navigatorKey={inner} initialRoute={() => new PageRoute(() => <NestedPage />)} transitionMs={0} />)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <AppNavigator navigatorKey={inner} initialRoute={() => new PageRoute(() => <NestedPage />)} transitionMs={0} />)));
     act(() => void CustomDialog.show('near', nested, { rightButtonText: 'A' }));
     expect(inner.currentState!.routes).toHaveLength(2);
     act(() => void CustomDialog.show('root', nested, { rightButtonText: 'B', useRootNavigator: true }));
@@ -200,7 +201,7 @@ describe('showBottomSelectionDialog', () => {
   it.each([
     ['the close button', () => fireEvent.click(screen.getByTestId('sheet-close'))],
     ['a tap above the sheet', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
-    ['a back request', () => act(() => void rootNavigatorKey.currentState!.maybePop())],
+    ['a back request', () => act(() => void rootNavigatorKey.currentState!.backRequest())],
   ])('%s closes without a choice and without the action', async (_label, close) => {
     vi.useFakeTimers();
     mount();

@@ -7,6 +7,7 @@ import { installBackRequests } from './back_requests';
 import { NavigatorKey } from './navigator_key';
 import { usePopScope } from './pop_scope';
 import { useViewContext } from './view_context';
+import { onTop } from '../test_support/test_callers';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -16,7 +17,7 @@ function Counter({ label }: { label: string }) {
       <button onClick={() => setCount((n) => n + 1)}>
         {label} {count}
       </button>
-      <button onClick={() => context.navigator?.pop(`${label} done`)}>close {label}</button>
+      <button onClick={() => context.navigator?.pop(context, `${label} done`)}>close {label}</button>
     </div>
   );
 }
@@ -38,7 +39,7 @@ describe('AppNavigator', () => {
     const { nav } = mount();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.push(page('detail'));
+      result = nav.push(onTop(nav), page('detail'));
     });
     fireEvent.click(screen.getByText('close detail'));
     await expect(result).resolves.toBe('detail done');
@@ -49,20 +50,20 @@ describe('AppNavigator', () => {
   it('keeps the pages below mounted and hidden, with their state', () => {
     const { nav } = mount();
     fireEvent.click(screen.getByText('home 0'));
-    act(() => void nav.push(page('detail')));
+    act(() => void nav.push(onTop(nav), page('detail')));
     expect(layerOf('home').getAttribute('data-hidden')).toBe('true');
     expect(layerOf('home').getAttribute('aria-hidden')).toBe('true');
     expect(layerOf('detail').getAttribute('data-hidden')).toBeNull();
 
     const dialog = new PopupRoute({ builder: () => <div>a dialog</div> });
-    act(() => void nav.push(dialog));
+    act(() => void nav.push(onTop(nav), dialog));
     // A dialog leaves the page below it visible.
     expect(layerOf('detail').getAttribute('data-hidden')).toBeNull();
     expect(layerOf('home').getAttribute('data-hidden')).toBe('true');
 
     act(() => {
-      nav.pop();
-      nav.pop();
+      nav.pop(onTop(nav));
+      nav.pop(onTop(nav));
     });
     expect(layerOf('home').getAttribute('data-hidden')).toBeNull();
     expect(screen.getByText('home 1')).toBeTruthy();
@@ -72,9 +73,9 @@ describe('AppNavigator', () => {
     const { nav } = mount();
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
-      first = nav.push(page('a'));
+      first = nav.push(onTop(nav), page('a'));
     });
-    act(() => void nav.pushReplacement(page('b'), 'replaced'));
+    act(() => void nav.pushReplacement(onTop(nav), page('b'), 'replaced'));
     await expect(first).resolves.toBe('replaced');
     expect(names(nav.routes)).toEqual(['/', 'b']);
     expect(screen.queryByTestId('page-a')).toBeNull();
@@ -88,9 +89,9 @@ describe('AppNavigator', () => {
     const { nav } = mount();
     const pushed: Promise<unknown>[] = [];
     act(() => {
-      pushed.push(nav.push(page('a')), nav.push(page('b')));
+      pushed.push(nav.push(onTop(nav), page('a')), nav.push(onTop(nav), page('b')));
     });
-    act(() => void nav.pushAndRemoveUntil(page('new'), predicate));
+    act(() => void nav.pushAndRemoveUntil(onTop(nav), page('new'), predicate));
     expect(names(nav.routes)).toEqual(expected);
     // The removed ones complete without a result.
     if (!expected.includes('b')) await expect(pushed[1]).resolves.toBeUndefined();
@@ -98,8 +99,8 @@ describe('AppNavigator', () => {
 
   it('never pops the first route, and a back request there is left to the platform', () => {
     const { nav } = mount();
-    expect(nav.pop()).toBe(false);
-    expect(nav.maybePop()).toBe(false);
+    expect(nav.pop(onTop(nav))).toBe(false);
+    expect(nav.backRequest()).toBe(false);
     expect(names(nav.routes)).toEqual(['/']);
   });
 
@@ -111,11 +112,11 @@ describe('AppNavigator', () => {
       return <div>guarded</div>;
     }
     const { nav } = mount();
-    act(() => void nav.push(new PageRoute(() => <Guarded />, { name: 'guarded' })));
-    act(() => void nav.maybePop());
+    act(() => void nav.push(onTop(nav), new PageRoute(() => <Guarded />, { name: 'guarded' })));
+    act(() => void nav.backRequest());
     expect(names(nav.routes)).toEqual(['/', 'guarded']);
     allow = true;
-    act(() => void nav.maybePop());
+    act(() => void nav.backRequest());
     expect(names(nav.routes)).toEqual(['/']);
     expect(heard).toEqual([false, true]);
   });
@@ -124,7 +125,7 @@ describe('AppNavigator', () => {
     const { nav } = mount();
     const remove = installBackRequests(() => nav);
     try {
-      act(() => void nav.push(page('detail')));
+      act(() => void nav.push(onTop(nav), page('detail')));
       act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
@@ -140,12 +141,12 @@ describe('AppNavigator', () => {
     const open = new PopupRoute<string>({ builder: () => <div>open</div> });
     let result: Promise<string | undefined> = Promise.resolve('x');
     act(() => {
-      result = nav.push(open);
+      result = nav.push(onTop(nav), open);
     });
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await expect(result).resolves.toBeUndefined();
 
-    act(() => void nav.push(new PopupRoute({ builder: () => <div>sticky</div>, barrierDismissible: false })));
+    act(() => void nav.push(onTop(nav), new PopupRoute({ builder: () => <div>sticky</div>, barrierDismissible: false })));
     fireEvent.click(screen.getByTestId('modal-barrier'));
     expect(screen.getByText('sticky')).toBeTruthy();
   });
@@ -165,8 +166,8 @@ describe('AppNavigator transitions', () => {
     const key = new NavigatorKey('anim');
     render(<AppNavigator navigatorKey={key} initialRoute={() => page('home', '/')} transitionMs={50} />);
     const nav = key.currentState!;
-    act(() => void nav.push(new PageRoute(() => <Tracked />, { name: 'tracked' })));
-    act(() => void nav.pop());
+    act(() => void nav.push(onTop(nav), new PageRoute(() => <Tracked />, { name: 'tracked' })));
+    act(() => void nav.pop(onTop(nav)));
     const layer = screen.getByTestId('tracked').closest('.nav-layer')!;
     expect(layer.getAttribute('data-exiting')).toBe('true');
     expect(layerOf('home').getAttribute('data-hidden')).toBeNull();

@@ -92,9 +92,14 @@ export abstract class AppRoute<T = unknown> {
     for (const scope of [...this._popScopes]) scope.onPopInvoked?.(didPop);
   }
 
-  /** Closes this route wherever it lies in its navigator's stack. */
-  close(result?: T): void {
-    this.navigator?.removeRoute(this, result);
+  /**
+   * The route closes itself wherever it lies in its navigator's stack (its
+   * own buttons, its barrier, the code that owns it). Also while a page
+   * covers it: taking itself away changes nothing on top. True when it closed.
+   */
+  close(result?: T): boolean {
+    if (this.scope.ended) return false;
+    return this.navigator?.discard(this, result) ?? false;
   }
 
   /** Settles `popped`; later calls are ignored. */

@@ -7,14 +7,14 @@ const GUARD_STATE = { nexloBackGuard: true } as const;
 
 /**
  * Turns the phone's back button and the browser's back button into back
- * requests on the navigator (`maybePop`). In the browser one history entry
+ * requests on the navigator (`backRequest`). In the browser one history entry
  * is kept above the page: going back consumes it, the request goes to the
  * navigator and the entry is put back. On the phone, a back request with
  * nothing left to close sends the app to the background.
  * Returns the function that removes the listeners.
  */
 export function installBackRequests(navigator: () => NavigatorState | null): () => void {
-  const request = (): boolean => navigator()?.maybePop() ?? false;
+  const request = (): boolean => navigator()?.backRequest() ?? false;
 
   if (Capacitor.isNativePlatform()) {
     let handle: PluginListenerHandle | null = null;

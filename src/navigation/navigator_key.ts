@@ -1,4 +1,5 @@
 import type { NavigatorState } from './navigator_state';
+import type { PageScope } from './page_scope';
 import type { ViewContext } from './view_context';
 
 /** Reaches a navigator from anywhere once its `AppNavigator` has mounted. */
@@ -11,9 +12,9 @@ export class NavigatorKey {
     return this._state;
   }
 
-  /** A context at the navigator (null before it has mounted). */
-  get currentContext(): ViewContext | null {
-    return this._state?.context ?? null;
+  /** A context at the navigator for `caller`, a caller of no page (null before it has mounted). */
+  contextFor(caller: PageScope): ViewContext | null {
+    return this._state?.contextFor(caller) ?? null;
   }
 
   /** @internal set by `AppNavigator` */

@@ -3,6 +3,7 @@ import { debugLog } from '../core/debug/debug_log';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { AppRoute, RouteSettings } from './app_route';
 import { OverlayState } from './overlay_state';
+import { admits, scopeOf, type Caller, type PageScope } from './page_scope';
 import type { ViewContext } from './view_context';
 
 export type RoutePredicate = (route: AppRoute) => boolean;
@@ -16,6 +17,15 @@ export type RouteFactory = (settings: RouteSettings) => AppRoute | null;
  * Each route owns the `PageScope` of its visit (see `page_scope.ts` for the
  * rules every page follows): the scope ends the moment the route leaves the
  * stack, and is covered while an opaque route lies above it.
+ *
+ * The navigator is the gate: every navigation names its caller (the scope of
+ * the page, dialog or sheet that asks, or a view context carrying it; from no
+ * page only a caller of `NoPageCallers`), and is refused, here and nowhere
+ * else, when that scope has ended or an opaque page covers it (`admits`).
+ * Dialogs and sheets are pushed through the same gate. A replace replaces
+ * the caller's own route (so a page under its own dialog replaces itself,
+ * not the dialog); a caller of no page replaces the top route. The system's
+ * back requests act for the route on top (`backRequest`).
  */
 export class NavigatorState extends ChangeNotifier {
   readonly overlay = new OverlayState();
@@ -44,6 +54,14 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes[this._routes.length - 1] ?? null;
   }
 
+  /** The page on top: the last opaque route (the one under any dialogs and sheets on top). */
+  get topPage(): AppRoute | null {
+    for (let i = this._routes.length - 1; i >= 0; i--) {
+      if (this._routes[i]!.opaque) return this._routes[i]!;
+    }
+    return null;
+  }
+
   get mounted(): boolean {
     return this._mounted;
   }
@@ -58,14 +76,14 @@ export class NavigatorState extends ChangeNotifier {
     return this.parent ? this.parent.root : this;
   }
 
-  /** A context at the navigator itself (for code outside any page). */
-  get context(): ViewContext {
+  /** A context at the navigator for `caller`, which acts from no route of its own. */
+  contextFor(caller: PageScope): ViewContext {
     const localizations = () => this.localizations;
     const mounted = () => this.mounted;
     return {
       navigator: this,
-      route: null,
-      scope: null,
+      route: this.routeOf(caller),
+      scope: caller,
       get localizations() {
         return localizations();
       },
@@ -73,6 +91,12 @@ export class NavigatorState extends ChangeNotifier {
         return mounted();
       },
     };
+  }
+
+  /** The route of the stack whose visit `scope` belongs to, or null. */
+  routeOf(scope: PageScope): AppRoute | null {
+    const visit = scope.visit;
+    return this._routes.find((route) => route.scope === visit) ?? null;
   }
 
   /** Tells each route's scope whether an opaque route lies above it, then the listeners. */
@@ -98,7 +122,8 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+  push<T>(caller: Caller, route: AppRoute<T>): Promise<T | undefined> {
+    if (!admits(caller, 'AppNavigator push')) return refused();
     this.install(route as AppRoute, this._routes.length > 0);
     this._routes = [...this._routes, route as AppRoute];
     this.notifyListeners();
@@ -106,24 +131,32 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes the route registered under `name`; resolves undefined when there is none. */
-  pushNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+  pushNamed<T>(caller: Caller, name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    if (!admits(caller, `AppNavigator pushNamed ${name}`)) return refused();
     const route = this.namedRoute(name, options?.arguments);
-    return route ? this.push(route as AppRoute<T>) : Promise.resolve(undefined);
+    return route ? this.push(caller, route as AppRoute<T>) : Promise.resolve(undefined);
   }
 
-  /** Replaces the top route; the old one completes with `result`. */
-  pushReplacement<T, R = unknown>(route: AppRoute<T>, result?: R): Promise<T | undefined> {
-    const old = this.top;
+  /**
+   * Replaces the caller's own route (the top route for a caller of no page);
+   * the old one completes with `result`. The dialogs and sheets its page
+   * opened close with it; routes of others above it stay.
+   */
+  pushReplacement<T, R = unknown>(caller: Caller, route: AppRoute<T>, result?: R): Promise<T | undefined> {
+    if (!admits(caller, 'AppNavigator pushReplacement')) return refused();
+    const old = this.routeOf(scopeOf(caller)) ?? this.top;
+    const wasTop = old !== null && old === this.top;
     this.install(route as AppRoute, this._routes.length > 0);
-    this._routes = old ? [...this._routes.slice(0, -1), route as AppRoute] : [route as AppRoute];
-    if (old) this.retire(old, result, true);
+    this._routes = old ? this._routes.map((r) => (r === old ? (route as AppRoute) : r)) : [route as AppRoute];
+    if (old) this.retire(old, result, wasTop);
     this.notifyListeners();
     return route.popped;
   }
 
-  pushReplacementNamed<T>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+  pushReplacementNamed<T>(caller: Caller, name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    if (!admits(caller, `AppNavigator pushReplacementNamed ${name}`)) return refused();
     const route = this.namedRoute(name, options?.arguments);
-    return route ? this.pushReplacement(route as AppRoute<T>) : Promise.resolve(undefined);
+    return route ? this.pushReplacement(caller, route as AppRoute<T>) : Promise.resolve(undefined);
   }
 
   /**
@@ -131,7 +164,8 @@ export class NavigatorState extends ChangeNotifier {
    * until one satisfies `predicate`; a predicate that never holds leaves the
    * new route alone. Removed routes complete without a result.
    */
-  pushAndRemoveUntil<T>(route: AppRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(caller: Caller, route: AppRoute<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    if (!admits(caller, 'AppNavigator pushAndRemoveUntil')) return refused();
     const kept = [...this._routes];
     const removed: AppRoute[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1]!)) removed.push(kept.pop()!);
@@ -142,13 +176,15 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T>(name: string, predicate: RoutePredicate, options?: { arguments?: unknown }): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T>(caller: Caller, name: string, predicate: RoutePredicate, options?: { arguments?: unknown }): Promise<T | undefined> {
+    if (!admits(caller, `AppNavigator pushNamedAndRemoveUntil ${name}`)) return refused();
     const route = this.namedRoute(name, options?.arguments);
-    return route ? this.pushAndRemoveUntil(route as AppRoute<T>, predicate) : Promise.resolve(undefined);
+    return route ? this.pushAndRemoveUntil(caller, route as AppRoute<T>, predicate) : Promise.resolve(undefined);
   }
 
   /** Closes the top route with `result`. The first route is never popped. */
-  pop<T>(result?: T): boolean {
+  pop<T>(caller: Caller, result?: T): boolean {
+    if (!admits(caller, 'AppNavigator pop')) return false;
     const top = this.top;
     if (!top || this._routes.length <= 1) {
       debugLog.print('[AppNavigator] pop ignored: nothing below the first route');
@@ -161,24 +197,36 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * A back request (back button, back gesture, browser back): closes the top
+   * A back request from the caller's page (its back button): closes the top
    * route unless its pop scopes refuse. True when the request was dealt with
    * here (closed or refused), false when there is nothing to go back to.
    */
-  maybePop<T>(result?: T): boolean {
+  maybePop<T>(caller: Caller, result?: T): boolean {
+    if (!admits(caller, 'AppNavigator maybePop')) return true;
     const top = this.top;
     if (!top || this._routes.length <= 1) return false;
     if (!top.willPop()) {
       top.notifyPopInvoked(false);
       return true;
     }
-    this.pop(result);
+    this.pop(caller, result);
     top.notifyPopInvoked(true);
     return true;
   }
 
-  /** Pops routes until the top satisfies `predicate` (never the first route). */
-  popUntil(predicate: RoutePredicate): void {
+  /**
+   * A back request of the system (back button, back gesture, browser back):
+   * the user asks the route on top to close, as with its own back button.
+   */
+  backRequest(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.maybePop(top.scope);
+  }
+
+  /** Pops routes until the top satisfies `predicate` (never the first route); false when refused. */
+  popUntil(caller: Caller, predicate: RoutePredicate): boolean {
+    if (!admits(caller, 'AppNavigator popUntil')) return false;
     let changed = false;
     while (this._routes.length > 1 && !predicate(this.top!)) {
       const top = this.top!;
@@ -187,16 +235,28 @@ export class NavigatorState extends ChangeNotifier {
       changed = true;
     }
     if (changed) this.notifyListeners();
+    return true;
   }
 
   /** Removes the route wherever it lies; it completes with `result`. */
-  removeRoute<T>(route: AppRoute<T>, result?: T): void {
+  removeRoute<T>(caller: Caller, route: AppRoute<T>, result?: T): boolean {
+    if (!admits(caller, 'AppNavigator removeRoute')) return false;
+    return this.discard(route, result);
+  }
+
+  /**
+   * @internal Takes out a route that closes itself (`route.close`) or whose
+   * owner has ended (a page's dialog when the page leaves): the route's own
+   * leaving, no caller's navigation, so not gated.
+   */
+  discard<T>(route: AppRoute<T>, result?: T): boolean {
     const index = this._routes.indexOf(route as AppRoute);
-    if (index < 0) return;
+    if (index < 0) return false;
     const wasTop = index === this._routes.length - 1;
     this._routes = this._routes.filter((r) => r !== route);
     this.retire(route as AppRoute, result, wasTop);
     this.notifyListeners();
+    return true;
   }
 
   private namedRoute(name: string, args: unknown): AppRoute | null {
@@ -224,4 +284,9 @@ export class NavigatorState extends ChangeNotifier {
     }
     route.complete(result);
   }
+}
+
+/** What a refused navigation completes with: no page was opened, so no result. */
+function refused<T>(): Promise<T | undefined> {
+  return Promise.resolve(undefined);
 }

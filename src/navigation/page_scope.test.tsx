@@ -11,6 +11,7 @@ import { NavigatorKey } from './navigator_key';
 import { PageScope } from './page_scope';
 import { ScopedViews, usePageCovered, usePageScope } from './use_page_scope';
 import { useViewContext, type ViewContext } from './view_context';
+import { onTop } from '../test_support/test_callers';
 
 describe('PageScope', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -106,11 +107,11 @@ describe('page scopes on the navigator', () => {
     render(<AppNavigator navigatorKey={key} initialRoute={() => page('home')} transitionMs={0} />);
   });
   afterEach(async () => {
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
   });
 
   const nav = () => key.currentState!;
-  const push = (route: AppRoute) => act(() => void nav().push(route));
+  const push = (route: AppRoute) => act(() => void nav().push(onTop(nav()), route));
 
   it('covers a page under an opaque page, not under a dialog, and ends the scope at the pop', () => {
     const detail = page('detail');
@@ -120,8 +121,8 @@ describe('page scopes on the navigator', () => {
     expect(covered.get('home')).toEqual([false, true]);
     push(new PopupRoute({ builder: () => <div>a dialog</div> }));
     expect(detail.scope.covered).toBe(false);
-    act(() => void nav().pop());
-    act(() => void nav().pop());
+    act(() => void nav().pop(onTop(nav())));
+    act(() => void nav().pop(onTop(nav())));
     expect(detail.scope.ended).toBe(true);
     expect(home.scope.canShow).toBe(true);
     expect(covered.get('home')).toEqual([false, true, false]);
@@ -138,7 +139,7 @@ describe('page scopes on the navigator', () => {
     expect(LoadingOverlay.instance.isShowing).toBe(false);
 
     const detail = contexts.get('detail')!;
-    act(() => void nav().pop());
+    act(() => void nav().pop(onTop(nav())));
     act(() => CustomToast.showOnlyText(detail, 'after leaving'));
     expect(screen.queryByText('after leaving')).toBeNull();
     // The page on top again shows its own.
@@ -156,7 +157,7 @@ describe('page scopes on the navigator', () => {
       dialog = showAppDialog(context, () => <div>open dialog</div>);
     });
     expect(screen.getByText('open dialog')).toBeTruthy();
-    act(() => nav().removeRoute(detail));
+    act(() => void nav().removeRoute(onTop(nav()), detail));
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.queryByText('open dialog')).toBeNull();
     expect(LoadingOverlay.instance.isShowing).toBe(false);
@@ -176,7 +177,7 @@ describe('page scopes on the navigator', () => {
     push(new PageRoute(() => <Scoped />, { name: 'scoped' }));
     const scope = scopes[0]!;
     expect(scope.active).toBe(true);
-    act(() => void nav().pop());
+    act(() => void nav().pop(onTop(nav())));
     expect(scope.ended).toBe(true);
   });
 

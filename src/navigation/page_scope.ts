@@ -13,13 +13,31 @@ type Cleanup = () => void;
  *   through `guard`) and stops once the scope has ended.
  * - Timers, queues, listeners, scans, SDK downloads and anything else that
  *   runs on its own are started through the scope (`setTimeout`,
- *   `setInterval`, `listen`, `onEnd`), so ending the scope ends them.
- *   Loading indicators, toasts and dialogs shown with the page's view context
- *   or scope are taken down when the scope ends.
- * - A page under another page is covered (`covered`, `onCoveredChange`). A
- *   covered page pauses its camera scanners and Bluetooth scans until it is
- *   on top again, and nothing it starts opens a dialog, toast or indicator
- *   over the page on top (`canShow` is false).
+ *   `setInterval`, `delay`, `listen`, `onEnd`), so ending the scope ends them.
+ *   Feature code and the shared widgets start no raw timer (the lint rule
+ *   `scope/no-raw-timer` in `eslint.config.js` refuses one, with a short
+ *   allow-list of the app-wide objects' own timers beside it).
+ * - A page under another opaque page is covered (`covered`,
+ *   `onCoveredChange`); dialogs and sheets do not cover. A covered page
+ *   pauses its camera scanners and Bluetooth scans until it is on top again.
+ *
+ * The navigator is the gate:
+ * - Every navigation (push, push by name, replace, clear-to, pop, pop until,
+ *   remove) and every dialog, sheet, toast, snack bar and loading indicator
+ *   names the scope of the code that asks (a `Caller`: the scope itself, or
+ *   a view context, which carries its page's scope). There is no form
+ *   without one.
+ * - The navigator (`NavigatorState`), the overlay of toasts (`OverlayState`)
+ *   and the loading overlay refuse the call, in one place (`admits`), when
+ *   that scope has ended or is covered: only the page on top, or a dialog or
+ *   sheet over it, navigates or shows anything. A covered page asks again
+ *   when it is on top.
+ * - A replace replaces the caller's own route, not whatever lies on top; an
+ *   indicator is taken down or relabelled only by the visit that showed it
+ *   (the forced logout alone clears whatever shows). A route closing itself
+ *   (`route.close`) is its own leaving and needs no gate.
+ * - The few callers that act from no page are the scopes of `NoPageCallers`
+ *   below; nothing else may use them (the lint rule `scope/no-page-caller`).
  *
  * The one way to follow them: a page takes its scope with `usePageScope()`
  * and hands it to its coordinators; code outside a component gets it from
@@ -48,7 +66,7 @@ export class PageScope {
 
   constructor(
     readonly name = 'page',
-    private readonly parent: PageScope | null = null,
+    readonly parent: PageScope | null = null,
   ) {
     if (parent) {
       const endWithParent = parent.onEnd(() => this.end());
@@ -67,6 +85,21 @@ export class PageScope {
 
   get ended(): boolean {
     return this._ended;
+  }
+
+  /**
+   * The scope of the visit this one is part of: its route's for a page's
+   * scopes (the route's scope is the child of the account's session, or has
+   * no parent), itself for a standalone scope or a caller of no page.
+   */
+  get visit(): PageScope {
+    if (!this.parent || this.parent.isBoundary) return this;
+    return this.parent.visit;
+  }
+
+  /** Whether this scope holds visits rather than being part of one (the account's session). */
+  protected get isBoundary(): boolean {
+    return false;
   }
 
   /** Whether another page lies over this page (or over the page this scope belongs to). */
@@ -215,4 +248,77 @@ function runSafely(name: string, cleanup: Cleanup): void {
   } catch (error) {
     debugLog.error(`[PageScope ${name}] clean-up failed: `, error);
   }
+}
+
+/**
+ * The scope of a caller that acts from no page: it never ends and nothing
+ * covers it. Only the callers of `NoPageCallers` are such scopes.
+ */
+export class NoPageScope extends PageScope {
+  readonly noPage = true as const;
+
+  /** @internal only `NoPageCallers` makes these */
+  constructor(name: string) {
+    super(name, null);
+  }
+
+  /** Never ends: what it does belongs to the app, not to a page. */
+  override end(): void {}
+
+  /** Never covered. */
+  override setCovered(): void {}
+}
+
+/**
+ * The calls that may act from no page, whatever page is up. Each names who
+ * it acts for; every other navigation or overlay call names a page's scope.
+ */
+export const NoPageCallers = {
+  /**
+   * The end of the account's session: the forced-logout alert (the account
+   * signed in elsewhere), and the login page that it, a sign-out or an
+   * account deletion ends at. Every page of the session has ended with it,
+   * so the alert shows over them all and the login page clears the stack.
+   */
+  sessionEnd: new NoPageScope('session-end'),
+  /**
+   * The push opener: a tapped push opens over whatever page is up. While an
+   * account is signed in, each opening acts for a scope of its own under
+   * the account's session (so it ends with the session); this caller is
+   * the opener where no session runs: the login page it opens for a push
+   * tapped while signed out.
+   */
+  pushOpener: new NoPageScope('push-opener'),
+  /**
+   * The browser tests' route opener (development and browser-test builds
+   * only), which opens a page by name over whatever page is up. Start-up
+   * itself needs no entry: the first page is the navigator's initial route,
+   * and the splash page acts for its own scope.
+   */
+  testHooks: new NoPageScope('test-hooks'),
+} as const;
+
+/** Who asks for a navigation or an overlay: a scope, or a view context that carries its page's scope. */
+export type Caller = PageScope | { readonly scope: PageScope };
+
+/** The scope a caller names. */
+export function scopeOf(caller: Caller): PageScope {
+  return caller instanceof PageScope ? caller : caller.scope;
+}
+
+/** Whether the two scopes belong to one visit (the same route, or the same caller of no page). */
+export function sameVisit(a: PageScope, b: PageScope): boolean {
+  return a.visit === b.visit;
+}
+
+/**
+ * The gate of every navigation and overlay call: true when `caller`'s scope
+ * may act now (it has not ended and no opaque page covers it); otherwise the
+ * refusal is logged with `what` and the call does nothing.
+ */
+export function admits(caller: Caller, what: string): boolean {
+  const scope = scopeOf(caller);
+  if (scope.canShow) return true;
+  debugLog.print(`[${what}] ${scope.name}: ${scope.ended ? 'page left' : 'page covered'}, refused`);
+  return false;
 }

@@ -57,6 +57,11 @@ export class SessionScope extends PageScope {
     SessionScope._current?.end();
   }
 
+  /** Pages and other work of the account are visits of their own under the session, not parts of one visit. */
+  protected override get isBoundary(): boolean {
+    return true;
+  }
+
   /** Whether this session is the one signed in now (it is as long as it has not ended). */
   get isCurrent(): boolean {
     return SessionScope._current === this;

@@ -1,17 +1,17 @@
-import { createContext, useContext, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { useMounted } from '../core/state/use_mounted';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsContext } from '../l10n/localizations_context';
 import type { AppRoute } from './app_route';
 import type { NavigatorState } from './navigator_state';
-import type { PageScope } from './page_scope';
+import { PageScope } from './page_scope';
 
 /**
  * Where a view sits: its nearest navigator, the route it belongs to and the
  * text table of its scope. Operations that act "from a view" (dialogs,
- * toasts, going back, reading route arguments) take one. Components get it
- * from `useViewContext()`; code outside components uses
- * `rootNavigatorKey.currentContext`.
+ * toasts, going back, reading route arguments) take one, and act for its
+ * scope. Components get it from `useViewContext()`; the few callers that
+ * act from no page get one with `rootNavigatorKey.contextFor(caller)`.
  */
 export interface ViewContext {
   readonly navigator: NavigatorState | null;
@@ -19,10 +19,12 @@ export interface ViewContext {
   readonly localizations: AppLocalizations | null;
   /**
    * The scope of the page visit the view belongs to (its route's scope, or
-   * the scope of the tab it is in), or null outside any route. Dialogs, toasts and loading indicators shown with
-   * the context follow it: nothing shows once it has ended or while it is covered.
+   * the scope of the tab it is in); outside any route, a scope of the view
+   * that ends when it unmounts. Navigations, dialogs, toasts and loading
+   * indicators asked for with the context act for it: nothing happens once
+   * it has ended or while it is covered.
    */
-  readonly scope?: PageScope | null;
+  readonly scope: PageScope;
   /** False once the view that handed out this context has gone. */
   readonly mounted: boolean;
 }
@@ -46,6 +48,17 @@ export function useViewContext(): ViewContext {
   const mounted = useMounted();
   const latest = useRef({ navigator, route, localizations, pageScope });
   latest.current = { navigator, route, localizations, pageScope };
+  // Only a view outside any route (the app root, a test's bare component) uses its own scope.
+  const own = useRef<{ scope: PageScope | null; gone: boolean }>({ scope: null, gone: false });
+  useEffect(() => {
+    const holder = own.current;
+    holder.gone = false;
+    if (holder.scope?.ended) holder.scope = null;
+    return () => {
+      holder.gone = true;
+      holder.scope?.end();
+    };
+  }, []);
   return useMemo<ViewContext>(
     () => ({
       get navigator() {
@@ -58,7 +71,15 @@ export function useViewContext(): ViewContext {
         return latest.current.localizations;
       },
       get scope() {
-        return latest.current.pageScope ?? latest.current.route?.scope ?? null;
+        const { pageScope: tab, route: current } = latest.current;
+        if (tab) return tab;
+        if (current) return current.scope;
+        const holder = own.current;
+        if (!holder.scope) {
+          holder.scope = new PageScope('outside-navigator');
+          if (holder.gone) holder.scope.end();
+        }
+        return holder.scope;
       },
       get mounted() {
         return mounted();

@@ -5,7 +5,7 @@ import { AppLocalizationsScope } from '../l10n/localizations_scope';
 import { AppNavigator } from '../navigation/app_navigator';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
-import type { PageScope } from '../navigation/page_scope';
+import { PageScope } from '../navigation/page_scope';
 import { usePageScope } from '../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../navigation/view_context';
 import { LoadingOverlay } from '../widgets/loading/loading_overlay';
@@ -14,6 +14,7 @@ import { AppRouter } from './app_router';
 import { AppRoutes, registerRoute, registerRoutes } from './app_routes';
 import { packageRouteArgs, playbackRouteArgs, RouteArgs } from './route_arguments';
 import { RouteNames } from './route_names';
+import { onTop } from '../test_support/test_callers';
 
 let captured: ViewContext | null = null;
 
@@ -44,7 +45,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   AppRoutes.resetForTest();
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 
@@ -53,7 +54,7 @@ describe('AppRouter', () => {
     mountRoot();
     let done: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      done = AppRouter.push<string>(<Capture label="detail" />, { routeName: '/detail', arguments: { did: 'CAM-1' } });
+      done = AppRouter.push<string>(onTop(), <Capture label="detail" />, { routeName: '/detail', arguments: { did: 'CAM-1' } });
     });
     expect(screen.getByText('detail')).toBeTruthy();
     const context = captured!;
@@ -62,7 +63,7 @@ describe('AppRouter', () => {
     expect(args).toEqual({ did: 'CAM-1' });
     expect(AppRouter.getArgs(context)).toBe(args);
 
-    act(() => void context.navigator?.pop('saved'));
+    act(() => void context.navigator?.pop(context, 'saved'));
     await expect(done).resolves.toBe('saved');
   });
 
@@ -73,7 +74,7 @@ describe('AppRouter', () => {
     ['a Map', new Map<unknown, unknown>([[1, 'one'], ['k', true]]), { '1': 'one', k: true }],
   ])('getArgs with %s', (_label, value, expected) => {
     mountRoot();
-    act(() => void AppRouter.push(<Capture label="p" />, { arguments: value }));
+    act(() => void AppRouter.push(onTop(), <Capture label="p" />, { arguments: value }));
     const args = AppRouter.getArgs(captured);
     expect(args).toEqual(expected);
     args['added'] = 1;
@@ -82,36 +83,37 @@ describe('AppRouter', () => {
 
   it('replaces and clears the stack', () => {
     mountRoot();
-    act(() => void AppRouter.push(<Capture label="a" />, { routeName: 'a' }));
-    act(() => void AppRouter.pushReplacement(<Capture label="b" />));
+    act(() => void AppRouter.push(onTop(), <Capture label="a" />, { routeName: 'a' }));
+    act(() => void AppRouter.pushReplacement(onTop(), <Capture label="b" />));
     expect(routeNames()).toEqual(['/', null]);
-    act(() => void AppRouter.pushAndRemoveUntil(<Capture label="tabs" />, () => false));
+    act(() => void AppRouter.pushAndRemoveUntil(onTop(), <Capture label="tabs" />, () => false));
     expect(routeNames()).toEqual([null]);
     expect(screen.getByText('tabs')).toBeTruthy();
   });
 
   it('refuses back while a blocking indicator shows, by back request and by goBack', async () => {
     mountRoot();
-    act(() => void AppRouter.push(<Capture label="busy" />, { routeName: 'busy' }));
-    await act(() => LoadingUtil.show());
-    act(() => void rootNavigatorKey.currentState!.maybePop());
-    act(() => AppRouter.goBack(captured));
+    act(() => void AppRouter.push(onTop(), <Capture label="busy" />, { routeName: 'busy' }));
+    await act(() => LoadingUtil.show({ scope: onTop() }));
+    act(() => void rootNavigatorKey.currentState!.backRequest());
+    act(() => AppRouter.goBack(captured!));
     expect(routeNames()).toEqual(['/', 'busy']);
 
     // A message on the overlay does not block.
-    await act(() => LoadingOverlay.instance.showSuccess('Saved'));
-    act(() => void rootNavigatorKey.currentState!.maybePop());
+    await act(() => LoadingOverlay.instance.showSuccess('Saved', { scope: onTop() }));
+    act(() => void rootNavigatorKey.currentState!.backRequest());
     expect(routeNames()).toEqual(['/']);
 
-    act(() => void AppRouter.push(<Capture label="again" />, { routeName: 'again' }));
-    await act(() => LoadingUtil.dismiss({ animation: false }));
-    act(() => AppRouter.goBack(captured));
+    act(() => void AppRouter.push(onTop(), <Capture label="again" />, { routeName: 'again' }));
+    await act(() => LoadingUtil.dismiss({ animation: false, scope: onTop() }));
+    act(() => AppRouter.goBack(captured!));
     expect(routeNames()).toEqual(['/']);
   });
 
   it('does nothing before the root navigator exists', async () => {
-    await expect(AppRouter.push(<div />)).resolves.toBeUndefined();
-    await expect(AppRouter.pushNamed(RouteNames.settings)).resolves.toBeUndefined();
+    const caller = new PageScope('before the navigator');
+    await expect(AppRouter.push(caller, <div />)).resolves.toBeUndefined();
+    await expect(AppRouter.pushNamed(caller, RouteNames.settings)).resolves.toBeUndefined();
   });
 });
 
@@ -127,12 +129,12 @@ describe('named routes', () => {
       };
     });
     mountRoot();
-    act(() => void AppRouter.pushNamed(RouteNames.package, { arguments: { deviceId: 'CAM-9', showSwitchDevice: false } }));
+    act(() => void AppRouter.pushNamed(onTop(), RouteNames.package, { arguments: { deviceId: 'CAM-9', showSwitchDevice: false } }));
     expect(screen.getByTestId('route-loading')).toBeTruthy();
     await act(async () => release());
     await waitFor(() => expect(screen.getByText('plan CAM-9|none|false')).toBeTruthy());
 
-    act(() => void AppRouter.pushNamed(RouteNames.package));
+    act(() => void AppRouter.pushNamed(onTop(), RouteNames.package));
     expect(screen.getByText('plan |none|true')).toBeTruthy();
     expect(routeNames()).toEqual(['/', '/package', '/package']);
   });
@@ -147,7 +149,7 @@ describe('named routes', () => {
     };
     registerRoute(RouteNames.package, async () => () => <div>plan page</div>);
     mountRoot();
-    act(() => void AppRouter.pushNamed(RouteNames.package));
+    act(() => void AppRouter.pushNamed(onTop(), RouteNames.package));
     await waitFor(() => expect(screen.getByTestId('route-page-failure')).toBeTruthy());
     fireEvent.click(screen.getByText('Retry'));
     await waitFor(() => expect(asked).toBe(2));
@@ -167,14 +169,14 @@ describe('named routes', () => {
     });
     mountRoot();
     await act(async () => {
-      await expect(AppRouter.pushNamed('/nowhere')).resolves.toBeUndefined();
+      await expect(AppRouter.pushNamed(onTop(), '/nowhere')).resolves.toBeUndefined();
     });
     expect(routeNames()).toEqual(['/']);
 
-    act(() => void AppRouter.pushNamed('/broken-load'));
+    act(() => void AppRouter.pushNamed(onTop(), '/broken-load'));
     await waitFor(() => expect(screen.getByTestId('route-page-failure')).toBeTruthy());
 
-    act(() => void AppRouter.pushNamed('/broken-args', { arguments: { selectedCount: 'three' } }));
+    act(() => void AppRouter.pushNamed(onTop(), '/broken-args', { arguments: { selectedCount: 'three' } }));
     await waitFor(() => expect(screen.getAllByTestId('route-page-failure')).toHaveLength(2));
     // Retrying a failed load asks the loader again.
     fireEvent.click(screen.getAllByText('Retry')[0]!);
@@ -189,10 +191,10 @@ describe('the loading overlay of a page the router opened', () => {
     return <div>{label}</div>;
   }
   const open = {
-    push: () => void AppRouter.push(<ScopedPage label="pushed page" />),
+    push: () => void AppRouter.push(onTop(), <ScopedPage label="pushed page" />),
     named: () => {
       registerRoute('/scoped-page', async () => () => <ScopedPage label="named page" />);
-      void AppRouter.pushNamed('/scoped-page');
+      void AppRouter.pushNamed(onTop(), '/scoped-page');
     },
   };
   const show = {
@@ -200,9 +202,10 @@ describe('the loading overlay of a page the router opened', () => {
     'the blocking spinner': (scope: PageScope) => LoadingUtil.show({ scope }),
   };
   const leave = {
-    back: () => AppRouter.goBack(captured),
-    replacement: () => void AppRouter.pushReplacement(<Capture label="next page" />),
-    'a cleared stack': () => void AppRouter.pushAndRemoveUntil(<Capture label="main page" />, () => false),
+    // Back acts from the page itself.
+    back: () => AppRouter.goBack(rootNavigatorKey.contextFor(shown!)!),
+    replacement: () => void AppRouter.pushReplacement(shown!, <Capture label="next page" />),
+    'a cleared stack': () => void AppRouter.pushAndRemoveUntil(shown!, <Capture label="main page" />, () => false),
   };
 
   it.each([
@@ -217,8 +220,6 @@ describe('the loading overlay of a page the router opened', () => {
     await waitFor(() => expect(shown).not.toBeNull());
     await act(() => show[what](shown!));
     expect(LoadingOverlay.instance.isShowing).toBe(true);
-    // Back acts from the page itself.
-    if (by === 'back') captured = { ...captured!, navigator: rootNavigatorKey.currentState };
     act(() => leave[by]());
     expect(shown!.ended).toBe(true);
     expect(LoadingOverlay.instance.isShowing).toBe(false);

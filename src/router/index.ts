@@ -3,8 +3,8 @@
  *
  * How it works
  * - `AppRouter` opens pages on the root navigator (`rootNavigatorKey`):
- *   `push(<Page/>, { arguments, routeName })` completes with the value the
- *   page is closed with; `pushReplacement`, `pushAndRemoveUntil`, `pushNamed`,
+ *   `push(caller, <Page/>, { arguments, routeName })` completes with the value the
+ *   page is closed with; `pushReplacement`, `pushAndRemoveUntil`, `pushNamed`, `popUntil`,
  *   `goBack(context)` and `getArgs(context)` complete the set. Every page is
  *   wrapped in `LoadingPopGuard` (no back while a blocking loader shows).
  * - Named routes are registered by the feature that builds the page, with one
@@ -31,8 +31,8 @@
  *   The builder receives `RouteArgs` (typed reads with the defaults of each
  *   route; the helpers `packageRouteArgs`, `playbackRouteArgs`, … encode the
  *   route table's argument rules). The names live in `RouteNames`.
- * - Opening a route by name: `AppRouter.pushNamed(RouteNames.settings)` or
- *   `context.navigator?.pushNamed(...)`. An unregistered name opens nothing
+ * - Opening a route by name: `AppRouter.pushNamed(scope, RouteNames.settings)` or
+ *   `context.navigator?.pushNamed(context, ...)`. An unregistered name opens nothing
  *   and prints a debug line; a page that fails to load or render shows a
  *   retry page instead of breaking the app.
  */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../app/app';
 import type { AppDependencies } from '../bootstrap/app_dependencies';
@@ -12,10 +12,13 @@ import type { HomeService } from '../modules/home/home_service';
 import { PageRoute } from '../navigation/app_route';
 import { rootNavigatorKey } from '../navigation/navigator_key';
 import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
+import { KickedOutHandler } from '../modules/login/kicked_out_handler';
+import { rootNavigatorKickedOutUi, setPasswordLoginPage } from '../modules/login/kicked_out_shell';
 // Imported up front: the main tabs wait for the feature objects' code, which is large to evaluate.
 import '../bootstrap/app_feature_dependencies';
 import '../modules/tab_bar/tab_bar_page';
 import { firstPage, passwordLoginPage, SplashPage, type FirstPageSources, type SplashDecision } from './splash_page';
+import { onTop } from '../test_support/test_callers';
 
 function dependencies(): AppDependencies {
   const homeService = { fetchDeviceList: async () => [] } as unknown as HomeService;
@@ -121,7 +124,7 @@ describe('SplashPage', () => {
     renderSplash(held.decide);
     await waitFor(() => expect(held.calls()).toBe(1));
     act(() => {
-      void rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <p>other page</p>));
+      void rootNavigatorKey.currentState!.pushReplacement(onTop(), new PageRoute(() => <p>other page</p>));
     });
     expect(held.isShown()).toBe(false);
     await act(async () => held.finish('main'));
@@ -133,6 +136,40 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('main-tab-page')).toBeNull();
     expect(stackDepth()).toBe(1);
   });
+});
+
+describe('the forced-logout alert at a cold start', () => {
+  afterEach(() => setPasswordLoginPage(null));
+
+  it('stays over the splash when the restore answers 2008 and the decision then ends at login; its button leads to a working login page, and a later 2008 shows it again', async () => {
+    setPasswordLoginPage(() => <passwordLoginPage.Page />);
+    const held = heldDecision();
+    renderSplash(held.decide);
+    await waitFor(() => expect(held.calls()).toBe(1));
+    // The restore's token call answers 2008: the alert goes up while the decision still runs.
+    const handler = new KickedOutHandler(rootNavigatorKickedOutUi);
+    act(() => handler.handleKickedOut());
+    expect(await screen.findByText('Account Abnormal')).toBeTruthy();
+
+    act(() => held.finish('login'));
+    // The splash would open the login page once its code is ready: wait for that code, then for what follows it.
+    await act(async () => {
+      await passwordLoginPage.preload();
+    });
+    expect(screen.getByText('Account Abnormal')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+    expect(handler.isHandling).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByTestId('password-login-shell', {}, { timeout: 15_000 })).toBeTruthy();
+    await waitFor(() => expect(handler.isHandling).toBe(false));
+    expect(stackDepth()).toBe(1);
+    expect(screen.queryByTestId('splash-shell')).toBeNull();
+    expect(screen.queryByText('Account Abnormal')).toBeNull();
+
+    act(() => handler.handleKickedOut());
+    expect(await screen.findByText('Account Abnormal')).toBeTruthy();
+  }, 20_000);
 });
 
 describe('firstPage', () => {

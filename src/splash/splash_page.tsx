@@ -8,6 +8,7 @@ import { LocalStorage } from '../core/sharedPreferences/local_storage';
 import { ColdStartRestore, type ColdStartDestination } from '../modules/login/cold_start_restore';
 import { SplashFigmaShell } from '../modules/login/widgets/splash_figma_shell';
 import { MainTabNavigation } from '../modules/tab_bar/main_tab_navigation';
+import { usePageScope } from '../navigation/use_page_scope';
 import { AppRouter } from '../router/app_router';
 import { whenIdle } from '../utils/when_idle';
 
@@ -106,11 +107,14 @@ function useShown(): () => boolean {
  * the app starts: with a stored login it restores the session (at most 30
  * seconds) and opens the main page on the home tab; otherwise, or when the
  * restore fails, it opens the password login page. Either way it replaces
- * itself; when it is gone before the decision ends, nothing is opened.
+ * itself; when it is gone before the decision ends, or its visit has ended
+ * (the forced-logout alert ends the visits of the pages under it), nothing
+ * is opened: the alert stays until its own button is tapped.
  */
 export function SplashPage({ decide }: SplashPageProps) {
   const loginService = useDependency('loginService');
   const shown = useShown();
+  const scope = usePageScope('splash');
   const started = useRef(false);
 
   // Started as the page is put on screen, before its first frame: when there
@@ -134,11 +138,11 @@ export function SplashPage({ decide }: SplashPageProps) {
       const main = destination === 'main';
       await codeReady(main ? MainTabNavigation.preload : passwordLoginPage.preload);
       if (!shown()) return;
-      void AppRouter.pushReplacement(main ? MainTabNavigation.page(0) : <passwordLoginPage.Page />);
+      void AppRouter.pushReplacement(scope, main ? MainTabNavigation.page(0) : <passwordLoginPage.Page />);
       // A sign-in on the login page leads to the main page: fetch its code once the login page is up.
       if (!main) whenIdle(() => void MainTabNavigation.preload().catch(() => undefined));
     })();
-  }, [decide, loginService, shown]);
+  }, [decide, loginService, shown, scope]);
 
   return <SplashFigmaShell />;
 }

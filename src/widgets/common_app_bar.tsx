@@ -45,7 +45,7 @@ export function CommonAppBar({ title, onBack, actions, backButton, titleStyle, s
   const context = useViewContext();
   const back = () => {
     if (onBack) onBack();
-    else context.navigator?.pop();
+    else context.navigator?.pop(context);
   };
   return (
     <header

@@ -12,23 +12,24 @@ import { LoadingOverlay } from './loading/loading_overlay';
 import { LoadingUtil } from './loading/loading_util';
 import { PageBottomPrimaryBar, SheetPrimaryButton } from './sheet_primary_button';
 import { wifiSignalAsset } from './wifi_icons';
+import { onTop } from '../test_support/test_callers';
 
-afterEach(() => LoadingOverlay.instance.dismiss({ animation: false }));
+afterEach(() => LoadingOverlay.instance.reset());
 
 function mountWithPages(second: () => ReactElement) {
   const key = new NavigatorKey('widgets');
   render(<AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>first</div>, { name: 'first' })} transitionMs={0} />);
-  act(() => void key.currentState!.push(new PageRoute(second, { name: 'second' })));
+  act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(second, { name: 'second' })));
   return key.currentState!;
 }
 
 describe('CommonScaffold and its back button', () => {
   it('without a back action closes the top page, but not while a blocking indicator shows', async () => {
     const nav = mountWithPages(() => <CommonScaffold title="Settings">body</CommonScaffold>);
-    await act(() => LoadingUtil.show());
+    await act(() => LoadingUtil.show({ scope: onTop(nav) }));
     fireEvent.click(screen.getByTestId('back-button'));
     expect(nav.routes).toHaveLength(2);
-    await act(() => LoadingUtil.dismiss({ animation: false }));
+    await act(() => LoadingOverlay.instance.reset());
     fireEvent.click(screen.getByTestId('back-button'));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['first']);
   });
@@ -36,10 +37,10 @@ describe('CommonScaffold and its back button', () => {
   it('runs its own back action instead, also only when the page may be left', async () => {
     const onBack = vi.fn();
     const nav = mountWithPages(() => <CommonScaffold title="Live" onBack={onBack} />);
-    await act(() => LoadingUtil.showWaitingDeviceOnline('Waiting'));
+    await act(() => LoadingUtil.showWaitingDeviceOnline('Waiting', { scope: onTop(nav) }));
     fireEvent.click(screen.getByTestId('back-button'));
     expect(onBack).not.toHaveBeenCalled();
-    await act(() => LoadingOverlay.instance.showSuccess('Done'));
+    await act(() => LoadingOverlay.instance.showSuccess('Done', { scope: onTop(nav) }));
     fireEvent.click(screen.getByTestId('back-button'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(nav.routes).toHaveLength(2);

@@ -49,10 +49,12 @@ describe('ClsLogApi', () => {
     ['renewed 599 s before expiry', 3600 - 599, 2],
   ])('a token is %s', async (_label, aheadSeconds, expectedRequests) => {
     service.tokenTtlSeconds = 3600;
-    let offset = 0;
-    const client = api({ now: () => Date.now() + offset * 1000 });
-    await client.getToken();
-    offset = aheadSeconds;
+    // The phone's clock is set from the token's own expiry, so the time the calls take does not count.
+    let clockMs: number | null = null;
+    const client = api({ now: () => clockMs ?? Date.now() });
+    const expiry = tokenExpiry(await client.getToken());
+    expect(expiry).not.toBeNull();
+    clockMs = (expiry! - 3600 + aheadSeconds) * 1000;
     await client.uploadLogs(records);
     expect(service.tokenRequests).toBe(expectedRequests);
   });

@@ -23,12 +23,10 @@ HomePageOpeners.addDeviceFromHome = async (context) => {
 // Both complete once their page is pushed, so the entry's single-run guard covers the code load.
 AddDeviceCompletion.openBluetoothSearch = async (opener) => {
   const { BleSearchResultsPage } = await import('./ui/ble_search/ble_search_results_page');
-  if (opener && !opener.canShow) return;
-  void AppRouter.push(<BleSearchResultsPage />);
+  void AppRouter.push(opener, <BleSearchResultsPage />);
 };
 
 AddDeviceCompletion.openQrScanPhone = async (opener) => {
   const { QrDeviceStatusFigmaPreviewPage } = await import('./ui/qr_pairing/qr_device_status_figma_preview_page');
-  if (opener && !opener.canShow) return;
-  void AppRouter.push(<QrDeviceStatusFigmaPreviewPage />);
+  void AppRouter.push(opener, <QrDeviceStatusFigmaPreviewPage />);
 };

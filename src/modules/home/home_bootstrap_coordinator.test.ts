@@ -8,6 +8,7 @@ import { HOME_REFRESH_INTERVAL_MS, HomeBootstrapCoordinator } from './home_boots
 import { HomeProvider } from './home_provider';
 import { HomeService } from './home_service';
 import { DevItem } from '../../models/device/dev_item';
+import { PageScope } from '../../navigation/page_scope';
 
 const HOME = 'taliro_sdk_home';
 
@@ -42,7 +43,7 @@ beforeEach(() => {
   TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(fake);
   service = new GatedService();
   provider = new HomeProvider(service);
-  coordinator = new HomeBootstrapCoordinator(provider);
+  coordinator = new HomeBootstrapCoordinator(provider, { scope: new PageScope('home') });
   provider.addListener(() => coordinator.onProviderChanged());
   mounted = true;
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug/debug_log';
-import { PageScope } from '../../navigation/page_scope';
+import type { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { HomeClsLog } from './home_cls_log';
 import type { HomeProvider } from './home_provider';
@@ -24,9 +24,9 @@ export class HomeBootstrapCoordinator {
 
   constructor(
     private readonly provider: HomeProvider,
-    { scope = null, sdk = new TaliroSdkV2() }: { scope?: PageScope | null; sdk?: TaliroSdkV2 } = {},
+    { scope, sdk = new TaliroSdkV2() }: { scope: PageScope; sdk?: TaliroSdkV2 },
   ) {
-    this._scope = scope ? scope.child('HomeBootstrap') : new PageScope('HomeBootstrap');
+    this._scope = scope.child('HomeBootstrap');
     this.sdk = sdk;
   }
 

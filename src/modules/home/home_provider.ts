@@ -120,9 +120,9 @@ export class HomeProvider extends ChangeNotifier {
 
   /**
    * Wakes a low-power device with up to three requests; true when one was
-   * accepted. With the page's scope, the retries stop when the page leaves.
+   * accepted. The retries stop when the page whose scope it is leaves.
    */
-  awakeDeviceForLive(did: string, messages: HomeWakeMessages, scope: PageScope | null = null): Promise<boolean> {
+  awakeDeviceForLive(did: string, messages: HomeWakeMessages, scope: PageScope): Promise<boolean> {
     return wakeDeviceWithRetry({
       failedText: messages.failed,
       wakingText: messages.waking,

@@ -5,8 +5,7 @@ import { HomePageOpeners } from '../home/pages/home_page_openers';
 // or that another page covers by the time the code is in, opens nothing.
 HomePageOpeners.liveScreen = async (context, device) => {
   const { LiveScreen } = await import('./pages/live_screen');
-  if (context.scope && !context.scope.canShow) return undefined;
-  return AppRouter.push(<LiveScreen device={device} />, { routeName: '/live' });
+  return AppRouter.push(context, <LiveScreen device={device} />, { routeName: '/live' });
 };
 
 export {};

@@ -2,6 +2,7 @@ import { KeyedNotifier, KeyedSlot } from '../../core/state/keyed_state';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../models/device/dev_item';
 import type { OviMediaRenderViewController } from '../../widgets/live_view/view/ovi_media_render_view_controller';
+import { onNextFrame } from '../../utils/next_frame';
 
 /** One stream quality of the device: its stream id, label ("1080P") and rank. */
 export interface ClarityEntry {
@@ -14,10 +15,6 @@ function clampZoom(level: number): number {
   return Math.min(3, Math.max(1, Math.round(level)));
 }
 
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
-}
 
 /** How a member's write notifies: every time, only when the value changes, or never. */
 type Notify = 'always' | 'onChange' | 'never';
@@ -352,7 +349,7 @@ export class LiveVideoProvider extends KeyedNotifier {
   hideFirstFrameOnPageLeave(deviceId: string): void {
     if (!this.holds(deviceId) || !this.isFirstFrameShow) return;
     this.members.isFirstFrameShow.set(deviceId, false);
-    nextFrame(() => {
+    onNextFrame(() => {
       if (this.hasListeners) this.notifyListeners();
     });
   }

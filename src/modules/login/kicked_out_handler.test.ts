@@ -27,7 +27,8 @@ class FakeShell implements KickedOutUi {
   alerts: KickedOutTexts[] = [];
   loginOpened = 0;
   failAlert = false;
-  private _confirm: (() => void) | null = null;
+  private _confirm: ((closeAlert: () => void) => void) | null = null;
+  private _left: (() => void) | null = null;
 
   navigatorContext(): unknown {
     this.looks += 1;
@@ -36,14 +37,24 @@ class FakeShell implements KickedOutUi {
   isChinese(): boolean {
     return this.chinese;
   }
-  showAlert(_context: unknown, texts: KickedOutTexts, onConfirm: () => void): void {
+  showAlert(_context: unknown, texts: KickedOutTexts, onConfirm: (closeAlert: () => void) => void): Promise<void> {
     if (this.failAlert) throw new Error('no overlay');
     this.alerts.push(texts);
     this.stack.push('alert');
     this._confirm = onConfirm;
+    return new Promise((resolve) => (this._left = resolve));
   }
-  closeTopRoute(): void {
-    this.stack.pop();
+  /** The alert's route leaves the stack, wherever it lies. */
+  private closeAlert(): void {
+    this.stack = this.stack.filter((page) => page !== 'alert');
+    const left = this._left;
+    this._left = null;
+    left?.();
+  }
+  /** Something other than its button takes the alert away (a page replaced or cleared the stack). */
+  dropAlert(): void {
+    this._confirm = null;
+    this.closeAlert();
   }
   openPasswordLoginAsOnlyPage(): void {
     this.loginOpened += 1;
@@ -53,7 +64,7 @@ class FakeShell implements KickedOutUi {
   press(): void {
     const confirm = this._confirm;
     this._confirm = null;
-    confirm?.();
+    confirm?.(() => this.closeAlert());
   }
 }
 
@@ -220,6 +231,27 @@ describe('KickedOutHandler', () => {
     expect(shell.alerts).toEqual([
       { title: 'Account Abnormal', message: 'Your account has been logged in on another device. Please log in again.', confirm: 'OK' },
     ]);
+  });
+
+  it('closes only its own alert: a page pushed above it stays until the login page replaces the stack', async () => {
+    handler.handleKickedOut();
+    frames.draw(1);
+    shell.stack.push('pushed page');
+    shell.press();
+    expect(shell.stack).toEqual(['tabs', 'live', 'pushed page']);
+    await until(() => shell.loginOpened > 0);
+    expect(shell.stack).toEqual(['login']);
+  });
+
+  it('lets go of an alert that left without its button, so a later 2008 shows it again', async () => {
+    handler.handleKickedOut();
+    frames.draw(1);
+    shell.dropAlert();
+    await until(() => !handler.isHandling);
+    expect([Session.userToken, Session.paasToken]).toEqual(['ut', 'pt']); // nothing was confirmed
+    handler.handleKickedOut();
+    frames.draw(1);
+    expect(shell.alerts).toHaveLength(2);
   });
 
   it('returns to idle when the alert cannot be shown', () => {

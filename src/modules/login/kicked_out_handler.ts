@@ -4,6 +4,7 @@ import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
 import { SessionScope } from '../../navigation/session_scope';
 import { loginCoreTexts } from './login_core_texts';
+import { afterFrameDrawn } from '../../utils/next_frame';
 
 /** After how many frames without a navigator the alert is given up (31 looks in all). */
 export const KICKED_OUT_MAX_ATTEMPT = 30;
@@ -28,10 +29,13 @@ export interface KickedOutUi {
   navigatorContext(): unknown;
   /** Whether the app's texts are the Chinese ones. */
   isChinese(): boolean;
-  /** Shows the one-button alert on the root navigator (no tap-outside dismissal); may throw. */
-  showAlert(context: unknown, texts: KickedOutTexts, onConfirm: () => void): void | Promise<unknown>;
-  /** Closes the top route of the root navigator (the alert). */
-  closeTopRoute(): void;
+  /**
+   * Shows the one-button alert on the root navigator (no tap-outside
+   * dismissal, no back); may throw. Its button calls `onConfirm` with the
+   * way to close the alert's own route. Resolves once the alert has left the
+   * screen, whichever way it left.
+   */
+  showAlert(context: unknown, texts: KickedOutTexts, onConfirm: (closeAlert: () => void) => void): Promise<unknown>;
   /** Opens the password login page as the only page on the stack. */
   openPasswordLoginAsOnlyPage(): void;
 }
@@ -39,20 +43,16 @@ export interface KickedOutUi {
 export type FrameScheduler = (callback: () => void) => void;
 
 /** Runs a callback after the next frame has been drawn. */
-export const afterNextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else {
-    setTimeout(callback, 16);
-  }
-};
+export const afterNextFrame: FrameScheduler = (callback) => void afterFrameDrawn(callback);
 
 /**
  * The forced logout on business code 2008 (the account signed in on another
  * device): one alert at a time; when the user confirms it, the tokens and the
  * stored login are cleared, every logout reset contributor runs once and the
  * password login page becomes the only page. It neither calls the user
- * service nor unbinds the push token.
+ * service nor unbinds the push token. Only the alert's button closes the
+ * alert; should the alert leave the screen some other way, the handler lets
+ * go of it, so the next 2008 shows the alert again.
  *
  * The account's session the 2008 was about ends when the alert goes up, so
  * that nothing started for it (pages, push opening, refreshes) runs on or
@@ -62,6 +62,8 @@ export const afterNextFrame: FrameScheduler = (callback) => {
 export class KickedOutHandler {
   private _isHandlingKickedOut = false;
   private _session: SessionScope | null = null;
+  /** The alert on screen now, and whether its button was pressed. */
+  private _alert: { confirmed: boolean } | null = null;
 
   constructor(
     private ui: KickedOutUi | null = null,
@@ -113,21 +115,36 @@ export class KickedOutHandler {
       debugLog.error('[HttpClient] 2008 showDialog 异常: ', `${error instanceof Error ? error.message : String(error)}\n${stack}`);
       this._isHandlingKickedOut = false;
     };
+    const alert = { confirmed: false };
+    this._alert = alert;
     try {
-      const shown = ui.showAlert(context, texts, () => void this._confirm());
-      if (shown instanceof Promise) shown.catch(failed);
+      const shown = ui.showAlert(context, texts, (closeAlert) => {
+        if (alert.confirmed) return;
+        alert.confirmed = true;
+        void this._confirm(closeAlert);
+      });
+      shown.then(() => this._alertLeft(alert), failed);
     } catch (error) {
       failed(error);
     }
   }
 
-  /** The alert's button: clear the session and open the login page. */
-  private async _confirm(): Promise<void> {
+  /** The alert left the screen: by its button (the logout goes on), or some other way (nothing holds the handler). */
+  private _alertLeft(alert: { confirmed: boolean }): void {
+    if (this._alert !== alert) return;
+    this._alert = null;
+    if (alert.confirmed) return;
+    debugLog.print('[HttpClient] 2008 弹窗未经确认即被关闭，下次 2008 将再次提示');
+    this._isHandlingKickedOut = false;
+  }
+
+  /** The alert's button: close the alert, clear the session and open the login page. */
+  private async _confirm(closeAlert: () => void): Promise<void> {
     const ui = this.ui;
     this._session?.end();
     this._session = null;
     try {
-      if (ui && ui.navigatorContext()) ui.closeTopRoute();
+      closeAlert();
       Session.userToken = '';
       Session.paasToken = '';
       try {

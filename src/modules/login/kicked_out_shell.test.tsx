@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../widgets/loading/loading_util';
 import { KickedOutHandler } from './kicked_out_handler';
 import { rootNavigatorKickedOutUi, setPasswordLoginPage } from './kicked_out_shell';
+import { onTop } from '../../test_support/test_callers';
 
 const switchToMemoryPrefs = Prefs.useMemoryStore;
 
@@ -49,7 +50,7 @@ describe('forced logout on the app shell', () => {
   it('shows the alert in Chinese once, and its button leaves only the login page', async () => {
     const user = userEvent.setup();
     render(<App locale="zh-CN" />);
-    rootNavigatorKey.currentState!.push(new PageRoute(() => <p>live page</p>));
+    rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <p>live page</p>));
     const handler = new KickedOutHandler(rootNavigatorKickedOutUi);
     act(() => {
       handler.handleKickedOut();
@@ -73,10 +74,10 @@ describe('forced logout on the app shell', () => {
   it("takes the loading indicator down and ends the work of every page under the alert when it shows", async () => {
     render(<App locale="en-US" />);
     const live = new PageRoute(() => <p>live page</p>);
-    act(() => void rootNavigatorKey.currentState!.push(live));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), live));
     const home = rootNavigatorKey.currentState!.routes[0]!;
     // A wake poll's blocking indicator, shown without a page and with one.
-    await act(() => LoadingUtil.showWaitingDeviceOnline('Waiting for device to come online...'));
+    await act(() => LoadingUtil.showWaitingDeviceOnline('Waiting for device to come online...', { scope: live.scope }));
     expect(LoadingUtil.isBlockingLoading).toBe(true);
 
     act(() => new KickedOutHandler(rootNavigatorKickedOutUi).handleKickedOut());

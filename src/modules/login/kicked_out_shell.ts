@@ -3,6 +3,7 @@ import { debugLog } from '../../core/debug/debug_log';
 import { CustomDialog } from '../../dialog/custom_dialog';
 import { isZh } from '../../l10n/app_localizations';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
+import { NoPageCallers } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import { AppRouter } from '../../router/app_router';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
@@ -25,12 +26,12 @@ export function setPasswordLoginPage(factory: PasswordLoginPageFactory | null): 
  */
 export const rootNavigatorKickedOutUi: KickedOutUi = {
   navigatorContext(): ViewContext | null {
-    const context = rootNavigatorKey.currentContext;
+    const context = rootNavigatorKey.contextFor(NoPageCallers.sessionEnd);
     return context && context.mounted ? context : null;
   },
 
   isChinese(): boolean {
-    return isZh(rootNavigatorKey.currentContext?.localizations);
+    return isZh(rootNavigatorKey.currentState?.localizations);
   },
 
   /**
@@ -39,27 +40,28 @@ export const rootNavigatorKickedOutUi: KickedOutUi = {
    * being tapped) and every page under the alert ends its visit, so their
    * polls, timers and indicators stop while the alert waits for its button.
    */
-  showAlert(context: unknown, texts: KickedOutTexts, onConfirm: () => void): Promise<void> {
+  showAlert(context: unknown, texts: KickedOutTexts, onConfirm: (closeAlert: () => void) => void): Promise<void> {
     const navigator = rootNavigatorKey.currentState;
     const pages = navigator ? [...navigator.routes] : [];
-    const shown = CustomDialog.showAlert(texts.confirm, texts.message, context as ViewContext, () => onConfirm(), texts.title);
+    const shown = CustomDialog.showAlert(texts.confirm, texts.message, context as ViewContext, (dialog) => onConfirm(() => dialog.close()), texts.title);
     const alert = navigator?.top ?? null;
     if (alert !== null && !pages.includes(alert)) {
-      void LoadingOverlay.instance.dismiss({ animation: false });
+      void LoadingOverlay.instance.clear(NoPageCallers.sessionEnd);
       for (const page of pages) page.scope.end();
     }
     return shown;
   },
 
-  closeTopRoute(): void {
-    rootNavigatorKey.currentState?.pop();
-  },
-
   openPasswordLoginAsOnlyPage(): void {
-    if (!passwordLoginPage) {
-      debugLog.print('[HttpClient] 2008: 未注册密码登录页');
-      return;
-    }
-    void AppRouter.pushAndRemoveUntil(passwordLoginPage(), () => false);
+    openPasswordLoginAsOnlyPage();
   },
 };
+
+/** The password login page becomes the only page, at the end of the session (forced logout, sign-out, account deletion). */
+export function openPasswordLoginAsOnlyPage(): void {
+  if (!passwordLoginPage) {
+    debugLog.print('[HttpClient] 2008: 未注册密码登录页');
+    return;
+  }
+  void AppRouter.pushAndRemoveUntil(NoPageCallers.sessionEnd, passwordLoginPage(), () => false);
+}

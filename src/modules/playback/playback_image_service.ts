@@ -5,6 +5,7 @@ import { TaliroSdkV2 } from '../../sdk/taliro_sdk_v2';
 import { isSdkSuccess, sdkErrorCode } from './data_source/sdk_reply_code';
 import { PlaybackType } from './model/playback_type';
 import { errorText, PlaybackClsLog } from './playback_cls_log';
+import { withTimeout } from '../../utils/with_timeout';
 
 export const LOCAL_IMAGE_TIMEOUT_MS = 15_000;
 const DATA_PREFIX = 'data:image/jpeg;base64,';
@@ -34,21 +35,6 @@ export function parseImageBytes(element: JsonValue | undefined): string {
   return '';
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** Event pictures from the memory card, one SDK call each. */
 export class PlaybackImageService {
@@ -61,7 +47,7 @@ export class PlaybackImageService {
   async fetchLocalImage(timeText: string, deviceId: string): Promise<string> {
     const extra = { creat_time: timeText };
     try {
-      const reply = await withTimeout(this.sdk.getLocalImage({ deviceId, creatTime: timeText }), LOCAL_IMAGE_TIMEOUT_MS);
+      const reply = await withTimeout(this.sdk.getLocalImage({ deviceId, creatTime: timeText }), LOCAL_IMAGE_TIMEOUT_MS, null);
       const success = isSdkSuccess(reply);
       void PlaybackClsLog.reportSdk('playback_sdk_image', success ? '卡回看单张图片获取成功' : '卡回看单张图片获取失败', 'getLocalImage', this.playbackType, success, {
         deviceId,

@@ -21,6 +21,7 @@ import { PlaybackProvider } from './playback_provider';
 import { PlaybackRecordService } from './playback_record_service';
 import { PlaybackService } from './playback_service';
 import { PlaybackTkSession } from './session/playback_tk_session';
+import { PageScope } from '../../navigation/page_scope';
 
 const DEVICE = 'NXCAM0001MAINS01';
 const DAY = '2024-05-01';
@@ -110,6 +111,18 @@ function stamp(p: PlaybackProvider, raw: number): void {
   p.updatePlaybackPosition(0, raw);
   if (p.isUserSeeking || p.isEventListView || p.isEventPlayMode) return;
   void p.maybeAdvanceToNextSegment(p.elapsedSecFromRawTimestamp(raw));
+}
+
+/** The chain's day (10:00:00 for 600 s, a gap, the last recording at 10:20:00 for 300 s), played all-day from 10:05:00 with its first frame shown. */
+const CHAIN_RECORDS = [{ startTime: at('10:20:00'), duration: 300 }, { startTime: at('10:00:00'), duration: 600 }];
+async function playChainDayFrom1005(p: PlaybackProvider): Promise<void> {
+  days.set(DAY, { records: CHAIN_RECORDS, events: [] });
+  await p.initPlayback(DAY, DEVICE);
+  attachPlayer(p);
+  p.isEventListView = false;
+  void p.handleSmartSeek(sec('10:05:00'));
+  await tick(150);
+  p.onFirstFrameShow();
 }
 
 beforeEach(async () => {
@@ -425,13 +438,7 @@ describe('the segment chain', () => {
     ['relative stamps', (_hms, elapsed) => 7_000 + elapsed * 1000],
     ['absolute stamps', (hms, elapsed) => epochMs(hms) + elapsed * 1000],
   ])('crosses the gap and stops at the end of the day with %s', async (_name, raw) => {
-    days.set(DAY, { records: RECORDS, events: [] });
-    await provider.initPlayback(DAY, DEVICE);
-    attachPlayer(provider);
-    provider.isEventListView = false;
-    void provider.handleSmartSeek(sec('10:05:00'));
-    await tick(150);
-    provider.onFirstFrameShow();
+    await playChainDayFrom1005(provider);
     expect(plays()).toEqual([{ startTime: at('10:05:00') }]);
 
     stamp(provider, raw('10:05:00', 0));
@@ -493,6 +500,59 @@ describe('the segment chain', () => {
     // 10:10:10 lies on the gap: play moves on to the next recording.
     expect(plays().at(-1)).toEqual({ startTime: at('10:20:00') });
     expect(provider.isEventPlayMode).toBe(false);
+  });
+});
+
+describe('a page over the playback page', () => {
+  const RECORDS = CHAIN_RECORDS;
+  const paused = () => commands.filter(([m]) => m === 'pauseRecordStream').length;
+  const resumed = () => commands.filter(([m]) => m === 'resumeRecordStream').length;
+
+  it('pauses the stream and the recording-to-recording chain while it covers the page, and plays on once the page is on top', async () => {
+    const scope = new PageScope('playback');
+    provider.attachScope(scope);
+    await playChainDayFrom1005(provider);
+    stamp(provider, 7_000);
+
+    scope.setCovered(true);
+    await tick(10);
+    expect([paused(), provider.isPlaying]).toEqual([1, false]);
+    // A stamp from the end of the recording while covered does not move play on to the next one.
+    stamp(provider, 7_000 + 299_000);
+    await tick(40_000);
+    expect(plays()).toEqual([{ startTime: at('10:05:00') }]);
+    expect(provider.isVideoLoadFailed).toBe(false);
+
+    scope.setCovered(false);
+    await tick(10);
+    expect([resumed(), provider.isPlaying]).toEqual([1, true]);
+    stamp(provider, 7_000 + 299_000);
+    await tick(150);
+    expect(plays()).toEqual([{ startTime: at('10:05:00') }, { startTime: at('10:20:00') }]);
+  });
+
+  it('a play that comes due while the page is covered waits for the page to be on top; a pause of the user stays', async () => {
+    const scope = new PageScope('playback');
+    provider.attachScope(scope);
+    days.set(DAY, { records: RECORDS, events: [event('10:01:00', 20)] });
+    attachPlayer(provider);
+    scope.setCovered(true);
+    void provider.initPlayback(DAY, DEVICE);
+    await tick(40_000);
+    expect(plays()).toEqual([]);
+    expect(provider.isVideoLoadFailed).toBe(false);
+
+    scope.setCovered(false);
+    await tick(150);
+    expect(plays()).toEqual([{ startTime: at('10:01:00'), endTime: at('10:01:20') }]);
+    provider.onFirstFrameShow();
+
+    // Paused by the user: neither the cover nor its end plays it.
+    await provider.togglePlayPause();
+    scope.setCovered(true);
+    scope.setCovered(false);
+    await tick(10);
+    expect([paused(), resumed(), provider.isPlaying]).toEqual([1, 0, false]);
   });
 });
 

@@ -70,6 +70,8 @@ export class PlaybackProvider
   private _dayGeneration = 0;
   /** The page closed: no timer, load or late report of the player changes anything any more. */
   private _closed = false;
+  /** What a page over this one interrupted: a paused stream plays on, a load starts again. */
+  private _resumeOnTop: 'play' | 'restart' | null = null;
 
   readonly playbackType = PlaybackType.tk;
   selectedDate = '';
@@ -174,6 +176,57 @@ export class PlaybackProvider
   attachScope(scope: PageScope): void {
     this._scope = scope;
     scope.onEnd(() => this.dispose());
+    scope.onCoveredChange((covered) => (covered ? this.holdStillWhileCovered() : this.goOnWhenOnTop()));
+  }
+
+  /** Whether another page lies over the playback page: the stream and the chain wait. */
+  private get _covered(): boolean {
+    return this._scope?.covered ?? false;
+  }
+
+  /**
+   * Another page came over the playback page: a stream that shows is paused
+   * (the user's own pause stays the user's), a load that waits for its first
+   * frame is stopped and played again later, and the load watch ends, since
+   * nothing can show meanwhile. Play requests made while covered are held
+   * like those made before the player view is ready.
+   */
+  private holdStillWhileCovered(): void {
+    if (this._closed) return;
+    this._videoSessionController.cancelPending();
+    if (this.isPlaying && this.isFirstFrameShow) {
+      this._resumeOnTop = 'play';
+      this.isPlaying = false;
+      this.cancelPendingNativeLayoutSync?.();
+      this._playerController.togglePlayPause(false).catch((error: unknown) => debugLog.error('Playback: pause under a page failed: ', error));
+    } else if (this.isPlaying || this.isVideoLoading) {
+      this._resumeOnTop = 'restart';
+      this._playRequestNumber += 1;
+      this.isPlaying = false;
+      this._playerController.stopStream(true).catch((error: unknown) => debugLog.error('Playback: stop under a page failed: ', error));
+    }
+    this.notifyListeners();
+  }
+
+  /** On top again: what was held plays (a request made meanwhile first), and a paused stream plays on. */
+  private goOnWhenOnTop(): void {
+    if (this._closed) return;
+    const resume = this._resumeOnTop;
+    this._resumeOnTop = null;
+    if (this._surfaceSession.pendingPlay !== null) {
+      if (this.playbackCoordIsPlayerReady()) this.playPending();
+      return;
+    }
+    if (resume === 'play') {
+      this.isPlaying = true;
+      this.notifyListeners();
+      this._playerController
+        .togglePlayPause(true)
+        .then(() => this._restorePlaybackSettings())
+        .catch((error: unknown) => debugLog.error('Playback: play on top failed: ', error));
+    } else if (resume === 'restart') {
+      void this.restartAtReachedPosition();
+    }
   }
 
   /** A timer of the page when the state has one, else a plain one; returns how to clear it. */
@@ -864,7 +917,8 @@ export class PlaybackProvider
   }
 
   maybeAdvanceToNextSegment(elapsedSec: number): Promise<number | null> {
-    if (this._isStreamSuperseded) return Promise.resolve(null);
+    // Under another page the chain waits: the next recording plays once the page is on top.
+    if (this._isStreamSuperseded || this._covered) return Promise.resolve(null);
     return this._segmentCoordinator.maybeAdvanceToNextSegment(elapsedSec, this);
   }
 
@@ -961,6 +1015,8 @@ export class PlaybackProvider
   beginVideoLoading(): void {
     if (this._closed) return;
     this._videoSessionController.beginVideoLoading(this);
+    // Nothing can show under another page: the load is watched once the page is on top.
+    if (this._covered) this._videoSessionController.cancelPending();
   }
 
   markVideoLoadFailed(): void {
@@ -1035,6 +1091,11 @@ export class PlaybackProvider
       void this.playAtTime(resume, { forceRestart: true });
       return;
     }
+    this.playPending();
+  }
+
+  /** Plays the request held until the player could take it. */
+  private playPending(): void {
     const pending = this._surfaceSession.takePendingPlay();
     if (!pending) return;
     if (!pending.isEventPlay && pending.segmentDurationSec < 1 && this.recordList.length === 0) {
@@ -1053,7 +1114,7 @@ export class PlaybackProvider
   // ---- play coordinator host ------------------------------------------------
 
   playbackCoordIsPlayerReady(): boolean {
-    return this._playerController.channel !== null && this._surfaceSession.isSurfaceReady;
+    return this._playerController.channel !== null && this._surfaceSession.isSurfaceReady && !this._covered;
   }
 
   playbackCoordIsFirstFrameShow(): boolean {

@@ -21,9 +21,9 @@ registerRoutes({
 });
 
 // The home card's Playback action.
-HomePageOpeners.playbackEntry = async (context, deviceId, device, deviceName) => {
+HomePageOpeners.playbackEntry = async (context, deviceId, device, deviceName, opened) => {
   const { PlaybackEntryNavigator } = await import('./pages/playback_entry_navigator');
-  return PlaybackEntryNavigator.open(context, deviceId, device, deviceName);
+  return PlaybackEntryNavigator.open(context, deviceId, device, deviceName, opened);
 };
 
 export {};

@@ -9,6 +9,7 @@ import { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
 import { OPEN_DELAY_MS, PushMessageOpenCoordinator } from './push_message_open_coordinator';
 import { EventItem } from '../message/model/message_response';
 import type { PushMessageDetailArgs, PushOpenHost, PushOpenHomePort, PushOpenUi } from './push_open_ports';
+import { NoPageCallers } from '../../navigation/page_scope';
 
 const LIVING = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room' });
 const DOOR = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1, presence: '3' });
@@ -26,7 +27,7 @@ const alarmPush = (extra: Record<string, unknown> = {}) => ({
 
 interface World {
   coordinator: PushMessageOpenCoordinator;
-  element: { mounted: boolean; localizations: AppLocalizations | null };
+  element: { mounted: boolean; localizations: AppLocalizations | null; scope: PageScope };
   signedIn: boolean;
   loginShowing: boolean;
   log: string[];
@@ -43,7 +44,7 @@ interface World {
 
 function world(): World {
   const w = {
-    element: { mounted: true, localizations: AppLocalizationsEn.instance as AppLocalizations | null },
+    element: { mounted: true, localizations: AppLocalizationsEn.instance as AppLocalizations | null, scope: NoPageCallers.pushOpener as PageScope },
     signedIn: true,
     loginShowing: false,
     log: [] as string[],
@@ -58,6 +59,7 @@ function world(): World {
     w.log.push(name);
   };
   const ui: PushOpenUi = {
+    caller: NoPageCallers.pushOpener,
     currentElement: () => w.element,
     showLoading: (status) => step(`loading ${status}`),
     dismissLoading: () => step('dismiss'),
@@ -98,7 +100,7 @@ function world(): World {
     },
     isLoginPageShowing: () => w.loginShowing,
     openLoginPage: () => step('openLoginPage'),
-    openMessageDetail: (args) => {
+    openMessageDetail: (_caller, args) => {
       step('openMessageDetail');
       w.opened.push(args);
       return new Promise((resolve) => (w.closeDetail = () => resolve(undefined)));
@@ -278,8 +280,10 @@ describe('an opening that cannot go on', () => {
       {
         navigatorContext: () => ({ mounted: true }),
         isChinese: () => false,
-        showAlert: (_context, texts) => void alerts.push(texts.title),
-        closeTopRoute: () => {},
+        showAlert: (_context, texts) => {
+          alerts.push(texts.title);
+          return new Promise(() => {});
+        },
         openPasswordLoginAsOnlyPage: () => {},
       },
       (callback) => callback(),
@@ -327,7 +331,7 @@ describe('an opening that cannot go on', () => {
 
   it('passes a raised error on after closing the indicator and clearing the opening flag', async () => {
     const failing = new PushMessageOpenCoordinator({
-      ui: { currentElement: () => w.element, showLoading: () => {}, dismissLoading: () => w.log.push('dismiss'), showLoadingError: () => {} },
+      ui: { caller: NoPageCallers.pushOpener, currentElement: () => w.element, showLoading: () => {}, dismissLoading: () => w.log.push('dismiss'), showLoadingError: () => {} },
       home: {
         devices: [DOOR],
         loadDeviceList: () => Promise.reject(new Error('list broke')),
@@ -348,7 +352,7 @@ describe('an opening that cannot go on', () => {
 
   it('keeps the push pending while the message pages are not installed', async () => {
     const bare = new PushMessageOpenCoordinator({
-      ui: { currentElement: () => w.element, showLoading: () => w.log.push('loading'), dismissLoading: () => {}, showLoadingError: () => {} },
+      ui: { caller: NoPageCallers.pushOpener, currentElement: () => w.element, showLoading: () => w.log.push('loading'), dismissLoading: () => {}, showLoadingError: () => {} },
       isSignedIn: async () => true,
     });
     await Promise.all([bare.handleRawPush(alarmPush()), settle()]);

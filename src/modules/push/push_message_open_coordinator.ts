@@ -112,7 +112,7 @@ export class PushMessageOpenCoordinator {
     if (this._opening || this._pending === null) return;
 
     if (!(await this.isSignedIn())) {
-      if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage();
+      if (this.host !== null && !this.host.isLoginPageShowing()) this.host.openLoginPage(this.ui.caller);
       return;
     }
     const view = this.ui.currentElement();
@@ -131,12 +131,12 @@ export class PushMessageOpenCoordinator {
     // The opening's own scope: it ends with the opening, or with the session before that.
     const scope = session.child('push-open');
     const element = PushMessageOpenCoordinator._within(view, scope);
-    this.ui.showLoading(textsFor(pushTexts, element.localizations).openingMessage);
+    this.ui.showLoading(textsFor(pushTexts, element.localizations).openingMessage, scope);
     try {
       if (await this._openMessageDetail(element, session, payload, this.home, this.host)) this._pending = null;
     } finally {
+      this.ui.dismissLoading(scope);
       scope.end();
-      this.ui.dismissLoading();
       this._opening = false;
     }
   }
@@ -174,7 +174,7 @@ export class PushMessageOpenCoordinator {
     const devices = home.devices;
     const device = PushMessageOpenCoordinator._findDeviceInHomeList(devices, payload);
     if (device === null) {
-      this.ui.showLoadingError(l10n === null ? DEVICE_NOT_FOUND_FALLBACK : textsFor(pushTexts, l10n).deviceNotInAccount);
+      this.ui.showLoadingError(l10n === null ? DEVICE_NOT_FOUND_FALLBACK : textsFor(pushTexts, l10n).deviceNotInAccount, element.scope);
       return false;
     }
 
@@ -196,8 +196,9 @@ export class PushMessageOpenCoordinator {
     if (!element.mounted) return false;
 
     const target = wake.device ?? device;
-    this.ui.dismissLoading();
-    await host.openMessageDetail({
+    this.ui.dismissLoading(element.scope);
+    // The event page opens for the opening, which acts for the session.
+    await host.openMessageDetail(element.scope, {
       event,
       deviceId: device.did,
       device: target,

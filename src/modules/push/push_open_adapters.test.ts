@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevItem } from '../../models/device/dev_item';
-import type { PageScope } from '../../navigation/page_scope';
+import { PageScope } from '../../navigation/page_scope';
 import { SessionScope } from '../../navigation/session_scope';
 import type { HomeProvider } from '../home/home_provider';
 import type { HomeWakeIndicator } from '../home/wake/home_wake_indicator';
 import { installHomeWakeIndicator } from '../home/wake/home_wake_ui';
 import { ENTRY_WAKE_POLL_INTERVAL_MS } from '../home/wake/low_power_entry_wake';
-import { homePushOpenPort } from './push_open_adapters';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { LoadingUtil } from '../../widgets/loading/loading_util';
+import { appPushOpenUi, homePushOpenPort } from './push_open_adapters';
 
 const SLEEPING = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1, presence: '3' });
 
@@ -17,7 +19,7 @@ const indicator: HomeWakeIndicator = {
   showLoading: (status, scope) => {
     shown.push(`show ${status}`);
     // The indicator of a scope goes when it ends, as the shell's overlay does.
-    scope?.onEnd(() => shown.push('taken down with its scope'));
+    scope.onEnd(() => shown.push('taken down with its scope'));
   },
   updateStatus: () => {},
   dismiss: () => shown.push('dismiss'),
@@ -70,5 +72,35 @@ describe('the push opening’s wake', () => {
     expect([result.ok, result.message]).toEqual([false, null]);
     await vi.advanceTimersByTimeAsync(ENTRY_WAKE_POLL_INTERVAL_MS * 30);
     expect(queries).toBe(2);
+  });
+});
+
+describe("the push opener's indicator", () => {
+  afterEach(() => LoadingOverlay.instance.reset());
+
+  it("takes down only its own: a page's blocking indicator shown during the opening stays", async () => {
+    vi.useRealTimers();
+    const opening = SessionScope.begin('sign-in').child('push-open');
+    appPushOpenUi.showLoading('Opening message...', opening);
+    // Meanwhile the page on top starts work of its own behind its blocking indicator.
+    await LoadingUtil.show({ status: 'Saving...', scope: new PageScope('settings page') });
+    appPushOpenUi.dismissLoading(opening);
+    expect(LoadingOverlay.instance.current?.status).toBe('Saving...');
+    expect(LoadingUtil.isBlockingLoading).toBe(true);
+  });
+
+  it('takes its own down, and leaves the missing-camera message up after the opening', () => {
+    vi.useRealTimers();
+    const session = SessionScope.begin('sign-in');
+    const first = session.child('push-open');
+    appPushOpenUi.showLoading('Opening message...', first);
+    appPushOpenUi.dismissLoading(first);
+    expect(LoadingOverlay.instance.isShowing).toBe(false);
+    const second = session.child('push-open');
+    appPushOpenUi.showLoading('Opening message...', second);
+    appPushOpenUi.showLoadingError('This camera is not in your account', second);
+    appPushOpenUi.dismissLoading(second);
+    second.end();
+    expect(LoadingOverlay.instance.current).toMatchObject({ type: 'message', status: 'This camera is not in your account' });
   });
 });

@@ -1,6 +1,7 @@
 import { LoadingUtil } from '../../widgets/loading/loading_util';
 import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
 import { rootNavigatorKey } from '../../navigation/navigator_key';
+import { NoPageCallers } from '../../navigation/page_scope';
 import type { HomeProvider } from '../home/home_provider';
 import {
   showLowPowerEntryWakeToast,
@@ -10,15 +11,24 @@ import {
 } from '../home/wake/low_power_entry_wake';
 import type { PushOpenElement, PushOpenHomePort, PushOpenUi } from './push_open_ports';
 
-/** The app's loading indicator and root navigator. */
+/** The push opener acts from no page, whatever page is up. */
+const caller = NoPageCallers.pushOpener;
+
+/**
+ * The app's loading indicator and root navigator. The opener's indicator
+ * belongs to the opening (`scope`, a child of the account's session): it
+ * takes down only what it showed, never another page's.
+ */
 export const appPushOpenUi: PushOpenUi = {
-  currentElement: () => rootNavigatorKey.currentContext,
-  showLoading: (status) => void LoadingUtil.show({ status }),
-  dismissLoading: () => {
+  caller,
+  currentElement: () => rootNavigatorKey.contextFor(caller),
+  showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
+  dismissLoading: (scope) => {
     // A message that replaced the spinner (the missing-camera error) stays.
-    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss();
+    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
   },
-  showLoadingError: (message) => void LoadingOverlay.instance.showError(message),
+  // The message stays its time after the opening has ended.
+  showLoadingError: (message, scope) => void LoadingOverlay.instance.showError(message, { scope, staysAfterPageLeaves: true }),
 };
 
 /**
@@ -31,7 +41,7 @@ export function homePushOpenPort(homeProvider: HomeProvider): PushOpenHomePort {
   const wakeContext = (element: PushOpenElement): EntryWakeContext => ({
     mounted: () => element.mounted,
     // The opening's scope: a forced logout or sign-out ends the wake, its poll and its indicator at once.
-    scope: element.scope ?? null,
+    scope: element.scope,
     l10n: element.localizations,
     homeProvider,
   });

@@ -1,5 +1,6 @@
 import type { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Caller, PageScope } from '../../navigation/page_scope';
 import type { ViewContext } from '../../navigation/view_context';
 import type { DevItem } from '../../models/device/dev_item';
 import type { LowPowerEntryWakeResult } from '../home/wake/low_power_entry_wake';
@@ -22,13 +23,16 @@ export type PushOpenElement = Pick<ViewContext, 'mounted' | 'localizations' | 's
 
 /** The loading indicator and the root navigator. */
 export interface PushOpenUi {
+  /** Who the opener acts for where no opening runs (the login page it opens for a signed-out user). */
+  readonly caller: PageScope;
   /** The root navigator's current view; null before it has mounted. */
   currentElement(): PushOpenElement | null;
-  showLoading(status: string): void;
-  /** Closes the loading indicator (a message shown in its place stays until it times out). */
-  dismissLoading(): void;
+  /** Shows the blocking indicator for the opening `scope`. */
+  showLoading(status: string, scope: PageScope): void;
+  /** Closes the opening's loading indicator (a message shown in its place stays until it times out; another page's stays). */
+  dismissLoading(scope: PageScope): void;
   /** The loading overlay's error message. */
-  showLoadingError(message: string): void;
+  showLoadingError(message: string, scope: PageScope): void;
 }
 
 /** The home device list and the entry wake of a low-power camera. */
@@ -66,9 +70,10 @@ export type PushMessageDetailArgs = MessageDetailArgs;
  */
 export interface PushOpenHost {
   readonly messages: PushOpenMessagePort;
+  /** Whether the page on top is the password login page, whoever opened it. */
   isLoginPageShowing(): boolean;
-  /** Replaces the current page with the password login page. */
-  openLoginPage(): void;
-  /** Pushes the event detail page; resolves when that page is closed. */
-  openMessageDetail(args: PushMessageDetailArgs): Promise<unknown>;
+  /** Replaces the current page with the password login page, for `caller`. */
+  openLoginPage(caller: Caller): void;
+  /** Pushes the event detail page for `caller`; resolves when that page is closed. */
+  openMessageDetail(caller: Caller, args: PushMessageDetailArgs): Promise<unknown>;
 }

@@ -15,6 +15,9 @@ import { PromoteGoodsV3Category, PromoteGoodsV3Data, PromoteGoodsV3Package, Prom
 import { ServiceMallProvider } from './service_mall_provider';
 import type { ServiceMallService } from './service_mall_service';
 import { ServiceMallPage } from './service_mall_page';
+import { LoadingOverlay } from '../../widgets/loading/loading_overlay';
+import { onTop } from '../../test_support/test_callers';
+import { mousePull } from '../../test_support/press_gestures';
 
 const packages = [
   new PromoteGoodsV3Package({ name: 'Monthly', salePrice: 3000, marketingPrice: 3000, serviceDurationUnit: 'month', showServiceDuration: 2 }),
@@ -42,7 +45,7 @@ function renderMall(devices: DevItem[], mallService: object = service, camera: {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ServiceMallPage camera={camera} />));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <ServiceMallPage camera={camera} />));
   });
   return provider;
 }
@@ -55,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('ServiceMallPage', () => {
@@ -142,10 +145,7 @@ function heldMall(failingGoods: Set<string> = new Set()) {
 }
 
 function pull() {
-  const scroller = screen.getByTestId('smart-refresher');
-  fireEvent.mouseDown(scroller, { clientY: 20 });
-  fireEvent.mouseMove(window, { clientY: 260, buttons: 1 });
-  fireEvent.mouseUp(window, { clientY: 260 });
+  mousePull(screen.getByTestId('smart-refresher'), 20, 260);
 }
 
 const card = () => within(screen.getByTestId('mall-device-card'));

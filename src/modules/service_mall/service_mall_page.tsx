@@ -154,7 +154,7 @@ export function ServiceMallPage({ camera = null }: ServiceMallPageProps) {
   }, []);
 
   // Leaving the page takes down whatever indicator is left.
-  useEffect(() => scope.onEnd(() => void LoadingUtil.dismiss({ animation: false })), [scope]);
+  useEffect(() => scope.onEnd(() => void LoadingUtil.dismiss({ animation: false, scope })), [scope]);
 
   const onRefresh = async () => {
     await scope.guard(reloadData(true));
@@ -191,7 +191,7 @@ export function ServiceMallPage({ camera = null }: ServiceMallPageProps) {
     );
   };
 
-  const openAgreement = () => void AppRouter.push(<CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title={t.agreementTitle} />);
+  const openAgreement = () => void AppRouter.push(scope, <CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title={t.agreementTitle} />);
 
   const categories = provider.sortedCategories;
   const packages = provider.currentPackages;

@@ -16,6 +16,7 @@ import type { SettingsHomeNavigator } from './session/device_setting_action_coor
 import type { SettingsService } from './setting_service';
 import { LightModelModule } from './model/light_model_module';
 import { DeviceSettingPageCache } from './model/device_setting_page_cache';
+import { testViewContext } from '../../test_support/test_view_context';
 
 /** A settings service whose reads give nothing (a device without modules) and whose delete and leave give `outcome`. */
 function quietService(outcome = true, overrides: Record<string, unknown> = {}) {
@@ -39,9 +40,12 @@ function mount(
   const { service, calls } = quietService(outcome, overrides);
   const opened: string[] = [];
   const navigator: SettingsHomeNavigator = {
-    pushNamed: async (name) => void opened.push(name),
+    pushNamed: async (_caller, name) => void opened.push(name),
     push: async () => void opened.push('page'),
-    popToFirst: () => void opened.push('first page'),
+    popToFirst: () => {
+      opened.push('first page');
+      return testViewContext();
+    },
   };
   const key = new NavigatorKey('settings-home-test');
   const view = render(

@@ -23,6 +23,7 @@ import { installSettingsPageTestHooks, quietSettingsHomeReads, settingsToastText
 import { deferred } from '../../test_support/held_replies';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
+import { onTop } from '../../test_support/test_callers';
 
 const A = 'NXCAM-A';
 const B = 'NXCAM-B';
@@ -43,16 +44,16 @@ function pages(dependencies: Partial<AppDependencies> = {}) {
     </AppDependenciesContext.Provider>,
   );
   return {
-    open: (page: () => ReactElement) => act(() => void rootNavigatorKey.currentState!.push(new PageRoute(page))),
-    leave: () => act(() => rootNavigatorKey.currentState!.pop()),
+    open: (page: () => ReactElement) => act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(page))),
+    leave: () => act(() => rootNavigatorKey.currentState!.pop(onTop())),
     /** Back to the home list, whatever lies above it. */
-    leaveAll: () => act(() => rootNavigatorKey.currentState!.popUntil((route) => route.isFirst)),
+    leaveAll: () => act(() => rootNavigatorKey.currentState!.popUntil(onTop(), (route) => route.isFirst)),
   };
 }
 
 const letRepliesIn = () => act(async () => {});
 const touch = (extra: Record<string, number> = {}) => ({ pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0, ...extra });
-const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => {} };
+const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => null };
 
 installSettingsPageTestHooks();
 afterEach(() => {

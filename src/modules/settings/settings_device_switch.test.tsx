@@ -24,6 +24,7 @@ import type { PtzSettingsService } from './pages/ptz/ptz_setting_coordinator';
 import { installSettingsPageTestHooks, quietSettingsHomeReads } from './pages/settings_page_test_support';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
+import { onTop } from '../../test_support/test_callers';
 
 // Open camera A's page, leave it while A's replies are out, open camera B's, then let A's replies in:
 // B's page shows only B's values, and what B saves carries only B's.
@@ -42,8 +43,8 @@ function pages() {
   const key = new NavigatorKey('device-switch-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>home list</div>)} />);
   return {
-    open: (page: () => ReactElement) => act(() => void key.currentState!.push(new PageRoute(page))),
-    leave: () => act(() => key.currentState!.pop()),
+    open: (page: () => ReactElement) => act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(page))),
+    leave: () => act(() => key.currentState!.pop(onTop(key.currentState!))),
   };
 }
 
@@ -65,7 +66,7 @@ describe('a late reply of the camera just left', () => {
       ...quietSettingsHomeReads(),
       fetchWorkModeEntrySupport: (did: string) => (did === A ? workModeA.promise : Promise.resolve(false)),
     } as unknown as SettingsService;
-    const navigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => {} };
+    const navigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => null };
     const home = () => (
       <DeviceSettingPageView settingsService={service} provider={provider} homeProvider={new HomeProvider()} deviceService={{} as DeviceService} navigator={navigator} />
     );

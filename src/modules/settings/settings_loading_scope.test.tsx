@@ -19,6 +19,7 @@ import { PirDetectionPageView } from './pages/pir_detection/pir_detection_page';
 import { PtzRotationSpeedPageView } from './pages/ptz/ptz_rotation_speed_page';
 import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
 import type { SettingsService } from './setting_service';
+import { onTop } from '../../test_support/test_callers';
 
 // The pages whose loading indicator goes with them: leaving while it shows takes it down at
 // once, not when the page's exit has finished, and the write's late answer shows nothing more.
@@ -122,12 +123,12 @@ describe('a settings page left while its loading indicator shows', () => {
   it.each(cases)('%s takes the indicator down as it leaves', async (_page, build, showIndicator) => {
     // A page's exit takes a while; the indicator must not wait for it.
     render(<AppNavigator navigatorKey={rootNavigatorKey} transitionMs={300} initialRoute={() => new PageRoute(() => <div>settings home</div>)} />);
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(build)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(build)));
     await act(async () => {});
     await showIndicator();
     await waitFor(() => expect(LoadingUtil.isBlockingLoading).toBe(true));
 
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => rootNavigatorKey.currentState!.pop(onTop()));
     expect(LoadingOverlay.instance.current).toBeNull();
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });

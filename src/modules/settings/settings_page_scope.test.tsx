@@ -36,6 +36,7 @@ import { SdCardStoragePageView } from './pages/storage/sd_card_storage_page';
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import { DeviceTimeZoneDialogView } from './widgets/device_time_zone_dialog';
 import { SettingsToast } from './widgets/settings_toast';
+import { onTop } from '../../test_support/test_callers';
 
 const DID = 'NXCAM1';
 
@@ -79,7 +80,7 @@ const lightModel = new LightModelModule(4, new LightAutoModel(2, []), true);
 
 type PageCase = [page: string, build: (service: never, provider: DeviceSettingProvider) => ReactElement, answers: Record<string, unknown>];
 
-const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => {} };
+const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => null };
 
 const cases: PageCase[] = [
   [
@@ -130,7 +131,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   vi.useRealTimers();
   Prefs.useBackend(null);
   debugLog.setSink(null);
@@ -142,12 +143,12 @@ describe('a settings page closed while its loads are out', () => {
     const provider = cameraState();
     const key = new NavigatorKey('page-scope-test');
     render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>page below</div>)} />);
-    act(() => void key.currentState!.push(new PageRoute(() => build(service, provider))));
+    act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(() => build(service, provider))));
     // The page starts its loads (some one frame after the first).
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(calls.length).toBeGreaterThan(0);
 
-    act(() => key.currentState!.pop());
+    act(() => key.currentState!.pop(onTop(key.currentState!)));
     let writes = 0;
     provider.addListener(() => (writes += 1));
     const callsAtClose = calls.length;

@@ -16,6 +16,7 @@ import { PtzRotationSpeedPageView } from './pages/ptz/ptz_rotation_speed_page';
 import { installSettingsPageTestHooks } from './pages/settings_page_test_support';
 import type { SettingsService } from './setting_service';
 import { DetectionSensitivitySlider } from './widgets/detection_sensitivity_slider';
+import { onTop } from '../../test_support/test_callers';
 
 // Every settings slider ends each press one way: a release keeps (and, where the slider writes,
 // writes) the value shown; a press taken away writes nothing and shows the value from before it.
@@ -37,8 +38,8 @@ function camera(modules: Record<string, unknown>[] = []) {
 function open(page: () => ReactElement) {
   const key = new NavigatorKey('slider-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>below</div>)} />);
-  act(() => void key.currentState!.push(new PageRoute(page)));
-  return () => act(() => key.currentState!.pop());
+  act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(page)));
+  return () => act(() => key.currentState!.pop(onTop(key.currentState!)));
 }
 
 interface Slider {

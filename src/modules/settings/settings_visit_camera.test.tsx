@@ -31,6 +31,8 @@ import { installSettingsPageTestHooks, quietSettingsHomeReads } from './pages/se
 import type { SettingsHomeNavigator } from './session/device_setting_action_coordinator';
 import type { SettingsService } from './setting_service';
 import { DeviceTimeZoneDialogView } from './widgets/device_time_zone_dialog';
+import { onTop } from '../../test_support/test_callers';
+import { PageScope } from '../../navigation/page_scope';
 
 // Camera A's settings page is open when a push for camera B is opened (its wake runs and answers
 // for B); then the user acts on A's page. Every request goes to A, and A's page still shows A.
@@ -71,7 +73,7 @@ interface PageCase {
 }
 
 const note = (world: World, call: string, did: string) => world.sent.push(`${call} ${did}`);
-const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => {} };
+const homeNavigator: SettingsHomeNavigator = { pushNamed: async () => undefined, push: async () => undefined, popToFirst: () => null };
 
 function settingsHome(world: World): ReactElement {
   const service = {
@@ -246,12 +248,12 @@ describe("a push for camera B opened over camera A's settings page", () => {
     provider.setDeviceItem(cameraA);
     provider.setFromApiData(A, { ModelsSetting: modules });
     render(<AppNavigator navigatorKey={rootNavigatorKey} transitionMs={0} initialRoute={() => new PageRoute(() => <div>home list</div>)} />);
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => c.page(world))));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => c.page(world))));
     await c.ready();
 
     // The tapped push for B: its wake woke B, and the push opening hands on what it learned.
     const woken = device(B, { presence: '1' });
-    act(() => homePushOpenPort(homeProvider).applyWakeDevice({ mounted: true, localizations: null }, woken, new LowPowerEntryWakeResult(false, true, null, woken)));
+    act(() => homePushOpenPort(homeProvider).applyWakeDevice({ mounted: true, localizations: null, scope: new PageScope('push-open') }, woken, new LowPowerEntryWakeResult(false, true, null, woken)));
 
     await c.act();
     await waitFor(() => expect(world.sent).toEqual(c.expected));

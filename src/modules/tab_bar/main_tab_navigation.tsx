@@ -1,5 +1,6 @@
 import { loadFeatureDependencies } from '../../bootstrap/app_dependencies';
 import { lazyPage } from '../../bootstrap/lazy_page';
+import type { Caller, PageScope } from '../../navigation/page_scope';
 import { AppRouter } from '../../router/app_router';
 import type { TabBarPageProps } from './tab_bar_page';
 
@@ -23,15 +24,15 @@ export class MainTabNavigation {
 
   /**
    * The main page on `initialIndex` becomes the only page on the stack, at
-   * once; should its code still be on the way, the page shows a busy sign
+   * once (answers its scope, or null when `caller` may not navigate); should its code still be on the way, the page shows a busy sign
    * until it is there.
    */
-  static openAsOnlyPage(initialIndex = 0): void {
-    void AppRouter.pushAndRemoveUntil(MainTabNavigation.page(initialIndex), () => false);
+  static openAsOnlyPage(caller: Caller, initialIndex = 0): PageScope | null {
+    return AppRouter.clearTo(caller, MainTabNavigation.page(initialIndex));
   }
 
   /** After a purchase: the main page on the profile tab as the only page. */
-  static goToProfileTab(): void {
-    MainTabNavigation.openAsOnlyPage(2);
+  static goToProfileTab(caller: Caller): void {
+    void MainTabNavigation.openAsOnlyPage(caller, 2);
   }
 }

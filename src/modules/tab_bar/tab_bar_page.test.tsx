@@ -22,6 +22,7 @@ import type { HomeService } from '../home/home_service';
 import { DevItem } from '../../models/device/dev_item';
 import { MainPageSdkListening } from './main_page_sdk_listening';
 import { clampTabIndex, TabBarPage } from './tab_bar_page';
+import { onTop } from '../../test_support/test_callers';
 
 const SDK_EVENTS = 'taliro_sdk_delegate_notification';
 const TRANSITION_MS = 40;
@@ -180,7 +181,7 @@ describe('TabBarPage', () => {
 
     // Clearing the stack for a new main page: the old page lingers while it animates out, then goes.
     act(() => {
-      void rootNavigatorKey.currentState!.pushAndRemoveUntil(new PageRoute(() => <TabBarPage initialIndex={2} sdkListening={listening} />), () => false);
+      void rootNavigatorKey.currentState!.pushAndRemoveUntil(onTop(), new PageRoute(() => <TabBarPage initialIndex={2} sdkListening={listening} />), () => false);
     });
     expect(mainPages()).toBe(2);
     await waitFor(() => expect(mainPages()).toBe(1));
@@ -191,7 +192,7 @@ describe('TabBarPage', () => {
 
     // Signing out clears the stack for the login page: the listening ends with the last main page.
     act(() => {
-      void rootNavigatorKey.currentState!.pushAndRemoveUntil(new PageRoute(() => <p>login page</p>), () => false);
+      void rootNavigatorKey.currentState!.pushAndRemoveUntil(onTop(), new PageRoute(() => <p>login page</p>), () => false);
     });
     await waitFor(() => expect(mainPages()).toBe(0));
     expect(listening.holders).toBe(0);

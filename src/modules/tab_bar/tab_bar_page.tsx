@@ -11,6 +11,7 @@ import { ellipsis } from '../../widgets/styles';
 import { MAIN_TAB_PAGES } from './main_tab_bodies';
 import { MainPageSdkListening } from './main_page_sdk_listening';
 import { tabBarTexts } from './tab_bar_texts';
+import { afterFrameDrawn } from '../../utils/next_frame';
 
 /** Design height of the bottom bar. */
 export const TAB_BAR_HEIGHT = 55;
@@ -33,21 +34,6 @@ export function clampTabIndex(index: number): number {
   return Math.min(2, Math.max(0, Math.trunc(index)));
 }
 
-/** Runs `callback` after the next frame has been drawn; returns how to cancel it. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer!);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 export interface TabBarPageProps {
   /** The tab shown first: 0 home, 1 messages, 2 profile. */
@@ -74,7 +60,7 @@ export function TabBarPage({ initialIndex = 0, sdkListening = MainPageSdkListeni
 
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      afterFrameDrawn(() => {
         pushTokenService.bindPushListeners();
         const report = (label: string) => (error: unknown) => debugLog.error(`[TabBarPage] ${label}: `, error);
         pushTokenService.reportAuthTokenIfLoggedIn().catch(report('reportAuthTokenIfLoggedIn'));

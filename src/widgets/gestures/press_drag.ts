@@ -44,6 +44,14 @@ interface ActivePress {
 }
 
 /**
+ * When a press takes the pointer: at once ("press", sliders and pads), or
+ * only when the control asks (`capture()`, "manual"), so that a tap on
+ * something inside the control (a row of a list, an option of a panel)
+ * stays a click on it until the control knows the press is a drag.
+ */
+export type PressCapture = 'press' | 'manual';
+
+/**
  * One press at a time on one control: it begins on a pointer down, follows
  * that pointer's moves and ends exactly once, by release or by cancel. A
  * second finger is ignored while the first presses.
@@ -55,6 +63,7 @@ export class PressDragTracker {
   constructor(
     private readonly handlers: () => PressDragHandlers,
     private readonly now: () => number = () => Date.now(),
+    private readonly captureMode: PressCapture = 'press',
   ) {}
 
   get pressing(): boolean {
@@ -64,13 +73,20 @@ export class PressDragTracker {
   down(pointerId: number, point: PressPoint, element: Element): void {
     if (this._press) return;
     this._press = { pointerId, element, startedAt: this.now(), moved: false };
+    if (this.captureMode === 'press') this.capture();
+    this.watchWindow(pointerId);
+    this.handlers().onStart?.(point, element);
+  }
+
+  /** Takes the pointer of the press now (a "manual" control, once the press has become its drag). */
+  capture(): void {
+    const press = this._press;
+    if (!press) return;
     try {
-      element.setPointerCapture?.(pointerId);
+      if (!press.element.hasPointerCapture?.(press.pointerId)) press.element.setPointerCapture?.(press.pointerId);
     } catch {
       // A pointer the browser no longer knows: the window listeners still see its end.
     }
-    this.watchWindow(pointerId);
-    this.handlers().onStart?.(point, element);
   }
 
   move(pointerId: number, point: PressPoint): void {
@@ -139,16 +155,17 @@ export interface PressDragBindings {
 
 /**
  * The one press-and-drag helper of the app's controls (sliders, seek bars,
- * press-to-talk): spread `bindings` on the control's element. Every press
- * ends exactly once, on release anywhere, pointer cancel, lost capture or
- * unmount; see `PressEndKind` for what each end means to the control.
+ * press-to-talk, pull to refresh, swipes): spread `bindings` on the
+ * control's element. Every press ends exactly once, on release anywhere,
+ * pointer cancel, lost capture or unmount; see `PressEndKind` for what each
+ * end means to the control.
  * Keyboard handling stays with the control.
  */
-export function usePressDrag(handlers: PressDragHandlers, options: { mouseButton?: number } = {}) {
+export function usePressDrag(handlers: PressDragHandlers, options: { mouseButton?: number; capture?: PressCapture } = {}) {
   const latest = useRef(handlers);
   latest.current = handlers;
   const tracker = useRef<PressDragTracker | null>(null);
-  tracker.current ??= new PressDragTracker(() => latest.current);
+  tracker.current ??= new PressDragTracker(() => latest.current, undefined, options.capture);
   useEffect(() => {
     const current = tracker.current;
     return () => current?.detach();
@@ -163,8 +180,11 @@ export function usePressDrag(handlers: PressDragHandlers, options: { mouseButton
     onPointerMove: (event) => t.move(event.pointerId, event),
     onPointerUp: (event) => t.up(event.pointerId),
     onPointerCancel: (event) => t.cancel(event.pointerId),
-    // After a release the press has ended already, so only a capture lost mid-press cancels.
-    onLostPointerCapture: (event) => t.cancel(event.pointerId),
+    // After a release the press has ended already, so only a capture lost mid-press cancels;
+    // a capture that a child of the control gives up (when the control takes the pointer) is not the control's.
+    onLostPointerCapture: (event) => {
+      if (event.target === event.currentTarget) t.cancel(event.pointerId);
+    },
   };
   return { tracker: t, bindings };
 }

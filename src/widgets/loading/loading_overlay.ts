@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { debugLog } from '../../core/debug/debug_log';
-import type { PageScope } from '../../navigation/page_scope';
+import { admits, sameVisit, type NoPageCallers, type PageScope } from '../../navigation/page_scope';
 
 export type LoadingMessageKind = 'success' | 'error' | 'info' | 'toast';
 
@@ -40,15 +40,25 @@ export interface LoadingOverlaySettings {
 
 const FADE_MS = 200;
 
-/** The page an item is shown for: nothing shows for a page that has left or is covered, and its end takes the item down. */
+/**
+ * The caller an item is shown for (its page's scope; from no page, a caller
+ * of `NoPageCallers`): nothing shows for a page that has left or is
+ * covered, its end takes the item down, and only its own visit takes the
+ * item down or relabels it.
+ */
 export interface LoadingOwner {
-  scope?: PageScope | null;
+  scope: PageScope;
 }
+
+/** A message's options: how long it stays, and whether it stays its time over the page that replaces its caller's. */
+export type LoadingMessageOptions = { durationMs?: number; staysAfterPageLeaves?: boolean } & LoadingOwner;
 
 /**
  * The app-wide loading overlay above every screen, hosted by the app root.
  * It shows nothing or one item; the last show wins. Messages take
- * themselves down after `displayDurationMs`.
+ * themselves down after `displayDurationMs`. Part of the gate (see
+ * `page_scope.ts`): every call names its caller, and a caller that has left
+ * or is covered shows nothing, nor takes down another visit's item.
  */
 export class LoadingOverlay extends ChangeNotifier {
   static readonly instance = new LoadingOverlay();
@@ -76,7 +86,7 @@ export class LoadingOverlay extends ChangeNotifier {
     return this._current !== null;
   }
 
-  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } & LoadingOwner = {}): Promise<void> {
+  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } & LoadingOwner): Promise<void> {
     const dismissOnTap = options.dismissOnTap ?? this.settings.dismissOnTap;
     const status = options.status ?? null;
     this.replace(
@@ -88,7 +98,7 @@ export class LoadingOverlay extends ChangeNotifier {
     return Promise.resolve();
   }
 
-  showProgress(value: number, options: { status?: string | null } & LoadingOwner = {}): Promise<void> {
+  showProgress(value: number, options: { status?: string | null } & LoadingOwner): Promise<void> {
     this.replace(
       {
         type: 'progress',
@@ -101,19 +111,19 @@ export class LoadingOverlay extends ChangeNotifier {
     return Promise.resolve();
   }
 
-  showSuccess(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+  showSuccess(status: string, options: LoadingMessageOptions): Promise<void> {
     return this.showMessage('success', status, options);
   }
 
-  showError(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+  showError(status: string, options: LoadingMessageOptions): Promise<void> {
     return this.showMessage('error', status, options);
   }
 
-  showInfo(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+  showInfo(status: string, options: LoadingMessageOptions): Promise<void> {
     return this.showMessage('info', status, options);
   }
 
-  showToast(status: string, options: { durationMs?: number } & LoadingOwner = {}): Promise<void> {
+  showToast(status: string, options: LoadingMessageOptions): Promise<void> {
     return this.showMessage('toast', status, options);
   }
 
@@ -122,17 +132,46 @@ export class LoadingOverlay extends ChangeNotifier {
     return this._owner;
   }
 
-  /** Changes the status text of what shows now. */
-  setStatus(status: string): void {
+  /** Whether `scope`'s visit showed what shows now. */
+  isOwnedBy(scope: PageScope): boolean {
+    return this._current !== null && this._owner !== null && sameVisit(this._owner, scope);
+  }
+
+  /** Changes the status text of what shows now, when the caller's visit showed it and may show now. */
+  setStatus(status: string, owner: LoadingOwner): void {
     const item = this._current;
-    if (!item) return;
+    if (!item || !this.isOwnedBy(owner.scope)) return;
+    if (!admits(owner.scope, 'LoadingOverlay')) return;
     this._current = { ...item, status } as LoadingOverlayItem;
     this.notifyListeners();
   }
 
-  /** Takes down whatever shows; with `animation` it fades out. Resolves when it is gone. */
-  dismiss(options: { animation?: boolean } = {}): Promise<void> {
-    const animation = options.animation ?? true;
+  /**
+   * Takes down what the caller's visit showed (another page's item stays);
+   * with `animation` it fades out. Resolves when it is gone.
+   */
+  dismiss(options: { animation?: boolean } & LoadingOwner): Promise<void> {
+    if (this._current !== null && !this.isOwnedBy(options.scope)) {
+      debugLog.print(`[LoadingOverlay] ${options.scope.name}: another page's indicator, left up`);
+      return Promise.resolve();
+    }
+    return this.takeDown(options.animation ?? true);
+  }
+
+  /**
+   * Takes down whatever shows, whoever showed it: only for the end of the
+   * session, which ends every page's work at once (the forced logout).
+   */
+  clear(_caller: typeof NoPageCallers.sessionEnd): Promise<void> {
+    return this.takeDown(false);
+  }
+
+  /** Back to nothing shown, at once, whoever showed it (tests between cases). */
+  reset(): Promise<void> {
+    return this.takeDown(false);
+  }
+
+  private takeDown(animation: boolean): Promise<void> {
     this.clearMessageTimer();
     this.setOwner(null);
     const item = this._current;
@@ -159,41 +198,39 @@ export class LoadingOverlay extends ChangeNotifier {
 
   /** A tap on the mask: dismisses when the item allows it. */
   tapMask(): void {
-    if (this._current?.dismissOnTap) void this.dismiss();
+    if (this._current?.dismissOnTap) void this.takeDown(true);
   }
 
-  private showMessage(kind: LoadingMessageKind, status: string, options: { durationMs?: number } & LoadingOwner): Promise<void> {
-    if (!this.replace({ type: 'message', kind, status, dismissOnTap: this.settings.dismissOnTap }, options.scope)) return Promise.resolve();
+  private showMessage(kind: LoadingMessageKind, status: string, options: LoadingMessageOptions): Promise<void> {
+    const item: LoadingOverlayItem = { type: 'message', kind, status, dismissOnTap: this.settings.dismissOnTap };
+    if (!this.replace(item, options.scope, !(options.staysAfterPageLeaves ?? false))) return Promise.resolve();
     this._messageTimer = setTimeout(() => {
       this._messageTimer = null;
-      void this.dismiss();
+      void this.takeDown(true);
     }, options.durationMs ?? this.displayDurationMs);
     return Promise.resolve();
   }
 
   /** Shows `item` unless its page can show nothing now; false when it was not shown. */
-  private replace(item: LoadingOverlayItem, scope: PageScope | null | undefined): boolean {
-    if (scope && !scope.canShow) {
-      debugLog.print(`[LoadingOverlay] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
-      return false;
-    }
+  private replace(item: LoadingOverlayItem, scope: PageScope, endsWithScope = true): boolean {
+    if (!admits(scope, 'LoadingOverlay')) return false;
     this.clearMessageTimer();
     this.endFade();
     this._current = item;
-    this.setOwner(scope ?? null);
+    this.setOwner(scope, endsWithScope);
     this.notifyListeners();
     return true;
   }
 
-  private setOwner(scope: PageScope | null): void {
-    if (this._owner === scope) return;
+  private setOwner(scope: PageScope | null, endsWithScope = true): void {
+    if (this._owner === scope && (this._releaseOwner !== null) === (endsWithScope && scope !== null)) return;
     this._releaseOwner?.();
     this._releaseOwner = null;
     this._owner = scope;
-    if (scope) {
+    if (scope && endsWithScope) {
       this._releaseOwner = scope.onEnd(() => {
         if (this._owner !== scope) return;
-        void this.dismiss({ animation: false });
+        void this.takeDown(false);
         debugLog.print(`[${scope.name}] 页面退出，自动关闭 Loading`);
       });
     }

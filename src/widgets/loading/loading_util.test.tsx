@@ -7,10 +7,12 @@ import { CommonJumpLoader } from '../common_jump_loader';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtil } from './loading_util';
-import type { PageScope } from '../../navigation/page_scope';
+import { PageScope } from '../../navigation/page_scope';
 import { usePageScope } from '../../navigation/use_page_scope';
 
 const overlay = LoadingOverlay.instance;
+/** The page these tests show for (a scope outside any navigator: never covered). */
+const scope = new PageScope('test page');
 const lines: string[] = [];
 
 beforeEach(() => {
@@ -20,22 +22,22 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await overlay.dismiss({ animation: false });
+  await overlay.reset();
   debugLog.setSink(null);
 });
 
 describe('LoadingUtil.isBlockingLoading', () => {
   it.each([
     ['nothing shown', false, () => undefined],
-    ['the spinner', true, () => LoadingUtil.show()],
-    ['the progress ring', true, () => overlay.showProgress(0.4)],
-    ['the jumping loader', true, () => overlay.show({ indicator: createElement(CommonJumpLoader) })],
-    ['the wait for a device', true, () => LoadingUtil.showWaitingDeviceOnline('Waiting')],
-    ['another custom indicator', false, () => overlay.show({ indicator: createElement('div') })],
-    ['a success message', false, () => overlay.showSuccess('Saved')],
-    ['an error message', false, () => overlay.showError('Failed')],
-    ['an information message', false, () => overlay.showInfo('Note')],
-    ['a text toast', false, () => overlay.showToast('Hi')],
+    ['the spinner', true, () => LoadingUtil.show({ scope })],
+    ['the progress ring', true, () => overlay.showProgress(0.4, { scope })],
+    ['the jumping loader', true, () => overlay.show({ indicator: createElement(CommonJumpLoader), scope })],
+    ['the wait for a device', true, () => LoadingUtil.showWaitingDeviceOnline('Waiting', { scope })],
+    ['another custom indicator', false, () => overlay.show({ indicator: createElement('div'), scope })],
+    ['a success message', false, () => overlay.showSuccess('Saved', { scope })],
+    ['an error message', false, () => overlay.showError('Failed', { scope })],
+    ['an information message', false, () => overlay.showInfo('Note', { scope })],
+    ['a text toast', false, () => overlay.showToast('Hi', { scope })],
   ])('%s → blocking %s', async (_label, blocking, showIt) => {
     await showIt();
     expect(LoadingUtil.isBlockingLoading).toBe(blocking);
@@ -45,11 +47,11 @@ describe('LoadingUtil.isBlockingLoading', () => {
   });
 
   it('follows the last show and clears on dismiss', async () => {
-    await LoadingUtil.show({ status: 'Saving' });
-    await overlay.showSuccess('Saved');
+    await LoadingUtil.show({ status: 'Saving', scope });
+    await overlay.showSuccess('Saved', { scope });
     expect(LoadingUtil.isBlockingLoading).toBe(false);
-    await LoadingUtil.show();
-    await LoadingUtil.dismiss({ animation: false });
+    await LoadingUtil.show({ scope });
+    await LoadingUtil.dismiss({ animation: false, scope });
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });
 });
@@ -64,10 +66,10 @@ describe('the loading overlay', () => {
         <LoadingOverlayHost />
       </AppLocalizationsScope>,
     );
-    await act(() => LoadingUtil.show());
+    await act(() => LoadingUtil.show({ scope }));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(other)).toBeNull();
-    await act(() => LoadingUtil.show({ status: 'Uploading' }));
+    await act(() => LoadingUtil.show({ status: 'Uploading', scope }));
     expect(screen.queryByText(shown)).toBeNull();
     expect(screen.getByText('Uploading')).toBeTruthy();
   });
@@ -75,7 +77,7 @@ describe('the loading overlay', () => {
   it('takes messages down after 2 seconds and fades out over 200 ms on dismiss', async () => {
     vi.useFakeTimers();
     render(<LoadingOverlayHost />);
-    await act(() => overlay.showSuccess('Saved'));
+    await act(() => overlay.showSuccess('Saved', { scope }));
     await act(() => vi.advanceTimersByTimeAsync(1990));
     expect(overlay.current?.type).toBe('message');
     await act(() => vi.advanceTimersByTimeAsync(20));
@@ -84,9 +86,9 @@ describe('the loading overlay', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    await act(() => LoadingUtil.show());
+    await act(() => LoadingUtil.show({ scope }));
     let gone = false;
-    const dismissed = LoadingUtil.dismiss().then(() => (gone = true));
+    const dismissed = LoadingUtil.dismiss({ scope }).then(() => (gone = true));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(gone).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(150));
@@ -96,8 +98,8 @@ describe('the loading overlay', () => {
 
   it('a new show cancels the pending take-down of a message', async () => {
     vi.useFakeTimers();
-    await overlay.showSuccess('Saved');
-    await LoadingUtil.show();
+    await overlay.showSuccess('Saved', { scope });
+    await LoadingUtil.show({ scope });
     await vi.advanceTimersByTimeAsync(3000);
     expect(LoadingUtil.isBlockingLoading).toBe(true);
   });
@@ -105,13 +107,13 @@ describe('the loading overlay', () => {
   it('takes touches while it shows; a tap dismisses only what allows it', async () => {
     LoadingUtil.ensureInitialized();
     render(<LoadingOverlayHost />);
-    await act(() => LoadingUtil.show());
+    await act(() => LoadingUtil.show({ scope }));
     const mask = screen.getByTestId('loading-overlay');
     expect(mask.style.pointerEvents).toBe('auto');
     fireEvent.click(mask);
     expect(LoadingUtil.isBlockingLoading).toBe(true);
 
-    await act(() => LoadingUtil.show({ dismissOnTap: true }));
+    await act(() => LoadingUtil.show({ dismissOnTap: true, scope }));
     fireEvent.click(screen.getByTestId('loading-overlay'));
     expect(overlay.current).toBeNull();
   });
@@ -119,8 +121,8 @@ describe('the loading overlay', () => {
 
 describe("a page's indicator", () => {
   function Page({ show }: { show: (scope: PageScope) => Promise<void> }) {
-    const scope = usePageScope('AudioSettingPage');
-    return <button onClick={() => void show(scope)}>show</button>;
+    const own = usePageScope('AudioSettingPage');
+    return <button onClick={() => void show(own)}>show</button>;
   }
 
   function Host({ show }: { show: (scope: PageScope) => Promise<void> }) {
@@ -150,7 +152,7 @@ describe("a page's indicator", () => {
   it('says nothing when the page goes while nothing of its own shows', async () => {
     render(<Host show={(scope) => LoadingUtil.show({ scope })} />);
     await act(async () => fireEvent.click(screen.getByText('show')));
-    await act(() => overlay.showToast('from elsewhere'));
+    await act(() => overlay.showToast('from elsewhere', { scope: new PageScope('elsewhere') }));
     fireEvent.click(screen.getByText('leave'));
     expect(overlay.current).toMatchObject({ type: 'message', status: 'from elsewhere' });
     expect(lines.filter((l) => l.includes('自动关闭'))).toEqual([]);

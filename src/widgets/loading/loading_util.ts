@@ -29,8 +29,8 @@ export class LoadingUtil {
     LoadingOverlay.instance.settings = { dismissOnTap: false, clearMask: true };
   }
 
-  /** With `scope`, the indicator belongs to that page: not shown once it has left or while it is covered, and taken down when it leaves. */
-  static show(options: { status?: string; dismissOnTap?: boolean } & LoadingOwner = {}): Promise<void> {
+  /** The indicator belongs to the caller's page: not shown once it has left or while it is covered, and taken down when it leaves. */
+  static show(options: { status?: string; dismissOnTap?: boolean } & LoadingOwner): Promise<void> {
     return LoadingOverlay.instance.show({
       status: options.status ?? defaultLoadingStatus(),
       dismissOnTap: options.dismissOnTap ?? LoadingOverlay.instance.settings.dismissOnTap,
@@ -38,15 +38,13 @@ export class LoadingUtil {
     });
   }
 
-  /** With `scope`, only an indicator that page showed is taken down; another page's stays. */
-  static dismiss(options: { animation?: boolean } & LoadingOwner = {}): Promise<void> {
-    const overlay = LoadingOverlay.instance;
-    if (options.scope && overlay.owner !== options.scope) return Promise.resolve();
-    return overlay.dismiss({ animation: options.animation ?? true });
+  /** Only an indicator that the caller's visit showed is taken down; another page's stays. */
+  static dismiss(options: { animation?: boolean } & LoadingOwner): Promise<void> {
+    return LoadingOverlay.instance.dismiss({ animation: options.animation ?? true, scope: options.scope });
   }
 
   /** The wait for a woken camera: the card with the jumping loader and `text`. */
-  static showWaitingDeviceOnline(text: string, owner: LoadingOwner = {}): Promise<void> {
+  static showWaitingDeviceOnline(text: string, owner: LoadingOwner): Promise<void> {
     return LoadingOverlay.instance.show({
       status: '',
       indicator: createElement(WaitingDeviceOnlineIndicator, { text }),

@@ -127,7 +127,7 @@ function SheetRouteBody(props: Omit<PlaybackCalendarPickerSheetProps, 'onPicked'
  * completes with the picked day, or null when the sheet is closed otherwise.
  */
 export async function showPlaybackCalendarPickerSheet(
-  context: ViewContext | null,
+  context: ViewContext,
   markedDates: ReadonlySet<string>,
   selectedDate: Date,
   options: { closeStyle?: CalendarSheetCloseStyle | null } = {},

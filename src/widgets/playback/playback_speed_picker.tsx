@@ -93,7 +93,7 @@ function SpeedSheetRoute({ speed }: { speed: number }) {
 
 /** Opens the speed sheet; a confirmed row calls `onSpeedChanged` with its speed, anything else changes nothing. */
 export const PlaybackSpeedPickerDialog = {
-  async show(context: ViewContext | null, onSpeedChanged: (speed: number) => void, speed: number): Promise<void> {
+  async show(context: ViewContext, onSpeedChanged: (speed: number) => void, speed: number): Promise<void> {
     const chosen = await showAppBottomSheet<number>(context, () => <SpeedSheetRoute speed={speed} />);
     if (typeof chosen === 'number') onSpeedChanged(chosen);
   },

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../l10n/localizations_scope';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
+import { presser } from '../../test_support/press_gestures';
 
 function mount(locale: string | null, props: { onRefresh?: () => void; onLoading?: () => void } = {}) {
   const controller = new RefreshController();
@@ -77,6 +78,49 @@ describe('SmartRefresher', () => {
   });
 });
 
+function mountPull() {
+  const onRefresh = vi.fn();
+  const controller = new RefreshController();
+  render(
+    <AppLocalizationsScope locale="en-US">
+      <SmartRefresher controller={controller} onRefresh={onRefresh}>
+        <div>row</div>
+      </SmartRefresher>
+    </AppLocalizationsScope>,
+  );
+  return { onRefresh, controller, row: () => screen.getByText('row') };
+}
+
+/** A list pulled down from its top by 300 px: past the trigger, not yet let go. */
+function pullPastTrigger(kind: 'touch' | 'mouse') {
+  const { onRefresh, controller, row } = mountPull();
+  const p = presser(row, kind);
+  p.down(20);
+  for (let y = 50; y <= 320; y += 30) p.move(y);
+  expect(controller.headerStatus).toBe('canRefresh');
+  return { onRefresh, controller, p };
+}
+
+describe('SmartRefresher pull to refresh on the press helper', () => {
+  it.each(['touch', 'mouse'] as const)('a %s pull past the trigger refreshes on its release, wherever it is lifted', (kind) => {
+    const { onRefresh, controller, p } = pullPastTrigger(kind);
+    p.release(320, 'elsewhere');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+  });
+
+  it.each(['touch', 'mouse'] as const)('a %s pull past the trigger that the system takes away refreshes nothing', (kind) => {
+    const { onRefresh, controller, p } = pullPastTrigger(kind);
+    p.cancel(320);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+    // Nothing of the cancelled pull is left: a later press and release does nothing either.
+    p.down(320);
+    p.release(320);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
 describe('SmartRefresher pulls', () => {
   it('the click that ends a pull does not reach the row under the finger; a plain tap does', () => {
     const tapped = vi.fn();
@@ -90,13 +134,14 @@ describe('SmartRefresher pulls', () => {
       </AppLocalizationsScope>,
     );
     const card = screen.getByRole('button', { name: 'card' });
-    fireEvent.mouseDown(card, { clientY: 20 });
-    fireEvent.mouseUp(window, { clientY: 20 });
+    const p = presser(() => card, 'mouse');
+    p.down(20);
+    p.release(20);
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
-    fireEvent.mouseDown(card, { clientY: 20 });
-    fireEvent.mouseMove(window, { clientY: 220, buttons: 1 });
-    fireEvent.mouseUp(window, { clientY: 220 });
+    p.down(20);
+    p.move(220);
+    p.release(220);
     fireEvent.click(card);
     expect(tapped).toHaveBeenCalledTimes(1);
   });

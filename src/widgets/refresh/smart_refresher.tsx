@@ -3,6 +3,7 @@ import { useListenable } from '../../core/state/use_listenable';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
+import { usePressDrag, type PressEndKind } from '../gestures/press_drag';
 import { kitTexts } from '../kit_texts';
 import { useRefreshSettings } from './refresh_configuration';
 import type { LoadFooterStatus, RefreshController, RefreshHeaderStatus } from './refresh_controller';
@@ -103,58 +104,77 @@ export function SmartRefresher({
     if (footerStatus !== 'loading') lastLoadEnd.current = Date.now();
   }, [footerStatus]);
 
+  /** The pull's start: a pull counts only from the top of the list. */
+  const begin = (y: number) => {
+    const el = scroller.current;
+    if (!el || !latest.current.enablePullDown || controller.headerStatus === 'refreshing') return;
+    drag.current = { startY: y, active: el.scrollTop <= 0, pulled: false };
+  };
+  const follow = (y: number) => {
+    const el = scroller.current;
+    const d = drag.current;
+    if (!el || !d) return;
+    const dy = y - d.startY;
+    if (el.scrollTop > 0 || dy <= 0) {
+      if (d.active) setPull(0);
+      d.active = false;
+      d.startY = el.scrollTop > 0 ? y : d.startY;
+      if (dy < 0 && latest.current.enablePullUp && atBottom(el) && controller.footerStatus === 'idle') {
+        controller.setFooter('canLoading');
+      }
+      return;
+    }
+    d.active = true;
+    if (dy > 8 && !d.pulled) {
+      d.pulled = true;
+      // From here the press is the list's pull: the pointer stays with the list wherever it goes.
+      press.tracker.capture();
+    }
+    const distance = Math.min(dy * 0.5, latest.current.settings.maxOverScrollExtent);
+    setPull(distance);
+    controller.setHeader(distance >= latest.current.settings.headerTriggerDistance ? 'canRefresh' : 'idle');
+  };
+  /** A release refreshes (or loads) what the pull shows; a cancel (the system took the touch) does nothing. */
+  const finish = (kind: PressEndKind) => {
+    const el = scroller.current;
+    const d = drag.current;
+    drag.current = null;
+    if (controller.footerStatus === 'canLoading') {
+      controller.setFooter('idle');
+      if (kind === 'release') startLoading(false);
+    }
+    if (!d?.active) return;
+    // The click that ends a pull is not a tap on what lies under the finger.
+    if (d.pulled && el && kind === 'release') {
+      const swallow = (e: MouseEvent) => {
+        e.stopPropagation();
+        e.preventDefault();
+      };
+      el.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+    }
+    if (kind === 'release' && controller.headerStatus === 'canRefresh') {
+      startRefresh();
+      return;
+    }
+    if (controller.headerStatus === 'canRefresh') controller.setHeader('idle');
+    setPull(0);
+  };
+  const press = usePressDrag(
+    {
+      onStart: (point) => begin(point.clientY),
+      onMove: (point) => follow(point.clientY),
+      onEnd: ({ kind }) => finish(kind),
+    },
+    { capture: 'manual' },
+  );
+
+  // A pull holds the page still: the list's own scrolling does not take the finger while it pulls.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const begin = (y: number) => {
-      if (!latest.current.enablePullDown || controller.headerStatus === 'refreshing') return;
-      drag.current = { startY: y, active: el.scrollTop <= 0, pulled: false };
-    };
-    const move = (y: number, event: Event) => {
-      const d = drag.current;
-      if (!d) return;
-      const dy = y - d.startY;
-      if (el.scrollTop > 0 || dy <= 0) {
-        if (d.active) setPull(0);
-        d.active = false;
-        d.startY = el.scrollTop > 0 ? y : d.startY;
-        if (dy < 0 && latest.current.enablePullUp && atBottom(el) && controller.footerStatus === 'idle') {
-          controller.setFooter('canLoading');
-        }
-        return;
-      }
-      d.active = true;
-      if (dy > 8) d.pulled = true;
-      if (event.cancelable) event.preventDefault();
-      const distance = Math.min(dy * 0.5, latest.current.settings.maxOverScrollExtent);
-      setPull(distance);
-      controller.setHeader(distance >= latest.current.settings.headerTriggerDistance ? 'canRefresh' : 'idle');
-    };
-    const end = () => {
-      const d = drag.current;
-      drag.current = null;
-      if (controller.footerStatus === 'canLoading') {
-        controller.setFooter('idle');
-        startLoading(false);
-      }
-      if (!d?.active) return;
-      // The click that ends a pull is not a tap on what lies under the finger.
-      if (d.pulled) {
-        const swallow = (e: MouseEvent) => {
-          e.stopPropagation();
-          e.preventDefault();
-        };
-        el.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
-      }
-      if (controller.headerStatus === 'canRefresh') startRefresh();
-      else setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const onMouseDown = (e: MouseEvent) => begin(e.clientY);
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY, e);
+    const onTouchMove = (e: TouchEvent) => {
+      if (drag.current?.active && e.cancelable) e.preventDefault();
     };
     const onScroll = () => {
       if (!latest.current.enablePullUp) return;
@@ -162,22 +182,10 @@ export function SmartRefresher({
         if (controller.footerStatus === 'idle') startLoading(true);
       }
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
       el.removeEventListener('scroll', onScroll);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,6 +195,7 @@ export function SmartRefresher({
   return (
     <div
       ref={attachScroller}
+      {...press.bindings}
       data-testid="smart-refresher"
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >

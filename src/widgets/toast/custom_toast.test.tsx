@@ -5,11 +5,12 @@ import { PageRoute } from '../../navigation/app_route';
 import { NavigatorKey } from '../../navigation/navigator_key';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CustomToast } from './custom_toast';
+import { onTop } from '../../test_support/test_callers';
 
 function mount() {
   const key = new NavigatorKey('toast-test');
   render(<AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>page</div>)} transitionMs={0} />);
-  return key.currentContext!;
+  return key.contextFor(onTop(key.currentState))!;
 }
 
 const toasts = () => screen.queryAllByTestId('custom-toast');

@@ -12,38 +12,32 @@ export const TEXT_TOAST_MS = 2000;
 /**
  * Short feedback drawn over the current screen, in the overlay of the
  * context's navigator: a result with an icon for 1 second, or a plain text
- * for 2 seconds. Toasts are not queued; each call shows its own.
+ * for 2 seconds. Toasts are not queued; each call shows its own, unless the
+ * context's page has left or is covered (the overlay's gate).
  */
 export class CustomToast {
   private constructor() {}
 
   /** `durationMs`: how long the toast stays (1 second unless a caller asks for longer). */
-  static show(context: ViewContext | null, success: boolean, message: string, options: { durationMs?: number } = {}): void {
+  static show(context: ViewContext, success: boolean, message: string, options: { durationMs?: number } = {}): void {
     const landscape = ScreenUtil.instance.isLandscape;
     CustomToast.insert(context, options.durationMs ?? ICON_TOAST_MS, <IconToast success={success} message={message} landscape={landscape} />);
   }
 
   /** A plain text for 2 seconds, or for `durationMs`. */
-  static showOnlyText(context: ViewContext | null, message: string, durationMs: number = TEXT_TOAST_MS): void {
+  static showOnlyText(context: ViewContext, message: string, durationMs: number = TEXT_TOAST_MS): void {
     CustomToast.insert(context, durationMs, <TextToast message={message} />);
   }
 
-  private static insert(context: ViewContext | null, durationMs: number, content: ReactNode): void {
-    // A page that has left, or that another page covers, shows nothing over the page on top. A toast
-    // already up stays its time: a save's result outlives the page it closes.
-    const scope = context?.scope ?? null;
-    if (scope && !scope.canShow) {
-      debugLog.print(`[CustomToast] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
-      return;
-    }
-    const navigator = context?.navigator ?? rootNavigatorKey.currentState;
+  private static insert(context: ViewContext, durationMs: number, content: ReactNode): void {
+    const navigator = context.navigator ?? rootNavigatorKey.currentState;
     if (!navigator) {
       debugLog.print('[CustomToast] no navigator to show the toast in');
       return;
     }
-    const entry = new OverlayEntry(() => <ToastFrame>{content}</ToastFrame>);
-    navigator.overlay.insert(entry);
-    setTimeout(() => entry.remove(), durationMs);
+    // The overlay shows nothing for a page that has left or is covered. A toast already up stays its
+    // time: a save's result outlives the page it closes.
+    navigator.overlay.insert(context, new OverlayEntry(() => <ToastFrame>{content}</ToastFrame>), { durationMs });
   }
 }
 

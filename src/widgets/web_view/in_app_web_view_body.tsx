@@ -5,6 +5,7 @@ import { useViewContext } from '../../navigation/view_context';
 import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
 import { inAppWebView, type BridgeForm, type InAppWebViewHandle, type WebViewFrame } from './in_app_web_view';
+import { parseJsBridge } from './js_bridge';
 
 export interface InAppWebViewBodyProps {
   url: string;
@@ -56,6 +57,11 @@ export function InAppWebViewBody({ url, isTrusted, onBridgeText, bridgeNavigatio
             },
             onBridgeText: (text, form) => {
               if (!view.active) return false;
+              // A page under another page holds still: its bridge is not acted on (a bridge navigation is still cancelled).
+              if (view.covered) {
+                debugLog.print(`[WebView] bridge ${form} while the page is covered ignored`);
+                return parseJsBridge(text) !== null;
+              }
               if (!latest.current.isTrusted(pageUrl)) {
                 debugLog.print(`[WebView] bridge ${form} from an untrusted page ignored: ${pageUrl}`);
                 return false;
@@ -64,7 +70,7 @@ export function InAppWebViewBody({ url, isTrusted, onBridgeText, bridgeNavigatio
             },
             onClosed: () => {
               handle = null;
-              if (view.active && context.route?.isCurrent) context.navigator?.pop();
+              if (view.active && context.route?.isCurrent) context.navigator?.pop(context);
             },
           },
         );

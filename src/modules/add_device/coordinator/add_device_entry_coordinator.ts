@@ -45,15 +45,15 @@ export class AddDeviceEntryCoordinator {
   }
 
   /** `scope`: the entry page's; nothing opens once it has left or while another page covers it. */
-  openBluetoothSearch(provider: AddDeviceProvider, scope?: PageScope): Promise<void> {
+  openBluetoothSearch(provider: AddDeviceProvider, scope: PageScope): Promise<void> {
     return this.open(async () => {
       await this.prepareForAlternativeAdd(provider);
-      if (scope && !scope.canShow) return;
+      if (!scope.canShow) return;
       await AddDeviceCompletion.openBluetoothSearch?.(scope);
     });
   }
 
-  openQrScanPhoneFlow(scope?: PageScope): Promise<void> {
+  openQrScanPhoneFlow(scope: PageScope): Promise<void> {
     return this.open(async () => {
       await AddDeviceCompletion.openQrScanPhone?.(scope);
     });

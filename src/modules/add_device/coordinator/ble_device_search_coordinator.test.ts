@@ -13,6 +13,7 @@ import { simulatedRadios, type SimulatedRadios } from '../testing/simulated_radi
 import { AddDeviceEntryCoordinator } from './add_device_entry_coordinator';
 import { BleDeviceSearchCoordinator } from './ble_device_search_coordinator';
 import { HANG_GUARD_MS, until } from '../../../test_support/until';
+import { PageScope } from '../../../navigation/page_scope';
 
 let radios: SimulatedRadios;
 let provider: AddDeviceProvider;
@@ -177,7 +178,7 @@ describe('BleDeviceSearchCoordinator on the simulated cameras', () => {
     AddDeviceCompletion.openBluetoothSearch = opened;
     const entry = new AddDeviceEntryCoordinator(new PermissionStatusService());
     try {
-      await entry.openBluetoothSearch(provider);
+      await entry.openBluetoothSearch(provider, new PageScope('entry'));
       expect(opened).toHaveBeenCalledTimes(1);
     } finally {
       entry.dispose();

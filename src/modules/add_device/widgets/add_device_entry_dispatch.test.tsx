@@ -9,12 +9,12 @@ import { PageRoute } from '../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { QrScannerCoordinator } from '../coordinator/qr_scanner_coordinator';
 import { DeviceShareResponse } from '../../device/model/device_share_response';
 import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result';
 import type { AddDeviceProvider } from '../provider/add_device_provider';
 import { dispatchScannedText, scannedTextForLog } from './add_device_entry_figma_shell';
+import { onTop } from '../../../test_support/test_callers';
 
 let added: string[];
 let addResult: () => Promise<LicenseScanAddFlowResult>;
@@ -67,7 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('what the entry does with a scanned label', () => {
@@ -104,7 +104,7 @@ describe('what the entry does with a scanned label', () => {
     const running = dispatchScannedText(entryContext, provider, gate, 'f=41&u=32&b=1&s=LIC');
     await waitFor(() => expect(added).toEqual(['LIC']));
     await act(async () => {
-      rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <div data-testid="other" />, { name: '/other' }));
+      rootNavigatorKey.currentState!.pushReplacement(onTop(), new PageRoute(() => <div data-testid="other" />, { name: '/other' }));
     });
     await act(async () => {
       finish(LicenseScanAddFlowResult.success('D9', 'G1'));

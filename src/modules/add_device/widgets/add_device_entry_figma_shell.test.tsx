@@ -8,7 +8,6 @@ import { PageRoute } from '../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { QrScanners } from '../../../services/qr_scanner/qr_scanner';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PermissionStatusService } from '../../../services/permission_status_service';
 import { AddDeviceCompletion } from '../add_device_completion';
 import { AddDeviceEntryCoordinator } from '../coordinator/add_device_entry_coordinator';
@@ -17,6 +16,7 @@ import { LicenseScanAddFlowResult } from '../model/license_scan_add_flow_result'
 import type { AddDeviceProvider } from '../provider/add_device_provider';
 import { FakeQrScanner } from '../testing/fake_qr_scanner';
 import { AddDeviceEntryFigmaShell, AddDeviceEntrySession } from './add_device_entry_figma_shell';
+import { onTop } from '../../../test_support/test_callers';
 
 const LABEL = 'f=41&u=32&b=1&s=LIC4G';
 
@@ -73,7 +73,7 @@ afterEach(async () => {
   QrScanners.use({ scanner: null });
   coordinator.dispose();
   Object.assign(AddDeviceCompletion, { openBluetoothSearch: null, openQrScanPhone: null });
-  await LoadingUtil.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   vi.useRealTimers();
   debugLog.setEnabled(true);
 });
@@ -84,7 +84,7 @@ describe('the entry while another page covers it', () => {
     await waitFor(() => expect(scanner.calls).toEqual(['start']));
     const onCapture = scanner.onCapture!;
     await act(async () => {
-      void navigator().push(new PageRoute(() => <div data-testid="connecting">connecting</div>, { name: '/connecting' }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="connecting">connecting</div>, { name: '/connecting' }));
     });
     await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop']));
 
@@ -98,7 +98,7 @@ describe('the entry while another page covers it', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(LoadingOverlay.instance.isShowing).toBe(false);
 
-    await act(async () => navigator().pop());
+    await act(async () => navigator().pop(onTop(navigator())));
     await waitFor(() => expect(scanner.calls).toEqual(['start', 'stop', 'start']));
     act(() => scanner.show(LABEL));
     await screen.findByTestId('add-success');
@@ -151,7 +151,7 @@ describe('the other ways to add', () => {
     const codeLoads = new Promise<void>((resolve) => (loaded = resolve));
     const opener = (name: string) => async () => {
       await codeLoads;
-      void navigator().push(new PageRoute(() => <div data-testid={name} />, { name }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid={name} />, { name }));
     };
     Object.assign(AddDeviceCompletion, { openBluetoothSearch: opener('/ble-search'), openQrScanPhone: opener('/scan-phone') });
     renderEntry();
@@ -179,14 +179,14 @@ describe('work the entry started when it leaves', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void navigator().push(new PageRoute(() => <AddDeviceEntryFigmaShell session={new AddDeviceEntrySession(coordinator)} />, { name: '/add-device' }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <AddDeviceEntryFigmaShell session={new AddDeviceEntrySession(coordinator)} />, { name: '/add-device' }));
     });
     await waitFor(() => expect(scanner.calls).toEqual(['start']));
     act(() => scanner.show(text));
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(LoadingOverlay.instance.isShowing).toBe(true);
 
-    await act(async () => navigator().pop());
+    await act(async () => navigator().pop(onTop(navigator())));
     // The page's indicator goes with it.
     expect(LoadingOverlay.instance.isShowing).toBe(false);
     await act(async () => reply());

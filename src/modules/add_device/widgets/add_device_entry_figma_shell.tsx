@@ -16,7 +16,6 @@ import { QrScannerCoordinator } from '../coordinator/qr_scanner_coordinator';
 import { addDeviceTexts } from '../l10n/add_device_texts';
 import { QrScanActionType, QrScanRouter } from '../parser/qr_scan_router';
 import type { AddDeviceProvider } from '../provider/add_device_provider';
-import { pageScopeOf } from '../ui/page_scope_of';
 import { QrScannerFigmaShell } from './qr_scanner_figma_shell';
 
 /** What the entry screen renders: its coordinator. */
@@ -42,7 +41,7 @@ export async function dispatchScannedText(
   text: string,
 ): Promise<void> {
   const t = textsFor(addDeviceTexts, context.localizations);
-  const scope = pageScopeOf(context);
+  const scope = context.scope;
   const end = () => {
     if (scope.active) gate.endProcessing();
   };
@@ -83,7 +82,7 @@ async function shareByCode(
   endAfterDialog: () => void,
 ): Promise<void> {
   const t = textsFor(addDeviceTexts, context.localizations);
-  const scope = pageScopeOf(context);
+  const scope = context.scope;
   void LoadingUtil.show({ scope });
   let reply = null;
   try {
@@ -123,11 +122,11 @@ export function AddDeviceEntryFigmaShell({ session }: { session: AddDeviceEntryS
   return (
     <QrScannerFigmaShell
       onBack={() => {
-        if (context.navigator?.canPop()) context.navigator.pop();
+        if (context.navigator?.canPop()) context.navigator.pop(context);
       }}
       onDetect={onBarcodeDetected}
-      onScanPhone={() => void session.coordinator.openQrScanPhoneFlow(context.scope ?? undefined)}
-      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider, context.scope ?? undefined)}
+      onScanPhone={() => void session.coordinator.openQrScanPhoneFlow(context.scope)}
+      onBluetooth={() => void session.coordinator.openBluetoothSearch(addDeviceProvider, context.scope)}
     />
   );
 }

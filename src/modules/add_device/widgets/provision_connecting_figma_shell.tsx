@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useTexts } from '../../../l10n/text_table';
+import { usePageCovered } from '../../../navigation/use_page_scope';
 import { h, sp, w } from '../../../utils/screen_util';
 import { AssetImage } from '../../../widgets/asset_image';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
@@ -21,8 +22,20 @@ export function shownProgress(progress: number): number {
   return Math.min(100, Math.max(0, Math.round(progress)));
 }
 
-function ConnectingDots({ value }: { value: number }) {
-  const lit = litDotIndex(value);
+/** The three dots, lit in turn; they hold still while another page covers this one. */
+function ConnectingDots() {
+  const covered = usePageCovered();
+  const [lit, setLit] = useState(0);
+  useEffect(() => {
+    if (covered) return;
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      // Re-renders only when another dot lights up.
+      setLit(litDotIndex(((now - start) % DOT_CYCLE_MS) / DOT_CYCLE_MS));
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [covered]);
   return (
     <div data-testid="connecting-dots" data-lit={lit} style={{ display: 'flex', gap: w(6) }}>
       {[0, 1, 2].map((i) => (
@@ -35,21 +48,12 @@ function ConnectingDots({ value }: { value: number }) {
 /** The connecting screen: phone, dots and camera, the percentage and the hints. */
 export function ProvisionConnectingFigmaShell({ onBack, progress }: { onBack: () => void; progress: number }) {
   const t = useTexts(provisionTexts);
-  const [dotValue, setDotValue] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      setDotValue(((now - start) % DOT_CYCLE_MS) / DOT_CYCLE_MS);
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <CommonScaffold title={t.addDevice} onBack={onBack} backgroundColor={palette.page.plain}>
       <div data-testid="provision-connecting" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(24)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(80) }}>
           <AssetImage asset="assets/image/add_device/7_36.png" width={w(60)} height={w(90)} />
-          <ConnectingDots value={dotValue} />
+          <ConnectingDots />
           <AssetImage asset="assets/image/add_device/7_41.png" width={w(70)} height={w(90)} />
         </div>
         <p data-testid="provision-progress" style={{ marginTop: h(40), fontSize: sp(28), fontWeight: metrics.weight.bold, color: palette.text.body }}>{`${shownProgress(progress)}%`}</p>

@@ -13,6 +13,7 @@ import type { PermissionPlatform, PermissionStatus } from '../../../services/pla
 import { RadioPlatform } from '../../../services/platform/radio_platform';
 import { FakeQrScanner } from '../testing/fake_qr_scanner';
 import { QrScannerFigmaShell } from './qr_scanner_figma_shell';
+import { onTop } from '../../../test_support/test_callers';
 
 let scanner: FakeQrScanner;
 let picked: PickedImage | null;
@@ -195,13 +196,13 @@ describe('QrScannerFigmaShell and the camera permission', () => {
     renderShell();
     await waitFor(() => expect(message()).toBe('Enable camera permission to use Scan'));
     await act(async () => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div data-testid="on-top" />, { name: '/on-top' }));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div data-testid="on-top" />, { name: '/on-top' }));
     });
     camera = 'granted';
     await comeBack();
     await act(async () => undefined);
     expect(scanner.calls).toEqual(['refused start', 'stop']);
-    await act(async () => rootNavigatorKey.currentState!.pop());
+    await act(async () => rootNavigatorKey.currentState!.pop(onTop()));
     await waitFor(() => expect(scanner.calls).toEqual(['refused start', 'stop', 'start']));
     await waitFor(() => expect(message()).toBeNull());
   });

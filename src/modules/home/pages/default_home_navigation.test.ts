@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { PageScope } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { HomeProvider } from '../home_provider';
@@ -11,6 +10,11 @@ import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { DefaultHomeNavigation } from './default_home_navigation';
 import type { HomePageHost } from './home_navigation';
 import { HomePageOpeners } from './home_page_openers';
+import { testViewContext } from '../../../test_support/test_view_context';
+import { AppRouter } from '../../../router/app_router';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { LoadingUtil } from '../../../widgets/loading/loading_util';
+import { NoPageCallers } from '../../../navigation/page_scope';
 
 /** Wake and status answers as the test scripts them. */
 class ScriptedService extends HomeService {
@@ -31,7 +35,7 @@ class ScriptedService extends HomeService {
 }
 
 const BATTERY = new DevItem({ did: 'B1', name: 'Door', batteryType: 1, presence: '3', license: 'LIC-B1', isOwner: true });
-const context: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+const context: ViewContext = testViewContext();
 
 let service: ScriptedService;
 let home: HomeProvider;
@@ -39,6 +43,7 @@ let events: string[];
 let settingsDevices: DevItem[];
 let page: HomePageHost;
 let start: number;
+let toastScopes: (PageScope | null | undefined)[];
 const at = () => Date.now() - start;
 
 beforeEach(async () => {
@@ -56,8 +61,12 @@ beforeEach(async () => {
     updateStatus: () => {},
     dismiss: () => {},
     showErrorToast: (text) => events.push(`error:${text}@${at()}`),
-    showTextToast: (text) => events.push(`toast:${text}@${at()}`),
+    showTextToast: (text, scope) => {
+      events.push(`toast:${text}@${at()}`);
+      toastScopes.push(scope);
+    },
   };
+  toastScopes = [];
   installHomeWakeIndicator(indicator);
   const settingsState = { fromLivePage: true, setDeviceItem: (device: DevItem) => void settingsDevices.push(device) };
   page = { scope: new PageScope('home'), context, homeProvider: home, settingsState };
@@ -145,5 +154,56 @@ describe('DefaultHomeNavigation settings and sharing', () => {
     expect(service.wakeCalls).toBe(1);
     // Set once, as the page opens, with the presence the wake learned.
     expect(settingsDevices.map((d) => d.presence)).toEqual(['1']);
+  });
+});
+
+describe('the wake runs in the home page\'s scope', () => {
+  it('a failed wake before playback is told 500 ms later over the playback page, which covers the home page by then', async () => {
+    service.wakeAnswer = false;
+    const playbackPage = new PageScope('playback');
+    HomePageOpeners.playbackEntry = (_context, deviceId, _device, _name, opened) => {
+      events.push(`playback:${deviceId}@${at()}`);
+      page.scope.setCovered(true);
+      opened?.(playbackPage);
+      return new Promise(() => {});
+    };
+    void new DefaultHomeNavigation().openPlayback(page, BATTERY);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(events).toEqual(['error:Wake failed@6000', 'playback:B1@6000', 'toast:Failed to wake device@6500']);
+    expect(toastScopes).toEqual([playbackPage]);
+  });
+
+  it.each<[string, (navigation: DefaultHomeNavigation) => Promise<void>]>([
+    ['playback', (navigation) => navigation.openPlayback(page, BATTERY)],
+    ['settings', (navigation) => navigation.openSettings(page, BATTERY)],
+  ])('a home page covered by a push-opened event detail when its wake ends opens no %s over it', async (_what, open) => {
+    service.wakeAnswer = true;
+    const settingsOpened = vi.spyOn(AppRouter, 'pushNamed').mockResolvedValue(undefined);
+    const pending = open(new DefaultHomeNavigation());
+    await vi.advanceTimersByTimeAsync(500);
+    page.scope.setCovered(true);
+    await settle(pending);
+    expect(events).toEqual([]);
+    expect(settingsOpened).not.toHaveBeenCalled();
+    settingsOpened.mockRestore();
+  });
+
+  it("the wake's retry texts never rewrite the indicator of a push opened meanwhile", async () => {
+    installHomeWakeIndicator(null);
+    service.wakeAnswer = false;
+    const pending = new DefaultHomeNavigation().openPlayback(page, BATTERY);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Wake failed. Retrying in 3 seconds...' });
+    expect(LoadingOverlay.instance.owner).toBe(page.scope);
+    // The push opener shows its indicator for the session, then opens its event detail over the home page.
+    void LoadingUtil.show({ status: 'Opening message...', scope: NoPageCallers.pushOpener });
+    for (const ms of [1_000, 2_000, 2_800]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Opening message...' });
+    }
+    page.scope.setCovered(true);
+    await settle(pending);
+    expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Opening message...' });
+    await LoadingOverlay.instance.reset();
   });
 });

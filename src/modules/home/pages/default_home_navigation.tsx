@@ -1,10 +1,11 @@
 import { debugLog } from '../../../core/debug/debug_log';
+import type { PageScope } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
 import type { DevItem } from '../../../models/device/dev_item';
 import {
   openDeviceSettingsFromEntry,
-  showLowPowerEntryWakeToast,
+  showLowPowerEntryWakeToastOverNextPage,
   storeEntryWakePresence,
   wakeAndPollBeforeLowPowerPage,
   type EntryWakeContext,
@@ -44,19 +45,30 @@ export class DefaultHomeNavigation implements HomeNavigation {
     await openSafely('openLive', () => open(page.context, device));
   }
 
-  /** Wakes a sleeping low-power camera first; playback opens whether or not the wake succeeded. */
+  /**
+   * Wakes a sleeping low-power camera first; playback opens whether or not
+   * the wake succeeded, and a failed wake is told over the playback page.
+   * A home page that another page covers by the end of the wake (a
+   * push-opened event detail) opens nothing over it.
+   */
   async openPlayback(page: HomePageHost, device: DevItem): Promise<void> {
     try {
       const context = entryContext(page);
       const result = await wakeAndPollBeforeLowPowerPage(context, device);
       if (!page.scope.active) return;
       storeEntryWakePresence(context, device, result);
-      if (!page.scope.active) return;
+      if (!page.scope.canShow) return;
       const target = result.device ?? device;
-      void showLowPowerEntryWakeToast(context, result.message);
       const open = HomePageOpeners.playbackEntry;
-      if (open === null) return notAvailable('playback', target);
-      await openSafely('openPlayback', () => open(page.context, target.did, target, target.name));
+      let opened: (scope: PageScope | null) => void = () => {};
+      const nextPage = new Promise<PageScope | null>((resolve) => (opened = resolve));
+      void showLowPowerEntryWakeToastOverNextPage(context, result.message, nextPage);
+      if (open === null) {
+        opened(null);
+        return notAvailable('playback', target);
+      }
+      await openSafely('openPlayback', () => open(page.context, target.did, target, target.name, opened));
+      opened(null);
     } catch (error) {
       debugLog.error('[DefaultHomeNavigation] openPlayback failed: ', error);
     }
@@ -66,7 +78,7 @@ export class DefaultHomeNavigation implements HomeNavigation {
     try {
       await openDeviceSettingsFromEntry(entryContext(page), device, {
         fromLivePage: false,
-        openSettingsPage: () => AppRouter.pushNamed(RouteNames.settings),
+        openSettingsPage: () => AppRouter.pushNamed(page.scope, RouteNames.settings),
       });
     } catch (error) {
       debugLog.error('[DefaultHomeNavigation] openSettings failed: ', error);
@@ -76,13 +88,13 @@ export class DefaultHomeNavigation implements HomeNavigation {
   openShare(page: HomePageHost, device: DevItem): void {
     try {
       page.settingsState?.setDeviceItem(device);
-      void AppRouter.pushNamed(RouteNames.deviceShare);
+      void AppRouter.pushNamed(page.scope, RouteNames.deviceShare);
     } catch (error) {
       debugLog.error('[DefaultHomeNavigation] openShare failed: ', error);
     }
   }
 
-  openOfflineSolution(): void {
-    void AppRouter.push(<HomeOfflineSolutionPage />);
+  openOfflineSolution(page: HomePageHost): void {
+    void AppRouter.push(page.scope, <HomeOfflineSolutionPage />);
   }
 }

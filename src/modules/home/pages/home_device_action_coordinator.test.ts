@@ -10,11 +10,12 @@ import type { HomeWakeIndicator } from '../wake/home_wake_indicator';
 import { installHomeWakeIndicator } from '../wake/home_wake_ui';
 import { HomeDeviceActionCoordinator } from './home_device_action_coordinator';
 import type { HomeNavigation, HomePageHost } from './home_navigation';
+import { testViewContext } from '../../../test_support/test_view_context';
 
 const MAINS = 'NXCAM0001MAINS01';
 
 function viewContext(l10n: AppLocalizations): ViewContext {
-  return { navigator: null, route: null, localizations: l10n, mounted: true };
+  return testViewContext({ localizations: l10n });
 }
 
 /**

@@ -100,7 +100,7 @@ export class HomeDeviceActionCoordinator implements HomeCardActions {
   onOfflineSolution(device: DevItem): void {
     if (!this.canAct) return;
     HomeClsLog.event('home_offline_solution_click', '点击离线解决方案', { extra: deviceFields(device) });
-    this.navigation.openOfflineSolution();
+    this.navigation.openOfflineSolution(this.page);
   }
 
   /**

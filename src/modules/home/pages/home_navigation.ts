@@ -27,5 +27,5 @@ export interface HomeNavigation {
   /** Opens device sharing for the device, without waiting for it. */
   openShare(page: HomePageHost, device: DevItem): void;
   /** Opens the offline help, without waiting for it. */
-  openOfflineSolution(): void;
+  openOfflineSolution(page: HomePageHost): void;
 }

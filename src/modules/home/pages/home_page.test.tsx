@@ -18,6 +18,7 @@ import { HomePageOpeners } from './home_page_openers';
 import { DevItem } from '../../../models/device/dev_item';
 import type { HomeNavigation } from './home_navigation';
 import { HomePageView } from './home_page';
+import { mousePull, mouseRelease } from '../../../test_support/press_gestures';
 
 /** A service whose list loads (and camera switches and wake requests) end when the test says so. */
 class GatedService extends HomeService {
@@ -96,14 +97,9 @@ afterEach(() => {
 /** Pulls the list down far enough to refresh and lets go. */
 async function pullToRefresh(): Promise<void> {
   const list = screen.getByTestId('smart-refresher');
-  await act(async () => {
-    fireEvent.mouseDown(list, { clientY: 0, buttons: 1 });
-    fireEvent.mouseMove(window, { clientY: 400, buttons: 1 });
-  });
+  await act(async () => mousePull(list, 0, 400, { release: false }));
   expect(screen.getByTestId('home-refresh-header').textContent).toBe('Release to refresh...');
-  await act(async () => {
-    fireEvent.mouseUp(window);
-  });
+  await act(async () => mouseRelease(list, 400));
 }
 
 const cardNames = () => screen.queryAllByTestId('device-name').map((n) => n.textContent);
@@ -253,7 +249,7 @@ describe('HomePage', () => {
     });
     afterEach(async () => {
       TaliroSdkV2Platform.instance = null;
-      await LoadingOverlay.instance.dismiss({ animation: false });
+      await LoadingOverlay.instance.reset();
     });
 
     const overlay = () => LoadingOverlay.instance.current;

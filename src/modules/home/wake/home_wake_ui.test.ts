@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { wakeDeviceWithRetry } from './wake_device_with_retry';
+import { PageScope } from '../../../navigation/page_scope';
 
 const overlay = LoadingOverlay.instance;
 const current = () => overlay.current;
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingUtil.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   vi.useRealTimers();
 });
 
@@ -26,6 +27,7 @@ describe('the wake on the shell loading overlay', () => {
         attempts += 1;
         return false;
       },
+      scope: new PageScope('home'),
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(current()).toMatchObject({ type: 'spinner', status: '唤醒失败，3秒后重试...' });
@@ -39,7 +41,7 @@ describe('the wake on the shell loading overlay', () => {
   });
 
   it('takes the spinner down once a wake is accepted', async () => {
-    expect(await wakeDeviceWithRetry({ wakingText: 'w', retryText: 'r', failedText: 'f', attempt: async () => true })).toBe(true);
+    expect(await wakeDeviceWithRetry({ wakingText: 'w', retryText: 'r', failedText: 'f', attempt: async () => true, scope: new PageScope('home') })).toBe(true);
     expect(LoadingUtil.isBlockingLoading).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import type { HomeWakeIndicator } from './home_wake_indicator';
 /** The shell's loading overlay. */
 export const shellWakeIndicator: HomeWakeIndicator = {
   showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
-  updateStatus: (status) => LoadingOverlay.instance.setStatus(status),
+  updateStatus: (status, scope) => LoadingOverlay.instance.setStatus(status, { scope }),
   dismiss: (scope) => {
     if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
   },
@@ -26,13 +26,9 @@ export function installHomeWakeIndicator(indicator: HomeWakeIndicator | null): v
   installed = indicator ?? shellWakeIndicator;
 }
 
-/** Waits `ms`; with a scope, resolves at once when it ends (the caller then checks it and stops). */
-export function pauseFor(ms: number, scope?: PageScope | null): Promise<void> {
+/** Waits `ms` on the scope's timer; resolves at once when the scope ends (the caller then checks it and stops). */
+export function pauseFor(ms: number, scope: PageScope): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (!scope) {
-      setTimeout(resolve, ms);
-      return;
-    }
     const clear = scope.setTimeout(() => {
       stopWaiting();
       resolve();

@@ -57,7 +57,7 @@ let start: number;
 const at = () => Date.now() - start;
 
 function context(overrides: Partial<EntryWakeContext> = {}): EntryWakeContext {
-  return { mounted: () => mounted, l10n: AppLocalizationsZh.instance, homeProvider: home, ...overrides };
+  return { mounted: () => mounted, scope: new PageScope('page'), l10n: AppLocalizationsZh.instance, homeProvider: home, ...overrides };
 }
 
 beforeEach(() => {

@@ -41,11 +41,12 @@ export interface EntryWakeContext {
   /** True while the calling page is shown. */
   mounted(): boolean;
   /**
-   * The calling page's scope, where it has one: the indicator and toasts
-   * belong to it, and its end stops the wake and the poll at once (no
-   * further request is sent).
+   * The calling page's scope: the indicator, the retries, the pauses, the
+   * status texts and the toasts belong to it. Its end stops the wake and the
+   * poll at once (no further request is sent); while another page covers it
+   * nothing shows, and no page is opened for it.
    */
-  readonly scope?: PageScope | null;
+  readonly scope: PageScope;
   /** The page's texts; English when null. */
   readonly l10n: AppLocalizations | null;
   /** The app-wide home list. */
@@ -58,15 +59,20 @@ export interface EntryWakeContext {
   readonly settingsState?: EntrySettingsState | null;
 }
 
-/** Whether the calling page is still shown (and its scope, where it has one, has not ended). */
+/** Whether the calling page is still shown (and its scope has not ended). */
 function pageShown(context: EntryWakeContext): boolean {
-  return context.mounted() && !(context.scope?.ended ?? false);
+  return context.mounted() && !context.scope.ended;
+}
+
+/** Whether the calling page is there and on top: only then does it open the next page or tell the user. */
+function pageOnTop(context: EntryWakeContext): boolean {
+  return pageShown(context) && !(context.scope?.covered ?? false);
 }
 
 async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
   const ui = homeWakeIndicator();
   const t = textsFor(homeTexts, context.l10n);
-  const scope = context.scope ?? null;
+  const scope = context.scope;
   const shown = () => pageShown(context);
   const left = () => {
     ui.dismiss(scope);
@@ -75,7 +81,7 @@ async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<
   try {
     ui.showLoading(t.wakingDevice, scope);
     const accepted = await context.homeProvider.awakeDeviceForLive(device.did, HomeWakeMessages.from(context.l10n), scope);
-    if (scope?.ended) return left();
+    if (scope.ended) return left();
     if (!accepted) {
       ui.dismiss(scope);
       return new LowPowerEntryWakeResult(false, false, t.failedToWakeDevice, device);
@@ -140,11 +146,30 @@ export function storeEntryWakePresence(context: EntryWakeContext, device: DevIte
   }
 }
 
-/** Shows a failed wake's message as a text toast 500 ms later, while the page is still shown. */
+/** Shows a failed wake's message as a text toast 500 ms later, while the page is still shown and on top. */
 export async function showLowPowerEntryWakeToast(context: EntryWakeContext, message: string | null): Promise<void> {
   if (message === null || !pageShown(context)) return;
   await pauseFor(ENTRY_WAKE_TOAST_DELAY_MS, context.scope);
-  if (pageShown(context)) homeWakeIndicator().showTextToast(message, context.scope);
+  if (pageOnTop(context)) homeWakeIndicator().showTextToast(message, context.scope);
+}
+
+/**
+ * A failed wake's message told over the page the caller opens next: 500 ms
+ * after the call, or once that page has opened when it opens later. It
+ * belongs to that page (nothing shows once it has left or while another page
+ * covers it); when no page opened (`nextPage` gives null) it is told over the
+ * caller while the caller is on top.
+ */
+export async function showLowPowerEntryWakeToastOverNextPage(context: EntryWakeContext, message: string | null, nextPage: Promise<PageScope | null>): Promise<void> {
+  if (message === null || !pageShown(context)) return;
+  await pauseFor(ENTRY_WAKE_TOAST_DELAY_MS, context.scope);
+  if (!pageShown(context)) return;
+  const over = await nextPage;
+  if (over !== null) {
+    if (over.canShow) homeWakeIndicator().showTextToast(message, over);
+    return;
+  }
+  if (pageOnTop(context)) homeWakeIndicator().showTextToast(message, context.scope);
 }
 
 /**
@@ -188,6 +213,8 @@ export async function openDeviceSettingsFromEntry(
   const result = await wakeAndPollBeforeLowPowerPage(context, device, { skipWhenFromLive: fromLivePage });
   if (!pageShown(context)) return;
   storeEntryWakePresence(context, device, result);
+  // A page that another page covers by now (a push-opened event detail) opens nothing over it.
+  if (!pageOnTop(context)) return;
   const settings = context.settingsState ?? null;
   if (settings !== null) {
     settings.setDeviceItem(result.device ?? device);

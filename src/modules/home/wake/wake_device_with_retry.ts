@@ -13,7 +13,7 @@ export interface WakeDeviceWithRetryArgs {
   /** One wake request; true when it was accepted. */
   attempt: () => Promise<boolean>;
   /** The page the wake is for: once it has left, no further request is sent and nothing more is shown. */
-  scope?: PageScope | null;
+  scope: PageScope;
 }
 
 /**
@@ -22,9 +22,9 @@ export interface WakeDeviceWithRetryArgs {
  * attempt throws, the error toast tells the failure and the result is false.
  * When the page it runs for leaves, it stops at once with false.
  */
-export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, attempt, scope = null }: WakeDeviceWithRetryArgs): Promise<boolean> {
+export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, attempt, scope }: WakeDeviceWithRetryArgs): Promise<boolean> {
   const ui = homeWakeIndicator();
-  const left = () => scope?.ended ?? false;
+  const left = () => scope.ended;
   ui.showLoading(wakingText, scope);
   try {
     for (let n = 1; n <= WAKE_MAX_ATTEMPTS; n += 1) {
@@ -35,10 +35,10 @@ export async function wakeDeviceWithRetry({ failedText, wakingText, retryText, a
         return true;
       }
       if (n < WAKE_MAX_ATTEMPTS) {
-        ui.updateStatus(retryText);
+        ui.updateStatus(retryText, scope);
         await pauseFor(WAKE_RETRY_DELAY_MS, scope);
         if (left()) return false;
-        ui.updateStatus(wakingText);
+        ui.updateStatus(wakingText, scope);
       }
     }
   } catch (error) {

@@ -115,8 +115,9 @@ export class LiveBootstrapCoordinator {
     } catch (error) {
       debugLog.error('[LiveBootstrap] portrait system UI failed: ', error);
     }
-    if (deviceInfo.camOpenFlag) await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
-    else live.isLoading = false;
+    if (!deviceInfo.camOpenFlag) live.isLoading = false;
+    // Under another page the stream waits: the page starts it once it is on top.
+    else if (!scope.covered) await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
   }
 
   private async sendSingleLayout(): Promise<void> {

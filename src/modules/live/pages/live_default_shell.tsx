@@ -93,7 +93,7 @@ export function LiveDefaultShell({ deviceInfo, navigation, session }: { deviceIn
       } catch (error) {
         debugLog.error('[LiveShell] network watch failed: ', error);
       }
-      if (latest.current.deviceInfo.camOpenFlag) actions.startTimeoutCheck();
+      if (latest.current.deviceInfo.camOpenFlag && scope.canShow) actions.startTimeoutCheck();
       controller.bind(
         () => {
           if (!scope.active || !controller.view) return;

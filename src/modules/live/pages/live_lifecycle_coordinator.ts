@@ -8,6 +8,7 @@ import type { ILivePreviewUpdater } from '../service/live_preview_updater';
 import type { LiveVideoService } from '../service/live_video_service';
 import { RecordingFinishedManager } from '../widgets/recording_finished_manager';
 import type { LiveStreamRetryCoordinator } from './live_stream_retry_coordinator';
+import { withTimeout } from '../../../utils/with_timeout';
 
 /** How long leaving waits for the last frame to be kept as the device's cover. */
 export const LAST_FRAME_SAVE_LIMIT_MS = 3_000;
@@ -61,6 +62,23 @@ export class LiveLifecycleCoordinator {
     await scope.guard(this.liveService.delayPlayAction(deviceInfo.toDevItem()));
   }
 
+  /**
+   * Another opaque page came over this one, whoever opened it: talk, the
+   * recording and the stream stop, and so does the first-frame watch (the
+   * stream is stopped on purpose). The stream starts again when this page is
+   * on top (`takeResumeWhenOnTop`); talk and the recording stay off.
+   */
+  onCovered(stopRecording: () => void): void {
+    if (this.leaving) return;
+    const live = this.live;
+    const own = this.ownView();
+    this.streamRetry?.cancelWatch();
+    logged('stop stream', this.liveService.stopStream(own));
+    if (live.isStartTalk) logged('stop talk', this.liveService.stopTalkOnPageLeave(own, live));
+    if (live.isRecording) stopRecording();
+    this.resumeWhenOnTop = true;
+  }
+
   /** True when another page covers this one: the return from the background is kept until it is on top again. */
   deferWhileCovered(scope: PageScope): boolean {
     if (!scope.covered) return false;
@@ -91,16 +109,11 @@ export class LiveLifecycleCoordinator {
     const live = this.live;
     const own = this.ownView();
     if (live.isFirstFrameShow) {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const limit = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, LAST_FRAME_SAVE_LIMIT_MS);
-      });
       try {
-        await Promise.race([this.liveService.saveLastImage(deviceInfo.deviceId, this.previewUpdater, own), limit]);
+        // The page is leaving: only a limit on the save, not a timer of the page.
+        await withTimeout(this.liveService.saveLastImage(deviceInfo.deviceId, this.previewUpdater, own), LAST_FRAME_SAVE_LIMIT_MS, undefined);
       } catch (error) {
         debugLog.error('[LiveLifecycle] last frame failed: ', error);
-      } finally {
-        if (timer !== null) clearTimeout(timer);
       }
     }
     await this.liveService.stopStream(own);

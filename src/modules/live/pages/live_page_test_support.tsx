@@ -169,7 +169,7 @@ export function livePageHarness(cameras: readonly FakeCamera[], { transitionMs =
     },
     /** Opens a camera's live page as a card tap does. */
     open(did: string) {
-      act(() => void key.currentState!.push(new PageRoute(() => <LiveScreen device={byId.get(did)!.device} />, { name: '/live' })));
+      act(() => void key.currentState!.push(key.currentState!.top!.scope, new PageRoute(() => <LiveScreen device={byId.get(did)!.device} />, { name: '/live' })));
     },
     /** The native view reports its first frame, as it does once the stream plays. */
     async firstFrame(viewId: number) {
@@ -181,7 +181,7 @@ export function livePageHarness(cameras: readonly FakeCamera[], { transitionMs =
     },
     async cleanUp() {
       view.unmount();
-      await LoadingOverlay.instance.dismiss({ animation: false });
+      await LoadingOverlay.instance.reset();
       setPlatformTransport(null);
       TaliroSdkV2Platform.instance = null;
       RadioPlatform.use({ permissions: null, connectivity: null });

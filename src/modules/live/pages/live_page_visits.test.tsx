@@ -11,6 +11,7 @@ import { SafeArea } from '../../../services/system_ui';
 import { SnapImageOverlay } from '../widgets/snap_image_overlay';
 import { clarityKey } from '../service/live_video_service';
 import { camera, livePageHarness, type FakeCamera, type LivePageHarness } from './live_page_test_support';
+import { onTop } from '../../../test_support/test_callers';
 
 const settle = (ms = 50) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -113,7 +114,7 @@ describe('the live page covered by another page', () => {
     const view = await playing(h);
     const wakes = () => h.homeProvider.awakeDeviceForLive.mock.calls.length;
     const wakesBefore = wakes();
-    act(() => void h.navigator().push(new PageRoute(() => <div>album</div>, { name: '/album' })));
+    act(() => void h.navigator().push(onTop(h.navigator()), new PageRoute(() => <div>album</div>, { name: '/album' })));
     await settle(500);
     const sentBefore = h.sentTo(view).length;
     setVisibility('hidden');
@@ -122,10 +123,54 @@ describe('the live page covered by another page', () => {
     expect(h.sentTo(view).slice(sentBefore).filter((m) => m === 'startRealTimeStream')).toEqual([]);
     expect(wakes()).toBe(wakesBefore);
 
-    act(() => void h.navigator().pop());
+    act(() => void h.navigator().pop(onTop(h.navigator())));
     await settle(5_000);
     expect(wakes()).toBe(wakesBefore + 1);
     expect(h.sentTo(view).slice(sentBefore)).toContain('startRealTimeStream');
+  });
+
+  it('covered while it starts, it starts no stream until it is on top', async () => {
+    const h = pages([livingRoom]);
+    h.open('L1');
+    act(() => void h.navigator().push(onTop(h.navigator()), new PageRoute(() => <div>event detail</div>, { name: '/messageDetail' })));
+    await settle(30_000);
+    const view = h.createdViews().at(-1)!;
+    expect(h.sentTo(view)).not.toContain('startRealTimeStream');
+    expect(h.liveState.isFailLoading).toBe(false);
+    act(() => void h.navigator().pop(onTop(h.navigator())));
+    await settle(2_000);
+    expect(h.sentTo(view)).toContain('startRealTimeStream');
+  });
+
+  it('under a page it did not open (a push-opened event detail) it stops talk, recording and its stream; on top again the stream plays and talk shows off', async () => {
+    const h = pages([livingRoom]);
+    h.open('L1');
+    const view = await playing(h);
+    fireEvent.click(screen.getByRole('button', { name: 'Talk' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Record' }));
+    await settle();
+    expect(h.sentTo(view)).toEqual(expect.arrayContaining(['startTalk', 'startLocalRecord']));
+    expect([h.liveState.isStartTalk, h.liveState.isRecording]).toEqual([true, true]);
+    const sentBefore = h.sentTo(view).length;
+
+    // A page the live page did not open comes over it.
+    act(() => void h.navigator().push(onTop(h.navigator()), new PageRoute(() => <div>event detail</div>, { name: '/messageDetail' })));
+    await settle(500);
+    const underCover = h.sentTo(view).slice(sentBefore);
+    expect(underCover).toEqual(expect.arrayContaining(['stopTalk', 'stopLocalRecord', 'stopStream']));
+    expect([h.liveState.isStartTalk, h.liveState.isRecording]).toEqual([false, false]);
+    // Nothing starts again while it is covered, and no first-frame watch fails it meanwhile.
+    await settle(30_000);
+    expect(h.sentTo(view).slice(sentBefore)).not.toContain('startRealTimeStream');
+    expect(h.liveState.isFailLoading).toBe(false);
+
+    act(() => void h.navigator().pop(onTop(h.navigator())));
+    await settle(2_000);
+    expect(h.sentTo(view).slice(sentBefore)).toContain('startRealTimeStream');
+    expect(h.sentTo(view).slice(sentBefore).filter((m) => m === 'startTalk' || m === 'startLocalRecord')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Talk' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Record' }).getAttribute('aria-pressed')).toBe('false');
   });
 });
 

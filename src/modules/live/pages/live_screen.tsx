@@ -55,6 +55,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
 
   const entryContext = (): EntryWakeContext => ({
     mounted: () => scope.active,
+    scope,
     l10n: context.localizations,
     homeProvider: deps.homeProvider,
   });
@@ -94,11 +95,23 @@ export function LiveScreen({ device }: { device: DevItem }) {
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('resize', onResize);
     });
+    // Under any opaque page, whoever opened it, the page holds still: talk, recording and the stream stop.
     scope.onCoveredChange((covered) => {
       const c = coordinators.current;
-      if (covered || !c || !c.lifecycle.takeResumeWhenOnTop()) return;
+      if (!c) return;
+      if (covered) {
+        c.lifecycle.onCovered(stopRecording);
+        return;
+      }
+      if (!c.lifecycle.takeResumeWhenOnTop()) return;
       // A page opened from the shell (settings, album) restarts the stream itself when it closes.
-      if (!shellController.current.navigatingWithStreamStopped) void resume(c);
+      if (shellController.current.navigatingWithStreamStopped) return;
+      // Back on top while the app is in the background: its return starts the stream.
+      if (document.visibilityState === 'hidden') {
+        c.lifecycle.deferWhileCovered(scope);
+        return;
+      }
+      void resume(c);
     });
 
     const frame = requestAnimationFrame(() => {
@@ -124,9 +137,12 @@ export function LiveScreen({ device }: { device: DevItem }) {
           return;
         }
         rebuild();
+        const c = coordinators.current;
+        // Covered before its start: the page starts once it is on top.
+        if (scope.covered) c.lifecycle.onCovered(stopRecording);
         await wakeLowPowerIfNeeded();
-        await coordinators.current.bootstrap.bootstrap(deviceInfo.current!, scope);
-        if (device.camOpenFlag && scope.active) coordinators.current.streamRetry.startFirstFrameTimeoutCheck(scope);
+        await c.bootstrap.bootstrap(deviceInfo.current!, scope);
+        if (device.camOpenFlag && scope.canShow) c.streamRetry.startFirstFrameTimeoutCheck(scope);
       })();
     });
 

@@ -163,7 +163,7 @@ describe('live controls whose action waits: a second tap while the first is out 
 
 describe("the live page's loading indicators belong to the page", () => {
   afterEach(async () => {
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     vi.restoreAllMocks();
   });
 

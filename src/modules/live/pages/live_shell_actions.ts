@@ -130,7 +130,7 @@ export class LiveShellActions {
 
   /** The context of the page's wakes; the settings state is there for the one navigation that opens this camera's settings. */
   entryContext(): EntryWakeContext {
-    return { mounted: () => this.scope.active, l10n: this.l10n, homeProvider: this.host.homeProvider, settingsState: this.host.settingsState };
+    return { mounted: () => this.scope.active, scope: this.scope, l10n: this.l10n, homeProvider: this.host.homeProvider, settingsState: this.host.settingsState };
   }
 
   private get lowPower(): boolean {
@@ -181,7 +181,7 @@ export class LiveShellActions {
     try {
       void LoadingUtil.show({ status: t.wakingDevice, scope });
       const id = this.deviceId;
-      const accepted = await scope.guard(this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n)));
+      const accepted = await scope.guard(this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n), scope));
       if (!accepted) {
         await LoadingUtil.dismiss({ scope });
         CustomToast.show(this.host.context, false, t.wakeFailed);
@@ -254,7 +254,7 @@ export class LiveShellActions {
 
   private openAlbumLater(path: string): void {
     if (this.host.liveState.isFullScreen) void this.toggleFullScreen();
-    this.scope.setTimeout(() => void this.pushWithStreamControl(() => this.host.navigation.openAlbum(path)), 200);
+    this.scope.setTimeout(() => void this.pushWithStreamControl(() => this.host.navigation.openAlbum(this.scope, path)), 200);
   }
 
   captureImage = (): Promise<void> =>

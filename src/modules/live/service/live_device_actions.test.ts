@@ -195,11 +195,11 @@ describe('talk', () => {
     service.toTalk(englishContext, denied);
     await vi.waitFor(() => expect(dialogs).toHaveLength(1), HANG_GUARD_MS);
     expect(dialogs[0]!.right).toBe('Go to Enable');
-    await service.requestMicrophonePermissionForTalk(denied);
+    await service.requestMicrophonePermissionForTalk(denied, englishContext);
     expect([state.microAccess, view.sent, denied.mock.calls.length]).toEqual([true, [], 0]);
     permissions.answer = 'permanentlyDenied';
     state.forDevice('D1').isStartTalk = true;
-    await service.requestMicrophonePermissionForTalk(denied);
+    await service.requestMicrophonePermissionForTalk(denied, englishContext);
     expect([state.isStartTalk, denied.mock.calls.length]).toEqual([false, 1]);
   });
 });

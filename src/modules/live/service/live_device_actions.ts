@@ -5,7 +5,6 @@ import type { ThingMap } from '../../../models/thing_model/thing_model_values';
 import { CustomDialog } from '../../../dialog/custom_dialog';
 import { showConfirmDialog } from '../../../dialog/confirm_dialog';
 import { textsFor } from '../../../l10n/text_table';
-import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import type { ViewContext } from '../../../navigation/view_context';
 import { MissingPluginException, PlatformException } from '../../../platform/platform_exception';
 import { Permission, type PermissionStatus } from '../../../services/platform/permission_platform';
@@ -45,11 +44,9 @@ export function recordingClock(seconds: number): string {
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A wait of the page's work: cut short (never resolving) when the page leaves. */
-export function pageDelay(context: ViewContext | null, ms: number): Promise<void> {
-  return context?.scope ? context.scope.delay(ms) : sleep(ms);
+export function pageDelay(context: ViewContext, ms: number): Promise<void> {
+  return context.scope.delay(ms);
 }
 
 /** The microphone permission's status, read or asked for; a failure counts as denied. */
@@ -63,8 +60,8 @@ async function microphone(step: 'status' | 'request'): Promise<PermissionStatus>
 }
 
 /** Whether the page of `context` is still there: its view mounted and its visit not ended. */
-export function pageActive(context: ViewContext | null): boolean {
-  return !context || (context.mounted && context.scope?.active !== false);
+export function pageActive(context: ViewContext): boolean {
+  return context.mounted && context.scope.active;
 }
 
 /**
@@ -102,8 +99,8 @@ export class LiveDeviceActions {
     return this.liveState.forDevice(this.deviceId);
   }
 
-  texts(context: ViewContext | null) {
-    return textsFor(liveTexts, context?.localizations);
+  texts(context: ViewContext) {
+    return textsFor(liveTexts, context.localizations);
   }
 
   // ── sound and talk ───────────────────────────────────────────────────
@@ -124,7 +121,7 @@ export class LiveDeviceActions {
   }
 
   /** A tap on talk: the last tap decides whether talk is on. */
-  toTalk(context: ViewContext | null, onPermissionDenied: () => void): void {
+  toTalk(context: ViewContext, onPermissionDenied: () => void): void {
     const live = this.live();
     const turn = ++this.talkTurn;
     live.isStartTalk = !live.isStartTalk;
@@ -132,7 +129,7 @@ export class LiveDeviceActions {
     else this.stopTalk(context);
   }
 
-  startTalkOnPress(context: ViewContext | null, onPermissionDenied: () => void): void {
+  startTalkOnPress(context: ViewContext, onPermissionDenied: () => void): void {
     const live = this.live();
     if (live.isStartTalk) return;
     const turn = ++this.talkTurn;
@@ -140,7 +137,7 @@ export class LiveDeviceActions {
     void this.checkTalkPermission(context, onPermissionDenied, live, turn);
   }
 
-  stopTalkOnRelease(context: ViewContext | null): void {
+  stopTalkOnRelease(context: ViewContext): void {
     const live = this.live();
     if (!live.isStartTalk) return;
     this.talkTurn += 1;
@@ -148,16 +145,16 @@ export class LiveDeviceActions {
     this.stopTalk(context);
   }
 
-  checkMicrophonePermissionForTalk(context: ViewContext | null, onPermissionDenied: () => void): Promise<void> {
+  checkMicrophonePermissionForTalk(context: ViewContext, onPermissionDenied: () => void): Promise<void> {
     return this.checkTalkPermission(context, onPermissionDenied, this.live(), ++this.talkTurn);
   }
 
   /** Talk is still wanted by the tap that asked for it: no later tap, the same camera and page. */
-  private talkWanted(context: ViewContext | null, live: LiveDeviceWriter, turn: number): boolean {
+  private talkWanted(context: ViewContext, live: LiveDeviceWriter, turn: number): boolean {
     return turn === this.talkTurn && live.held && live.isStartTalk && pageActive(context);
   }
 
-  private async checkTalkPermission(context: ViewContext | null, onPermissionDenied: () => void, live: LiveDeviceWriter, turn: number): Promise<void> {
+  private async checkTalkPermission(context: ViewContext, onPermissionDenied: () => void, live: LiveDeviceWriter, turn: number): Promise<void> {
     const status = await microphone('status');
     // Talk turned off (or the page left) while the check was out: nothing is started, nothing is asked.
     if (!this.talkWanted(context, live, turn)) return;
@@ -169,7 +166,7 @@ export class LiveDeviceActions {
     live.isStartTalk = false;
     const t = this.texts(context);
     if (status === 'permanentlyDenied') {
-      void CustomDialog.show(t.microphoneNeeded, context?.scope ? context : (rootNavigatorKey.currentContext ?? context), {
+      void CustomDialog.show(t.microphoneNeeded, context, {
         title: t.enableMicrophoneTitle,
         leftButtonText: t.cancel,
         rightButtonText: t.openSettings,
@@ -193,7 +190,7 @@ export class LiveDeviceActions {
   }
 
   /** Asks for the microphone; a grant does not start talk by itself. */
-  async requestMicrophonePermissionForTalk(onPermissionDenied: () => void, context: ViewContext | null = null): Promise<void> {
+  async requestMicrophonePermissionForTalk(onPermissionDenied: () => void, context: ViewContext): Promise<void> {
     const live = this.live();
     const status = await microphone('request');
     if (status === 'granted') {
@@ -208,11 +205,11 @@ export class LiveDeviceActions {
    * Mutes the live sound and starts talk. A refused start ends the attempt:
    * `isStartTalk` goes off and the sound is put back as it was.
    */
-  startTalk(context: ViewContext | null): Promise<void> {
+  startTalk(context: ViewContext): Promise<void> {
     return this.beginTalk(context, this.live(), this.talkTurn);
   }
 
-  private async beginTalk(context: ViewContext | null, live: LiveDeviceWriter, turn: number): Promise<void> {
+  private async beginTalk(context: ViewContext, live: LiveDeviceWriter, turn: number): Promise<void> {
     if (!this.liveState.microAccess) {
       this.liveState.microAccess = false;
       return;
@@ -231,7 +228,7 @@ export class LiveDeviceActions {
     if (this.talkWanted(context, live, turn)) CustomToast.show(context, true, this.texts(context).inCall);
   }
 
-  stopTalk(context: ViewContext | null): void {
+  stopTalk(context: ViewContext): void {
     const controller = this.liveState.controller;
     void this.setVolum(!this.liveState.isMuted, controller).catch((error: unknown) => debugLog.error('[LiveVideoService] sound failed: ', error));
     void controller?.stopTalk().catch((error: unknown) => debugLog.error('[LiveVideoService] stopTalk failed: ', error));
@@ -268,7 +265,7 @@ export class LiveDeviceActions {
    * names no file, turns recording off again. A start whose page has left
    * by the time the view answers is stopped at once.
    */
-  async toggleRecording(context: ViewContext | null, onRecordingStopped: () => void): Promise<void> {
+  async toggleRecording(context: ViewContext, onRecordingStopped: () => void): Promise<void> {
     const live = this.live();
     const controller = this.liveState.controller;
     live.isRecording = !live.isRecording;
@@ -285,8 +282,8 @@ export class LiveDeviceActions {
       this.stopRecordingTimer(live);
       return;
     }
-    if (!pageActive(context) || !live.held) {
-      debugLog.print('[LiveVideoService] recording started after the page left: stopping it');
+    if (!pageActive(context) || !live.held || (context?.scope?.covered ?? false)) {
+      debugLog.print('[LiveVideoService] recording started after the page left or was covered: stopping it');
       live.isRecording = false;
       await controller?.stopLocalRecord().catch((error: unknown) => debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error));
       return;
@@ -329,7 +326,7 @@ export class LiveDeviceActions {
     onRecordingStopped();
   }
 
-  async startRecordingTimer(context: ViewContext | null, live: LiveDeviceWriter = this.live()): Promise<void> {
+  async startRecordingTimer(context: ViewContext, live: LiveDeviceWriter = this.live()): Promise<void> {
     live.recordingSeconds = 0;
     live.recordingTime = '00:00:00';
     live.isShowRecordingTimer = true;
@@ -348,7 +345,7 @@ export class LiveDeviceActions {
 
   // ── snapshot ─────────────────────────────────────────────────────────
 
-  async captureImage(context: ViewContext | null, onSnapshotTapped: () => void): Promise<void> {
+  async captureImage(context: ViewContext, onSnapshotTapped: () => void): Promise<void> {
     const t = this.texts(context);
     const live = this.live();
     try {
@@ -386,15 +383,15 @@ export class LiveDeviceActions {
     }
   }
 
-  handleNightVisionModeChange(context: ViewContext | null, did: string, position: number): void {
+  handleNightVisionModeChange(context: ViewContext, did: string, position: number): void {
     void this.updateNightVisionMode(context, did, nightVisionModeOf(position));
   }
 
-  async updateNightVisionMode(context: ViewContext | null, did: string, irMode: number): Promise<void> {
+  async updateNightVisionMode(context: ViewContext, did: string, irMode: number): Promise<void> {
     if (did === '') return;
     const live = this.liveState.forDevice(did);
     const t = this.texts(context);
-    const scope = context?.scope ?? undefined;
+    const scope = context.scope;
     try {
       void LoadingUtil.show({ status: t.applyingSettings, scope });
       const accepted = await this.deviceControl.setIROpenFlag(did, irMode);
@@ -427,7 +424,7 @@ export class LiveDeviceActions {
     live.isFlipped = (inversionType ?? '1') === '2';
   }
 
-  async setMirrorImage(context: ViewContext | null, did: string): Promise<void> {
+  async setMirrorImage(context: ViewContext, did: string): Promise<void> {
     if (did === '') return;
     const live = this.liveState.forDevice(did);
     const t = this.texts(context);

@@ -5,8 +5,8 @@
  */
 import { vi } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import type { ViewContext } from '../../../navigation/view_context';
+import { testViewContext } from '../../../test_support/test_view_context';
 import { PlatformException } from '../../../platform/platform_exception';
 import type { CtrlPTZRequest } from '../../settings/model/ptz_requests';
 import type { SetOpenFlagRequest } from '../../../models/thing_model/live_control_requests';
@@ -15,7 +15,7 @@ import type { OviMediaRenderViewController } from '../../../widgets/live_view/vi
 import { LiveControlResult, type ILiveDeviceControl } from './live_device_control';
 import { LiveVideoService } from './live_video_service';
 
-export const englishContext: ViewContext = { navigator: null, route: null, localizations: AppLocalizationsEn.instance, mounted: true };
+export const englishContext: ViewContext = testViewContext();
 
 /** A controller whose commands are recorded; `fail` names commands that answer a platform error. */
 export class FakeController {

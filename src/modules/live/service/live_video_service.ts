@@ -18,6 +18,7 @@ import { LastFrameManager } from './last_frame_manager';
 import type { ILiveDeviceControl } from './live_device_control';
 import type { ILivePreviewUpdater } from './live_preview_updater';
 import { LiveDeviceActions, pageActive, type LiveSettingsService, type LiveSettingsState } from './live_device_actions';
+import { nextFrame } from '../../../utils/next_frame';
 
 /** "clarity_" + device id: the stream id of the quality the user chose. */
 export function clarityKey(deviceId: string): string {
@@ -68,12 +69,6 @@ function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-}
 
 /** The stream id chosen for a device: the remembered one when the list has it, else the best. */
 function chosenStreamId(remembered: number | null, list: readonly ClarityEntry[]): number {
@@ -248,7 +243,7 @@ export class LiveVideoService extends LiveDeviceActions {
   }
 
   /** The short label of a stream: "HD" for fewer than two qualities, else "Ultra HD" from the middle rank up. */
-  clarityLabel(context: ViewContext | null, streamId: number, list: readonly ClarityEntry[] = this.liveState.clarityList): string {
+  clarityLabel(context: ViewContext, streamId: number, list: readonly ClarityEntry[] = this.liveState.clarityList): string {
     const t = this.texts(context);
     if (list.length < 2) return t.hd;
     const rank = (list.find((e) => e.streamId === streamId) ?? list[0]!).rank;
@@ -257,7 +252,7 @@ export class LiveVideoService extends LiveDeviceActions {
     return rank >= mean ? t.ultraHd : t.hd;
   }
 
-  async loadClarityList(context: ViewContext | null): Promise<void> {
+  async loadClarityList(context: ViewContext): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const live = this.live();
@@ -284,7 +279,7 @@ export class LiveVideoService extends LiveDeviceActions {
     live.clarityText = this.clarityLabel(context, streamId, list);
   }
 
-  async changeArculation(context: ViewContext | null, streamId: number): Promise<void> {
+  async changeArculation(context: ViewContext, streamId: number): Promise<void> {
     const t = this.texts(context);
     const deviceId = this.deviceId;
     const live = this.live();
@@ -310,7 +305,7 @@ export class LiveVideoService extends LiveDeviceActions {
     }
   }
 
-  async syncClarityFromSettings(context: ViewContext | null): Promise<void> {
+  async syncClarityFromSettings(context: ViewContext): Promise<void> {
     const deviceId = this.deviceId;
     if (deviceId === '') return;
     const live = this.live();
@@ -334,7 +329,7 @@ export class LiveVideoService extends LiveDeviceActions {
   }
 
   async toggleFullScreen(
-    context: ViewContext | null,
+    context: ViewContext,
     onToggled: () => void,
     onPortraitUiRestored: (fullscreen: boolean) => void,
   ): Promise<void> {
@@ -372,10 +367,10 @@ export class LiveVideoService extends LiveDeviceActions {
         if (live.held && !live.isFullScreen && pageActive(context)) onPortraitUiRestored(false);
       };
       restored();
-      const later = (ms: number) => (context?.scope ? context.scope.setTimeout(restored, ms) : setTimeout(restored, ms));
+      const later = (ms: number) => context.scope.setTimeout(restored, ms);
       later(100);
       later(300);
-      void afterFrame().then(restored);
+      void nextFrame().then(restored);
     } catch (error) {
       debugLog.error('[LiveVideoService] toggleFullScreen failed: ', error);
       live.isFullScreen = !wasFullScreen;
@@ -402,14 +397,14 @@ export class LiveVideoService extends LiveDeviceActions {
     }
   }
 
-  private async scheduleOrientationSync(context: ViewContext | null, orientation: number): Promise<void> {
-    await afterFrame();
-    await afterFrame();
+  private async scheduleOrientationSync(context: ViewContext, orientation: number): Promise<void> {
+    await nextFrame();
+    await nextFrame();
     if (!pageActive(context)) return;
     await this.sendOrientation(orientation);
   }
 
-  async syncPlayerOrientationFromMetrics(context: ViewContext | null): Promise<void> {
+  async syncPlayerOrientationFromMetrics(context: ViewContext): Promise<void> {
     if (!pageActive(context) || !this.liveState.controller || !this.liveState.isFirstFrameShow) return;
     await this.sendOrientation(this.liveState.isFullScreen ? 2 : 1);
   }
@@ -435,7 +430,7 @@ export class LiveVideoService extends LiveDeviceActions {
     await this.liveState.controller?.setVideoScreenMode(layout.index, Math.round(height));
   }
 
-  async toggleLandscapeTileMode(context: ViewContext | null): Promise<void> {
+  async toggleLandscapeTileMode(context: ViewContext): Promise<void> {
     const state = this.liveState;
     const live = this.live();
     if (!state.isFullScreen || !this.isMultiLens || !pageActive(context)) return;

@@ -6,11 +6,12 @@ import { NavigatorKey } from '../../../navigation/navigator_key';
 import { AppFiles, MemoryFileStore } from '../../../utils/app_files';
 import { RecordingFinishedManager } from './recording_finished_manager';
 import { SnapImageOverlay } from './snap_image_overlay';
+import { onTop } from '../../../test_support/test_callers';
 
 function mount() {
   const key = new NavigatorKey('preview-test');
   render(<AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>live page</div>)} transitionMs={0} />);
-  return key.currentContext!;
+  return key.contextFor(onTop(key.currentState))!;
 }
 
 /** The home page with the live page over it; the live page's context. */
@@ -18,8 +19,8 @@ function mountLivePage() {
   const key = new NavigatorKey('preview-test');
   render(<AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>home page</div>)} transitionMs={0} />);
   const live = new PageRoute(() => <div>live page</div>, { name: '/live' });
-  act(() => void key.currentState!.push(live));
-  const context = { ...key.currentContext!, route: live, scope: live.scope };
+  act(() => void key.currentState!.push(onTop(key.currentState!), live));
+  const context = { ...key.contextFor(onTop(key.currentState))!, route: live, scope: live.scope };
   return { key, live, context };
 }
 
@@ -76,7 +77,7 @@ describe('previews of a page that leaves', () => {
     const { key, context } = mountLivePage();
     act(() => show(context));
     expect(find()).not.toBeNull();
-    act(() => void key.currentState!.pop());
+    act(() => void key.currentState!.pop(onTop(key.currentState!)));
     expect(find()).toBeNull();
     act(() => show(context));
     expect(find()).toBeNull();

@@ -44,7 +44,6 @@ export function previewCardStyle(top: number, left: number, background: string, 
  */
 export class PreviewSlot {
   private entry: OverlayEntry | null = null;
-  private releaseScope: (() => void) | null = null;
 
   constructor(private readonly name: string) {}
 
@@ -53,30 +52,26 @@ export class PreviewSlot {
   }
 
   /** Shows nothing for a page that has left or is covered; the preview goes when its page leaves. */
-  show(context: ViewContext | null, build: () => ReactNode): void {
+  show(context: ViewContext, build: () => ReactNode): void {
     this.hide();
-    const scope = context?.scope ?? null;
-    if (scope && !scope.canShow) {
-      debugLog.print(`[${this.name}] page ${scope.ended ? 'left' : 'covered'}, no preview`);
-      return;
-    }
-    const navigator = context?.navigator ?? rootNavigatorKey.currentState;
+    const navigator = context.navigator ?? rootNavigatorKey.currentState;
     if (!navigator) {
       debugLog.print(`[${this.name}] no navigator to show the preview in`);
       return;
     }
     const entry = new OverlayEntry(build);
-    navigator.overlay.insert(entry);
+    // Nothing for a page that has left or is covered; the preview goes with its page.
+    if (!navigator.overlay.insert(context, entry, { endsWithCaller: true })) return;
     this.entry = entry;
-    this.releaseScope = scope?.onEnd(() => this.hide()) ?? null;
-    setTimeout(() => this.hide(), PREVIEW_LIFETIME_MS);
+    entry.onRemoved(() => {
+      if (this.entry === entry) this.entry = null;
+    });
+    context.scope.setTimeout(() => this.hide(), PREVIEW_LIFETIME_MS);
   }
 
   hide(): void {
     const entry = this.entry;
     this.entry = null;
-    this.releaseScope?.();
-    this.releaseScope = null;
     entry?.remove();
   }
 }

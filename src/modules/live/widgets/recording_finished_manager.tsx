@@ -28,7 +28,7 @@ async function thumbnailUrl(path: string): Promise<{ url: string; release(): voi
 export class RecordingFinishedManager {
   private constructor() {}
 
-  static show(context: ViewContext | null, isFullScreen: boolean, onTap: () => void, duration: string, videoPath: string): void {
+  static show(context: ViewContext, isFullScreen: boolean, onTap: () => void, duration: string, videoPath: string): void {
     const label = textsFor(liveTexts, context?.localizations).recordingPreview;
     slot.show(context, () => (
       <RecordingCard path={videoPath} duration={duration} label={label} top={previewTop(isFullScreen, SafeArea.insets().top)} left={isFullScreen ? 30 : 15} onTap={onTap} />

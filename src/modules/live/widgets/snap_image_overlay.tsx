@@ -13,7 +13,7 @@ const slot = new PreviewSlot('SnapImageOverlay');
 export class SnapImageOverlay {
   private constructor() {}
 
-  static show(context: ViewContext | null, imagePath: string, isFullScreen: boolean, onTap: () => void): void {
+  static show(context: ViewContext, imagePath: string, isFullScreen: boolean, onTap: () => void): void {
     const label = textsFor(liveTexts, context?.localizations).snapshotPreview;
     slot.show(context, () => (
       <SnapCard

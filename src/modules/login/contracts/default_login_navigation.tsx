@@ -31,21 +31,21 @@ export class DefaultLoginNavigation implements LoginNavigation {
     pushWebPage(context, WebUrl.getUserServiceAgreementUrl(), t.userAgreementTitle);
   }
 
-  openForgotPassword(): void {
-    void AppRouter.push(<forgotPasswordPage.Page />);
+  openForgotPassword(context: ViewContext): void {
+    void AppRouter.push(context, <forgotPasswordPage.Page />);
   }
 
-  openRegister(): void {
-    void AppRouter.push(<registerPage.Page />);
+  openRegister(context: ViewContext): void {
+    void AppRouter.push(context, <registerPage.Page />);
   }
 
   /** The main page on its home tab with nothing left below it, so Back cannot return to the sign-in page. */
-  openHomeAfterLogin(_context: ViewContext): void {
-    MainTabNavigation.openAsOnlyPage(0);
+  openHomeAfterLogin(context: ViewContext): void {
+    MainTabNavigation.openAsOnlyPage(context, 0);
   }
 }
 
 function pushWebPage(context: ViewContext, url: string, title: string): void {
   const navigator = context.navigator ?? rootNavigatorKey.currentState;
-  void navigator?.push(AppRouter.guardedRoute(<webViewScreen.Page url={url} title={title} />, null, null));
+  void navigator?.push(context, AppRouter.guardedRoute(<webViewScreen.Page url={url} title={title} />, null, null));
 }

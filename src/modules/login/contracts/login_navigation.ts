@@ -7,9 +7,9 @@ export interface LoginNavigation {
   /** Opens the user agreement in the in-app web view, on the navigator of `context`. */
   openUserAgreement(context: ViewContext): void;
   /** Opens the password reset page. */
-  openForgotPassword(): void;
+  openForgotPassword(context: ViewContext): void;
   /** Opens the registration page. */
-  openRegister(): void;
+  openRegister(context: ViewContext): void;
   /** Replaces the whole navigator stack with the signed-in main page. */
   openHomeAfterLogin(context: ViewContext): void;
 }

@@ -12,6 +12,7 @@ import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
 import { LoginProvider } from '../login_provider';
 import { LoginProviderScope } from './login_provider_scope';
 import { PasswordLoginPage } from './password_login_page';
+import { onTop } from '../../../test_support/test_callers';
 
 const memoryPrefs = Prefs.useMemoryStore;
 
@@ -73,7 +74,7 @@ describe('the account pages on the root navigator', () => {
     const navigator = renderApp();
     fireEvent.click(screen.getByTestId('register-link'));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
-    act(() => new DefaultLoginNavigation().openHomeAfterLogin(navigator.context));
+    act(() => new DefaultLoginNavigation().openHomeAfterLogin(navigator.contextFor(onTop(navigator))));
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.canPop()).toBe(false);
     expect(page).toHaveBeenCalledWith(0);

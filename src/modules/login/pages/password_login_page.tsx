@@ -7,6 +7,7 @@ import { LoginCredentialMode } from '../login_credential_mode';
 import { LoginPasswordActionCoordinator } from '../session/login_password_action_coordinator';
 import { LoginPasswordShellSession } from '../session/login_password_shell_session';
 import { LoginPasswordFigmaShell } from '../widgets/login_password_figma_shell';
+import { useMarkLoginPageRoute } from '../contracts/login_page_routes';
 import { useLoginProvider } from './login_provider_scope';
 
 /**
@@ -16,6 +17,8 @@ import { useLoginProvider } from './login_provider_scope';
 export function PasswordLoginPage() {
   const context = useViewContext();
   const scope = usePageScope('PasswordLoginPage');
+  // A tapped push asks whether this page is on top before it opens another login page.
+  useMarkLoginPageRoute();
   const loginProvider = useLoginProvider();
   // One per visit of the page.
   const session = useMemo(() => {

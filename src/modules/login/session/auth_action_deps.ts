@@ -26,5 +26,5 @@ export interface AuthActionDeps {
 /** Closes the page the context belongs to (back to the page below). */
 export function closeAuthPage(context: ViewContext): void {
   if (context.route) context.route.close();
-  else context.navigator?.pop();
+  else context.navigator?.pop(context);
 }

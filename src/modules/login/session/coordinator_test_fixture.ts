@@ -30,6 +30,7 @@ export function recordingPage(language: 'en' | 'zh' = 'en'): RecordingPage {
   const context: ViewContext = {
     navigator: null,
     route,
+    scope,
     localizations: language === 'zh' ? AppLocalizationsZh.instance : AppLocalizationsEn.instance,
     get mounted() {
       return mounted;

@@ -68,11 +68,11 @@ export class LoginPasswordActionCoordinator {
   // The links open a page at once; a tap on the page once another covers it (while that one slides in) opens nothing.
 
   onForgotPassword(): void {
-    if (this.scope.canShow) this.navigation.openForgotPassword();
+    if (this.scope.canShow) this.navigation.openForgotPassword(this.context);
   }
 
   onRegister(): void {
-    if (this.scope.canShow) this.navigation.openRegister();
+    if (this.scope.canShow) this.navigation.openRegister(this.context);
   }
 
   onOpenUserAgreement(): void {

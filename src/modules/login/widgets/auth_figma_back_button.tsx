@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../navigation/view_context';
+import { useNavigator, useViewContext } from '../../../navigation/view_context';
 import { useTexts } from '../../../l10n/text_table';
 import { palette } from '../../../theme/palette';
 import { w } from '../../../utils/screen_util';
@@ -24,6 +24,7 @@ function BackChevron({ size }: { size: number }) {
 /** Goes back one page when there is one to go back to; otherwise does nothing. */
 export function AuthFigmaBackButton() {
   const navigator = useNavigator();
+  const context = useViewContext();
   const t = useTexts(loginTexts);
   return (
     <button
@@ -32,7 +33,7 @@ export function AuthFigmaBackButton() {
       aria-label={t.back}
       data-testid="auth-back-button"
       onClick={() => {
-        if (navigator?.canPop()) navigator.maybePop();
+        if (navigator?.canPop()) navigator.maybePop(context);
       }}
       style={{ minWidth: w(44), minHeight: w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

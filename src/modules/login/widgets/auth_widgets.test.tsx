@@ -10,6 +10,7 @@ import { AuthAgreementRow, CHECKBOX_CHECKED_ASSET, CHECKBOX_UNCHECKED_ASSET } fr
 import { AuthFigmaBackButton } from './auth_figma_back_button';
 import { AuthPrimaryButton } from './auth_primary_button';
 import { SplashFigmaShell } from './splash_figma_shell';
+import { onTop } from '../../../test_support/test_callers';
 
 function AgreementHarness({ onUser, onPrivacy }: { onUser: () => void; onPrivacy: () => void }) {
   const [agreed, setAgreed] = useState(false);
@@ -73,7 +74,7 @@ describe('AuthFigmaBackButton', () => {
     fireEvent.click(screen.getByTestId('auth-back-button'));
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['first']);
 
-    act(() => void navigator.push(new PageRoute(() => <AuthFigmaBackButton />, { name: 'second' })));
+    act(() => void navigator.push(onTop(navigator), new PageRoute(() => <AuthFigmaBackButton />, { name: 'second' })));
     const buttons = screen.getAllByTestId('auth-back-button');
     fireEvent.click(buttons[buttons.length - 1]!);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['first']);

@@ -1,6 +1,7 @@
 import type { Listener } from '../../../core/state/change_notifier';
 import type { DevItem } from '../../../models/device/dev_item';
 import type { HomeProvider } from '../../home/home_provider';
+import { withTimeout } from '../../../utils/with_timeout';
 
 export const ENSURE_READY_TIMEOUT_MS = 15_000;
 
@@ -25,18 +26,18 @@ export class DefaultMessageDeviceListSource {
     const home = this.homeProvider;
     if (home.devices.length > 0) return;
     if (home.isLoading) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          home.removeListener(onChange);
-          resolve();
+      let onChange = () => {};
+      const loaded = new Promise<void>((resolve) => {
+        onChange = () => {
+          if (!home.isLoading) resolve();
         };
-        const onChange = () => {
-          if (!home.isLoading) done();
-        };
-        const timer = setTimeout(done, ENSURE_READY_TIMEOUT_MS);
         home.addListener(onChange);
       });
+      try {
+        await withTimeout(loaded, ENSURE_READY_TIMEOUT_MS, undefined);
+      } finally {
+        home.removeListener(onChange);
+      }
       return;
     }
     await home.loadDeviceList();

@@ -1,5 +1,6 @@
 import type { VideoScreenLayoutMode } from '../../../core/video/video_screen_layout_mode';
 import type { DevItem } from '../../../models/device/dev_item';
+import type { Caller } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import type { MessageDetailArgs } from '../model/message_args';
@@ -10,7 +11,7 @@ export const ADD_DEVICE_ROUTE = '/add-device';
 export const MY_ALBUM_ROUTE = '/my-album';
 
 /** Opens the event detail page; installed by the page that shows an event's detail. */
-export type MessageDetailOpener = (context: ViewContext | null, args: MessageDetailArgs) => Promise<unknown>;
+export type MessageDetailOpener = (context: ViewContext, args: MessageDetailArgs) => Promise<unknown>;
 
 /** Where the Messages tab leads; no state, one instance. */
 export class DefaultMessageNavigation {
@@ -20,12 +21,12 @@ export class DefaultMessageNavigation {
 
   private constructor() {}
 
-  openAddDevice(): Promise<unknown> {
-    return AppRouter.pushNamed(ADD_DEVICE_ROUTE, { arguments: { fromHome: false } });
+  openAddDevice(caller: Caller): Promise<unknown> {
+    return AppRouter.pushNamed(caller, ADD_DEVICE_ROUTE, { arguments: { fromHome: false } });
   }
 
   async openMessageDetail(
-    context: ViewContext | null,
+    context: ViewContext,
     device: DevItem,
     event: EventItem,
     hasSubscription: boolean,
@@ -38,7 +39,7 @@ export class DefaultMessageNavigation {
     return opener(context, { event, deviceId: device.did, device, layoutMode, cameraCount, hasTfCard, hasSubscription, pushDurationSeconds: null });
   }
 
-  openAlbumAfterDownload(): Promise<unknown> {
-    return AppRouter.pushNamed(MY_ALBUM_ROUTE);
+  openAlbumAfterDownload(caller: Caller): Promise<unknown> {
+    return AppRouter.pushNamed(caller, MY_ALBUM_ROUTE);
   }
 }

@@ -33,7 +33,7 @@ const LOAD_MORE_THRESHOLD_PX = 100;
 const DELETE_TOAST_MS = 2000;
 
 /** The playback calendar sheet with the Messages close button. */
-export function showMessageCalendarPickerSheet(context: ViewContext | null, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
+export function showMessageCalendarPickerSheet(context: ViewContext, eventDays: ReadonlySet<string>, selectedDate: Date): Promise<Date | null> {
   return showPlaybackCalendarPickerSheet(context, eventDays, selectedDate, { closeStyle: MESSAGE_CALENDAR_CLOSE_STYLE });
 }
 
@@ -184,12 +184,15 @@ export class MessageActionCoordinator {
     const shown = { hasSubscription: p.hasSubscription, hasTfCard: p.hasTfCard, layoutMode: p.layoutMode, cameraCount: p.cameraCount };
     const wake: EntryWakeContext = {
       mounted: () => this.isMounted,
+      scope: this.scope,
       l10n: this.deps.context.localizations,
       homeProvider: this.deps.homeProvider,
     };
     const result = await wakeAndPollBeforeLowPowerPage(wake, device);
     if (!this.isMounted) return;
     storeEntryWakePresence(wake, device, result);
+    // Covered by now (a push-opened event detail): nothing opens over the page on top.
+    if (!this.scope.canShow) return;
     await this.deps.navigation.openMessageDetail(this.deps.context, result.device ?? device, event, shown.hasSubscription, shown.hasTfCard, shown.layoutMode, shown.cameraCount);
     if (this.isMounted) await showLowPowerEntryWakeToast(wake, result.message);
   }
@@ -221,6 +224,6 @@ export class MessageActionCoordinator {
 
   onBindDeviceLinkTap(): void {
     this.report('message_bind_device_click', '点击绑定设备');
-    void this.deps.navigation.openAddDevice();
+    void this.deps.navigation.openAddDevice(this.scope);
   }
 }

@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { w } from '../../../utils/screen_util';
 import type { MessageProvider } from '../message_provider';
+import { onNextFrame } from '../../../utils/next_frame';
 
 /** A scrolling element the page hands over once it is laid out. */
 export class ScrollHandle {
@@ -31,7 +32,6 @@ export class ScrollHandle {
 
 const STRIP_INSET = 4;
 const MAX_ATTEMPTS = 10;
-const nextFrame = (callback: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => callback()) : setTimeout(callback, 16));
 
 /** Owns the date strip's and the event list's scrolling; the header month follows the strip. */
 export class MessageCalendarCoordinator {
@@ -54,7 +54,7 @@ export class MessageCalendarCoordinator {
   scrollToSelectedDate(mounted: boolean, options: { animate?: boolean; attempt?: number } = {}): void {
     const animate = options.animate ?? true;
     const attempt = options.attempt ?? 0;
-    nextFrame(() => {
+    onNextFrame(() => {
       if (!mounted || this.disposed) return;
       const index = this.provider.calendarDates.findIndex((d) => isSameDay(d, this.provider.selectedDate));
       if (index < 0) return;

@@ -9,7 +9,8 @@ import type { ViewContext } from '../../../navigation/view_context';
 import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { MessagePlaybackCapability } from '../message_service';
-import type { HomeProvider } from '../../home/home_provider';
+import { HomeProvider } from '../../home/home_provider';
+import { HomeService } from '../../home/home_service';
 import { MessageProvider } from '../message_provider';
 import { MessagePageArgs } from '../model/message_args';
 import { EventItem } from '../model/message_response';
@@ -180,6 +181,66 @@ describe('the Messages tab closed with its work out', () => {
     expect(toasts).not.toHaveBeenCalled();
     expect(LoadingOverlay.instance.current).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the wake of a tapped event is the Messages tab's", () => {
+  class RefusingWake extends HomeService {
+    wakeCalls = 0;
+    override async awakeDevice(): Promise<boolean> {
+      this.wakeCalls += 1;
+      return false;
+    }
+  }
+  const SLEEPING = new DevItem({ did: 'B1', name: 'Door', batteryType: 1, presence: '3' });
+
+  function tabWithWake() {
+    const wake = new RefusingWake();
+    const homeProvider = new HomeProvider(wake);
+    const scope = new PageScope('messages');
+    const context = { mounted: true, localizations: null, navigator: null, route: null, scope } as ViewContext;
+    const calendar = new MessageCalendarCoordinator(provider);
+    const source = new DefaultMessageDeviceListSource(homeProvider);
+    const args = new MessagePageArgs();
+    const bootstrap = new MessageBootstrapCoordinator({ mounted: () => scope.active, texts: () => AppLocalizationsEn.instance, scope }, provider, source, calendar, args);
+    const opened: string[] = [];
+    const navigation = { openMessageDetail: async () => void opened.push('detail') } as unknown as DefaultMessageNavigation;
+    const actions = new MessageActionCoordinator({ context, scope, provider, bootstrap, calendar, source, navigation, args, homeProvider });
+    return { actions, scope, wake, opened, homeProvider };
+  }
+
+  it('leaving the tab during the pause between two wake requests sends no further one and leaves no indicator', async () => {
+    vi.useFakeTimers();
+    service.seed('B1', TODAY, 3);
+    provider.selectDevice(SLEEPING);
+    await provider.loadEventListWithRecordList(false);
+    const { actions, scope, wake, opened, homeProvider } = tabWithWake();
+    const tapped = actions.onEventTap(provider.events[0]!);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(wake.wakeCalls).toBe(1);
+    scope.end();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await tapped;
+    expect(wake.wakeCalls).toBe(1);
+    expect(opened).toEqual([]);
+    expect(LoadingOverlay.instance.current).toBeNull();
+    homeProvider.dispose();
+  });
+
+  it('a tab covered by a push-opened event detail when the wake ends opens no detail of its own over it', async () => {
+    vi.useFakeTimers();
+    service.seed('B1', TODAY, 3);
+    provider.selectDevice(SLEEPING);
+    await provider.loadEventListWithRecordList(false);
+    const { actions, scope, opened, homeProvider } = tabWithWake();
+    const tapped = actions.onEventTap(provider.events[0]!);
+    await vi.advanceTimersByTimeAsync(1_000);
+    scope.setCovered(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await tapped;
+    expect(opened).toEqual([]);
+    await LoadingOverlay.instance.reset();
+    homeProvider.dispose();
   });
 });
 

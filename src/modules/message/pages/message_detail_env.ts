@@ -40,8 +40,8 @@ export function appMessageDetailEnv(context: ViewContext, msgService: Pick<Messa
     share: (paths, text) => ShareSheet.shareFiles(paths, text),
     gallery: { hasAccess: () => GallerySaver.hasAccess(), requestAccess: () => GallerySaver.requestAccess() },
     navigation: {
-      openAlbumViewer: (path) => AppRouter.pushNamed(RouteNames.albumVideoPhotoInfo, { arguments: { path, flag: false } }),
-      openAlbum: () => DefaultMessageNavigation.instance.openAlbumAfterDownload(),
+      openAlbumViewer: (path) => AppRouter.pushNamed(scope, RouteNames.albumVideoPhotoInfo, { arguments: { path, flag: false } }),
+      openAlbum: () => DefaultMessageNavigation.instance.openAlbumAfterDownload(scope),
     },
     ui: {
       toast: (success, text) => CustomToast.show(context, success, text),
@@ -53,7 +53,7 @@ export function appMessageDetailEnv(context: ViewContext, msgService: Pick<Messa
       confirmPermission: (title, message, onConfirm) => void showPermissionEnableDialog(context, message, onConfirm, title),
       close: () => {
         const navigator = context.navigator;
-        if (navigator?.canPop()) navigator.pop();
+        if (navigator?.canPop()) navigator.pop(scope);
       },
       restoreSystemUi: () => void SystemUi.restorePortrait('edgeToEdge', ['portraitUp', 'portraitDown']).catch(() => undefined),
     },

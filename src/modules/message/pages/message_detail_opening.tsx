@@ -1,4 +1,5 @@
 import { lazyPage } from '../../../bootstrap/lazy_page';
+import type { Caller } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import type { PushOpenHost, PushOpenMessagePort } from '../../push/push_open_ports';
 import type { MessageDetailArgs } from '../model/message_args';
@@ -7,9 +8,9 @@ import { DefaultMessageNavigation } from './default_message_navigation';
 /** The event detail page; its code loads when the first event is opened. */
 export const messageDetailPage = lazyPage('MessageDetailPage', async () => (await import('./message_detail_page')).MessageDetailPage);
 
-/** Pushes the event detail page; resolves when it is closed. */
-export function pushMessageDetailPage(args: MessageDetailArgs): Promise<unknown> {
-  return AppRouter.push(<messageDetailPage.Page args={args} />);
+/** Pushes the event detail page for `caller`; resolves when it is closed. */
+export function pushMessageDetailPage(caller: Caller, args: MessageDetailArgs): Promise<unknown> {
+  return AppRouter.push(caller, <messageDetailPage.Page args={args} />);
 }
 
 export interface MessageDetailOpeningOptions {
@@ -17,27 +18,23 @@ export interface MessageDetailOpeningOptions {
   pushOpener: { installHost(host: PushOpenHost | null): void };
   /** The app-wide message list state, which push opening prepares. */
   messages: PushOpenMessagePort;
-  /** Replaces the current page with the password login page. */
-  openLoginPage: () => Promise<unknown>;
+  /** Whether the page on top is the password login page (whoever opened it). */
+  isLoginPageShowing: () => boolean;
+  /** Replaces the current page with the password login page, for `caller`. */
+  openLoginPage: (caller: Caller) => Promise<unknown>;
 }
 
 /**
  * Connects the event detail page to its two ways in: the event card of the
  * Messages tab and a tapped push. Answers how to disconnect them again.
  */
-export function installMessageDetailOpening({ pushOpener, messages, openLoginPage }: MessageDetailOpeningOptions): () => void {
-  DefaultMessageNavigation.detailOpener = (_context, args) => pushMessageDetailPage(args);
-  let loginPageOpen = false;
+export function installMessageDetailOpening({ pushOpener, messages, isLoginPageShowing, openLoginPage }: MessageDetailOpeningOptions): () => void {
+  DefaultMessageNavigation.detailOpener = (context, args) => pushMessageDetailPage(context, args);
   pushOpener.installHost({
     messages,
-    isLoginPageShowing: () => loginPageOpen,
-    openLoginPage: () => {
-      loginPageOpen = true;
-      void openLoginPage().finally(() => {
-        loginPageOpen = false;
-      });
-    },
-    openMessageDetail: (args) => pushMessageDetailPage(args),
+    isLoginPageShowing,
+    openLoginPage: (caller) => void openLoginPage(caller),
+    openMessageDetail: (caller, args) => pushMessageDetailPage(caller, args),
   });
   return () => {
     DefaultMessageNavigation.detailOpener = null;

@@ -71,7 +71,7 @@ describe('MessagePage', () => {
     const state = await screen.findByTestId('message-no-device');
     expect(state.textContent).toContain('No camera bound yet, please bind device');
     fireEvent.click(within(state).getByRole('button', { name: 'bind device' }));
-    expect(push).toHaveBeenCalledWith('/add-device', { arguments: { fromHome: false } });
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ name: 'messages' }), '/add-device', { arguments: { fromHome: false } });
     expect(screen.queryByRole('button', { name: /Camera filter/ })).toBeNull();
   });
 

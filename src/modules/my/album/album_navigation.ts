@@ -1,3 +1,4 @@
+import type { Caller } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import type { RouteArgs } from '../../../router/route_arguments';
 import { RouteNames } from '../../../router/route_names';
@@ -16,6 +17,6 @@ export function albumVideoPhotoInfoRouteArgs(args: RouteArgs): AlbumVideoPhotoIn
 }
 
 /** Opens the album viewer on one file (live view, messages and the album use it). */
-export function pushAlbumVideoPhotoInfo(path: string, flag = false): Promise<unknown> {
-  return AppRouter.pushNamed(RouteNames.albumVideoPhotoInfo, { arguments: { path, flag } });
+export function pushAlbumVideoPhotoInfo(caller: Caller, path: string, flag = false): Promise<unknown> {
+  return AppRouter.pushNamed(caller, RouteNames.albumVideoPhotoInfo, { arguments: { path, flag } });
 }

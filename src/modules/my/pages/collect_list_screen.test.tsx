@@ -8,6 +8,7 @@ import { AppNavigator } from '../../../navigation/app_navigator';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { AppRouter } from '../../../router/app_router';
 import { CollectListScreen } from './collect_list_screen';
+import { onTop } from '../../../test_support/test_callers';
 
 const tree = (locale: string) => (
   <AppLocalizationsScope locale={locale}>
@@ -17,8 +18,8 @@ const tree = (locale: string) => (
 
 function openList(): void {
   act(() => {
-    void AppRouter.push(<div data-testid="settings-page" />);
-    void AppRouter.push(<CollectListScreen title="Personal Information Collection List" />);
+    void AppRouter.push(onTop(), <div data-testid="settings-page" />);
+    void AppRouter.push(onTop(), <CollectListScreen title="Personal Information Collection List" />);
   });
 }
 
@@ -63,8 +64,8 @@ describe('CollectListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByTestId('period-sheet')).toBeNull();
 
-    act(() => rootNavigatorKey.currentState!.pop());
-    act(() => void AppRouter.push(<CollectListScreen title="Personal Information Collection List" />));
+    act(() => rootNavigatorKey.currentState!.pop(onTop()));
+    act(() => void AppRouter.push(onTop(), <CollectListScreen title="Personal Information Collection List" />));
     expect(screen.getByRole('button', { name: /Query time: 7 days/ })).toBeTruthy();
   });
 

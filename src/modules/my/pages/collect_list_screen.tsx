@@ -124,7 +124,7 @@ export function CollectListScreen({ title }: { title: string }) {
             className="my-link"
             onClick={() => {
               const navigator = context.navigator;
-              if (navigator) void navigator.push(AppRouter.guardedRoute(<UserSettingsScreen />, null, null));
+              if (navigator) void navigator.push(context, AppRouter.guardedRoute(<UserSettingsScreen />, null, null));
             }}
           >
             {t.linkPersonalInfo}
@@ -132,7 +132,7 @@ export function CollectListScreen({ title }: { title: string }) {
         );
       case 4:
         return (
-          <button type="button" className="my-link" onClick={() => context.navigator?.popUntil((route) => route.isFirst)}>
+          <button type="button" className="my-link" onClick={() => context.navigator?.popUntil(context, (route) => route.isFirst)}>
             {t.linkDeviceManagement}
           </button>
         );

@@ -10,16 +10,16 @@ export class DefaultMyNavigation implements MyNavigation {
   openSettings(context: ViewContext, account: string, name: string): void {
     const page = <UserSettingsScreen nickname={name} account={account} />;
     const navigator = context.navigator;
-    if (navigator) void navigator.push(AppRouter.guardedRoute(page, null, null));
-    else void AppRouter.push(page);
+    if (navigator) void navigator.push(context, AppRouter.guardedRoute(page, null, null));
+    else void AppRouter.push(context, page);
   }
 
   /** The album registers "/my-album"; until it does, nothing opens. */
-  openAlbum(): void {
-    void AppRouter.pushNamed(RouteNames.myAlbum);
+  openAlbum(context: ViewContext): void {
+    void AppRouter.pushNamed(context, RouteNames.myAlbum);
   }
 
-  openAbout(): void {
-    void AppRouter.push(<AboutPage />);
+  openAbout(context: ViewContext): void {
+    void AppRouter.push(context, <AboutPage />);
   }
 }

@@ -1,4 +1,4 @@
-import { rootNavigatorKickedOutUi } from '../../login/kicked_out_shell';
+import { openPasswordLoginAsOnlyPage } from '../../login/kicked_out_shell';
 import type { ViewContext } from '../../../navigation/view_context';
 import { resetAppSession, type AccountExitUi } from '../session/account_exit_ui';
 import { showProgressBox } from '../widgets/my_progress_box';
@@ -10,6 +10,7 @@ export function pageExitUi(context: ViewContext, mounted: () => boolean, message
     showProgress: (text) => showProgressBox(context, text),
     message,
     resetSession: () => resetAppSession(context),
-    openLoginAsOnlyPage: () => rootNavigatorKickedOutUi.openPasswordLoginAsOnlyPage(),
+    // The session has ended, and the page with it: the login page opens for the end of the session.
+    openLoginAsOnlyPage: () => openPasswordLoginAsOnlyPage(),
   };
 }

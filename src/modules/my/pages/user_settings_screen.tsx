@@ -66,7 +66,7 @@ export function UserSettingsScreen({ nickname, account }: UserSettingsScreenProp
 
   const push = (page: ReactElement) => {
     const navigator = context.navigator;
-    if (navigator) void navigator.push(AppRouter.guardedRoute(page, null, null));
+    if (navigator) void navigator.push(context, AppRouter.guardedRoute(page, null, null));
   };
 
   const bottomButton = (label: string, color: string, testId: string, onTap: () => void) => (

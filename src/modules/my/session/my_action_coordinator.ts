@@ -16,11 +16,11 @@ export class MyActionCoordinator {
 
   onAlbum(): void {
     void MyClsLog.event('my_album_click', '点击我的相册');
-    this.navigation.openAlbum();
+    this.navigation.openAlbum(this.context);
   }
 
   onAbout(): void {
     void MyClsLog.event('my_about_click', '点击关于');
-    this.navigation.openAbout();
+    this.navigation.openAbout(this.context);
   }
 }

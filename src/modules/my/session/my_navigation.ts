@@ -5,7 +5,7 @@ export interface MyNavigation {
   /** Opens the user settings with the given account and nickname on the navigator of `context`. */
   openSettings(context: ViewContext, account: string, name: string): void;
   /** Opens the local album. */
-  openAlbum(): void;
+  openAlbum(context: ViewContext): void;
   /** Opens the about page. */
-  openAbout(): void;
+  openAbout(context: ViewContext): void;
 }

@@ -11,6 +11,7 @@ import { dialogSurface } from '../../../widgets/styles';
 import { isValidNickname, NICKNAME_MAX_LENGTH } from '../model/nickname_rule';
 import { myTexts } from '../my_texts';
 import { MyDialogActions } from './my_confirm_dialog';
+import { usePageScope } from '../../../navigation/use_page_scope';
 
 /** The nickname editor: a 12-character field, Cancel and Confirm. */
 export function EditNicknameDialog({ nickname }: { nickname: string }) {
@@ -21,13 +22,15 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
   const [text, setText] = useState(nickname);
   const [isSubmitting, setSubmitting] = useState(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      input.current?.focus();
-      input.current?.select();
-    }, 100);
-    return () => clearTimeout(timer);
-  }, []);
+  const scope = usePageScope('EditNicknameDialog');
+  useEffect(
+    () =>
+      scope.setTimeout(() => {
+        input.current?.focus();
+        input.current?.select();
+      }, 100),
+    [scope],
+  );
 
   const onConfirm = () => {
     if (isSubmitting) return;
@@ -99,6 +102,6 @@ export function EditNicknameDialog({ nickname }: { nickname: string }) {
 }
 
 /** Shows the nickname editor; completes with the accepted (trimmed) nickname, or undefined when it was closed otherwise. */
-export function showEditNicknameDialog(context: ViewContext | null, nickname: string): Promise<string | undefined> {
+export function showEditNicknameDialog(context: ViewContext, nickname: string): Promise<string | undefined> {
   return showAppDialog<string>(context, () => <EditNicknameDialog nickname={nickname} />, { barrierDismissible: true });
 }

@@ -12,7 +12,7 @@ export function LogoutConfirmDialog() {
 }
 
 /** The sign-out question; true only for "Confirm" (a tap outside or "Cancel" gives false). */
-export async function showLogoutConfirmDialog(context: ViewContext | null): Promise<boolean> {
+export async function showLogoutConfirmDialog(context: ViewContext): Promise<boolean> {
   const answer = await showAppDialog<boolean>(context, () => <LogoutConfirmDialog />);
   return answer === true;
 }

@@ -9,6 +9,7 @@ import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import { showEditNicknameDialog } from './edit_nickname_dialog';
 import { showLogoutConfirmDialog } from './logout_confirm_dialog';
 import { showMySnackBar } from './my_snack_bar';
+import { onTop } from '../../../test_support/test_callers';
 
 function renderNavigator(locale = 'en-US') {
   render(
@@ -26,7 +27,7 @@ function open<T>(show: () => Promise<T>): Promise<T> {
   return result;
 }
 
-const context = () => rootNavigatorKey.currentContext;
+const context = () => rootNavigatorKey.contextFor(onTop())!;
 
 beforeEach(() => {
   debugLog.setEnabled(false);

@@ -1,5 +1,4 @@
-import { debugLog } from '../../../core/debug/debug_log';
-import { dialogNavigator } from '../../../dialog/dialog_routes';
+import { showDialogRoute } from '../../../dialog/dialog_routes';
 import { PopupRoute } from '../../../navigation/app_route';
 import { usePopScope } from '../../../navigation/pop_scope';
 import type { ViewContext } from '../../../navigation/view_context';
@@ -40,14 +39,9 @@ function ProgressBox({ text }: { text: string }) {
 }
 
 /** A modal box with the jumping loader and `text` that only `close()` removes. */
-export function showProgressBox(context: ViewContext | null, text: string): ProgressBoxHandle {
-  const navigator = dialogNavigator(context, false);
-  if (!navigator) {
-    debugLog.print('[MyProgressBox] no navigator to show the box on');
-    return { close() {} };
-  }
+export function showProgressBox(context: ViewContext, text: string): ProgressBoxHandle {
   const route = new PopupRoute<void>({ builder: () => <ProgressBox text={text} />, barrierDismissible: false, placement: 'center' });
-  void navigator.push(route);
+  void showDialogRoute(context, route);
   let closed = false;
   return {
     close() {

@@ -10,14 +10,14 @@ import { h, r, sp, w } from '../../../utils/screen_util';
 export const SHORT_SNACK_MS = 2000;
 export const LONG_SNACK_MS = 4000;
 
-/** The snack bar on screen now and the timer that takes it away; a new one replaces it. */
-let shown: { entry: OverlayEntry; timer: ReturnType<typeof setTimeout> } | null = null;
+/** The snack bar on screen now; a new one replaces it. */
+let shown: OverlayEntry | null = null;
 
 /**
  * The my tab's snack bar: one line of text at the bottom of the screen for a while. A new one
  * takes the place of the one shown, so two never stand on top of each other.
  */
-export function showMySnackBar(context: ViewContext | null, message: string, durationMs: number): void {
+export function showMySnackBar(context: ViewContext, message: string, durationMs: number): void {
   const navigator = context?.navigator?.root ?? rootNavigatorKey.currentState;
   if (!navigator) {
     debugLog.print('[MySnackBar] no navigator to show the snack bar in');
@@ -44,14 +44,10 @@ export function showMySnackBar(context: ViewContext | null, message: string, dur
       {message}
     </div>
   ));
-  if (shown !== null) {
-    clearTimeout(shown.timer);
-    shown.entry.remove();
-  }
-  navigator.overlay.insert(entry);
-  const timer = setTimeout(() => {
-    entry.remove();
-    if (shown?.entry === entry) shown = null;
-  }, durationMs);
-  shown = { entry, timer };
+  if (!navigator.overlay.insert(context, entry, { durationMs })) return;
+  shown?.remove();
+  shown = entry;
+  entry.onRemoved(() => {
+    if (shown === entry) shown = null;
+  });
 }

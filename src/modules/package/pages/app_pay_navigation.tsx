@@ -15,16 +15,17 @@ import { BuyPayStatusResultPage } from './buy_pay_status_result_page';
  */
 export function appPayNavigation(
   t: Pick<PackageTexts, 'pendingPayment'>,
-  scope?: PageScope,
+  scope: PageScope,
   guard: (work: () => Promise<void>) => Promise<unknown> = (work) => work(),
 ): PayNavigation {
-  const left = () => scope?.ended ?? false;
+  const left = () => scope.ended;
   return {
     scope,
     openResult: (success, extras) => {
       if (left() || !rootNavigatorKey.currentState) return;
       const repay = extras?.repay;
       void AppRouter.push(
+        scope,
         <BuyPayStatusResultPage
           success={success}
           notice={extras?.notice ?? null}
@@ -36,13 +37,13 @@ export function appPayNavigation(
       if (left() || !url || !rootNavigatorKey.currentState) return;
       // A checkout page elsewhere than on a checkout host is never opened.
       if (!isCheckoutUrl(url)) {
-        void AppRouter.push(<BuyPayStatusResultPage success={false} />);
+        void AppRouter.push(scope, <BuyPayStatusResultPage success={false} />);
         return;
       }
-      void AppRouter.push(<CustomWebViewScreen url={url} title={t.pendingPayment} onBuyBackMain={onBuyBackMain} />);
+      void AppRouter.push(scope, <CustomWebViewScreen url={url} title={t.pendingPayment} onBuyBackMain={onBuyBackMain} />);
     },
     showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
-    // Also takes down what the wallet runtime left up.
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    // Also takes down what the wallet runtime left up for this page.
+    dismissLoading: () => void LoadingUtil.dismiss({ scope }),
   };
 }

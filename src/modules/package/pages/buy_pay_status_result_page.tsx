@@ -1,5 +1,6 @@
 import { showAppDialog } from '../../../dialog/dialog_routes';
 import { useTexts } from '../../../l10n/text_table';
+import type { Caller } from '../../../navigation/page_scope';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonScaffold } from '../../../widgets/common_scaffold';
@@ -31,7 +32,8 @@ function RepayDialog({ onExit, onContinue }: { onExit: () => void; onContinue: (
 
 export interface BuyPayStatusResultPageProps {
   success: boolean;
-  onDone?: () => void;
+  /** The done button after a success, for the result page's scope. */
+  onDone?: (caller: Caller) => void;
   /** Pays the order again from the page the purchase started on; the result page closes first. */
   onRepay?: () => void;
   /** What a store purchase says beyond paid or not paid. */
@@ -67,7 +69,7 @@ export function BuyPayStatusResultPage({ success, onDone, onRepay, notice }: Buy
   const color = success ? GREEN : confirming ? AMBER : RED;
 
   const leave = () => {
-    if (scope.active) context.navigator?.pop();
+    if (scope.active) context.navigator?.pop(context);
   };
 
   const showRepayDialog = () => {
@@ -80,12 +82,12 @@ export function BuyPayStatusResultPage({ success, onDone, onRepay, notice }: Buy
           onExit={() => {
             if (choice !== null) return;
             choice = 'exit';
-            context.navigator?.pop();
+            context.navigator?.pop(context);
           }}
           onContinue={() => {
             if (choice !== null) return;
             choice = 'continue';
-            context.navigator?.pop();
+            context.navigator?.pop(context);
           }}
         />
       ),
@@ -99,7 +101,7 @@ export function BuyPayStatusResultPage({ success, onDone, onRepay, notice }: Buy
   const onButton = () => {
     if (!scope.active) return;
     if (success && onDone) {
-      onDone();
+      onDone(scope);
       return;
     }
     leave();

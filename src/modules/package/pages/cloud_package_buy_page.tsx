@@ -112,7 +112,7 @@ export function CloudPackageBuyPage({ deviceId, deviceName, showSwitchDevice = t
     const group = provider.activatableGroup;
     // Once the order page is on top (or this page is leaving), a second tap opens nothing.
     if (!group || !scope.canShow) return;
-    void AppRouter.push(<ConfirmOrderPage deviceName={provider.deviceName} deviceId={provider.deviceId} group={group} />);
+    void AppRouter.push(scope, <ConfirmOrderPage deviceName={provider.deviceName} deviceId={provider.deviceId} group={group} />);
   };
 
   let body;

@@ -111,7 +111,7 @@ export function ConfirmOrderPage({ deviceName, deviceId, group }: ConfirmOrderPa
     }
   };
 
-  const openAgreement = () => void AppRouter.push(<CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title="服务协议" />);
+  const openAgreement = () => void AppRouter.push(scope, <CustomWebViewScreen url={WebUrl.getCloudServiceAgreementUrl()} title="服务协议" />);
 
   return (
     <CommonScaffold

@@ -32,6 +32,7 @@ import { IAPPayApi } from '../pay/iap_pay_api';
 import { NativeStorePurchaseClient } from '../pay/native_store_purchase_client';
 import { FakeStorePlugin, storeProduct } from '../pay/testing/fake_store_plugin';
 import { CloudPackageBuyPage } from './cloud_package_buy_page';
+import { onTop } from '../../../test_support/test_callers';
 
 function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies> = {}, transitionMs = 0) {
   render(
@@ -40,7 +41,7 @@ function renderApp(page: () => React.ReactElement, deps: Partial<AppDependencies
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(page));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(page));
   });
 }
 
@@ -49,7 +50,7 @@ const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }))
 beforeEach(() => debugLog.setEnabled(false));
 afterEach(async () => {
   vi.restoreAllMocks();
-  await LoadingUtil.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
 });
 
 describe('BuyPayStatusResultPage', () => {
@@ -57,7 +58,7 @@ describe('BuyPayStatusResultPage', () => {
   const overOrderPage = (page: React.ReactElement) => {
     renderApp(() => <div>order page</div>, {}, 200);
     act(() => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => page));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => page));
     });
   };
 
@@ -149,7 +150,7 @@ function openConfirmPage(item: CommodityItem, submitSubOrder: PackageService['su
   const group = new CloudClassify('G1', 'Event', [[item], null, null, null]);
   const packageService = { submitSubOrder: vi.fn(submitSubOrder), ...others };
   renderApp(() => <div>store page</div>, { packageService: packageService as unknown as PackageService });
-  act(() => void AppRouter.push(<ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />));
+  act(() => void AppRouter.push(onTop(), <ConfirmOrderPage deviceName="Porch" deviceId="D1" group={group} />));
   return packageService;
 }
 
@@ -300,8 +301,8 @@ describe('ConfirmOrderPage', () => {
       },
       settings: { wechatAppId: 'wx', universalLink: 'https://links.example.com/' },
       onResumed: () => undefined,
-      showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
-      dismissLoading: () => void LoadingUtil.dismiss(),
+      showLoading: (scope) => void LoadingUtil.show({ dismissOnTap: false, scope }),
+      dismissLoading: (scope) => void LoadingUtil.dismiss({ scope }),
     }));
     return orderStrings;
   };
@@ -325,7 +326,7 @@ describe('ConfirmOrderPage', () => {
     // The Alipay app is up, under the wallet's blocking indicator.
     await waitFor(() => expect([orderStrings.length, LoadingUtil.isBlockingLoading]).toEqual([1, true]));
     // The phone's back button (or the browser's).
-    act(() => void rootNavigatorKey.currentState!.maybePop());
+    act(() => void rootNavigatorKey.currentState!.backRequest());
     await screen.findByText('store page');
     await waitFor(() => expect(confirm).toHaveBeenCalledWith('N1', PayPlatformEnum.alipay, true));
     expect([LoadingUtil.isBlockingLoading, screen.queryByText('Payment not completed'), screen.queryByText('Confirm Order')]).toEqual([false, null, null]);

@@ -41,7 +41,7 @@ function SwitchDeviceSheet({ devices, current, onPick }: { devices: readonly Dev
 /** The sheet to pick another device of the account; completes with the choice or nothing. */
 export class SwitchDeviceDialog {
   static show(
-    context: ViewContext | null,
+    context: ViewContext,
     devices: readonly DevItem[],
     currentDeviceId: string,
     options: { onDeviceSelected?: (device: DevItem) => void } = {},
@@ -57,7 +57,7 @@ export class SwitchDeviceDialog {
         }}
       />
     ));
-    close = (d) => context?.navigator?.pop(d);
+    close = (d) => context.navigator?.pop(context, d);
     return result;
   }
 }

@@ -17,7 +17,7 @@ export function useBackLeavesWalletWait(scope: PageScope): void {
     if (!didPop) {
       if (!scope.active) return;
       // The page leaves first: what the payment's end sets off belongs to a page that has left.
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     }
     PaymentUtil.leaveWaitingPayment();
   });

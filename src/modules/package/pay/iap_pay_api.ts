@@ -1,3 +1,4 @@
+import type { PageScope } from '../../../navigation/page_scope';
 import { debugLog } from '../../../core/debug/debug_log';
 import { LocalStorage } from '../../../core/sharedPreferences/local_storage';
 import { currentAppLocale } from '../../../l10n/locale_resolution';
@@ -84,8 +85,8 @@ export class IAPPayApi {
   static readonly account = new StorePurchaseAccount();
   /** The blocking indicator shown while the server confirms a purchase. */
   static loading = {
-    show: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false })),
-    dismiss: () => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.dismiss()),
+    show: (scope: PageScope) => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.show({ dismissOnTap: false, scope })),
+    dismiss: (scope: PageScope) => void loadingUtil().then(({ LoadingUtil }) => LoadingUtil.dismiss({ scope })),
   };
   /** How long the price queries may take together. */
   static priceQueryTimeoutMs = 15_000;
@@ -93,6 +94,8 @@ export class IAPPayApi {
   private static initialised = false;
   private static stopListening: (() => void) | null = null;
   private static manageVerifyLoading = true;
+  /** The page the open purchase was started on: the confirmation's indicator is that page's. */
+  private static verifyLoadingScope: PageScope | null = null;
   /** Purchases being confirmed now, and those finished in this process: each is confirmed and finished once. */
   private static readonly inFlight = new Map<string, Promise<StoreConfirmation>>();
   private static readonly finished = new Set<string>();
@@ -113,6 +116,7 @@ export class IAPPayApi {
     IAPPayApi.initialised = false;
     IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
     IAPPayApi.inFlight.clear();
     IAPPayApi.finished.clear();
     IAPPayApi.watches.clear();
@@ -123,6 +127,7 @@ export class IAPPayApi {
   static signedOut(): void {
     IAPPayApi.account.signedOut();
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
   }
 
   /** Whether the server's answer refuses the purchase for good: it checked it and will not accept it (4000 to 4999). */
@@ -202,7 +207,7 @@ export class IAPPayApi {
     orderno: string,
     productId: string,
     subscription: number,
-    options: { manageVerifyLoading?: boolean } = {},
+    options: { manageVerifyLoading?: boolean; scope?: PageScope } = {},
   ): Promise<void> {
     debugLog.print(`[IAP] launchPay | platform=Android, productId=${productId}, orderno=${orderno}, subscription=${subscription}`);
     if (!productId) {
@@ -244,6 +249,7 @@ export class IAPPayApi {
         return;
       }
       IAPPayApi.manageVerifyLoading = options.manageVerifyLoading ?? true;
+      IAPPayApi.verifyLoadingScope = options.scope ?? null;
       watch = { open, tracked: [] };
       IAPPayApi.watches.add(watch);
       // An earlier purchase of this plan goes to the server first: a second charge must never replace it.
@@ -486,12 +492,14 @@ export class IAPPayApi {
         return { kind: 'unchecked', orderno: order.orderno };
       }
       const showLoading = IAPPayApi.manageVerifyLoading && (open !== null || [...IAPPayApi.watches].some((w) => w.open.productId === update.productId));
-      if (showLoading) IAPPayApi.loading.show();
+      // The indicator is the page's that started the purchase: none for a purchase no page waits on.
+      const loadingScope = showLoading ? IAPPayApi.verifyLoadingScope : null;
+      if (loadingScope) IAPPayApi.loading.show(loadingScope);
       let reply: PaidOrderResponse;
       try {
         reply = await verifier({ orderno: order.orderno, payedid: update.purchaseId ?? '', platform: PayPlatformEnum.google, uid: buyer });
       } finally {
-        if (showLoading) IAPPayApi.loading.dismiss();
+        if (loadingScope) IAPPayApi.loading.dismiss(loadingScope);
       }
       debugLog.print(`[IAP] paidorder verify | orderno=${order.orderno}, purchaseId=${dash(update.purchaseId)}, code=${dash(reply.code)}, success=${reply.isSuccess}, desc=${dash(reply.message)}, state=${dash(reply.data?.state)}`);
       if (reply.isSuccess) {
@@ -570,6 +578,7 @@ export class IAPPayApi {
   /** Gives the open purchase its result and closes it; the indicator is managed again by default. */
   static _notifyResult(result: IAPPayResult, fallback?: (result: IAPPayResult) => void): void {
     IAPPayApi.manageVerifyLoading = true;
+    IAPPayApi.verifyLoadingScope = null;
     const onResult = IAPPayApi.account.takeOpen()?.onResult ?? fallback;
     try {
       onResult?.(result);

@@ -11,6 +11,7 @@ import { PrefsStoreOrderLedger } from './store_order_ledger';
 import type { IAPPayResult } from './store_purchase_client';
 import { FakeStorePlugin, storeProduct, type PurchaseOptions } from './testing/fake_store_plugin';
 import { HANG_GUARD_MS } from '../../../test_support/until';
+import { PageScope } from '../../../navigation/page_scope';
 
 /** `Prefs.useMemoryStore`, under a name that does not read as a React hook: the phone's storage, kept across restarts. */
 const switchToMemoryPrefs = Prefs.useMemoryStore;
@@ -35,6 +36,8 @@ describe('store purchases over the store plugin', () => {
   let store: FakeStorePlugin;
   let verifier: ReturnType<typeof vi.fn<PaidOrderVerifier>>;
   let loading: string[];
+  /** The page the purchases are started on. */
+  const page = new PageScope('package page');
   let signedIn: string | null;
   /** The answers the server gives, in order; accepted when none is left. */
   let answers: Answer[];
@@ -52,7 +55,7 @@ describe('store purchases over the store plugin', () => {
 
   const pay = async (orderno: string, productId = 'nexlo.event.1m', subscription = 0, options: { manageVerifyLoading?: boolean } = {}) => {
     const results: IAPPayResult[] = [];
-    await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, options);
+    await IAPPayApi.launchPay((r) => results.push(r), orderno, productId, subscription, { scope: page, ...options });
     await vi.waitFor(() => expect(results.length).toBeGreaterThan(0), HANG_GUARD_MS);
     return results;
   };
@@ -105,7 +108,7 @@ describe('store purchases over the store plugin', () => {
     let release: (r: PaidOrderResponse) => void = () => undefined;
     verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const results: IAPPayResult[] = [];
-    await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0);
+    await IAPPayApi.launchPay((r) => results.push(r), 'N1', 'nexlo.event.1m', 0, { scope: page });
     await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1), HANG_GUARD_MS);
     expect(store.called('purchaseProduct')).toEqual([
       { productIdentifier: 'nexlo.event.1m', productType: 'inapp', appAccountToken: 'N1', isConsumable: false, autoAcknowledgePurchases: false },
@@ -393,7 +396,7 @@ describe('store purchases over the store plugin', () => {
         'the store reports A\'s purchase after B signed in',
         async (results: IAPPayResult[]) => {
           store.holdPurchases = true;
-          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
           await switchTo(B);
           store.holdPurchases = false;
           store.releasePurchase();
@@ -404,7 +407,7 @@ describe('store purchases over the store plugin', () => {
         'A\'s purchase could not be checked, and B signs in after a restart',
         async (results: IAPPayResult[]) => {
           answers = ['busy'];
-          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+          await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
           await vi.waitFor(() => expect(results).toHaveLength(1), HANG_GUARD_MS);
           results.length = 0;
           await start();
@@ -431,7 +434,7 @@ describe('store purchases over the store plugin', () => {
       let release: (r: PaidOrderResponse) => void = () => undefined;
       verifier.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
       const results: IAPPayResult[] = [];
-      await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0);
+      await IAPPayApi.launchPay((r) => results.push(r), 'NA', 'nexlo.event.1m', 0, { scope: page });
       await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(1), HANG_GUARD_MS);
       await switchTo(B);
       release(accepted());

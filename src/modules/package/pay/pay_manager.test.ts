@@ -11,10 +11,13 @@ import { LoadingUtil } from '../../../widgets/loading/loading_util';
 
 const WECHAT_VALUE = buildWechatPackageValue({ partnerid: 'p', prepayid: 'q', noncestr: 'n', timestamp: 't', sign: 's' });
 import { HANG_GUARD_MS } from '../../../test_support/until';
+import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { PageScope } from '../../../navigation/page_scope';
 
 function recorder() {
   const events: string[] = [];
   const nav: PayNavigation = {
+    scope: new PageScope('package page'),
     openResult: (success) => events.push(`result:${success}`),
     openCheckout: (url, back) => events.push(`checkout:${url}:${back ? 'back' : 'none'}`),
     showLoading: () => events.push('loading'),
@@ -102,7 +105,7 @@ describe('PayManager with the platform store', () => {
     let answer: (result: IAPPayResult) => void = () => undefined;
     const launch = vi.spyOn(IAPPayApi, 'launchPay').mockImplementation(async (onResult) => void (answer = onResult));
     const opened: boolean[] = [];
-    const nav: PayNavigation = { openResult: (success) => void opened.push(success), openCheckout: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined };
+    const nav: PayNavigation = { scope: new PageScope('package page'), openResult: (success) => void opened.push(success), openCheckout: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined };
     let done = false;
     const run = new PayManager({} as PackageService, nav).startPay('nexlo.event.1m', 'N', PayPlatformEnum.google, 0, '').then(() => (done = true));
     await vi.waitFor(() => expect(launch).toHaveBeenCalled(), HANG_GUARD_MS);
@@ -129,6 +132,7 @@ describe('PayManager with the platform store', () => {
     const opened: [boolean, ReturnType<typeof extrasOf>][] = [];
     let repayIt: (() => Promise<void>) | undefined;
     const nav: PayNavigation = {
+      scope: new PageScope('package page'),
       openResult: (ok, extras) => {
         opened.push([ok, extrasOf(extras)]);
         repayIt = extras?.repay;
@@ -153,11 +157,13 @@ describe('the blocking indicator over a wallet payment', () => {
   let confirmations: { orderno: string; waiting: boolean; answer: (paid: boolean) => void }[];
   let events: string[];
 
+  const page = new PageScope('package page');
   const nav: PayNavigation = {
+    scope: page,
     openResult: (success) => events.push(`result:${success}`),
     openCheckout: () => undefined,
-    showLoading: () => void LoadingUtil.show({ dismissOnTap: false }),
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope: page }),
+    dismissLoading: () => void LoadingUtil.dismiss({ scope: page }),
   };
   const service = {
     confirmDomesticPayment: (orderno: string, _p: PayPlatformEnum, waiting: boolean) => new Promise<boolean>((answer) => confirmations.push({ orderno, waiting, answer })),
@@ -186,7 +192,7 @@ describe('the blocking indicator over a wallet payment', () => {
   });
 
   afterEach(async () => {
-    await LoadingUtil.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     vi.useRealTimers();
   });
 

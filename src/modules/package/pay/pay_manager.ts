@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { Caller, PageScope } from '../../../navigation/page_scope';
 import type { SubOrderData } from '../model/order_records';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { PackageService } from '../package_service';
@@ -18,9 +18,9 @@ export interface PayResultExtras {
 /** Where a purchase ends: the result page, or a checkout web page. */
 export interface PayNavigation {
   /** The visit of the page the purchase started on: once it has ended, the purchase shows nothing more. */
-  readonly scope?: PageScope;
+  readonly scope: PageScope;
   openResult(success: boolean, extras?: PayResultExtras): void;
-  openCheckout(url: string, onBuyBackMain?: () => void): void;
+  openCheckout(url: string, onBuyBackMain?: (caller: Caller) => void): void;
   showLoading(): void;
   dismissLoading(): void;
 }
@@ -38,7 +38,7 @@ export class PayManager {
     platform: PayPlatformEnum,
     subscription: number,
     packageValue: string,
-    options: { onBuyBackMain?: () => void; orderData?: SubOrderData | null } = {},
+    options: { onBuyBackMain?: (caller: Caller) => void; orderData?: SubOrderData | null } = {},
   ): Promise<void> {
     const value = PayManager.resolvePackageValue(platform, packageValue, options.orderData ?? null);
     // Repay pays this same order again, through the same channel.
@@ -105,7 +105,7 @@ export class PayManager {
             resolve();
           });
       };
-      void IAPPayApi.launchPay(onResult, orderno, productId, subscription);
+      void IAPPayApi.launchPay(onResult, orderno, productId, subscription, { scope: this.nav.scope });
     });
   }
 
@@ -114,9 +114,9 @@ export class PayManager {
       this.nav.openResult(false, { repay });
       return;
     }
-    const result = await PaymentUtil.instance.pay(orderno, value, platform);
+    const result = await PaymentUtil.instance.pay(orderno, value, platform, this.nav.scope);
     const asksServer = result.status === PaymentStatus.success || result.status === PaymentStatus.waitingCheck || result.status === PaymentStatus.timeout;
-    if (this.nav.scope?.ended) {
+    if (this.nav.scope.ended) {
       this.nav.dismissLoading();
       // Left while the wallet had not answered (or before its answer was checked): the server is asked about the order all the same.
       if (asksServer) void this.service.confirmDomesticPayment(orderno, platform, true).catch((error: unknown) => debugLog.error('[PayManager] confirmDomesticPayment after leaving: ', error));

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import { buildWechatPackageValue, onAppResumed, parseAlipayResult, parseWechatPackageValue, PaymentStatus, PaymentUtil } from './payment_util';
 import type { WalletPayBridge, WechatPayResponse } from './wallet_pay_bridge';
+import { PageScope } from '../../../navigation/page_scope';
 
 class FakeBridge implements WalletPayBridge {
   listeners: ((r: WechatPayResponse) => void)[] = [];
@@ -30,6 +31,7 @@ describe('PaymentUtil', () => {
   let bridge: FakeBridge;
   let resume: () => void;
   let util: PaymentUtil;
+  const page = new PageScope('package page');
 
   beforeEach(() => {
     debugLog.setEnabled(false);
@@ -51,7 +53,7 @@ describe('PaymentUtil', () => {
     [-1, PaymentStatus.failed, 'wechat failed: -1'],
     [5, PaymentStatus.failed, 'wechat failed: 5'],
   ])('a WeChat answer %i gives %s', async (code, status, message) => {
-    const result = util.pay('N1', WX, PayPlatformEnum.weixin);
+    const result = util.pay('N1', WX, PayPlatformEnum.weixin, page);
     await vi.advanceTimersByTimeAsync(1);
     expect(bridge.wechatCalls).toBe(1);
     bridge.answer(code);
@@ -66,11 +68,11 @@ describe('PaymentUtil', () => {
     [{ resultStatus: '4000' }, PaymentStatus.failed, 'alipay failed: 4000'],
   ])('an Alipay answer %j gives %s', async (answer, status, message) => {
     bridge.alipayAnswer = Promise.resolve(answer);
-    await expect(util.pay('N2', 'order-string', PayPlatformEnum.alipay)).resolves.toEqual({ status, message, orderno: 'N2' });
+    await expect(util.pay('N2', 'order-string', PayPlatformEnum.alipay, page)).resolves.toEqual({ status, message, orderno: 'N2' });
   });
 
   it('falls back to the server check 800 ms after a return without an answer, and ignores the late answer', async () => {
-    const result = util.pay('N3', WX, PayPlatformEnum.weixin);
+    const result = util.pay('N3', WX, PayPlatformEnum.weixin, page);
     await vi.advanceTimersByTimeAsync(1);
     resume();
     await vi.advanceTimersByTimeAsync(799);
@@ -84,15 +86,15 @@ describe('PaymentUtil', () => {
   });
 
   it('times out after 180 s without an order number', async () => {
-    const result = util.pay('N4', WX, PayPlatformEnum.weixin);
+    const result = util.pay('N4', WX, PayPlatformEnum.weixin, page);
     await vi.advanceTimersByTimeAsync(180_000);
     await expect(result).resolves.toEqual({ status: PaymentStatus.timeout, message: 'payment timeout' });
   });
 
   it('refuses package values it cannot pay', async () => {
-    await expect(util.pay('N5', '{"partnerId":"p","prepay_id":"q"}', PayPlatformEnum.weixin)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'invalid wechat packageValue' });
-    await expect(util.pay('N6', '', PayPlatformEnum.alipay)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'empty alipay orderInfo' });
-    await expect(util.pay('N7', 'x', PayPlatformEnum.paypal)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'unsupported pay type: paypal' });
+    await expect(util.pay('N5', '{"partnerId":"p","prepay_id":"q"}', PayPlatformEnum.weixin, page)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'invalid wechat packageValue' });
+    await expect(util.pay('N6', '', PayPlatformEnum.alipay, page)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'empty alipay orderInfo' });
+    await expect(util.pay('N7', 'x', PayPlatformEnum.paypal, page)).resolves.toMatchObject({ status: PaymentStatus.error, message: 'unsupported pay type: paypal' });
   });
 
   it('parses WeChat package values under their other key names', () => {
@@ -118,10 +120,10 @@ describe('PaymentUtil', () => {
     let answerFirst: (answer: Record<string, unknown>) => void = () => undefined;
     let answerSecond: (answer: Record<string, unknown>) => void = () => undefined;
     bridge.alipayAnswer = new Promise((resolve) => (answerFirst = resolve));
-    const first = util.pay('A1', 'order-1', PayPlatformEnum.alipay);
+    const first = util.pay('A1', 'order-1', PayPlatformEnum.alipay, page);
     await vi.advanceTimersByTimeAsync(100_000);
     bridge.alipayAnswer = new Promise((resolve) => (answerSecond = resolve));
-    const second = util.pay('A2', 'order-2', PayPlatformEnum.alipay);
+    const second = util.pay('A2', 'order-2', PayPlatformEnum.alipay, page);
     let secondResult: unknown = null;
     void second.then((r) => (secondResult = r));
     // The first payment's 180 s pass: it ends itself, not the second.

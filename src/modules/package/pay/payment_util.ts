@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { debugLog } from '../../../core/debug/debug_log';
 import { scalarText } from '../../../core/http/json_map';
+import type { PageScope } from '../../../navigation/page_scope';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import { PayPlatformEnum } from '../model/pay_platform_enum';
 import type { WalletPayBridge } from './wallet_pay_bridge';
@@ -40,8 +41,9 @@ export interface PaymentEnvironment {
   settings: WalletSettings;
   /** Calls the listener whenever the app comes back to the foreground. */
   onResumed: (listener: () => void) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
+  /** The blocking indicator of a payment, for the page the payment was started on. */
+  showLoading: (scope: PageScope) => void;
+  dismissLoading: (scope: PageScope) => void;
 }
 
 /** The first of `keys` holding a text or a number, in text form; other kinds are unreadable and skipped. */
@@ -99,6 +101,8 @@ function logWechat(textLine: string, fields: [string, unknown][] = []): void {
 
 /** One payment: its channel, order, result and what it waits for. */
 interface PaySession {
+  /** The page the payment was started on: its indicator is that page's. */
+  readonly scope: PageScope;
   readonly payType: PayPlatformEnum;
   readonly orderno: string;
   readonly resolve: (result: PaymentResult) => void;
@@ -165,7 +169,7 @@ export class PaymentUtil {
     const session = instance?.session;
     if (!instance || !session || session.delivered) return false;
     debugLog.print(`PaymentUtil: left before the wallet answered, orderno=${session.orderno}`);
-    instance.env.dismissLoading();
+    instance.env.dismissLoading(session.scope);
     instance.completePay(session, { status: PaymentStatus.timeout, message: 'payment left before the wallet answered' });
     return true;
   }
@@ -192,18 +196,18 @@ export class PaymentUtil {
     this.initialised = true;
   }
 
-  async pay(orderno: string, packageValue: string, platform: PayPlatformEnum): Promise<PaymentResult> {
+  async pay(orderno: string, packageValue: string, platform: PayPlatformEnum, scope: PageScope): Promise<PaymentResult> {
     if (!this.initialised) await this.init();
     let resolve: (result: PaymentResult) => void = () => undefined;
     const result = new Promise<PaymentResult>((r) => (resolve = r));
-    const session: PaySession = { payType: platform, orderno, resolve, delivered: false, alipaying: false, wechatPaying: false };
+    const session: PaySession = { scope, payType: platform, orderno, resolve, delivered: false, alipaying: false, wechatPaying: false };
     this.session = session;
     if (platform === PayPlatformEnum.weixin) logWechat('start pay', [['orderno', orderno], ['platform', 'android']]);
     void this.dispatchPay(session, packageValue);
     // The limit ends the payment and the indicator shown for it; the caller then asks the server.
     const timer = setTimeout(() => {
       if (session.delivered) return;
-      this.env.dismissLoading();
+      this.env.dismissLoading(session.scope);
       this.completePay(session, { status: PaymentStatus.timeout, message: 'payment timeout' });
     }, PaymentUtil.PAY_TIMEOUT_MS);
     try {
@@ -233,7 +237,7 @@ export class PaymentUtil {
       return;
     }
     session.wechatPaying = true;
-    this.env.showLoading();
+    this.env.showLoading(session.scope);
     logWechat('invoke pay', [['orderno', orderno], ['partnerId', info.partnerId], ['prepayId', info.prepayId]]);
     try {
       await this.env.bridge.wechatPay({
@@ -248,7 +252,7 @@ export class PaymentUtil {
       logWechat('pay invoked', [['orderno', orderno], ['wechatPaying', session.wechatPaying]]);
     } catch (error) {
       session.wechatPaying = false;
-      this.env.dismissLoading();
+      this.env.dismissLoading(session.scope);
       logWechat('pay invoke failed', [['error', error]]);
       this.completePay(session, { status: PaymentStatus.failed, message: `wechat pay failed: ${String(error)}`, orderno });
     }
@@ -270,15 +274,15 @@ export class PaymentUtil {
     logWechat('SDK result received', [['source', source], ['orderno', orderno], ['resultCode', code], ['label', wechatResultCodeLabel(code)]]);
     if (code === 0) {
       logWechat('WeChat client pay SUCCESS -> waitingCheck (need server verify)');
-      this.env.showLoading();
+      this.env.showLoading(session.scope);
       this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'wechat success, verify via server', orderno });
     } else if (code === -2) {
       logWechat('WeChat pay CANCELLED by user');
-      this.env.dismissLoading();
+      this.env.dismissLoading(session.scope);
       this.completePay(session, { status: PaymentStatus.cancelled, message: 'user cancelled', orderno });
     } else {
       logWechat('WeChat pay FAILED', [['resultCode', code]]);
-      this.env.dismissLoading();
+      this.env.dismissLoading(session.scope);
       this.completePay(session, { status: PaymentStatus.failed, message: `wechat failed: ${code}`, orderno });
     }
   }
@@ -290,12 +294,12 @@ export class PaymentUtil {
       return;
     }
     session.alipaying = true;
-    this.env.showLoading();
+    this.env.showLoading(session.scope);
     // The indicator is this call's until the payment is completed. Completed by the resume fallback or the
     // limit, it is no longer this call's: the caller's server check may be showing its own by then.
     const finish = (result: PaymentResult) => {
       session.alipaying = false;
-      this.env.dismissLoading();
+      this.env.dismissLoading(session.scope);
       this.completePay(session, result);
     };
     try {
@@ -328,7 +332,7 @@ export class PaymentUtil {
     if (!session.alipaying || session.delivered) return;
     debugLog.print('PaymentUtil: alipay resumed without SDK callback, fallback to server check');
     session.alipaying = false;
-    this.env.dismissLoading();
+    this.env.dismissLoading(session.scope);
     this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'alipay resumed, verify via server', orderno: session.orderno });
   }
 
@@ -339,7 +343,7 @@ export class PaymentUtil {
     if (!session.wechatPaying || session.delivered) return;
     logWechat('app resumed without SDK callback, fallback to server verify', [['orderno', session.orderno]]);
     session.wechatPaying = false;
-    this.env.showLoading();
+    this.env.showLoading(session.scope);
     this.completePay(session, { status: PaymentStatus.waitingCheck, message: 'wechat resumed, verify via server', orderno: session.orderno });
   }
 
@@ -373,6 +377,6 @@ export function onAppResumed(listener: () => void, page: VisibilitySource | unde
 }
 
 export const loadingIndicator = {
-  show: () => void LoadingUtil.show({ dismissOnTap: false }),
-  dismiss: () => void LoadingUtil.dismiss(),
+  show: (scope: PageScope) => void LoadingUtil.show({ dismissOnTap: false, scope }),
+  dismiss: (scope: PageScope) => void LoadingUtil.dismiss({ scope }),
 };

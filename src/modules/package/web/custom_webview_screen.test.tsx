@@ -12,6 +12,7 @@ import { setInAppWebViewForTests } from '../../../widgets/web_view/in_app_web_vi
 import { PluginInAppWebView } from '../../../widgets/web_view/plugin_in_app_web_view';
 import { FakeInAppBrowser } from '../../../widgets/web_view/testing/fake_in_app_browser';
 import { CustomWebViewScreen, isCheckoutUrl } from './custom_webview_screen';
+import { onTop } from '../../../test_support/test_callers';
 
 describe('isCheckoutUrl', () => {
   it.each([
@@ -45,6 +46,26 @@ describe('the package web view', () => {
     post('jsbridge/7/close?{"a":1}', 'https://pay.example.com');
     expect(back).not.toHaveBeenCalled();
     post('jsbridge/abc/buyBackMain', 'https://pay.example.com');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores "buyBackMain" while another page covers it, and acts on it again once on top', async () => {
+    const back = vi.fn();
+    render(
+      <AppDependenciesContext.Provider value={{} as AppDependencies}>
+        <App locale="en-US" transitionMs={0} home={() => <div>home page</div>} />
+      </AppDependenciesContext.Provider>,
+    );
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={back} />)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>event detail</div>)));
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
+    expect(back).not.toHaveBeenCalled();
+    act(() => void rootNavigatorKey.currentState!.pop(onTop()));
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
+    expect(back).toHaveBeenCalledTimes(1);
+    // The frame's listener goes with the page.
+    act(() => void rootNavigatorKey.currentState!.pop(onTop()));
+    post('jsbridge/0/buyBackMain?{}', 'https://pay.example.com');
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -97,8 +118,8 @@ describe('the package web view on a phone', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>order page</div>));
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={onBuyBackMain} />));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>order page</div>));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=1" title="Pending Payment" onBuyBackMain={onBuyBackMain} />));
     });
     await waitFor(() => expect(browser.page).not.toBeNull());
   }
@@ -153,6 +174,24 @@ describe('the package web view on a phone', () => {
     expect(lines.some((l) => l.startsWith('[WebView] bridge') && l.includes('untrusted page ignored: https://evil.example.net/'))).toBe(true);
   });
 
+  it.each(forms)('a covered checkout page ignores "buyBackMain" sent by %s and leaves the page on top where it is', async (_label, send) => {
+    const back = vi.fn();
+    await openCheckout(back);
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>event detail</div>)));
+    await waitFor(() => expect(browser.called('hide')).toHaveLength(1));
+    await act(async () => void (await send(browser)));
+    expect(back).not.toHaveBeenCalled();
+    expect(screen.getByText('event detail')).toBeTruthy();
+  });
+
+  it('covered without its own action, "buyBackMain" pops nothing', async () => {
+    await openCheckout();
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>event detail</div>)));
+    await act(() => browser.page!.mobileApp.postMessage({ detail: { message: 'jsbridge/0/buyBackMain?{}' } }));
+    expect(rootNavigatorKey.currentState!.routes).toHaveLength(4);
+    expect(screen.getByText('event detail')).toBeTruthy();
+  });
+
   it('without its own action, "buyBackMain" leaves only the first page', async () => {
     await openCheckout();
     await act(() => browser.page!.mobileApp.postMessage({ detail: { message: 'jsbridge/0/buyBackMain?{}' } }));
@@ -163,9 +202,9 @@ describe('the package web view on a phone', () => {
 
   it('hides while another page covers it, closes with its page, and its page leaves when it closes itself', async () => {
     await openCheckout(() => undefined);
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <div>result page</div>)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div>result page</div>)));
     await waitFor(() => expect(browser.called('hide')).toHaveLength(1));
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => rootNavigatorKey.currentState!.pop(onTop()));
     await waitFor(() => expect(browser.called('show')).toHaveLength(1));
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByText('order page');
@@ -173,7 +212,7 @@ describe('the package web view on a phone', () => {
     expect(browser.called('setUrl')).toEqual([{ id: 'wv-1', url: 'about:blank' }]);
 
     // Opened again, the system back action closes the web view itself: its page leaves with it.
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=2" title="Pending Payment" />)));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <CustomWebViewScreen url="https://pay.example.com/checkout?o=2" title="Pending Payment" />)));
     await waitFor(() => expect(browser.called('openWebView')).toHaveLength(2));
     act(() => browser.userCloses());
     await waitFor(() => expect(screen.queryByText('Pending Payment')).toBeNull());

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { debugLog } from '../../../core/debug/debug_log';
+import type { Caller } from '../../../navigation/page_scope';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
@@ -18,7 +19,8 @@ export function isCheckoutUrl(url: string, hosts: readonly string[] = BuildConfi
 export interface PackageWebViewProps {
   url: string;
   title: string;
-  onBuyBackMain?: () => void;
+  /** "buyBackMain" from the checkout page; for the checkout page's scope. */
+  onBuyBackMain?: (caller: Caller) => void;
 }
 
 /**
@@ -45,9 +47,13 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
       debugLog.print(`未处理的 JSBridge action: ${message.action}`);
       return true;
     }
-    if (!scope.active) return true;
-    if (latest.current) latest.current();
-    else context.navigator?.root.popUntil((route) => route.isFirst);
+    // Under another page the checkout holds still: the page on top stays where it is.
+    if (!scope.canShow) {
+      debugLog.print(`JSBridge: buyBackMain ignored, the page is ${scope.active ? 'covered' : 'gone'}`);
+      return true;
+    }
+    if (latest.current) latest.current(scope);
+    else context.navigator?.root.popUntil(scope, (route) => route.isFirst);
     return true;
   };
 
@@ -61,6 +67,12 @@ export function CustomWebViewScreen({ url, title, onBuyBackMain }: PackageWebVie
     </CommonScaffold>
   );
 }
+
+/** The window's "message" events as an observable the page scope can listen to. */
+const windowMessages = {
+  addListener: (listener: (event: MessageEvent) => void) => window.addEventListener('message', listener),
+  removeListener: (listener: (event: MessageEvent) => void) => window.removeEventListener('message', listener),
+};
 
 /** The browser build's frame: its page posts bridge texts to the app. */
 function FrameBody({ url, title, onBridgeText }: { url: string; title: string; onBridgeText: (text: string) => boolean }) {
@@ -83,6 +95,7 @@ function FrameBody({ url, title, onBridgeText }: { url: string; title: string; o
     return () => frame.removeEventListener('error', onError);
   }, [url, scope]);
 
+  // The frame's messages count while its page lives, and only while it is on top.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (typeof event.data !== 'string' || !event.data.includes('jsbridge/')) return;
@@ -90,11 +103,14 @@ function FrameBody({ url, title, onBridgeText }: { url: string; title: string; o
         debugLog.print(`[PackageWebView] bridge message from an untrusted page ignored: ${event.origin}`);
         return;
       }
+      if (scope.covered) {
+        debugLog.print('[PackageWebView] bridge message while the page is covered ignored');
+        return;
+      }
       latest.current(event.data);
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
+    return scope.listen(windowMessages, onMessage);
+  }, [scope]);
 
   return (
     <div data-testid="package-web-view" style={{ position: 'relative', height: '100%' }}>

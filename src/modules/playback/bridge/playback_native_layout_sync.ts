@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import { ORIENTATION_FULLSCREEN, ORIENTATION_INLINE, type PlaybackChannel } from './playback_channel';
+import { nextFrame } from '../../../utils/next_frame';
 
 export interface LogicalSize {
   width: number;
@@ -19,13 +20,6 @@ export const LAYOUT_DEBOUNCE_MS = 80;
 /** Halves away from zero. */
 const roundPx = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
-/** Resolves after the next drawn frame. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-}
 
 /**
  * Tells the native player view its orientation and the size in pixels of

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug/debug_log';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackAlbumPlayerLifecycle } from './playback_album_player_lifecycle';
 import { PlaybackContentAlbumSession } from './playback_content_album_session';
+import { testViewContext } from '../../../test_support/test_view_context';
 
 const DAY = '2024-05-01';
 
@@ -52,7 +53,7 @@ describe('"View Now" and the way back', () => {
     provider.updateDownloadProgress(100);
     provider.onDownloadComplete('/documents/album/2024-05-01/a.mp4');
     const s = session();
-    const done = s.navigateToAlbumAfterDownload(null, provider);
+    const done = s.navigateToAlbumAfterDownload(testViewContext(), provider);
     await Promise.resolve();
     await Promise.resolve();
     expect(provider.isDownloadComplete).toBe(false);
@@ -73,7 +74,7 @@ describe('"View Now" and the way back', () => {
   it('replays the moment of the day that was playing in the all-day view', async () => {
     Object.assign(provider, { isPlaying: true, isFirstFrameShow: true, isEventListView: false, currentPlayTime: `${DAY} 08:00:00`, playbackPosition: 8 * 3600 + 95 });
     const s = session();
-    const done = s.navigateToAlbumAfterDownload(null, provider);
+    const done = s.navigateToAlbumAfterDownload(testViewContext(), provider);
     await Promise.resolve();
     closeAlbum();
     await done;
@@ -86,7 +87,7 @@ describe('"View Now" and the way back', () => {
     openAlbum = () => Promise.reject(new Error('no route'));
     Object.assign(provider, { isPlaying: true, eventPlayStartTime: `${DAY} 10:30:00`, eventPlayDuration: 15, isEventPlayMode: true });
     const s = session();
-    await s.navigateToAlbumAfterDownload(null, provider);
+    await s.navigateToAlbumAfterDownload(testViewContext(), provider);
     expect([lifecycle.isPlayerVisible, lifecycle.hasPendingReplay]).toEqual([true, true]);
     s.onPlayerSurfaceReady(provider);
     await nextFrame();
@@ -96,7 +97,7 @@ describe('"View Now" and the way back', () => {
   it('a page closed while the album was open neither shows the player again nor replays', async () => {
     Object.assign(provider, { isPlaying: true, currentPlayTime: `${DAY} 08:00:00` });
     const s = session();
-    const done = s.navigateToAlbumAfterDownload(null, provider);
+    const done = s.navigateToAlbumAfterDownload(testViewContext(), provider);
     await Promise.resolve();
     mounted = false;
     closeAlbum();

@@ -1,19 +1,16 @@
 import { debugLog } from '../../../core/debug/debug_log';
 import type { ViewContext } from '../../../navigation/view_context';
+import type { Caller } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
 import { PlaybackTimeUtils } from '../model/playback_time_utils';
 import type { PlaybackProvider } from '../playback_provider';
 import type { PlaybackAlbumPlayerLifecycle } from './playback_album_player_lifecycle';
+import { onNextFrame } from '../../../utils/next_frame';
 
 /** What was playing when the album opened: an event's clip, or a moment of the day. */
 type ReplayMoment = { kind: 'event'; startTime: string; durationSec: number } | { kind: 'time'; time: string };
 
-/** Runs `action` after the next drawn frame. */
-function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
-  else setTimeout(action, 0);
-}
 
 /**
  * The hand-over between a finished download and the album: "View Now" tears
@@ -27,11 +24,11 @@ export class PlaybackContentAlbumSession {
     readonly lifecycle: PlaybackAlbumPlayerLifecycle,
     private readonly isMounted: () => boolean,
     private readonly rebuild: () => void,
-    private readonly openAlbum: () => Promise<unknown> = () => AppRouter.pushNamed(RouteNames.myAlbum),
+    private readonly openAlbum: (caller: Caller) => Promise<unknown> = (caller) => AppRouter.pushNamed(caller, RouteNames.myAlbum),
   ) {}
 
   /** The completion card's "View Now". */
-  async navigateToAlbumAfterDownload(context: ViewContext | null, playbackState: PlaybackProvider): Promise<void> {
+  async navigateToAlbumAfterDownload(context: ViewContext, playbackState: PlaybackProvider): Promise<void> {
     playbackState.closeDownloadDialog();
     this.replayMoment = PlaybackContentAlbumSession.momentOf(playbackState);
     if (playbackState.isFirstFrameShow || playbackState.isPlaying) {
@@ -48,7 +45,7 @@ export class PlaybackContentAlbumSession {
     playbackState.beginVideoLoading();
     if (this.isMounted() && (context?.mounted ?? true)) {
       try {
-        await this.openAlbum();
+        await this.openAlbum(context);
       } catch (error) {
         // The album could not open: the player comes back at once.
         debugLog.error('Playback album: opening the album failed: ', error);
@@ -64,7 +61,7 @@ export class PlaybackContentAlbumSession {
   /** The new player's surface is ready: replays once, after the next frame, when a replay is owed. */
   onPlayerSurfaceReady(playbackState: PlaybackProvider, replay: () => Promise<void> | void = () => this.replayAfterAlbumReturn(playbackState)): void {
     if (!this.lifecycle.hasPendingReplay) return;
-    afterNextFrame(() => {
+    onNextFrame(() => {
       if (!this.isMounted() || !this.lifecycle.hasPendingReplay) return;
       this.lifecycle.hasPendingReplay = false;
       Promise.resolve(replay()).catch((error: unknown) => debugLog.error('Playback album: replay failed: ', error));

@@ -5,6 +5,7 @@ import { PlaybackProvider } from '../playback_provider';
 import { PlaybackContentSelectionState } from '../session/playback_content_selection_state';
 import { installDownloadWorld, removeDownloadWorld, type DownloadWorld } from './download_test_support';
 import { PlaybackContentDownloadActions } from './playback_content_download_actions';
+import { testViewContext } from '../../../test_support/test_view_context';
 
 const DEVICE = 'NXCAM0001MAINS01';
 const DAY = '2024-05-01';
@@ -68,17 +69,17 @@ describe('startRecordDownload', () => {
     selection.rangeStartX = 187.5 + 400 * 10;
     selection.rangeEndX = 187.5 + 400 * 10.5;
     selection.isTimeSelectorMode = true;
-    await PlaybackContentDownloadActions.startRecordDownload({ context: null, timeline, screenWidth: 375, leftInset: 0 }, DEVICE, provider, () => (rebuilds += 1), selection);
+    await PlaybackContentDownloadActions.startRecordDownload({ context: testViewContext(), timeline, screenWidth: 375, leftInset: 0 }, DEVICE, provider, () => (rebuilds += 1), selection);
     expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_record_list')[0]!.args).toMatchObject({ startTime: `${DAY} 10:00:00`, endTime: `${DAY} 10:30:00`, downloadPath: '/documents/album' });
     expect([rebuilds, selection.isTimeSelectorMode]).toEqual([1, false]);
   });
 
   it('with no laid-out timeline says the range is not valid and sends nothing', async () => {
     const toast = vi.spyOn(CustomToast, 'showOnlyText').mockImplementation(() => {});
-    await PlaybackContentDownloadActions.startRecordDownload({ context: null, timeline: null, screenWidth: 375, leftInset: 0 }, DEVICE, provider, () => (rebuilds += 1), selection);
+    await PlaybackContentDownloadActions.startRecordDownload({ context: testViewContext(), timeline: null, screenWidth: 375, leftInset: 0 }, DEVICE, provider, () => (rebuilds += 1), selection);
     expect(world.fake.callsTo('taliro_sdk_message', 'message_down_load_record_list')).toEqual([]);
     expect(rebuilds).toBe(0);
-    expect(toast).toHaveBeenCalledWith(null, 'Please select a valid time range');
+    expect(toast).toHaveBeenCalledWith(expect.anything(), 'Please select a valid time range');
     toast.mockRestore();
   });
 });

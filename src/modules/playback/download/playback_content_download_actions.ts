@@ -10,7 +10,7 @@ import { playbackDownloadTexts } from './playback_download_texts';
 
 /** What a record-range download reads of the page: where the timeline lies and how to tell the user. */
 export interface RecordDownloadPage {
-  context: ViewContext | null;
+  context: ViewContext;
   timeline: TimelineRangeSource | null;
   screenWidth: number;
   leftInset: number;

@@ -15,6 +15,7 @@ import { PlaybackDeviceAbility } from '../model/playback_device_ability';
 import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackTkOnlyPage } from './playback_tk_only_page';
+import { onTop } from '../../../test_support/test_callers';
 
 // The playback download channels carry no id: the page that registered last used to take every progress
 // and completion, whoever's download it was, and a page's state took any completion as its own download's.
@@ -58,12 +59,12 @@ afterEach(() => {
 /** Opens a camera's playback page; answers its playback state. */
 function open(device: DevItem): PlaybackProvider {
   const before = providers.length;
-  act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage deviceId={device.did} ability={PlaybackDeviceAbility.none} deviceInfo={device} />, { name: '/playback' })));
+  act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <PlaybackTkOnlyPage deviceId={device.did} ability={PlaybackDeviceAbility.none} deviceInfo={device} />, { name: '/playback' })));
   expect(providers).toHaveLength(before + 1);
   return providers.at(-1)!;
 }
 
-const back = () => act(() => void rootNavigatorKey.currentState!.pop());
+const back = () => act(() => void rootNavigatorKey.currentState!.pop(onTop()));
 const call = (method: string, args?: unknown) => act(async () => void (await world.fake.callApp(TK, method, args).catch(() => null)));
 const event = (hms: string) => new PlaybackEventItem({ eventId: '100000', createTime: `2024-05-01 ${hms}`, duration: 15 });
 const eventRequests = () => world.fake.callsTo('taliro_sdk_message', 'message_down_load_event_list').length;

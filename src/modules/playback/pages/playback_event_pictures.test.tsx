@@ -18,6 +18,8 @@ import { PlaybackImageService } from '../playback_image_service';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackService } from '../playback_service';
 import { PlaybackTkOnlyPage } from './playback_tk_only_page';
+import { onTop } from '../../../test_support/test_callers';
+import { mousePull } from '../../../test_support/press_gestures';
 
 const DAY = '2026-03-10';
 const camera = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
@@ -90,7 +92,7 @@ describe('the event pictures of a day with 40 events', () => {
     );
     const init = vi.spyOn(PlaybackProvider.prototype, 'initPlayback');
     const refresh = vi.spyOn(PlaybackProvider.prototype, 'refreshEventListWithImages');
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage deviceId={camera.did} deviceName={camera.name} ability={new PlaybackDeviceAbility(true, false)} deviceInfo={camera} />, { name: '/playback' })));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <PlaybackTkOnlyPage deviceId={camera.did} deviceName={camera.name} ability={new PlaybackDeviceAbility(true, false)} deviceInfo={camera} />, { name: '/playback' })));
     await settle();
 
     // The first rows: their window only; nothing of the rest of the day.
@@ -111,10 +113,7 @@ describe('the event pictures of a day with 40 events', () => {
     // Back to the top and pull to refresh: the first window again.
     await scrollToRow(0);
     expect(pictureCalls).toHaveLength(20);
-    const list = screen.getByTestId('smart-refresher');
-    fireEvent.mouseDown(list, { clientY: 100 });
-    fireEvent.mouseMove(window, { clientY: 400, buttons: 1 });
-    fireEvent.mouseUp(window, { clientY: 400 });
+    mousePull(screen.getByTestId('smart-refresher'), 100, 400);
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(rows().pictured).toEqual(rows().drawn);

@@ -23,6 +23,7 @@ import { PlaybackDeviceAbilityLoader } from '../session/playback_device_ability_
 import { PlaybackRouteEntry } from './playback_route_entry';
 import { PlaybackTkOnlyPage } from './playback_tk_only_page';
 import { PlaybackType } from '../model/playback_type';
+import { onTop } from '../../../test_support/test_callers';
 
 const DAY = '2026-03-10';
 const camera = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
@@ -63,7 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   vi.useRealTimers();
   SystemUi.use(null);
   SystemUi.resetState();
@@ -100,14 +101,14 @@ describe('the playback page after it closed', () => {
   ])('%s: the replies that come afterwards bring no write, toast, indicator, timer or SDK call', async (_, roundsBeforeClose) => {
     const init = vi.spyOn(PlaybackProvider.prototype, 'initPlayback');
     const navigator = mountNavigator();
-    act(() => void navigator.push(new PageRoute(() => <PlaybackTkOnlyPage deviceId={camera.did} deviceName={camera.name} ability={new PlaybackDeviceAbility(true, false)} deviceInfo={camera} />, { name: '/playback' })));
+    act(() => void navigator.push(onTop(navigator), new PageRoute(() => <PlaybackTkOnlyPage deviceId={camera.did} deviceName={camera.name} ability={new PlaybackDeviceAbility(true, false)} deviceInfo={camera} />, { name: '/playback' })));
     await act(async () => vi.advanceTimersByTimeAsync(300));
     const provider = init.mock.contexts[0] as PlaybackProvider;
     await releaseHeld(roundsBeforeClose);
     if (roundsBeforeClose > 0) expect([provider.eventList.length, provider.recordList.length]).toEqual([12, 1]);
     expect(held.length).toBeGreaterThan(0);
 
-    await act(async () => void navigator.pop());
+    await act(async () => void navigator.pop(onTop(navigator)));
     // What the close itself sends (the stops, the player view's release) has gone out now.
     expect(fake.calls.slice(-2).map((c) => c.method)).toEqual(['stopStream', 'dispose']);
     const calls = fake.calls.length;
@@ -128,7 +129,7 @@ describe('the playback page after it closed', () => {
 describe('the playback route while it loads the camera\'s ability', () => {
   const openEntry = () => {
     const navigator = mountNavigator();
-    act(() => void navigator.push(new PageRoute(() => <PlaybackRouteEntry deviceId={camera.did} deviceName={camera.name} deviceInfo={camera} deviceListForKeepAlive={null} initialType={PlaybackType.tk} />, { name: '/playback' })));
+    act(() => void navigator.push(onTop(navigator), new PageRoute(() => <PlaybackRouteEntry deviceId={camera.did} deviceName={camera.name} deviceInfo={camera} deviceListForKeepAlive={null} initialType={PlaybackType.tk} />, { name: '/playback' })));
     return navigator;
   };
 
@@ -136,7 +137,7 @@ describe('the playback route while it loads the camera\'s ability', () => {
     vi.spyOn(PlaybackDeviceAbilityLoader, 'load').mockImplementation(() => hold(new PlaybackDeviceAbility(true, false)));
     const navigator = openEntry();
     expect(LoadingOverlay.instance.isShowing).toBe(true);
-    act(() => void navigator.pop());
+    act(() => void navigator.pop(onTop(navigator)));
     expect(LoadingOverlay.instance.isShowing).toBe(false);
     await releaseHeld(2);
     expect([LoadingOverlay.instance.isShowing, screen.queryByTestId('playback-page')]).toEqual([false, null]);
@@ -146,7 +147,7 @@ describe('the playback route while it loads the camera\'s ability', () => {
     vi.spyOn(PlaybackDeviceAbilityLoader, 'load').mockImplementation(() => hold(PlaybackDeviceAbility.none));
     const navigator = openEntry();
     const other = navigator.routes[0]!.scope;
-    act(() => void navigator.pop());
+    act(() => void navigator.pop(onTop(navigator)));
     await act(async () => LoadingOverlay.instance.show({ status: 'Saving...', scope: other }));
     await releaseHeld(1);
     expect(LoadingOverlay.instance.current).toMatchObject({ status: 'Saving...' });

@@ -17,6 +17,7 @@ import { PlaybackEventItem } from '../model/playback_event_item';
 import { PlaybackProvider } from '../playback_provider';
 import { PlaybackPageMask, PlaybackPageMaskHostContext, PlaybackPageMaskLayer } from '../widgets/playback_shell/playback_page_mask_host';
 import { PlaybackTkOnlyPage, type PlaybackTkOnlyPageProps } from './playback_tk_only_page';
+import { onTop } from '../../../test_support/test_callers';
 
 const battery = new DevItem({ did: 'NXCAM0002BATT01', name: 'Front door', batteryType: 1 });
 const mains = new DevItem({ did: 'NXCAM0001MAINS01', name: 'Living room', batteryType: 0 });
@@ -32,7 +33,7 @@ function mount(props: PlaybackTkOnlyPageProps, transitionMs = 0) {
 }
 
 function pushPage(props: PlaybackTkOnlyPageProps) {
-  act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <PlaybackTkOnlyPage {...props} />, { name: '/playback' })));
+  act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <PlaybackTkOnlyPage {...props} />, { name: '/playback' })));
 }
 
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe('PlaybackTkOnlyPage', () => {
   it('a battery camera found only in the keep-alive list gets one hold, released when the page closes; a mains camera none', () => {
     const navigator = mount({ deviceId: battery.did, ability: PlaybackDeviceAbility.none, deviceListForKeepAlive: [mains, battery] });
     expect(LowPowerKeepAlive.referenceCount).toBe(1);
-    act(() => void navigator.pop());
+    act(() => void navigator.pop(onTop(navigator)));
     expect(LowPowerKeepAlive.referenceCount).toBe(0);
     mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
     expect(LowPowerKeepAlive.referenceCount).toBe(0);
@@ -73,11 +74,11 @@ describe('PlaybackTkOnlyPage', () => {
     await act(async () => SystemUi.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
     expect(screen.getByTestId('playback-page').dataset['layout']).toBe('landscape');
     expect(screen.getByText('Living room')).toBeTruthy();
-    await act(async () => void navigator.maybePop());
+    await act(async () => void navigator.backRequest());
     // The back is handled once the page is drawn upright again.
     await waitFor(() => expect(screen.getByTestId('playback-page').dataset['layout']).toBe('portrait'));
     expect(navigator.routes).toHaveLength(2);
-    await act(async () => void navigator.maybePop());
+    await act(async () => void navigator.backRequest());
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -89,7 +90,7 @@ describe('PlaybackTkOnlyPage', () => {
       const attach = vi.spyOn(PlaybackProvider.prototype, 'attachScope');
       const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains }, 260);
       await act(async () => vi.advanceTimersByTimeAsync(300));
-      act(() => void navigator.pop());
+      act(() => void navigator.pop(onTop(navigator)));
       await act(async () => vi.advanceTimersByTimeAsync(100));
       pushPage({ deviceId: battery.did, ability: PlaybackDeviceAbility.none, deviceInfo: battery });
       const second = attach.mock.contexts[1] as PlaybackProvider;
@@ -116,7 +117,7 @@ describe('PlaybackTkOnlyPage', () => {
       await act(async () => void (await world.fake.callApp('taliro_sdk_tkplayback_download', 'download', { progress: 100 })));
       act(() => provider.closeDownloadDialog());
       await act(async () => screen.getByRole('button', { name: 'Back' }).click());
-      await act(async () => void navigator.maybePop());
+      await act(async () => void navigator.backRequest());
       expect(navigator.routes).toHaveLength(2);
       expect(screen.getAllByTestId('custom-toast').map((toast) => toast.textContent)).toEqual(['Saving the clips to the album, please wait', 'Saving the clips to the album, please wait']);
       await world.files.createDirectory('/documents/merge/2024-05-01 103000');
@@ -134,7 +135,7 @@ describe('PlaybackTkOnlyPage', () => {
     const downloading = vi.spyOn(PlaybackProvider.prototype, 'downloadHoldsPage', 'get').mockReturnValue(true);
     const navigator = mount({ deviceId: mains.did, ability: PlaybackDeviceAbility.none, deviceInfo: mains });
     await act(async () => screen.getByRole('button', { name: 'Back' }).click());
-    await act(async () => void navigator.maybePop());
+    await act(async () => void navigator.backRequest());
     expect(navigator.routes).toHaveLength(2);
     downloading.mockReturnValue(false);
     await act(async () => screen.getByRole('button', { name: 'Back' }).click());

@@ -106,7 +106,7 @@ export function PlaybackTkOnlyPage({ deviceId, ability, deviceName, deviceInfo, 
     return true;
   };
   const handleBack = () => {
-    if (isMounted() && !heldByDownload()) context.navigator?.pop();
+    if (isMounted() && !heldByDownload()) context.navigator?.pop(context);
   };
   // System back: allowed in portrait; in landscape it returns to portrait instead; refused while a download holds the page.
   usePopScope(!landscape && !downloadHoldsPage, (didPop) => {

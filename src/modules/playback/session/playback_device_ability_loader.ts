@@ -24,7 +24,7 @@ export const PlaybackDeviceAbilityLoader = {
    * `scope`, the page it is shown for: it goes when that page leaves, and the
    * end of the load takes down no other page's indicator.
    */
-  async loadShowingProgress(deviceId: string, status: string, scope: PageScope | null = null): Promise<PlaybackDeviceAbility> {
+  async loadShowingProgress(deviceId: string, status: string, scope: PageScope): Promise<PlaybackDeviceAbility> {
     void LoadingUtil.show({ status, scope });
     try {
       return await PlaybackDeviceAbilityLoader.load(deviceId);

@@ -10,6 +10,7 @@ import { FakeWallets } from '../testing/fake_wallets';
 import { standInStore } from '../testing/service_mall_devcloud';
 import { until } from '../../../test_support/until';
 import { ServiceMallPayManager, type ServiceMallPayNavigation } from './service_mall_pay_manager';
+import { PageScope } from '../../../navigation/page_scope';
 
 const CAMERA = 'NXCAM0001MAINS01';
 const MONTHLY = new PromoteGoodsV3Package({ packageId: 'MALL-EVT-M', isSubscription: 1, supportNoSubscription: 0, salePrice: 1990 });
@@ -18,6 +19,7 @@ function recorder() {
   const events: string[] = [];
   const repays: (() => Promise<void>)[] = [];
   const nav: ServiceMallPayNavigation = {
+    scope: new PageScope('service mall'),
     showLoading: () => events.push('loading'),
     dismissLoading: () => events.push('dismiss'),
     openResult: (success, extras) => {

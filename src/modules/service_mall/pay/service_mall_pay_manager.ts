@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug/debug_log';
-import type { PageScope } from '../../../navigation/page_scope';
+import type { Caller, PageScope } from '../../../navigation/page_scope';
 import { SingleRun } from '../../../widgets/single_run';
 import { PayPlatformEnum } from '../../package/model/pay_platform_enum';
 import type { PayManager, PayResultExtras } from '../../package/pay/pay_manager';
@@ -14,15 +14,15 @@ import { ServiceMallPackageUtil } from '../service_mall_package_util';
 /** Where a mall purchase shows itself in the app; tests give their own. */
 export interface ServiceMallPayNavigation {
   /** The visit of the page the purchase started on: once it has ended, the purchase starts and shows nothing more. */
-  readonly scope?: PageScope;
+  readonly scope: PageScope;
   showLoading(): void;
   dismissLoading(): void;
   /** The payment result page; a success page's done action opens the my tab, a failure page's Repay runs `extras.repay`. */
   openResult(success: boolean, extras?: PayResultExtras): void;
   /** The payment manager of the web checkout channels; its done action opens the my tab. */
   checkoutPayManager(): PayManager;
-  /** The my tab as the only page. */
-  goToProfileTab(): void;
+  /** The my tab as the only page, for the page that asks (the checkout page's "buyBackMain"). */
+  goToProfileTab(caller: Caller): void;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
@@ -131,7 +131,7 @@ export class ServiceMallPayManager {
           return;
         }
         await this.nav.checkoutPayManager().startPay(pkg.iapGoogleKey ?? '', orderno, payType, subscription, packageValue, {
-          onBuyBackMain: () => this.nav.goToProfileTab(),
+          onBuyBackMain: (caller) => this.nav.goToProfileTab(caller),
         });
         return;
       case PayPlatformEnum.iospay:
@@ -149,7 +149,7 @@ export class ServiceMallPayManager {
       this._navigateToPayResult(false);
       return;
     }
-    const result = await PaymentUtil.instance.pay(orderno, packageValue, payType);
+    const result = await PaymentUtil.instance.pay(orderno, packageValue, payType, this.nav.scope);
     if (this.pageLeft) return;
     debugLog.print(`[ServiceMallPay] pay result | channel=${payType.wireName}, orderno=${orderno}, status=${result.status}, message=${result.message}`);
     if (payType === PayPlatformEnum.weixin) {

@@ -18,22 +18,23 @@ export function serviceMallPayNavigation(packageService: PackageService, t: Pick
   return {
     scope,
     showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
-    // The mall's dismissal also takes down what the wallet runtime left up.
-    dismissLoading: () => void LoadingUtil.dismiss(),
+    // The mall's dismissal also takes down what the wallet runtime left up for the mall page.
+    dismissLoading: () => void LoadingUtil.dismiss({ scope }),
     openResult: (success, extras) => {
       if (!scope.active || !rootNavigatorKey.currentState) return;
       const repay = extras?.repay;
       void AppRouter.push(
+        scope,
         <BuyPayStatusResultPage
           success={success}
           notice={extras?.notice ?? null}
-          onDone={success ? () => MainTabNavigation.goToProfileTab() : undefined}
+          onDone={success ? (caller) => MainTabNavigation.goToProfileTab(caller) : undefined}
           // Repay runs on the mall page again, once the result page has closed.
           onRepay={repay ? () => void (scope.active ? repay() : undefined) : undefined}
         />,
       );
     },
     checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t, scope)),
-    goToProfileTab: () => MainTabNavigation.goToProfileTab(),
+    goToProfileTab: (caller) => MainTabNavigation.goToProfileTab(caller),
   };
 }

@@ -92,13 +92,26 @@ describe('DeviceSharePage', () => {
     expect(sent).toEqual(['86-13700137000']);
   });
 
+  it('Delete tapped twice while the removal is out sends it once', async () => {
+    let answer!: (removed: boolean) => void;
+    const removals: string[] = [];
+    mount({ removeGroupUser: (...args: string[]) => (removals.push(args.join(' ')), new Promise<boolean>((resolve) => (answer = resolve))) });
+    const remove = await screen.findByRole('button', { name: 'Delete 13900139000' });
+    fireEvent.click(remove);
+    await waitFor(() => expect(removals).toHaveLength(1));
+    fireEvent.click(remove);
+    answer(true);
+    await waitFor(() => expect(overlayText()).toBe('Member removed'));
+    expect(removals).toHaveLength(1);
+  });
+
   it('shows a refusal the user service names by code in the app language, and another one as the service wrote it', async () => {
     const answers = ['settings_add_user_not_found', '今日分享次数已用完'];
     mount({ addUserToGroup: async () => answers.shift() ?? null });
     await screen.findByRole('button', { name: 'Delete 13900139000' });
     await invite('13700137000');
     await waitFor(() => expect(overlayText()).toBe('This account does not exist'));
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     await invite('13700137000');
     await waitFor(() => expect(overlayText()).toBe('今日分享次数已用完'));
   });

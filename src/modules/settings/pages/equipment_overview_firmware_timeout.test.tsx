@@ -14,6 +14,7 @@ import { deviceManagementOps, FIRMWARE_CHECK_INTERVAL_MS, FIRMWARE_UPGRADE_WAIT_
 import type { SettingsService } from '../setting_service';
 import { SettingsToast } from '../widgets/settings_toast';
 import { EquipmentOverviewPageView } from './equipment_overview_page';
+import { onTop } from '../../../test_support/test_callers';
 
 /** The overview of a camera whose upgrade is accepted but never applied: every check still reports the newer firmware. */
 function mount() {
@@ -30,7 +31,7 @@ function mount() {
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>settings home</div>)} />);
   act(
     () =>
-      void key.currentState!.push(
+      void key.currentState!.push(onTop(key.currentState!),
         new PageRoute(() => (
           <EquipmentOverviewPageView settingsService={service} provider={provider} homeProvider={new HomeProvider()} deviceService={{} as DeviceService} />
         )),
@@ -78,8 +79,8 @@ describe('EquipmentOverviewPage firmware upgrade time-out', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade Now' }));
     await advance(3 * FIRMWARE_CHECK_INTERVAL_MS);
     // The dialog first, then the page.
-    act(() => void key.currentState!.pop());
-    act(() => void key.currentState!.pop());
+    act(() => void key.currentState!.pop(onTop(key.currentState!)));
+    act(() => void key.currentState!.pop(onTop(key.currentState!)));
     await advance(FIRMWARE_CHECK_INTERVAL_MS);
     expect(screen.queryByTestId('equipment-overview-page')).toBeNull();
     const checks = counts.checks;

@@ -13,6 +13,7 @@ import type { SettingsService } from '../setting_service';
 import { EquipmentOverviewPageView } from './equipment_overview_page';
 import { installSettingsPageTestHooks } from './settings_page_test_support';
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
+import { onTop } from '../../../test_support/test_callers';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -58,7 +59,7 @@ describe('EquipmentOverviewPage firmware upgrade', () => {
     // A second tap while the flow runs starts nothing more.
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade Now' }));
     expect(screen.getAllByTestId('firmware-upgrading-dialog')).toHaveLength(1);
-    if (closedByBack) act(() => void key.currentState!.pop());
+    if (closedByBack) act(() => void key.currentState!.pop(onTop(key.currentState!)));
     await act(async () => notice.resolve(false));
     await screen.findByText('Upgrade failed');
     expect(screen.queryByTestId('firmware-upgrading-dialog')).toBeNull();

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { useAppDependencies } from '../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../core/debug/debug_log';
 import { textsFor, useL10n } from '../../../l10n/text_table';
-import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import type { CameraVisit } from '../../../navigation/camera_visit';
 import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
@@ -39,7 +38,6 @@ import { QrCodeTransferPage } from './qr_code_transfer_page';
 
 export const OVERVIEW_DELETE_TOAST_DELAY_MS = 300;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface EquipmentOverviewPageViewProps {
   settingsService: SettingsService;
@@ -83,6 +81,7 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
 
   const _openNameEditor = () => {
     void AppRouter.push(
+      scope,
       <EquipmentNameEditPage
         visit={visit}
         initialName={visit.recordIn(provider)?.name ?? ''}
@@ -93,7 +92,7 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
     );
   };
 
-  const _openWifiSetting = () => void AppRouter.push(<DeviceSelectWifiPage />);
+  const _openWifiSetting = () => void AppRouter.push(scope, <DeviceSelectWifiPage />);
 
   const _openStorageSetting = async () => {
     const open = (hasCard: boolean) => {
@@ -102,7 +101,7 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
         debugLog.print(`[EquipmentOverviewPage] storage: no ${hasCard ? 'storage settings' : 'no-card'} page registered, nothing opened`);
         return;
       }
-      void AppRouter.push(page());
+      void AppRouter.push(scope, page());
     };
     await LoadingUtil.show({ status: t.checkingStorage, scope });
     let hasCard: boolean;
@@ -166,15 +165,16 @@ export function EquipmentOverviewPageView({ settingsService, provider, homeProvi
       SettingsToast.showFailure(context, t.deleteFailed);
       return;
     }
-    rootNavigatorKey.currentState?.popUntil((route) => route.isFirst);
-    // This page is gone by now; the toast lies on the root overlay, over the first page.
-    await sleep(OVERVIEW_DELETE_TOAST_DELAY_MS);
-    SettingsToast.showSuccess(rootNavigatorKey.currentContext, t.deleteSucceeded);
+    const first = AppRouter.popToFirst(scope);
+    if (first === null) return;
+    // This page is gone by now; the toast is the first page's, over it, once it has settled.
+    await first.scope.delay(OVERVIEW_DELETE_TOAST_DELAY_MS);
+    SettingsToast.showSuccess(first, t.deleteSucceeded);
   };
 
   const _openDeviceTransfer = () => {
     void SettingsClsLog.event('settings_equipment_overview_transfer_click', '设备概览点击转移设备', { deviceId: did() });
-    void AppRouter.push(<QrCodeTransferPage />);
+    void AppRouter.push(scope, <QrCodeTransferPage />);
   };
 
   const _copyToClipboard = async (text: string) => {

@@ -17,7 +17,7 @@ export function installSettingsPageTestHooks(): void {
   });
   afterEach(async () => {
     act(() => SettingsToast._hide());
-    await LoadingOverlay.instance.dismiss({ animation: false });
+    await LoadingOverlay.instance.reset();
     Prefs.useBackend(null);
     debugLog.setSink(null);
   });

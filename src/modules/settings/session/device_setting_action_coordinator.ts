@@ -6,10 +6,10 @@ import type { DeviceService } from '../../device/device_service';
 import type { HomeProvider } from '../../home/home_provider';
 import { showLowPowerEntryWakeToast, wakeAndPollBeforeLowPowerPage, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
 import type { CameraVisit } from '../../../navigation/camera_visit';
+import type { Caller } from '../../../navigation/page_scope';
 import type { ViewContext } from '../../../navigation/view_context';
 import { AppRouter } from '../../../router/app_router';
 import { RouteNames } from '../../../router/route_names';
-import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import type { DeviceSettingProvider } from '../device_setting_provider';
 import { SettingsClsLog } from '../settings_cls_log';
 import { settingsHomeTexts } from '../settings_home_texts';
@@ -25,18 +25,18 @@ export const DELETE_SUCCESS_TOAST_DELAY_MS = 300;
 /** How the settings home opens and closes pages. */
 export interface SettingsHomeNavigator {
   /** Opens a named route; completes when it is closed (at once when the route is not registered). */
-  pushNamed(name: string): Promise<unknown>;
+  pushNamed(caller: Caller, name: string): Promise<unknown>;
   /** Opens a page object; completes when it is closed. */
-  push(page: ReactElement): Promise<unknown>;
-  /** Closes every page above the first one (the main page with its tabs). */
-  popToFirst(): void;
+  push(caller: Caller, page: ReactElement): Promise<unknown>;
+  /** Closes every page above the first one (the main page with its tabs); answers the first page's context, or null. */
+  popToFirst(caller: Caller): ViewContext | null;
 }
 
-/** The app's root navigator. */
+/** The app's root navigator; every call is for `caller`, the settings home's scope. */
 export const rootSettingsHomeNavigator: SettingsHomeNavigator = {
-  pushNamed: (name) => AppRouter.pushNamed(name),
-  push: (page) => AppRouter.push(page),
-  popToFirst: () => rootNavigatorKey.currentState?.popUntil((route) => route.isFirst),
+  pushNamed: (caller, name) => AppRouter.pushNamed(caller, name),
+  push: (caller, page) => AppRouter.push(caller, page),
+  popToFirst: (caller) => AppRouter.popToFirst(caller),
 };
 
 /** The settings home as its actions see it. */
@@ -54,7 +54,6 @@ export interface SettingsHomeActionHost {
 type DeleteService = Pick<SettingsService, 'deleteDevice' | 'exitGroup'>;
 type GroupService = Pick<DeviceService, 'removeDeviceInGroup' | 'userExitGroup'>;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * What each control of the settings home does: every row reports its
@@ -96,7 +95,7 @@ export class DeviceSettingActionCoordinator {
 
   async _navigateWithLog(event: string, message: string, route: string): Promise<void> {
     this.log(event, message);
-    await this.navigator.pushNamed(route);
+    await this.navigator.pushNamed(this.host.visit.scope, route);
   }
 
   openBasicDetection(): Promise<void> {
@@ -142,7 +141,7 @@ export class DeviceSettingActionCoordinator {
       debugLog.print('[DeviceSettingActionCoordinator] device transfer: no page registered, nothing opened');
       return;
     }
-    await this.navigator.push(page());
+    await this.navigator.push(this.host.visit.scope, page());
   }
 
   /**
@@ -159,16 +158,18 @@ export class DeviceSettingActionCoordinator {
     const scope = this.host.visit.scope;
     const wakeContext: EntryWakeContext = {
       mounted: () => scope.active,
+      // The wake is the settings home's: its indicator, retries and polls end when the page leaves.
+      scope,
       l10n: this._l10n,
       homeProvider: this.host.homeProvider,
     };
     let message: string | null = null;
     if (!this._provider.fromLivePage) {
       const result = await wakeAndPollBeforeLowPowerPage(wakeContext, this._device);
-      if (!scope.active) return;
+      if (!scope.canShow) return;
       message = result.message;
     }
-    await this.navigator.pushNamed(RouteNames.ptzSetting);
+    await this.navigator.pushNamed(scope, RouteNames.ptzSetting);
     if (!scope.active) return;
     await showLowPowerEntryWakeToast(wakeContext, message);
   }
@@ -203,10 +204,11 @@ export class DeviceSettingActionCoordinator {
   async onDeleteDeviceSuccess(): Promise<void> {
     if (!this.host.visit.scope.active) return;
     const t = textsFor(settingsHomeTexts, this._l10n);
-    this.navigator.popToFirst();
-    await sleep(DELETE_SUCCESS_TOAST_DELAY_MS);
-    // The settings home is gone by now; the toast lies on the root overlay, over the first page.
-    SettingsToast.showSuccess(rootNavigatorKey.currentContext, t.deleteSucceeded);
+    const first = this.navigator.popToFirst(this.host.visit.scope);
+    if (first === null) return;
+    // The settings home is gone by now; the toast is the first page's, over it, once it has settled.
+    await first.scope.delay(DELETE_SUCCESS_TOAST_DELAY_MS);
+    SettingsToast.showSuccess(first, t.deleteSucceeded);
   }
 
   onDeleteDeviceFailed(): void {

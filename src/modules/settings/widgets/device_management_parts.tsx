@@ -17,8 +17,8 @@ export const QR_VALID_MINUTES = 30;
 export const whiteCard: CSSProperties = { ...cardSurface(), overflow: 'hidden' };
 export { ellipsis };
 
-/** The loading overlay's plain text toast, 2 seconds in the middle of the screen; with `scope`, only while that page may show it. */
-export function showTextToast(text: string, scope?: PageScope | null): void {
+/** The loading overlay's plain text toast, 2 seconds in the middle of the screen; only while the page of `scope` may show it. */
+export function showTextToast(text: string, scope: PageScope): void {
   void LoadingOverlay.instance.showToast(text, { scope });
 }
 

@@ -6,7 +6,7 @@ import { showAppBottomSheet } from '../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../l10n/text_table';
 import { useCameraVisit } from '../../../navigation/use_camera_visit';
 import { usePageScope } from '../../../navigation/use_page_scope';
-import { useRoute, type ViewContext } from '../../../navigation/view_context';
+import { useRoute, useViewContext, type ViewContext } from '../../../navigation/view_context';
 import { assetUrl } from '../../../utils/asset_url';
 import { h, r, sp, w } from '../../../utils/screen_util';
 import { CommonJumpLoader } from '../../../widgets/common_jump_loader';
@@ -59,7 +59,7 @@ export interface DeviceTimeZoneDialogProps {
 }
 
 /** Opens the dialog; completes with the applied record, or nothing when closed without one. */
-export function showDeviceTimeZoneDialog(context: ViewContext | null): Promise<TimeZoneRecord | undefined> {
+export function showDeviceTimeZoneDialog(context: ViewContext): Promise<TimeZoneRecord | undefined> {
   return showAppBottomSheet<TimeZoneRecord>(context, () => <DeviceTimeZoneDialog />, { enableDrag: false });
 }
 
@@ -75,6 +75,7 @@ export function DeviceTimeZoneDialog() {
  */
 export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones = loadTimeZoneRecords }: DeviceTimeZoneDialogProps) {
   const route = useRoute();
+  const context = useViewContext();
   const scope = usePageScope('DeviceTimeZoneDialog');
   const visit = useCameraVisit(scope, () => provider.deviceItem);
   const applyRun = useSingleRun('DeviceTimeZoneDialog apply');
@@ -129,10 +130,11 @@ export function DeviceTimeZoneDialogView({ settingsService, provider, loadZones 
     const ok = await writeWithLoading(scope, t.timeZoneApplying, () => coordinator.current!.setTimeZone(record.area), '[DeviceTimeZoneDialog] apply: ');
     if (!scope.active) return;
     if (!ok) {
-      SettingsToast.showFailure(route?.navigator?.context ?? null, t.applyFailed);
+      // A toast up stays its time: it outlives the dialog it closes.
+      SettingsToast.showFailure(context, t.applyFailed);
       return;
     }
-    SettingsToast.showSuccess(route?.navigator?.context ?? null, t.applied);
+    SettingsToast.showSuccess(context, t.applied);
     await new Promise<void>((resolve) => scope.setTimeout(resolve, TIME_ZONE_CLOSE_DELAY_MS));
     route?.close(record);
   };

@@ -18,7 +18,7 @@ export interface SettingsConfirmDialogOptions {
  * action). A tap outside does nothing. Only true is consent.
  */
 export function showSettingsConfirmDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   title: string,
   { message, confirmText, cancelText }: SettingsConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {

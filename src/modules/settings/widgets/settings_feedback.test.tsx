@@ -10,6 +10,7 @@ import { showSettingsConfirmDialog } from './settings_confirm_dialog';
 import { showSettingsSelectionBottomSheet } from './settings_selection_bottom_sheet';
 import { SETTINGS_TOAST_MS, SettingsToast } from './settings_toast';
 import { showSettingsUnsavedChangesDialog } from './settings_unsaved_changes_dialog';
+import { onTop } from '../../../test_support/test_callers';
 
 function mount(language: 'en' | 'zh' = 'en') {
   const key = new NavigatorKey(`settings-feedback-${language}`);
@@ -19,7 +20,7 @@ function mount(language: 'en' | 'zh' = 'en') {
       <AppNavigator navigatorKey={key} initialRoute={() => new PageRoute(() => <div>page</div>)} transitionMs={0} />
     </LocalizationsContext.Provider>,
   );
-  return key.currentContext!;
+  return key.contextFor(onTop(key.currentState))!;
 }
 
 const toasts = () => screen.queryAllByTestId('settings-toast');

@@ -16,7 +16,7 @@ import { CloseCrossIcon } from '../../../widgets/close_cross_icon';
  * outside or a drag down.
  */
 export function showSettingsSelectionBottomSheet(
-  context: ViewContext | null,
+  context: ViewContext,
   options: readonly string[],
   selected: string | null,
   title: string,

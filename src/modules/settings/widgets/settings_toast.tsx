@@ -24,28 +24,22 @@ export class SettingsToast {
   /** The toast on screen now. */
   private static _current: OverlayEntry | null = null;
 
-  static showSuccess(context: ViewContext | null, text: string): void {
+  static showSuccess(context: ViewContext, text: string): void {
     SettingsToast._show(context, text, true);
   }
 
-  static showFailure(context: ViewContext | null, text: string): void {
+  static showFailure(context: ViewContext, text: string): void {
     SettingsToast._show(context, text, false);
   }
 
   /** The success text for an outcome of true; the failure text for anything else. */
-  static showResult(context: ViewContext | null, failureText: string, outcome: boolean | null | undefined, successText: string): void {
+  static showResult(context: ViewContext, failureText: string, outcome: boolean | null | undefined, successText: string): void {
     if (outcome === true) SettingsToast.showSuccess(context, successText);
     else SettingsToast.showFailure(context, failureText);
   }
 
-  static _show(context: ViewContext | null, text: string, success: boolean): void {
-    const scope = context?.scope ?? null;
-    if (scope && !scope.canShow) {
-      debugLog.print(`[SettingsToast] ${scope.ended ? 'page left' : 'page covered'}, not shown`);
-      return;
-    }
-    SettingsToast._hide();
-    const navigator = context?.navigator?.root ?? rootNavigatorKey.currentState;
+  static _show(context: ViewContext, text: string, success: boolean): void {
+    const navigator = context.navigator?.root ?? rootNavigatorKey.currentState;
     if (!navigator) {
       debugLog.print('[SettingsToast] no root navigator to show the toast in');
       return;
@@ -55,13 +49,13 @@ export class SettingsToast {
         <SettingsToastCard text={text} success={success} />
       </ToastFrame>
     ));
-    navigator.overlay.insert(entry);
+    // The overlay refuses it for a page that has left or is covered; then the toast up stays.
+    if (!navigator.overlay.insert(context, entry, { durationMs: SETTINGS_TOAST_MS })) return;
+    SettingsToast._current?.remove();
     SettingsToast._current = entry;
-    setTimeout(() => {
-      if (SettingsToast._current !== entry) return;
-      entry.remove();
-      SettingsToast._current = null;
-    }, SETTINGS_TOAST_MS);
+    entry.onRemoved(() => {
+      if (SettingsToast._current === entry) SettingsToast._current = null;
+    });
   }
 
   static _hide(): void {

@@ -15,7 +15,7 @@ type Choice = 'leave' | 'save';
  * outside does nothing; closing by the back action runs neither.
  */
 export async function showSettingsUnsavedChangesDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   onLeaveWithoutSaving: () => void | Promise<void>,
   onSave: () => void | Promise<void>,
 ): Promise<void> {

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../../platform/json_value';
 import { MethodChannel } from '../../../platform/method_channel';
 import { PlatformView } from '../../../platform/platform_view';
 import type { PlatformTransport } from '../../../platform/platform_transport';
+import { usePageScope } from '../../../navigation/use_page_scope';
 import { palette } from '../../../theme/palette';
 import { OviMediaRenderViewController } from './ovi_media_render_view_controller';
 import { RENDER_VIEW_TYPE, renderEventChannel } from './render_view_channels';
@@ -53,6 +54,8 @@ export function OviMediaRenderView(props: OviMediaRenderViewProps) {
   const callbacks = useRef(props);
   callbacks.current = props;
   const controller = useRef<OviMediaRenderViewController | null>(null);
+  // The recovery's waits end with the view.
+  const scope = usePageScope('OviMediaRenderView');
   const channel = useRef<MethodChannel | null>(null);
   const playing = useRef(false);
   const onScreen = useRef(false);
@@ -69,13 +72,13 @@ export function OviMediaRenderView(props: OviMediaRenderViewProps) {
     if (!onScreen.current || !playing.current || !target) return;
     try {
       await target.stopStream();
-      await new Promise((resolve) => setTimeout(resolve, RECOVERY_RESTART_MS));
+      await scope.delay(RECOVERY_RESTART_MS);
       if (!onScreen.current || !playing.current || controller.current !== target) return;
       await target.startRealTimeStream();
     } catch (error) {
       debugLog.error('[OviMediaRenderView] stream recovery failed: ', error);
     }
-  }, []);
+  }, [scope]);
 
   const handleMethodCall = useCallback(
     (method: string, raw: JsonValue | null): null => {
@@ -107,7 +110,7 @@ export function OviMediaRenderView(props: OviMediaRenderViewProps) {
           break;
         case 'onStreamError':
           setPlaying(false);
-          if (onScreen.current) setTimeout(() => void tryRecoverStream(), RECOVERY_CHECK_MS);
+          if (onScreen.current) scope.setTimeout(() => void tryRecoverStream(), RECOVERY_CHECK_MS);
           break;
         default:
           // "onVolumeChange" and anything unknown change nothing.
@@ -115,7 +118,7 @@ export function OviMediaRenderView(props: OviMediaRenderViewProps) {
       }
       return null;
     },
-    [setPlaying, tryRecoverStream],
+    [setPlaying, tryRecoverStream, scope],
   );
 
   const onPlatformViewCreated = useCallback(

@@ -18,6 +18,7 @@ import { AddDeviceProvider } from '../../provider/add_device_provider';
 import { AddDeviceService } from '../../service/add_device_service';
 import { simulatedRadios, type SimulatedRadios } from '../../testing/simulated_radio';
 import { BleSearchResultsPage } from './ble_search_results_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 const FLAGS = ['wifiOn', 'bluetoothOn', 'locationServiceOn', 'locationWhenInUseGranted', 'bluetoothScanGranted', 'bluetoothConnectGranted'] as const;
 const LOCATION_REQUEST = '"Quorva Nexlo" requests to enable location services in order to add devices';
@@ -102,7 +103,7 @@ describe('BleSearchResultsPage', () => {
     expect(provider.phase).toBe(ProvisionPhase.idle);
 
     // On top again after the switch went off and on: a new search.
-    await act(async () => navigator().pop());
+    await act(async () => navigator().pop(onTop(navigator())));
     await waitFor(() => expect(scanCalls().at(-1)).toBe('startScan'));
     await waitFor(() => expect(screen.getAllByTestId('ble-device-row')).toHaveLength(2));
   });
@@ -126,12 +127,12 @@ describe('BleSearchResultsPage', () => {
     renderPage();
     await waitFor(() => expect(screen.getAllByTestId('ble-device-row')).toHaveLength(2));
     await act(async () => {
-      void navigator().push(new PageRoute(() => <div data-testid="above">above</div>));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="above">above</div>));
     });
     await waitFor(() => expect(scanCalls().at(-1)).toBe('stopScan'));
     expect(provider.phase).toBe(ProvisionPhase.idle);
     const starts = scanCalls().filter((m) => m === 'startScan').length;
-    await act(async () => navigator().pop());
+    await act(async () => navigator().pop(onTop(navigator())));
     await waitFor(() => expect(scanCalls().filter((m) => m === 'startScan')).toHaveLength(starts + 1));
     expect(provider.phase).toBe(ProvisionPhase.scanningBle);
   });
@@ -157,7 +158,7 @@ describe('BleSearchResultsPage', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void navigator().push(new PageRoute(() => <BleSearchResultsPage />));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <BleSearchResultsPage />));
     });
     if (held === 'scan') await waitFor(() => expect(radios.transport.callsTo(AppChannels.ble, 'startScan')).toHaveLength(1));
     else await act(async () => undefined);

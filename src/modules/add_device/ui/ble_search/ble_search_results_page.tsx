@@ -204,7 +204,7 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
   const mode = BleSearchPermissionUiMapper.resolve(page.service);
 
   const onBack = () => {
-    if (context.navigator?.canPop()) context.navigator.pop();
+    if (context.navigator?.canPop()) context.navigator.pop(context);
   };
 
   const openPermissionDialog = async (): Promise<void> => {
@@ -215,7 +215,7 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
     const closeSheet = (sheet: AppRoute | null) => {
       if (scope.active && page.permission.isPermissionSheetOpen) {
         page.permission.setPermissionSheetOpen(false);
-        sheet?.navigator?.removeRoute(sheet);
+        sheet?.navigator?.removeRoute(scope, sheet);
       }
     };
     await scope.guard(showAppBottomSheet(context, () => <PermissionSheet onClose={closeSheet} />));
@@ -238,7 +238,7 @@ function BleSearchResultsView({ page, context }: { page: BleSearchPageState; con
     if (!page.bleSearch.selectDevice(page.provider, record.remoteId)) return;
     await scope.guard(page.stopSearch());
     if (!scope.canShow) return;
-    void AppRouter.push(<SelectWifiPage />, { arguments: bluetoothWifiRouteArgs() });
+    void AppRouter.push(scope, <SelectWifiPage />, { arguments: bluetoothWifiRouteArgs() });
   };
 
   if (mode !== BleSearchPermissionGateMode.searchReady) {

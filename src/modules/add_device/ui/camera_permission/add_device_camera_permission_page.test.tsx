@@ -7,6 +7,7 @@ import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { AppRouter } from '../../../../router/app_router';
 import { AddDevicePermissionGate } from '../../coordinator/add_device_permission_gate';
 import { AddDeviceCameraPermissionPage } from './add_device_camera_permission_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let requests: number;
 
@@ -44,7 +45,7 @@ describe('AddDeviceCameraPermissionPage', () => {
     const replace = vi.spyOn(AppRouter, 'pushReplacement');
     render(<App home={() => <div data-testid="home" />} locale="en-US" transitionMs={0} />);
     act(() => {
-      void rootNavigatorKey.currentState!.push(new PageRoute(() => <AddDeviceCameraPermissionPage />));
+      void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <AddDeviceCameraPermissionPage />));
     });
     await act(async () => screen.getByRole('button', { name: 'Done' }).click());
     await act(async () => rootNavigatorKey.currentState!.routes[1]!.close());

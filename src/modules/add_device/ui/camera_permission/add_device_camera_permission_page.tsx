@@ -13,7 +13,7 @@ export function AddDeviceCameraPermissionPage() {
   // "Done" stays disabled from the tap until the scanner has replaced this page.
   const done = useSingleRun('add-device-camera-permission');
 
-  const openAddDevicePage = () => AppRouter.pushReplacement(<AddDevicePage fromHome />);
+  const openAddDevicePage = () => AppRouter.pushReplacement(scope, <AddDevicePage fromHome />);
 
   const onComplete = async () => {
     const granted = await scope.guard(AddDevicePermissionGate.requestCameraPermission());

@@ -12,7 +12,6 @@ import { AddDeviceCameraPermissionPage } from './add_device_camera_permission_pa
  */
 export async function openAddDeviceFromHome(context: ViewContext): Promise<unknown> {
   const granted = await AddDevicePermissionGate.isCameraGranted();
-  if (!(context.scope?.canShow ?? context.mounted)) return undefined;
-  if (granted) return AppRouter.push(<AddDevicePage fromHome />, { routeName: RouteNames.addDevice });
-  return AppRouter.push(<AddDeviceCameraPermissionPage />, { routeName: RouteNames.addDeviceCameraPermission });
+  if (granted) return AppRouter.push(context, <AddDevicePage fromHome />, { routeName: RouteNames.addDevice });
+  return AppRouter.push(context, <AddDeviceCameraPermissionPage />, { routeName: RouteNames.addDeviceCameraPermission });
 }

@@ -12,6 +12,7 @@ import { AddDeviceClsLog } from '../../log/add_device_cls_log';
 import { ProvisionRouteArgs } from '../../model/provision_route_args';
 import { QrPairingPostProvisionResult } from '../../model/qr_pairing_post_provision_result';
 import { StartAddDevPage } from './start_add_dev_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let pollEnds: (result: QrPairingPostProvisionResult) => void;
 let cancels: number;
@@ -50,6 +51,62 @@ afterEach(() => {
   debugLog.setEnabled(true);
 });
 
+function openConnecting(transitionMs = 0) {
+  render(
+    <AppDependenciesContext.Provider value={{ addDeviceProvider: provider } as unknown as AppDependencies}>
+      <App home={() => <div data-testid="home" />} locale="en-US" transitionMs={transitionMs} />
+    </AppDependenciesContext.Provider>,
+  );
+  act(() => {
+    void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="wifi" />, { name: '/wifi' }));
+    void navigator().push(onTop(navigator()), new PageRoute(() => <StartAddDevPage />, { name: '/connecting', arguments: args }));
+  });
+}
+
+describe('StartAddDevPage under a page it did not open', () => {
+  it.each([
+    ['fails', QrPairingPostProvisionResult.failure('x')],
+    ['succeeds', QrPairingPostProvisionResult.success('D9', 'G1')],
+  ])('a poll that %s under a push-opened event detail leaves the detail alone; the outcome shows once the page is on top', async (_name, result) => {
+    openConnecting();
+    await waitFor(() => expect(pollEnds).toBeTypeOf('function'));
+    act(() => void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="event-detail" />, { name: '/messageDetail' })));
+    await act(async () => pollEnds(result));
+    await settle(5000);
+    expect(pages()).toEqual(['/', '/wifi', '/connecting', '/messageDetail']);
+    expect(screen.getByTestId('event-detail')).toBeTruthy();
+
+    act(() => void navigator().pop(onTop(navigator())));
+    await settle(5000);
+    expect(pages()).toEqual(['/', '/wifi', null]);
+  });
+
+  it('the leave dialog over the page is closed for the outcome', async () => {
+    openConnecting();
+    await waitFor(() => expect(pollEnds).toBeTypeOf('function'));
+    await act(async () => void navigator().backRequest());
+    expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy();
+    await act(async () => pollEnds(QrPairingPostProvisionResult.success('D9', 'G1')));
+    await settle(5000);
+    expect(pages()).toEqual(['/', '/wifi', null]);
+    expect(screen.queryByRole('button', { name: 'Exit' })).toBeNull();
+  });
+
+  it('its dots stop while the page is covered and go on when it is on top', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    openConnecting();
+    await settle(500);
+    act(() => void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="event-detail" />, { name: '/messageDetail' })));
+    await settle(100);
+    const before = frames.mock.calls.length;
+    await settle(2000);
+    expect(frames.mock.calls.length - before).toBe(0);
+    act(() => void navigator().pop(onTop(navigator())));
+    await settle(1000);
+    expect(frames.mock.calls.length - before).toBeGreaterThan(10);
+  });
+});
+
 describe('StartAddDevPage', () => {
   it.each([
     ['fails', QrPairingPostProvisionResult.failure('x')],
@@ -62,8 +119,8 @@ describe('StartAddDevPage', () => {
       </AppDependenciesContext.Provider>,
     );
     act(() => {
-      void navigator().push(new PageRoute(() => <div data-testid="wifi" />, { name: '/wifi' }));
-      void navigator().push(new PageRoute(() => <StartAddDevPage />, { name: '/connecting', arguments: args }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="wifi" />, { name: '/wifi' }));
+      void navigator().push(onTop(navigator()), new PageRoute(() => <StartAddDevPage />, { name: '/connecting', arguments: args }));
     });
     await waitFor(() => expect(pollEnds).toBeTypeOf('function'));
     await settle(2000);

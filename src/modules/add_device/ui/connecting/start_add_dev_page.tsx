@@ -4,6 +4,7 @@ import { debugLog } from '../../../../core/debug/debug_log';
 import { showAppDialog } from '../../../../dialog/dialog_routes';
 import { textsFor } from '../../../../l10n/text_table';
 import { usePopScope } from '../../../../navigation/pop_scope';
+import type { PageScope } from '../../../../navigation/page_scope';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
@@ -17,10 +18,36 @@ import { ProvisionConnectingFigmaSessionShell } from '../../widgets/provision_co
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { AddSuccessPage } from '../result/add_success_page';
 
-/** Closes whatever lies over the page (the leave dialog) so the outcome replaces the page itself. */
-function closeOverlays(context: ViewContext): void {
+/**
+ * Closes the dialogs over the page (the leave dialog) so the outcome
+ * replaces the page itself. Only for a page on top: a page that lies over
+ * it (a push-opened event detail) is the user's and is never closed here.
+ */
+function closeDialogsOver(context: ViewContext, scope: PageScope): void {
   const own = context.route;
-  if (own && context.navigator) context.navigator.popUntil((route) => route === own);
+  if (!own || !context.navigator || scope.covered) return;
+  context.navigator.popUntil(context, (route) => route === own || route.opaque);
+}
+
+/**
+ * Runs the page's outcome now when the page is on top, else once it is on
+ * top again (the latest outcome wins); nothing once the page has left.
+ */
+function whenOnTop(scope: PageScope, waiting: { current: (() => void) | null }, outcome: () => void): void {
+  if (!scope.active) return;
+  waiting.current?.();
+  waiting.current = null;
+  if (!scope.covered) {
+    outcome();
+    return;
+  }
+  const stop = scope.onCoveredChange((covered) => {
+    if (covered) return;
+    stop();
+    waiting.current = null;
+    outcome();
+  });
+  waiting.current = stop;
 }
 
 /**
@@ -34,16 +61,18 @@ export function StartAddDevPage() {
   const scope = usePageScope('connecting');
   const objects = useRef<{ coordinator: ProvisionConnectingCoordinator; session: ProvisionConnectingSession } | null>(null);
 
-  const navigateToSuccess = (deviceId: string, gid: string) => {
-    if (!scope.active) return;
-    closeOverlays(context);
-    void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId, gid } });
-  };
-  const navigateToFailed = (status: AddDeviceFailedStatusEnum) => {
-    if (!scope.active) return;
-    closeOverlays(context);
-    void AppRouter.pushReplacement(<AddDeviceFailedPage status={status} />);
-  };
+  // The outcome of the step is shown over nothing but this page: under another page it waits.
+  const waitingOutcome = useRef<(() => void) | null>(null);
+  const navigateToSuccess = (deviceId: string, gid: string) =>
+    whenOnTop(scope, waitingOutcome, () => {
+      closeDialogsOver(context, scope);
+      void AppRouter.pushReplacement(scope, <AddSuccessPage />, { arguments: { deviceId, gid } });
+    });
+  const navigateToFailed = (status: AddDeviceFailedStatusEnum) =>
+    whenOnTop(scope, waitingOutcome, () => {
+      closeDialogsOver(context, scope);
+      void AppRouter.pushReplacement(scope, <AddDeviceFailedPage status={status} />);
+    });
   const showBackTipsDialog = async () => {
     const t = textsFor(provisionTexts, context.localizations);
     const leave = await showAppDialog<boolean>(context, () => (
@@ -54,7 +83,7 @@ export function StartAddDevPage() {
     ));
     if (leave !== true || !scope.active || !objects.current) return;
     objects.current.coordinator.abortConnecting();
-    if (context.navigator?.canPop()) context.navigator.pop();
+    if (context.navigator?.canPop()) context.navigator.pop(context);
   };
 
   if (!objects.current) {

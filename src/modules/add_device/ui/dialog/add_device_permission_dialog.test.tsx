@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDependencies } from '../../../../bootstrap/app_dependencies';
 import { AppDependenciesContext } from '../../../../bootstrap/app_dependencies_context';
 import { debugLog } from '../../../../core/debug/debug_log';
@@ -16,8 +16,11 @@ function setFlags(flags: Partial<Pick<PermissionStatusService, 'wifiOn' | 'bluet
   act(() => service.notifyListeners());
 }
 
+let wifiSettingsOpen: () => Promise<void>;
+let requests: string[] = [];
+
 function renderSheet() {
-  const provider = { openWifiSettings: async () => void (wifiSettings += 1) };
+  const provider = { openWifiSettings: () => ((wifiSettings += 1), wifiSettingsOpen()) };
   render(
     <AppDependenciesContext.Provider value={{ permissionStatusService: service, addDeviceProvider: provider } as unknown as AppDependencies}>
       <AddDevicePermissionDialog onClose={() => (closes += 1)} />
@@ -34,6 +37,7 @@ beforeEach(() => {
   Object.assign(service, { wifiOn: true, bluetoothOn: true, locationServiceOn: true, locationWhenInUseGranted: true, bluetoothScanGranted: true, bluetoothConnectGranted: true });
   closes = 0;
   wifiSettings = 0;
+  wifiSettingsOpen = async () => {};
 });
 
 describe('AddDevicePermissionDialog', () => {
@@ -62,5 +66,30 @@ describe('AddDevicePermissionDialog', () => {
     expect(closes).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(closes).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('"Go to Enable" on the permission sheet', () => {
+  it.each<[string, Partial<PermissionStatusService>, string, () => number]>([
+    ['the Wi-Fi switch', { wifiOn: false }, 'Go to Enable System WLAN switch', () => wifiSettings],
+    ['the nearby-devices permission', { bluetoothConnectGranted: false }, 'Go to Enable', () => requests.length],
+  ])('a double tap on the row of %s runs its action once while the first is out', async (_name, missing, label, runs) => {
+    let answer!: () => void;
+    const out = () => new Promise<void>((resolve) => (answer = resolve));
+    wifiSettingsOpen = out;
+    requests = [];
+    vi.spyOn(service, 'requestPermission').mockImplementation(async (permission) => {
+      requests.push(String(permission));
+      await out();
+      return true;
+    });
+    Object.assign(service, missing);
+    renderSheet();
+    const row = screen.getAllByRole('button').find((b) => (b.getAttribute('aria-label') ?? '').startsWith(label))!;
+    await userEvent.dblClick(row);
+    expect(runs()).toBe(1);
+    await act(async () => answer());
+    await userEvent.click(row);
+    expect(runs()).toBe(2);
   });
 });

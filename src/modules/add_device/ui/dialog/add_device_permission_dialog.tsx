@@ -16,6 +16,7 @@ import { buildPermissionItems, PermissionType } from '../../model/permission_ite
 import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import { metrics } from '../../../../theme/metrics';
 import { palette, paletteArgb } from '../../../../theme/palette';
+import { useSingleRun } from '../../../../widgets/single_run';
 import { sheetSurface } from '../../../../widgets/styles';
 
 /** The location-service request: no title; "Go to Enable" opens the location settings. */
@@ -58,11 +59,9 @@ export async function handleOpenPermission(
       await service.requestPermission(Permission.bluetoothConnect);
       return;
     case PermissionType.position:
-      void showRequestLocationForAddDeviceDialog(context);
-      return;
+      return showRequestLocationForAddDeviceDialog(context);
     case PermissionType.locationInformation:
-      void showLocationPermissionDialog(context, service);
-      return;
+      return showLocationPermissionDialog(context, service);
   }
 }
 
@@ -92,8 +91,10 @@ export function AddDevicePermissionDialog({ onClose }: { onClose: () => void }) 
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [permissionStatusService]);
 
+  // One row's action at a time (its system page, prompt or dialog): a second tap meanwhile does nothing.
+  const enabling = useSingleRun('permission sheet enable');
   const open = (type: PermissionType) => {
-    handleOpenPermission(context, type, permissionStatusService, addDeviceProvider).catch((error: unknown) =>
+    enabling.run(() => handleOpenPermission(context, type, permissionStatusService, addDeviceProvider)).catch((error: unknown) =>
       debugLog.error('[AddDevicePermissionDialog] enable failed: ', error),
     );
   };

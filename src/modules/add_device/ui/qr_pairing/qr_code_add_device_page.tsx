@@ -3,6 +3,7 @@ import { useAppDependencies } from '../../../../bootstrap/app_dependencies_conte
 import { debugLog } from '../../../../core/debug/debug_log';
 import { showAppBottomSheet } from '../../../../dialog/dialog_routes';
 import { textsFor, useTexts } from '../../../../l10n/text_table';
+import type { PageScope } from '../../../../navigation/page_scope';
 import { usePageScope } from '../../../../navigation/use_page_scope';
 import { useRoute, useViewContext, type ViewContext } from '../../../../navigation/view_context';
 import { AppRouter } from '../../../../router/app_router';
@@ -20,7 +21,6 @@ import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import type { QrCodeAddDeviceSession } from '../../session/qr_code_add_device_session';
 import { QrCameraScanPhoneFigmaShell } from '../../widgets/qr_camera_scan_phone_figma_shell';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
-import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { metrics } from '../../../../theme/metrics';
 import { palette } from '../../../../theme/palette';
@@ -47,8 +47,8 @@ function NotHeardSheet() {
 }
 
 /** Opens the connecting page with the pairing context of the screen. */
-export function navigateToConnecting(coordinator: QrCodeAddDeviceCoordinator): void {
-  void AppRouter.push(<StartAddDevPage />, { arguments: coordinator.args.toMap() });
+export function navigateToConnecting(scope: PageScope, coordinator: QrCodeAddDeviceCoordinator): void {
+  void AppRouter.push(scope, <StartAddDevPage />, { arguments: coordinator.args.toMap() });
 }
 
 /** The code the camera reads from the phone's screen; route arguments: a pairing context. */
@@ -72,7 +72,7 @@ export function QrCodeAddDevicePage() {
     objects.current = {
       coordinator,
       onRefreshQrCode: () => void run(refresh),
-      onHeardPrompt: () => void run(() => scope.canShow && navigateToConnecting(coordinator)),
+      onHeardPrompt: () => void run(() => scope.canShow && navigateToConnecting(scope, coordinator)),
       onNotHeard: () => void showAppBottomSheet(context, () => <NotHeardSheet />),
     };
   }
@@ -98,7 +98,7 @@ export function QrCodeAddDevicePage() {
     <QrCameraScanPhoneFigmaShell
       session={objects.current}
       onBack={() => {
-        if (context.navigator?.canPop()) context.navigator.pop();
+        if (context.navigator?.canPop()) context.navigator.pop(context);
       }}
     />
   );
@@ -117,14 +117,14 @@ QrCodeAddDevicePage.openAfterPreparing = async function openAfterPreparing(
   { wifi = '', wifiPassword = '' }: { wifi?: string; wifiPassword?: string } = {},
 ): Promise<void> {
   const t = textsFor(provisionTexts, context.localizations);
-  const scope = pageScopeOf(context);
+  const scope = context.scope;
   try {
     void LoadingUtil.show({ scope });
     const connected = await WifiManager.hasNetworkConnection();
     if (!scope.active) return;
     if (!connected) {
       await LoadingUtil.dismiss({ scope });
-      if (scope.canShow) void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
+      if (scope.canShow) void AppRouter.pushReplacement(scope, <AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
       return;
     }
     const prepared = await provider.prepareQrPairingBindContext();
@@ -144,7 +144,7 @@ QrCodeAddDevicePage.openAfterPreparing = async function openAfterPreparing(
       qrPairingBindCode: prepared.bindCode,
       qrNetType: netType,
     });
-    void AppRouter.push(<QrCodeAddDevicePage />, { arguments: args.toMap() });
+    void AppRouter.push(scope, <QrCodeAddDevicePage />, { arguments: args.toMap() });
   } catch (error) {
     debugLog.error('openAfterPreparing error: ', error);
     if (!scope.active) return;

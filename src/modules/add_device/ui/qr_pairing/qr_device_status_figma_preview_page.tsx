@@ -28,9 +28,9 @@ export function QrDeviceStatusFigmaPreviewPage() {
   return (
     <QrDeviceStatusFigmaShell
       onBack={() => {
-        if (context.navigator?.canPop()) context.navigator.pop();
+        if (context.navigator?.canPop()) context.navigator.pop(context);
       }}
-      onWifi={() => void run(() => void AppRouter.push(<SelectWifiPage />, { arguments: qrWifiRouteArgs() }))}
+      onWifi={() => void run(() => void AppRouter.push(context, <SelectWifiPage />, { arguments: qrWifiRouteArgs() }))}
       on4g={() => void run(() => QrCodeAddDevicePage.openAfterPreparing(context, addDeviceProvider, '4g'))}
     />
   );

@@ -13,6 +13,7 @@ import { AddDeviceClsLog } from '../../log/add_device_cls_log';
 import { ProvisionRouteArgs } from '../../model/provision_route_args';
 import { QrCodeAddDevicePage } from './qr_code_add_device_page';
 import { QrDeviceStatusFigmaPreviewPage } from './qr_device_status_figma_preview_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let prepares: number;
 let refreshes: number;
@@ -51,7 +52,7 @@ function open(name: string, page: () => React.ReactElement, args: unknown = null
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void navigator().push(new PageRoute(page, { name, arguments: args }));
+    void navigator().push(onTop(navigator()), new PageRoute(page, { name, arguments: args }));
   });
 }
 
@@ -79,7 +80,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   RadioPlatform.use({ connectivity: null });
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
   debugLog.setEnabled(true);

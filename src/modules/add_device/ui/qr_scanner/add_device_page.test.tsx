@@ -12,6 +12,7 @@ import { AddDevicePermissionGate } from '../../coordinator/add_device_permission
 import type { AddDeviceProvider } from '../../provider/add_device_provider';
 import { FakeQrScanner } from '../../testing/fake_qr_scanner';
 import { AddDevicePage } from './add_device_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 const LOCATION_REQUEST = '"Quorva Nexlo" requests to enable location services in order to add devices';
 
@@ -37,7 +38,7 @@ function renderEntry() {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void navigator().push(new PageRoute(() => <AddDevicePage fromHome />, { name: '/add-device' }));
+    void navigator().push(onTop(navigator()), new PageRoute(() => <AddDevicePage fromHome />, { name: '/add-device' }));
   });
 }
 
@@ -71,8 +72,8 @@ afterEach(() => {
 describe('AddDevicePage', () => {
   it.each([
     ['on top', () => undefined, true],
-    ['covered by the next page', () => void navigator().push(new PageRoute(() => <div data-testid="next" />, { name: '/next' })), false],
-    ['gone', () => navigator().pop(), false],
+    ['covered by the next page', () => void navigator().push(onTop(navigator()), new PageRoute(() => <div data-testid="next" />, { name: '/next' })), false],
+    ['gone', () => navigator().pop(onTop(navigator())), false],
   ])('the location dialog after late retry reads: page %s', async (_name, meanwhile, shown) => {
     renderEntry();
     await vi.waitFor(() => expect(readsDone).toBeTypeOf('function'));
@@ -82,7 +83,7 @@ describe('AddDevicePage', () => {
     expect(screen.queryByText(LOCATION_REQUEST) !== null).toBe(shown);
     if (shown) return;
     // Nothing either when the page is on top again: the dialog shows at most once, on the page's first frame.
-    if (navigator().routes.length === 3) await act(async () => navigator().pop());
+    if (navigator().routes.length === 3) await act(async () => navigator().pop(onTop(navigator())));
     await settle();
     expect(screen.queryByText(LOCATION_REQUEST)).toBeNull();
     expect(prompts).toBe(0);
@@ -93,7 +94,7 @@ describe('AddDevicePage', () => {
     Object.assign(service, { initPermissionStatus: () => new Promise<void>((resolve) => (initialized = resolve)) });
     renderEntry();
     await vi.waitFor(() => expect(scanner.calls).toEqual(['start']));
-    await act(async () => navigator().pop());
+    await act(async () => navigator().pop(onTop(navigator())));
     expect(scanner.calls).toEqual(['start', 'stop']);
     expect(stops).toBe(1);
     await act(async () => initialized());

@@ -9,6 +9,7 @@ import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { UrlLaunchers } from '../../../../services/url_launcher';
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { AddDeviceFailedPage } from './add_device_failed_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let launched: string[];
 let mailApp: boolean;
@@ -17,10 +18,10 @@ let mailApp: boolean;
 function renderFailed(status: AddDeviceFailedStatusEnum) {
   render(<App locale="en-US" transitionMs={0} home={() => <div data-testid="main">main</div>} />);
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <div data-testid="flow">flow</div>));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <div data-testid="flow">flow</div>));
   });
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <AddDeviceFailedPage status={status} />));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <AddDeviceFailedPage status={status} />));
   });
 }
 

@@ -7,19 +7,18 @@ import { useSingleRun } from '../../../../widgets/single_run';
 import { CustomToast } from '../../../../widgets/toast/custom_toast';
 import type { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { addDeviceTexts } from '../../l10n/add_device_texts';
-import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedFigmaShell, AddDeviceFailedSession } from '../../widgets/add_device_failed_figma_shell';
 import { failedBackTarget, failedConfirmTarget, type FailedExit } from './add_device_failed_ui_mapper';
 
 async function leave(context: ViewContext, exit: FailedExit): Promise<void> {
   const navigator = context.navigator;
-  const scope = pageScopeOf(context);
+  const scope = context.scope;
   if (exit === 'pop') {
-    if (navigator?.canPop()) navigator.pop();
+    if (navigator?.canPop()) navigator.pop(scope);
     return;
   }
   if (exit === 'firstPage') {
-    if (scope.active) navigator?.popUntil((route) => route.isFirst);
+    if (scope.active) navigator?.popUntil(scope, (route) => route.isFirst);
     return;
   }
   let opened = false;

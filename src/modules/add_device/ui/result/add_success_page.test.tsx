@@ -10,10 +10,10 @@ import { textsFor } from '../../../../l10n/text_table';
 import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { AddDeviceCompletion } from '../../add_device_completion';
 import { addDeviceTexts, presetNames } from '../../l10n/add_device_texts';
 import { AddSuccessPage } from './add_success_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let saves: unknown[][];
 let answer: () => Promise<boolean>;
@@ -33,7 +33,7 @@ function renderNaming(args: Record<string, unknown>, locale = 'en-US') {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <AddSuccessPage />, { arguments: args }));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <AddSuccessPage />, { arguments: args }));
   });
 }
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   AddDeviceCompletion.onAddDeviceCompleted = null;
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('AddSuccessPage', () => {

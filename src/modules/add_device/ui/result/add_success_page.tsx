@@ -56,7 +56,7 @@ export function AddSuccessPage() {
     if (!saved) return toast(t.addFailed);
     toast(t.nameSaved);
     if (!scope.canShow) return;
-    void AppRouter.pushReplacement(<ConfigureCameraPage />, {
+    void AppRouter.pushReplacement(scope, <ConfigureCameraPage />, {
       arguments: { deviceId: state.deviceId, gid: state.gid, deviceName: name },
     });
   };

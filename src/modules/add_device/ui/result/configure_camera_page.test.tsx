@@ -10,6 +10,7 @@ import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { AddDeviceCompletion } from '../../add_device_completion';
 import { ConfigureCameraSession } from '../../session/configure_camera_session';
 import { ConfigureCameraPage } from './configure_camera_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let completions: boolean[];
 let added: unknown[];
@@ -28,7 +29,7 @@ beforeEach(() => {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <ConfigureCameraPage />, { arguments: { deviceId: 'D9', gid: 'G1', deviceName: 'Kitchen' } }));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <ConfigureCameraPage />, { arguments: { deviceId: 'D9', gid: 'G1', deviceName: 'Kitchen' } }));
   });
 });
 
@@ -71,7 +72,7 @@ describe('ConfigureCameraPage', () => {
     expect(added).toEqual([{ deviceId: 'D9', deviceName: 'Kitchen' }]);
     expect(released).toEqual([]);
 
-    act(() => void rootNavigatorKey.currentState!.pop());
+    act(() => void rootNavigatorKey.currentState!.pop(onTop()));
     await waitFor(() => expect(screen.queryByTestId('configure-camera')).toBeNull());
     expect(released).toHaveLength(1);
     expect(released[0]!.isDisposed).toBe(true);

@@ -32,7 +32,7 @@ export function ConfigureCameraPage() {
     const added = deviceId ? { deviceId, deviceName: routeText(args, 'deviceName') } : null;
     const hook = AddDeviceCompletion.onAddDeviceCompleted;
     if (hook) await hook(context, openServiceMall, added);
-    else await finishAddDevice(homeProvider, openServiceMall, added);
+    else await finishAddDevice(context, homeProvider, openServiceMall, added);
   };
   return <ConfigureCameraFigmaShell session={session.current} />;
 }

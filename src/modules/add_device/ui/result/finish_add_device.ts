@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../core/debug/debug_log';
+import type { Caller } from '../../../../navigation/page_scope';
 import { MainTabNavigation } from '../../../tab_bar/main_tab_navigation';
 import { AddDeviceCompletion, type AddedCamera } from '../../add_device_completion';
 
@@ -7,14 +8,15 @@ import { AddDeviceCompletion, type AddedCamera } from '../../add_device_completi
  * its home tab as the only page and, when asked, the service mall on top,
  * with the camera just added chosen.
  */
-export async function finishAddDevice(homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean, added: AddedCamera | null = null): Promise<void> {
+export async function finishAddDevice(caller: Caller, homeProvider: { requestRefreshDeviceList(): void }, openServiceMall: boolean, added: AddedCamera | null = null): Promise<void> {
   homeProvider.requestRefreshDeviceList();
-  MainTabNavigation.openAsOnlyPage(0);
-  if (!openServiceMall) return;
+  const home = MainTabNavigation.openAsOnlyPage(caller, 0);
+  if (!openServiceMall || home === null) return;
   const open = AddDeviceCompletion.openServiceMall;
   if (open === null) {
     debugLog.print('[AddDevice] the service mall is not part of this build; staying on the home tab');
     return;
   }
-  void open(added);
+  // The mall opens for the home page just opened: the page that asked has left with the stack.
+  void open(home, added);
 }

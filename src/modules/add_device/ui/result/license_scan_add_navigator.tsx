@@ -7,7 +7,6 @@ import { LicenseScanAddCoordinator, LicenseScanNavTarget, type LicenseScanAddRun
 import { AddDeviceFailedStatusEnum } from '../../enum/add_device_failed_status_enum';
 import { AddDeviceL10nHelper } from '../../l10n/add_device_l10n_helper';
 import { addDeviceTexts } from '../../l10n/add_device_texts';
-import { pageScopeOf } from '../page_scope_of';
 import { AddDeviceFailedPage } from './add_device_failed_page';
 import { AddSuccessPage } from './add_success_page';
 
@@ -17,10 +16,12 @@ export class LicenseScanAddNavigator {
 
   /**
    * The indicator belongs to the scanning page: it goes when the page leaves,
-   * and then nothing opens. A page covered meanwhile opens nothing over the page on top.
+   * and then nothing opens. A page covered meanwhile opens nothing over the
+   * page on top. The outcome replaces the scanning page itself, also while
+   * one of its dialogs is up (which closes with it).
    */
   static async runFromQrScan(context: ViewContext, provider: LicenseScanAddRunner, license: string, onDone: () => void): Promise<void> {
-    const scope = pageScopeOf(context);
+    const scope = context.scope;
     void LoadingUtil.show({ status: textsFor(addDeviceTexts, context.localizations).loading, scope });
     const args = await LicenseScanAddCoordinator.runFlow(provider, license);
     if (!scope.active) return;
@@ -34,17 +35,20 @@ export class LicenseScanAddNavigator {
   static presentOutcome(context: ViewContext, args: LicenseScanNavArgs): void {
     switch (args.target) {
       case LicenseScanNavTarget.success:
-        void AppRouter.pushReplacement(<AddSuccessPage />, { arguments: { deviceId: args.deviceId ?? '', gid: args.gid ?? '' } });
+        void AppRouter.pushReplacement(context, <AddSuccessPage />, { arguments: { deviceId: args.deviceId ?? '', gid: args.gid ?? '' } });
         return;
       case LicenseScanNavTarget.alreadyBound:
-        void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceHasBeenAdded} />);
+        void AppRouter.pushReplacement(context, <AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceHasBeenAdded} />);
         return;
       case LicenseScanNavTarget.failed:
         if (args.errorCode !== null && args.errorCode !== '') {
-          // Not the scanning page's: the message stays over the failure page that replaces it.
-          void LoadingOverlay.instance.showError(AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode));
+          // The message stays over the failure page that replaces the scanning page.
+          void LoadingOverlay.instance.showError(AddDeviceL10nHelper.provisionErrorCode(context.localizations, args.errorCode), {
+            scope: context.scope,
+            staysAfterPageLeaves: true,
+          });
         }
-        void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceAddFailed} />);
+        void AppRouter.pushReplacement(context, <AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceAddFailed} />);
         return;
     }
   }

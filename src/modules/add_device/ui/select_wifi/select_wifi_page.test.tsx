@@ -10,8 +10,9 @@ import { PageRoute } from '../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import type { ConnectivityResult } from '../../../../services/platform/connectivity_monitor';
 import { RadioPlatform } from '../../../../services/platform/radio_platform';
-import { LoadingUtil } from '../../../../widgets/loading/loading_util';
 import { SelectWifiPage, VERIFY_DELAY_MS } from './select_wifi_page';
+import { LoadingOverlay } from '../../../../widgets/loading/loading_overlay';
+import { onTop } from '../../../../test_support/test_callers';
 
 let releaseSsid: (ssid: string) => void;
 let releaseScan: (list: WiFiModel[]) => void;
@@ -35,7 +36,7 @@ function renderPage(args: Record<string, unknown> = {}) {
     </AppDependenciesContext.Provider>,
   );
   act(() => {
-    void rootNavigatorKey.currentState!.push(new PageRoute(() => <SelectWifiPage />, { arguments: args }));
+    void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <SelectWifiPage />, { arguments: args }));
   });
 }
 
@@ -63,7 +64,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   RadioPlatform.use({ connectivity: null });
-  await LoadingUtil.dismiss();
+  await LoadingOverlay.instance.reset();
 });
 
 describe('SelectWifiPage', () => {

@@ -23,7 +23,6 @@ import { WifiConfirmDialog } from '../dialog/wifi_confirm_dialog';
 import { AddDeviceFailedPage } from '../result/add_device_failed_page';
 import { StartAddDevPage } from '../connecting/start_add_dev_page';
 import { QrCodeAddDevicePage } from '../qr_pairing/qr_code_add_device_page';
-import { pageScopeOf } from '../page_scope_of';
 
 /** How long after Next the verify dialog opens. */
 export const VERIFY_DELAY_MS = 300;
@@ -34,15 +33,15 @@ export const VERIFY_DELAY_MS = 300;
  * Nothing opens once the Wi-Fi page has left or while another page covers it.
  */
 export async function startBluetoothAddFlow(context: ViewContext, ssid: string, password: string): Promise<void> {
-  const scope = pageScopeOf(context);
+  const scope = context.scope;
   const connected = await WifiManager.hasNetworkConnection();
   if (!scope.canShow) return;
   if (connected) {
     const args = ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.blueAddMode, wifi: ssid, wifiPassword: password }).toMap();
-    void AppRouter.push(<StartAddDevPage />, { arguments: args });
+    void AppRouter.push(scope, <StartAddDevPage />, { arguments: args });
     return;
   }
-  void AppRouter.pushReplacement(<AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
+  void AppRouter.pushReplacement(scope, <AddDeviceFailedPage status={AddDeviceFailedStatusEnum.deviceNetworkFailed} />);
 }
 
 /** The network the camera is to join: name (from the phone or the list) and password, verified before the hand-over. */

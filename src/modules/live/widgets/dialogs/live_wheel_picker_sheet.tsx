@@ -87,7 +87,7 @@ function SheetBody(props: Omit<LiveWheelPickerSheetProps, 'onClose'>) {
 
 /** Opens the wheel picker sheet; completes when it closes. Callers never pass an empty list. */
 export async function showLiveWheelPickerDialog(
-  context: ViewContext | null,
+  context: ViewContext,
   args: { title: string; confirmText: string; options: readonly string[]; initialIndex: number; onConfirm: (index: number) => void; optionSubtitles?: readonly string[] | null },
 ): Promise<void> {
   if (args.options.length === 0) return;
@@ -95,14 +95,14 @@ export async function showLiveWheelPickerDialog(
 }
 
 export const LiveClarityPickerDialog = {
-  show(context: ViewContext | null, onConfirm: (index: number) => void, options: readonly string[], initialIndex: number): Promise<void> {
+  show(context: ViewContext, onConfirm: (index: number) => void, options: readonly string[], initialIndex: number): Promise<void> {
     const t = textsFor(liveScreenTexts, context?.localizations ?? null);
     return showLiveWheelPickerDialog(context, { title: t.quality, confirmText: t.confirm, options, initialIndex, onConfirm });
   },
 };
 
 export const LiveNightVisionPickerDialog = {
-  show(context: ViewContext | null, onConfirm: (index: number) => void, optionSubtitles: readonly string[], options: readonly string[], initialIndex: number): Promise<void> {
+  show(context: ViewContext, onConfirm: (index: number) => void, optionSubtitles: readonly string[], options: readonly string[], initialIndex: number): Promise<void> {
     const t = textsFor(liveScreenTexts, context?.localizations ?? null);
     return showLiveWheelPickerDialog(context, { title: t.nightVisionTitle, confirmText: t.confirm, options, initialIndex, onConfirm, optionSubtitles });
   },

@@ -145,6 +145,19 @@ describe('LiveFigmaLandscapeOverlay', () => {
     expect(props.onClarityChange).not.toHaveBeenCalled();
   });
 
+  it('a press released outside the panel ends there: moving the mouse over the panel later does not close it', () => {
+    overlay(withQualities());
+    const panel = openPanel();
+    const mouse = (clientX: number) => ({ clientX, clientY: 300, pointerId: 1, pointerType: 'mouse', button: 0 });
+    fireEvent.pointerDown(panel, mouse(100));
+    fireEvent.pointerMove(panel, mouse(102));
+    fireEvent.pointerUp(document.body, mouse(40));
+    fireEvent.pointerMove(panel, mouse(110));
+    fireEvent.pointerMove(panel, mouse(130));
+    afterSlide();
+    expect(screen.getByRole('listbox', { name: 'Quality' })).toBeTruthy();
+  });
+
   it('a tap on a choice still chooses it; a swipe that ends on a choice does not', () => {
     const { props } = overlay(withQualities());
     openPanel();

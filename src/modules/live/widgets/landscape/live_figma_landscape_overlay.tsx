@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePressDrag } from '../../../../widgets/gestures/press_drag';
 import { useListenable } from '../../../../core/state/use_listenable';
 import { useL10n, useTexts } from '../../../../l10n/text_table';
@@ -98,32 +98,33 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
   const panelOpen = quality !== null;
   // A swipe to the right dismisses the quality panel: a step of more than 5 px to the right, or a
   // horizontal drag that ends moving to the right. A tap (no horizontal drag) chooses as usual.
+  // The swipe runs on the press helper: it ends on a release anywhere (or a cancel, which closes nothing),
+  // and the pointer is never taken, so a tap on a choice stays a click on it.
   const swipe = useRef<{ startX: number; lastX: number; step: number } | null>(null);
-  const panelSwipe = {
-    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
-      swipe.current = { startX: event.clientX, lastX: event.clientX, step: 0 };
-    },
-    onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
-      const drag = swipe.current;
-      if (!drag) return;
-      drag.step = event.clientX - drag.lastX;
-      drag.lastX = event.clientX;
-      if (drag.step > 5) {
+  const { bindings: panelSwipe } = usePressDrag(
+    {
+      onStart: (point) => {
+        swipe.current = { startX: point.clientX, lastX: point.clientX, step: 0 };
+      },
+      onMove: (point) => {
+        const drag = swipe.current;
+        if (!drag) return;
+        drag.step = point.clientX - drag.lastX;
+        drag.lastX = point.clientX;
+        if (drag.step > 5) {
+          swipe.current = null;
+          closePanel();
+        }
+      },
+      onEnd: ({ kind }) => {
+        const drag = swipe.current;
         swipe.current = null;
-        closePanel();
-      }
+        if (!drag || kind === 'cancel') return;
+        if (Math.abs(drag.lastX - drag.startX) > 5 && drag.step > 0) closePanel();
+      },
     },
-    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => {
-      const drag = swipe.current;
-      swipe.current = null;
-      if (!drag) return;
-      const step = event.clientX !== drag.lastX ? event.clientX - drag.lastX : drag.step;
-      if (Math.abs(event.clientX - drag.startX) > 5 && step > 0) closePanel();
-    },
-    onPointerCancel: () => {
-      swipe.current = null;
-    },
-  };
+    { capture: 'manual' },
+  );
   const talk = useLandscapeTalkPress(props);
   return (
     <div data-testid="live-landscape-overlay" style={{ position: 'absolute', inset: 0 }}>

@@ -9,6 +9,7 @@ import { liveScreenTexts } from '../../pages/live_screen_texts';
 import type { PTZDirection } from '../../service/live_device_control';
 import { LiveFigmaPtzPad } from '../../../../widgets/live_view/ptz/live_figma_ptz_pad';
 import { barTabs, bodyShowsPad, type FigmaBottomTab, type LivePanelFlags } from './live_panel_layout';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 
 const FIGMA = '/assets/image/live/figma/';
 
@@ -87,10 +88,8 @@ export function LiveFigmaActionCell({
 }) {
   const [flashing, setFlashing] = useState(false);
   const flashingRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  const scope = usePageScope('LiveBottomPanelCell');
+  const cancelFlash = useRef<(() => void) | null>(null);
   const pressed = highlightMode === 'persistent' ? isActive : flashing;
   const tap = () => {
     if (highlightMode === 'persistent') return onTap();
@@ -98,8 +97,8 @@ export function LiveFigmaActionCell({
     flashingRef.current = true;
     setFlashing(true);
     onTap();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    cancelFlash.current?.();
+    cancelFlash.current = scope.setTimeout(() => {
       flashingRef.current = false;
       setFlashing(false);
     }, flashDuration);

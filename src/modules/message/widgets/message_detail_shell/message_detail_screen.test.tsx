@@ -22,6 +22,7 @@ import { appMessageDetailEnv } from '../../pages/message_detail_env';
 import type { MessageDetailEnv } from '../../pages/message_detail_coordinator';
 import { MessageDetailScreen } from './message_detail_screen';
 import { held } from '../../testing/fake_message_service';
+import { onTop } from '../../../../test_support/test_callers';
 
 const EVENT = new EventItem('1012', '0', '0', '', 'E1', '100000', '2024-05-01 10:00:00', new EventExt('', '20', []));
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -69,7 +70,7 @@ function renderScreen({ hasTfCard = true, files = new MemoryFileStore(), share =
     </AppLocalizationsScope>,
   );
   act(() => {
-    void key.currentState!.push(
+    void key.currentState!.push(onTop(key.currentState!),
       new PageRoute(() => (
         <MessageDetailScreen
           inputs={{ event: EVENT, deviceId: 'D1', device, layoutMode: VideoScreenLayoutMode.single, cameraCount: 1, hasTfCard, hasSubscription: false, durationSeconds: null, deviceRemovedFromHome: false }}
@@ -88,7 +89,7 @@ beforeEach(() => {
   downloads = 0;
 });
 afterEach(async () => {
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   Prefs.useBackend(null);
   vi.restoreAllMocks();
 });
@@ -113,7 +114,7 @@ describe('MessageDetailScreen', () => {
       }
     };
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    act(() => key.currentState!.pop());
+    act(() => key.currentState!.pop(onTop(key.currentState!)));
     await act(async () => search.release());
     // The album has been searched; what follows the search has run too.
     await waitFor(() => expect(searched).toBe(1));
@@ -128,7 +129,7 @@ describe('MessageDetailScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await screen.findByText('Preparing to share...');
     expect(LoadingUtil.isBlockingLoading).toBe(true);
-    act(() => key.currentState!.pop());
+    act(() => key.currentState!.pop(onTop(key.currentState!)));
     // The page is still sliding out (mounted), and the indicator is already down.
     expect(screen.getByTestId('message-detail-screen')).toBeTruthy();
     expect(LoadingUtil.isBlockingLoading).toBe(false);

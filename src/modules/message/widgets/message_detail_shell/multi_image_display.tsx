@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../../core/debug/debug_log';
 import { palette } from '../../../../theme/palette';
 import { pictureSourceAddress } from './picture_source';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 
 export const SLIDE_INTERVAL_MS = 3000;
 
@@ -48,12 +49,13 @@ export function MultiImageDisplay({ sources, intervalMs = SLIDE_INTERVAL_MS, hei
   const callback = useRef(onIndexChanged);
   callback.current = onIndexChanged;
   const count = sources.length;
+  const scope = usePageScope('MultiImageDisplay');
 
   useEffect(() => {
     setPreloaded(false);
     const frame = requestAnimationFrame(() => setPreloaded(true));
     if (count === 0) return () => cancelAnimationFrame(frame);
-    const timer = setInterval(() => {
+    const stop = scope.setInterval(() => {
       const next = (indexRef.current + 1) % count;
       indexRef.current = next;
       setIndex(next);
@@ -61,9 +63,9 @@ export function MultiImageDisplay({ sources, intervalMs = SLIDE_INTERVAL_MS, hei
     }, intervalMs);
     return () => {
       cancelAnimationFrame(frame);
-      clearInterval(timer);
+      stop();
     };
-  }, [sources, count, intervalMs]);
+  }, [sources, count, intervalMs, scope]);
 
   if (count === 0) return <SlidePlaceholder height={height} />;
   let content: ReactNode;

@@ -85,7 +85,7 @@ function SheetRouteBody({ initialDate }: { initialDate: Date }) {
 }
 
 /** Opens the month picker; completes with the picked date, or null when closed without one. */
-export async function showMessageMonthPickerSheet(context: ViewContext | null, initialDate: Date): Promise<Date | null> {
+export async function showMessageMonthPickerSheet(context: ViewContext, initialDate: Date): Promise<Date | null> {
   const picked = await showAppBottomSheet<Date>(context, () => <SheetRouteBody initialDate={initialDate} />);
   return picked ?? null;
 }

@@ -4,6 +4,7 @@ import { palette } from '../../../../theme/palette';
 import { r, w } from '../../../../utils/screen_util';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { MessageAssets } from './message_assets';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 
 const CACHE_LIMIT = 400;
 /** How long a card is on screen before its picture file is read. */
@@ -45,6 +46,7 @@ function addressOf(path: string): Promise<string | null> {
 /** The event picture saved by the prefetch, or the placeholder while there is none. */
 export function MessageThumbnail({ path }: { path: string | null }) {
   const [url, setUrl] = useState<string | null>(() => (path ? (known.get(path) ?? null) : null));
+  const scope = usePageScope('MessageThumbnail');
   useEffect(() => {
     let live = true;
     if (!path) {
@@ -56,12 +58,12 @@ export function MessageThumbnail({ path }: { path: string | null }) {
       return;
     }
     // A card that only flies past while the list is flung reads no file.
-    const timer = setTimeout(() => void addressOf(path).then((address) => live && setUrl(address)), READ_DELAY_MS);
+    const cancel = scope.setTimeout(() => void addressOf(path).then((address) => live && setUrl(address)), READ_DELAY_MS);
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
-  }, [path]);
+  }, [path, scope]);
   const box = { width: w(94), height: w(60), borderRadius: r(6), objectFit: 'cover' as const, flex: '0 0 auto', display: 'block' };
   if (url) return <img src={url} alt="" decoding="async" data-testid="message-thumbnail" style={box} onError={() => setUrl(null)} />;
   return <AssetImage asset={MessageAssets.placeholder} width={w(94)} height={w(60)} style={{ ...box, background: palette.surface.thumbnail }} />;

@@ -10,6 +10,7 @@ import { AlbumVideoPlayers } from '../album_video_player';
 import { AlbumFixture, mountPage, settle } from '../testing/album_page_harness';
 import { FakeAlbumVideoPlayer } from '../testing/fake_album_video_player';
 import { AlbumVideoPhotoInfo } from './album_video_photo_info';
+import { onTop } from '../../../../test_support/test_callers';
 
 let album: AlbumFixture;
 let orientations: (readonly AppOrientation[])[];
@@ -31,7 +32,7 @@ async function tap(name: string) {
 /** Opens the viewer over a first page; returns the navigator. */
 async function openViewer(path: string) {
   const navigator = await mountPage(<div>album</div>);
-  act(() => void navigator.push(new PageRoute(() => <AlbumVideoPhotoInfo path={path} />, { name: '/viewer' })));
+  act(() => void navigator.push(onTop(navigator), new PageRoute(() => <AlbumVideoPhotoInfo path={path} />, { name: '/viewer' })));
   await settle();
   return navigator;
 }
@@ -118,7 +119,7 @@ describe('AlbumVideoPhotoInfo with a video', () => {
     FakeAlbumVideoPlayer.lengths.set(path, 65);
     const navigator = await openViewer(path);
     await tap('Landscape');
-    await act(async () => void (await navigator.maybePop()));
+    await act(async () => void (await navigator.backRequest()));
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(orientations.at(-1)).toEqual(['portraitUp']);

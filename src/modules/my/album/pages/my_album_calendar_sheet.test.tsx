@@ -5,12 +5,13 @@ import { rootNavigatorKey } from '../../../../navigation/navigator_key';
 import { albumDateKey } from '../calendar_month';
 import { mountPage, settle } from '../testing/album_page_harness';
 import { MyAlbumFigmaCalendarSheet, showMyAlbumFigmaCalendarSheet } from './my_album_calendar_sheet';
+import { onTop } from '../../../../test_support/test_callers';
 
 async function open(initialDay: Date, keys: string[] = []): Promise<{ picked: Promise<Date | null> }> {
   await mountPage(<div>album</div>);
   let picked: Promise<Date | null> = Promise.resolve(null);
   act(() => {
-    picked = showMyAlbumFigmaCalendarSheet(rootNavigatorKey.currentContext, new Set(keys), initialDay);
+    picked = showMyAlbumFigmaCalendarSheet(rootNavigatorKey.contextFor(onTop())!, new Set(keys), initialDay);
   });
   await settle();
   return { picked };
@@ -43,7 +44,7 @@ describe('the album calendar sheet', () => {
     const navigator = await mountPage(<div>album</div>);
     let picked: Promise<Date | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = navigator.push(new PopupRoute<Date>({ builder: () => <MyAlbumFigmaCalendarSheet initialDay={now} dateKeys={new Set()} now={now} />, placement: 'bottom' }));
+      picked = navigator.push(onTop(navigator), new PopupRoute<Date>({ builder: () => <MyAlbumFigmaCalendarSheet initialDay={now} dateKeys={new Set()} now={now} />, placement: 'bottom' }));
     });
     await settle();
     expect(day(now).getAttribute('data-look')).toBe('selectedToday');

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { debugLog } from '../../../../core/debug/debug_log';
 import { useTexts } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import { useRoute, type ViewContext } from '../../../../navigation/view_context';
-import { dialogNavigator } from '../../../../dialog/dialog_routes';
+import { showDialogRoute } from '../../../../dialog/dialog_routes';
 import { metrics } from '../../../../theme/metrics';
 import { palette } from '../../../../theme/palette';
 import { sp, w } from '../../../../utils/screen_util';
@@ -19,13 +18,9 @@ const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
  * Shows the album's calendar sheet over the page; completes with the picked
  * day (local midnight), or null when it is closed without a pick.
  */
-export async function showMyAlbumFigmaCalendarSheet(context: ViewContext | null, dateKeys: ReadonlySet<string>, initialDay: Date): Promise<Date | null> {
-  const navigator = dialogNavigator(context, false);
-  if (!navigator) {
-    debugLog.print('[MyAlbum] no navigator for the calendar sheet');
-    return null;
-  }
-  const picked = await navigator.push(
+export async function showMyAlbumFigmaCalendarSheet(context: ViewContext, dateKeys: ReadonlySet<string>, initialDay: Date): Promise<Date | null> {
+  const picked = await showDialogRoute(
+    context,
     new PopupRoute<Date>({
       builder: () => <MyAlbumFigmaCalendarSheet initialDay={initialDay} dateKeys={dateKeys} />,
       barrierDismissible: true,

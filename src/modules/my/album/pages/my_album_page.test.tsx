@@ -11,6 +11,7 @@ import { AlbumFixture, mountPage, settle } from '../testing/album_page_harness';
 import { FakeAlbumVideoPlayer } from '../testing/fake_album_video_player';
 import { VideoThumbnailItem } from '../widgets/video_thumbnail_item';
 import { MyAlbumPage } from './my_album_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let album: AlbumFixture;
 let saved: { path: string; kind: string; album: string }[];
@@ -232,7 +233,7 @@ describe('MyAlbumPage', () => {
     const cached = [...album.store.files.keys()].filter((p) => p.startsWith('/documents/video_thumbnails/'));
     expect(cached).toHaveLength(1);
 
-    act(() => void rootNavigatorKey.currentState!.pushReplacement(new PageRoute(() => <MyAlbumPage />, { name: '/again' })));
+    act(() => void rootNavigatorKey.currentState!.pushReplacement(onTop(), new PageRoute(() => <MyAlbumPage />, { name: '/again' })));
     await settle();
     expect(screen.getByRole('button', { name: 'Video 05:00 clip.mp4' })).toBeTruthy();
     expect(extract).toHaveBeenCalledTimes(1);
@@ -245,11 +246,11 @@ describe('MyAlbumPage', () => {
     const frames: ((bytes: Uint8Array | null) => void)[] = [];
     const extract = vi.mocked(VideoThumbnailItem.extract).mockImplementation(() => new Promise((resolve) => frames.push(resolve)));
     await mountPage(<div>Home</div>);
-    act(() => void rootNavigatorKey.currentState!.push(new PageRoute(() => <MyAlbumPage />, { name: '/my-album' })));
+    act(() => void rootNavigatorKey.currentState!.push(onTop(), new PageRoute(() => <MyAlbumPage />, { name: '/my-album' })));
     await settle();
     expect(extract).toHaveBeenCalledTimes(1);
 
-    act(() => rootNavigatorKey.currentState!.pop());
+    act(() => rootNavigatorKey.currentState!.pop(onTop()));
     await act(async () => frames[0]!(new Uint8Array([0xff, 0xd8, 1])));
     await settle();
     expect(extract).toHaveBeenCalledTimes(1);

@@ -85,7 +85,7 @@ export function MyAlbumPage() {
     return stop;
   }, [album, scope]);
 
-  const openPhoto = useCallback((photo: AlbumPhoto) => void pushAlbumVideoPhotoInfo(photo.path), []);
+  const openPhoto = useCallback((photo: AlbumPhoto) => void pushAlbumVideoPhotoInfo(scope, photo.path), [scope]);
   const togglePhoto = useCallback((photo: AlbumPhoto) => album.togglePhotoSelection(photo), [album]);
 
   const openCalendar = () =>

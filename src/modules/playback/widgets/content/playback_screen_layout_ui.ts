@@ -6,7 +6,7 @@ import { playbackContentTexts } from '../../playback_texts';
 
 /** The multi-lens layout choice of the playback page, on the live view's wheel sheet. */
 export const PlaybackScreenLayoutUi = {
-  optionTitle(mode: VideoScreenLayoutMode, context: ViewContext | null): string {
+  optionTitle(mode: VideoScreenLayoutMode, context: ViewContext): string {
     const t = textsFor(playbackContentTexts, context?.localizations ?? null);
     switch (mode) {
       case VideoScreenLayoutMode.dual:
@@ -21,7 +21,7 @@ export const PlaybackScreenLayoutUi = {
   },
 
   /** Opens the sheet on the current layout's row; nothing with fewer than two options. */
-  async showSelectionDialog(context: ViewContext | null, current: VideoScreenLayoutMode, options: readonly VideoScreenLayoutMode[], onSelected: (mode: VideoScreenLayoutMode) => void): Promise<void> {
+  async showSelectionDialog(context: ViewContext, current: VideoScreenLayoutMode, options: readonly VideoScreenLayoutMode[], onSelected: (mode: VideoScreenLayoutMode) => void): Promise<void> {
     if (options.length < 2) return;
     const t = textsFor(playbackContentTexts, context?.localizations ?? null);
     await showLiveWheelPickerDialog(context, {

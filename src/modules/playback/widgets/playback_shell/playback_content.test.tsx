@@ -67,3 +67,24 @@ describe('the download controls of the playback content', () => {
     expect(cancel.fn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the view toggle of the playback content', () => {
+  it('"All-day Playback" then "Event List" tapped while the timeline view loads: one switch runs, the second tap does nothing', async () => {
+    const provider = new PlaybackProvider();
+    vi.spyOn(provider, 'prefetchEventImagesNearIndex').mockImplementation(() => {});
+    const toTimeline = held();
+    const timeline = vi.spyOn(provider, 'showRecordListView').mockImplementation(async () => {
+      provider.isEventListView = false;
+      provider.notifyListeners();
+      await toTimeline.fn();
+    });
+    const events = vi.spyOn(provider, 'showEventListView').mockResolvedValue(undefined);
+    mount(provider);
+    fireEvent.click(screen.getByRole('button', { name: 'All-day Playback' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Event List' }));
+    expect([timeline.mock.calls.length, events.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => toTimeline.settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Event List' }));
+    expect(events).toHaveBeenCalledTimes(1);
+  });
+});

@@ -234,6 +234,7 @@ export function PlaybackContent(props: PlaybackContentProps) {
   // Both await the SDK before the bar or card changes: a second tap meanwhile does nothing.
   const confirmDownload = useSingleRun('downloadConfirm');
   const cancelDownload = useSingleRun('cancelDownload');
+  const toggleView = useSingleRun('playbackViewToggle');
   const bottomBar = shell.isFullScreen ? null : multiSelect ? (
     <PlaybackDownloadSelectBottomBar
       selectedCount={selectedCount}
@@ -247,7 +248,8 @@ export function PlaybackContent(props: PlaybackContentProps) {
     <PlaybackBottomActionBar
       isEventListView={shell.isEventListView}
       onToggleView={() => {
-        void (provider.isEventListView ? provider.showRecordListView(deviceId) : provider.showEventListView(deviceId)).catch((error: unknown) => debugLog.error('[PlaybackContent] view switch failed: ', error));
+        // One switch at a time: a tap on the other view while this one loads does nothing.
+        void toggleView.run(() => (provider.isEventListView ? provider.showRecordListView(deviceId) : provider.showEventListView(deviceId))).catch((error: unknown) => debugLog.error('[PlaybackContent] view switch failed: ', error));
         rebuild();
       }}
       onDownload={

@@ -1,7 +1,7 @@
 import { addSeconds, format, isValid, parse } from 'date-fns';
 import { VideoScreenLayoutHelper } from '../../../../core/video/video_screen_layout_helper';
 import type { VideoScreenLayoutMode } from '../../../../core/video/video_screen_layout_mode';
-import { nextFrame } from '../../bridge/playback_native_layout_sync';
+import { nextFrame } from '../../../../utils/next_frame';
 import type { PlaybackProvider } from '../../playback_provider';
 import type { PlaybackContentLayoutInput } from '../content/playback_content_list_pane_body';
 import { PlaybackContentLayout, type LayoutSize } from './playback_content_layout';

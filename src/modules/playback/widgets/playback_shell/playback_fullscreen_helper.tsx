@@ -5,7 +5,7 @@ import { palette } from '../../../../theme/palette';
 import { AssetImage } from '../../../../widgets/asset_image';
 import { ellipsis } from '../../../../widgets/styles';
 import { SizeExtension } from '../../../live/util/ui_extensions';
-import { nextFrame } from '../../bridge/playback_native_layout_sync';
+import { nextFrame } from '../../../../utils/next_frame';
 import type { PlaybackProvider } from '../../playback_provider';
 import { playbackContentTexts } from '../../playback_texts';
 import { step } from './playback_content_fullscreen_controller';

@@ -13,7 +13,7 @@ import { DevItem } from '../../../../models/device/dev_item';
 
 function mount(view: (open: AlarmRouteOpener) => JSX.Element, answers: Record<string, unknown>) {
   const opened: [string, Record<string, unknown>][] = [];
-  const open: AlarmRouteOpener = async (name, args) => {
+  const open: AlarmRouteOpener = async (_caller, name, args) => {
     opened.push([name, args]);
     return answers[name];
   };

@@ -13,10 +13,11 @@ import type { PirDetectionProvider } from '../../providers/pir_detection_provide
 import { AlarmSettingCoordinator, PirAlarmSettingCoordinator } from '../../session/alarm_setting_coordinator';
 import { AlarmSettingSession } from '../../session/alarm_setting_session';
 import { AlarmSettingDefaultShell } from '../../widgets/alarm_setting_shell/alarm_setting_default_shell';
+import type { Caller } from '../../../../navigation/page_scope';
 
 /** Opens the tone list and the repeat page by route name. */
-export type AlarmRouteOpener = (name: string, args: Record<string, unknown>) => Promise<unknown>;
-const openRoute: AlarmRouteOpener = (name, args) => AppRouter.pushNamed(name, { arguments: args });
+export type AlarmRouteOpener = (caller: Caller, name: string, args: Record<string, unknown>) => Promise<unknown>;
+const openRoute: AlarmRouteOpener = (caller, name, args) => AppRouter.pushNamed(caller, name, { arguments: args });
 
 type Coordinator = AlarmSettingCoordinator | PirAlarmSettingCoordinator;
 
@@ -43,7 +44,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
     editState,
     description: sourceType === AlarmSoundSourceType.pir ? texts().pirDescription : texts().basicDescription,
     onBack: () => {
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     },
     onToggleBuzzer: (on) => {
       setEditState((e) => e.copyWith({ buzzerOpenFlag: on }));
@@ -51,7 +52,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
     },
     onOpenSoundList: () => {
       const t = texts();
-      void open(RouteNames.alarmSoundList, { selectedSound: editRef.current.soundName, sourceType }).then((result) => {
+      void open(scope, RouteNames.alarmSoundList, { selectedSound: editRef.current.soundName, sourceType }).then((result) => {
         if (!scope.active) return;
         if (typeof result === 'string') {
           setEditState((e) => e.copyWith({ soundName: result }));
@@ -63,7 +64,7 @@ function AlarmSettingView({ coordinator, sourceType, open }: { coordinator: Coor
       });
     },
     onOpenLoopCountPicker: () => {
-      void open(RouteNames.alarmSoundRepeats, { selectedCount: editRef.current.loopCount }).then((result) => {
+      void open(scope, RouteNames.alarmSoundRepeats, { selectedCount: editRef.current.loopCount }).then((result) => {
         if (!scope.active || typeof result !== 'number' || !Number.isInteger(result)) return;
         setEditState((e) => e.copyWith({ loopCount: result }));
         coordinator.setLoopCount(result);

@@ -53,12 +53,12 @@ export function AlarmSoundListPageView({ settingsService, provider, sourceType }
 
   const _selectDefault = () => {
     _coordinator.selectDefault(sourceType);
-    context.navigator?.pop(_coordinator.defaultRingtoneLabel(textsFor(alarmSettingTexts, context.localizations)));
+    context.navigator?.pop(context, _coordinator.defaultRingtoneLabel(textsFor(alarmSettingTexts, context.localizations)));
   };
 
   const _selectSound = (name: string) => {
     _coordinator.selectSound(name, sourceType);
-    context.navigator?.pop(name);
+    context.navigator?.pop(context, name);
   };
 
   const session = new AlarmSoundListSession({

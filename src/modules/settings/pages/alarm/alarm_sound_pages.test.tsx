@@ -14,6 +14,7 @@ import { AlarmSoundSourceType } from '../../model/alarm_sound_source_type';
 import '../../settings_routes';
 import { AlarmSoundListPageView } from './alarm_sound_list_page';
 import { AlarmSoundRepeatsPage } from './alarm_sound_repeats_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 let keys = 0;
 
@@ -32,7 +33,7 @@ function open(page: () => JSX.Element, language: 'en' | 'zh' = 'en') {
   );
   let result!: Promise<unknown>;
   act(() => {
-    result = key.currentState!.push(new PageRoute(page));
+    result = key.currentState!.push(onTop(key.currentState!), new PageRoute(page));
   });
   return { key, result };
 }
@@ -165,7 +166,7 @@ describe('alarm loop-count page', () => {
     fireEvent.click(screen.getByRole('button', { name: '5次' }));
     expect(marked()).toEqual(['5次']);
     expect(screen.getByText('报警声循环次数')).toBeTruthy();
-    act(() => void key.currentState!.maybePop());
+    act(() => void key.currentState!.backRequest());
     await expect(result).resolves.toBeUndefined();
 
     ({ key, result } = open(() => <AlarmSoundRepeatsPage selectedCount={2} />));
@@ -176,9 +177,9 @@ describe('alarm loop-count page', () => {
 
   it('the named route reads its count, 1 when absent', async () => {
     const { key } = open(() => <div>base</div>);
-    act(() => void key.currentState!.pushNamed(RouteNames.alarmSoundRepeats, { arguments: { selectedCount: 10 } }));
+    act(() => void key.currentState!.pushNamed(onTop(key.currentState!), RouteNames.alarmSoundRepeats, { arguments: { selectedCount: 10 } }));
     expect((await screen.findByRole('button', { name: '10 times' })).getAttribute('aria-pressed')).toBe('true');
-    act(() => void key.currentState!.pushNamed(RouteNames.alarmSoundRepeats));
+    act(() => void key.currentState!.pushNamed(onTop(key.currentState!), RouteNames.alarmSoundRepeats));
     await expect.poll(() => screen.getAllByRole('button', { name: '1 times', pressed: true }).length).toBe(1);
   });
 });

@@ -16,7 +16,7 @@ export function AlarmSoundRepeatsPage({ selectedCount = 1 }: { selectedCount?: n
     selectedCount: _selectedCount,
     options: ALARM_SOUND_REPEAT_OPTIONS,
     onSelectCount: setSelectedCount,
-    onBack: () => void context.navigator?.maybePop(_selectedCount),
+    onBack: () => void context.navigator?.maybePop(context, _selectedCount),
   });
   return <AlarmSoundRepeatsDefaultShell session={session} />;
 }

@@ -64,7 +64,7 @@ export function BatteryCustomRecordPageView({ service, provider, duration, inter
     }
     SettingsToast.showSuccess(context, t.modeSaved);
     const result: BatteryCustomRecordResult = { duration: seconds, interval: wake };
-    context.navigator?.pop(result);
+    context.navigator?.pop(context, result);
   };
 
   return (

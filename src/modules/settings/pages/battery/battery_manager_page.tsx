@@ -20,22 +20,24 @@ import { BatteryCustomRecordPageView, type BatteryCustomRecordResult } from './b
 import { BatteryChargingPicture, BatteryModeCard, BatteryRing } from './battery_figma_parts';
 import { BATTERY_PRESETS, BatteryMode, batteryLevelBand, batteryModeOf, moduleInt } from './battery_rules';
 import { batteryTexts } from './battery_texts';
+import type { Caller } from '../../../../navigation/page_scope';
 
 export interface BatteryManagerPageViewProps {
   service: BatterySettingsService;
   provider: DeviceSettingProvider;
   /** Opens a page object; completes with its result. */
-  push?: (page: ReactElement) => Promise<unknown>;
+  /** Opens a page for the caller (this page's scope). */
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   /** Opens a named route. */
-  pushNamed?: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  pushNamed?: (caller: Caller, name: string, args: Record<string, unknown>) => Promise<unknown>;
 }
 
 /** The battery level (or charging), the statistics link and the three recording modes of a PIR camera. */
 export function BatteryManagerPageView({
   service,
   provider,
-  push = (page) => AppRouter.push(page),
-  pushNamed = (name, args) => AppRouter.pushNamed(name, { arguments: args }),
+  push = (caller, page) => AppRouter.push(caller, page),
+  pushNamed = (caller, name, args) => AppRouter.pushNamed(caller, name, { arguments: args }),
 }: BatteryManagerPageViewProps) {
   const t = useTexts(batteryTexts);
   const context = useViewContext();
@@ -76,7 +78,7 @@ export function BatteryManagerPageView({
   }, []);
 
   const _openCustomRecordPage = async () => {
-    const result = (await push(<BatteryCustomRecordPageView service={service} provider={provider} duration={duration} interval={wakeInterval} />)) as
+    const result = (await push(scope, <BatteryCustomRecordPageView service={service} provider={provider} duration={duration} interval={wakeInterval} />)) as
       | BatteryCustomRecordResult
       | undefined;
     if (!result || !scope.active) return;
@@ -124,7 +126,7 @@ export function BatteryManagerPageView({
           )}
           <button
             type="button"
-            onClick={() => void pushNamed(RouteNames.batteryPowerStats, { did: _coordinator.did })}
+            onClick={() => void pushNamed(scope, RouteNames.batteryPowerStats, { did: _coordinator.did })}
             style={{ marginTop: h(12), border: 'none', background: 'none', color: accent, fontSize: sp(14), cursor: 'pointer' }}
           >
             {t.statistics}

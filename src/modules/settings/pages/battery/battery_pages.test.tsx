@@ -50,7 +50,7 @@ const card = (name: string) => screen.queryByRole('button', { name });
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

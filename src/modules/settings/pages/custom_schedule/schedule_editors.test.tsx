@@ -11,6 +11,7 @@ import { LightModeUiMapper } from '../../widgets/schedule/light_mode_ui_mapper';
 import { WorkModeUiMapper } from '../operating_mode/widgets/work_mode_ui_mapper';
 import { AddCustomSchedulePage } from './add_custom_schedule_page';
 import { LightAddCustomSchedulePage } from './light_add_custom_schedule_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 const en = AppLocalizationsEn.instance;
 
@@ -20,7 +21,7 @@ function open<I>(editor: (onSaved: (item: I) => void) => ReactElement) {
   const saved: I[] = [];
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base page</div>)} />);
   act(() => {
-    void key.currentState!.push(new PageRoute(() => editor((item) => saved.push(item))));
+    void key.currentState!.push(onTop(key.currentState!), new PageRoute(() => editor((item) => saved.push(item))));
   });
   return saved;
 }

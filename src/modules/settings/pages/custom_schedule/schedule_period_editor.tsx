@@ -40,7 +40,7 @@ export function formatScheduleTime(time: ScheduleTime): string {
 
 const minutesOf = (time: ScheduleTime) => time.hour * 60 + time.minute;
 
-export function showEndMustAfterStartDialog(context: ViewContext | null): Promise<unknown> {
+export function showEndMustAfterStartDialog(context: ViewContext): Promise<unknown> {
   const t = textsFor(scheduleEditorTexts, context?.localizations);
   return CustomDialog.show(t.endAfterStart, context, { rightButtonText: t.confirm, rightButtonColor: paletteArgb.accent.primary });
 }
@@ -130,7 +130,7 @@ export function SchedulePeriodEditor<I extends SchedulePeriodFields>({ initialIt
       weekdays: [..._selectedWeekdays].sort((a, b) => a - b),
     });
     // Back on the page below first: its save then shows its indicator and result over itself.
-    context.navigator?.pop();
+    context.navigator?.pop(context);
     onSaved(item);
   };
 

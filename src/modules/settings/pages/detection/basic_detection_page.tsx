@@ -64,7 +64,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
   }, [scope]);
 
   const close = () => {
-    context.navigator?.pop();
+    context.navigator?.pop(context);
   };
 
   const onSave = useCallback(async () => {
@@ -80,7 +80,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
       // The other edits reached the camera; the face switch has no field in the request.
       if (faceNotSaved) SettingsToast.showFailure(context, t.faceNotSaved);
       else SettingsToast.showSuccess(context, t.saved);
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     } else if (!result.requestSent && faceNotSaved) {
       SettingsToast.showFailure(context, t.faceNotSaved);
     } else {
@@ -104,7 +104,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
     onOpenPeriod: () => {
       const current = editRef.current;
       void navigator
-        .push(<DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
+        .push(scope, <DetectionPeriodPage initialPeriodType={current.detectionPeriodType} initialTimeSlots={current.customTimeSlots} singleCustomPeriod navigator={navigator} />)
         .then((result) => {
           const answer = periodResult(result);
           if (!answer || !scope.active) return;
@@ -112,7 +112,7 @@ export function BasicDetectionPageView({ settingsService, provider, navigator = 
         });
     },
     onOpenAlarm: () => {
-      void navigator.push(<AlarmSettingPage />);
+      void navigator.push(scope, <AlarmSettingPage />);
     },
   });
 

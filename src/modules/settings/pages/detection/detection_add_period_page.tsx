@@ -83,7 +83,7 @@ export function usePeriodEditor({ timeSlot, isEdit, now, addFormWeekdays, onVali
       const leave = await showSettingsConfirmDialog(context, texts.notSavedExit, { cancelText: texts.cancel, confirmText: texts.confirm });
       if (leave !== true || !scope.active) return;
     }
-    context.navigator?.pop();
+    context.navigator?.pop(context);
   };
   usePopScope(false, (didPop) => {
     if (!didPop) void handleBack();
@@ -137,7 +137,7 @@ export function DetectionAddPeriodPage({ timeSlot, isEdit = false, editIndex, no
     onValidSave: (period) => {
       const slot = new DetectionTimeSlot(period.startTime, period.endTime, period.weekdays);
       const result: DetectionAddPeriodResult = editIndex === undefined ? { timeSlot: slot, isEdit } : { timeSlot: slot, isEdit, editIndex };
-      context.navigator?.pop(result);
+      context.navigator?.pop(context, result);
     },
   });
   return <DetectionAddPeriodFigmaShell session={session} />;

@@ -31,7 +31,7 @@ export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDe
   const [timeSlots, setTimeSlots] = useState<DetectionTimeSlot[]>(() => [...initialTimeSlots]);
 
   const popWithResult = () => {
-    context.navigator?.pop([...timeSlots]);
+    context.navigator?.pop(context, [...timeSlots]);
   };
   usePopScope(false, (didPop) => {
     if (!didPop) popWithResult();
@@ -43,7 +43,7 @@ export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDe
     onBack: popWithResult,
     onAdd: () => {
       if (timeSlots.length >= MAX_CUSTOM_PERIODS) return;
-      void navigator.push(<DetectionAddPeriodPage />).then((answer) => {
+      void navigator.push(scope, <DetectionAddPeriodPage />).then((answer) => {
         const slot = editorSlot(answer);
         if (slot && scope.active) setTimeSlots((slots) => [...slots, slot]);
       });
@@ -51,7 +51,7 @@ export function DetectionCustomPeriodPage({ initialTimeSlots, navigator = rootDe
     onEdit: (index) => {
       const current = timeSlots[index];
       if (!current) return;
-      void navigator.push(<DetectionAddPeriodPage timeSlot={current} isEdit editIndex={index} />).then((answer) => {
+      void navigator.push(scope, <DetectionAddPeriodPage timeSlot={current} isEdit editIndex={index} />).then((answer) => {
         const slot = editorSlot(answer);
         if (slot && scope.active) setTimeSlots((slots) => slots.map((s, i) => (i === index ? slot : s)));
       });

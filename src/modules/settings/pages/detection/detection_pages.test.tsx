@@ -17,6 +17,7 @@ import type { SettingsService } from '../../setting_service';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { PirDetectionPageView } from '../pir_detection/pir_detection_page';
 import { BasicDetectionPageView } from './basic_detection_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 const DID = 'NXCAM0001MAINS01';
 
@@ -31,7 +32,7 @@ function mountAbove(page: () => ReactElement) {
   const key = new NavigatorKey('detection-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base page</div>)} />);
   act(() => {
-    void key.currentState!.push(new PageRoute(page));
+    void key.currentState!.push(onTop(key.currentState!), new PageRoute(page));
   });
   return key;
 }
@@ -53,7 +54,7 @@ const config = AlarmConfigRes.fromJson({
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

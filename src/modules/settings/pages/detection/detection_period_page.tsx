@@ -43,7 +43,7 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
 
   const popWithResult = () => {
     const result: DetectionPeriodResult = { periodType, timeSlots: [...customTimeSlots] };
-    context.navigator?.pop(result);
+    context.navigator?.pop(context, result);
   };
   usePopScope(false, (didPop) => {
     if (!didPop) popWithResult();
@@ -51,16 +51,14 @@ export function DetectionPeriodPage({ initialPeriodType, initialTimeSlots, title
 
   const openSingleEditor = async () => {
     const first = customTimeSlots[0];
-    const answer = await navigator.push(
-      first ? <DetectionAddPeriodPage timeSlot={first} isEdit editIndex={0} /> : <DetectionAddPeriodPage />,
-    );
+    const answer = await navigator.push(scope, first ? <DetectionAddPeriodPage timeSlot={first} isEdit editIndex={0} /> : <DetectionAddPeriodPage />);
     if (!isEditorResult(answer) || !scope.active) return;
     setPeriodType(1);
     setCustomTimeSlots([answer.timeSlot]);
   };
 
   const openList = async () => {
-    const answer = await navigator.push(<DetectionCustomPeriodPage initialTimeSlots={customTimeSlots} navigator={navigator} />);
+    const answer = await navigator.push(scope, <DetectionCustomPeriodPage initialTimeSlots={customTimeSlots} navigator={navigator} />);
     if (!Array.isArray(answer) || !scope.active) return;
     const slots = answer.filter((s): s is DetectionTimeSlot => s instanceof DetectionTimeSlot);
     setCustomTimeSlots(slots);

@@ -11,15 +11,16 @@ import { SettingsToast } from '../../widgets/settings_toast';
 import { DetectionAddPeriodPage, type DetectionAddPeriodResult } from './detection_add_period_page';
 import { DetectionPeriodPage, type DetectionPeriodResult } from './detection_period_page';
 import type { DetectionPageNavigator } from './detection_page_navigator';
+import { onTop } from '../../../../test_support/test_callers';
 
 /** Opens `page` above a base page; answers the navigator and the promise of the page's result. */
 function open<T>(page: (navigator: DetectionPageNavigator) => ReactElement) {
   const key = new NavigatorKey('period-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base</div>)} />);
-  const navigator: DetectionPageNavigator = { push: (p) => key.currentState!.push(new PageRoute(() => p)) };
+  const navigator: DetectionPageNavigator = { push: (_caller, p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
   let result!: Promise<T | undefined>;
   act(() => {
-    result = key.currentState!.push(new PageRoute<T>(() => page(navigator)));
+    result = key.currentState!.push(onTop(key.currentState!), new PageRoute<T>(() => page(navigator)));
   });
   return { result, navigator };
 }

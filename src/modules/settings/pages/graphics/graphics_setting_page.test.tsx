@@ -82,7 +82,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   Prefs.useBackend(null);
   debugLog.setSink(null);
 });

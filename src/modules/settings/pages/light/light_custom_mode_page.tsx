@@ -112,7 +112,7 @@ export function LightCustomModePageView({ settingsService, provider, model }: Li
   };
 
   const _pushEditor = (initialItem: LightScheduleItem | null, weekBitmap: string | null, editIndex: number | null) => {
-    void context.navigator?.push(
+    void context.navigator?.push(context, 
       new PageRoute(() => (
         <LightAddCustomSchedulePage initialItem={initialItem} weekBitmap={weekBitmap} onSaved={(saved) => void _onPlanSaved(saved, editIndex)} />
       )),

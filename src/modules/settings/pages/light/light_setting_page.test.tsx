@@ -13,6 +13,7 @@ import { SettingsToast } from '../../widgets/settings_toast';
 import { NightVisionSettingDefaultShell } from '../night_vision/night_vision_setting_page';
 import { LightSettingPageView } from './light_setting_page';
 import type { LightSettingsService } from './session/light_setting_coordinator';
+import { onTop } from '../../../../test_support/test_callers';
 
 const schedule = new LightAutoModel(2, [new LightAutoPlanItem({ openFlag: 1, week: '62', startTime: 64800, endTime: 79200, execMode: 0 })]);
 
@@ -49,7 +50,7 @@ function fakeService(model: LightModelModule | null): Fake {
 function mount(page: () => JSX.Element) {
   const key = new NavigatorKey('light-page-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>settings home</div>)} />);
-  act(() => void key.currentState!.push(new PageRoute(page)));
+  act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(page)));
   return key;
 }
 
@@ -59,7 +60,7 @@ const highlighted = () => screen.getAllByRole('button', { pressed: true }).map((
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

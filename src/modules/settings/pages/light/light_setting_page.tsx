@@ -45,7 +45,7 @@ export function LightSettingPageView({ settingsService, provider, openCustomSche
 
   const _openCustomSchedule: OpenCustomLightSchedule =
     openCustomSchedule ??
-    ((model) => void context.navigator?.push(new PageRoute(() => <LightCustomModePage model={model} />)));
+    ((model) => void context.navigator?.push(context, new PageRoute(() => <LightCustomModePage model={model} />)));
 
   const _showLightModeSheet = async () => {
     await showLightModeBottomSheet(context, { settingsService, provider, openCustomSchedule: _openCustomSchedule });

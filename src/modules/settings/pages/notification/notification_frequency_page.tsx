@@ -81,7 +81,7 @@ export function NotificationFrequencyPageView({ settingsService, provider, visit
     _selectPreset(answer, answer);
   };
 
-  const _popWithResult = () => context.navigator?.pop(_selectedMinutes);
+  const _popWithResult = () => context.navigator?.pop(context, _selectedMinutes);
 
   const session = new NotificationFrequencySession(
     FREQUENCY_PRESETS,

@@ -14,6 +14,7 @@ import { audioNotificationTexts } from '../../audio_notification_texts';
 import { NotificationSettingUiMapper } from '../../widgets/notification_setting_shell/notification_setting_ui_state';
 import { NotificationSettingPageView } from './notification_setting_page';
 import { LoadingUtil } from '../../../../widgets/loading/loading_util';
+import { onTop } from '../../../../test_support/test_callers';
 
 /** A camera holding its business values; `refuse` makes it reject writes; `slow` delays the first write. */
 function camera(values: Record<string, string> | null, options: { refuse?: boolean; firstWriteMs?: number } = {}) {
@@ -55,7 +56,7 @@ const pushSwitch = () => screen.getByRole('switch', { name: 'System Notification
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 
@@ -162,7 +163,7 @@ describe('NotificationSettingPage', () => {
     await waitFor(() => expect(written).toHaveLength(3));
     expect(provider.notificationInterval).toBe(600);
 
-    act(() => void rootNavigatorKey.currentState!.pop());
+    act(() => void rootNavigatorKey.currentState!.pop(onTop()));
     await waitFor(() => expect(screen.getByTestId('notification-frequency-text').textContent).toContain('10 minutes'));
     fireEvent.click(pushSwitch());
     await waitFor(() => expect(written).toHaveLength(4));

@@ -99,6 +99,7 @@ export function NotificationSettingPageView({
 
   const _openFrequencyPage = () => {
     void AppRouter.push(
+      scope,
       <NotificationFrequencyPageView
         settingsService={settingsService}
         provider={provider}

@@ -116,7 +116,7 @@ export function CustomModePageView({ module, settingsService, provider }: Custom
     void _saveToServer(plans, _defaultExecMode);
   };
 
-  const _push = (page: ReactElement) => void context.navigator?.push(AppRouter.guardedRoute(page, null, null));
+  const _push = (page: ReactElement) => void context.navigator?.push(context, AppRouter.guardedRoute(page, null, null));
 
   const _pushAddSchedulePage = () => {
     if (enabledCount(_plans) >= MAX_ENABLED_PLANS) return;

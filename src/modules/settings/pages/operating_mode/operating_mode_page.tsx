@@ -70,7 +70,7 @@ export function OperatingModePageView({ settingsService, provider }: OperatingMo
     _selectMode(CUSTOM_MODE);
     const module = _editState.copyWith({ selectedIndex: CUSTOM_MODE }).toModule();
     const navigator = context.navigator;
-    if (navigator) await navigator.push(AppRouter.guardedRoute(<CustomModePageView module={module} settingsService={settingsService} provider={provider} />, null, null));
+    if (navigator) await navigator.push(context, AppRouter.guardedRoute(<CustomModePageView module={module} settingsService={settingsService} provider={provider} />, null, null));
     if (scope.active) await _loadWorkMode();
   };
 

@@ -12,6 +12,7 @@ import { WorkModeModule } from '../../model/work_mode_module';
 import { SettingsToast } from '../../widgets/settings_toast';
 import { CustomModePageView } from './custom_mode_page';
 import { OperatingModePageView } from './operating_mode_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 const DID = 'NXCAM0002BATT01';
 
@@ -56,7 +57,7 @@ function mount(page: (provider: DeviceSettingProvider) => ReactElement) {
   const key = new NavigatorKey('work-mode-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>settings home</div>)} />);
   act(() => {
-    void key.currentState!.push(new PageRoute(() => page(provider)));
+    void key.currentState!.push(onTop(key.currentState!), new PageRoute(() => page(provider)));
   });
 }
 
@@ -66,7 +67,7 @@ const toast = async () => (await screen.findByTestId('settings-toast')).textCont
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

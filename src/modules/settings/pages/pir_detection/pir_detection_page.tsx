@@ -64,7 +64,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
   }, [load]);
 
   const close = () => {
-    context.navigator?.pop();
+    context.navigator?.pop(context);
   };
 
   const onSave = useCallback(async () => {
@@ -76,7 +76,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       return;
     }
     if (c.buildSaveCommands().length === 0) {
-      context.navigator?.pop();
+      context.navigator?.pop(context);
       return;
     }
     await LoadingUtil.show({ status: t.applying, scope });
@@ -84,7 +84,7 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
     await LoadingUtil.dismiss({ scope });
     if (!scope.active) return;
     SettingsToast.showResult(context, t.saveFailed, saved, t.saved);
-    if (saved) context.navigator?.pop();
+    if (saved) context.navigator?.pop(context);
   }, [context, scope]);
   const save = () => saveRun.run(onSave);
 
@@ -109,10 +109,10 @@ export function PirDetectionPageView({ settingsService, provider, navigator = ro
       }
     },
     onOpenPeriod: () => {
-      void navigator.push(<PirDetectionPeriodPage pir={pir} navigator={navigator} />);
+      void navigator.push(context, <PirDetectionPeriodPage pir={pir} navigator={navigator} />);
     },
     onOpenAlarm: () => {
-      void navigator.push(<PirAlarmSettingPage />);
+      void navigator.push(context, <PirAlarmSettingPage />);
     },
   });
 

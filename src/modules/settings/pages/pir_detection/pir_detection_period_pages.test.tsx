@@ -11,13 +11,14 @@ import { PirDetectionProvider } from '../../providers/pir_detection_provider';
 import { SettingsToast } from '../../widgets/settings_toast';
 import type { DetectionPageNavigator } from '../detection/detection_page_navigator';
 import { PirDetectionPeriodPage } from './pir_detection_period_pages';
+import { onTop } from '../../../../test_support/test_callers';
 
 function open(page: (navigator: DetectionPageNavigator) => ReactElement) {
   const key = new NavigatorKey('pir-period-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>base</div>)} />);
-  const navigator: DetectionPageNavigator = { push: (p) => key.currentState!.push(new PageRoute(() => p)) };
+  const navigator: DetectionPageNavigator = { push: (_caller, p) => key.currentState!.push(onTop(key.currentState!), new PageRoute(() => p)) };
   act(() => {
-    void key.currentState!.push(new PageRoute(() => page(navigator)));
+    void key.currentState!.push(onTop(key.currentState!), new PageRoute(() => page(navigator)));
   });
 }
 

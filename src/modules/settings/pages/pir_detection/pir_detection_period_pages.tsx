@@ -36,7 +36,7 @@ export function PirDetectionPeriodPage({ pir: given, navigator = rootDetectionPa
   const context = useViewContext();
   const pir = usePirState(given);
   const close = () => {
-    context.navigator?.pop();
+    context.navigator?.pop(context);
   };
   const session = new DetectionPeriodSession({
     periodType: pir.pirDetectionPeriodType,
@@ -45,7 +45,7 @@ export function PirDetectionPeriodPage({ pir: given, navigator = rootDetectionPa
     onSave: close,
     // The periods stay in the PIR state and stay listed on the custom card.
     onSelectAllDay: () => pir.setPirDetectionPeriodType(0),
-    onSelectCustom: () => void navigator.push(<PirDetectionCustomPeriodPage pir={pir} navigator={navigator} />),
+    onSelectCustom: () => void navigator.push(context, <PirDetectionCustomPeriodPage pir={pir} navigator={navigator} />),
   });
   return <DetectionPeriodFigmaShell session={session} />;
 }
@@ -58,18 +58,18 @@ export function PirDetectionCustomPeriodPage({ pir: given, navigator = rootDetec
     timeSlots: pir.pirCustomTimeSlots,
     maxSlots: MAX_PIR_CUSTOM_SLOTS,
     onBack: () => {
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     },
     onAdd: () => {
       if (pir.pirCustomTimeSlots.length >= MAX_PIR_CUSTOM_SLOTS) {
         SettingsToast.showFailure(context, t().maxPeriods);
         return;
       }
-      void navigator.push(<PirDetectionAddPeriodPage pir={pir} />);
+      void navigator.push(context, <PirDetectionAddPeriodPage pir={pir} />);
     },
     onEdit: (index) => {
       const slot = pir.pirCustomTimeSlots[index];
-      if (slot) void navigator.push(<PirDetectionAddPeriodPage pir={pir} timeSlot={slot} isEdit editIndex={index} />);
+      if (slot) void navigator.push(context, <PirDetectionAddPeriodPage pir={pir} timeSlot={slot} isEdit editIndex={index} />);
     },
     onDelete: (index) => {
       const texts = t();
@@ -115,7 +115,7 @@ export function PirDetectionAddPeriodPage({ pir: given, timeSlot, isEdit = false
         SettingsToast.showSuccess(context, t.periodUpdated);
       }
       pir.setPirDetectionPeriodType(1);
-      context.navigator?.pop(true);
+      context.navigator?.pop(context, true);
     },
   });
   return <DetectionAddPeriodFigmaShell session={session} />;

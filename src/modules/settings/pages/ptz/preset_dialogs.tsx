@@ -50,7 +50,7 @@ function DialogFooter({ cancel, confirm, onCancel, onConfirm }: { cancel: string
 
 /** The edit sheet of a preset: rename or delete; the close icon and a tap outside give nothing. */
 export const PresetEditBottomSheet = {
-  show(context: ViewContext | null): Promise<PresetEditSheetAction | undefined> {
+  show(context: ViewContext): Promise<PresetEditSheetAction | undefined> {
     return showAppBottomSheet<PresetEditSheetAction>(context, () => <PresetEditSheetBody />, { enableDrag: false });
   },
 };
@@ -91,7 +91,7 @@ function PresetEditActionButton({ label, onTap }: { label: string; onTap: () => 
 }
 
 /** The rename dialog: the trimmed new name, or nothing; an empty name keeps it open. */
-export function showPresetRenameDialog(context: ViewContext | null, name: string): Promise<string | undefined> {
+export function showPresetRenameDialog(context: ViewContext, name: string): Promise<string | undefined> {
   return showAppDialog<string>(context, () => <PresetRenameDialog name={name} />);
 }
 
@@ -129,7 +129,7 @@ function PresetRenameDialog({ name }: { name: string }) {
 }
 
 /** Asks before a slot's picture is replaced: true to go on, false for Cancel, nothing for a tap outside. */
-export function showPresetOverwriteDialog(context: ViewContext | null): Promise<boolean | undefined> {
+export function showPresetOverwriteDialog(context: ViewContext): Promise<boolean | undefined> {
   return showAppDialog<boolean>(context, () => <PresetOverwriteDialog />);
 }
 

@@ -14,6 +14,7 @@ import { SettingsToast } from '../../widgets/settings_toast';
 import { PresetPositionPageView } from './preset_position_page';
 import type { PtzSettingsService } from './ptz_setting_coordinator';
 import { PtzRotationSpeedPageView } from './ptz_rotation_speed_page';
+import { onTop } from '../../../../test_support/test_callers';
 
 interface StoredPreset {
   PresetId: number | string;
@@ -79,7 +80,7 @@ function fakeCamera(presets: StoredPreset[]) {
 function mount(page: () => JSX.Element) {
   const key = new NavigatorKey('ptz-pages-test');
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>PTZ Settings</div>)} />);
-  act(() => void key.currentState!.push(new PageRoute(page)));
+  act(() => void key.currentState!.push(onTop(key.currentState!), new PageRoute(page)));
 }
 
 // Changes reload the slots a second later, before their toast (the shared limit of the async queries guards against a hang).
@@ -106,7 +107,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   delete (HTMLElement.prototype as { scrollWidth?: number }).scrollWidth;
   delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
   debugLog.setSink(null);

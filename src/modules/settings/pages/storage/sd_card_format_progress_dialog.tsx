@@ -1,4 +1,4 @@
-import { dialogNavigator } from '../../../../dialog/dialog_routes';
+import { showDialogRoute } from '../../../../dialog/dialog_routes';
 import { useTexts } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import type { ViewContext } from '../../../../navigation/view_context';
@@ -10,11 +10,9 @@ import { storageTexts } from './storage_texts';
 
 /** The format's progress: a tap outside does not close it; `close` removes only this dialog. */
 export const SdCardFormatProgressDialog = {
-  show(context: ViewContext | null): { close(): void } {
-    const navigator = dialogNavigator(context, false);
-    if (!navigator) return { close: () => {} };
+  show(context: ViewContext): { close(): void } {
     const route = new PopupRoute<void>({ builder: () => <FormatProgressBody />, barrierDismissible: false, placement: 'center' });
-    void navigator.push(route);
+    void showDialogRoute(context, route);
     return { close: () => route.close() };
   },
 };

@@ -27,6 +27,7 @@ import { SdCardFormatProgressDialog } from './sd_card_format_progress_dialog';
 import { SdCardStorageCoordinator, type StorageSettingsService } from './sd_card_storage_coordinator';
 import { storageTexts } from './storage_texts';
 import { SdCardStorageUiMapper } from './storage_ui_mappers';
+import type { Caller } from '../../../../navigation/page_scope';
 
 /** What the card page's shell shows besides the mapped settings state, and its actions. */
 export interface SdCardStorageSession {
@@ -41,7 +42,8 @@ export interface SdCardStoragePageViewProps {
   service: StorageSettingsService;
   provider: DeviceSettingProvider;
   /** Opens a page object; completes with its result. */
-  push?: (page: ReactElement) => Promise<unknown>;
+  /** Opens a page for the caller (this page's scope). */
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   /** The format's progress dialog (tests watch it). */
   showFormatProgress?: (context: ViewContext) => { close(): void };
 }
@@ -61,7 +63,7 @@ function readPeriodResult(value: unknown): { periodType: number; slots: Detectio
 export function SdCardStoragePageView({
   service,
   provider,
-  push = (page) => AppRouter.push(page),
+  push = (caller, page) => AppRouter.push(caller, page),
   showFormatProgress = (context) => SdCardFormatProgressDialog.show(context),
 }: SdCardStoragePageViewProps) {
   const t = useTexts(storageTexts);
@@ -91,6 +93,7 @@ export function SdCardStoragePageView({
 
   const _onRegularRecording = async () => {
     const answer = await push(
+      scope,
       <DetectionPeriodPage initialPeriodType={periodType} initialTimeSlots={[...customPeriods]} title={t.regularRecording} singleCustomPeriod={false} />,
     );
     const result = readPeriodResult(answer);

@@ -42,7 +42,7 @@ function mount(page: () => ReactElement) {
 beforeEach(() => debugLog.setSink(() => {}));
 afterEach(async () => {
   act(() => SettingsToast._hide());
-  await LoadingOverlay.instance.dismiss({ animation: false });
+  await LoadingOverlay.instance.reset();
   debugLog.setSink(null);
 });
 

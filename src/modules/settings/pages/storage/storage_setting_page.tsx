@@ -14,6 +14,8 @@ import { SdCardStoragePageView, type SdCardStoragePageViewProps } from './sd_car
 import type { StorageSettingsService } from './sd_card_storage_coordinator';
 import { storageTexts } from './storage_texts';
 import { StorageSettingUiMapper } from './storage_ui_mappers';
+import { useViewContext } from '../../../../navigation/view_context';
+import type { Caller } from '../../../../navigation/page_scope';
 
 /** The entry page's one action. */
 export interface StorageSettingSession {
@@ -23,17 +25,20 @@ export interface StorageSettingSession {
 export interface StorageSettingPageViewProps {
   service: StorageSettingsService;
   provider: DeviceSettingProvider;
-  push?: (page: ReactElement) => Promise<unknown>;
+  /** Opens a page for the caller (this page's scope). */
+  push?: (caller: Caller, page: ReactElement) => Promise<unknown>;
   cardPageProps?: Partial<SdCardStoragePageViewProps>;
 }
 
 /** The storage entry: one card leading to the card page; the no-card page in its place while the camera reports no card. */
-export function StorageSettingPageView({ service, provider, push = (page) => AppRouter.push(page), cardPageProps }: StorageSettingPageViewProps) {
+export function StorageSettingPageView({ service, provider, push = (caller, page) => AppRouter.push(caller, page), cardPageProps }: StorageSettingPageViewProps) {
+  const context = useViewContext();
   const hasCard = useListenable(provider, (p) => p.hasTFCard);
   if (!hasCard) return <SdCardStorageNoCardPageView provider={provider} />;
   const session: StorageSettingSession = {
     onOpenCard: () =>
       void push(
+        context,
         provider.hasTFCard ? <SdCardStoragePageView service={service} provider={provider} {...cardPageProps} /> : <SdCardStorageNoCardPageView provider={provider} />,
       ),
   };

@@ -16,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A time of day chosen on an hour wheel and a minute wheel, in a bottom sheet. */
 export const DetectionAddPeriodTimePickerSheet = {
   /** The chosen time, or none when the sheet is closed without Confirm. */
-  show(context: ViewContext | null, time: TimeOfDay, title: string): Promise<TimeOfDay | undefined> {
+  show(context: ViewContext, time: TimeOfDay, title: string): Promise<TimeOfDay | undefined> {
     return showAppBottomSheet<TimeOfDay>(context, () => <TimePickerSheet initialHour={time.hour} initialMinute={time.minute} title={title} />);
   },
 };

@@ -143,6 +143,8 @@ function AccountInviteContent({ t, value, onChange, onConfirm }: { t: DeviceMana
 const pill: CSSProperties = { height: h(26), padding: `0 ${w(12)}px`, borderRadius: r(13), border: 'none', background: palette.accent.primary, color: palette.text.inverse, fontSize: sp(metrics.font.caption) };
 
 function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: DeviceManagementTexts; session: DeviceShareSession }) {
+  // One removal at a time: a second tap on Delete (this row's or another's) while one is out sends nothing.
+  const removeRun = useSingleRun('DeviceSharePage remove member');
   let body;
   if (ui.loading) {
     body = (
@@ -171,7 +173,7 @@ function ShareMemberSection({ ui, t, session }: { ui: DeviceShareUiState; t: Dev
                 type="button"
                 className="kit-tap"
                 aria-label={`${t.delete} ${label}`}
-                onClick={() => void session._removeMember({ displayName: removalName, uid: member.user.uid })}
+                onClick={() => void removeRun.run(() => session._removeMember({ displayName: removalName, uid: member.user.uid }))}
                 style={pill}
               >
                 {t.delete}

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../../core/state/change_notifier';
 import { useListenable } from '../../../../core/state/use_listenable';
-import { dialogNavigator } from '../../../../dialog/dialog_routes';
+import { showDialogRoute } from '../../../../dialog/dialog_routes';
 import { textsFor, useL10n } from '../../../../l10n/text_table';
 import { PopupRoute } from '../../../../navigation/app_route';
 import type { ViewContext } from '../../../../navigation/view_context';
@@ -57,14 +57,18 @@ export class FirmwareUpgradingDialogController extends ChangeNotifier {
 }
 
 export const FirmwareUpgradingDialog = {
-  /** Shows the dialog over the current page and answers its controller at once. */
-  show(context: ViewContext | null): FirmwareUpgradingDialogController {
+  /**
+   * Shows the dialog over the context's page and answers its controller at
+   * once. Like every dialog of a page it goes through the page's gate:
+   * nothing shows once the page has left or while another page covers it
+   * (the controller then reports it is not showing), and it closes when the
+   * page leaves.
+   */
+  show(context: ViewContext): FirmwareUpgradingDialogController {
     const controller = new FirmwareUpgradingDialogController();
-    const navigator = dialogNavigator(context, false);
-    if (!navigator) return controller;
     const route = new PopupRoute<void>({ builder: () => <FirmwareUpgradingDialogBody controller={controller} />, barrierDismissible: false, placement: 'center' });
-    controller._route = route;
-    void navigator.push(route);
+    void showDialogRoute(context, route);
+    if (route.isActive) controller._route = route;
     return controller;
   },
 };

@@ -9,6 +9,7 @@ import { SettingsToast } from '../settings_toast';
 import { palette } from '../../../../theme/palette';
 import { primaryPillButton } from '../../../../widgets/styles';
 import { metrics } from '../../../../theme/metrics';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 
 export const NOTI_CLOSE_ASSET = 'assets/image/settings/setting_noti_close.webp';
 export const CUSTOM_MINUTES_MIN = 1;
@@ -32,11 +33,11 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
   const [text, setText] = useState(customMinutes === null ? '' : String(customMinutes));
   const field = useRef<HTMLInputElement | null>(null);
 
+  const scope = usePageScope('NotificationFrequencyCustomDialog');
   useEffect(() => {
     field.current?.focus();
-    const timer = setTimeout(() => field.current?.focus(), 100);
-    return () => clearTimeout(timer);
-  }, []);
+    return scope.setTimeout(() => field.current?.focus(), 100);
+  }, [scope]);
 
   const _confirm = () => {
     const result = checkCustomMinutes(text, t);
@@ -82,6 +83,6 @@ export function NotificationFrequencyCustomDialog({ customMinutes }: { customMin
   );
 }
 
-export function showNotificationFrequencyCustomDialog(context: ViewContext | null, customMinutes: number | null): Promise<number | undefined> {
+export function showNotificationFrequencyCustomDialog(context: ViewContext, customMinutes: number | null): Promise<number | undefined> {
   return showAppBottomSheet<number>(context, () => <NotificationFrequencyCustomDialog customMinutes={customMinutes} />);
 }

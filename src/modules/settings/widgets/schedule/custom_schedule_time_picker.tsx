@@ -68,7 +68,7 @@ function CustomScheduleTimePickerSheet({ hour, minute, isStart }: { hour: number
  * for the start or the end. Answers {"hour", "minute"} on Confirm; nothing
  * after Cancel, a tap outside or a drag down.
  */
-export function showCustomScheduleTimePicker(context: ViewContext | null, hour: number, minute: number, isStart: boolean): Promise<CustomScheduleTimePick | undefined> {
+export function showCustomScheduleTimePicker(context: ViewContext, hour: number, minute: number, isStart: boolean): Promise<CustomScheduleTimePick | undefined> {
   const startHour = Math.min(23, Math.max(0, Math.trunc(hour)));
   const startMinute = Math.min(59, Math.max(0, Math.trunc(minute)));
   return showAppBottomSheet<CustomScheduleTimePick>(context, () => <CustomScheduleTimePickerSheet hour={startHour} minute={startMinute} isStart={isStart} />);

@@ -11,7 +11,7 @@ import { imageLightTexts } from '../../../image_light_texts';
 import { LightModeSelector, type LightModeSelectorProps } from './light_mode_selector';
 
 /** Opens the light mode sheet; completes when it has closed. */
-export function showLightModeBottomSheet(context: ViewContext | null, props: LightModeSelectorProps): Promise<void> {
+export function showLightModeBottomSheet(context: ViewContext, props: LightModeSelectorProps): Promise<void> {
   return showAppBottomSheet<void>(context, () => <LightModeBottomSheet {...props} />).then(() => undefined);
 }
 

@@ -65,7 +65,7 @@ export function NightVisionModeSelector({ settingsService, provider }: NightVisi
     if (ok === null) return;
     if (ok) {
       SettingsToast.showSuccess(context, t.saved);
-      context.navigator?.pop();
+      context.navigator?.pop(context);
     } else {
       setSelectedMode(currentMode(provider));
       SettingsToast.showFailure(context, t.saveFailed);

@@ -4,13 +4,14 @@ import { AppNavigator } from '../../../../../navigation/app_navigator';
 import { PageRoute } from '../../../../../navigation/app_route';
 import { rootNavigatorKey } from '../../../../../navigation/navigator_key';
 import { showPhotoFrameRatePicker } from './photo_frame_rate_picker';
+import { onTop } from '../../../../../test_support/test_callers';
 
 async function open(seconds: number) {
   const key = rootNavigatorKey;
   render(<AppNavigator navigatorKey={key} transitionMs={0} initialRoute={() => new PageRoute(() => <div>page</div>)} />);
   let answer!: Promise<number | undefined>;
   act(() => {
-    answer = showPhotoFrameRatePicker(key.currentContext, seconds);
+    answer = showPhotoFrameRatePicker(key.contextFor(onTop(key.currentState))!, seconds);
   });
   await screen.findByTestId('photo-frame-rate-picker');
   // Wrapped: an async function would wait for a returned promise.

@@ -56,7 +56,7 @@ function PhotoFrameRatePickerSheet({ initialValue, minimum, maximum }: { initial
 }
 
 /** The AOV photo interval, 1 to 30 seconds; no value after Cancel or a dismissal. */
-export function showPhotoFrameRatePicker(context: ViewContext | null, seconds: number): Promise<number | undefined> {
+export function showPhotoFrameRatePicker(context: ViewContext, seconds: number): Promise<number | undefined> {
   const start = Math.min(PHOTO_FRAME_RATE_MAX, Math.max(PHOTO_FRAME_RATE_MIN, Math.trunc(seconds)));
   return showAppBottomSheet<number>(context, () => <PhotoFrameRatePickerSheet initialValue={start} minimum={PHOTO_FRAME_RATE_MIN} maximum={PHOTO_FRAME_RATE_MAX} />);
 }
