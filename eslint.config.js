@@ -254,17 +254,12 @@ export default tseslint.config(
     rules: { 'scope/no-raw-timer': 'off' },
   },
   {
-    // Timers the page's own controllers clear in their dispose, to move onto the page scope with the work on those pages that is under
-    // way elsewhere: the playback session (holding still while covered), the connecting page's outcome, pull to refresh and the
-    // landscape panel's swipe (onto the press-and-drag helper).
+    // Timers the playback page's own controllers clear in their dispose, to move onto the page scope with the playback state's split.
     files: [
       'src/modules/playback/session/**',
       'src/modules/playback/bridge/playback_native_layout_sync.ts',
       'src/modules/playback/download/playback_download_coordinator.ts',
       'src/modules/playback/widgets/playback_shell/playback_content_timestamp_sync.ts',
-      'src/modules/add_device/coordinator/provision_connecting_coordinator.ts',
-      'src/widgets/refresh/smart_refresher.tsx',
-      'src/modules/live/widgets/landscape/live_figma_landscape_overlay.tsx',
     ],
     rules: { 'scope/no-raw-timer': 'off' },
   },

@@ -103,9 +103,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Opens the app on a fresh phone page and signs the demo account in; page errors are collected. */
-export async function signInDemo(browser: Browser, locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
+/**
+ * Opens the app on a fresh phone page and signs the demo account in; page errors are collected.
+ * `prepare` runs on the page before the app loads (a clock the test drives, routes).
+ */
+export async function signInDemo(browser: Browser, locale = 'en-US', prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
   const page = await newPhonePage(browser, locale);
+  await prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl('/'));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, control, launchBrowser, newPhonePage, screenshot } from './browser';
+import { appUrl, control, launchBrowser, newPhonePage, screenshot, transitionsSettled } from './browser';
 
 async function openKit(browser: Browser, locale = 'en-US'): Promise<{ page: Page; errors: string[] }> {
   const page = await newPhonePage(browser, locale);
@@ -57,7 +57,8 @@ describe('the component page', () => {
     await page.getByRole('button', { name: 'Confirm dialog' }).click();
     const confirm = page.getByRole('dialog', { name: 'Restart' });
     await confirm.getByRole('button', { name: 'Cancel' }).waitFor({ state: 'visible' });
-    // A tap beside a confirm dialog does not close it.
+    // A tap beside a confirm dialog (once it has faded in and takes taps) does not close it.
+    await transitionsSettled(page);
     await page.mouse.click(20, 780);
     await expect(confirm.isVisible()).resolves.toBe(true);
     await confirm.getByRole('button', { name: 'Confirm' }).click();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, resizeViewport, screenshot, signInDemo, transitionsSettled } from './browser';
 import { E2E_DEVCLOUD } from './e2e_env';
@@ -41,6 +41,14 @@ async function pullToRefresh(page: Page): Promise<void> {
 interface CloudCall {
   name: string;
   headers: Record<string, string | undefined>;
+}
+
+/** The page number an "Event/QueryList" request asks for (its body is Base64 JSON under "Data"). */
+function pageNoOf(request: Request): number {
+  const sent = request.postDataJSON() as { Data?: string } | null;
+  if (typeof sent?.Data !== 'string') return 0;
+  const body = JSON.parse(Buffer.from(sent.Data, 'base64').toString('utf8')) as { PageNo?: number };
+  return body.PageNo ?? 0;
 }
 
 const cloudCalls = async (): Promise<CloudCall[]> => (await control('calls?group=cloud', undefined, 'GET')) as CloudCall[];
@@ -114,6 +122,47 @@ describe('the Messages tab against devcloud', () => {
     await page.getByTestId('custom-toast').getByText('Deleted').waitFor({ state: 'visible' });
     await expect.poll(() => listCount(page)).toBe(2);
     expect(await tab.locator(`[data-eid="${eid}"]`).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('pages on in a camera the user comes back to after switching camera while its next page loaded', async () => {
+    const { page, errors } = await signInToMessages(browser, 'en-US');
+    const tab = messages(page);
+    expect(await listCount(page)).toBe(20);
+    // The next page's reply is held until the test lets it through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let heldPage: Promise<void> | null = null;
+    let reached!: () => void;
+    const pageAsked = new Promise<void>((resolve) => (reached = resolve));
+    await page.route('**/KsModule/V3/Event/QueryList', async (route) => {
+      if (heldPage !== null || pageNoOf(route.request()) === 0) return route.continue();
+      heldPage = (async () => {
+        reached();
+        await released;
+        await route.continue();
+      })();
+      return heldPage;
+    });
+    await scrollListToEnd(page);
+    await pageAsked;
+
+    // Another camera while the next page loads; its reply comes while that camera shows.
+    await tab.getByRole('button', { name: /^Camera filter: Living room$/ }).click();
+    await tab.getByRole('option', { name: 'Front door' }).click();
+    await expect.poll(() => listCount(page)).toBe(3);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/Event/QueryList') && pageNoOf(r.request()) === 1);
+    release();
+    await answered;
+    await page.unroute('**/KsModule/V3/Event/QueryList');
+
+    // Back to the first camera: scrolling to the end loads its next page.
+    await tab.getByRole('button', { name: /^Camera filter: Front door$/ }).click();
+    await tab.getByRole('option', { name: 'Living room' }).click();
+    await expect.poll(() => tab.getByRole('button', { name: /^Camera filter: Living room$/ }).count()).toBe(1);
+    await expect.poll(() => listCount(page)).toBe(20);
+    await scrollListToEnd(page);
+    await expect.poll(() => listCount(page)).toBe(40);
     expect(errors).toEqual([]);
   });
 

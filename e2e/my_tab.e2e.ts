@@ -154,6 +154,8 @@ describe('the my tab against devcloud', () => {
     await onTop(page, 'delete-account-start').click();
     const dialog = page.getByTestId('delete-confirm-dialog');
     await dialog.waitFor({ state: 'visible' });
+    // The dialog takes taps once it has faded in.
+    await transitionsSettled(page);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
     expect((await accountState(NEW_PHONE)).exists).toBe(true);

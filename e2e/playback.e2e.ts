@@ -32,6 +32,17 @@ function dayText(offsetDays: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** A fresh stand-in whose camera has today one recording at 01:00 with one 20 s event at 01:20 in it. */
+async function freshTodayWithOneEvent(): Promise<void> {
+  await control('reset');
+  await control('playback/day', {
+    did: 'NXCAM0001MAINS01',
+    day: dayText(0),
+    recordings: [{ start: '01:00:00', duration: 3600 }],
+    events: [{ time: '01:20:00', duration: 20, eventId: 100001 }],
+  });
+}
+
 async function dragTimeline(page: Page, dx: number): Promise<void> {
   const box = (await page.getByRole('group', { name: 'Timeline' }).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -85,37 +96,40 @@ describe('memory-card playback from the home list', () => {
     await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
     await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
 
-    // Yesterday, in the event view: the newest event (22:48) lies after the last recording, so after
-    // the two automatic retries the player offers a retry.
+    // Yesterday, as the stand-in seeds it, in the event view: the newest event (22:48:01, 10 s), which the
+    // camera recorded in its 22:45 recording, plays at once: its picture runs and the controls are up.
     await page.getByRole('option', { name: dayText(-1) }).click();
     await expect.poll(() => page.getByRole('option', { name: dayText(-1) }).getAttribute('aria-selected')).toBe('true');
-    await page.getByRole('button', { name: 'Load failed, click to retry' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    const eventStart = 22 * 3600 + 48 * 60 + 1;
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThan(eventStart);
+    expect(daySecOf(await shownMs(page))).toBeLessThanOrEqual(eventStart + 10);
+    expect(await page.getByRole('button', { name: 'Load failed, click to retry' }).count()).toBe(0);
+    expect(await page.getByText('No recording at current time').count()).toBe(0);
     await settledScreenshot(page, 'playback-en-events');
 
-    // The all-day timeline plays the day's last recording (21:05); the previous one starts 18:40.
-    // A retry still waiting its 500 ms reloads the event once more; let it end first.
-    await page.waitForTimeout(1500);
+    // The all-day timeline plays the day's last recording (22:45); the one before it starts 21:05.
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
-    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60);
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(22 * 3600 + 45 * 60);
     // The page's own time (the chip over the video) has followed the player into the recording.
-    await expect.poll(async () => chipSec(page)).toBeGreaterThanOrEqual(21 * 3600 + 5 * 60 + 2);
+    await expect.poll(async () => chipSec(page)).toBeGreaterThanOrEqual(22 * 3600 + 45 * 60 + 2);
     // Inside a recording "Previous" goes back to its start; from its start, to the recording before it.
     await page.getByRole('button', { name: 'Previous recording' }).click();
     await page.getByRole('button', { name: 'Previous recording' }).click();
-    const inFirstMinutesOf1840 = async () => {
+    const inFirstMinutesOf2105 = async () => {
       const sec = daySecOf(await shownMs(page));
-      return sec >= 18 * 3600 + 40 * 60 && sec < 18 * 3600 + 45 * 60;
+      return sec >= 21 * 3600 + 5 * 60 && sec < 21 * 3600 + 8 * 60;
     };
-    await expect.poll(inFirstMinutesOf1840).toBe(true);
-    await expect.poll(async () => chipSec(page)).toBeLessThan(19 * 3600);
-    // About an hour later lies in the gap 19:25–21:05: play jumps to the next recording.
+    await expect.poll(inFirstMinutesOf2105).toBe(true);
+    await expect.poll(async () => chipSec(page)).toBeLessThan(21 * 3600 + 10 * 60);
+    // About an hour later lies in the gap 21:10–22:45: play jumps to the next recording.
     await dragTimeline(page, -400);
-    const in2105 = async () => {
+    const in2245 = async () => {
       const sec = daySecOf(await shownMs(page));
-      return sec >= 21 * 3600 + 5 * 60 && sec < 21 * 3600 + 7 * 60;
+      return sec >= 22 * 3600 + 45 * 60 && sec < 22 * 3600 + 47 * 60;
     };
-    await expect.poll(in2105).toBe(true);
+    await expect.poll(in2245).toBe(true);
     await settledScreenshot(page, 'playback-en-timeline');
 
     // Pause freezes the picture; play runs on.
@@ -178,8 +192,8 @@ describe('memory-card playback from the home list', () => {
   });
 
   it('shows the page in Chinese', async () => {
-    // Yesterday gets a day whose newest event lies in a recording, so that it plays at any hour
-    // (today's seeded events depend on the clock: none before 07:42, one past the recordings after 22:48).
+    // Yesterday gets a day of its own, so that the shots do not change with the seed
+    // (today's seeded events depend on the clock: none before 07:42).
     // Today has recordings and no event: the page opens on its empty list, whose picture reaches into
     // the date strip, and the strip still takes the tap.
     await control('playback/day', { did: 'NXCAM0001MAINS01', day: dayText(0), recordings: [{ start: '00:00:00', duration: 60 }], events: [] });
@@ -345,13 +359,7 @@ describe('memory-card playback from the home list', () => {
   });
 
   it('fullscreen is sized for the 812-wide landscape design: the device name, a Back arrow clear of it, and controls the size of the live fullscreen', async () => {
-    await control('reset');
-    await control('playback/day', {
-      did: 'NXCAM0001MAINS01',
-      day: dayText(0),
-      recordings: [{ start: '01:00:00', duration: 3600 }],
-      events: [{ time: '01:20:00', duration: 20, eventId: 100001 }],
-    });
+    await freshTodayWithOneEvent();
     const { page, errors } = await signInDemo(browser);
     await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
@@ -389,6 +397,29 @@ describe('memory-card playback from the home list', () => {
       expect(width! / liveVolume!).toBeGreaterThan(0.6);
       expect(width! / liveVolume!).toBeLessThan(1.5);
     }
+    expect(errors).toEqual([]);
+  });
+  it('a memory card that cannot be read says so with Retry in the list and over the video; Retry reads it and plays the newest event', async () => {
+    await freshTodayWithOneEvent();
+    // The first read of each list fails, as when the camera cannot read its card.
+    await control('sdk/faults', { method: 'message_get_record_list', code: 1004, message: 'card unreadable' });
+    await control('sdk/faults', { method: 'message_get_event_List', code: 1004, message: 'card unreadable' });
+    const { page, errors } = await signInDemo(browser);
+    await homeCard(page, 'Living room').getByRole('button', { name: 'Playback' }).click();
+    await page.getByRole('heading', { name: 'SD Playback' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('alert').filter({ hasText: 'Failed to load data' }).waitFor({ state: 'visible', timeout: 15_000 });
+    const overVideo = page.getByRole('button', { name: 'Failed to load data, tap to retry' });
+    await overVideo.waitFor({ state: 'visible' });
+    // Not taken for an empty day.
+    expect(await page.getByText('No events').count()).toBe(0);
+    expect(await page.getByText('No recording at current time').count()).toBe(0);
+    await settledScreenshot(page, 'playback-en-card-unreadable');
+
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThan(3600 + 20 * 60);
+    expect(daySecOf(await shownMs(page))).toBeLessThanOrEqual(3600 + 20 * 60 + 20);
+    expect(await overVideo.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@
  * events. For each raw time stamp of the player it runs what the content view
  * runs (`updatePlaybackPosition`, `timelineIndicatorDaySec`,
  * `maybeAdvanceToNextSegment`), and it times `handleSmartSeek` for drops over
- * the whole day. The same work on the seeded day of 7 recordings is the figure
- * compared with.
+ * the whole day. The same work on a day the size of the seeded one (9
+ * recordings) is the figure compared with.
  *
  * Seek section: the playback page in headless Chromium against devcloud's
  * simulated player (first-frame delay 0), 20 drops on the timeline of the
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   // Warm-up, so that the figures measure the engine and not the compiler.
   await run('warm-up', day(500, 15, 17), events(50, 170), 2_000, 200, 15);
   const busy = await run('5,000 recordings, 500 events', day(5_000, 15, 17), events(500, 170), stamps, seeks, 15);
-  const seeded = await run('7 recordings, 4 events', day(7, 1800, 12_000), events(4, 20_000), stamps, seeks, 1800);
+  const seeded = await run('9 recordings, 4 events', day(9, 1800, 9_000), events(4, 20_000), stamps, seeks, 1800);
   const f = (n: number) => `${(n * 1000).toFixed(1)} µs`;
   console.log(`playback engine, ${stamps} time stamps and ${seeks} smart seeks per day`);
   for (const r of [busy, seeded]) {
@@ -162,13 +162,13 @@ async function seekSection(): Promise<void> {
     await page.waitForTimeout(3000);
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
-    // To the seeded hour-long recording at 01:00 (five recordings back from 21:05); drops then move
+    // To the seeded hour-long recording at 01:00 (seven recordings back from 22:45); drops then move
     // half an hour back and forth inside it.
     const shownDaySec = async () => {
       const at = new Date(Number((await page.locator('canvas[data-sim-view="player"]').getAttribute('data-shown-time')) ?? 0));
       return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
     };
-    for (let i = 0; i < 8 && !((await shownDaySec()) >= 3600 && (await shownDaySec()) < 3 * 3600); i += 1) {
+    for (let i = 0; i < 10 && !((await shownDaySec()) >= 3600 && (await shownDaySec()) < 3 * 3600); i += 1) {
       const before = await shownDaySec();
       await page.getByRole('button', { name: 'Previous recording' }).click();
       for (let t = 0; t < 50 && Math.abs((await shownDaySec()) - before) < 300; t += 1) await page.waitForTimeout(100);

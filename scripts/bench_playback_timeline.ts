@@ -3,7 +3,7 @@
  * page's recorded player it drags the strip across hours and pinches it in
  * and out over a busy day (5,000 recordings, 500 events) and prints the
  * main-thread time of each painted frame. The same drag over the seeded day
- * of 7 recordings is the figure compared with.
+ * of 9 recordings is the figure compared with.
  *
  *   npm run bench:playback-timeline [-- --devcloud-port 18231 --app-port 14231]
  */
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     console.log('timeline paint, main thread per frame, during drags and pinches (375 x 812 at pixel ratio 2):');
     console.log(line('busy day, 5,000 recordings and 500 events', busy));
     console.log(`  compared with:`);
-    console.log(line('seeded day, 7 recordings', seeded));
+    console.log(line('seeded day, 9 recordings', seeded));
     console.log(`  zoom after the pinches: ${zoom}`);
     console.log(`  goal: no frame over ${GOAL_MS} ms: ${Math.max(...busy) <= GOAL_MS ? 'met' : 'MISSED'}`);
   } finally {

@@ -211,6 +211,23 @@ describe('simulated SDK: recordings, events and pictures', () => {
     expect(await sdk.getRecordList({ deviceId: TRIPLE_OFFLINE, dayTime: YESTERDAY, type: 1, pageNum: 10, isFullRecord: true })).toMatchObject({ Code: 1004 });
   });
 
+  it('seeds every memory-card event inside a recording of its day, as a camera records them', async () => {
+    const seconds = (time: string) => {
+      const [h, m, sec] = time.slice(11).split(':').map(Number) as [number, number, number];
+      return h * 3600 + m * 60 + sec;
+    };
+    for (const day of [dayOf(-1), dayOf(-3), dayOf(-6)]) {
+      const card = await sdk.getRecordList({ deviceId: MAINS, dayTime: day, type: 1, pageNum: 10, isFullRecord: true });
+      const recordings = (card?.['Data'] as { mediaMergeList: { startTime: string; duration: number }[] }).mediaMergeList;
+      const events = (await sdk.getEventList({ deviceId: MAINS, day, type: 1 }))?.['Data'] as { createTime: string; duration: number }[];
+      expect(events.length).toBeGreaterThan(0);
+      const outside = events.filter(
+        (e) => !recordings.some((r) => seconds(r.startTime) <= seconds(e.createTime) && seconds(e.createTime) + e.duration <= seconds(r.startTime) + r.duration),
+      );
+      expect(outside.map((e) => e.createTime)).toEqual([]);
+    }
+  });
+
   it('lists events with their pictures and answers a picture by its time', async () => {
     const events = (await sdk.getEventList({ deviceId: MAINS, day: YESTERDAY, type: 1 }))?.['Data'] as Record<string, unknown>[];
     expect(events.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
 import { PageRoute, PopupRoute, type AppRoute } from './app_route';
 import { installBackRequests } from './back_requests';
@@ -174,5 +174,35 @@ describe('AppNavigator transitions', () => {
     // The page leaves once its exit transition has ended.
     await waitFor(() => expect(screen.queryByTestId('tracked')).toBeNull());
     expect(mounts).toBe(1);
+  });
+
+  it('a route that is coming in lies under a shield that takes every tap until it has arrived; the first route never does', async () => {
+    vi.useFakeTimers();
+    try {
+      const key = new NavigatorKey('arrival');
+      render(<AppNavigator navigatorKey={key} initialRoute={() => page('home', '/')} transitionMs={260} />);
+      const nav = key.currentState!;
+      expect(layerOf('home').querySelector('.nav-arrival-shield')).toBeNull();
+      const dialog = new PopupRoute({ builder: () => <div data-testid="page-dialog">a dialog</div> });
+      act(() => void nav.push(onTop(nav), page('detail')));
+      const shieldOf = (label: string) => layerOf(label).querySelector(':scope > .nav-arrival-shield');
+      // The shield is the layer's last child, over all of the page.
+      expect([layerOf('detail').getAttribute('data-arriving'), layerOf('detail').lastElementChild === shieldOf('detail')]).toEqual(['true', true]);
+      act(() => void nav.push(onTop(nav), dialog));
+      expect(shieldOf('dialog')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(259));
+      expect(shieldOf('detail')).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect([shieldOf('detail'), layerOf('detail').getAttribute('data-arriving')]).toEqual([null, null]);
+      await act(() => vi.advanceTimersByTimeAsync(260));
+      expect(shieldOf('dialog')).toBeNull();
+      // A route closed while it comes in takes no shield on its way out.
+      act(() => void nav.push(onTop(nav), page('late')));
+      act(() => void nav.pop(onTop(nav)));
+      act(() => void nav.pop(onTop(nav)));
+      expect(shieldOf('late')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

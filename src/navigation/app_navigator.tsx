@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useListenable } from '../core/state/use_listenable';
 import { LocalizationsContext } from '../l10n/localizations_context';
 import { ScreenUtil } from '../utils/screen_util';
@@ -71,18 +71,58 @@ export function AppNavigator({ initialRoute, navigatorKey, routeFactory, transit
   );
 }
 
+/** The entrance animations of routes (navigation.css): a route is arriving until those of its layer have ended. */
+const ENTRANCES = new Set(['nav-page-in', 'nav-fade-in', 'nav-sheet-in']);
+
+/**
+ * Whether the route is still coming in (a page sliding in, a dialog fading
+ * in, a sheet rising). An arriving route takes no tap: the navigator lays a
+ * shield over it until its entrance has ended, so that the second tap of a
+ * double tap on the control that opened it never lands on a control of the
+ * page sliding in under the finger. Keyboard focus is not held.
+ */
+function useArriving(route: AppRoute, exiting: boolean, layer: RefObject<HTMLDivElement | null>): boolean {
+  const [arriving, setArriving] = useState(() => route.animateEntrance && !exiting);
+  useLayoutEffect(() => {
+    if (!arriving) return;
+    let over = false;
+    const arrived = () => {
+      if (over) return;
+      over = true;
+      setArriving(false);
+    };
+    const entrances = (layer.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => ENTRANCES.has((a as CSSAnimation).animationName ?? ''));
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // A cancelled entrance (the route left meanwhile) has ended too.
+    if (entrances.length > 0) void Promise.all(entrances.map((a) => a.finished.catch(() => undefined))).then(arrived);
+    else timer = setTimeout(arrived, route.navigator?.transitionMs ?? 0);
+    return () => {
+      over = true;
+      if (timer !== null) clearTimeout(timer);
+    };
+    // Once per mount: the entrance runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return arriving && !exiting;
+}
+
 const RouteHost = memo(function RouteHost({ route, hidden, exiting }: { route: AppRoute; hidden: boolean; exiting: boolean }) {
   const size = useListenable(ScreenUtil.instance, (u) => `${u.screenWidth}x${u.screenHeight}`);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const content = useMemo(() => route.build(), [route, size]);
+  const layer = useRef<HTMLDivElement>(null);
+  const arriving = useArriving(route, exiting, layer);
   const common = {
+    ref: layer,
     'data-hidden': hidden ? 'true' : undefined,
     'data-exiting': exiting ? 'true' : undefined,
     'data-enter': route.animateEntrance && !exiting ? 'true' : undefined,
+    'data-arriving': arriving ? 'true' : undefined,
     'data-route': route.settings.name ?? undefined,
     'aria-hidden': hidden || exiting ? true : undefined,
     inert: hidden || exiting ? true : undefined,
   };
+  const shield = arriving ? <div className="nav-arrival-shield" data-testid="nav-arrival-shield" aria-hidden="true" /> : null;
   if (route instanceof PopupRoute) {
     return (
       <RouteContext.Provider value={route}>
@@ -100,6 +140,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, exiting }: { route: A
           ) : (
             <div className="nav-popup-center">{content}</div>
           )}
+          {shield}
         </div>
       </RouteContext.Provider>
     );
@@ -108,6 +149,7 @@ const RouteHost = memo(function RouteHost({ route, hidden, exiting }: { route: A
     <RouteContext.Provider value={route}>
       <div className="nav-layer nav-page" {...common}>
         {content}
+        {shield}
       </div>
     </RouteContext.Provider>
   );

@@ -31,6 +31,23 @@ describe('SingleRun', () => {
   });
 });
 
+describe('SingleRun.idle', () => {
+  it('resolves at once with no run out, and otherwise once the run has ended, also by a failure', async () => {
+    const guard = new SingleRun('test');
+    await expect(guard.idle()).resolves.toBeUndefined();
+    const first = held<void>();
+    const run = guard.run(() => first.promise);
+    let idle = false;
+    const waiting = guard.idle().then(() => (idle = true));
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    first.fail(new Error('refused'));
+    await expect(run).rejects.toThrow('refused');
+    await waiting;
+    expect([idle, guard.running]).toEqual([true, false]);
+  });
+});
+
 describe('useSingleRun', () => {
   function Save({ send }: { send: () => Promise<void> }) {
     const { running, run } = useSingleRun('save');

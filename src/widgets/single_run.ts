@@ -8,6 +8,7 @@ import { debugLog } from '../core/debug/debug_log';
  */
 export class SingleRun {
   private _running = false;
+  private _current: Promise<unknown> | null = null;
 
   constructor(
     private readonly name = 'action',
@@ -24,11 +25,26 @@ export class SingleRun {
       return undefined;
     }
     this.set(true);
+    const current = (async () => action())();
+    this._current = current;
     try {
-      return await action();
+      return await current;
     } finally {
+      this._current = null;
       this.set(false);
     }
+  }
+
+  /**
+   * Resolves once no run is out (at once when none is): for work that must
+   * follow the run's answer rather than be ignored by the guard. It never
+   * rejects; the run's own caller hears of its failure.
+   */
+  async idle(): Promise<void> {
+    while (this._current !== null) await this._current.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** `action` wrapped so that calls while it runs are ignored. */

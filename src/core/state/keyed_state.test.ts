@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeyedNotifier } from './keyed_state';
+import { KeyedNotifier, type BusyLoad } from './keyed_state';
 
 /** A state of one device with one member, as the feature states use it. */
 class DeviceState extends KeyedNotifier {
@@ -101,5 +101,63 @@ describe('KeyedNotifier with a key of parts', () => {
     expect(state.lenses).toBe(0);
     state.device = 'A';
     expect(state.lenses).toBe(2);
+  });
+});
+
+/** A state whose loads raise a busy flag of the device held. */
+class LoadingState extends KeyedNotifier {
+  device: string | null = null;
+  readonly flag = this.busy();
+
+  get heldKey(): string | null {
+    return this.device;
+  }
+  get loading(): boolean {
+    return this.flag.value;
+  }
+  begin(): BusyLoad | null {
+    return this.flag.begin(this.device);
+  }
+  end(load: BusyLoad | null): void {
+    this.endBusy(this.flag, load);
+  }
+}
+
+describe('KeyedBusy', () => {
+  it("is ended by its own load after a switch, and a newer load of the key keeps its own", () => {
+    const state = new LoadingState();
+    const heard = vi.fn();
+    state.addListener(heard);
+    state.device = 'A';
+    const first = state.begin();
+    state.device = 'B';
+    expect(state.loading).toBe(false);
+    // The load of A answers while B shows: A is not left busy.
+    state.end(first);
+    expect(heard).not.toHaveBeenCalled();
+    state.device = 'A';
+    expect(state.loading).toBe(false);
+
+    const second = state.begin();
+    const third = state.begin();
+    state.end(second);
+    expect(state.loading).toBe(true);
+    state.end(third);
+    expect([state.loading, heard.mock.calls.length]).toEqual([false, 1]);
+    // Nothing is raised for a key not held.
+    state.device = null;
+    expect(state.begin()).toBeNull();
+  });
+
+  it('reset ends the load of that key only', () => {
+    const state = new LoadingState();
+    state.device = 'A';
+    const load = state.begin();
+    state.flag.reset('B');
+    expect(state.loading).toBe(true);
+    state.flag.reset('A');
+    expect(state.loading).toBe(false);
+    state.end(load);
+    expect(state.loading).toBe(false);
   });
 });

@@ -20,6 +20,13 @@ import { ChangeNotifier } from './change_notifier';
  * A member that deliberately survives a switch of key is a plain field, and
  * the state's own comment names it.
  *
+ * A busy flag (a page loading, a next page loading) is a `KeyedBusy`, made
+ * with `this.busy()`: it belongs to the load that raised it, not only to its
+ * key. That load ends it whatever key is held when it answers (a keyed write
+ * of "not busy" would be dropped after a switch and leave the key busy for
+ * good), it ends no newer load's busy state, and a load that starts the
+ * key's work afresh (a first page) takes the flag over with `begin`.
+ *
  * A state whose key has parts (a device and a day of it) can keep members
  * of one part: `keyPart(keyOf)` names that part, `slot(fallback, part)`
  * makes a member of it, and `writeFor(key, …, part)` (or `put`) takes a
@@ -81,6 +88,21 @@ export abstract class KeyedNotifier extends ChangeNotifier {
   /** A member that belongs to one key (or to one key of `part`); see `KeyedSlot`. */
   protected slot<T>(fallback: T, part: KeyHolder = this): KeyedSlot<T> {
     return new KeyedSlot(part, fallback);
+  }
+
+  /** A busy flag of one key's loads (see `KeyedBusy`). */
+  protected busy(part: KeyHolder = this): KeyedBusy {
+    return new KeyedBusy(part);
+  }
+
+  /**
+   * Ends `load`'s busy state in `flag` and notifies when it showed: a load
+   * ends only its own, whatever key is held when it ends.
+   */
+  protected endBusy(flag: KeyedBusy, load: BusyLoad | null): void {
+    if (load === null) return;
+    const shown = flag.value;
+    if (flag.end(load) && shown) this.notifyListeners();
   }
 
   /** A part of the held key, as `keyOf` reads it from the state (null for none). */
@@ -147,5 +169,48 @@ export class KeyedSlot<T> {
   clear(): void {
     this._key = null;
     this._value = this.fallback;
+  }
+}
+
+/** The token of one load that raised a `KeyedBusy`. */
+export type BusyLoad = { readonly key: string };
+
+/**
+ * A busy flag of one key that belongs to the load that raised it: `begin`
+ * raises it for a new load of the held key (taking it from any earlier
+ * load, whose end then changes nothing), `end` lowers it only for the load
+ * that holds it. `value` is true only while the key held now is busy.
+ */
+export class KeyedBusy {
+  private load: BusyLoad | null = null;
+
+  constructor(readonly owner: KeyHolder) {}
+
+  get value(): boolean {
+    return this.load !== null && this.load.key === this.owner.heldKey;
+  }
+
+  /** A new load of `key` owns the flag from now on; null (nothing raised) when `key` is not held. */
+  begin(key: string | null | undefined): BusyLoad | null {
+    if (!holdsKey(this.owner, key)) return null;
+    const load: BusyLoad = { key: key! };
+    this.load = load;
+    return load;
+  }
+
+  /** Lowers the flag if `load` still owns it; true when it did. */
+  end(load: BusyLoad): boolean {
+    if (this.load !== load) return false;
+    this.load = null;
+    return true;
+  }
+
+  /** Ends whatever load owns the flag for `key` (a first page starts the key's paging afresh). */
+  reset(key: string): void {
+    if (this.load?.key === key) this.load = null;
+  }
+
+  clear(): void {
+    this.load = null;
   }
 }

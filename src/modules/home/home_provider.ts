@@ -5,6 +5,7 @@ import type { PageScope } from '../../navigation/page_scope';
 import { TaliroSdkEventListener } from '../../sdk/sdk_event_listener';
 import { HomeClsLog } from './home_cls_log';
 import { HomeService } from './home_service';
+import { LowPowerKeepAlive } from './low_power_keep_alive';
 import type { DevItem } from '../../models/device/dev_item';
 import type { HomeWakeMessages } from './wake/home_wake_messages';
 import { wakeDeviceWithRetry } from './wake/wake_device_with_retry';
@@ -121,13 +122,18 @@ export class HomeProvider extends ChangeNotifier {
   /**
    * Wakes a low-power device with up to three requests; true when one was
    * accepted. The retries stop when the page whose scope it is leaves.
+   * A keep-alive's end on its way is answered first: a wake the camera took
+   * just before it would be undone by it.
    */
   awakeDeviceForLive(did: string, messages: HomeWakeMessages, scope: PageScope): Promise<boolean> {
     return wakeDeviceWithRetry({
       failedText: messages.failed,
       wakingText: messages.waking,
       retryText: messages.retrying,
-      attempt: () => this._service.awakeDevice(did),
+      attempt: () => {
+        const send = () => this._service.awakeDevice(did);
+        return LowPowerKeepAlive.stopping ? LowPowerKeepAlive.stopSettled().then(send) : send();
+      },
       scope,
     });
   }

@@ -107,3 +107,55 @@ describe('LowPowerKeepAlive', () => {
     expect(wakes()).toEqual([]);
   });
 });
+
+describe('LowPowerKeepAlive: whether a camera is kept awake now', () => {
+  it('while a hold on it is held and until its release\'s stop goes out; a camera whose wake failed is not', async () => {
+    LowPowerKeepAlive.acquire(A);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([LowPowerKeepAlive.keepsAwake('A'), LowPowerKeepAlive.keepsAwake('B')]).toEqual([true, false]);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS - 1);
+    expect(LowPowerKeepAlive.keepsAwake('A')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([stops(), LowPowerKeepAlive.keepsAwake('A')]).toEqual([1, false]);
+
+    fake.reply(SETTING, 'setting_low_power_wake_up', () => {
+      throw new PlatformException('WAKE_FAILED');
+    });
+    LowPowerKeepAlive.acquire(B);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(LowPowerKeepAlive.keepsAwake('B')).toBe(false);
+  });
+
+  it('a camera claimed while its stop is pending gets the whole delay again for the page that opens to take its hold', async () => {
+    LowPowerKeepAlive.acquire(A);
+    await vi.advanceTimersByTimeAsync(0);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(4_500);
+    expect(LowPowerKeepAlive.claimAwake('A')).toBe(true);
+    expect(LowPowerKeepAlive.claimAwake('B')).toBe(false);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS - 1);
+    expect(stops()).toBe(0);
+    // The page's own hold cancels the stop.
+    LowPowerKeepAlive.acquire(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS * 2);
+    expect(stops()).toBe(0);
+  });
+
+  it('a wake waits for a stop that has gone out until it has answered', async () => {
+    let answer!: () => void;
+    fake.reply(SETTING, 'setting_stop_keep_alive', () => new Promise((resolve) => (answer = () => resolve({ Code: 200 }))));
+    await LowPowerKeepAlive.stopSettled();
+    LowPowerKeepAlive.acquire(A);
+    LowPowerKeepAlive.release(A);
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS);
+    expect(stops()).toBe(1);
+    let settled = false;
+    void LowPowerKeepAlive.stopSettled().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+});

@@ -192,6 +192,81 @@ describe('MessageProvider paging', () => {
     expect(p.events.map((e) => e.eid)).toEqual(['old-0', 'old-1']);
   });
 
+  it.each([
+    ['camera', (p: MessageProvider) => p.selectDevice(D2), (p: MessageProvider) => p.selectDevice(D1)],
+    ['day', (p: MessageProvider) => p.selectDate(new Date(2024, 2, 1)), (p: MessageProvider) => p.selectDate(new Date(2024, 2, 2))],
+  ])('pages on once the user comes back to a %s left while its next page loaded', async (_label, leave, comeBack) => {
+    service.seed('D1', TODAY, 45);
+    service.seed('D2', TODAY, 3, 'd2');
+    service.seed('D1', '2024-03-01', 3, 'y');
+    const p = await loadedProvider();
+    const held = gate();
+    service.pageGate = held.promise;
+    const more = p.loadMoreEventsWithRecordList();
+    expect(p.isLoadingMore).toBe(true);
+    leave(p);
+    await p.loadEventListWithRecordList(false);
+    // The page left answers while the other selection shows.
+    held.release();
+    await more;
+    service.pageGate = null;
+    comeBack(p);
+    await p.loadEventListWithRecordList(false);
+    expect([p.events.length, p.isLoadingMore, p.hasMore]).toEqual([20, false, true]);
+    await p.loadMoreEventsWithRecordList();
+    expect([p.events.length, p.pageNo]).toEqual([40, 1]);
+  });
+
+  it("a next page of a load left ends only its own busy state, not the newer load's of the same selection", async () => {
+    service.seed('D1', TODAY, 45);
+    service.seed('D2', TODAY, 3, 'd2');
+    const p = await loadedProvider();
+    const old = gate();
+    service.pageGate = old.promise;
+    const stale = p.loadMoreEventsWithRecordList();
+    p.selectDevice(D2);
+    await p.loadEventListWithRecordList(false);
+    p.selectDevice(D1);
+    await p.loadEventListWithRecordList(false);
+    // Back on D1 with the old next page still out: the user scrolls to the end again.
+    const fresh = gate();
+    service.pageGate = fresh.promise;
+    const next = p.loadMoreEventsWithRecordList();
+    expect(p.isLoadingMore).toBe(true);
+    old.release();
+    await stale;
+    expect(p.isLoadingMore).toBe(true);
+    // A scroll meanwhile asks for no second page.
+    const calls = service.listCalls.length;
+    await p.loadMoreEventsWithRecordList();
+    expect(service.listCalls).toHaveLength(calls);
+    fresh.release();
+    await next;
+    expect([p.isLoadingMore, p.events.length, p.pageNo]).toEqual([false, 40, 1]);
+  });
+
+  it("a first page of a selection left ends only its own loading state, not the newer load's", async () => {
+    service.seed('D1', TODAY, 5);
+    service.seed('D2', TODAY, 3, 'd2');
+    const p = provider();
+    p.selectDevice(D1);
+    const old = gate();
+    service.listGates.set(`D1|${TODAY}`, old.promise);
+    const stale = p.loadEventListWithRecordList(false);
+    p.selectDevice(D2);
+    await p.loadEventListWithRecordList(false);
+    p.selectDevice(D1);
+    const fresh = gate();
+    service.listGates.set(`D1|${TODAY}`, fresh.promise);
+    const reload = p.loadEventListWithRecordList(false);
+    old.release();
+    await stale;
+    expect(p.isLoading).toBe(true);
+    fresh.release();
+    await reload;
+    expect([p.isLoading, p.events.length]).toEqual([false, 5]);
+  });
+
   it('drops a next page that finishes after a pull refresh replaced the list', async () => {
     service.seed('D1', TODAY, 45);
     const p = await loadedProvider();

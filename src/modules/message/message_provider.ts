@@ -1,6 +1,6 @@
 import { format, isAfter, isSameDay, isSameMonth, startOfDay, startOfMonth, endOfMonth, eachDayOfInterval } from 'date-fns';
 import { debugLog } from '../../core/debug/debug_log';
-import { KeyedNotifier } from '../../core/state/keyed_state';
+import { KeyedNotifier, type BusyLoad } from '../../core/state/keyed_state';
 import { VideoScreenLayoutHelper } from '../../core/video/video_screen_layout_helper';
 import { VideoScreenLayoutMode } from '../../core/video/video_screen_layout_mode';
 import { isZh, type AppLocalizations } from '../../l10n/app_localizations';
@@ -94,8 +94,12 @@ const NO_PLAYBACK: PlaybackFlags = { hasTfCard: false, hasSubscription: false };
  * the selected device and day ("did|day"), and every reply names the
  * selection (or the part of it) it was asked for. A reply for a selection no
  * longer held is dropped here, in `writeFor` / `put`, never by its caller:
- * - the list members (`events`, `pageNo`, `hasMore`, `isLoading`,
- *   `isLoadingMore`, `errorMessage`) belong to the device and the day;
+ * - the list members (`events`, `pageNo`, `hasMore`, `errorMessage`) belong
+ *   to the device and the day;
+ * - the busy flags (`isLoading`, `isLoadingMore`) belong to the device and
+ *   the day and to the load that raised them: a load ends only its own, also
+ *   when it answers after a switch, and a first-page load of a selection
+ *   starts its paging afresh (an older next page of it no longer counts);
  * - the camera's members (`cameraCount`, `layoutMode`, `hasTfCard`,
  *   `hasSubscription`) belong to the device alone and stay over a change of
  *   day;
@@ -128,8 +132,9 @@ export class MessageProvider extends KeyedNotifier {
   private readonly _events = this.slot<EventItem[]>([]);
   private readonly _pageNo = this.slot(0);
   private readonly _hasMore = this.slot(true);
-  private readonly _isLoading = this.slot(false);
-  private readonly _isLoadingMore = this.slot(false);
+  /** The busy flags belong to the load that raised them (see `KeyedBusy`). */
+  private readonly _isLoading = this.busy();
+  private readonly _isLoadingMore = this.busy();
   private readonly _errorMessage = this.slot<string | null>(null);
   private readonly _layout = this.slot(NO_LAYOUT, this.camera);
   private readonly _playback = this.slot(NO_PLAYBACK, this.camera);
@@ -405,11 +410,14 @@ export class MessageProvider extends KeyedNotifier {
     const key = this.heldKey;
     if (key === null) return;
     const showLoading = options.showLoading ?? true;
+    let loading: BusyLoad | null = null;
     this.writeFor(key, () => {
       this._pageNo.set(key, 0);
       this._hasMore.set(key, true);
       this._errorMessage.set(key, null);
-      if (showLoading) this._isLoading.set(key, true);
+      // A next page still out belongs to the list this load replaces.
+      this._isLoadingMore.reset(key);
+      if (showLoading) loading = this._isLoading.begin(key);
     });
     const failureText = listLoadFailedText(options.l10n);
     try {
@@ -418,17 +426,12 @@ export class MessageProvider extends KeyedNotifier {
         await this._loadEventListCore(failureText);
         if (lives(options.scope)) await this._fetchRecordListTask(options.scope);
       }
-      // A load of the selection left ends nothing of the one shown now (its own load ends its loading state).
-      this.writeFor(key, () => {
-        if (showLoading) this._isLoading.set(key, false);
-      });
     } catch (error) {
       debugLog.print(`[MessageProvider] loadEventListWithRecordList error: ${String(error)}`);
-      this.writeFor(key, () => {
-        if (showLoading) this._isLoading.set(key, false);
-        this._errorMessage.set(key, failureText);
-      });
+      this.writeFor(key, () => this._errorMessage.set(key, failureText));
     }
+    // Ends this load's loading state only: a newer load of the selection keeps its own.
+    this.endBusy(this._isLoading, loading);
   }
 
   /** A first page that failed (HTTP error, unreadable reply, no network) is a failure, not a day without events. */
@@ -496,13 +499,15 @@ export class MessageProvider extends KeyedNotifier {
     const key = this.heldKey;
     // A next page follows the selection's own first page.
     if (key === null || this._events.key !== key || this.isLoadingMore || !this.hasMore) return;
-    this.put(this._isLoadingMore, key, true);
+    const load = this._isLoadingMore.begin(key);
+    this.notifyListeners();
     try {
       await Promise.all([this._loadMoreEventsCore(), this._fetchRecordListTask(scope)]);
     } catch (error) {
       debugLog.print(`[MessageProvider] loadMoreEventsWithRecordList error: ${String(error)}`);
     }
-    this.put(this._isLoadingMore, key, false);
+    // Ended also when the user has moved on: this load's busy state must not outlive it.
+    this.endBusy(this._isLoadingMore, load);
   }
 
   async _loadMoreEventsCore(): Promise<void> {

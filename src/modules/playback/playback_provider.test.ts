@@ -54,6 +54,8 @@ let days: Map<string, DayContent>;
 let commands: [string, JsonValue | null][];
 /** What the player view does with a play command; by default it accepts it. */
 let onPlay: (args: JsonValue | null) => unknown;
+/** What the player view does with a stop; by default it answers at once. */
+let onStop: () => unknown;
 let provider: PlaybackProvider;
 let cloudRecords: Record<string, unknown>[];
 
@@ -139,8 +141,10 @@ beforeEach(async () => {
   fake = new FakeTransport();
   commands = [];
   onPlay = () => null;
+  onStop = () => null;
   fake.replyAll(PLAYER, (method, args) => {
     commands.push([method, args]);
+    if (method === 'stopStream') return onStop();
     return method === 'startLocalRecordStream' ? onPlay(args) : null;
   });
   installSdk();
@@ -301,11 +305,12 @@ describe('play requests', () => {
     expect(provider.isVideoLoadFailed).toBe(true);
   });
 
-  it.each<[string, { startTime: string; duration: number }[]]>([
+  it.each<[string, { startTime: string; duration: number }[] | null]>([
     ['with the day\'s recordings', [{ startTime: at('08:00:00'), duration: 3600 }]],
-    ['with an empty record list', []],
+    ['with recordings the card could not give', null],
   ])('a failed event clip, %s: the automatic retries and the tap on retry replay the same clip, start and end', async (_name, records) => {
-    days.set(DAY, { records, events: [event('08:20:00', 15)] });
+    days.set(DAY, { records: records ?? [], events: [event('08:20:00', 15)] });
+    if (records === null) fake.reply(MESSAGE, 'message_get_record_list', { Code: 1004, Message: 'offline' });
     attachPlayer(provider);
     const done = provider.initPlayback(DAY, DEVICE);
     await tick(150);
@@ -836,5 +841,271 @@ describe('scene-change chip', () => {
     expect(provider.isPlaybackOrientationSyncSuppressed).toBe(true);
     await tick(200);
     expect(provider.isPlaybackOrientationSyncSuppressed).toBe(false);
+  });
+});
+
+describe('work that outlives a day or a view', () => {
+  beforeEach(() => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }, { startTime: at('10:00:00'), duration: 600 }], events: [event('08:02:00', 20), event('08:05:00', 20)] });
+    days.set(OTHER_DAY, { records: [{ startTime: at('09:00:00', OTHER_DAY), duration: 600 }], events: [event('09:01:00', 15, 100001, OTHER_DAY)] });
+  });
+
+  /** Holds the player's next stop open until the returned release is called. */
+  function holdNextStop(): () => void {
+    let release = () => {};
+    onStop = () => {
+      onStop = () => null;
+      return new Promise((resolve) => (release = () => resolve(null)));
+    };
+    return () => release();
+  }
+
+  async function startDay(): Promise<void> {
+    attachPlayer(provider);
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await started;
+    provider.onFirstFrameShow();
+  }
+
+  async function toTimeline(): Promise<void> {
+    const switched = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await switched;
+    provider.onFirstFrameShow();
+  }
+
+  const lastPlay = () => plays().at(-1)?.['startTime'];
+
+  it('a refresh answered after a day switch leaves the new day\'s pictures on its rows', async () => {
+    // Each day's picture list names its own events' times.
+    fake.reply(MESSAGE, 'message_get_local_imageList', (args) => {
+      const day = ((args as JsonMap)['startTime'] as string).slice(0, 10);
+      return { Code: 200, Data: (days.get(day)?.events ?? []).map((e) => ({ imageTime: e['createTime'] })) };
+    });
+    await startDay();
+    await tick(500);
+    days.get(DAY)!.delayMs = 1_000;
+    const refreshed = provider.refreshEventListWithImages(DEVICE);
+    await tick(10);
+    const switched = provider.selectDate(OTHER_DAY, DEVICE);
+    await tick(2_000);
+    await Promise.all([refreshed, switched]);
+    const pictureTime = (index: number) => atob((provider.getEventImagePath(index) ?? '').split(',')[1] ?? '');
+    expect(provider.eventList.map((e) => e.createTime)).toEqual([at('09:01:00', OTHER_DAY)]);
+    expect(pictureTime(0)).toBe(at('09:01:00', OTHER_DAY));
+  });
+
+  it('an event row tapped just before a day switch plays nothing of the old day once its stop is done', async () => {
+    await startDay();
+    const release = holdNextStop();
+    const tapped = provider.stopAndPlaySegment(at('08:02:00'), 20);
+    await tick(10);
+    const switched = provider.selectDate(OTHER_DAY, DEVICE);
+    await tick(1_000);
+    await switched;
+    expect(lastPlay()).toBe(at('09:01:00', OTHER_DAY));
+    release();
+    await tick(1_000);
+    await tapped;
+    expect([lastPlay(), provider.currentPlayTime, provider.selectedDate]).toEqual([at('09:01:00', OTHER_DAY), at('09:01:00', OTHER_DAY), OTHER_DAY]);
+  });
+
+  it('the scene-change chip tapped just before a day switch plays nothing of the old day once its stop is done', async () => {
+    await startDay();
+    await toTimeline();
+    provider.updatePlaybackPosition(sec('08:00:30'));
+    const release = holdNextStop();
+    const tapped = provider.playSceneChangeEventAtIndicator();
+    await tick(10);
+    const switched = provider.selectDate(OTHER_DAY, DEVICE);
+    await tick(1_000);
+    await switched;
+    expect(lastPlay()).toBe(at('09:00:00', OTHER_DAY));
+    release();
+    await tick(1_000);
+    expect(await tapped).toBeNull();
+    expect([lastPlay(), provider.currentPlayTime]).toEqual([at('09:00:00', OTHER_DAY), at('09:00:00', OTHER_DAY)]);
+  });
+
+  it('the chain\'s "stop, then play next" during a day switch plays nothing of the old day', async () => {
+    await startDay();
+    await toTimeline();
+    void provider.handleSmartSeek(sec('08:05:00'));
+    await tick(150);
+    provider.onFirstFrameShow();
+    stamp(provider, epochMs('08:05:00'));
+    const release = holdNextStop();
+    // At most a second of the 08:00 recording is left: the chain stops it to play 10:00.
+    stamp(provider, epochMs('08:09:59'));
+    await tick(10);
+    const switched = provider.selectDate(OTHER_DAY, DEVICE);
+    await tick(1_000);
+    await switched;
+    expect(lastPlay()).toBe(at('09:00:00', OTHER_DAY));
+    const sent = plays().length;
+    release();
+    await tick(1_000);
+    expect(plays().slice(sent)).toEqual([]);
+    expect(provider).toMatchObject({ currentPlayTime: at('09:00:00', OTHER_DAY), showNoRecord: false, isVideoLoading: true });
+  });
+
+  it('"All-day Playback" then "Event List" while the recordings load: no recording plays under the event list', async () => {
+    await startDay();
+    commands.length = 0;
+    days.get(DAY)!.delayMs = 1_000;
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(10);
+    const events = provider.showEventListView(DEVICE);
+    await tick(2_000);
+    await Promise.all([timeline, events]);
+    expect(provider.isEventListView).toBe(true);
+    expect(plays()).toEqual([]);
+
+    // Switched to the timeline and left alone, it plays the day's newest recording.
+    days.get(DAY)!.delayMs = 0;
+    await toTimeline();
+    expect(plays()).toEqual([{ startTime: at('10:00:00') }]);
+  });
+
+  it('"All-day Playback" tapped while the page starts: the start plays no event in the timeline, the timeline plays its recording', async () => {
+    attachPlayer(provider);
+    // The start's event list is slow; the timeline's reads answer at once.
+    let eventReads = 0;
+    fake.reply(MESSAGE, 'message_get_event_List', () => later({ Code: 200, Data: days.get(DAY)!.events }, (eventReads += 1) === 1 ? 1_000 : 0));
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(10);
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(3_000);
+    await Promise.all([started, timeline]);
+    expect(plays()).toEqual([{ startTime: at('10:00:00') }]);
+    expect(provider).toMatchObject({ isEventListView: false, isEventPlayMode: false, currentPlayTime: at('10:00:00') });
+  });
+
+  it('leaving fullscreen in tile mode takes the player out of tile mode too', async () => {
+    await startDay();
+    commands.length = 0;
+    provider.setFullScreen();
+    await provider.toggleLandscapeTileMode();
+    provider.clearFullScreenIfSet();
+    await tick(10);
+    const tiles = () => commands.filter(([m]) => m === 'applyLandscapeTileMode').map(([, a]) => (a as JsonMap)['tile']);
+    expect(tiles()).toEqual([true, false]);
+    expect(provider).toMatchObject({ isFullScreen: false, isLandscapeTileMode: false });
+    // Fullscreen left without tiles sends nothing more.
+    provider.setFullScreen();
+    provider.clearFullScreenIfSet();
+    await tick(10);
+    expect(tiles()).toEqual([true, false]);
+  });
+});
+
+describe('a memory card that cannot be read', () => {
+  const offline = { Code: 1004, Message: 'offline' };
+
+  it.each<[string, boolean, boolean]>([
+    ['neither list', true, true],
+    ['the recordings', true, false],
+    ['the events', false, true],
+  ])('%s read: the failure is kept apart from an empty day, and Retry reads the day again and plays it', async (_name, recordsFail, eventsFail) => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }], events: [event('08:02:00', 20)] });
+    if (recordsFail) fake.reply(MESSAGE, 'message_get_record_list', offline);
+    if (eventsFail) fake.reply(MESSAGE, 'message_get_event_List', offline);
+    attachPlayer(provider);
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await started;
+    expect(provider.recordListError).toBe(recordsFail ? 'playbackRecordListLoadFailed' : null);
+    expect(provider.eventListError).toBe(eventsFail ? 'playbackEventListLoadFailed' : null);
+    expect(provider.isDayReadFailed).toBe(eventsFail);
+
+    // The card can be read again.
+    installSdk();
+    commands.length = 0;
+    const retried = provider.retryDayReads();
+    await tick(150);
+    await retried;
+    expect([provider.recordListError, provider.eventListError, provider.isDayReadFailed]).toEqual([null, null, false]);
+    expect(provider.recordList.map((r) => r.startTime)).toEqual([at('08:00:00')]);
+    expect(provider.eventList.map((e) => e.createTime)).toEqual([at('08:02:00')]);
+    // Nothing played before (no event was read): the newest event plays now; a clip already playing goes on.
+    expect(plays()).toEqual(eventsFail ? [{ startTime: at('08:02:00'), endTime: at('08:02:20') }] : []);
+  });
+
+  it('a day the card reads as empty stays empty: no events, no recordings, no failure', async () => {
+    days.set(DAY, { records: [], events: [] });
+    attachPlayer(provider);
+    await provider.initPlayback(DAY, DEVICE);
+    expect(provider).toMatchObject({ recordListError: null, eventListError: null, isDayReadFailed: false, showNoRecord: true, recordList: [], eventList: [] });
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await timeline;
+    expect([provider.showNoRecord, provider.isDayReadFailed]).toEqual([true, false]);
+  });
+
+  it('in the timeline view a failed read of the recordings is the failure, with Retry', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }], events: [] });
+    attachPlayer(provider);
+    await provider.initPlayback(DAY, DEVICE);
+    fake.reply(MESSAGE, 'message_get_record_list', offline);
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await timeline;
+    expect([provider.showNoRecord, provider.recordListError, provider.isDayReadFailed]).toEqual([true, 'playbackRecordListLoadFailed', true]);
+    installSdk();
+    const retried = provider.retryDayReads();
+    await tick(150);
+    await retried;
+    expect(plays()).toEqual([{ startTime: at('08:00:00') }]);
+    expect(provider.isDayReadFailed).toBe(false);
+  });
+});
+
+describe('an event the card holds no recording of', () => {
+  it('shows the no-recording cover on the player\'s answer, not a failure whose retry cannot succeed', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }], events: [event('22:48:01', 10), event('08:02:00', 20)] });
+    attachPlayer(provider);
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await started;
+    expect(plays()).toEqual([{ startTime: at('22:48:01'), endTime: at('22:48:11') }]);
+    // The player holds nothing there.
+    provider.onMediaStatus(4);
+    await tick(2_000);
+    expect(plays()).toHaveLength(1);
+    expect(provider).toMatchObject({ showNoRecord: true, isVideoLoadFailed: false, isVideoLoading: false, isPlaying: false, isDayReadFailed: false });
+
+    // Another event, inside a recording, plays as ever; a failure there is retried as ever.
+    const tapped = provider.stopAndPlaySegment(at('08:02:00'), 20);
+    await tick(150);
+    await tapped;
+    expect(provider.showNoRecord).toBe(false);
+    provider.onMediaStatus(4);
+    await tick(650);
+    expect(plays().at(-1)).toEqual({ startTime: at('08:02:00'), endTime: at('08:02:20') });
+    expect(plays()).toHaveLength(3);
+  });
+
+  it('in the timeline, the scene-change chip on such an event leaves the timeline at the event, and a drop plays again', async () => {
+    days.set(DAY, { records: [{ startTime: at('08:00:00'), duration: 600 }], events: [event('22:48:01', 10)] });
+    attachPlayer(provider);
+    const started = provider.initPlayback(DAY, DEVICE);
+    await tick(150);
+    await started;
+    const timeline = provider.showRecordListView(DEVICE);
+    await tick(150);
+    await timeline;
+    provider.onFirstFrameShow();
+    const chip = provider.playSceneChangeEventAtIndicator();
+    await tick(150);
+    expect(await chip).toBe(sec('22:48:01'));
+    provider.onMediaStatus(4);
+    expect(provider).toMatchObject({ showNoRecord: true, isEventPlayMode: false, isVideoLoadFailed: false, timelineIndicatorDaySec: sec('22:48:01') });
+
+    const dropped = provider.handleSmartSeek(sec('08:03:00'));
+    await tick(150);
+    await dropped;
+    expect(plays().at(-1)).toEqual({ startTime: at('08:03:00') });
+    expect(provider.showNoRecord).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 import { debugLog } from '../../core/debug/debug_log';
-import { ChangeNotifier } from '../../core/state/change_notifier';
+import { KeyedNotifier } from '../../core/state/keyed_state';
 import type { PageScope } from '../../navigation/page_scope';
 import type { PlatformTransport } from '../../platform/platform_transport';
 import type { PlaybackChannel } from './bridge/playback_channel';
 import { PlaybackPlayerController } from './bridge/playback_player_controller';
 import { PlaybackDownloadCoordinator } from './download/playback_download_coordinator';
 import type { PlaybackEventItem } from './model/playback_event_item';
+import type { PlaybackEventListResult } from './model/playback_event_list_result';
 import type { PlaybackPendingPlayRequest } from './model/playback_pending_play_request';
 import { PlaybackRecordNavigator } from './model/playback_record_navigator';
 import type { PlaybackRecordItem } from './model/playback_record_item';
@@ -26,6 +27,7 @@ import { PlaybackSurfaceSession } from './session/playback_surface_session';
 import { PlaybackVideoSessionController, type PlaybackVideoSessionHost } from './session/playback_video_session_controller';
 
 export const EVENT_LIST_LOAD_FAILED = 'playbackEventListLoadFailed';
+export const RECORD_LIST_LOAD_FAILED = 'playbackRecordListLoadFailed';
 export const ORIENTATION_SYNC_SUPPRESS_MS = 2_000;
 
 /** What a playback state is built with; tests hand in services over their own SDK. */
@@ -41,9 +43,15 @@ export interface PlaybackProviderDeps {
  * The observable state of one memory-card playback page: one device and one
  * day. It owns the services and coordinators of playback and offers them the
  * narrow host members they work through.
+ *
+ * It is a keyed state (`KeyedNotifier`) of its day selection (`heldKey`):
+ * every load writes through `writeFor` the key it was asked under, so a
+ * reply for a day no longer shown is dropped here; and every step that
+ * awaits for a day (a tapped row or chip, the recording chain, a refresh's
+ * pictures) asks `holds` of the key it started under before it goes on.
  */
 export class PlaybackProvider
-  extends ChangeNotifier
+  extends KeyedNotifier
   implements PlaybackPlaybackHost, PlaybackSegmentHost, PlaybackProgressHost, PlaybackEventListHost, PlaybackDateReloadHost, PlaybackEventImageHost, PlaybackVideoSessionHost
 {
   private readonly _service: PlaybackService;
@@ -67,7 +75,10 @@ export class PlaybackProvider
   private _sentRequestNumber = 0;
   /** The request whose segment end was already handled. */
   private _eventEndHandledRequest = -1;
+  /** Which start of a day this is: a day started again (a retry of its reads aside) is a new selection. */
   private _dayGeneration = 0;
+  /** The number of the newest switch of the view mode; work started for an older switch stops. */
+  private _viewSwitch = 0;
   /** The page closed: no timer, load or late report of the player changes anything any more. */
   private _closed = false;
   /** What a page over this one interrupted: a paused stream plays on, a load starts again. */
@@ -82,6 +93,8 @@ export class PlaybackProvider
   eventList: PlaybackEventItem[] = [];
   isEventLoading = false;
   eventListError: string | null = null;
+  /** Text key of a record list the card could not give ("playbackRecordListLoadFailed"); none for a list read, empty or not. */
+  recordListError: string | null = null;
   hasMoreEvents = false;
   eventPage = 0;
   isPlaying = false;
@@ -148,8 +161,14 @@ export class PlaybackProvider
     return this._playerController.channel;
   }
 
-  get dayGeneration(): number {
-    return this._dayGeneration;
+  /**
+   * The day selection held: the device, the day and which start of it. Null
+   * before the first day and once the page closed, so that nothing is written
+   * then.
+   */
+  get heldKey(): string | null {
+    if (this._closed || this.selectedDate === '') return null;
+    return `${this.deviceId} ${this.selectedDate} #${this._dayGeneration}`;
   }
 
   get surfaceSession(): PlaybackSurfaceSession {
@@ -251,21 +270,23 @@ export class PlaybackProvider
     super.dispose();
   }
 
-  /** A new day: loads and play requests of the previous one are dropped when they come back. */
-  private beginDay(): number {
+  /** A new day: loads and play requests of the previous one are dropped when they come back. Answers its key. */
+  private beginDay(): string | null {
     this._dayGeneration += 1;
     this._playRequestNumber += 1;
-    return this._dayGeneration;
+    return this.heldKey;
   }
 
   // ---- start of a day -------------------------------------------------------
 
   async initPlayback(date: string, deviceId: string): Promise<void> {
-    const generation = this.beginDay();
-    const current = () => generation === this._dayGeneration;
     this.deviceId = deviceId;
     this._playerController.deviceId = deviceId;
     this.selectedDate = date;
+    const key = this.beginDay();
+    const current = () => this.holds(key);
+    // The start plays in the view it began in; a switch of view meanwhile plays its own.
+    const view = this._viewSwitch;
     // The day's event data is loaded afresh: what is loaded belongs to the previous start.
     this.isEventDataLoaded = false;
     this.clearImageCache();
@@ -275,17 +296,20 @@ export class PlaybackProvider
     this._surfaceSession.pendingPlay = null;
     try {
       const data = await this._service.fetchInitPlaybackData(date, deviceId);
-      if (!current()) return;
-      this.recordCalendarDates = data.recordCalendar;
-      this.recordList = data.recordList;
-      this.notifyListeners();
+      const written = this.writeFor(key, () => {
+        this.recordCalendarDates = data.recordCalendar;
+        this.recordList = data.recordList ?? [];
+        this.recordListError = data.recordList === null ? RECORD_LIST_LOAD_FAILED : null;
+      });
+      if (!written) return;
       this.isLoading = false;
       this.notifyListeners();
       await this._ensureEventDataLoaded(deviceId);
       if (!current()) return;
       // An event without a length has nothing to play: the newest one that has plays.
       const last = PlaybackTimelineEventUtils.lastPlayableEvent(this.eventList);
-      if (!last) this.showNoRecordMessage();
+      if (view !== this._viewSwitch) debugLog.print('Playback: the view changed during the start; it plays its own');
+      else if (!last) this.showNoRecordMessage();
       else await this.playEvent(last, true);
       PlaybackClsLog.event('playback_init_result', deviceId, '回看初始化完成', {
         playbackType: PlaybackType.tk,
@@ -376,12 +400,15 @@ export class PlaybackProvider
 
   async stopStream(options: { isTabSwitch?: boolean; isEventPlayEnd?: boolean } = {}): Promise<void> {
     const { isTabSwitch = false, isEventPlayEnd = false } = options;
+    const request = this._playRequestNumber;
     try {
       await this._playerController.stopStream(isTabSwitch);
     } catch (error) {
       debugLog.error('Playback: stop failed: ', error);
       throw error;
     }
+    // A play request (or another day) came after this stop: the player's stream and the state are that request's now.
+    if (request !== this._playRequestNumber) return;
     this.isPlaying = false;
     this.currentPlayTime = '';
     if (this.isEventPlayMode) {
@@ -408,14 +435,19 @@ export class PlaybackProvider
       debugLog.print('Playback: no-recording state ignored during an event');
       return;
     }
+    this._coverWithNoRecord();
+    this.snapPlaybackToLastRecordEndIfNeeded('showNoRecordMessage');
+    this.notifyListeners();
+  }
+
+  /** The no-recording cover in place of the request's load: its watch and a waiting request end. */
+  private _coverWithNoRecord(): void {
     this._cancelFirstFrameWatchdog();
     this._surfaceSession.pendingPlay = null;
     this.isPlaying = false;
     this.isVideoLoading = false;
     this.isVideoLoadFailed = false;
     this.showNoRecord = true;
-    this.snapPlaybackToLastRecordEndIfNeeded('showNoRecordMessage');
-    this.notifyListeners();
   }
 
   hideNoRecordMessage(): void {
@@ -425,22 +457,36 @@ export class PlaybackProvider
 
   // ---- view modes -----------------------------------------------------------
 
-  async showEventListView(deviceId: string): Promise<void> {
-    this.isEventListView = true;
+  /** Sets the view mode; answers the switch's number, which the next switch overtakes. */
+  private switchView(eventListView: boolean): number {
+    this.isEventListView = eventListView;
+    this._viewSwitch += 1;
     this.notifyListeners();
+    return this._viewSwitch;
+  }
+
+  async showEventListView(deviceId: string): Promise<void> {
+    this.switchView(true);
     if (!this.isEventDataLoaded) await this._eventListCoordinator.loadEventDataIfNeeded(this.selectedDate, deviceId || this.deviceId, this);
   }
 
+  /**
+   * The all-day timeline: stops what plays, loads the day's recordings and
+   * plays the newest. The switch belongs to its day and to itself: when the
+   * day or the view changed while it awaited (another view was tapped), it
+   * stops there and plays nothing.
+   */
   async showRecordListView(deviceId: string): Promise<void> {
-    this.isEventListView = false;
-    this.notifyListeners();
+    const view = this.switchView(false);
     const id = deviceId || this.deviceId;
     if (id === '' || this.selectedDate === '') {
       debugLog.print('Playback: timeline view without a device or day');
       return;
     }
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
+    const current = () => this.holds(key) && view === this._viewSwitch;
     if (this.isEventPlayMode || this.isPlaying) await this.stopStream();
+    if (!current()) return;
     this.isFirstFrameShow = false;
     this.currentPlayTime = '';
     this.reachedLastRecordEnd = false;
@@ -451,87 +497,94 @@ export class PlaybackProvider
     this.playbackBaseTimestamp = 0;
     this.hideNoRecordMessage();
     await this.loadRecordList(this.selectedDate, id);
+    if (!current()) return;
     await this._ensureEventDataLoaded(id);
-    if (generation !== this._dayGeneration) return;
-    if (!(await this.playDefaultAllDayPlayback())) this.showNoRecordMessage();
+    if (!current()) return;
+    if (!(await this.playDefaultAllDayPlayback()) && current()) this.showNoRecordMessage();
   }
 
   // ---- loads ----------------------------------------------------------------
 
+  /** The day's recordings; a list the card could not give leaves none and says so (`recordListError`). */
   async loadRecordList(date: string, deviceId: string): Promise<void> {
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
     this.notifyListeners();
-    let list: PlaybackRecordItem[] = [];
+    let list: PlaybackRecordItem[] | null = null;
     try {
       list = await this._service.fetchRecordList(date, deviceId);
     } catch (error) {
       debugLog.error('Playback: record list failed: ', error);
     }
-    if (generation !== this._dayGeneration) return;
-    this.recordList = list;
-    this.notifyListeners();
+    this.writeFor(key, () => {
+      this.recordList = list ?? [];
+      this.recordListError = list === null ? RECORD_LIST_LOAD_FAILED : null;
+    });
   }
 
   async loadEventList(date: string, deviceId: string): Promise<void> {
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
     this.isEventLoading = true;
     this.eventListError = null;
     this.eventPage = 0;
     this.notifyListeners();
+    let page: PlaybackEventListResult | null = null;
     try {
-      const page = await this._service.fetchEventList(date, deviceId, 0);
-      if (generation !== this._dayGeneration) return;
-      this.eventList = page.data;
-      this.hasMoreEvents = page.hasMore;
+      page = await this._service.fetchEventList(date, deviceId, 0);
     } catch (error) {
-      if (generation !== this._dayGeneration) return;
       debugLog.error('Playback: event list failed: ', error);
-      this.eventListError = EVENT_LIST_LOAD_FAILED;
-      this.eventList = [];
-      this.hasMoreEvents = false;
     }
-    this.isEventLoading = false;
-    this.notifyListeners();
+    this.writeFor(key, () => {
+      // A list the card could not give is a failure with Retry, never an empty day.
+      const read = page !== null && !page.failed;
+      this.eventList = read ? page!.data : [];
+      this.hasMoreEvents = read ? page!.hasMore : false;
+      this.eventListError = read ? null : EVENT_LIST_LOAD_FAILED;
+      this.isEventLoading = false;
+    });
   }
 
   async loadEventCalendar(date: string, deviceId: string): Promise<void> {
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
     let dates: string[] = [];
     try {
       dates = await this._service.fetchEventCalendar(date, deviceId);
     } catch (error) {
       debugLog.error('Playback: event calendar failed: ', error);
     }
-    if (generation === this._dayGeneration) this.eventCalendarDates = dates;
+    this.writeFor(key, () => (this.eventCalendarDates = dates));
   }
 
   async loadRecordCalendar(date: string, deviceId: string): Promise<void> {
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
     let dates: string[] = [];
     try {
       dates = await this._service.fetchRecordCalendar(date, deviceId);
     } catch (error) {
       debugLog.error('Playback: record calendar failed: ', error);
     }
-    if (generation === this._dayGeneration) this.recordCalendarDates = dates;
+    this.writeFor(key, () => (this.recordCalendarDates = dates));
   }
 
   async loadMoreEvents(date: string, deviceId: string): Promise<void> {
     if (this.isEventLoading || !this.hasMoreEvents) return;
-    const generation = this._dayGeneration;
+    const key = this.heldKey;
     this.isEventLoading = true;
     this.notifyListeners();
+    let page: PlaybackEventListResult | null = null;
     try {
-      const page = await this._service.fetchEventList(date, deviceId, this.eventPage + 1);
-      if (generation !== this._dayGeneration) return;
-      this.eventList = [...this.eventList, ...page.data];
-      this.hasMoreEvents = page.hasMore;
-      this.eventPage += 1;
+      page = await this._service.fetchEventList(date, deviceId, this.eventPage + 1);
     } catch (error) {
       debugLog.error('Playback: further events failed: ', error);
     }
-    this.isEventLoading = false;
-    this.notifyListeners();
+    // A further page that could not be read changes nothing but the loading flag: the next pull tries again.
+    this.writeFor(key, () => {
+      if (page !== null && !page.failed) {
+        this.eventList = [...this.eventList, ...page.data];
+        this.hasMoreEvents = page.hasMore;
+        this.eventPage += 1;
+      }
+      this.isEventLoading = false;
+    });
   }
 
   refreshEventList(date: string, deviceId: string): Promise<void> {
@@ -615,6 +668,23 @@ export class PlaybackProvider
 
   // ---- date switch ----------------------------------------------------------
 
+  /**
+   * Whether the shown day's playback waits on a read of the card that
+   * failed: in the event view its events (or, with none, its recordings),
+   * in the timeline view its recordings. The player area then says so, with
+   * Retry, in place of "No recording at current time".
+   */
+  get isDayReadFailed(): boolean {
+    if (!this.isEventListView) return this.recordListError !== null;
+    return this.eventListError !== null || (this.eventList.length === 0 && this.recordListError !== null);
+  }
+
+  /** Retry of a failed read: reads again what the card could not give and, when nothing plays, starts the day. */
+  retryDayReads(): Promise<void> {
+    PlaybackClsLog.event('playback_retry', this.deviceId, '重试读取卡回看数据', { playbackType: PlaybackType.tk, extra: { date: this.selectedDate } });
+    return this._dateCoordinator.retryFailedReads(this.deviceId, this);
+  }
+
   async selectDate(date: string, deviceId: string): Promise<void> {
     this.deviceId = deviceId;
     this._playerController.deviceId = deviceId;
@@ -622,7 +692,7 @@ export class PlaybackProvider
     await this._dateCoordinator.selectDate(date, deviceId, this);
   }
 
-  dateReloadBeginDay(date: string): number {
+  dateReloadBeginDay(date: string): string | null {
     this.selectedDate = date;
     return this.beginDay();
   }
@@ -630,6 +700,8 @@ export class PlaybackProvider
   dateReloadClearLists(): void {
     this.eventList = [];
     this.recordList = [];
+    this.recordListError = null;
+    this.eventListError = null;
     this.hasMoreEvents = false;
     this.eventPage = 0;
     this.clearImageCache();
@@ -805,12 +877,15 @@ export class PlaybackProvider
     this.notifyListeners();
   }
 
+  /** Leaves fullscreen; tiles go with it, in the player too, so the next fullscreen starts untiled. */
   clearFullScreenIfSet(): void {
     if (!this.isFullScreen) return;
+    const tiled = this.isLandscapeTileMode;
     this.isFullScreen = false;
     this.isLandscapeTileMode = false;
     this.isEnteringFullScreen = false;
     this.notifyListeners();
+    if (tiled) this._playerController.channel?.applyLandscapeTileMode(false).catch((error: unknown) => debugLog.error('Playback: leaving tile mode failed: ', error));
   }
 
   suppressOrientationSyncForProgrammaticToggle(): void {
@@ -868,9 +943,23 @@ export class PlaybackProvider
     if (this.isEventListView || this.eventList.length === 0) return null;
     const s = this.timelineIndicatorDaySec;
     const event = PlaybackTimelineEventUtils.nextEvent(this.eventList, s) ?? PlaybackTimelineEventUtils.sortedByStart(this.eventList)[0]!;
-    await this.stopStream();
-    await this.playBoundedSegment(event.createTime, event.duration);
+    if (!(await this.stopAndPlaySegment(event.createTime, event.duration))) return null;
     return PlaybackTimeUtils.daySecondsFromTimeString(event.createTime) ?? 0;
+  }
+
+  /**
+   * A tapped event (a row of the list, the scene-change chip): stops the
+   * stream, then plays the event's clip. The tap belongs to the day and the
+   * view it was made in: when either changed while the stop was out, nothing
+   * plays. Answers whether the clip was asked for.
+   */
+  async stopAndPlaySegment(startTime: string, durationSec: number): Promise<boolean> {
+    const key = this.heldKey;
+    const view = this._viewSwitch;
+    await this.stopStream();
+    if (!this.holds(key) || view !== this._viewSwitch) return false;
+    await this.playBoundedSegment(startTime, durationSec);
+    return true;
   }
 
   // ---- progress and segments ------------------------------------------------
@@ -934,7 +1023,9 @@ export class PlaybackProvider
     }
     const start = PlaybackTimeUtils.daySecondsFromTimeString(this.eventPlayStartTime);
     const target = start !== null && this.eventPlayDuration >= 1 ? clampInt(start + this.eventPlayDuration, 0, DAY_END_SEC) : this.timelineIndicatorDaySec;
+    const key = this.heldKey;
     await this.stopStream();
+    if (!this.holds(key)) return;
     this.isEventPlayMode = false;
     this.eventPlayDuration = 0;
     this.eventPlayOffsetSec = 0;
@@ -1057,6 +1148,40 @@ export class PlaybackProvider
   onMediaStatus(status: number): void {
     if (this._closed || this._isStreamSuperseded) return;
     this._videoSessionController.onMediaStatus(this, status);
+  }
+
+  /** Whether the day's recordings, as read, hold nothing at the moment being played; unknown (not read) counts as no. */
+  cardHoldsNoRecordingAtPlayTime(): boolean {
+    if (this.recordListError !== null || this.currentPlayTime === '') return false;
+    const s = PlaybackTimeUtils.daySecondsFromTimeString(this.currentPlayTime);
+    return s !== null && !PlaybackRecordNavigator.isDaySecondInRecord(this.recordList, s);
+  }
+
+  /**
+   * The player found nothing at the moment asked for, and the day's
+   * recordings hold nothing there either: the no-recording cover shows
+   * (also for an event's clip, which `showNoRecordMessage` leaves alone),
+   * not a failure whose retry could not succeed. An event's clip that
+   * cannot play ends its bounded play, the timeline standing at the event,
+   * so that a drop or a jump on the timeline plays again.
+   */
+  showNoRecordForPlayRequest(): void {
+    if (this._closed) return;
+    if (this.isEventPlayMode) {
+      const at = PlaybackTimeUtils.daySecondsFromTimeString(this.eventPlayStartTime);
+      this.isEventPlayMode = false;
+      this.eventPlayDuration = 0;
+      this.eventPlayOffsetSec = 0;
+      this.eventPlayStartTime = '';
+      this.totalDuration = DAY_END_SEC;
+      this.playbackPosition = this.recordPlayAnchorDaySec = at ?? 0;
+      this.resetPlaybackTimestampBase();
+    }
+    this._coverWithNoRecord();
+    this.isLoading = false;
+    this.isDateReloading = false;
+    this.notifyListeners();
+    void this._haltStreamAfterLoadFailure();
   }
 
   /**

@@ -13,8 +13,12 @@ export class PlaybackRecordService {
     readonly playbackType: PlaybackType = PlaybackType.tk,
   ) {}
 
-  /** Newest first; an empty list on any failure, each outcome reported. */
-  async fetchRecordList(day: string, deviceId: string): Promise<PlaybackRecordItem[]> {
+  /**
+   * Newest first; each outcome reported. A read that fails (a refused reply,
+   * a list that cannot be read) gives null, so that a card that cannot be
+   * read is never taken for a day without recordings.
+   */
+  async fetchRecordList(day: string, deviceId: string): Promise<PlaybackRecordItem[] | null> {
     const report = (success: boolean, message: string, options: { errorCode?: number | null; errorText?: string } = {}) =>
       void PlaybackClsLog.reportSdk('playback_sdk_record_list', `卡回看${message}`, 'getRecordList', this.playbackType, success, {
         deviceId,
@@ -26,7 +30,7 @@ export class PlaybackRecordService {
       const success = isSdkSuccess(reply);
       if (!success) {
         report(false, '录像列表获取失败', { errorCode: sdkErrorCode(reply) });
-        return [];
+        return null;
       }
       const data = reply['Data'];
       const list = isJsonMap(data) ? data['mediaMergeList'] : undefined;
@@ -42,7 +46,7 @@ export class PlaybackRecordService {
     } catch (error) {
       debugLog.print(`❌ 卡回看-录像列表异常: ${errorText(error)}`);
       report(false, `录像列表异常 ${errorText(error)}`, { errorText: errorText(error) });
-      return [];
+      return null;
     }
   }
 }

@@ -47,7 +47,8 @@ export class PlaybackService {
     return { recordCalendar, recordList };
   }
 
-  fetchRecordList(day: string, deviceId: string): Promise<PlaybackRecordItem[]> {
+  /** The day's recordings, or null when the card could not be read. */
+  fetchRecordList(day: string, deviceId: string): Promise<PlaybackRecordItem[] | null> {
     return this._recordService.fetchRecordList(day, deviceId);
   }
 

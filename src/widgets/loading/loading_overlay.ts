@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { debugLog } from '../../core/debug/debug_log';
-import { admits, sameVisit, type NoPageCallers, type PageScope } from '../../navigation/page_scope';
+import { admits, NoPageScope, sameVisit, type NoPageCallers, type PageScope } from '../../navigation/page_scope';
 
 export type LoadingMessageKind = 'success' | 'error' | 'info' | 'toast';
 
-/** What the overlay shows: an indicator (which blocks leaving a page or not) or a short message. */
-export type LoadingOverlayItem =
+/**
+ * What the overlay shows: an indicator (which blocks leaving a page or not)
+ * or a short message. A `leavable` indicator is a wait that the page it
+ * belongs to may leave: Back leaves the page, and leaving ends the wait
+ * (the wait for a camera to wake).
+ */
+export type LoadingOverlayItem = (
   | {
       readonly type: 'spinner';
       readonly status: string | null;
@@ -29,7 +34,8 @@ export type LoadingOverlayItem =
       readonly kind: LoadingMessageKind;
       readonly status: string;
       readonly dismissOnTap: boolean;
-    };
+    }
+) & { readonly leavable?: boolean };
 
 export interface LoadingOverlaySettings {
   /** A tap on the overlay dismisses what it shows. */
@@ -86,13 +92,15 @@ export class LoadingOverlay extends ChangeNotifier {
     return this._current !== null;
   }
 
-  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean } & LoadingOwner): Promise<void> {
+  /** `leavable`: a wait its page may leave (see `LoadingOverlayItem`); an indicator of no page cannot be. */
+  show(options: { status?: string | null; indicator?: ReactNode; dismissOnTap?: boolean; leavable?: boolean } & LoadingOwner): Promise<void> {
     const dismissOnTap = options.dismissOnTap ?? this.settings.dismissOnTap;
     const status = options.status ?? null;
+    const leavable = (options.leavable ?? false) && !(options.scope instanceof NoPageScope);
     this.replace(
       options.indicator !== undefined && options.indicator !== null
-        ? { type: 'custom', indicator: options.indicator, status, dismissOnTap }
-        : { type: 'spinner', status, dismissOnTap },
+        ? { type: 'custom', indicator: options.indicator, status, dismissOnTap, leavable }
+        : { type: 'spinner', status, dismissOnTap, leavable },
       options.scope,
     );
     return Promise.resolve();

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
 import { palette } from '../../theme/palette';
-import { r, sp, w } from '../../utils/screen_util';
+import { SafeArea } from '../../services/system_ui/safe_area';
+import { metrics } from '../../theme/metrics';
+import { h, r, sp, w } from '../../utils/screen_util';
 import { LoadingOverlay, type LoadingOverlayItem } from './loading_overlay';
 
 /** Draws the loading overlay above the whole app. */
@@ -14,13 +16,23 @@ export function LoadingOverlayHost({ overlay = LoadingOverlay.instance }: { over
   const item = current ?? fading;
   if (!item) return null;
   const masked = current !== null && (clearMask || current.dismissOnTap);
+  // A wait its page may leave keeps the page's back control (the title bar's leading corner) within reach.
+  const leavable = masked && current.leavable === true;
+  const corner = leavable ? backCorner() : null;
   return (
     <div
       data-testid="loading-overlay"
       data-kind={item.type === 'message' ? item.kind : item.type}
-      style={{ position: 'absolute', inset: 0, zIndex: 1000, pointerEvents: masked ? 'auto' : 'none' }}
+      data-leavable={leavable || undefined}
+      style={{ position: 'absolute', inset: 0, zIndex: 1000, pointerEvents: masked && !leavable ? 'auto' : 'none' }}
       onClick={() => overlay.tapMask()}
     >
+      {corner ? (
+        <>
+          <div style={{ position: 'absolute', left: corner.width, right: 0, top: 0, height: corner.height, pointerEvents: 'auto' }} />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: corner.height, bottom: 0, pointerEvents: 'auto' }} />
+        </>
+      ) : null}
       <div
         className="loading-overlay-item"
         data-fading={current ? 'false' : 'true'}
@@ -31,6 +43,14 @@ export function LoadingOverlayHost({ overlay = LoadingOverlay.instance }: { over
     </div>
   );
 }
+
+/** Where every page's back control sits: the leading end of its title bar, below the status bar. */
+function backCorner(): { width: number; height: number } {
+  return { width: w(BACK_CORNER_WIDTH), height: SafeArea.insets().top + h(metrics.size.appBar) };
+}
+
+/** The width of the title bar's leading end that holds the back control, in design units. */
+const BACK_CORNER_WIDTH = 56;
 
 const card: CSSProperties = {
   background: palette.overlay.dark85,

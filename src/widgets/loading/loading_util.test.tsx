@@ -7,7 +7,7 @@ import { CommonJumpLoader } from '../common_jump_loader';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { LoadingUtil } from './loading_util';
-import { PageScope } from '../../navigation/page_scope';
+import { NoPageCallers, PageScope } from '../../navigation/page_scope';
 import { usePageScope } from '../../navigation/use_page_scope';
 
 const overlay = LoadingOverlay.instance;
@@ -53,6 +53,33 @@ describe('LoadingUtil.isBlockingLoading', () => {
     await LoadingUtil.show({ scope });
     await LoadingUtil.dismiss({ animation: false, scope });
     expect(LoadingUtil.isBlockingLoading).toBe(false);
+  });
+});
+
+describe('a wait its page may leave', () => {
+  it.each([
+    ['the spinner of a page', () => LoadingUtil.show({ status: 'Waking', scope: new PageScope('live'), leavable: true }), false],
+    ['the wait for a device of a page', () => LoadingUtil.showWaitingDeviceOnline('Waiting', { scope: new PageScope('live'), leavable: true }), false],
+    // A caller of no page: nothing would end it when Back leaves, so it blocks as any indicator.
+    ['a spinner of no page', () => LoadingUtil.show({ status: 'Waking', scope: NoPageCallers.pushOpener, leavable: true }), true],
+  ])('%s does not hold Back (blocking %s) and still counts as an indicator', async (_label, showIt, blocking) => {
+    await showIt();
+    expect([LoadingUtil.isBlockingLoading, LoadingUtil.isIndicatorShowing]).toEqual([blocking, true]);
+  });
+
+  it("keeps the page's back control within reach and the rest of the screen masked", async () => {
+    LoadingUtil.ensureInitialized();
+    render(<LoadingOverlayHost />);
+    await act(() => LoadingUtil.show({ status: 'Waking', scope: new PageScope('live'), leavable: true }));
+    const overlayElement = screen.getByTestId('loading-overlay');
+    expect([overlayElement.dataset['leavable'], overlayElement.style.pointerEvents]).toEqual(['true', 'none']);
+    const masks = [...overlayElement.children].filter((child) => (child as HTMLElement).style.pointerEvents === 'auto') as HTMLElement[];
+    // The title bar beyond its leading corner, and everything below the title bar.
+    const at = (m: HTMLElement) => [Number.parseFloat(m.style.left) > 0, Number.parseFloat(m.style.top) > 0];
+    expect(masks.map(at)).toEqual([
+      [true, false],
+      [false, true],
+    ]);
   });
 });
 

@@ -29,12 +29,17 @@ export class LoadingUtil {
     LoadingOverlay.instance.settings = { dismissOnTap: false, clearMask: true };
   }
 
-  /** The indicator belongs to the caller's page: not shown once it has left or while it is covered, and taken down when it leaves. */
-  static show(options: { status?: string; dismissOnTap?: boolean } & LoadingOwner): Promise<void> {
+  /**
+   * The indicator belongs to the caller's page: not shown once it has left
+   * or while it is covered, and taken down when it leaves. `leavable`: a wait
+   * that does not hold Back; leaving the page ends it.
+   */
+  static show(options: { status?: string; dismissOnTap?: boolean; leavable?: boolean } & LoadingOwner): Promise<void> {
     return LoadingOverlay.instance.show({
       status: options.status ?? defaultLoadingStatus(),
       dismissOnTap: options.dismissOnTap ?? LoadingOverlay.instance.settings.dismissOnTap,
       scope: options.scope,
+      leavable: options.leavable,
     });
   }
 
@@ -43,16 +48,24 @@ export class LoadingUtil {
     return LoadingOverlay.instance.dismiss({ animation: options.animation ?? true, scope: options.scope });
   }
 
-  /** The wait for a woken camera: the card with the jumping loader and `text`. */
-  static showWaitingDeviceOnline(text: string, owner: LoadingOwner): Promise<void> {
+  /** The wait for a woken camera: the card with the jumping loader and `text`; `leavable` as for `show`. */
+  static showWaitingDeviceOnline(text: string, owner: LoadingOwner & { leavable?: boolean }): Promise<void> {
     return LoadingOverlay.instance.show({
       status: '',
       indicator: createElement(WaitingDeviceOnlineIndicator, { text }),
       scope: owner.scope,
+      leavable: owner.leavable,
     });
   }
 
+  /** A blocking indicator shows: Back is refused under it (a leavable wait does not count). */
   static get isBlockingLoading(): boolean {
+    const item = LoadingOverlay.instance.current;
+    return item?.leavable !== true && LoadingUtil.isIndicatorShowing;
+  }
+
+  /** One of the blocking kinds of indicator shows (the spinner, the progress ring, the jumping loader, the wait for a device), leavable or not; messages do not count. */
+  static get isIndicatorShowing(): boolean {
     try {
       const item = LoadingOverlay.instance.current;
       if (!item) return false;

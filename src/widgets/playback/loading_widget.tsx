@@ -1,6 +1,6 @@
 import { metrics } from '../../theme/metrics';
 import { palette } from '../../theme/palette';
-import { h, sp, w } from '../../utils/screen_util';
+import { h, r, sp, w } from '../../utils/screen_util';
 import { CommonJumpLoader } from '../common_jump_loader';
 
 /** The jumping dots over a message, centred in whatever room there is. */
@@ -15,8 +15,14 @@ export function LoadingWidget({ message }: { message: string }) {
   );
 }
 
-/** A symbol over a message, centred in the room there is (no events, a load error). */
-export function EmptyStateWidget({ icon, message, iconColor = palette.icon.empty }: { icon: 'eventBusy' | 'error'; message: string; iconColor?: string }) {
+/** A button under the message of an empty state: what the user can do about it (Retry after a load error). */
+export interface EmptyStateAction {
+  label: string;
+  onTap: () => void;
+}
+
+/** A symbol over a message, centred in the room there is (no events, a load error), with an action under it when given. */
+export function EmptyStateWidget({ icon, message, iconColor = palette.icon.empty, action }: { icon: 'eventBusy' | 'error'; message: string; iconColor?: string; action?: EmptyStateAction }) {
   const path =
     icon === 'error'
       ? 'M12 2a10 10 0 100 20 10 10 0 000-20zm1 15h-2v-2h2zm0-4h-2V7h2z'
@@ -27,7 +33,16 @@ export function EmptyStateWidget({ icon, message, iconColor = palette.icon.empty
         <path d={path} fill={iconColor} />
       </svg>
       <div style={{ height: h(16) }} />
-      <span style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{message}</span>
+      <span role={action ? 'alert' : undefined} style={{ fontSize: sp(metrics.font.body), color: palette.text.tertiary }}>{message}</span>
+      {action ? (
+        <button
+          type="button"
+          onClick={action.onTap}
+          style={{ marginTop: h(12), border: 'none', borderRadius: r(16), background: palette.accent.tabs, color: palette.text.inverse, fontSize: sp(metrics.font.body), padding: `${h(6)}px ${w(20)}px`, cursor: 'pointer' }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../core/state/use_listenable';
+import { usePageScope } from '../../navigation/use_page_scope';
 import { textsFor, useL10n } from '../../l10n/text_table';
 import { palette } from '../../theme/palette';
 import { CommonJumpLoader } from '../common_jump_loader';
@@ -57,6 +58,8 @@ export function SmartRefresher({
   );
   const [pull, setPull] = useState(0);
   const drag = useRef<{ startY: number; active: boolean; pulled: boolean } | null>(null);
+  // The header's settle and the swallowed click end with the list's page.
+  const scope = usePageScope('refresher');
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp, settings });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp, settings };
   const lastLoadEnd = useRef(0);
@@ -90,15 +93,14 @@ export function SmartRefresher({
   // The header settles after the page reported the end of its refresh.
   useEffect(() => {
     if (headerStatus === 'completed' || headerStatus === 'failed') {
-      const timer = setTimeout(() => {
+      return scope.setTimeout(() => {
         setPull(0);
         controller.setHeader('idle');
       }, latest.current.settings.headerCompleteMs);
-      return () => clearTimeout(timer);
     }
     if (headerStatus === 'idle' && !drag.current?.active) setPull(0);
     return undefined;
-  }, [headerStatus, controller]);
+  }, [headerStatus, controller, scope]);
 
   useEffect(() => {
     if (footerStatus !== 'loading') lastLoadEnd.current = Date.now();
@@ -151,7 +153,7 @@ export function SmartRefresher({
         e.preventDefault();
       };
       el.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+      scope.setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
     }
     if (kind === 'release' && controller.headerStatus === 'canRefresh') {
       startRefresh();

@@ -37,8 +37,9 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
   routeArgs: ProvisionRouteArgs = ProvisionRouteArgs.of({ addDeviceMode: AddDeviceMode.qrcodeAddMode });
   secondsLeft = CONNECTING_SECONDS;
   private _progress = 0;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private linkPhaseTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the running countdown or link-phase timer (both are the work's timers, so the end of the work clears them too). */
+  private clearCountdown: (() => void) | null = null;
+  private clearLinkPhase: (() => void) | null = null;
   isStopped = false;
   isPolling = false;
   isSucceeded = false;
@@ -155,8 +156,8 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
   }
 
   private startCountdown(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
-    this.countdownTimer = setInterval(() => {
+    this.cancelCountdown();
+    this.clearCountdown = this.work.setInterval(() => {
       if (this.isStopped) {
         this.cancelCountdown();
         return;
@@ -173,22 +174,22 @@ export class ProvisionConnectingCoordinator extends ChangeNotifier {
   }
 
   private startLinkPhaseTimer(): void {
-    if (this.linkPhaseTimer) clearTimeout(this.linkPhaseTimer);
-    this.linkPhaseTimer = setTimeout(() => {
-      this.linkPhaseTimer = null;
+    this.clearLinkPhase?.();
+    this.clearLinkPhase = this.work.setTimeout(() => {
+      this.clearLinkPhase = null;
       if (!this.isStopped) this.notifyListeners();
     }, LINK_PHASE_MS);
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.clearCountdown?.();
+    this.clearCountdown = null;
   }
 
   private cancelTimers(): void {
     this.cancelCountdown();
-    if (this.linkPhaseTimer) clearTimeout(this.linkPhaseTimer);
-    this.linkPhaseTimer = null;
+    this.clearLinkPhase?.();
+    this.clearLinkPhase = null;
   }
 
   private async poll(): Promise<void> {

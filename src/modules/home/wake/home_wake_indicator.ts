@@ -11,7 +11,11 @@ import type { PageScope } from '../../../navigation/page_scope';
  * showed.
  */
 export interface HomeWakeIndicator {
-  /** Shows the blocking loading indicator with a status text (replacing what shows). */
+  /**
+   * Shows the loading indicator with a status text (replacing what shows):
+   * a wait the caller's page may leave (Back is not held, and leaving the
+   * page ends the wake).
+   */
   showLoading(status: string, scope: PageScope): void;
   /** Changes the status text of the indicator that shows, when the caller's page showed it. */
   updateStatus(status: string, scope: PageScope): void;

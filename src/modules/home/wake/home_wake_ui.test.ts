@@ -30,18 +30,19 @@ describe('the wake on the shell loading overlay', () => {
       scope: new PageScope('home'),
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(current()).toMatchObject({ type: 'spinner', status: '唤醒失败，3秒后重试...' });
-    expect(LoadingUtil.isBlockingLoading).toBe(true);
+    expect(current()).toMatchObject({ type: 'spinner', status: '唤醒失败，3秒后重试...', leavable: true });
+    // A wait its page may leave: it does not hold Back.
+    expect([LoadingUtil.isIndicatorShowing, LoadingUtil.isBlockingLoading]).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(attempts).toBe(2);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await done).toBe(false);
     expect(current()).toMatchObject({ type: 'message', kind: 'error', status: '唤醒失败' });
-    expect(LoadingUtil.isBlockingLoading).toBe(false);
+    expect(LoadingUtil.isIndicatorShowing).toBe(false);
   });
 
   it('takes the spinner down once a wake is accepted', async () => {
     expect(await wakeDeviceWithRetry({ wakingText: 'w', retryText: 'r', failedText: 'f', attempt: async () => true, scope: new PageScope('home') })).toBe(true);
-    expect(LoadingUtil.isBlockingLoading).toBe(false);
+    expect(LoadingUtil.isIndicatorShowing).toBe(false);
   });
 });

@@ -3,12 +3,12 @@ import { LoadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { HomeWakeIndicator } from './home_wake_indicator';
 
-/** The shell's loading overlay. */
+/** The shell's loading overlay. A wait for a page is leavable: Back leaves the page, which ends the wake. */
 export const shellWakeIndicator: HomeWakeIndicator = {
-  showLoading: (status, scope) => void LoadingUtil.show({ status, scope }),
+  showLoading: (status, scope) => void LoadingUtil.show({ status, scope, leavable: true }),
   updateStatus: (status, scope) => LoadingOverlay.instance.setStatus(status, { scope }),
   dismiss: (scope) => {
-    if (LoadingUtil.isBlockingLoading) void LoadingUtil.dismiss({ scope });
+    if (LoadingUtil.isIndicatorShowing) void LoadingUtil.dismiss({ scope });
   },
   showErrorToast: (text, scope) => void LoadingOverlay.instance.showError(text, { scope }),
   showTextToast: (text, scope) => void LoadingOverlay.instance.showToast(text, { scope }),

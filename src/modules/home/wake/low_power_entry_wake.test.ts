@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLog } from '../../../core/debug/debug_log';
 import { AppLocalizationsEn, AppLocalizationsZh } from '../../../l10n/app_localizations';
 import { PageScope } from '../../../navigation/page_scope';
+import { FakeTransport } from '../../../platform/fake_transport';
+import { MethodChannelTaliroSdkV2 } from '../../../sdk/method_channel_taliro_sdk_v2';
+import { TaliroSdkV2Platform } from '../../../sdk/taliro_sdk_v2_platform';
+import { KEEP_ALIVE_STOP_DELAY_MS, LowPowerKeepAlive } from '../low_power_keep_alive';
 import { HomeProvider } from '../home_provider';
 import { HomeService } from '../home_service';
 import { DevItem } from '../../../models/device/dev_item';
@@ -185,6 +189,64 @@ describe('wakeAndPollBeforeLowPowerPage', () => {
     expect(result).toMatchObject({ skipped: true, ok: true, message: null, device });
     expect(service.wakeCalls).toBe(0);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the entry wake of a camera the keep-alive still holds awake', () => {
+  const SETTING = 'taliro_sdk_setting';
+  let sdk: FakeTransport;
+  let stopAnswer: (() => void) | null;
+
+  beforeEach(() => {
+    sdk = new FakeTransport();
+    stopAnswer = null;
+    sdk.reply(SETTING, 'setting_low_power_wake_up', { Code: 200 });
+    sdk.reply(SETTING, 'setting_stop_keep_alive', () => new Promise((resolve) => (stopAnswer = () => resolve({ Code: 200 }))));
+    TaliroSdkV2Platform.instance = new MethodChannelTaliroSdkV2(sdk);
+    LowPowerKeepAlive.resetForTest();
+  });
+
+  afterEach(() => {
+    LowPowerKeepAlive.resetForTest();
+    TaliroSdkV2Platform.instance = null;
+  });
+
+  /** The camera's live view held it and was left `gapMs` ago. */
+  async function leftLiveAgo(gapMs: number): Promise<void> {
+    LowPowerKeepAlive.acquire(BATTERY);
+    await vi.advanceTimersByTimeAsync(0);
+    LowPowerKeepAlive.release(BATTERY);
+    await vi.advanceTimersByTimeAsync(gapMs);
+  }
+
+  it.each([
+    ['its page still holds it', async () => {
+      LowPowerKeepAlive.acquire(BATTERY);
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+    ['its live view was left 4.5 s ago', () => leftLiveAgo(4_500)],
+  ])('needs no wake and no wait when %s', async (_label, arrange) => {
+    await arrange();
+    const result = await wakeAndPollLikeHomeDeviceAwake(context(), BATTERY);
+    expect(result).toMatchObject({ skipped: true, ok: true, message: null });
+    expect(result.device?.presence).toBe('1');
+    expect([service.wakeCalls, service.statusCalls, shown]).toEqual([0, 0, []]);
+    // The keep-alive's end, due 0.5 s later, waits the whole delay again for the page's own hold.
+    await vi.advanceTimersByTimeAsync(KEEP_ALIVE_STOP_DELAY_MS - 1);
+    expect(sdk.callsTo(SETTING, 'setting_stop_keep_alive')).toHaveLength(0);
+  });
+
+  it('a wake while the keep-alive\'s end is on its way is sent once that end has been answered', async () => {
+    await leftLiveAgo(KEEP_ALIVE_STOP_DELAY_MS);
+    expect(sdk.callsTo(SETTING, 'setting_stop_keep_alive')).toHaveLength(1);
+    service.wakeAnswers = [true];
+    service.statusAnswers = [status('1')];
+    const waking = wakeAndPollBeforeLowPowerPage(context(), BATTERY);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(service.wakeCalls).toBe(0);
+    stopAnswer!();
+    const result = await run(waking);
+    expect([result.ok, service.wakeCalls]).toEqual([true, 1]);
   });
 });
 

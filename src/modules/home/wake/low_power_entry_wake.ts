@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { PageScope } from '../../../navigation/page_scope';
 import { textsFor } from '../../../l10n/text_table';
 import { homeTexts } from '../home_texts';
+import { LowPowerKeepAlive } from '../low_power_keep_alive';
 import type { HomeProvider } from '../home_provider';
 import type { DevItem } from '../../../models/device/dev_item';
 import { DevicePresence, isLowPowerDevice, needsWakeBeforeLowPowerPage } from '../../../models/device/device_presence';
@@ -69,7 +70,12 @@ function pageOnTop(context: EntryWakeContext): boolean {
   return pageShown(context) && !(context.scope?.covered ?? false);
 }
 
-async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
+async function wakeAndPoll(context: EntryWakeContext, device: DevItem, trustKeepAlive = true): Promise<LowPowerEntryWakeResult> {
+  // A camera the keep-alive holds awake (a page of it is open, or was left less than the keep-alive's delay ago) is online.
+  if (trustKeepAlive && LowPowerKeepAlive.claimAwake(device.did)) {
+    const online = device.presence.trim() === DevicePresence.online ? device : device.copyWith({ presence: DevicePresence.online });
+    return new LowPowerEntryWakeResult(true, true, null, online);
+  }
   const ui = homeWakeIndicator();
   const t = textsFor(homeTexts, context.l10n);
   const scope = context.scope;
@@ -109,8 +115,9 @@ async function wakeAndPoll(context: EntryWakeContext, device: DevItem): Promise<
 
 /**
  * Wakes a low-power camera before a device page opens and waits until it is
- * online. Mains-powered devices, devices reported offline ("2") and devices
- * coming from the live view (already awake) are skipped. Never throws.
+ * online. Mains-powered devices, devices reported offline ("2"), devices
+ * coming from the live view and devices the keep-alive still holds awake
+ * (already awake) are skipped. Never throws.
  */
 export async function wakeAndPollBeforeLowPowerPage(
   context: EntryWakeContext,
@@ -124,12 +131,15 @@ export async function wakeAndPollBeforeLowPowerPage(
 }
 
 /**
- * The live view's entry wake: as above, but only mains power skips it (the
- * live view also tries a camera reported offline).
+ * The live view's entry wake: as above, but only mains power and a camera
+ * the keep-alive still holds awake skip it (the live view also tries a
+ * camera reported offline). `afterBackground`: the app comes back from the
+ * background, where the keep-alive may not have kept the camera awake, so
+ * the camera is woken whatever it holds.
  */
-export async function wakeAndPollLikeHomeDeviceAwake(context: EntryWakeContext, device: DevItem): Promise<LowPowerEntryWakeResult> {
+export async function wakeAndPollLikeHomeDeviceAwake(context: EntryWakeContext, device: DevItem, { afterBackground = false }: { afterBackground?: boolean } = {}): Promise<LowPowerEntryWakeResult> {
   if (!isLowPowerDevice(device)) return new LowPowerEntryWakeResult(true, true, null, device);
-  return wakeAndPoll(context, device);
+  return wakeAndPoll(context, device, !afterBackground);
 }
 
 /**

@@ -174,6 +174,60 @@ describe('the live page covered by another page', () => {
   });
 });
 
+describe("a battery camera's wake on the live page", () => {
+  const sleeping = { ...camera('B1', 'Front door'), device: new DevItem({ did: 'B1', name: 'Front door', presence: '3', camOpenFlag: true, batteryType: 1, powerLevel: 80 }) };
+  const awake = { ...sleeping, device: sleeping.device.copyWith({ presence: '1' }) };
+  const overlay = () => LoadingOverlay.instance.current;
+
+  it('ends its wait for the camera as soon as the view shows a picture, and the page goes on', async () => {
+    const h = pages([sleeping]);
+    // The presence queries keep answering "asleep": only the picture tells that the camera is up.
+    h.homeProvider.queryDeviceStatus.mockImplementation(async (did: string) => new DevItem({ did, presence: '3' }));
+    h.open('B1');
+    await settle(2_500);
+    expect(overlay()?.status).toBe('Waiting for device to come online...');
+    const queries = h.homeProvider.queryDeviceStatus.mock.calls.length;
+    await h.firstFrame(h.createdViews().at(-1)!);
+    await settle(10);
+    expect(overlay()).toBeNull();
+    await settle(5_000);
+    expect([h.homeProvider.queryDeviceStatus.mock.calls.length, LowPowerKeepAlive.referenceCount]).toEqual([queries, 1]);
+    expect(h.sentTo(h.createdViews().at(-1)!)).toContain('startRealTimeStream');
+  });
+
+  it('a wait that does not end lets Back leave the page, and the wait ends with it', async () => {
+    const h = pages([sleeping]);
+    h.homeProvider.queryDeviceStatus.mockImplementation(async (did: string) => new DevItem({ did, presence: '3' }));
+    h.open('B1');
+    await settle(2_500);
+    expect(overlay()?.status).toBe('Waiting for device to come online...');
+    act(() => void h.navigator().backRequest());
+    await settle(1_000);
+    expect([screen.queryByTestId('live-shell'), overlay()]).toEqual([null, null]);
+    const queries = h.homeProvider.queryDeviceStatus.mock.calls.length;
+    await settle(30_000);
+    expect(h.homeProvider.queryDeviceStatus.mock.calls.length).toBe(queries);
+  });
+
+  it('reopened 4.5 s after Back, while the keep-alive still holds it: no wake and no wait', async () => {
+    const h = pages([awake]);
+    h.open('B1');
+    await playing(h);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(4_500);
+    const asked = () => [h.homeProvider.awakeDeviceForLive.mock.calls.length, h.homeProvider.queryDeviceStatus.mock.calls.length];
+    const before = asked();
+    h.open('B1');
+    await settle(10);
+    expect(overlay()).toBeNull();
+    await playing(h);
+    expect(asked()).toEqual(before);
+    // The stop that was due 0.5 s after the reopen never goes out: the page holds the camera.
+    await settle(10_000);
+    expect(h.transport.calls.filter((c) => c.method === 'setting_stop_keep_alive')).toEqual([]);
+  });
+});
+
 describe('leaving the live page while its reads are out', () => {
   it('after the close, the released replies write nothing, show nothing and leave no timer or call behind', async () => {
     const toasts = vi.spyOn(CustomToast, 'show');

@@ -4,7 +4,14 @@ import { debugLog } from '../../../core/debug/debug_log';
 import type { DevItem } from '../../../models/device/dev_item';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
-import { showLowPowerEntryWakeToast, storeEntryWakePresence, wakeAndPollLikeHomeDeviceAwake, type EntryWakeContext } from '../../home/wake/low_power_entry_wake';
+import { DevicePresence } from '../../../models/device/device_presence';
+import {
+  LowPowerEntryWakeResult,
+  showLowPowerEntryWakeToast,
+  storeEntryWakePresence,
+  wakeAndPollLikeHomeDeviceAwake,
+  type EntryWakeContext,
+} from '../../home/wake/low_power_entry_wake';
 import { LiveDeviceInfo } from '../model/live_device_info';
 import { useLiveScreenUtil } from '../util/use_live_screen_util';
 import { HomeLivePreviewUpdater } from '../service/live_preview_updater';
@@ -62,11 +69,30 @@ export function LiveScreen({ device }: { device: DevItem }) {
 
   const stopRecording = () => shellController.current.stopRecording();
 
-  const wakeLowPowerIfNeeded = async () => {
+  /**
+   * Wakes a battery camera and waits until it is online. The wait is one the
+   * user may leave (Back leaves the page), and it ends as soon as the
+   * camera shows a picture: the view opens its stream by itself, and a
+   * camera that streams is online. A camera the keep-alive still holds
+   * awake needs no wake at all. After the background, whose stop ended the
+   * stream, the camera is woken whatever the keep-alive held and the last
+   * picture showed.
+   */
+  const wakeLowPowerIfNeeded = async (afterBackground = false) => {
     const info = deviceInfo.current!;
     if (info.batteryType === 0 || !scope.active) return;
     const woken = info.toDevItem();
-    const result = await scope.guard(wakeAndPollLikeHomeDeviceAwake(entryContext(), woken));
+    const liveState = deps.liveVideoProvider;
+    const streaming = () => !afterBackground && liveState.holds(woken.did) && liveState.isFirstFrameShow;
+    const wake = scope.child('live wake');
+    wake.listen(liveState, () => {
+      if (streaming()) wake.end();
+    });
+    let result = streaming()
+      ? new LowPowerEntryWakeResult(true, true, null, woken)
+      : await scope.guard(wakeAndPollLikeHomeDeviceAwake({ ...entryContext(), scope: wake }, woken, { afterBackground }));
+    if (!result.skipped && wake.ended && streaming()) result = new LowPowerEntryWakeResult(false, true, null, woken.copyWith({ presence: DevicePresence.online }));
+    wake.end();
     if (result.device) {
       deviceInfo.current = LiveDeviceInfo.fromDevItem(result.device);
       storeEntryWakePresence(entryContext(), woken, result);
@@ -79,7 +105,7 @@ export function LiveScreen({ device }: { device: DevItem }) {
     const resume = async (c: LivePageCoordinators) => {
       // Under the album or the settings nothing restarts or wakes: that waits until this page is on top.
       if (c.lifecycle.deferWhileCovered(scope)) return;
-      await wakeLowPowerIfNeeded();
+      await wakeLowPowerIfNeeded(true);
       await c.lifecycle.onResume(deviceInfo.current!, scope);
     };
     const onVisibility = () => {

@@ -11,6 +11,7 @@ import type { HomeProvider } from '../../home/home_provider';
 import type { DeviceSettingProvider } from '../../settings/device_setting_provider';
 import type { SettingsService } from '../../settings/setting_service';
 import { LiveDeviceInfo } from '../model/live_device_info';
+import { PlatformException } from '../../../platform/platform_exception';
 import { LiveControlResult } from '../service/live_device_control';
 import { englishContext, liveServiceWithFakes } from '../service/live_test_support';
 import { SnapImageOverlay } from '../widgets/snap_image_overlay';
@@ -158,6 +159,43 @@ describe('live controls whose action waits: a second tap while the first is out 
     gate.release();
     await first;
     expect(sent()).toBe(1);
+  });
+});
+
+describe('a quality change while a recording start is out', () => {
+  beforeEach(() => {
+    vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    AppFiles.use(new MemoryFileStore('/documents'));
+  });
+  afterEach(() => {
+    AppFiles.use(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a start that begins recording', true, ['startLocalRecord', 'stopLocalRecord', 'switchResolution']],
+    ['a refused start', false, ['startLocalRecord', 'switchResolution']],
+  ])('%s: waits for its answer, stops the recording it began, then switches', async (_label, accepted, sent) => {
+    vi.useFakeTimers();
+    const s = shell();
+    s.live.clarityList = [{ streamId: 0, clarity: '1080P', rank: 1080 }, { streamId: 1, clarity: '360P', rank: 360 }];
+    const start = held(undefined);
+    s.view.replies['startLocalRecord'] = start.promise.then(() => {
+      if (!accepted) throw new PlatformException('REFUSED', 'startLocalRecord refused');
+      return '/documents/album/2026-01-02/VID_1.mp4';
+    });
+    const recording = s.actions.toggleRecording();
+    const change = s.actions.handleClarityChange(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Nothing is switched while the start is out.
+    expect(s.view.names()).toEqual(['startLocalRecord']);
+    start.release();
+    await recording;
+    await vi.advanceTimersByTimeAsync(1_000);
+    await change;
+    expect(s.view.names()).toEqual(sent);
+    expect([s.state.isRecording, s.state.selectedStreamId]).toEqual([false, 1]);
   });
 });
 

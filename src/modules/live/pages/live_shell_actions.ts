@@ -179,7 +179,8 @@ export class LiveShellActions {
     const t = this.t;
     const scope = this.scope;
     try {
-      void LoadingUtil.show({ status: t.wakingDevice, scope });
+      // Waits the user may leave: Back leaves the page, whose end stops the polls.
+      void LoadingUtil.show({ status: t.wakingDevice, scope, leavable: true });
       const id = this.deviceId;
       const accepted = await scope.guard(this.host.homeProvider.awakeDeviceForLive(id, HomeWakeMessages.from(this.l10n), scope));
       if (!accepted) {
@@ -187,7 +188,7 @@ export class LiveShellActions {
         CustomToast.show(this.host.context, false, t.wakeFailed);
         return;
       }
-      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline, { scope });
+      void LoadingUtil.showWaitingDeviceOnline(t.waitingOnline, { scope, leavable: true });
       for (let poll = 0; poll < WAKE_POLLS; poll += 1) {
         await scope.delay(1000);
         const status = await scope.guard(this.host.homeProvider.queryDeviceStatus(id));
@@ -261,8 +262,11 @@ export class LiveShellActions {
     this.once.snapshot.run(() => this.host.liveService.captureImage(this.host.context, () => this.openAlbumLater(this.host.liveState.snapshotPath))).then(() => undefined);
 
   /** Starts or stops recording; a tap while a start is out does nothing, so the finished preview is always this recording's. */
-  toggleRecording = (): Promise<void> =>
-    this.once.record.run(() => this.host.liveService.toggleRecording(this.host.context, () => this.showRecordingFinishedOverlay())).then(() => undefined);
+  toggleRecording = (): Promise<void> => this.once.record.run(() => this.flipRecording()).then(() => undefined);
+
+  private flipRecording(): Promise<void> {
+    return this.host.liveService.toggleRecording(this.host.context, () => this.showRecordingFinishedOverlay());
+  }
 
   private showRecordingFinishedOverlay(): void {
     if (!this.scope.active) return;
@@ -290,15 +294,34 @@ export class LiveShellActions {
       }, [this.t.hd, this.t.ultraHd], initial);
     }).then(() => undefined);
 
+  /**
+   * Switches the stream quality; a recording is stopped first, 300 ms before
+   * the switch. A recording start still out is waited for (its guard would
+   * ignore the stop): once it has answered, the recording it began is
+   * stopped, and a refused start needs no stop.
+   */
   handleClarityChange = (streamId: number): Promise<void> =>
     this.once.quality.run(async () => {
-      if (this.host.liveState.isRecording) {
-        await this.toggleRecording();
-        await this.scope.delay(300);
-      }
-      if (!this.scope.active) return;
+      if (!(await this.stopRecordingBeforeSwitch())) return;
       await this.host.liveService.changeArculation(this.host.context, streamId);
     }).then(() => undefined);
+
+  /** Ends the recording for a quality switch; false once the page has left. */
+  private async stopRecordingBeforeSwitch(): Promise<boolean> {
+    for (;;) {
+      await this.scope.guard(this.once.record.idle());
+      if (!this.host.liveState.isRecording) return this.scope.active;
+      const stopped = await this.once.record.run(async () => {
+        await this.flipRecording();
+        return true;
+      });
+      // Another record tap got in first: follow its answer.
+      if (stopped === true) {
+        await this.scope.delay(300);
+        return this.scope.active;
+      }
+    }
+  }
 
   showNightVisionSelectionDialog = (): Promise<void> =>
     this.once.picker.run(async () => {

@@ -8,7 +8,8 @@ import { CustomToast } from '../../../widgets/toast/custom_toast';
 import { SnapImageOverlay } from '../widgets/snap_image_overlay';
 import { nightVisionModeOf, recordingClock } from './live_device_actions';
 import { PTZDirection, ptzCode, SettingsLiveDeviceControl } from './live_device_control';
-import { englishContext, liveServiceWithFakes } from './live_test_support';
+import { PageScope } from '../../../navigation/page_scope';
+import { chineseContext, englishContext, liveServiceWithFakes } from './live_test_support';
 import type { SettingsService } from '../../settings/setting_service';
 import { HANG_GUARD_MS } from '../../../test_support/until';
 
@@ -166,16 +167,33 @@ describe('talk', () => {
     expect(dialogs).toEqual([]);
   });
 
-  it('a refused start of talk ends with talk off and the sound as it was', async () => {
+  it.each([
+    ['English', englishContext, 'Failed to start talk'],
+    ['Chinese', chineseContext, '开启对讲失败'],
+  ])('a refused start of talk ends with talk off and the sound as it was, and says so in %s', async (_language, context, text) => {
     const { state, view, service } = liveServiceWithFakes();
     state.isMuted = false;
     view.fail.add('startTalk');
-    service.startTalkOnPress(englishContext, () => undefined);
+    service.startTalkOnPress(context, () => undefined);
     await vi.waitFor(() => expect(state.isStartTalk).toBe(false), HANG_GUARD_MS);
     // The sound is put back as the last step.
     await vi.waitFor(() => expect(view.names()).toContain('stopMute'), HANG_GUARD_MS);
     expect(view.names()).toEqual(['startMute', 'startTalk', 'stopMute']);
     expect(state.isMuted).toBe(false);
+    expect(toasts).toEqual([[false, text]]);
+  });
+
+  it('a refused start of talk that was let go of meanwhile, or whose page has left, shows nothing', async () => {
+    const { view, service } = liveServiceWithFakes();
+    let refuse!: () => void;
+    view.replies['startTalk'] = new Promise((_resolve, reject) => (refuse = () => reject(new Error('refused'))));
+    const scope = new PageScope('live');
+    const context = { ...englishContext, scope };
+    service.startTalkOnPress(context, () => undefined);
+    await vi.waitFor(() => expect(view.names()).toContain('startTalk'), HANG_GUARD_MS);
+    scope.end();
+    refuse();
+    await flush();
     expect(toasts).toEqual([]);
   });
 
@@ -238,22 +256,40 @@ describe('local recording', () => {
     // The view may be recording all the same: it is told to stop, so it and the app agree.
     ['without a file path', (v) => (v.replies['startLocalRecord'] = null), ['startLocalRecord', 'stopLocalRecord']],
     ['with an empty file path', (v) => (v.replies['startLocalRecord'] = ''), ['startLocalRecord', 'stopLocalRecord']],
-  ])('a start that is %s turns recording off in the app and the view, with no clock and no "Recording started"', async (_name, breakIt, commands) => {
+  ])('a start that is %s turns recording off in the app and the view, with no clock, and says the recording failed', async (_name, breakIt, commands) => {
     const { state, view, service } = liveServiceWithFakes();
     breakIt(view);
     const stopped = vi.fn();
     await service.toggleRecording(englishContext, stopped);
-    expect([state.isRecording, state.isShowRecordingTimer, state.videoRecord, toasts]).toEqual([false, false, '', []]);
+    expect([state.isRecording, state.isShowRecordingTimer, state.videoRecord, toasts]).toEqual([false, false, '', [[false, 'Recording failed']]]);
     expect(view.names()).toEqual(commands);
     expect(stopped).not.toHaveBeenCalled();
   });
 
-  it('a stop the view refuses does not show the finished recording', async () => {
+  it.each([
+    ['English', englishContext, ['Recording failed', 'Failed to save recording']],
+    ['Chinese', chineseContext, ['录像失败', '录像保存失败']],
+  ])('a failed recording says so in %s: a refused start, and a stop the view refuses (no finished recording then)', async (_language, context, texts) => {
     const { view, service } = liveServiceWithFakes();
+    view.fail.add('startLocalRecord');
+    await service.toggleRecording(context, () => undefined);
+    view.fail.clear();
+    await service.toggleRecording(context, () => undefined);
     view.fail.add('stopLocalRecord');
     const stopped = vi.fn();
-    await service.stopRecord(stopped);
+    await service.toggleRecording(context, stopped);
+    await vi.waitFor(() => expect(toasts).toHaveLength(3), HANG_GUARD_MS);
+    expect(toasts.filter(([ok]) => !ok).map(([, text]) => text)).toEqual(texts);
     expect(stopped).not.toHaveBeenCalled();
+  });
+
+  it('a recording that fails after its page has left shows nothing', async () => {
+    const { view, service } = liveServiceWithFakes();
+    const scope = new PageScope('live');
+    scope.end();
+    view.fail.add('startLocalRecord');
+    await service.toggleRecording({ ...englishContext, scope }, () => undefined);
+    expect(toasts).toEqual([]);
   });
 });
 

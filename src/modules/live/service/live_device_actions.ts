@@ -203,7 +203,8 @@ export class LiveDeviceActions {
 
   /**
    * Mutes the live sound and starts talk. A refused start ends the attempt:
-   * `isStartTalk` goes off and the sound is put back as it was.
+   * `isStartTalk` goes off, the sound is put back as it was, and the page
+   * says so while that talk is still wanted there.
    */
   startTalk(context: ViewContext): Promise<void> {
     return this.beginTalk(context, this.live(), this.talkTurn);
@@ -221,7 +222,10 @@ export class LiveDeviceActions {
       await controller?.startTalk();
     } catch (error) {
       debugLog.error('[LiveVideoService] startTalk failed: ', error);
+      // Not said for a talk already let go of, nor on a page that has left.
+      const wanted = this.talkWanted(context, live, turn);
       live.isStartTalk = false;
+      if (wanted) CustomToast.show(context, false, this.texts(context).talkStartFailed);
       await this.setVolum(!wasMuted, controller).catch((e: unknown) => debugLog.error('[LiveVideoService] sound restore failed: ', e));
       return;
     }
@@ -262,15 +266,19 @@ export class LiveDeviceActions {
   /**
    * Starts or stops a local recording. The start is confirmed before
    * "Recording started" and the clock appear; a refused start, or one that
-   * names no file, turns recording off again. A start whose page has left
-   * by the time the view answers is stopped at once.
+   * names no file, turns recording off again and says the recording failed,
+   * and a stop the view refuses says the recording was not saved. A start
+   * whose page has left by the time the view answers is stopped at once;
+   * nothing is said on a page that has left or for another camera.
    */
   async toggleRecording(context: ViewContext, onRecordingStopped: () => void): Promise<void> {
     const live = this.live();
     const controller = this.liveState.controller;
     live.isRecording = !live.isRecording;
     if (!live.isRecording) {
-      void this.stopRecord(onRecordingStopped, controller);
+      void this.stopRecord(onRecordingStopped, controller, () => {
+        if (pageActive(context) && live.held) CustomToast.show(context, false, this.texts(context).recordingSaveFailed);
+      });
       this.stopRecordingTimer(live);
       return;
     }
@@ -280,6 +288,7 @@ export class LiveDeviceActions {
     if (!started) {
       live.isRecording = false;
       this.stopRecordingTimer(live);
+      if (pageActive(context) && live.held) CustomToast.show(context, false, this.texts(context).recordingFailed);
       return;
     }
     if (!pageActive(context) || !live.held || (context?.scope?.covered ?? false)) {
@@ -316,11 +325,13 @@ export class LiveDeviceActions {
     return false;
   }
 
-  async stopRecord(onRecordingStopped: () => void, controller: OviMediaRenderViewController | null = this.liveState.controller): Promise<void> {
+  /** `onFailed`: the view refused the stop (the finished recording is not shown then). */
+  async stopRecord(onRecordingStopped: () => void, controller: OviMediaRenderViewController | null = this.liveState.controller, onFailed: () => void = () => {}): Promise<void> {
     try {
       await controller?.stopLocalRecord();
     } catch (error) {
       debugLog.error('[LiveVideoService] stopLocalRecord failed: ', error);
+      onFailed();
       return;
     }
     onRecordingStopped();

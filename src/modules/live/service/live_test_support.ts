@@ -5,6 +5,7 @@
  */
 import { vi } from 'vitest';
 import { DevItem } from '../../../models/device/dev_item';
+import { AppLocalizationsZh } from '../../../l10n/app_localizations';
 import type { ViewContext } from '../../../navigation/view_context';
 import { testViewContext } from '../../../test_support/test_view_context';
 import { PlatformException } from '../../../platform/platform_exception';
@@ -16,6 +17,7 @@ import { LiveControlResult, type ILiveDeviceControl } from './live_device_contro
 import { LiveVideoService } from './live_video_service';
 
 export const englishContext: ViewContext = testViewContext();
+export const chineseContext: ViewContext = { ...englishContext, localizations: AppLocalizationsZh.instance };
 
 /** A controller whose commands are recorded; `fail` names commands that answer a platform error. */
 export class FakeController {

@@ -101,32 +101,34 @@ export class MessageActionCoordinator {
     void this.refresh(false, true);
   }
 
-  /** The calendar sheet; a second tap while it is up (or its day loads) opens no second one. */
-  onOpenCalendarSheet(): Promise<void> {
-    return this.sheet.run(() => this.openCalendarSheet()).then(() => undefined);
-  }
-
-  private async openCalendarSheet(): Promise<void> {
-    this.report('message_calendar_sheet_click', '打开日历弹窗');
-    const day = await showMessageCalendarPickerSheet(this.deps.context, this.provider.eventDays, this.provider.selectedDate);
+  /**
+   * The calendar sheet; a second tap while it is up opens no second one. The
+   * guard covers the sheet only: once a day is picked, the sheets open again
+   * while that day loads.
+   */
+  async onOpenCalendarSheet(): Promise<void> {
+    const day = await this.sheet.run(() => {
+      this.report('message_calendar_sheet_click', '打开日历弹窗');
+      return showMessageCalendarPickerSheet(this.deps.context, this.provider.eventDays, this.provider.selectedDate);
+    });
     if (!day || !this.isMounted) return;
     this.report('message_date_select', '日历弹窗选择日期', { date: format(day, 'yyyy-MM-dd') });
-    this.provider.selectDate(day);
-    await this.refresh(true, true);
-    if (this.isMounted) this.deps.calendar.scrollToSelectedDate(true);
+    await this.showPickedDay(day);
   }
 
-  /** The month picker; a second tap while it is up (or its month loads) opens no second one. */
-  onCalendarHeaderTap(): Promise<void> {
-    return this.sheet.run(() => this.openMonthPicker()).then(() => undefined);
-  }
-
-  private async openMonthPicker(): Promise<void> {
-    this.report('message_month_picker_click', '打开月份选择');
-    const date = await showMessageMonthPickerSheet(this.deps.context, this.provider.calendarHeaderDate);
+  /** The month picker; a second tap while it is up opens no second one (nor while the calendar sheet is up). */
+  async onCalendarHeaderTap(): Promise<void> {
+    const date = await this.sheet.run(() => {
+      this.report('message_month_picker_click', '打开月份选择');
+      return showMessageMonthPickerSheet(this.deps.context, this.provider.calendarHeaderDate);
+    });
     if (!date || !this.isMounted) return;
     this.report('message_date_select', '选择消息日期', { date: format(date, 'yyyy-MM-dd') });
-    this.provider.selectDate(date);
+    await this.showPickedDay(date);
+  }
+
+  private async showPickedDay(day: Date): Promise<void> {
+    this.provider.selectDate(day);
     await this.refresh(true, true);
     if (this.isMounted) this.deps.calendar.scrollToSelectedDate(true);
   }

@@ -239,6 +239,30 @@ describe('MessagePage', () => {
   });
 
   it.each([
+    ['Open calendar', 'playback-calendar-sheet', TODAY],
+    ['Pick month', 'message-month-picker', `${new Date().getMonth() + 1}Month`],
+  ])('"%s" opens its sheet again while the day picked in it still downloads its pictures', async (button, sheet, pick) => {
+    service.seed('D1', TODAY, 3);
+    const pictures = gate();
+    service.pictureGate = pictures.promise;
+    renderPage();
+    await waitFor(() => expect(shownEids()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(within(await screen.findByTestId(sheet)).getByRole(button === 'Open calendar' ? 'gridcell' : 'button', { name: pick }));
+    await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
+    // The day's list is in; its pictures are still out.
+    await waitFor(() => expect(service.pictureCalls.length).toBeGreaterThan(3));
+    for (const other of ['Open calendar', 'Pick month']) {
+      const sheetOf = other === 'Open calendar' ? 'playback-calendar-sheet' : 'message-month-picker';
+      fireEvent.click(screen.getByRole('button', { name: other }));
+      const opened = await screen.findByTestId(sheetOf);
+      fireEvent.click(within(opened).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId(sheetOf)).toBeNull());
+    }
+    await act(async () => pictures.release());
+  });
+
+  it.each([
     ['Open calendar', 'playback-calendar-sheet'],
     ['Pick month', 'message-month-picker'],
   ])('two taps on "%s" open one sheet', async (button, sheet) => {

@@ -99,7 +99,7 @@ describe('memory-card data against devcloud', () => {
     const service = new PlaybackService({ dataSource: new TkPlaybackRepository(sdk), recordService: new PlaybackRecordService(sdk) });
 
     const init = await service.fetchInitPlaybackData(DAY, MAINS);
-    expect(init.recordList.map((r) => [r.startTime, r.duration])).toEqual([
+    expect(init.recordList!.map((r) => [r.startTime, r.duration])).toEqual([
       [`${DAY} 23:00:00`, 120],
       [`${DAY} 10:30:00`, 300],
       [`${DAY} 08:00:00`, 600],
@@ -179,7 +179,7 @@ describe('memory-card data against devcloud', () => {
     expect(answer).toEqual({ recordings: 5000, events: 0 });
     const list = await new PlaybackRecordService(sdk).fetchRecordList(DAY, MAINS);
     expect(list).toHaveLength(5000);
-    expect(list[list.length - 1]!.startTime).toBe(`${DAY} 00:00:00`);
+    expect(list![list!.length - 1]!.startTime).toBe(`${DAY} 00:00:00`);
   });
 });
 
@@ -194,9 +194,9 @@ describe('replies the SDK gets wrong', () => {
   it.each<[string, unknown, number]>([
     ['"Code" as the text "200"', { Code: '200', Data: { mediaMergeList: [{ startTime: `${DAY} 08:00:00`, duration: 60 }] } }, -1],
     ['an error code', { Code: 1004, Message: '设备不在线' }, 1004],
-  ])('record list with %s: an empty list and a failure record', async (_name, reply, code) => {
+  ])('record list with %s: a failed read (not an empty day) and a failure record', async (_name, reply, code) => {
     fake.reply('taliro_sdk_message', 'message_get_record_list', reply as never);
-    expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toEqual([]);
+    expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toBeNull();
     await ClsLog.settled();
     expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)).toHaveLength(1);
     expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)[0]).toMatchObject({ level: 'error', error_code: String(code), device_id: FAKE_CAMERA });
@@ -205,9 +205,9 @@ describe('replies the SDK gets wrong', () => {
   it.each<[string, unknown]>([
     ['an element that is not a map', [{ startTime: `${DAY} 08:00:00`, duration: 60 }, 7]],
     ['a "fileId" that is a number', [{ fileId: 12, startTime: `${DAY} 08:00:00`, duration: 60 }]],
-  ])('record list with %s: empty, reported as an exception', async (_name, list) => {
+  ])('record list with %s: a failed read, reported as an exception', async (_name, list) => {
     fake.reply('taliro_sdk_message', 'message_get_record_list', { Code: 200, Data: { mediaMergeList: list } } as never);
-    expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toEqual([]);
+    expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toBeNull();
     await ClsLog.settled();
     expect(recordsOf('playback_sdk_record_list', FAKE_CAMERA)).toHaveLength(1);
     expect(String(recordsOf('playback_sdk_record_list', FAKE_CAMERA)[0]!['message'])).toContain('录像列表异常');
@@ -216,14 +216,31 @@ describe('replies the SDK gets wrong', () => {
   it.each<[string, unknown]>([
     ['"Code" 0', { Code: 0, Data: [{ eventId: 100000, createTime: `${DAY} 08:00:00` }] }],
     ['an "eventId" given as text', { Code: 200, Data: [{ eventId: 100000 }, { eventId: '100001' }] }],
-  ])('event list with %s: an empty result', async (_name, reply) => {
+    ['an error code', { Code: 1004, Message: '设备不在线' }],
+  ])('event list with %s: a failed read, not an empty day', async (_name, reply) => {
     fake.reply('taliro_sdk_message', 'message_get_event_List', reply as never);
     const result = await new TkPlaybackRepository().fetchEventList(DAY, FAKE_CAMERA, 0, 10);
-    expect(result.data).toEqual([]);
-    expect(result.hasMore).toBe(false);
+    expect([result.data, result.hasMore, result.failed]).toEqual([[], false, true]);
     await ClsLog.settled();
     expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)).toHaveLength(1);
     expect(recordsOf('playback_sdk_event_list', FAKE_CAMERA)[0]).toMatchObject({ level: 'error', date: DAY });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['no recordings', { Code: 200, Data: { mediaMergeList: [] } }, 0],
+    ['no list at all', { Code: 200, Data: {} }, 0],
+  ])('record list with %s: an empty day, read', async (_name, reply, count) => {
+    fake.reply('taliro_sdk_message', 'message_get_record_list', reply as never);
+    expect(await new PlaybackRecordService().fetchRecordList(DAY, FAKE_CAMERA)).toHaveLength(count);
+  });
+
+  it.each<[string, unknown]>([
+    ['no events', { Code: 200, Data: [] }],
+    ['no list at all', { Code: 200 }],
+  ])('event list with %s: an empty day, read', async (_name, reply) => {
+    fake.reply('taliro_sdk_message', 'message_get_event_List', reply as never);
+    const result = await new TkPlaybackRepository().fetchEventList(DAY, FAKE_CAMERA, 0, 10);
+    expect([result.data, result.failed]).toEqual([[], false]);
   });
 
   it.each<[string, unknown]>([

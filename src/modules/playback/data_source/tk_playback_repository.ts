@@ -38,7 +38,12 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
     });
   }
 
-  /** All events of the day, newest first; the SDK answers the whole day, so the page is not sent. */
+  /**
+   * All events of the day, newest first; the SDK answers the whole day, so
+   * the page is not sent. A reply that is not a success, or whose events
+   * cannot be read, is a failed read (`PlaybackEventListResult.failed`), never
+   * an empty day.
+   */
   async fetchEventList(day: string, deviceId: string, pageNo: number, pageSize: number): Promise<PlaybackEventListResult> {
     void pageSize;
     debugLog.print(`📡 卡回看-获取事件列表: deviceId=${deviceId}, date=${day}`);
@@ -49,6 +54,7 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
       const data = success ? reply['Data'] : undefined;
       // Read the events before anything is logged: a reply whose events cannot be read is one
       // failure, recorded once by the catch below.
+      if (success && data !== undefined && data !== null && !Array.isArray(data)) throw new TypeError('the events are not a list');
       const events = Array.isArray(data)
         ? data.map((element) => {
             if (!isJsonMap(element)) throw new TypeError('an event is not a map');
@@ -63,6 +69,8 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
         success,
         { deviceId, errorCode: success ? null : sdkErrorCode(reply), extra: { date: day, page_no: pageNo } },
       );
+      // A refused read is not an empty day: the list says so and offers a retry.
+      if (!success) return PlaybackEventListResult.failed();
       if (events === null) {
         debugLog.print('⚠️ 卡回看-事件列表无数据');
         return PlaybackEventListResult.empty();
@@ -77,7 +85,7 @@ export class TkPlaybackRepository implements IPlaybackDataSource {
         extra: { date: day },
       });
       debugLog.print(`❌ 卡回看-事件列表查询异常: ${errorText(error)}`);
-      return PlaybackEventListResult.empty();
+      return PlaybackEventListResult.failed();
     }
   }
 }

@@ -71,11 +71,13 @@ export class PlaybackVideoAreaState extends ValueRecord {
     readonly layoutMode: VideoScreenLayoutMode,
     readonly isEventView: boolean,
     readonly isFullScreen: boolean,
+    /** Nothing to show because a read of the card failed (not an empty day): the cover says so, with a retry. */
+    readonly dayReadFailed = false,
   ) {
     super();
   }
   protected fields() {
-    return [this.showNoRecord, this.isVideoLoading, this.videoLoadFailed, this.firstFrameShown, this.isDateReloading, this.layoutMode, this.isEventView, this.isFullScreen];
+    return [this.showNoRecord, this.isVideoLoading, this.videoLoadFailed, this.firstFrameShown, this.isDateReloading, this.layoutMode, this.isEventView, this.isFullScreen, this.dayReadFailed];
   }
 }
 

@@ -1,7 +1,7 @@
 import type { PlaybackRecordItem } from './playback_record_item';
 
-/** What a day starts with: the days that have recordings and the day's recordings. */
+/** What a day starts with: the days that have recordings and the day's recordings (null: the card could not be read). */
 export interface PlaybackInitData {
   readonly recordCalendar: string[];
-  readonly recordList: PlaybackRecordItem[];
+  readonly recordList: PlaybackRecordItem[] | null;
 }

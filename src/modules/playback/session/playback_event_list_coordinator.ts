@@ -9,8 +9,9 @@ export interface PlaybackEventListHost {
   readonly isEventDataLoaded: boolean;
   readonly hasMoreEvents: boolean;
   readonly selectedDate: string;
-  /** Grows with every day switch; a load started under an older value stops. */
-  readonly dayGeneration: number;
+  /** The day selection held now (a keyed state's key): work started under another one stops. */
+  readonly heldKey: string | null;
+  holds(key: string | null | undefined): boolean;
   eventListLoadEventCalendar(day: string, deviceId: string): Promise<void>;
   eventListLoadEventList(day: string, deviceId: string): Promise<void>;
   eventListLoadMoreEvents(day: string, deviceId: string): Promise<void>;
@@ -28,12 +29,12 @@ export class PlaybackEventListCoordinator {
   }
 
   async loadEventData(day: string, deviceId: string, host: PlaybackEventListHost): Promise<void> {
-    const generation = host.dayGeneration;
+    const key = host.heldKey;
     try {
       await host.eventListLoadEventCalendar(day, deviceId);
-      if (host.dayGeneration !== generation) return;
+      if (!host.holds(key)) return;
       await host.eventListLoadEventList(day, deviceId);
-      if (host.dayGeneration !== generation) return;
+      if (!host.holds(key)) return;
       if (host.eventList.length > 0) {
         void host.eventListPrefetchTkImages(day, deviceId, Math.min(host.eventList.length, FIRST_IMAGE_WINDOW), 0);
       }
@@ -43,21 +44,33 @@ export class PlaybackEventListCoordinator {
     }
   }
 
-  /** The next page and its pictures; answers whether more pages exist. */
+  /**
+   * The next page and its pictures; answers whether more pages exist. Like
+   * the refresh, it goes on only for the day it was asked for.
+   */
   async loadMoreWithImagePrefetch(deviceId: string, host: PlaybackEventListHost): Promise<boolean> {
     if (!host.hasMoreEvents) return false;
     const before = host.eventList.length;
     const day = host.selectedDate;
+    const key = host.heldKey;
     await host.eventListLoadMoreEvents(day, deviceId);
+    // Another day was picked meanwhile: its own list says whether more pages exist.
+    if (!host.holds(key)) return host.hasMoreEvents;
     const after = host.eventList.length;
     if (after > before) await host.eventListPrefetchTkImages(day, deviceId, after, before);
     return host.hasMoreEvents;
   }
 
-  /** The first page again; the old pictures go first, since the rows may now hold other events. */
+  /**
+   * The first page again; the old pictures go first, since the rows may now
+   * hold other events. A refresh answered after another day was picked does
+   * nothing more: the rows and their pictures are that day's.
+   */
   async refreshWithImagePrefetch(deviceId: string, host: PlaybackEventListHost): Promise<void> {
     const day = host.selectedDate;
+    const key = host.heldKey;
     await host.eventListRefreshEventList(day, deviceId);
+    if (!host.holds(key)) return;
     host.eventListClearImages();
     if (host.eventList.length > 0) await host.eventListPrefetchTkImages(day, deviceId, Math.min(host.eventList.length, FIRST_IMAGE_WINDOW), 0);
   }

@@ -11,6 +11,9 @@ export interface PlaybackSegmentHost {
   readonly recordList: readonly PlaybackRecordItem[];
   readonly isEventListView: boolean;
   lastAdvancedRecordStartTime: string | null;
+  /** The day selection held now (a keyed state's key): a step started under another one stops. */
+  readonly heldKey: string | null;
+  holds(key: string | null | undefined): boolean;
   segmentIsEventPlayMode(): boolean;
   segmentCurrentPlayingRecordStartTime(): string;
   segmentCurrentPlayingRecordDuration(): number;
@@ -42,19 +45,24 @@ export class PlaybackSegmentCoordinator {
     if (s.lastAdvancedRecordStartTime === current) return null;
     this.isAdvancing = true;
     s.lastAdvancedRecordStartTime = current;
+    // The chain belongs to its day and to the all-day view: once either changed under a stop, it stops.
+    const key = s.heldKey;
+    const stillHere = () => s.holds(key) && !s.isEventListView;
     try {
       const next = s.segmentFindChronologicallyNextRecordStart(current);
       if (next === null) {
         s.segmentMarkReachedLastRecordEnd();
         await s.segmentStopStream();
-        s.segmentShowNoRecordMessage();
+        if (stillHere()) s.segmentShowNoRecordMessage();
         return null;
       }
       s.segmentBeginVideoLoading();
       await s.segmentStopStream();
+      if (!stillHere()) return null;
       const d = PlaybackTimeUtils.daySecondsFromTimeString(next);
       if (d !== null) s.segmentUpdatePlaybackPosition(d);
       await s.segmentPlayAtTime(next);
+      if (!stillHere()) return null;
       s.segmentHideNoRecordMessage();
       return d;
     } catch (error) {
@@ -73,8 +81,10 @@ export class PlaybackSegmentCoordinator {
     if (s.segmentIsEventPlayMode()) return null;
     const restart = forceRestart || forUserSeek;
     const jump = PlaybackRecordNavigator.resolveSmartJump(s.recordList, daySec, forUserSeek);
+    const key = s.heldKey;
     if (jump.action === PlaybackSmartJumpAction.showNoRecord) {
       await s.segmentStopStream();
+      if (!s.holds(key)) return null;
       s.segmentUpdatePlaybackPosition(jump.indicatorDaySec);
       const lastEnd = PlaybackRecordNavigator.lastRecordEndDaySec(s.recordList);
       if (lastEnd !== null && jump.indicatorDaySec >= lastEnd) s.segmentMarkReachedLastRecordEnd();
@@ -84,11 +94,12 @@ export class PlaybackSegmentCoordinator {
     if (jump.action === PlaybackSmartJumpAction.jumpToNearestStart) {
       s.segmentUpdatePlaybackPosition(jump.indicatorDaySec);
       await s.segmentPlayAtDaySecond(jump.playDaySec, restart);
+      if (!s.holds(key)) return null;
       s.segmentHideNoRecordMessage();
       return jump.playDaySec;
     }
     await s.segmentPlayAtDaySecond(jump.playDaySec, restart);
-    s.segmentHideNoRecordMessage();
+    if (s.holds(key)) s.segmentHideNoRecordMessage();
     return null;
   }
 }

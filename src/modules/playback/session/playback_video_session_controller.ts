@@ -22,6 +22,10 @@ export interface PlaybackVideoSessionHost {
   _restorePlaybackSettings(): Promise<void>;
   _haltStreamAfterLoadFailure(): Promise<void>;
   retryLoadVideo(): Promise<void>;
+  /** The day's recordings, as read, hold nothing at the moment being played. */
+  cardHoldsNoRecordingAtPlayTime(): boolean;
+  /** Shows the no-recording cover for the request (an event's clip too) and ends its load. */
+  showNoRecordForPlayRequest(): void;
 }
 
 /** The loading, shown and failed flags of the current request, its watch and its automatic retries. */
@@ -94,6 +98,12 @@ export class PlaybackVideoSessionController {
   onMediaStatus(host: PlaybackVideoSessionHost, status: number): void {
     if (!FAILURE_STATUSES.has(status)) return;
     if (host.isFirstFrameShow && !host.isVideoLoading) return;
+    // The card holds no recording there: that is the answer, not a failure a retry could mend.
+    if (host.cardHoldsNoRecordingAtPlayTime()) {
+      this.cancelPending();
+      host.showNoRecordForPlayRequest();
+      return;
+    }
     if (!this.isAutoRetryScheduled && this.autoRetryCount < MAX_AUTO_RETRIES) {
       void this._scheduleAutoRetry(host);
       return;

@@ -13,6 +13,7 @@ import { LiveVideoLoadingIndicator } from '../live_video_loading_indicator';
 import { dataRateText } from '../dialogs/live_figma_video_overlay';
 import { LiveFigmaLandscapePtzPad } from '../../../../widgets/live_view/ptz/live_figma_landscape_ptz_pad';
 import { LiveLandscapeClarityOptions } from './live_landscape_clarity_options';
+import { usePageScope } from '../../../../navigation/use_page_scope';
 
 const FIGMA = '/assets/image/live/figma/';
 
@@ -58,7 +59,9 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
   const [controlsVisible, setControlsVisible] = useState(true);
   const [quality, setQuality] = useState<LiveLandscapeClarityOptions | null>(null);
   const [panelIn, setPanelIn] = useState(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scope = usePageScope('landscape-overlay');
+  /** Clears the panel's closing slide while it runs (null when no panel is closing). */
+  const closing = useRef<(() => void) | null>(null);
   const s = useListenable(props.liveState, (x) => ({
     isFirstFrameShow: x.isFirstFrameShow,
     isFailLoading: x.isFailLoading,
@@ -84,7 +87,7 @@ export function LiveFigmaLandscapeOverlay(props: LiveFigmaLandscapeOverlayProps)
   const closePanel = () => {
     if (!quality || closing.current) return;
     setPanelIn(false);
-    closing.current = setTimeout(() => {
+    closing.current = scope.setTimeout(() => {
       closing.current = null;
       setQuality(null);
     }, 300);
@@ -227,11 +230,13 @@ export const TALK_HOLD_MS = 500;
 function useLandscapeTalkPress(props: LiveFigmaLandscapeOverlayProps) {
   const latest = useRef(props);
   latest.current = props;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scope = usePageScope('landscape-talk');
+  /** Clears the pending hold while the press is shorter than a hold. */
+  const timer = useRef<(() => void) | null>(null);
   // Talk started by the press that is still down.
   const held = useRef(false);
   const clearTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
   };
   const { bindings } = usePressDrag({
@@ -239,7 +244,7 @@ function useLandscapeTalkPress(props: LiveFigmaLandscapeOverlayProps) {
       clearTimer();
       held.current = false;
       if (!latest.current.onTalkPressStart) return;
-      timer.current = setTimeout(() => {
+      timer.current = scope.setTimeout(() => {
         timer.current = null;
         held.current = true;
         latest.current.onTalkPressStart?.();

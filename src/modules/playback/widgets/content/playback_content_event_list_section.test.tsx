@@ -36,6 +36,7 @@ describe('PlaybackContentEventListSection', () => {
 
   it('a tap plays the event clip (a second tap on the row while it starts does nothing); in multi-select mode it ticks the row and plays nothing', async () => {
     const provider = new PlaybackProvider();
+    provider.selectedDate = '2026-03-10';
     provider.eventList = [event('08:00:00'), event('09:00:00')];
     let stopped = () => {};
     const stop = vi.spyOn(provider, 'stopStream').mockImplementation(() => new Promise<void>((resolve) => (stopped = resolve)));
@@ -52,6 +53,46 @@ describe('PlaybackContentEventListSection', () => {
     fireEvent.click(screen.getAllByRole('checkbox')[0]!);
     expect([...selection.selectedIndexes]).toEqual([0]);
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the event list of a day the card could not read, and a tap left behind by a day switch', () => {
+  it('a row tapped just before a day switch plays nothing once its stop is done', async () => {
+    const provider = new PlaybackProvider();
+    provider.deviceId = 'D1';
+    provider.selectedDate = '2026-03-10';
+    provider.eventList = [event('08:00:00')];
+    const stops: (() => void)[] = [];
+    vi.spyOn(provider, 'stopStream').mockImplementation(() => new Promise<void>((resolve) => stops.push(resolve)));
+    const play = vi.spyOn(provider, 'playBoundedSegment').mockResolvedValue();
+    vi.spyOn(provider, 'prefetchEventImagesNearIndex').mockImplementation(() => {});
+    mount(provider);
+    fireEvent.click(screen.getByRole('button', { name: /Motion Detection/ }));
+    // Another day is picked while the row's stop is out; the switch waits for its own stop.
+    void provider.selectDate('2026-03-11', 'D1');
+    await act(async () => stops[0]!());
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['English', 'en-US', 'Retry'],
+    ['Chinese', 'zh-CN', '重试'],
+  ])('a failed first page says so with Retry (%s); a second tap while it reads does nothing', async (_name, locale, label) => {
+    const provider = Object.assign(new PlaybackProvider(), { eventListError: 'playbackEventListLoadFailed' });
+    let finish = () => {};
+    const retry = vi.spyOn(provider, 'retryDayReads').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    mount(provider, false, locale);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+
+  it('an empty day offers no Retry', () => {
+    mount(new PlaybackProvider());
+    expect(screen.getByText('No events')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 

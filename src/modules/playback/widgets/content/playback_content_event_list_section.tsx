@@ -28,7 +28,8 @@ export interface PlaybackListProps {
 /**
  * One event row: a tap ticks it in multi-select mode, else plays its clip.
  * The clip starts after the stream stopped: a second tap on the row
- * meanwhile does nothing (another row's tap plays that row's clip).
+ * meanwhile does nothing (another row's tap plays that row's clip), and a
+ * day picked meanwhile plays its own day, not this row's clip.
  */
 export function PlaybackContentEventListItemRow({ provider, selection, index, eventCount, deviceId, deviceName }: Omit<PlaybackListProps, 'refreshController' | 'stripLayout'> & { index: number; eventCount: number }) {
   const play = useSingleRun('playEvent');
@@ -42,8 +43,8 @@ export function PlaybackContentEventListItemRow({ provider, selection, index, ev
     play
       .run(async () => {
         selection.setActiveEventTime(event.createTime);
-        await provider.stopStream();
-        await provider.playBoundedSegment(event.createTime, event.duration);
+        // Stops, then plays the clip, unless another day or view was picked while the stop was out.
+        await provider.stopAndPlaySegment(event.createTime, event.duration);
       })
       .catch((error: unknown) => debugLog.error('[PlaybackEventList] playing the event failed: ', error));
   };
@@ -120,6 +121,9 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
   const l10n = useL10n();
   const error = useListenable(provider, (p) => p.eventListError);
   const list = useListenable(provider, (p) => p.eventList);
+  // Reads the day again; a second tap while it reads does nothing.
+  const retry = useSingleRun('retryDayReads');
+  const retryReads = () => void retry.run(() => provider.retryDayReads()).catch((error: unknown) => debugLog.error('[PlaybackEventList] retry failed: ', error));
   // A new list (refresh, another day) ends a multi-selection made in the old one.
   useEffect(() => selection.eventListChanged(list), [selection, list]);
 
@@ -132,7 +136,7 @@ export function PlaybackContentEventListSection(props: PlaybackListProps & { eve
         <LoadingWidget message={t.loadingEvents} />
       </div>
     ) : error ? (
-      <EmptyStateWidget icon="error" iconColor={palette.status.error} message={PlaybackL10nHelper.getErrorMessage(l10n, error)} />
+      <EmptyStateWidget icon="error" iconColor={palette.status.error} message={PlaybackL10nHelper.getErrorMessage(l10n, error)} action={{ label: t.retry, onTap: retryReads }} />
     ) : eventCount === 0 ? (
       <div style={liftedState}>
         <EmptyStateWidget icon="eventBusy" message={t.noEvents} />

@@ -57,6 +57,22 @@ describe('PlaybackContentVideoSection', () => {
     retry.mockRestore();
   });
 
+  it.each<[string, Partial<PlaybackProvider>, string]>([
+    ['the timeline view, its recordings unread', { isEventListView: false, recordListError: 'playbackRecordListLoadFailed' }, 'en'],
+    ['the event view, its events unread', { eventListError: 'playbackEventListLoadFailed' }, 'zh-CN'],
+  ])('%s: the card read that failed says so with a retry, not "No recording at current time"', async (_name, patch, locale) => {
+    let finish = () => {};
+    const retry = vi.spyOn(PlaybackProvider.prototype, 'retryDayReads').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    mount({ showNoRecord: true, ...patch }, locale);
+    expect(screen.queryByText(locale === 'en' ? 'No recording at current time' : '当前时间无录像')).toBeNull();
+    const panel = screen.getByRole('button', { name: locale === 'en' ? 'Failed to load data, tap to retry' : '加载数据失败，点击重试' });
+    fireEvent.click(panel);
+    fireEvent.click(panel);
+    expect(retry).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    retry.mockRestore();
+  });
+
   it('once the first frame shows the controls lie over the video', () => {
     mount({ isFirstFrameShow: true, isPlaying: true, isEventListView: false });
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();

@@ -21,8 +21,8 @@ import { PlaybackControlBar } from './playback_control_bar';
 
 export const LOAD_FAIL_ASSET = 'assets/image/playback/loading_video_fail.png';
 
-/** The black panel with the failure picture; a tap anywhere on it retries. */
-export function VideoLoadRetryPanel({ onRetry }: { onRetry: () => void }) {
+/** The black panel with the failure picture and its text (by default the failed load's); a tap anywhere on it retries. */
+export function VideoLoadRetryPanel({ onRetry, message }: { onRetry: () => void; message?: string }) {
   const t = textsFor(playbackContentTexts, useL10n());
   return (
     <button
@@ -31,7 +31,7 @@ export function VideoLoadRetryPanel({ onRetry }: { onRetry: () => void }) {
       style={{ width: w(173), height: h(102), borderRadius: w(12), background: palette.media.stage, border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(metrics.space.item), cursor: 'pointer' }}
     >
       <AssetImage asset={LOAD_FAIL_ASSET} width={w(44)} height={w(44)} />
-      <span style={{ color: palette.text.dim, fontSize: sp(metrics.font.small) }}>{t.loadFailedRetry}</span>
+      <span style={{ color: palette.text.dim, fontSize: sp(metrics.font.small) }}>{message ?? t.loadFailedRetry}</span>
     </button>
   );
 }
@@ -82,13 +82,27 @@ export interface PlayerAreaProps extends PlaybackVideoPlayerProps {
   area: PlaybackVideoAreaState;
 }
 
-/** The player, or a black box while it is released, under one cover: no recording, loading or the retry panel. */
+/**
+ * The player, or a black box while it is released, under one cover: no
+ * recording (or, when the card could not be read, that failure with its
+ * retry), loading or the retry panel.
+ */
 export function PlayerArea(props: PlayerAreaProps) {
   const { provider, area, height, playerAttached, viewKey, isMounted } = props;
   const t = textsFor(playbackContentTexts, useL10n());
   // A retry stops the stream before it plays again: a second tap meanwhile does nothing.
   const retry = useSingleRun('retryLoadVideo');
-  const cover = area.showNoRecord ? (
+  const retryReads = useSingleRun('retryDayReads');
+  const cover = area.showNoRecord && area.dayReadFailed ? (
+    <div data-testid="playback-read-failed" style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <VideoLoadRetryPanel
+        message={t.readFailedRetry}
+        onRetry={() => {
+          if (isMounted()) retryReads.run(() => provider.retryDayReads()).catch((error: unknown) => debugLog.error('[PlaybackVideo] reading the day again failed: ', error));
+        }}
+      />
+    </div>
+  ) : area.showNoRecord ? (
     <div data-testid="playback-no-record" style={{ position: 'absolute', inset: 0, background: palette.media.stage, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.text.inverse, fontSize: sp(metrics.font.body) }}>
       {t.noRecordNow}
     </div>
@@ -129,7 +143,7 @@ export function PlaybackContentVideoSection(props: PlaybackContentVideoSectionPr
   const { provider, pageSize, height } = props;
   const area = useListenable(
     provider,
-    (p) => new PlaybackVideoAreaState(p.showNoRecord, p.isVideoLoading, p.isVideoLoadFailed, p.isFirstFrameShow, p.isDateReloading, props.layoutMode, p.isEventListView, p.isFullScreen),
+    (p) => new PlaybackVideoAreaState(p.showNoRecord, p.isVideoLoading, p.isVideoLoadFailed, p.isFirstFrameShow, p.isDateReloading, props.layoutMode, p.isEventListView, p.isFullScreen, p.showNoRecord && p.isDayReadFailed),
     (a, b) => a.equals(b),
   );
   const isEventView = area.isEventView;
