@@ -207,6 +207,25 @@ describe('fullscreen, layout and zoom', () => {
     expect(calls.slice(2)).toEqual(['orientations portraitUp', 'mode manual']);
   });
 
+  it('leaving fullscreen in tile mode takes the view out of its tiles, so the next fullscreen shows one picture', async () => {
+    const { state, live, view, service } = liveServiceWithFakes();
+    live.markFirstFrameShown();
+    live.sdkCameraCount = 3;
+    await service.toggleFullScreen(englishContext, () => undefined, () => undefined);
+    await service.toggleLandscapeTileMode(englishContext);
+    expect(state.isLandscapeTileMode).toBe(true);
+    await service.toggleFullScreen(englishContext, () => undefined, () => undefined);
+    expect(state.isLandscapeTileMode).toBe(false);
+    expect(view.sent.filter(([method]) => method === 'applyLandscapeTileMode')).toEqual([
+      ['applyLandscapeTileMode', [true]],
+      ['applyLandscapeTileMode', [false]],
+    ]);
+    // Without tiles nothing more is said to the view.
+    await service.toggleFullScreen(englishContext, () => undefined, () => undefined);
+    await service.toggleFullScreen(englishContext, () => undefined, () => undefined);
+    expect(view.sent.filter(([method]) => method === 'applyLandscapeTileMode')).toHaveLength(2);
+  });
+
   it('a failed orientation change keeps the target state and shows the orientation toast', async () => {
     SystemUi.use({
       setPreferredOrientations: async () => Promise.reject(new Error('locked')),

@@ -353,9 +353,12 @@ export class LiveVideoService extends LiveDeviceActions {
       const remembered = live.portraitLayoutBeforeFullscreen;
       const restore =
         remembered ?? (this.isMultiLens && live.videoLayoutMode !== VideoScreenLayoutMode.single ? live.videoLayoutMode : null);
+      const tiled = live.isLandscapeTileMode;
       live.isFullScreen = false;
       live.isLandscapeTileMode = false;
       onToggled();
+      // The view keeps its tiles until told: the next fullscreen must start with one picture, as the flag says.
+      if (tiled) void this.untile();
       await SystemUi.setPreferredOrientations(['portraitUp']);
       void this.scheduleOrientationSync(context, 1);
       live.portraitLayoutBeforeFullscreen = null;
@@ -428,6 +431,14 @@ export class LiveVideoService extends LiveDeviceActions {
   async applyVideoLayoutMode(height: number, layoutOverride?: VideoScreenLayoutMode | null): Promise<void> {
     const layout = layoutOverride ?? this.liveState.videoLayoutMode;
     await this.liveState.controller?.setVideoScreenMode(layout.index, Math.round(height));
+  }
+
+  private async untile(): Promise<void> {
+    try {
+      await this.liveState.controller?.applyLandscapeTileMode(false);
+    } catch (error) {
+      debugLog.error('[LiveVideoService] leaving the landscape tiles failed: ', error);
+    }
   }
 
   async toggleLandscapeTileMode(context: ViewContext): Promise<void> {

@@ -284,11 +284,15 @@ describe('store purchases over the store plugin', () => {
       const resend = IAPPayApi.resendUnfinishedPurchases();
       await vi.waitFor(() => expect(verifier).toHaveBeenCalledTimes(2), HANG_GUARD_MS);
       const results: IAPPayResult[] = [];
+      // The tap has joined the resend's confirmation once it asks for it again and finds it under way.
+      const confirms = vi.spyOn(IAPPayApi as unknown as { _confirm: (update: unknown) => { joined: boolean } }, '_confirm');
       const launched = IAPPayApi.launchPay((r) => results.push(r), 'O2', 'nexlo.event.1m', 0);
+      await vi.waitFor(() => expect(confirms.mock.results.some((r) => r.type === 'return' && r.value.joined)).toBe(true), HANG_GUARD_MS);
       await settle();
       expect(results).toEqual([]);
       release();
       await Promise.all([launched, resend]);
+      confirms.mockRestore();
       expect(results).toHaveLength(1);
       expect(results.map((r) => shown('O2', r))).toEqual([answer === 'accept' ? 'paid O1' : answer === 'busy' ? 'confirming (earlier)' : refund]);
       expect([store.charges, confirmations().map(([o]) => o)]).toEqual([1, ['O1', 'O1']]);
