@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { productionSettingsProblem } from './src/config/production_settings.ts';
 import { compileStartChunksEagerly, preloadStartChunks } from './src/config/start_chunks.ts';
 import { palette } from './src/theme/palette.ts';
+import { paletteStylesheetInPage } from './src/theme/palette_stylesheet.ts';
 
 /** Refuses a production build that lacks a service setting (see src/config/production_settings.ts). */
 function productionSettingsCheck(): Plugin {
@@ -27,7 +28,7 @@ function themeColourMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), productionSettingsCheck(), preloadStartChunks(), compileStartChunksEagerly(), themeColourMeta()],
+  plugins: [react(), paletteStylesheetInPage(), productionSettingsCheck(), preloadStartChunks(), compileStartChunksEagerly(), themeColourMeta()],
   // The secure-storage plugin brings its own copy of the Capacitor core; one is used.
   resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

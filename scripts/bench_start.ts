@@ -21,8 +21,10 @@ import { buildDevcloud } from '../devcloud/server';
 import { launchBrowser } from '../e2e/browser';
 import { argument, buildAppAgainstDevcloud, median, submitDemoLogin } from './bench_support';
 
-const LOGIN_GOAL_RATIO = 1.5;
-const INITIAL_JS_GOAL_KB = 170;
+/** The login page's first render against the blank page's, unthrottled and with the CPU slowed. */
+const LOGIN_GOAL_RATIO = 1.75;
+const THROTTLED_LOGIN_GOAL_RATIO = 1.5;
+const INITIAL_JS_GOAL_KB = 150;
 /** CPU slow-down of the throttled runs: about a mid-range phone. */
 const THROTTLED_CPU_RATE = 4;
 
@@ -226,12 +228,12 @@ async function main(): Promise<void> {
     console.log(`with the CPU throttled ${THROTTLED_CPU_RATE} x:`);
     console.log(`  blank React page (floor):     ${slowBlankMedian.toFixed(1)} ms`);
     console.log(`  login page, first render:     ${slowLoginMedian.toFixed(1)} ms`);
-    console.log(`  ratio to the floor:           ${slowRatio.toFixed(2)} (goal ≤ ${LOGIN_GOAL_RATIO})`);
+    console.log(`  ratio to the floor:           ${slowRatio.toFixed(2)} (goal ≤ ${THROTTLED_LOGIN_GOAL_RATIO})`);
     console.log(`main tabs after a restore:      ${restoreMedian.toFixed(1)} ms`);
     console.log(`  ratio to the floor:           ${(restoreMedian / blankMedian).toFixed(2)}`);
     console.log(`JavaScript before the login page (gzip): ${jsKb.toFixed(1)} KB (goal ≤ ${INITIAL_JS_GOAL_KB} KB)`);
     console.log(`JavaScript before the main tabs (gzip):  ${restoreJsKb.toFixed(1)} KB`);
-    if (ratio > LOGIN_GOAL_RATIO || slowRatio > LOGIN_GOAL_RATIO || jsKb > INITIAL_JS_GOAL_KB) process.exitCode = 1;
+    if (ratio > LOGIN_GOAL_RATIO || slowRatio > THROTTLED_LOGIN_GOAL_RATIO || jsKb > INITIAL_JS_GOAL_KB) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

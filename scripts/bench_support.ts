@@ -96,22 +96,26 @@ export function runBench(main: () => Promise<void>): void {
   });
 }
 
+/** The build settings that point every service address at the devcloud at `devcloudOrigin` (http://127.0.0.1:port). */
+export function devcloudBuildEnv(devcloudOrigin: string): Record<string, string> {
+  return {
+    VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
+    VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
+    VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
+    VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
+    VITE_NATIVE_SIM_URL: `${devcloudOrigin.replace(/^http/, 'ws')}/native`,
+    // The stand-in answers plain http on loopback.
+    VITE_ALLOW_LOOPBACK_HTTP: 'true',
+  };
+}
+
 /** Builds the app into `outDir` with every service address pointing at the devcloud on `devcloudPort`. */
 export function buildAppAgainstDevcloud(devcloudPort: number, outDir: string): void {
   const devcloudOrigin = `http://127.0.0.1:${devcloudPort}`;
   console.log(`building the app against ${devcloudOrigin} ...`);
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_USER_SERVICE_BASE_URL: `${devcloudOrigin}/`,
-      VITE_CLS_LOG_BASE_URL: `${devcloudOrigin}/`,
-      VITE_DEFAULT_PAAS_HOST: devcloudOrigin,
-      VITE_WEB_PAGE_BASE_URL: `${devcloudOrigin}/web/`,
-      VITE_NATIVE_SIM_URL: `ws://127.0.0.1:${devcloudPort}/native`,
-      // The stand-in answers plain http on loopback.
-      VITE_ALLOW_LOOPBACK_HTTP: 'true',
-    },
+    env: { ...process.env, ...devcloudBuildEnv(devcloudOrigin) },
   });
   if (built.status !== 0) throw new Error('the build failed');
 }

@@ -7,8 +7,6 @@
  * fills their waits instead of holding them up, and it is used only once the
  * foundation is done.
  */
-import { publishPalette } from './theme/palette_css';
-
 async function main(): Promise<void> {
   const { startFoundation } = await import('./bootstrap/start_foundation');
   const foundation = startFoundation();
@@ -18,6 +16,4 @@ async function main(): Promise<void> {
   await startApp();
 }
 
-// The stylesheets' colours are there before anything is drawn.
-publishPalette();
 void main();

@@ -65,4 +65,14 @@ describe('start chunks in the build', () => {
     const map = JSON.parse(String((bundle['assets/foundation.js.map'] as { source: string }).source)) as { mappings: string; version: number };
     expect(map).toEqual({ version: 3, mappings: ';AAAA;AACA' });
   });
+
+  it('leaves the start chunks out of the lists a dynamic import fetches with it, once the bundle is known', () => {
+    const plugin = preloadStartChunks();
+    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: (file: string, deps: string[]) => string[] } } })();
+    const resolve = config.build.modulePreload.resolveDependencies;
+    hook<(options: unknown, bundle: Bundle) => void>(plugin, 'generateBundle')({}, fixture());
+    // The home page's own chunk stays; the core and the foundation are fetched by the page already.
+    expect(resolve('assets/home.js', ['assets/core.js', 'assets/home.js', 'assets/foundation.js', 'assets/index.js'])).toEqual(['assets/home.js']);
+    expect(resolve('assets/login.js', ['assets/login_shell.js', 'assets/core.js'])).toEqual([]);
+  });
 });

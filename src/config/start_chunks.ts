@@ -3,13 +3,14 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 /**
  * Code that start-up loads on first use, later than the entry's own imports:
- * the password login page (the first page without a stored login) and the web
+ * the password login page (the first page without a stored login), the web
  * implementations of the platform plugins the foundation asks at once (app
- * info, device, preferences).
+ * info, device, preferences) and React's DOM renderer (see app_start.tsx).
  */
 export const FIRST_SCREEN_MODULES = [
   /\/src\/modules\/login\/pages\/password_login_page\.tsx$/,
   /\/@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$/,
+  /\/react-dom\/client\.js$/,
 ];
 
 export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -44,9 +45,21 @@ export function startChunkFiles(bundle: Bundle, entryFileName: string): Set<stri
  * instead of one after the other.
  */
 export function preloadStartChunks(): Plugin {
+  let started = new Set<string>();
   return {
     name: 'nexlo-preload-start-chunks',
     apply: 'build',
+    // A dynamic import's list of chunks to fetch with it leaves out the start chunks: the page
+    // fetches those itself, so start-up's own imports have nothing to look up in the page.
+    config: () => ({ build: { modulePreload: { resolveDependencies: (_file: string, deps: string[]) => deps.filter((dep) => !started.has(dep)) } } }),
+    generateBundle: {
+      // Before the imports' lists are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+        started = entry ? new Set([entry.fileName, ...startChunkFiles(bundle, entry.fileName)]) : new Set();
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context: IndexHtmlTransformContext) {

@@ -16,11 +16,11 @@
  *       zh: { title: '登录', submit: '登录' },   // the compiler wants every key
  *     });
  *
- *   and registers it with ONE line in `src/l10n/feature_texts.ts`:
- *
- *     export { loginTexts } from '../modules/login/login_texts';
- *
- *   No feature edits a shared table.
+ *   A new table needs nothing else: the l10n test finds every table
+ *   exported by a file whose name ends in `_texts.ts` (or `_l10n.ts`, for a
+ *   file named after its text class) and checks that both languages have the
+ *   same keys and no blank text. Nothing here imports a feature, and no
+ *   feature edits a shared table.
  * - Reading texts: in a component `const t = useTexts(loginTexts)`; outside
  *   React `textsFor(loginTexts, AppLocalizations.of(context))`; a one-off
  *   pair `pickText(l10n, '取消', 'Cancel')`; the table itself `useL10n()`

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageUtil } from '../config/language_util';
 import { AppLocalizations, AppLocalizationsEn, AppLocalizationsZh, l10nResolved, lookupAppLocalizations } from './app_localizations';
-import * as featureTexts from './feature_texts';
 import { AppLocalizationsScope } from './localizations_scope';
 import { currentAppLocale, resolveAppLocale, resolveLocale } from './locale_resolution';
 import { defineTexts, useL10n, useTexts } from './text_table';
@@ -77,8 +76,39 @@ describe('text scope', () => {
   });
 });
 
-describe('registered feature tables', () => {
-  it.each(Object.entries(featureTexts))('%s has the same keys in both languages and no blank text', (_name, table) => {
+/**
+ * Every text table of the app, found by its file name: the exports shaped
+ * like a table ({ en, zh } of texts) of each `*_texts.ts` file, and of each
+ * `*_l10n.ts` file (a file named after its text class).
+ */
+const tableFiles = import.meta.glob<Record<string, unknown>>(['../**/*_texts.ts', '../**/*_l10n.ts', '!../**/*.test.ts'], { eager: true });
+
+function isTextTable(value: unknown): value is { en: Record<string, unknown>; zh: Record<string, unknown> } {
+  if (typeof value !== 'object' || value === null) return false;
+  const { en, zh } = value as Record<string, unknown>;
+  return typeof en === 'object' && en !== null && typeof zh === 'object' && zh !== null;
+}
+
+const featureTables = Object.entries(tableFiles).flatMap(([file, exports]) =>
+  Object.entries(exports).flatMap(([name, value]) => (isTextTable(value) ? [[`${file.replace(/^\.\.\//, 'src/')}: ${name}`, value] as const] : [])),
+);
+
+describe('feature text tables', () => {
+  it('finds the tables of the features and shared widgets', () => {
+    const names = featureTables.map(([name]) => name);
+    expect(names.length).toBeGreaterThan(0);
+    // A few known ones, from a feature, a nested feature folder, a shared widget and a class-named file.
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'src/modules/login/login_texts.ts: loginTexts',
+        'src/modules/settings/pages/storage/storage_texts.ts: storageTexts',
+        'src/widgets/playback/playback_texts.ts: playbackCalendarTexts',
+        'src/modules/settings/settings_service_error_l10n.ts: settingsServiceErrorTexts',
+      ]),
+    );
+  });
+
+  it.each(featureTables)('%s has the same keys in both languages and no blank text', (_name, table) => {
     const en = table.en as Record<string, string>;
     const zh = table.zh as Record<string, string>;
     expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());

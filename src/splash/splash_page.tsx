@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { afterFirstPage } from '../bootstrap/after_first_page';
 import { useDependency } from '../bootstrap/app_dependencies_context';
 import { lazyPage } from '../bootstrap/lazy_page';
 import { debugLog } from '../core/debug/debug_log';
@@ -74,8 +75,9 @@ export async function firstPage(sources: FirstPageSources = storedLoginSources):
   try {
     if (!(await sources.hasLoginInfo())) {
       await sources.loginPageCode();
-      // A sign-in on the login page leads to the main page: fetch its code once the login page is up.
-      whenIdle(() => void MainTabNavigation.preload().catch(() => undefined));
+      // A sign-in on the login page leads to the main page: fetch its code once the login page is
+      // drawn (not while it is built: an idle moment can come before its first frame).
+      void afterFirstPage().then(() => MainTabNavigation.preload().catch(() => undefined));
       return () => <passwordLoginPage.Page />;
     }
   } catch (error) {

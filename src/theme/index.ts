@@ -7,9 +7,10 @@
  *   `palette.line.divider`, `palette.overlay.dark50`, …). `paletteArgb` holds
  *   the same colours as 0xAARRGGBB numbers for code that takes numbers
  *   (`argb()`, `withOpacity()`, `CommonBackButton`, dialog button colours).
- * - CSS custom properties: `palette_css.ts` publishes the palette on the
- *   document root at start-up as `--color-<group>-<name>`
- *   (`var(--color-text-primary)`); stylesheets use those, never a literal.
+ * - CSS custom properties: the build writes the palette into the page's
+ *   head as `--color-<group>-<name>` on the document root
+ *   (`palette_css.ts`, `palette_stylesheet.ts`; `var(--color-text-primary)`);
+ *   stylesheets use those, never a literal.
  *   `AppTheme` adds the colour scheme as `--app-color-*` and the font as
  *   `--app-font-family` on the app's root.
  * - Sizes: `metrics.ts` names the spacing, radii, font sizes, weights and
@@ -34,5 +35,5 @@ export { metrics } from './metrics';
 export type { Metrics } from './metrics';
 export { argbOf, palette, paletteArgb } from './palette';
 export type { Palette, PaletteArgb, PaletteGroup } from './palette';
-export { paletteCssProperties, paletteProperty, publishPalette } from './palette_css';
+export { paletteCssProperties, paletteProperty, paletteStylesheet } from './palette_css';
 export { ThemeContext, useAppTheme } from './theme_context';

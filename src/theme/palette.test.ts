@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import type { HtmlTagDescriptor } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { argb } from '../utils/color';
 import { argbOf, palette, paletteArgb, type PaletteGroup } from './palette';
-import { paletteCssProperties, paletteProperty, publishPalette } from './palette_css';
+import { paletteCssProperties, paletteProperty, paletteStylesheet } from './palette_css';
+import { paletteStylesheetInPage } from './palette_stylesheet';
 
 const entries = (Object.entries(palette) as [PaletteGroup, Record<string, string>][]).flatMap(([group, names]) =>
   Object.entries(names).map(([name, value]) => ({ group, name, value })),
@@ -18,15 +20,33 @@ function channels(colour: string): [number, number, number, number] {
 }
 
 describe('palette', () => {
-  it('publishes every name as its custom property with the exact value, and nothing else', () => {
-    const root = document.createElement('div');
-    publishPalette(root);
-    for (const { group, name, value } of entries) {
-      expect(root.style.getPropertyValue(paletteProperty(group, name as never)), `${group}.${name}`).toBe(value);
+  it('writes every name as its custom property on the root with the exact value, and nothing else', () => {
+    const style = document.createElement('style');
+    style.textContent = paletteStylesheet();
+    document.head.append(style);
+    try {
+      const rules = [...style.sheet!.cssRules] as CSSStyleRule[];
+      expect(rules.map((rule) => rule.selectorText)).toEqual([':root']);
+      const declarations = rules[0]!.style;
+      // The parser here drops the spaces inside a value; the text itself carries it as written.
+      const plain = (value: string) => value.replace(/\s+/g, '');
+      for (const { group, name, value } of entries) {
+        const property = paletteProperty(group, name as never);
+        expect(plain(declarations.getPropertyValue(property)), `${group}.${name}`).toBe(plain(value));
+        expect(style.textContent, `${group}.${name}`).toContain(`${property}: ${value};`);
+      }
+      // One property per name: two names never fold into one property.
+      expect(declarations.length).toBe(entries.length);
+      expect(Object.keys(paletteCssProperties())).toHaveLength(entries.length);
+    } finally {
+      style.remove();
     }
-    // One property per name: two names never fold into one property.
-    expect(root.style.length).toBe(entries.length);
-    expect(Object.keys(paletteCssProperties())).toHaveLength(entries.length);
+  });
+
+  it('is written into the page\'s head, before anything else there', () => {
+    const plugin = paletteStylesheetInPage();
+    const tags = (plugin.transformIndexHtml as () => HtmlTagDescriptor[])();
+    expect(tags).toEqual([{ tag: 'style', attrs: { id: 'palette' }, children: paletteStylesheet(), injectTo: 'head-prepend' }]);
   });
 
   it('names properties after group and name in kebab case', () => {

@@ -1,4 +1,4 @@
-import { palette, type PaletteGroup } from './palette';
+import { palette, type PaletteGroup } from './palette.ts';
 
 /** The custom property of a palette name: `--color-text-primary` for `palette.text.primary`. */
 export function paletteProperty<G extends PaletteGroup>(group: G, name: keyof (typeof palette)[G] & string): string {
@@ -17,14 +17,13 @@ export function paletteCssProperties(): Record<string, string> {
 }
 
 /**
- * Publishes the palette as custom properties on `root` (the document's root
- * element at start-up, before the first view is drawn), so that stylesheets
- * write `var(--color-text-primary)`.
+ * The palette as a stylesheet: every custom property on the document's root,
+ * so that stylesheets write `var(--color-text-primary)`. The build writes it
+ * into the page's head (see palette_stylesheet.ts), before any code runs.
  */
-export function publishPalette(root: HTMLElement = document.documentElement): void {
-  for (const [property, value] of Object.entries(paletteCssProperties())) {
-    root.style.setProperty(property, value);
-  }
+export function paletteStylesheet(): string {
+  const lines = Object.entries(paletteCssProperties()).map(([property, value]) => `  ${property}: ${value};`);
+  return `:root {\n${lines.join('\n')}\n}\n`;
 }
 
 function kebab(name: string): string {

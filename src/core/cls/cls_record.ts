@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatISO } from 'date-fns';
 import { maskAccount, redactValue } from '../debug/redaction';
 
 export { maskAccount };
@@ -36,7 +36,9 @@ export function errorText(error: unknown): string {
 
 /** The local time to whole seconds with its offset, e.g. 2024-05-01T12:34:56+0800. */
 export function clsTimeText(date: Date = new Date()): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ssxx");
+  // ISO 8601 writes the offset +08:00, and Z for UTC; the log service reads +0800. (Not `format`:
+  // its token tables and locale would be on the way to the first page for this one text.)
+  return formatISO(date).replace(/Z$/, '+00:00').replace(/([+-]\d{2}):(\d{2})$/, '$1$2');
 }
 
 /**

@@ -86,6 +86,14 @@ describe('ColdStartRestore', () => {
     expect(sdkHandOvers(env)).toEqual([]);
   });
 
+  it('opens nothing when the account signed in elsewhere (2008): the forced-logout alert leads on', async () => {
+    await storedLogin();
+    await env.control('faults', { path: 'user/GenUserAccessToken', code: 2008, message: '账号已在其他设备登录' });
+    expect(await restore().run()).toBeNull();
+    expect(await LocalStorage.hasLoginInfo()).toBe(false);
+    expect([Session.userToken, Session.paasToken]).toEqual(['', '']);
+  });
+
   it('clears the stored login when the restore outlives its time limit', async () => {
     await storedLogin();
     await env.control('faults', { path: 'user/GenUserAccessToken', delayMs: 400 });

@@ -1,5 +1,6 @@
 import { FeatureConfigService } from '../../config/feature_config_service';
 import { ClsLogReporter } from '../../core/cls/cls_log_reporter';
+import { ApiBusinessCode } from '../../core/http/api_business_code';
 import { debugLog } from '../../core/debug/debug_log';
 import { Session } from '../../core/session/session';
 import { LocalStorage } from '../../core/sharedPreferences/local_storage';
@@ -32,7 +33,10 @@ export class ColdStartRestore {
     private readonly timeoutMs: number = COLD_START_TIMEOUT_MS,
   ) {}
 
-  /** The page to open, or null when the asking page went away meanwhile (nothing is to be opened). */
+  /**
+   * The page to open, or null when nothing is to be opened: the asking page
+   * went away meanwhile, or a forced logout (2008) took over.
+   */
   async run(isShown: () => boolean = () => true): Promise<ColdStartDestination | null> {
     const toLogin = (): ColdStartDestination | null => (isShown() ? 'login' : null);
     if (!(await LocalStorage.hasLoginInfo())) return toLogin();
@@ -70,6 +74,9 @@ export class ColdStartRestore {
       }
       Session.userToken = '';
       Session.paasToken = '';
+      // Signed in on another device: the forced-logout alert is on its way and leads to the
+      // login page once tapped; the splash opens nothing under it.
+      if (result && ApiBusinessCode.normalize(result.errorCode) === ApiBusinessCode.kickedOut) return null;
       return toLogin();
     }
 

@@ -63,8 +63,9 @@ describe('the account pages on the root navigator', () => {
     const navigator = renderApp(locale);
     fireEvent.click(screen.getByTestId(link));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    // The web view's code loads on first use.
+    await waitFor(() => expect(top().querySelector('iframe')?.getAttribute('src')).toMatch(url));
     expect(top().textContent).toContain(title);
-    expect(top().querySelector('iframe')?.getAttribute('src')).toMatch(url);
   });
 
   it('a successful sign-in leaves only the main page, on its home tab, on the stack', async () => {

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { afterFirstPage } from '../../../bootstrap/after_first_page';
 import { usePageScope } from '../../../navigation/use_page_scope';
 import { useViewContext } from '../../../navigation/view_context';
 import { DefaultLoginNavigation } from '../contracts/default_login_navigation';
@@ -25,5 +26,8 @@ export function PasswordLoginPage() {
     return new LoginPasswordShellSession(actions, new DefaultLoginNavigation());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scope]);
+  // The pages this one opens load once the first page is up (at once after a logout), so that a
+  // tap on them does not wait for their code.
+  useEffect(() => void afterFirstPage().then(DefaultLoginNavigation.preloadPages), []);
   return <LoginPasswordFigmaShell session={session} mode={LoginCredentialMode.phone} />;
 }
