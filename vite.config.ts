@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionSettingsProblem } from './src/config/production_settings.ts';
-import { compileStartChunksEagerly, preloadStartChunks } from './src/config/start_chunks.ts';
+import { compileStartChunksEagerly, groupStartChunks, preloadStartChunks } from './src/config/start_chunks.ts';
 import { palette } from './src/theme/palette.ts';
 import { paletteStylesheetInPage } from './src/theme/palette_stylesheet.ts';
 
@@ -28,7 +28,7 @@ function themeColourMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), paletteStylesheetInPage(), productionSettingsCheck(), preloadStartChunks(), compileStartChunksEagerly(), themeColourMeta()],
+  plugins: [react(), paletteStylesheetInPage(), productionSettingsCheck(), groupStartChunks(), preloadStartChunks(), compileStartChunksEagerly(), themeColourMeta()],
   // The secure-storage plugin brings its own copy of the Capacitor core; one is used.
   resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -108,12 +108,14 @@ describe('memory-card playback from the home list', () => {
     expect(await page.getByText('No recording at current time').count()).toBe(0);
     await settledScreenshot(page, 'playback-en-events');
 
-    // The all-day timeline plays the day's last recording (22:45); the one before it starts 21:05.
+    // The all-day timeline plays the day's last recording (22:45) from its start; the one before it starts 21:05.
+    // Until that play has begun, the player and the chip still show the event (22:48:01), which lies in it too.
+    const inFirstMinutesOf2245 = (sec: number) => sec >= 22 * 3600 + 45 * 60 && sec < 22 * 3600 + 47 * 60;
     await page.getByRole('button', { name: 'All-day Playback' }).click();
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
-    await expect.poll(async () => daySecOf(await shownMs(page))).toBeGreaterThanOrEqual(22 * 3600 + 45 * 60);
+    await expect.poll(async () => inFirstMinutesOf2245(daySecOf(await shownMs(page)))).toBe(true);
     // The page's own time (the chip over the video) has followed the player into the recording.
-    await expect.poll(async () => chipSec(page)).toBeGreaterThanOrEqual(22 * 3600 + 45 * 60 + 2);
+    await expect.poll(async () => inFirstMinutesOf2245(await chipSec(page)) && (await chipSec(page)) >= 22 * 3600 + 45 * 60 + 2).toBe(true);
     // Inside a recording "Previous" goes back to its start; from its start, to the recording before it.
     await page.getByRole('button', { name: 'Previous recording' }).click();
     await page.getByRole('button', { name: 'Previous recording' }).click();
@@ -125,11 +127,7 @@ describe('memory-card playback from the home list', () => {
     await expect.poll(async () => chipSec(page)).toBeLessThan(21 * 3600 + 10 * 60);
     // About an hour later lies in the gap 21:10–22:45: play jumps to the next recording.
     await dragTimeline(page, -400);
-    const in2245 = async () => {
-      const sec = daySecOf(await shownMs(page));
-      return sec >= 22 * 3600 + 45 * 60 && sec < 22 * 3600 + 47 * 60;
-    };
-    await expect.poll(in2245).toBe(true);
+    await expect.poll(async () => inFirstMinutesOf2245(daySecOf(await shownMs(page)))).toBe(true);
     await settledScreenshot(page, 'playback-en-timeline');
 
     // Pause freezes the picture; play runs on.

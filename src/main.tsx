@@ -1,11 +1,9 @@
 /**
  * Start-up: the foundation (cloud log, error handlers, SDK, runtimes), then
  * the composition and the navigation hooks, then the view tree. The entry
- * itself is tiny: the foundation's code and the composition's code are
- * fetched together (the page preloads both); the composition's code is run
- * once the foundation's has started its first platform calls, so that it
- * fills their waits instead of holding them up, and it is used only once the
- * foundation is done.
+ * itself is tiny: the foundation's code and the composition's code are one
+ * file that the page preloads (see src/config/start_chunks.ts); the
+ * composition is used only once the foundation is done.
  */
 async function main(): Promise<void> {
   const { startFoundation } = await import('./bootstrap/start_foundation');

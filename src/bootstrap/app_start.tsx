@@ -37,6 +37,6 @@ export async function startApp(container: HTMLElement | null = document.getEleme
  * after_first_page.ts) loads once that page has been committed and drawn, not merely handed to React.
  */
 function FirstPageCommitted({ children }: { children: ReactNode }) {
-  useEffect(() => { performance.mark('P committed'); firstPageCommitted(); }, []);
+  useEffect(() => firstPageCommitted(), []);
   return children;
 }

@@ -1,6 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { COMPILE_ALL_HINT, compileStartChunksEagerly, preloadStartChunks, type Bundle } from './start_chunks';
+import { COMPILE_ALL_HINT, compileStartChunksEagerly, preloadStartChunks, startChunkFiles, type Bundle } from './start_chunks';
 
 interface FakeChunk {
   type: 'chunk';
@@ -9,12 +14,13 @@ interface FakeChunk {
   imports: string[];
   dynamicImports: string[];
   facadeModuleId: string | null;
+  moduleIds: string[];
   code: string;
   viteMetadata: { importedCss: Set<string> };
 }
 
 function chunk(fileName: string, parts: Partial<FakeChunk> = {}): FakeChunk {
-  return { type: 'chunk', fileName, isEntry: false, imports: [], dynamicImports: [], facadeModuleId: null, code: `code of ${fileName}\n`, viteMetadata: { importedCss: new Set() }, ...parts };
+  return { type: 'chunk', fileName, isEntry: false, imports: [], dynamicImports: [], facadeModuleId: null, moduleIds: [], code: `code of ${fileName}\n`, viteMetadata: { importedCss: new Set() }, ...parts };
 }
 
 /**
@@ -74,5 +80,36 @@ describe('start chunks in the build', () => {
     // The home page's own chunk stays; the core and the foundation are fetched by the page already.
     expect(resolve('assets/home.js', ['assets/core.js', 'assets/home.js', 'assets/foundation.js', 'assets/index.js'])).toEqual(['assets/home.js']);
     expect(resolve('assets/login.js', ['assets/login_shell.js', 'assets/core.js'])).toEqual([]);
+  });
+
+  it('finds the login page in a chunk that holds it among other modules, as a group’s chunk does', () => {
+    const bundle = fixture();
+    const login = bundle['assets/login.js'] as unknown as FakeChunk;
+    login.facadeModuleId = null;
+    login.moduleIds = ['/app/src/modules/login/widgets/login_shell.tsx', '/app/src/modules/login/pages/password_login_page.tsx'];
+    expect([...startChunkFiles(bundle, 'assets/index.js')].sort()).toEqual([...START].sort());
+  });
+});
+
+describe('the built page', () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+
+  it('fetches start-up’s code in four files besides the tiny entry, each marked for eager compilation', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'nexlo-start-chunks-'));
+    try {
+      const origin = 'http://127.0.0.1:9';
+      const env = { ...process.env, VITE_USER_SERVICE_BASE_URL: `${origin}/`, VITE_CLS_LOG_BASE_URL: `${origin}/`, VITE_DEFAULT_PAAS_HOST: origin, VITE_WEB_PAGE_BASE_URL: `${origin}/web/`, VITE_NATIVE_SIM_URL: 'ws://127.0.0.1:9/native', VITE_ALLOW_LOOPBACK_HTTP: 'true' };
+      const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env, encoding: 'utf8', timeout: 120_000 });
+      expect(run.status, run.stderr).toBe(0);
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+      expect(preloaded.map((file) => file.replace(/^assets\/(.+)-[\w-]{8}\.js$/, '$1')).sort()).toEqual(['password_login_page', 'react-dom-client', 'rolldown-runtime', 'start']);
+      for (const file of preloaded) expect(readFileSync(join(outDir, file), 'utf8').startsWith(COMPILE_ALL_HINT), file).toBe(true);
+      const entry = /<script type="module" crossorigin src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+      expect(entry).toBeDefined();
+      expect(readFileSync(join(outDir, entry!), 'utf8').length).toBeLessThan(2_000);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });

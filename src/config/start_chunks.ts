@@ -1,17 +1,51 @@
 /** The build's handling of the chunks start-up loads before the first page. */
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
+/** What the entry imports at once (main.tsx): the foundation and the composition. */
+const ENTRY_IMPORTS = [/\/src\/bootstrap\/start_foundation\.ts$/, /\/src\/bootstrap\/app_start\.tsx$/];
+/** The password login page, the first page without a stored login. */
+const LOGIN_PAGE = /\/src\/modules\/login\/pages\/password_login_page\.tsx$/;
+/** The web implementations of the platform plugins the foundation asks at once (app info, device, preferences). */
+const PLATFORM_WEB = /\/@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$/;
+/** React's DOM renderer (see app_start.tsx). */
+const DOM_RENDERER = /\/react-dom\/client\.js$/;
+
+/** Code that start-up loads on first use, later than the entry's own imports. */
+export const FIRST_SCREEN_MODULES = [LOGIN_PAGE, PLATFORM_WEB, DOM_RENDERER];
+
 /**
- * Code that start-up loads on first use, later than the entry's own imports:
- * the password login page (the first page without a stored login), the web
- * implementations of the platform plugins the foundation asks at once (app
- * info, device, preferences) and React's DOM renderer (see app_start.tsx).
+ * Start-up's code in four files: React's DOM renderer with React; the
+ * foundation, the composition and the platform plugins' web code with all
+ * they import; the login page with what it alone adds; and the bundler's
+ * small runtime. Left to itself the bundler splits the same code into a
+ * dozen and a half files along what later pages share, and every file costs
+ * the page's main thread tasks of its own while it arrives, which a slow
+ * phone feels before the first page. A group takes its modules' imports with
+ * it; a module of a group with a higher priority stays there, and later
+ * pages import what they share from these files.
  */
-export const FIRST_SCREEN_MODULES = [
-  /\/src\/modules\/login\/pages\/password_login_page\.tsx$/,
-  /\/@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js$/,
-  /\/react-dom\/client\.js$/,
-];
+export function groupStartChunks(): Plugin {
+  const any = (patterns: RegExp[]) => (id: string) => patterns.some((pattern) => pattern.test(id));
+  return {
+    name: 'nexlo-group-start-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'react-dom-client', test: any([DOM_RENDERER]), priority: 3 },
+                { name: 'start', test: any([...ENTRY_IMPORTS, PLATFORM_WEB]), priority: 2 },
+                { name: 'password_login_page', test: any([LOGIN_PAGE]), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
+  };
+}
 
 export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
@@ -32,8 +66,10 @@ export function startChunkFiles(bundle: Bundle, entryFileName: string): Set<stri
   files.add(entryFileName);
   if (entry?.type === 'chunk') entry.dynamicImports.forEach(visit);
   for (const chunk of Object.values(bundle)) {
-    const facade = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-    if (facade && FIRST_SCREEN_MODULES.some((pattern) => pattern.test(facade))) visit(chunk.fileName);
+    if (chunk.type !== 'chunk') continue;
+    // A chunk of its own for the module, or a group's chunk that holds it among others.
+    const modules = chunk.facadeModuleId ? [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])] : (chunk.moduleIds ?? []);
+    if (modules.some((id) => FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)))) visit(chunk.fileName);
   }
   files.delete(entryFileName);
   return files;
