@@ -115,7 +115,12 @@ describe('memory-card playback from the home list', () => {
     await page.getByRole('group', { name: 'Timeline' }).waitFor({ state: 'visible' });
     await expect.poll(async () => inFirstMinutesOf2245(daySecOf(await shownMs(page)))).toBe(true);
     // The page's own time (the chip over the video) has followed the player into the recording.
-    await expect.poll(async () => inFirstMinutesOf2245(await chipSec(page)) && (await chipSec(page)) >= 22 * 3600 + 45 * 60 + 2).toBe(true);
+    await expect
+      .poll(async () => {
+        const sec = await chipSec(page);
+        return inFirstMinutesOf2245(sec) && sec >= 22 * 3600 + 45 * 60 + 2;
+      })
+      .toBe(true);
     // Inside a recording "Previous" goes back to its start; from its start, to the recording before it.
     await page.getByRole('button', { name: 'Previous recording' }).click();
     await page.getByRole('button', { name: 'Previous recording' }).click();

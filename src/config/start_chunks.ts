@@ -68,7 +68,7 @@ export function startChunkFiles(bundle: Bundle, entryFileName: string): Set<stri
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk') continue;
     // A chunk of its own for the module, or a group's chunk that holds it among others.
-    const modules = chunk.facadeModuleId ? [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])] : (chunk.moduleIds ?? []);
+    const modules = chunk.facadeModuleId ? [chunk.facadeModuleId, ...chunk.moduleIds] : chunk.moduleIds;
     if (modules.some((id) => FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)))) visit(chunk.fileName);
   }
   files.delete(entryFileName);

@@ -1,7 +1,6 @@
 import { rootNavigatorKey } from '../../../navigation/navigator_key';
 import type { PageScope } from '../../../navigation/page_scope';
 import { AppRouter } from '../../../router/app_router';
-import { LoadingUtil } from '../../../widgets/loading/loading_util';
 import type { PackageService } from '../../package/package_service';
 import type { PackageTexts } from '../../package/package_texts';
 import { appPayNavigation } from '../../package/pages/app_pay_navigation';
@@ -15,11 +14,13 @@ import type { ServiceMallPayNavigation } from './service_mall_pay_manager';
  * all for the mall page's visit (`scope`): once the page has left, none of them shows.
  */
 export function serviceMallPayNavigation(packageService: PackageService, t: Pick<PackageTexts, 'pendingPayment'>, scope: PageScope): ServiceMallPayNavigation {
+  // The blocking indicator (whose dismissal also takes down what the wallet runtime left up) and the
+  // checkout's purchases work as on the plan pages, for the mall page's visit.
+  const app = appPayNavigation(t, scope);
   return {
     scope,
-    showLoading: () => void LoadingUtil.show({ dismissOnTap: false, scope }),
-    // The mall's dismissal also takes down what the wallet runtime left up for the mall page.
-    dismissLoading: () => void LoadingUtil.dismiss({ scope }),
+    showLoading: app.showLoading,
+    dismissLoading: app.dismissLoading,
     openResult: (success, extras) => {
       if (!scope.active || !rootNavigatorKey.currentState) return;
       const repay = extras?.repay;
@@ -34,7 +35,7 @@ export function serviceMallPayNavigation(packageService: PackageService, t: Pick
         />,
       );
     },
-    checkoutPayManager: () => new PayManager(packageService, appPayNavigation(t, scope)),
+    checkoutPayManager: () => new PayManager(packageService, app),
     goToProfileTab: (caller) => MainTabNavigation.goToProfileTab(caller),
   };
 }
